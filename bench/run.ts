@@ -1,0 +1,57 @@
+// Performance figures of a production build. Prints numbers and ratios; never fails on a time.
+import { execFileSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { ApiService } from '../src/core/api/api-service';
+import { TokenService } from '../src/core/api/token-service';
+import { MemorySecureStore } from '../src/platform/secure-store/memory-secure-store';
+import { startServer } from '../devserver/server';
+
+const KB = 1024;
+const BUDGETS = { entryJs: 120 * KB, css: 20 * KB, pageChunk: 50 * KB };
+
+function row(name: string, value: string, budget?: string, ratio?: number) {
+  const tail = budget ? `  budget ${budget}${ratio !== undefined ? `  (${(ratio * 100).toFixed(0)} %)` : ''}` : '';
+  console.log(`${name.padEnd(36)} ${value.padStart(12)}${tail}`);
+}
+
+const gz = (file: string) => gzipSync(readFileSync(file)).length;
+const kb = (bytes: number) => `${(bytes / KB).toFixed(1)} KB`;
+
+if (!process.argv.includes('--no-build')) {
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+}
+
+// What the first page loads: index.html's script and CSS and their static imports.
+const dist = 'dist';
+const html = readFileSync(join(dist, 'index.html'), 'utf8');
+const entryFiles = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]!);
+const cssFiles = [...html.matchAll(/href="\/(assets\/[^"]+\.css)"/g)].map((m) => m[1]!);
+const entryJs = entryFiles.reduce((sum, f) => sum + gz(join(dist, f)), 0);
+const css = cssFiles.reduce((sum, f) => sum + gz(join(dist, f)), 0);
+const chunks = readdirSync(join(dist, 'assets'))
+  .filter((f) => f.endsWith('.js') && !entryFiles.includes(`assets/${f}`))
+  .map((f) => ({ f, size: gz(join(dist, 'assets', f)) }))
+  .sort((a, b) => b.size - a.size);
+
+console.log('\nBundle (gzip)');
+row('entry JavaScript', kb(entryJs), kb(BUDGETS.entryJs), entryJs / BUDGETS.entryJs);
+row('CSS', kb(css), kb(BUDGETS.css), css / BUDGETS.css);
+const largest = chunks[0];
+if (largest) {
+  row(`largest lazy chunk (${largest.f})`, kb(largest.size), kb(BUDGETS.pageChunk), largest.size / BUDGETS.pageChunk);
+}
+row('lazy chunks', String(chunks.length));
+
+console.log('\nREST round trip through ApiService to the local backend');
+const server = await startServer();
+TokenService.setStore(new MemorySecureStore());
+const api = new ApiService({ origin: server.origin });
+await api.request('ping', 'GET');
+const rounds = 200;
+const started = performance.now();
+for (let i = 0; i < rounds; i += 1) await api.request('ping', 'GET');
+const perRequest = (performance.now() - started) / rounds;
+row('GET ping, mean of 200', `${perRequest.toFixed(2)} ms`);
+await server.close();

@@ -1,0 +1,94 @@
+import type { MiddlewareHandler } from 'hono';
+
+/** What the next matching request(s) should suffer. */
+export type FaultKind = 'delay' | 'status' | 'non-json' | 'malformed-json' | 'hang';
+
+export interface Fault {
+  /** Endpoint path under "/api/V1/" ("userProfile", "hot-takes/status"), or "*" for any. */
+  path: string;
+  kind: FaultKind;
+  /** For "status": the status to answer (401, 500...); for the body kinds the status to use. */
+  status?: number;
+  /** For "status": the JSON body to send (default { message }). */
+  body?: unknown;
+  /** For "delay": how long to wait before answering normally. */
+  delayMs?: number;
+  /** How many requests it applies to (default 1). */
+  count?: number;
+  /** Only requests carrying this test scope (cookie "test-scope") are hit; all when absent. */
+  scope?: string;
+}
+
+export const SCOPE_COOKIE = 'test-scope';
+
+/** The test scope of a request, from its cookie. */
+export function scopeOf(cookieHeader: string | undefined): string | undefined {
+  const match = new RegExp(`(?:^|;\\s*)${SCOPE_COOKIE}=([^;]+)`).exec(cookieHeader ?? '');
+  return match?.[1];
+}
+
+interface ArmedFault extends Fault {
+  remaining: number;
+}
+
+/** Faults a test arms for the next requests to a path; each is used up as it fires. */
+export class FaultInjector {
+  private armed: ArmedFault[] = [];
+  /** Added to the server's clock in its "Date" header, per test scope ("" for all). */
+  private readonly skews = new Map<string, number>();
+
+  setClockSkew(skewMs: number, scope = ''): void {
+    this.skews.set(scope, skewMs);
+  }
+
+  clockSkew(scope: string | undefined): number {
+    return (scope !== undefined ? this.skews.get(scope) : undefined) ?? this.skews.get('') ?? 0;
+  }
+
+  add(fault: Fault): void {
+    this.armed.push({ ...fault, remaining: fault.count ?? 1 });
+  }
+
+  reset(): void {
+    this.armed = [];
+    this.skews.clear();
+  }
+
+  take(path: string, scope?: string): Fault | null {
+    const fault = this.armed.find(
+      (f) => (f.path === path || f.path === '*') && (f.scope === undefined || f.scope === scope),
+    );
+    if (!fault) return null;
+    fault.remaining -= 1;
+    if (fault.remaining <= 0) this.armed = this.armed.filter((f) => f !== fault);
+    return fault;
+  }
+
+  /** Middleware for the REST base: applies the armed fault of the request's path, if any. */
+  middleware(basePath: string): MiddlewareHandler {
+    return async (c, next) => {
+      const path = c.req.path.slice(basePath.length);
+      const fault = this.take(path, scopeOf(c.req.header('Cookie')));
+      if (!fault) return next();
+      switch (fault.kind) {
+        case 'delay':
+          await new Promise((resolve) => setTimeout(resolve, fault.delayMs ?? 1000));
+          return next();
+        case 'hang':
+          // Never answers; the client's own time-out must end it.
+          return new Promise<Response>(() => undefined);
+        case 'status':
+          return c.json(
+            fault.body ?? { message: `Injected ${fault.status ?? 500}` },
+            (fault.status ?? 500) as 500,
+          );
+        case 'non-json':
+          return c.text('<html>Bad gateway</html>', (fault.status ?? 502) as 502);
+        case 'malformed-json':
+          return c.body('{"status": "ok", "user": {', (fault.status ?? 200) as 200, {
+            'Content-Type': 'application/json',
+          });
+      }
+    };
+  }
+}

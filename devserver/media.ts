@@ -1,0 +1,53 @@
+import { randomUUID } from 'node:crypto';
+
+export interface StoredMedia {
+  bytes: Uint8Array;
+  type: string;
+  name: string;
+}
+
+/** Uploaded files, kept in memory and served back under "/media/". */
+export class MediaStore {
+  private readonly files = new Map<string, StoredMedia>();
+
+  constructor(private readonly publicOrigin: () => string) {}
+
+  put(bytes: Uint8Array, type: string, name: string): string {
+    const extension = /\.[a-z0-9]{1,5}$/i.exec(name)?.[0].toLowerCase() ?? '';
+    const id = randomUUID() + extension;
+    this.files.set(id, { bytes, type, name });
+    return `${this.publicOrigin()}/media/uploads/${id}`;
+  }
+
+  get(id: string): StoredMedia | undefined {
+    return this.files.get(id);
+  }
+}
+
+const PALETTES: [string, string][] = [
+  ['#ff6b9a', '#7b49ff'],
+  ['#ffb86b', '#ff4f7b'],
+  ['#4fd1c5', '#3b82f6'],
+  ['#a78bfa', '#ec4899'],
+  ['#34d399', '#0ea5e9'],
+  ['#f59e0b', '#ef4444'],
+  ['#60a5fa', '#8b5cf6'],
+  ['#f472b6', '#fb923c'],
+];
+
+function escapeXml(text: string): string {
+  return text.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+}
+
+/** A portrait of our own making: a gradient, a soft silhouette and the initials. */
+export function portraitSvg(seed: number, initials: string, variant = 0): string {
+  const [from, to] = PALETTES[(seed + variant) % PALETTES.length]!;
+  const angle = (seed * 37 + variant * 53) % 360;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="800" viewBox="0 0 600 800">
+<defs><linearGradient id="g" gradientTransform="rotate(${angle} .5 .5)"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+<rect width="600" height="800" fill="url(#g)"/>
+<circle cx="300" cy="300" r="120" fill="#fff" fill-opacity=".28"/>
+<path d="M100 800c0-150 90-260 200-260s200 110 200 260z" fill="#fff" fill-opacity=".28"/>
+<text x="300" y="330" font-family="sans-serif" font-size="96" font-weight="700" text-anchor="middle" fill="#fff">${escapeXml(initials)}</text>
+</svg>`;
+}

@@ -1,0 +1,35 @@
+import type { SecureStore } from './secure-store/secure-store';
+import { Capacitor } from '@capacitor/core';
+import { TokenService } from '../core/api/token-service';
+import { MemorySecureStore } from './secure-store/memory-secure-store';
+import { WebSecureStore } from './secure-store/web-secure-store';
+
+/** A store whose adapter loads on first use. */
+function lazyStore(load: () => Promise<SecureStore>): SecureStore {
+  let store: Promise<SecureStore> | null = null;
+  const ready = () => (store ??= load());
+  return {
+    get: async (key) => (await ready()).get(key),
+    set: async (key, value) => (await ready()).set(key, value),
+    remove: async (key) => (await ready()).remove(key),
+  };
+}
+
+export const isNativePlatform = (): boolean => Capacitor.isNativePlatform();
+
+/** Chooses every adapter once, at start-up, from the platform and the build. */
+export function configurePlatform(): void {
+  if (isNativePlatform()) {
+    // The plugin's code is only wanted inside the phone shell.
+    TokenService.setStore(
+      lazyStore(() =>
+        import('./secure-store/native-secure-store').then((m) => new m.NativeSecureStore()),
+      ),
+    );
+  } else if (typeof indexedDB !== 'undefined' && globalThis.crypto?.subtle) {
+    TokenService.setStore(new WebSecureStore());
+  } else {
+    // No IndexedDB or WebCrypto (private modes of some browsers): the token lasts the visit.
+    TokenService.setStore(new MemorySecureStore());
+  }
+}
