@@ -7,7 +7,9 @@ process.env.E2E_PORT ??= execFileSync(process.execPath, ['scripts/free-port.mjs'
 const port = Number(process.env.E2E_PORT);
 const baseURL = `http://127.0.0.1:${port}`;
 const executablePath = findChromium() ?? undefined;
-const build = process.env.E2E_BUILT ? '' : 'npx vite build && ';
+// E2E_DIST lets several builds (one per working copy or helper) be tested side by side.
+const dist = process.env.E2E_DIST ?? 'dist';
+const build = process.env.E2E_BUILT ? '' : `npx vite build --outDir ${dist} --emptyOutDir && `;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -40,7 +42,7 @@ export default defineConfig({
   webServer: {
     command: `${build}node --import tsx devserver/main.ts --port ${port}`,
     url: `${baseURL}/api/V1/ping`,
-    env: { STATIC_DIR: 'dist' },
+    env: { STATIC_DIR: dist },
     reuseExistingServer: false,
     timeout: 120_000,
     stdout: 'ignore',

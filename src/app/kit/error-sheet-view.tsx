@@ -10,7 +10,7 @@ export function ErrorSheet({ message, onClose }: { message: string; onClose: () 
         <Drawer.Overlay className="fixed inset-0 z-50 bg-black/50" />
         <Drawer.Content
           aria-describedby={undefined}
-          className="fixed inset-x-0 bottom-0 z-50 flex h-[80vh] flex-col rounded-t-3xl bg-[var(--color-sheet,#fff)] p-4 text-[var(--color-text,#111)] outline-none"
+          className="fixed inset-x-0 bottom-0 z-50 flex h-[80vh] flex-col rounded-t-3xl bg-background p-4 text-text outline-none"
         >
           <Drawer.Title className="sr-only">{message}</Drawer.Title>
           <div className="flex justify-end">
