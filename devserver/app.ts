@@ -3,6 +3,7 @@ import { cors } from 'hono/cors';
 import type { ApiEnv, RouteModule, ServerContext } from './context';
 import { FaultInjector, scopeOf, type Fault } from './faults';
 import { MediaStore, portraitSvg } from './media';
+import { PusherHub, signChannel } from './pusher';
 import { ServerState } from './state';
 import { coreRoutes } from './api/core';
 
@@ -26,6 +27,7 @@ export function createDevServer(): DevServer {
     state,
     faults,
     media: new MediaStore(() => origin),
+    pusher: new PusherHub(),
     origin: () => origin,
     publicPaths: new Set(),
     requests: [],
@@ -78,6 +80,36 @@ export function createDevServer(): DevServer {
     if (!state.member(memberId)) return c.json({ message: 'No such member' }, 404);
     return c.json({ token: state.issueToken(memberId) });
   });
+
+  // Private channels: a member may join its own channel and any room channel.
+  app.post('/broadcasting/auth', async (c) => {
+    const header = c.req.header('Authorization') ?? '';
+    const memberId = header.startsWith('Bearer ') ? state.tokens.get(header.slice(7)) : undefined;
+    if (memberId === undefined) return c.json({ message: 'Unauthenticated.' }, 401);
+    const text = await c.req.text();
+    let fields: Record<string, string>;
+    try {
+      fields = JSON.parse(text) as Record<string, string>;
+    } catch {
+      fields = Object.fromEntries(new URLSearchParams(text));
+    }
+    const socketId = fields.socket_id ?? '';
+    const channel = fields.channel_name ?? '';
+    const allowed = channel === `private-user.${memberId}` || /^private-room\.\d+$/.test(channel);
+    if (!socketId || !allowed) return c.json({ message: 'Forbidden' }, 403);
+    return c.json({ auth: signChannel(socketId, channel) });
+  });
+  app.post('/__test/pusher/publish', async (c) => {
+    const { channel, event, data } = await c.req.json<{
+      channel: string;
+      event: string;
+      data: unknown;
+    }>();
+    return c.json({ delivered: ctx.pusher.publish(channel, event, data) });
+  });
+  app.get('/__test/pusher/subscribers', (c) =>
+    c.json({ count: ctx.pusher.subscribers(c.req.query('channel') ?? '') }),
+  );
 
   app.get('/media/portraits/:file', (c) => {
     const match = /^(\d+)-(\d+)\.svg$/.exec(c.req.param('file'));

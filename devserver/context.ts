@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono';
 import type { FaultInjector } from './faults';
 import type { MediaStore } from './media';
+import type { PusherHub } from './pusher';
 import type { ServerState } from './state';
 import type { SeedMember } from './seed/members';
 
@@ -25,6 +26,8 @@ export interface ServerContext {
   state: ServerState;
   faults: FaultInjector;
   media: MediaStore;
+  /** The realtime channels' websocket side: features publish their events through it. */
+  pusher: PusherHub;
   /** The address this server is reached at, for the addresses it hands out. */
   origin(): string;
   /** The requests seen, newest last (for tests to check what the client sent). */

@@ -35,6 +35,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const server: ServerType = await new Promise((done) => {
     const s = serve({ fetch: app.fetch, port: options.port ?? 0, hostname: host }, () => done(s));
   });
+  server.on('upgrade', (request, socket, head) => {
+    if (!dev.ctx.pusher.handleUpgrade(request, socket, head)) socket.destroy();
+  });
   const { port } = server.address() as AddressInfo;
   const origin = `http://${host === '0.0.0.0' ? 'localhost' : host}:${port}`;
   dev.setOrigin(origin);
@@ -43,6 +46,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     origin,
     close: () =>
       new Promise((done) => {
+        dev.ctx.pusher.close();
         server.close(() => done());
         // Requests a fault left hanging would hold the server open.
         (server as { closeAllConnections?: () => void }).closeAllConnections?.();

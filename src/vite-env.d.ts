@@ -5,6 +5,10 @@ declare const __APP_VERSION__: string;
 interface ImportMetaEnv {
   /** Origin of the REST server (scheme and host, no trailing slash); the page's own origin when unset. */
   readonly VITE_API_ORIGIN?: string;
+  /** The realtime channels' public application key. */
+  readonly VITE_PUSHER_APP_KEY?: string;
+  /** "host:port" of the realtime channels' websocket, when it is not the service's default. */
+  readonly VITE_PUSHER_HOST?: string;
   /** Turns the debug log on in production builds. */
   readonly VITE_DEBUG_LOG?: string;
 }
