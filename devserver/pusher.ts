@@ -55,7 +55,7 @@ export class PusherHub {
     };
     this.connections.add(connection);
     socket.on('close', () => this.connections.delete(connection));
-    socket.on('message', (raw) => this.onMessage(connection, String(raw)));
+    socket.on('message', (raw: Buffer) => this.onMessage(connection, raw.toString('utf8')));
     this.send(connection, {
       event: 'pusher:connection_established',
       data: JSON.stringify({ socket_id: connection.socketId, activity_timeout: 120 }),

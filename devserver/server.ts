@@ -1,5 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
+import type { IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 import { resolve } from 'node:path';
 import { serve, type ServerType } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
@@ -35,7 +37,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const server: ServerType = await new Promise((done) => {
     const s = serve({ fetch: app.fetch, port: options.port ?? 0, hostname: host }, () => done(s));
   });
-  server.on('upgrade', (request, socket, head) => {
+  server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
     if (!dev.ctx.pusher.handleUpgrade(request, socket, head)) socket.destroy();
   });
   const { port } = server.address() as AddressInfo;
