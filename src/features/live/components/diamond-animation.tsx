@@ -1,0 +1,84 @@
+import { Gem } from 'lucide-react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+
+const DURATION_MS = 2000;
+
+interface Flight {
+  id: number;
+  amount: number;
+  /** Sideways drift of the end point, in px. */
+  drift: number;
+}
+
+let flights: Flight[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function emit() {
+  for (const listener of listeners) listener();
+}
+
+/** The earned-diamonds overlay: "+N" rising from the overlay's top-left corner for 2 s. */
+export const DiamondAnimation = {
+  show(amount: number): void {
+    const id = nextId++;
+    flights = [...flights, { id, amount, drift: (Math.random() - 0.5) * 100 }];
+    emit();
+    setTimeout(() => {
+      flights = flights.filter((f) => f.id !== id);
+      emit();
+    }, DURATION_MS);
+  },
+};
+
+/** The amount of an earned-diamonds event: a whole number above 0, else nothing to show. */
+export function diamondAmount(event: Record<string, unknown>): number | null {
+  const amount = event.amount ?? 0;
+  return typeof amount === 'number' && Number.isInteger(amount) && amount > 0 ? amount : null;
+}
+
+function FlightView({ flight }: { flight: Flight }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const animation = ref.current?.animate(
+      [
+        { transform: 'translate(0, 0)', opacity: 1, offset: 0 },
+        { opacity: 1, offset: 0.6 },
+        { transform: `translate(${flight.drift}px, -150px)`, opacity: 0, offset: 1 },
+      ],
+      { duration: DURATION_MS, easing: 'cubic-bezier(0.33, 1, 0.68, 1)', fill: 'forwards' },
+    );
+    return () => animation?.cancel();
+  }, [flight.drift]);
+  return (
+    <div
+      ref={ref}
+      role="status"
+      className="absolute left-0 top-0 flex flex-col items-center text-mid"
+    >
+      <Gem size={28} aria-hidden />
+      <span className="text-xl font-bold">+{flight.amount}</span>
+    </div>
+  );
+}
+
+/** Placed once at the root, above the pages. */
+export function DiamondAnimationHost() {
+  const current = useSyncExternalStore(
+    (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    () => flights,
+    () => flights,
+  );
+  if (current.length === 0) return null;
+  return (
+    // Starts 150 px down so that its 150 px rise stays on screen.
+    <div className="pointer-events-none fixed left-2 top-[150px] z-[150]" aria-live="polite">
+      {current.map((flight) => (
+        <FlightView key={flight.id} flight={flight} />
+      ))}
+    </div>
+  );
+}
