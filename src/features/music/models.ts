@@ -1,0 +1,86 @@
+import { requireMap } from '../../core/member/json-readers';
+import { safeStr, type JsonMap } from '../../core/parsing/safe-parse';
+
+/** A category of library sounds. */
+export class SoundCategory {
+  constructor(
+    readonly soundCategoryId: string,
+    readonly soundCategoryName: string,
+    readonly soundCategoryPic: string,
+  ) {}
+
+  static fromJson(map: JsonMap): SoundCategory {
+    return new SoundCategory(
+      safeStr(map.sound_category_id),
+      safeStr(map.sound_category_name),
+      safeStr(map.sound_category_pic),
+    );
+  }
+
+  toJson(): JsonMap {
+    return {
+      sound_category_id: this.soundCategoryId,
+      sound_category_name: this.soundCategoryName,
+      sound_category_pic: this.soundCategoryPic,
+    };
+  }
+}
+
+/** One library sound; two sounds are equal when their ids are. */
+export class SoundData {
+  constructor(
+    readonly soundId: string,
+    readonly soundCategory: SoundCategory | null,
+    readonly soundTitle: string,
+    readonly sound: string,
+    readonly duration: string,
+    readonly singer: string,
+    readonly soundImage: string,
+    readonly addedBy: string,
+    readonly createdAt: string,
+    readonly updatedAt: string,
+  ) {}
+
+  static readonly empty = new SoundData('', null, '', '', '', '', '', '', '', '');
+
+  static fromJson(map: JsonMap | null | undefined): SoundData {
+    if (map == null) return SoundData.empty;
+    let category: SoundCategory | null = null;
+    if (map.sound_category != null) {
+      category = SoundCategory.fromJson(requireMap(map.sound_category, '"sound_category"'));
+    } else if (map.sound_category_id != null) {
+      category = new SoundCategory(safeStr(map.sound_category_id), '', '');
+    }
+    return new SoundData(
+      safeStr(map.sound_id),
+      category,
+      safeStr(map.sound_title),
+      safeStr(map.sound),
+      safeStr(map.duration),
+      safeStr(map.singer),
+      safeStr(map.sound_image),
+      safeStr(map.added_by),
+      safeStr(map.created_at),
+      safeStr(map.updated_at),
+    );
+  }
+
+  toJson(): JsonMap {
+    return {
+      sound_id: this.soundId,
+      sound_category: this.soundCategory?.toJson() ?? null,
+      sound_title: this.soundTitle,
+      sound: this.sound,
+      duration: this.duration,
+      singer: this.singer,
+      sound_image: this.soundImage,
+      added_by: this.addedBy,
+      created_at: this.createdAt,
+      updated_at: this.updatedAt,
+    };
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof SoundData && other.soundId === this.soundId;
+  }
+}
