@@ -1,0 +1,24 @@
+import { portSlot } from '../port-slot';
+
+/** Which icons the status bar draws: light icons for a dark page, dark icons for a light one. */
+export type IconBrightness = 'light' | 'dark';
+
+export interface StatusBarStyle {
+  /** 0xAARRGGBB; the app asks for a transparent bar. */
+  color: number;
+  iconBrightness: IconBrightness;
+  /** The page colour under the bar, for platforms that colour their own chrome (the web). */
+  pageColor: number;
+}
+
+/** The phone's own chrome: status bar and allowed orientations. */
+export interface SystemChrome {
+  setStatusBarStyle(style: StatusBarStyle): Promise<void>;
+  lockPortrait(): Promise<void>;
+}
+
+/** Chosen once at start-up; the web adapter until then. */
+export const systemChrome = portSlot<SystemChrome>({
+  setStatusBarStyle: () => Promise.resolve(),
+  lockPortrait: () => Promise.resolve(),
+});

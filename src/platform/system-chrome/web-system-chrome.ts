@@ -1,0 +1,26 @@
+import type { StatusBarStyle, SystemChrome } from './system-chrome';
+
+function cssHex(color: number): string {
+  return `#${(color & 0xffffff).toString(16).padStart(6, '0')}`;
+}
+
+/** Browsers colour their toolbar from the theme-color meta; there is no status bar of ours. */
+export class WebSystemChrome implements SystemChrome {
+  constructor(private readonly doc: Document = document) {}
+
+  setStatusBarStyle(style: StatusBarStyle): Promise<void> {
+    let meta = this.doc.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+    if (!meta) {
+      meta = this.doc.createElement('meta');
+      meta.name = 'theme-color';
+      this.doc.head.append(meta);
+    }
+    meta.content = cssHex(style.pageColor);
+    return Promise.resolve();
+  }
+
+  // A web page cannot hold the device's orientation outside full screen; nothing to do.
+  lockPortrait(): Promise<void> {
+    return Promise.resolve();
+  }
+}
