@@ -6,11 +6,12 @@ import { MediaStore, portraitSvg } from './media';
 import { PusherHub, signChannel } from './pusher';
 import { ServerState } from './state';
 import { coreRoutes } from './api/core';
+import { configRoutes, configTestRoutes } from './api/config';
 
 export const REST_BASE = '/api/V1/';
 
 /** Every feature's endpoints; each later feature adds its module here. */
-const routeModules: RouteModule[] = [coreRoutes];
+const routeModules: RouteModule[] = [coreRoutes, configRoutes];
 
 export interface DevServer {
   app: Hono;
@@ -70,6 +71,7 @@ export function createDevServer(): DevServer {
     faults.setClockSkew(skewMs, scope);
     return c.json({ status: 'ok' });
   });
+  configTestRoutes(app);
   app.post('/__test/reset', (c) => {
     state.reset();
     faults.reset();

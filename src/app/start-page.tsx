@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ApiService } from '../core/api/api-service';
+import { loadConfig } from './config/load-config';
 
 type Status = 'loading' | 'ready' | 'error';
 
@@ -12,6 +13,8 @@ export function StartPage() {
   const check = useCallback(async () => {
     try {
       await ApiService.instance.request('ping', 'GET');
+      // The app runs without a configuration when it cannot be read; it is not a failure here.
+      await loadConfig();
       setStatus('ready');
     } catch {
       setStatus('error');
@@ -23,8 +26,12 @@ export function StartPage() {
   }, [check]);
 
   return (
-    <main className="flex min-h-full flex-col items-center justify-center gap-6 bg-gradient-to-br from-[#fa457e] to-[#7b49ff] p-8 text-center text-white">
-      <h1 className="text-5xl font-bold tracking-tight">Mivra</h1>
+    <main className="flex min-h-full flex-col items-center justify-center gap-6 bg-scaffold p-8 text-center text-on-background">
+      <div
+        aria-hidden="true"
+        className="size-24 rounded-[calc(var(--mv-spacing-unit)*1.5)] bg-linear-to-br from-secondary to-primary shadow-lg"
+      />
+      <h1 className="text-5xl font-bold tracking-tight text-primary">Mivra</h1>
       <p className="text-lg opacity-90">{t('start.tagline')}</p>
       <div role="status" aria-live="polite" className="min-h-12">
         {status === 'loading' && <p>{t('start.connecting')}</p>}
@@ -38,7 +45,7 @@ export function StartPage() {
                 setStatus('loading');
                 void check();
               }}
-              className="rounded-full bg-white px-6 py-2 font-semibold text-[#7b49ff]"
+              className="rounded-full bg-primary px-6 py-2 font-semibold text-tovaz-white"
             >
               {t('common.retry')}
             </button>

@@ -3,6 +3,8 @@ import { Capacitor } from '@capacitor/core';
 import { TokenService } from '../core/api/token-service';
 import { MemorySecureStore } from './secure-store/memory-secure-store';
 import { WebSecureStore } from './secure-store/web-secure-store';
+import { systemChrome } from './system-chrome/system-chrome';
+import { WebSystemChrome } from './system-chrome/web-system-chrome';
 
 /** A store whose adapter loads on first use. */
 function lazyStore(load: () => Promise<SecureStore>): SecureStore {
@@ -31,5 +33,16 @@ export function configurePlatform(): void {
   } else {
     // No IndexedDB or WebCrypto (private modes of some browsers): the token lasts the visit.
     TokenService.setStore(new MemorySecureStore());
+  }
+  if (isNativePlatform()) {
+    const native = import('./system-chrome/native-system-chrome').then(
+      (m) => new m.NativeSystemChrome(),
+    );
+    systemChrome.set({
+      setStatusBarStyle: async (style) => (await native).setStatusBarStyle(style),
+      lockPortrait: async () => (await native).lockPortrait(),
+    });
+  } else if (typeof document !== 'undefined') {
+    systemChrome.set(new WebSystemChrome());
   }
 }

@@ -1,5 +1,3 @@
-import { portSlot } from '../port-slot';
-
 /** Which icons the status bar draws: light icons for a dark page, dark icons for a light one. */
 export type IconBrightness = 'light' | 'dark';
 
@@ -17,8 +15,17 @@ export interface SystemChrome {
   lockPortrait(): Promise<void>;
 }
 
-/** Chosen once at start-up; the web adapter until then. */
-export const systemChrome = portSlot<SystemChrome>({
+const noChrome: SystemChrome = {
   setStatusBarStyle: () => Promise.resolve(),
   lockPortrait: () => Promise.resolve(),
-});
+};
+
+let current = noChrome;
+
+/** The adapter, chosen once at start-up (tests put a fake in). */
+export const systemChrome = {
+  get: (): SystemChrome => current,
+  set: (adapter: SystemChrome): void => {
+    current = adapter;
+  },
+};
