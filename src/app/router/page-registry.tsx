@@ -1,0 +1,35 @@
+import type { PageModule } from './module-registry';
+import { pageModule } from './module-registry';
+import type { RouteDefinition } from './route-definition';
+import type { RouteName, RoutePageParams } from './route-definitions';
+
+/**
+ * The pages that exist, by route. A route missing here shows the shared placeholder page.
+ * To swap a real page in, add one line:
+ *   ChatRoute: pageModule('chat-screen', () => import('../../features/chat/screens/chat-screen'),
+ *     (m, p) => <m.ChatScreen {...p} />),
+ */
+export const PAGE_MODULES: { readonly [N in RouteName]?: PageModule<RoutePageParams[N]> } = {
+  // Until the real splash exists, the start page stands in for it.
+  SplashRoute: pageModule('start-page', () => import('../start-page'), (m) => <m.StartPage />),
+};
+
+const PLACEHOLDER_ID = 'placeholder-page';
+const loadPlaceholder = () => import('./pages/placeholder-page');
+
+/** Every not-yet-built page shares the one placeholder module. */
+export function placeholderModule(definition: RouteDefinition): PageModule {
+  return pageModule(PLACEHOLDER_ID, loadPlaceholder, (m, params) => (
+    <m.PlaceholderPage
+      screen={definition.page ?? definition.name}
+      routeName={definition.name}
+      params={params}
+      secretParams={definition.secretParams}
+    />
+  ));
+}
+
+export function moduleFor(definition: RouteDefinition): PageModule {
+  const real = (PAGE_MODULES as Readonly<Record<string, PageModule | undefined>>)[definition.name];
+  return real ?? placeholderModule(definition);
+}

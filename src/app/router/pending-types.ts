@@ -1,0 +1,34 @@
+// Stand-ins for records of subsystems that are not built yet. Each issue that builds one
+// replaces its line here with an import of the real type; the router only needs them to exist.
+
+/** Records that bring their own value equality (compared and hashed by it). */
+interface ValueRecord {
+  equals(other: unknown): boolean;
+  readonly hashCode: number;
+}
+
+export type UserProfileModel = ValueRecord;
+export type TransactionModel = ValueRecord;
+export type FeedModel = ValueRecord;
+export type TeelsModel = ValueRecord;
+export type SoundData = ValueRecord;
+
+/** Records compared by identity. */
+export type Call = object;
+export type StatusModel = object;
+export type User = object;
+export type VoiceChatModel = object;
+export type ProductModel = object;
+export type PickedFileModel = object;
+export type ScrollController = object;
+export type VideoEditorController = object;
+
+/** A map position. */
+export interface LatLng {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+/** The voice-room layouts; `defaultLayout` is the one every screen uses. */
+export const LayoutMode = { defaultLayout: 'defaultLayout' } as const;
+export type LayoutMode = (typeof LayoutMode)[keyof typeof LayoutMode];

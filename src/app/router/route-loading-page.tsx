@@ -1,0 +1,35 @@
+import { useTranslation } from 'react-i18next';
+
+/** Shown while a page's code loads: the page background with a spinner in its centre. */
+export function RouteLoadingPage() {
+  const { t } = useTranslation();
+  return (
+    <div className="flex h-full w-full items-center justify-center bg-background dark:bg-background-dark">
+      <div
+        role="progressbar"
+        aria-label={t('router.loading')}
+        className="size-10 animate-spin rounded-full border-4 border-primary/25 border-t-primary motion-reduce:animate-[spin_1.5s_linear_infinite]"
+      />
+    </div>
+  );
+}
+
+/** Shown when a page's code could not be fetched. */
+export function RouteLoadFailedPage({ onRetry }: { onRetry: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <div
+      role="alert"
+      className="flex h-full w-full flex-col items-center justify-center gap-4 bg-background p-8 text-center text-text dark:bg-background-dark dark:text-text-light"
+    >
+      <p>{t('router.loadFailed')}</p>
+      <button
+        type="button"
+        onClick={onRetry}
+        className="rounded-full bg-primary px-6 py-2 font-semibold text-tovaz-white"
+      >
+        {t('common.retry')}
+      </button>
+    </div>
+  );
+}
