@@ -2,7 +2,6 @@ import { lazy, StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { SheetHost } from './app/kit/sheet-host';
 import { ToastHost } from './app/kit/toast-host';
-import { ToastHost } from './app/kit/toast-host';
 import { RouterView } from './app/router/router-view';
 import { preloadInitialPage, startNavigation } from './app/router/routes';
 import { applyTheme } from './app/theme/apply-appearance';
@@ -17,12 +16,6 @@ await Promise.all([hiveBox.open(), sessionManager.initPref(), preloadInitialPage
 await initI18n(sessionManager.getString('languageCode') || 'en');
 // The stored theme applies before the first paint; the configuration recolours it later.
 applyTheme();
-// A page for trying the shared kit, loaded only at "#kit-preview".
-const showKitPreview = location.hash === '#kit-preview';
-
-const KitPreviewPage = lazy(() =>
-  import('./app/kit/preview/kit-preview-page').then((m) => ({ default: m.KitPreviewPage })),
-);
 // A page for trying the shared kit, loaded only at "#kit-preview" and run without the router.
 const showKitPreview = location.hash === '#kit-preview';
 if (!showKitPreview) startNavigation();

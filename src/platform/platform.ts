@@ -1,6 +1,7 @@
 import type { SecureStore } from './secure-store/secure-store';
 import { Capacitor } from '@capacitor/core';
 import { TokenService } from '../core/api/token-service';
+import { configureKitPlatform } from './kit-platform';
 import { MemorySecureStore } from './secure-store/memory-secure-store';
 import { WebSecureStore } from './secure-store/web-secure-store';
 import { systemChrome } from './system-chrome/system-chrome';
@@ -34,6 +35,7 @@ export function configurePlatform(): void {
     // No IndexedDB or WebCrypto (private modes of some browsers): the token lasts the visit.
     TokenService.setStore(new MemorySecureStore());
   }
+  configureKitPlatform(isNativePlatform());
   if (isNativePlatform()) {
     const native = import('./system-chrome/native-system-chrome').then(
       (m) => new m.NativeSystemChrome(),
