@@ -1,5 +1,6 @@
 import { serverOrigin } from '../../core/api/api-service';
 import type { ConfigModel } from '../config/config-model';
+import { camelCase } from '../config/record-schema';
 import type { ColorKey } from '../config/service-records';
 import { colorFromHex, withOpacity, type Color } from './color';
 import { linearGradient, radialGradient, type Gradient } from './gradients';
@@ -401,7 +402,8 @@ export class AppConstants {
     }
     if (images) {
       const values = images as unknown as Record<string, string>;
-      for (const [, name] of IMAGE_KEYS) AppConstants[name] = values[name]!.trim();
+      for (const [key, name] of IMAGE_KEYS)
+        AppConstants[name] = (values[camelCase(key)] ?? '').trim();
     }
     const unit = (colors?.defaultNumericValue ?? '').trim();
     if (REAL_TEXT.test(unit)) AppConstants.defaultNumericValue = Number(unit);

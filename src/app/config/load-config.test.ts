@@ -1,0 +1,156 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createStore } from 'jotai';
+import { ApiService } from '../../core/api/api-service';
+import { TokenService } from '../../core/api/token-service';
+import { setDebugLogEnabled } from '../../core/log/debug-log';
+import { hiveBox } from '../../core/storage/hive-box';
+import { MemorySecureStore } from '../../platform/secure-store/memory-secure-store';
+import { startLocalBackend } from '../../test/local-backend';
+import { AppConstants } from '../constants/app-constants';
+import { ConfigModel } from './config-model';
+import { configModelState, configState } from './config-state';
+import { applyConfigAvailable, getConfigs, minimumAgeFrom } from './load-config';
+
+const backend = startLocalBackend();
+const SCOPE = 'load-config-test';
+let store: ReturnType<typeof createStore>;
+let debug: { mock: { calls: unknown[][] } };
+
+async function override(config: Record<string, unknown>) {
+  const reply = await fetch(`${backend.server.origin}/__test/config`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ override: config, scope: SCOPE }),
+  });
+  expect(reply.ok).toBe(true);
+}
+
+beforeEach(async () => {
+  TokenService.setStore(new MemorySecureStore());
+  const client = new ApiService({ origin: backend.server.origin });
+  sendScopeCookie(client);
+  vi.spyOn(ApiService, 'instance', 'get').mockReturnValue(client);
+  store = createStore();
+  await hiveBox.clear();
+  setDebugLogEnabled(true);
+  debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  setDebugLogEnabled(false);
+  await override({});
+});
+
+/** Node has no cookie jar: send the scope cookie on every request of this client. */
+function sendScopeCookie(client: ApiService) {
+  const http = (
+    client as unknown as { http: { defaults: { headers: { common: Record<string, string> } } } }
+  ).http;
+  http.defaults.headers.common.Cookie = `test-scope=${SCOPE}`;
+}
+
+describe('getConfigs', () => {
+  it('fills both providers, the constants and a stored copy', async () => {
+    await override({ currency: '€', plugins: { mobile_app_colors: { primary_color: '#118833' } } });
+    expect(await getConfigs(store)).toBe(true);
+    const config = store.get(configModelState);
+    expect(config).toBeInstanceOf(ConfigModel);
+    expect(config?.gifts.length).toBeGreaterThan(0);
+    expect(store.get(configState)?.currency).toBe('€');
+    expect(AppConstants.primaryColor).toBe(0xff118833);
+    expect(JSON.parse(hiveBox.get<string>('config')!)).toMatchObject({ currency: '€' });
+    expect(debug).toHaveBeenCalledWith('CONFIG LOCAL ==> PUT');
+  });
+
+  it('keeps service secrets out of the stored copy and the log', async () => {
+    const secrets = {
+      facebook: { secret: 'fb-secret-1' },
+      chat: { translate_key: 'tr-secret-2' },
+      live: { pub_token: 'live-secret-3' },
+      ably_realtime: { api_key: 'ably-secret-4' },
+      spotify_anthem: { spotify_client_secret: 'sp-secret-5' },
+      verification: { phone_carrier_key: 'carrier-secret-6' },
+      pusher: { app_secret: 'pusher-secret-7' },
+    };
+    await override({ plugins: secrets });
+    expect(await getConfigs(store)).toBe(true);
+    const stored = hiveBox.get<string>('config')!;
+    const logged = JSON.stringify(debug.mock.calls);
+    for (const value of [
+      'fb-secret-1',
+      'tr-secret-2',
+      'live-secret-3',
+      'ably-secret-4',
+      'sp-secret-5',
+      'carrier-secret-6',
+      'pusher-secret-7',
+    ]) {
+      expect(stored).not.toContain(value);
+      expect(logged).not.toContain(value);
+    }
+    // What the client does use stays, in memory and in the copy.
+    const copy = JSON.parse(stored) as { plugins: { pusher: { app_key: string } } };
+    expect(copy.plugins.pusher.app_key).toBe('mivra-local');
+    expect(store.get(configModelState)?.plugins?.chat?.translateKey).toBe('tr-secret-2');
+  });
+
+  it('keeps the previous record when a reply cannot be read', async () => {
+    expect(await getConfigs(store)).toBe(true);
+    const first = store.get(configModelState);
+    await override({ gifts: { price: 1 } });
+    expect(await getConfigs(store)).toBe(false);
+    expect(store.get(configModelState)).toBe(first);
+    expect(store.get(configState)?.gifts).toEqual({ price: 1 });
+    expect(debug).toHaveBeenCalledWith(
+      'Config Error ==> ',
+      expect.stringContaining('ConfigModel.gifts'),
+    );
+  });
+
+  it('reports failure but keeps the record when a colour cannot be read', async () => {
+    await override({ plugins: { mobile_app_colors: { primary_color: '0X6E3DFF' } } });
+    expect(await getConfigs(store)).toBe(false);
+    expect(store.get(configModelState)).not.toBeNull();
+  });
+
+  it.each([
+    ['a server error', { path: 'config', kind: 'status', status: 500 }],
+    ['a reply that is not JSON', { path: 'config', kind: 'non-json' }],
+  ] as const)('answers false on %s', async (_, fault) => {
+    backend.server.ctx.faults.add(fault);
+    expect(await getConfigs(store)).toBe(false);
+    expect(store.get(configModelState)).toBeNull();
+  });
+});
+
+describe('minimum age of the run', () => {
+  it.each([
+    [{}, 18],
+    [{ plugins: {} }, 18],
+    [{ plugins: { settings: {} } }, 18],
+    [{ plugins: { settings: { min_register_age: 0, minimum_age_required: 21 } } }, 21],
+    [{ plugins: { settings: { min_register_age: '20', minimum_age_required: 21 } } }, 20],
+    [{ plugins: { settings: { min_register_age: -3 } } }, 18],
+  ])('for %j is %j', (json, age) => {
+    const config = ConfigModel.fromJson(json);
+    expect(minimumAgeFrom(config)).toBe(age);
+    applyConfigAvailable(config);
+    expect(AppConstants.minimumAgeRequired).toBe(age);
+  });
+
+  it('takes the name, logo and currency of the configuration', () => {
+    applyConfigAvailable(
+      ConfigModel.fromJson({
+        name: 'Mivra X',
+        currency: '£',
+        plugins: { app_images_icons: { app_logo: 'l.png' } },
+      }),
+    );
+    expect([AppConstants.appName, AppConstants.appLogo, AppConstants.currency]).toEqual([
+      'Mivra X',
+      'l.png',
+      '£',
+    ]);
+  });
+});
