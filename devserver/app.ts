@@ -7,11 +7,12 @@ import { PusherHub, signChannel } from './pusher';
 import { ServerState } from './state';
 import { coreRoutes } from './api/core';
 import { configRoutes, configTestRoutes } from './api/config';
+import { memberRoutes } from './api/members';
 
 export const REST_BASE = '/api/V1/';
 
 /** Every feature's endpoints; each later feature adds its module here. */
-const routeModules: RouteModule[] = [coreRoutes, configRoutes];
+const routeModules: RouteModule[] = [coreRoutes, configRoutes, memberRoutes];
 
 export interface DevServer {
   app: Hono;

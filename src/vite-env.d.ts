@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_PUSHER_APP_KEY?: string;
   /** "host:port" of the realtime channels' websocket, when it is not the service's default. */
   readonly VITE_PUSHER_HOST?: string;
+  /** Address of the reverse-geocoding JSON service; the local backend's stand-in when unset. */
+  readonly VITE_GEOCODING_URL?: string;
   /** Turns the debug log on in production builds. */
   readonly VITE_DEBUG_LOG?: string;
 }

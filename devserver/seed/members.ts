@@ -104,7 +104,7 @@ const LAST_NAMES = [
   'Nasser',
   'Brown',
 ];
-const CITIES: [string, string, number, number][] = [
+export const CITIES: [string, string, number, number][] = [
   ['Lisbon', 'Portugal', 38.7223, -9.1393],
   ['Berlin', 'Germany', 52.52, 13.405],
   ['Madrid', 'Spain', 40.4168, -3.7038],

@@ -2,6 +2,7 @@ import type { SecureStore } from './secure-store/secure-store';
 import { Capacitor } from '@capacitor/core';
 import { TokenService } from '../core/api/token-service';
 import { configureKitPlatform } from './kit-platform';
+import { configureLocationPlatform } from './location/configure-location';
 import { MemorySecureStore } from './secure-store/memory-secure-store';
 import { WebSecureStore } from './secure-store/web-secure-store';
 import { systemChrome } from './system-chrome/system-chrome';
@@ -36,6 +37,7 @@ export function configurePlatform(): void {
     TokenService.setStore(new MemorySecureStore());
   }
   configureKitPlatform(isNativePlatform());
+  configureLocationPlatform(isNativePlatform());
   if (isNativePlatform()) {
     const native = import('./system-chrome/native-system-chrome').then(
       (m) => new m.NativeSystemChrome(),

@@ -1,0 +1,159 @@
+import type { SeedMember } from './members';
+import { demoConfig } from './config';
+
+type Json = Record<string, unknown>;
+
+/** What the account calls changed about a member since the seed; gone with a state reset. */
+export interface MemberChanges {
+  /** Profile columns written by "updateUser", by their JSON key. */
+  columns: Record<string, string>;
+  incognito: '0' | '1';
+  interestIds: string[];
+  following: Set<number>;
+  profilePic: string | null;
+  uploadedPhotos: Json[];
+  introVideo: string;
+  location: { latitude: number; longitude: number; city: string; country: string } | null;
+}
+
+// Keyed by the seed record itself, so a reset (new records) starts every member afresh.
+const changes = new WeakMap<SeedMember, MemberChanges>();
+
+export function changesOf(member: SeedMember, total: number): MemberChanges {
+  let entry = changes.get(member);
+  if (!entry) {
+    // Everyone starts following the next three members, so every list has something in it.
+    const following = new Set<number>();
+    for (let step = 1; step <= 3; step += 1) following.add(((member.id - 1 + step) % total) + 1);
+    entry = {
+      columns: {},
+      incognito: '0',
+      interestIds: [...member.interestIds],
+      following,
+      profilePic: null,
+      uploadedPhotos: [],
+      introVideo: '',
+      location: null,
+    };
+    changes.set(member, entry);
+  }
+  return entry;
+}
+
+const interestsByOrigin = new Map<string, Json[]>();
+
+/** The configuration's interest records, on this server's origin. */
+export function interestRecords(origin: string): Json[] {
+  let list = interestsByOrigin.get(origin);
+  if (!list) {
+    list = (demoConfig(origin).interests as Json[]) ?? [];
+    interestsByOrigin.set(origin, list);
+  }
+  return list;
+}
+
+export const portraitUrl = (origin: string, id: number, n: number) =>
+  `${origin}/media/portraits/${id}-${n}.svg`;
+
+function ageOn(birthday: string, now: Date): number {
+  const [y, m, d] = birthday.split('-').map(Number) as [number, number, number];
+  let age = now.getUTCFullYear() - y;
+  if (now.getUTCMonth() + 1 < m || (now.getUTCMonth() + 1 === m && now.getUTCDate() < d)) age -= 1;
+  return age;
+}
+
+/** Keys "updateUser" may not write: identity, money and rights stay the server's. */
+export const PROTECTED_COLUMNS = new Set([
+  'id',
+  'email',
+  'username',
+  'credits',
+  'diamonds_balance',
+  'total_diamonds_earned',
+  'is_premium',
+  'premium_tier_id',
+  'tier_benefits',
+  'verified',
+  'is_banned',
+  'photos',
+  'interests',
+  'profile_pic',
+  'last_access',
+]);
+
+/** Column names the screens use that differ from the profile's own key. */
+export const COLUMN_ALIASES: Record<string, string> = { s_radious: 's_radius' };
+
+/** The member object the server sends under "user". `own` adds the private fields. */
+export function profileJson(
+  member: SeedMember,
+  origin: string,
+  total: number,
+  options: { own: boolean; followersCount: number },
+): Json {
+  const change = changesOf(member, total);
+  const photos: Json[] = [];
+  for (let n = 0; n < member.photoCount; n += 1) {
+    const url = portraitUrl(origin, member.id, n);
+    photos.push({
+      id: String(member.id * 100 + n),
+      thumb: url,
+      photo: url,
+      approved: 'Yes',
+      profile: n === 0 ? 'Yes' : 'No',
+      private: 'No',
+      blocked: 'No',
+    });
+  }
+  photos.push(...change.uploadedPhotos);
+  const byId = new Map(interestRecords(origin).map((i) => [String(i.id), i]));
+  const location = change.location;
+  const city = location?.city ?? member.city;
+  const country = location?.country ?? member.country;
+  const [y, m, d] = member.birthday.split('-').map(Number) as [number, number, number];
+  const premium = member.isPremium;
+  const json: Json = {
+    id: member.id,
+    full_name: `${member.firstName} ${member.lastName}`,
+    username: member.userName,
+    nickname: member.firstName,
+    here_to: 'date',
+    job: member.job,
+    gender: member.gender,
+    gender_text: member.gender === 1 ? 'Man' : member.gender === 2 ? 'Woman' : 'Non-binary',
+    age: ageOn(member.birthday, new Date()),
+    bio: member.about,
+    birthday: Math.floor(Date.UTC(y, m - 1, d) / 1000),
+    profile_pic: change.profilePic ?? portraitUrl(origin, member.id, 0),
+    photos,
+    interests: change.interestIds.flatMap((id) => (byId.has(id) ? [byId.get(id)] : [])),
+    last_access: member.lastAccessSeconds,
+    verified: member.isVerified ? 'Yes' : 'No',
+    is_premium: premium ? 'Yes' : 'No',
+    premium_tier_id: premium ? 1 : 0,
+    tier_benefits: premium
+      ? { who_likes_me: 1, top_picks: 1, profile_views: 1, advanced_filters: 1, incognito: 1 }
+      : {},
+    credits: premium ? 500 : 120,
+    address_text: `${city}, ${country}`,
+    latitude: location?.latitude ?? member.latitude,
+    longitude: location?.longitude ?? member.longitude,
+    s_radius: 50,
+    show_sexuality: member.gender === 1 ? '2' : '1',
+    minimum_age: 18,
+    maximum_age: 45,
+    incognito_mode: Number(change.incognito),
+    global_match: 0,
+    followers_count: options.followersCount,
+    following_count: change.following.size,
+    intro_video: change.introVideo,
+    user_ranking: { rank_id: 1, rank: 'New', rank_type: 'newbie', rank_date: '', rank_amount: 0 },
+    stories: [],
+  };
+  if (options.own) {
+    json.email = member.email;
+    json.phone_number = '';
+  }
+  for (const [column, value] of Object.entries(change.columns)) json[column] = value;
+  return json;
+}

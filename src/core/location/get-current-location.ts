@@ -1,0 +1,159 @@
+import { providerContainer } from '../../app/provider-container';
+import { loadingOverlay } from '../../app/overlay/loading-overlay';
+import { showToast } from '../../app/kit/toast-host';
+import { locationService, type DevicePosition } from '../../platform/location/location-service';
+import { reverseGeocoder, type GeocodedAddress } from '../../platform/geocoding/reverse-geocoder';
+import { ApiService } from '../api/api-service';
+import { debugLog } from '../log/debug-log';
+import { profileControllerProvider } from '../member/profile-controller';
+import type { ProviderRef } from '../member/state';
+import { formatReal } from '../parsing/safe-parse';
+import { hiveBox } from '../storage/hive-box';
+import { locationProvider, positionStateProvider, UserLocation } from './user-location';
+
+export const BOX_USER_LOCATION = 'userLocation';
+const HIDDEN = '*Hidden*';
+const NO_COORDINATE = 0.01;
+const FAILURE_TOAST_MS = 3000;
+
+/**
+ * Tells the server where the member is. True when the server took it, false when it did not
+ * (the member has been told by a toast).
+ */
+export async function updateLocationUser(
+  _ref: ProviderRef,
+  city: string,
+  country: string,
+  latitude: number,
+  longitude: number,
+): Promise<boolean> {
+  try {
+    const reply = await ApiService.instance.request('updateLocation', 'POST', {
+      queryParameters: {
+        lat: formatReal(latitude),
+        lng: formatReal(longitude),
+        city: city.trim(),
+        country: country.trim(),
+      },
+    });
+    debugLog('LOCATION RESPONSE ==> ', reply.statusCode);
+    return true;
+  } catch (error) {
+    loadingOverlay.error('LOCATION Error!');
+    debugLog('LOCATION Error ==> ', String(error));
+    return false;
+  }
+}
+
+/** A position fix, or null when the member refused; platform failures reach the caller. */
+async function determineCurrentPosition(ref: ProviderRef): Promise<DevicePosition | null> {
+  const service = locationService.get();
+  let permission = await service.checkPermission();
+  if (permission === 'denied') permission = await service.requestPermission();
+  if (permission === 'denied') {
+    showToast('Location permissions are denied');
+    await service.requestPermission();
+    return null;
+  }
+  if (permission === 'deniedForever') {
+    showToast('Location permissions are permanently denied, we cannot request permissions.');
+    await service.openAppSettings();
+    return null;
+  }
+  const position = await service.getCurrentPosition();
+  ref.set(positionStateProvider, position);
+  return position;
+}
+
+function splitAddress(text: string): { city: string; country: string } {
+  const pieces = text.split(',');
+  return { city: pieces[0] ?? '', country: pieces[pieces.length - 1] ?? '' };
+}
+
+function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return typeof error === 'string' ? error : 'Location unavailable';
+}
+
+async function publish(ref: ProviderRef, location: UserLocation): Promise<UserLocation> {
+  await hiveBox.put(BOX_USER_LOCATION, location.toMap());
+  ref.set(locationProvider, location);
+  return location;
+}
+
+/**
+ * Finds the device location. The first mode never calls the server; the second reports the
+ * location with "updateLocation". Never fails: every failure ends in a fallback record.
+ */
+export async function getCurrentLocation(
+  first: boolean,
+  ref: ProviderRef = providerContainer,
+): Promise<UserLocation> {
+  const profile = profileControllerProvider().currentUserProfile;
+  try {
+    const position = await determineCurrentPosition(ref);
+    debugLog('POSITION RESPONSE ==> ', position !== null);
+    let address: GeocodedAddress | null = null;
+    if (position) {
+      address = await reverseGeocoder.get().lookup(position.latitude, position.longitude);
+      debugLog('LOCATION RESPONSE ==> ', address.country);
+    }
+    if (first) {
+      const city = address?.city || 'New York';
+      const country = address?.country || 'USA';
+      const location = new UserLocation(
+        `${city}, ${country}`,
+        position?.latitude ?? NO_COORDINATE,
+        position?.longitude ?? NO_COORDINATE,
+      );
+      debugLog('Location First: ', location.addressText === HIDDEN);
+      return await publish(ref, location);
+    }
+    if (!position || !address) throw new Error('Location permissions are denied');
+    await updateLocationUser(
+      ref,
+      address.city,
+      address.country,
+      position.latitude,
+      position.longitude,
+    );
+    const location = new UserLocation(
+      `${address.city}, ${address.country}`,
+      position.latitude,
+      position.longitude,
+    );
+    debugLog('Location: ', address.city, address.country);
+    return await publish(ref, location);
+  } catch (error) {
+    showToast(errorText(error), { durationMs: FAILURE_TOAST_MS });
+    const last = ref.get(positionStateProvider);
+    let location: UserLocation;
+    if (first) {
+      location = new UserLocation(
+        HIDDEN,
+        last?.latitude ?? NO_COORDINATE,
+        last?.longitude ?? NO_COORDINATE,
+      );
+    } else {
+      location = new UserLocation(
+        profile ? profile.addressText : HIDDEN,
+        last?.latitude ?? profile?.latitude ?? NO_COORDINATE,
+        last?.longitude ?? profile?.longitude ?? NO_COORDINATE,
+      );
+    }
+    try {
+      await hiveBox.put(BOX_USER_LOCATION, location.toMap());
+    } catch (boxError) {
+      debugLog('ERROR Location: box write failed', String(boxError));
+    }
+    debugLog('ERROR Location: ', location.latitude, location.longitude);
+    if (!first && last) {
+      const { city, country } = profile
+        ? splitAddress(profile.addressText)
+        : { city: '', country: '' };
+      await updateLocationUser(ref, city, country, last.latitude, last.longitude);
+    }
+    ref.set(locationProvider, location);
+    return location;
+  }
+}

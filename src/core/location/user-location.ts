@@ -1,0 +1,43 @@
+import { atom } from 'jotai';
+import type { DevicePosition } from '../../platform/location/location-service';
+import { formatReal, type JsonMap } from '../parsing/safe-parse';
+
+/** The device location as shown and shared in the app. */
+export class UserLocation {
+  constructor(
+    /** City, a comma and a blank, and country; or "*Hidden*". */
+    readonly addressText: string,
+    readonly latitude: number,
+    readonly longitude: number,
+  ) {}
+
+  toMap(): JsonMap {
+    return { addressText: this.addressText, latitude: this.latitude, longitude: this.longitude };
+  }
+
+  toJson(): string {
+    return JSON.stringify(this.toMap());
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof UserLocation &&
+      other.addressText === this.addressText &&
+      other.latitude === this.latitude &&
+      other.longitude === this.longitude
+    );
+  }
+
+  toString(): string {
+    return (
+      `UserLocation(addressText: ${this.addressText}, latitude: ${formatReal(this.latitude)}, ` +
+      `longitude: ${formatReal(this.longitude)})`
+    );
+  }
+}
+
+/** The device location of this run, set by every location lookup and the map picker. */
+export const locationProvider = atom<UserLocation | null>(null);
+
+/** The last position fix of this run. */
+export const positionStateProvider = atom<DevicePosition | null>(null);

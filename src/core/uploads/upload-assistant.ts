@@ -1,0 +1,163 @@
+import { checkFileExtension } from '../../app/kit/media/check-file-extension';
+import type { PickedFileModel } from '../../app/kit/media/picked-file-model';
+import { AppConstants } from '../../app/constants/app-constants';
+import { loadingOverlay } from '../../app/overlay/loading-overlay';
+import { uploadingPercentState } from '../../app/shell/upload-progress';
+import { ApiService } from '../api/api-service';
+import { debugLog } from '../log/debug-log';
+import { isJsonMap } from '../parsing/safe-parse';
+import { PhotoModel } from '../member/photo-model';
+import { contentTypeFor } from './mime-types';
+
+/** The name a picked file is sent under: its own, lower-cased, or the time and a fallback. */
+export function uploadFileName(picked: PickedFileModel, fallbackExtension: string): string {
+  const name = picked.fileName;
+  if (name !== '' && checkFileExtension(name)) return name.toLowerCase();
+  return `${Date.now()}${fallbackExtension}`.toLowerCase();
+}
+
+/** Coarse steps of the sending phase; 100 only once the server has answered. */
+function sendingStep(sent: number, total: number): number {
+  const share = total > 0 ? sent / total : 1;
+  return share >= 1 ? 75 : share >= 0.5 ? 50 : 25;
+}
+
+interface UploadSpec {
+  action: string;
+  fields?: [string, string][];
+  fallbackExtension: string;
+}
+
+/** Posts one file to the upload address and gives the reply body; progress goes app-wide. */
+async function send(picked: PickedFileModel, spec: UploadSpec): Promise<unknown> {
+  const fileName = uploadFileName(picked, spec.fallbackExtension);
+  const form = new FormData();
+  form.append('action', spec.action);
+  for (const [key, value] of spec.fields ?? []) form.append(key, value);
+  form.append(
+    'file',
+    new Blob([picked.bytes as Uint8Array<ArrayBuffer>], { type: contentTypeFor(fileName) }),
+    fileName,
+  );
+  uploadingPercentState.state = 25;
+  try {
+    const reply = await ApiService.instance.request(AppConstants.uploadUrl, 'POST', {
+      data: form,
+      onSendProgress: (sent, total) => (uploadingPercentState.state = sendingStep(sent, total)),
+    });
+    uploadingPercentState.state = 100;
+    return reply.data;
+  } finally {
+    uploadingPercentState.state = 0;
+  }
+}
+
+function textOrEmpty(body: Record<string, unknown>, key: string): string {
+  const value = body[key];
+  if (value == null) return '';
+  if (typeof value !== 'string') throw new TypeError(`"${key}" is not text`);
+  return value;
+}
+
+async function uploadMedia(
+  picked: PickedFileModel,
+  id: string,
+  spec: UploadSpec,
+  options: { privateFlag?: string; toastOnFailure?: boolean } = {},
+): Promise<PhotoModel | null> {
+  try {
+    const body = await send(picked, spec);
+    if (!isJsonMap(body)) throw new TypeError('the upload reply is not a map');
+    debugLog('File uploaded successfully: ', spec.action);
+    return new PhotoModel({
+      id,
+      thumb: textOrEmpty(body, 'thumb'),
+      photo: textOrEmpty(body, 'photo'),
+      approved: 'Yes',
+      profile: id,
+      private: options.privateFlag ?? 'No',
+      blocked: 'No',
+    });
+  } catch (error) {
+    debugLog('UPLOAD ERROR ==> ', String(error));
+    if (options.toastOnFailure) loadingOverlay.error('Upload Error!');
+    return null;
+  }
+}
+
+async function uploadCommentMedia(
+  picked: PickedFileModel,
+  commentId: string,
+  action: string,
+): Promise<boolean> {
+  try {
+    debugLog(`STEP: Uploading ${action}`);
+    await send(picked, { action, fields: [['reelid', commentId]], fallbackExtension: '.jpg' });
+    return true;
+  } catch (error) {
+    debugLog(`${action} UPLOAD ERROR ==> `, String(error));
+    return false;
+  }
+}
+
+/** A profile photo; the result keeps the privacy flag that was sent. */
+export function uploadUserImage(
+  picked: PickedFileModel,
+  id: string,
+  options: { isPrivate?: string; isProfilePic?: string } = {},
+): Promise<PhotoModel | null> {
+  debugLog('STEP: Uploading uploadUserImage');
+  const isPrivate = options.isPrivate ?? '0';
+  return uploadMedia(
+    picked,
+    id,
+    {
+      action: 'uploadUserImage',
+      fields: [
+        ['is_profile_pic', options.isProfilePic ?? 'No'],
+        ['is_private', isPrivate],
+      ],
+      fallbackExtension: '.jpg',
+    },
+    { privateFlag: isPrivate },
+  );
+}
+
+export function uploadIntroVideo(picked: PickedFileModel, id: string): Promise<PhotoModel | null> {
+  debugLog('STEP: Uploading uploadIntroVideo');
+  return uploadMedia(picked, id, { action: 'uploadIntroVideo', fallbackExtension: '.mp4' });
+}
+
+export function uploadImage(picked: PickedFileModel, id: string): Promise<PhotoModel | null> {
+  debugLog('uploadImage PickedFileName ==> ', picked.fileName);
+  return uploadMedia(
+    picked,
+    id,
+    { action: 'upload', fallbackExtension: '.jpg' },
+    { toastOnFailure: true },
+  );
+}
+
+export function uploadAudio(picked: PickedFileModel, id: string): Promise<PhotoModel | null> {
+  debugLog('uploadAudio PickedFileName ==> ', picked.fileName);
+  return uploadMedia(
+    picked,
+    id,
+    { action: 'uploadAudio', fallbackExtension: '.mp3' },
+    { toastOnFailure: true },
+  );
+}
+
+export function uploadFeedCommentMedia(
+  picked: PickedFileModel,
+  commentId: string,
+): Promise<boolean> {
+  return uploadCommentMedia(picked, commentId, 'uploadFeedCommentMedia');
+}
+
+export function uploadReelCommentMedia(
+  picked: PickedFileModel,
+  commentId: string,
+): Promise<boolean> {
+  return uploadCommentMedia(picked, commentId, 'uploadReelCommentMedia');
+}

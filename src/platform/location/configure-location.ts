@@ -1,0 +1,18 @@
+import { serverOrigin } from '../../core/api/api-service';
+import { HttpReverseGeocoder } from '../geocoding/http-reverse-geocoder';
+import { reverseGeocoder } from '../geocoding/reverse-geocoder';
+import { BrowserLocationService } from './browser-location-service';
+import { CapacitorLocationService } from './capacitor-location-service';
+import { locationService } from './location-service';
+
+/** The reverse-geocoding address: the build's setting, else the local backend's stand-in. */
+export function geocodingAddress(): string {
+  const configured = import.meta.env?.VITE_GEOCODING_URL?.trim();
+  return configured || `${serverOrigin()}/api/V1/geocoding/reverse`;
+}
+
+/** Chooses the location and geocoding adapters once, at start-up. */
+export function configureLocationPlatform(native: boolean): void {
+  locationService.set(native ? new CapacitorLocationService() : new BrowserLocationService());
+  reverseGeocoder.set(new HttpReverseGeocoder(geocodingAddress()));
+}
