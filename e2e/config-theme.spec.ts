@@ -1,0 +1,76 @@
+import { expect, test } from './fixtures';
+
+const CONNECTED = 'Connected to the server';
+
+test('a colour changed in the configuration recolours the page after a reload', async ({
+  page,
+  request,
+  backend,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('status')).toHaveText(CONNECTED);
+  const heading = page.getByRole('heading', { name: 'Mivra' });
+  await expect(heading).toHaveCSS('color', 'rgb(110, 61, 255)');
+
+  const reply = await request.post('/__test/config', {
+    data: {
+      scope: backend.scope,
+      override: {
+        plugins: { mobile_app_colors: { primary_color: '#118833', background_color: '#FFF4E0' } },
+      },
+    },
+  });
+  expect(reply.ok()).toBe(true);
+  await page.reload();
+  await expect(page.getByRole('status')).toHaveText(CONNECTED);
+  await expect(heading).toHaveCSS('color', 'rgb(17, 136, 51)');
+  await expect(page.getByRole('main')).toHaveCSS('background-color', 'rgb(255, 244, 224)');
+});
+
+test('another test scope keeps the demo colours', async ({ page, request }) => {
+  await request.post('/__test/config', {
+    data: {
+      scope: 'someone-else',
+      override: { plugins: { mobile_app_colors: { primary_color: '#000000' } } },
+    },
+  });
+  await page.goto('/');
+  await expect(page.getByRole('status')).toHaveText(CONNECTED);
+  await expect(page.getByRole('heading', { name: 'Mivra' })).toHaveCSS(
+    'color',
+    'rgb(110, 61, 255)',
+  );
+});
+
+const THEME_CASES = [
+  { stored: true, device: 'light', dark: true },
+  { stored: false, device: 'dark', dark: false },
+  { stored: null, device: 'dark', dark: true },
+  { stored: null, device: 'light', dark: false },
+] as const;
+
+for (const { stored, device, dark } of THEME_CASES) {
+  test(`"THEMESTATUS" ${String(stored)} on a ${device} device gives a ${dark ? 'dark' : 'light'} page`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme: device });
+    if (stored !== null) {
+      await page.addInitScript((value) => {
+        localStorage.setItem('CapacitorStorage.THEMESTATUS', JSON.stringify(value));
+      }, stored);
+    }
+    await page.goto('/');
+    await expect(page.getByRole('status')).toHaveText(CONNECTED);
+    const html = page.locator('html');
+    if (dark) await expect(html).toHaveClass(/\bdark\b/);
+    else await expect(html).not.toHaveClass(/\bdark\b/);
+    await expect(page.getByRole('main')).toHaveCSS(
+      'background-color',
+      dark ? 'rgb(20, 1, 46)' : 'rgb(255, 255, 255)',
+    );
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute(
+      'content',
+      dark ? '#14012e' : '#ffffff',
+    );
+  });
+}
