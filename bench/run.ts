@@ -7,6 +7,7 @@ import { ApiService } from '../src/core/api/api-service';
 import { TokenService } from '../src/core/api/token-service';
 import { MemorySecureStore } from '../src/platform/secure-store/memory-secure-store';
 import { startServer } from '../devserver/server';
+import { largeConfigText, measureConfigParse } from './config-parse';
 
 const KB = 1024;
 const BUDGETS = { entryJs: 120 * KB, css: 20 * KB, pageChunk: 50 * KB };
@@ -55,3 +56,16 @@ for (let i = 0; i < rounds; i += 1) await api.request('ping', 'GET');
 const perRequest = (performance.now() - started) / rounds;
 row('GET ping, mean of 200', `${perRequest.toFixed(2)} ms`);
 await server.close();
+
+console.log('\nConfiguration reply parsed into its records (median of 21)');
+const configText = largeConfigText(1024 * 1024);
+const configParse = measureConfigParse(configText);
+const CONFIG_BUDGET_MS = 20;
+row(
+  `${kb(configText.length)} decoded reply to records`,
+  `${configParse.recordsOnly.toFixed(2)} ms`,
+  `${CONFIG_BUDGET_MS} ms`,
+  configParse.recordsOnly / CONFIG_BUDGET_MS,
+);
+// The JSON decoding itself is the HTTP client's, done before the reply reaches the records.
+row('with JSON decoding of the text', `${configParse.withDecode.toFixed(2)} ms`);

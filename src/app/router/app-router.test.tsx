@@ -1,0 +1,201 @@
+import { readFileSync } from 'node:fs';
+import { render, screen } from '@testing-library/react';
+import { beforeAll, describe, expect, it } from 'vitest';
+import en from '../../../public/assets/translations/en.json';
+import { initI18n } from '../../i18n/i18n';
+import { AppRouter, UnknownRouteError } from './app-router';
+import { renderRouteDefinitions, renderRouteRecords } from './codegen/render-routes';
+import { MissingArgumentError } from './page-factory';
+import { bareRoute } from './route-record';
+import * as records from './route-records';
+import { ROUTE_DEFINITIONS } from './route-definitions';
+import { Duration } from './route-values';
+
+const router = () => new AppRouter();
+
+beforeAll(async () => {
+  await initI18n('en', () => Promise.resolve(en));
+});
+const byName = (name: string) => ROUTE_DEFINITIONS.find((d) => d.name === name)!;
+
+describe('the route table', () => {
+  const routes = new AppRouter().routes;
+
+  it('has 121 entries with unique names and paths, the splash first and alone initial', () => {
+    expect(routes).toHaveLength(121);
+    expect(new Set(routes.map((r) => r.page.name)).size).toBe(121);
+    expect(new Set(routes.map((r) => r.path)).size).toBe(121);
+    expect(routes.filter((r) => r.initial).map((r) => r.path)).toEqual(['/splash']);
+    expect(routes[0]!.page.name).toBe('SplashRoute');
+  });
+
+  it('takes 43 routes without a record, 58 with a required one and 20 with an optional one; 11 have no page', () => {
+    const count = (kind: string) => routes.filter((r) => r.definition.record === kind).length;
+    expect([count('none'), count('required'), count('optional')]).toEqual([43, 58, 20]);
+    expect(routes.filter((r) => r.definition.page === null)).toHaveLength(11);
+    expect(routes.filter((r) => r.definition.page === null).every((r) => r.definition.record === 'required')).toBe(
+      true,
+    );
+  });
+
+  it('names each entry after its route record type', () => {
+    const table = records as unknown as Record<string, { routeName?: string } | undefined>;
+    for (const { page } of routes) expect(table[page.name]?.routeName).toBe(page.name);
+  });
+
+  it('is what the generator renders from its table', () => {
+    const read = (f: string) => readFileSync(new URL(f, import.meta.url), 'utf8');
+    expect(read('./route-records.ts')).toBe(renderRouteRecords());
+    expect(read('./route-definitions.ts')).toBe(renderRouteDefinitions());
+  });
+
+  it('finds entries by name, not by a path that another entry would match', async () => {
+    const r = router();
+    await expect(Promise.race([r.push(new records.VCRSearchRoute()), Promise.resolve('pushed')])).resolves.toBe(
+      'pushed',
+    );
+    expect(r.top.path).toBe('/voice-rooms/search');
+    render(r.top.element);
+    expect(await screen.findByRole('heading', { name: 'VCRSearchScreen' })).toBeInTheDocument();
+    expect(() => r.find('/voice-rooms/search')).toThrow(UnknownRouteError);
+  });
+});
+
+describe('page factories', () => {
+  it.each([
+    ['without a record', undefined],
+    ['with a record of another type', new records.ChatRouteArgs()],
+  ])('a required-record route opened %s fails naming the record type', (_, args) => {
+    const factory = router().find('CallRoute').page.factory;
+    expect(() => factory({ args })).toThrow(new MissingArgumentError('CallRoute', 'CallRouteArgs'));
+  });
+
+  it('leaves the stack as it was when the record is missing', async () => {
+    const r = router();
+    await expect(r.push(bareRoute('CallRoute'))).rejects.toBeInstanceOf(MissingArgumentError);
+    expect(r.entries.map((e) => e.route.name)).toEqual(['SplashRoute']);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['OpenSettings', { permtype: 'other' }],
+    ['ChatRoute', { myID: undefined, peerID: undefined }],
+    ['OtherUserDetailsRoute', { user: undefined, userId: undefined, matchId: undefined, onBackFunc: undefined }],
+    ['LoginRoute', {}],
+  ])('%s opened without a record gets its default record', (name, params) => {
+    const d = byName(name);
+    expect(d.pageParams(d.defaultArgs)).toEqual(params);
+  });
+
+  it.each<[string, object, Record<string, unknown>]>([
+    ['ChatRoute', new records.ChatRoute({ myID: '1', peerID: '2', unread: 4, isSharingIntentForwarded: true }), { myID: '1', peerID: '2' }],
+    ['OtherUserDetailsRoute', new records.OtherUserDetailsRoute({ userId: '9' }), { userId: '9', user: undefined }],
+    [
+      'LivestreamEndRoute',
+      new records.LivestreamEndRoute({ image: 'p.jpg', time: '00:10:00', watching: '12', diamond: '40' }),
+      { image: 'p.jpg', time: '00:10:00', watching: '12', diamond: '40' },
+    ],
+    [
+      'VideoListRoute',
+      new records.VideoListRoute({ list: [], index: 2, userId: 'u', soundId: undefined }),
+      { list: [], index: 2, userId: 'u', type: 'video' },
+    ],
+    [
+      'AnimatedLeaderboard',
+      new records.AnimatedLeaderboard({
+        scrollController: {},
+        users: [],
+        myId: 'm',
+        onFilterTap: () => undefined,
+        onUserCardTap: () => undefined,
+      }),
+      { myId: 'm', topContainer: 0, radius: 20, filterLabel1: 'Weekly', filterLabel2: 'All Time', isFirstFilterSelected: true },
+    ],
+    [
+      'PreviewRouteTeels',
+      new records.PreviewRouteTeels({
+        postVideo: {},
+        thumbNail: {},
+        soundId: 's',
+        isPhoto: true,
+        start: new Duration(0),
+        length: 5,
+        isChat: false,
+        isStory: true,
+      }),
+      { isPhoto: true, length: 5, isStory: true },
+    ],
+  ])('%s hands its page the mapped parameters', (name, route, expected) => {
+    const d = byName(name);
+    const params = d.pageParams((route as records.ChatRoute).args);
+    expect(params).toMatchObject(expected);
+    expect(params).not.toHaveProperty('key');
+  });
+
+  it.each([
+    ['ChatRoute', ['unread', 'isSharingIntentForwarded', 'text']],
+    ['PreviewRouteTeels', ['soundId', 'onTakeFile']],
+    ['AnimatedLeaderboard', ['onFilterTap']],
+    ['SubscriptionRoute', ['myPhoneNumber']],
+  ])('%s keeps %j from its page', (name, dropped) => {
+    const keys = Object.keys(byName(name).pageParams({} as never));
+    for (const field of dropped) expect(keys).not.toContain(field);
+  });
+});
+
+describe('stack operations', () => {
+  it('push resolves with the value the page returns when popped', async () => {
+    const r = router();
+    const picked = r.push<string>(new records.SelfieRoute());
+    expect(r.top.route.name).toBe('SelfieRoute');
+    expect(r.pop('selfie.jpg')).toBe(true);
+    await expect(picked).resolves.toBe('selfie.jpg');
+    expect(r.top.route.name).toBe('SplashRoute');
+  });
+
+  it('keeps the last page: pop and maybePop do nothing there', async () => {
+    const r = router();
+    expect(r.pop()).toBe(false);
+    await expect(r.maybePop()).resolves.toBe(false);
+    expect(r.entries).toHaveLength(1);
+  });
+
+  it('maybePop respects a page that refuses, pop does not', async () => {
+    const r = router();
+    void r.push(new records.WalletRoute());
+    r.setPopRefused(r.top.key, true);
+    await expect(r.maybePop()).resolves.toBe(false);
+    expect(r.top.route.name).toBe('WalletRoute');
+    expect(r.pop()).toBe(true);
+  });
+
+  it('replace swaps the top page; the replaced caller gets no value', async () => {
+    const r = router();
+    const first = r.push(new records.WalletRoute());
+    const second = r.replace<number>(new records.EarningsRoute());
+    await expect(first).resolves.toBeUndefined();
+    expect(r.entries.map((e) => e.route.name)).toEqual(['SplashRoute', 'EarningsRoute']);
+    r.pop(7);
+    await expect(second).resolves.toBe(7);
+  });
+
+  it('replaceAll puts a new stack in place and completes every open page', async () => {
+    const r = router();
+    const wallet = r.push(new records.WalletRoute());
+    void r.push(new records.EarningsRoute());
+    await r.replaceAll([new records.LoginRoute(), new records.PhoneLoginRoute()]);
+    expect(r.entries.map((e) => [e.route.name, e.path])).toEqual([
+      ['LoginRoute', '/login'],
+      ['PhoneLoginRoute', '/login/phone'],
+    ]);
+    await expect(wallet).resolves.toBeUndefined();
+  });
+
+  it('notifies listeners of every change', () => {
+    const r = router();
+    const seen: string[] = [];
+    r.subscribe(() => seen.push(r.top.route.name));
+    void r.push(new records.WalletRoute());
+    r.pop();
+    expect(seen).toEqual(['WalletRoute', 'SplashRoute']);
+  });
+});

@@ -1,0 +1,212 @@
+import { describe, expect, it } from 'vitest';
+import {
+  AnimatedLeaderboardArgs,
+  ChatRouteArgs,
+  EchoRevealedRouteArgs,
+  FeedsRouteArgs,
+  FilterOptionsRouteArgs,
+  LivestreamEndRoute,
+  LoginWithEmailRoute,
+  MapLocationPickerWrapperArgs,
+  MapWithProfilesArgs,
+  OpenSettings,
+  OtherUserDetailsRoute,
+  OtherUserDetailsRouteArgs,
+  PhotoViewRoute,
+  PreviewRouteTeelsArgs,
+  ChatRoute,
+  EditProfileRoute,
+  SubscriptionRouteArgs,
+  VoiceChatRoomRoute,
+  ProfileNested,
+} from './route-records';
+import { LayoutMode, type UserProfileModel } from './pending-types';
+import type { RouteArgs } from './route-args';
+import { Duration } from './route-values';
+
+/** A member record with value equality by id, like the real one. */
+class Member implements UserProfileModel {
+  constructor(readonly id: string) {}
+  equals(other: unknown) {
+    return other instanceof Member && other.id === this.id;
+  }
+  get hashCode() {
+    return this.id.length * 7919;
+  }
+  toString() {
+    return `Member(${this.id})`;
+  }
+}
+
+const noop = () => undefined;
+class ScrollController {}
+const file = () => ({ bytes: new Uint8Array([1, 2, 3]), name: 'a.mp4' });
+const preview = (postVideo: object) =>
+  new PreviewRouteTeelsArgs({
+    postVideo,
+    thumbNail: postVideo,
+    soundId: undefined,
+    isPhoto: false,
+    start: new Duration(0),
+    length: 3,
+    isChat: false,
+    isStory: false,
+  });
+const sharedFile = file();
+const onBack = () => undefined;
+
+describe('argument record equality and hash', () => {
+  it.each<[string, RouteArgs, RouteArgs, boolean]>([
+    [
+      'callbacks left out of equality',
+      new FilterOptionsRouteArgs({ user: new Member('7'), onUpdateUser: () => 1 }),
+      new FilterOptionsRouteArgs({ user: new Member('7'), onUpdateUser: () => 2 }),
+      true,
+    ],
+    [
+      'a callback that takes part',
+      new OtherUserDetailsRouteArgs({ userId: '7', onBackFunc: () => undefined }),
+      new OtherUserDetailsRouteArgs({ userId: '7', onBackFunc: () => undefined }),
+      false,
+    ],
+    [
+      'the same callback',
+      new OtherUserDetailsRouteArgs({ userId: '7', onBackFunc: onBack }),
+      new OtherUserDetailsRouteArgs({ userId: '7', onBackFunc: onBack }),
+      true,
+    ],
+    [
+      'distinct lists of equal members',
+      new MapWithProfilesArgs({ users: [new Member('1'), new Member('2')], currentUser: new Member('0') }),
+      new MapWithProfilesArgs({ users: [new Member('1'), new Member('2')], currentUser: new Member('0') }),
+      true,
+    ],
+    [
+      'the same members in another order',
+      new MapWithProfilesArgs({ users: [new Member('1'), new Member('2')], currentUser: new Member('0') }),
+      new MapWithProfilesArgs({ users: [new Member('2'), new Member('1')], currentUser: new Member('0') }),
+      false,
+    ],
+    [
+      'maps with the same entries in another order',
+      new EchoRevealedRouteArgs({ echoId: 4, partnerProfile: { name: 'Ana', age: 30 } }),
+      new EchoRevealedRouteArgs({ echoId: 4, partnerProfile: { age: 30, name: 'Ana' } }),
+      true,
+    ],
+    [
+      'maps with different values',
+      new EchoRevealedRouteArgs({ echoId: 4, partnerProfile: { name: 'Ana' } }),
+      new EchoRevealedRouteArgs({ echoId: 4, partnerProfile: { name: 'Eva' } }),
+      false,
+    ],
+    ['0 against absent', new ChatRouteArgs({ unread: 0 }), new ChatRouteArgs(), false],
+    ['every field absent, one type', new ChatRouteArgs(), new ChatRouteArgs(), true],
+    ['every field absent, two types', new ChatRouteArgs(), new FeedsRouteArgs(), false],
+    ['files with the same bytes', preview(file()), preview(file()), false],
+    ['the same file', preview(sharedFile), preview(sharedFile), true],
+    [
+      'positions',
+      new MapLocationPickerWrapperArgs({
+        apiKey: 'k',
+        onNext: noop,
+        onSuggestionSelected: noop,
+        currentLatLng: { latitude: 1.5, longitude: 2 },
+        backButton: null,
+      }),
+      new MapLocationPickerWrapperArgs({
+        apiKey: 'k',
+        onNext: noop,
+        onSuggestionSelected: noop,
+        currentLatLng: { latitude: 1.5, longitude: 2 },
+        backButton: null,
+      }),
+      true,
+    ],
+  ])('%s', (_, a, b, equal) => {
+    expect(a.equals(b)).toBe(equal);
+    expect(b.equals(a)).toBe(equal);
+    if (equal) expect(a.hashCode).toBe(b.hashCode);
+  });
+
+  it('route records compare by name and arguments', () => {
+    expect(new ChatRoute({ myID: '1' }).equals(new ChatRoute({ myID: '1' }))).toBe(true);
+    expect(new ChatRoute({ myID: '1' }).hashCode).toBe(new ChatRoute({ myID: '1' }).hashCode);
+    expect(new ChatRoute({ myID: '1' }).equals(new ChatRoute({ myID: '2' }))).toBe(false);
+  });
+});
+
+describe('defaults of built records', () => {
+  it.each<[string, RouteArgs | undefined, Record<string, unknown>]>([
+    ['ChatRoute with two ids', new ChatRoute({ myID: '1', peerID: '2' }).args, { unread: undefined, isSharingIntentForwarded: undefined }],
+    ['EditProfileRoute', new EditProfileRoute({ userProfileModel: new Member('1') }).args, { isFromBottomNavBar: false }],
+    ['LoginWithEmailRoute', new LoginWithEmailRoute({}).args, { isVerifying: false, phoneNumber: '' }],
+    ['PhotoViewRoute', new PhotoViewRoute({ images: ['a'] }).args, { index: 0 }],
+    ['OpenSettings', new OpenSettings().args, { permtype: 'other' }],
+    ['OtherUserDetailsRoute by id', new OtherUserDetailsRoute({ userId: '9' }).args, { user: undefined, userId: '9' }],
+    ['LivestreamEndRoute', new LivestreamEndRoute({ image: 'p.jpg' }).args, { time: '01:23:35', watching: '1k', diamond: '300' }],
+    [
+      'VoiceChatRoomRoute',
+      new VoiceChatRoomRoute({ roomID: 'r', isHost: true, hostId: 'h', room: {} }).args,
+      { layoutMode: LayoutMode.defaultLayout },
+    ],
+  ])('%s', (_, args, expected) => {
+    expect(args).toMatchObject(expected);
+  });
+
+  it('route records carry their type name, no path or query parameters and no fragment', () => {
+    const route = new ProfileNested({ maxExtent: 300 });
+    expect(route.name).toBe('ProfileNested');
+    expect(route.name).toBe(ProfileNested.routeName);
+    expect(route).toMatchObject({ pathParams: {}, queryParams: {}, fragment: '', initialChildren: [] });
+    expect(new OtherUserDetailsRoute({ userId: '9' }).pathParams).toEqual({});
+  });
+});
+
+describe('text form', () => {
+  it.each<[string, RouteArgs, string]>([
+    [
+      'fields in order, absent as null',
+      new ChatRouteArgs({ myID: '1', peerID: '2', unread: 3 }),
+      'ChatRouteArgs{myID: 1, peerID: 2, unread: 3, isSharingIntentForwarded: null, text: null, key: null}',
+    ],
+    [
+      'defaults, reals with a decimal part, callbacks printed',
+      new AnimatedLeaderboardArgs({
+        scrollController: new ScrollController(),
+        users: [],
+        myId: '',
+        onFilterTap: noop,
+        onUserCardTap: noop,
+      }),
+      'AnimatedLeaderboardArgs{scrollController: Instance of ScrollController, topContainer: 0.0, filterLabel1: Weekly, filterLabel2: All Time, users: [], myId: , isFirstFilterSelected: true, onFilterTap: Closure, radius: 20.0, onUserCardTap: Closure}',
+    ],
+    [
+      'records by their own text form, maps bracketed',
+      new EchoRevealedRouteArgs({ echoId: 2, partnerProfile: { id: 5 } }),
+      'EchoRevealedRouteArgs{key: null, echoId: 2, partnerProfile: {id: 5}}',
+    ],
+    [
+      'the maps key is hidden',
+      new MapLocationPickerWrapperArgs({
+        apiKey: 'AIza-secret',
+        onNext: noop,
+        onSuggestionSelected: noop,
+        currentLatLng: { latitude: 1, longitude: 2 },
+        backButton: null,
+      }),
+      'MapLocationPickerWrapperArgs{key: null, apiKey: ***, onNext: Closure, onSuggestionSelected: Closure, currentLatLng: {latitude: 1, longitude: 2}, popOnNextButtonTaped: true, backButton: null}',
+    ],
+    [
+      'the phone number is hidden',
+      new SubscriptionRouteArgs({
+        user: new Member('1'),
+        myProfile: new Member('2'),
+        myPhoneNumber: '+4915112345678',
+        onSubscriptionSuccess: noop,
+      }),
+      'SubscriptionRouteArgs{key: null, user: Member(1), myProfile: Member(2), myPhoneNumber: ***, onSubscriptionSuccess: Closure}',
+    ],
+  ])('%s', (_, args, text) => {
+    expect(args.toString()).toBe(text);
+  });
+});
