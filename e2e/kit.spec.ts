@@ -33,7 +33,10 @@ test.describe('clock guard', () => {
     await expect(page.getByText('Guarded page')).toHaveCount(0);
   });
 
-  test('a server clock three minutes behind guards the open-settings page too', async ({ page, backend }) => {
+  test('a server clock three minutes behind guards the open-settings page too', async ({
+    page,
+    backend,
+  }) => {
     await backend.clockSkew(-3 * 60_000);
     await openPreview(page, 'settings');
     await expect(page.getByRole('alert')).toContainText('Your clock time is out of sync');
@@ -97,7 +100,10 @@ test('a photo opens, pages, zooms and saves with its real type', async ({ page }
   await page.mouse.down();
   await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 8 });
   await page.mouse.up();
-  await expect(page.getByRole('group', { name: 'Picture 2 of 3' })).not.toHaveAttribute('aria-hidden', 'true');
+  await expect(page.getByRole('group', { name: 'Picture 2 of 3' })).not.toHaveAttribute(
+    'aria-hidden',
+    'true',
+  );
 
   const second = page.getByRole('img', { name: 'Picture 2 of 3' });
   await second.dblclick();
@@ -112,7 +118,10 @@ test('a photo opens, pages, zooms and saves with its real type', async ({ page }
 test('the single photo page opens at the chosen photo and saves it', async ({ page }) => {
   await openPreview(page, 'single');
   await expect(page.getByRole('heading', { name: 'Images' })).toBeVisible();
-  await expect(page.getByRole('group', { name: 'Picture 3 of 5' })).not.toHaveAttribute('aria-hidden', 'true');
+  await expect(page.getByRole('group', { name: 'Picture 3 of 5' })).not.toHaveAttribute(
+    'aria-hidden',
+    'true',
+  );
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Save Image' }).click();
   const saved = await download;

@@ -4,6 +4,11 @@ const TIERS: Record<number, { label: string; color: string }> = {
   3: { label: 'PLATINUM', color: '#9AA5B1' },
 };
 
+function withOpacity(hex: string, opacity: number): string {
+  const value = parseInt(hex.slice(1), 16);
+  return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${opacity})`;
+}
+
 /** The member's premium tier label; nothing at all for an unknown tier. */
 export function TierBadge({ tierId, fontSize }: { tierId: number; fontSize: number }) {
   const tier = TIERS[tierId];
@@ -14,7 +19,7 @@ export function TierBadge({ tierId, fontSize }: { tierId: number; fontSize: numb
       style={{
         color: tier.color,
         borderColor: tier.color,
-        background: `color-mix(in srgb, ${tier.color} 18%, transparent)`,
+        background: withOpacity(tier.color, 0.18),
         fontSize,
         fontWeight: 800,
         letterSpacing: 0.5,

@@ -6,7 +6,12 @@ import { setKitNavigation } from '../kit-navigation';
 import { pickMedia } from '../media/pick-media';
 import type { PickedFileModel } from '../media/picked-file-model';
 import { CustomAppBar, CustomHeadLine, CustomIconButton } from '../parts/custom-app-bar';
-import { CustomButton, CustomButtonComplete, CustomButtonLogin, LottieButton } from '../parts/custom-button';
+import {
+  CustomButton,
+  CustomButtonComplete,
+  CustomButtonLogin,
+  LottieButton,
+} from '../parts/custom-button';
 import { MoreMenuTitle } from '../parts/more-menu-title';
 import { NoItemFoundWidget } from '../parts/no-item-found-widget';
 import { CachedImage, UserCirclePicture } from '../parts/pictures';
@@ -25,7 +30,8 @@ import { Tovaz } from '../tovaz';
 // A page for trying the shared kit by hand and in the browser tests, reached at "#kit-preview".
 // Its texts are for developers and are not translated.
 
-const portrait = (member: number, variant: number) => `${location.origin}/media/portraits/${member}-${variant}.svg`;
+const portrait = (member: number, variant: number) =>
+  `${location.origin}/media/portraits/${member}-${variant}.svg`;
 const PHOTOS = [0, 1, 2, 3, 4].map((variant) => portrait(1, variant));
 
 type View =
@@ -52,16 +58,23 @@ function Guarded() {
 
 function Parts({ dark }: { dark: boolean }) {
   return (
-    <div className={`${dark ? 'dark bg-background-dark' : 'bg-background'} flex flex-col gap-4 p-4`}>
+    <div
+      className={`${dark ? 'dark bg-background-dark' : 'bg-background'} flex flex-col gap-4 p-4`}
+    >
       <CustomAppBar
-        leading={<CustomIconButton label="Icon" padding={8} icon={<Heart className="text-primary" />} />}
+        leading={
+          <CustomIconButton label="Icon" padding={8} icon={<Heart className="text-primary" />} />
+        }
         title={<CustomHeadLine title="Headline" fontSize={24} />}
       />
       <div className="rounded-2xl bg-gradient-to-br from-primary to-secondary p-4">
         <div className="flex flex-col gap-3">
           <CustomButton onPressed={() => undefined} />
           <CustomButton onPressed={() => undefined} text="With icon" icon={<Camera size={20} />} />
-          <CustomButtonLogin onPressed={() => undefined} child={<span className="text-white">Sign in</span>} />
+          <CustomButtonLogin
+            onPressed={() => undefined}
+            child={<span className="text-white">Sign in</span>}
+          />
         </div>
       </div>
       <div className="flex items-center gap-3">
@@ -77,7 +90,11 @@ function Parts({ dark }: { dark: boolean }) {
         <UserCirclePicture imageUrl={portrait(3, 1)} size={70} />
         <UserCirclePicture size={70} />
       </div>
-      <MoreMenuTitle title="Menu row" onTap={() => undefined} color={dark ? '#ffffff' : undefined} />
+      <MoreMenuTitle
+        title="Menu row"
+        onTap={() => undefined}
+        color={dark ? '#ffffff' : undefined}
+      />
       <div className={dark ? 'text-white' : ''}>
         <NoItemFoundWidget text="Nothing here yet" />
       </div>
@@ -136,15 +153,25 @@ export function KitPreviewPage() {
     <main className="flex min-h-dvh flex-col gap-2 bg-background p-4 text-text dark:bg-background-dark dark:text-white">
       <h1 className="text-2xl font-bold">Kit preview</h1>
       <label className="flex items-center gap-2">
-        <input type="checkbox" checked={dark} onChange={(e) => setDark(e.target.checked)} /> Dark theme
+        <input type="checkbox" checked={dark} onChange={(e) => setDark(e.target.checked)} /> Dark
+        theme
       </label>
       <div className="grid grid-cols-2 gap-2">
         {(Object.keys(screens) as View[]).map((name) => (
-          <button key={name} type="button" onClick={() => setView(name)} className="rounded-lg bg-primary/10 px-3 py-2 text-left">
+          <button
+            key={name}
+            type="button"
+            onClick={() => setView(name)}
+            className="rounded-lg bg-primary/10 px-3 py-2 text-left"
+          >
             {name}
           </button>
         ))}
-        <button type="button" onClick={() => void exitAppDialog()} className="rounded-lg bg-primary/10 px-3 py-2 text-left">
+        <button
+          type="button"
+          onClick={() => void exitAppDialog()}
+          className="rounded-lg bg-primary/10 px-3 py-2 text-left"
+        >
           exit dialog
         </button>
         <button
@@ -161,16 +188,23 @@ export function KitPreviewPage() {
         >
           pick video
         </button>
-        <button type="button" onClick={() => void withCamera()} className="flex items-center gap-1 rounded-lg bg-primary/10 px-3 py-2 text-left">
+        <button
+          type="button"
+          onClick={() => void withCamera()}
+          className="flex items-center gap-1 rounded-lg bg-primary/10 px-3 py-2 text-left"
+        >
           <Settings size={16} /> camera check
         </button>
       </div>
       {picked && (
         <output data-testid="picked" className="rounded-lg bg-black/5 p-3 text-sm break-all">
-          <span data-testid="picked-name">{picked.fileName}</span> · <span data-testid="picked-path">{picked.path}</span> ·{' '}
+          <span data-testid="picked-name">{picked.fileName}</span> ·{' '}
+          <span data-testid="picked-path">{picked.path}</span> ·{' '}
           <span data-testid="picked-size">{picked.bytes.length}</span> bytes · first bytes{' '}
           <span data-testid="picked-head">
-            {Array.from(picked.bytes.subarray(0, 3), (b) => b.toString(16).padStart(2, '0')).join(' ')}
+            {Array.from(picked.bytes.subarray(0, 3), (b) => b.toString(16).padStart(2, '0')).join(
+              ' ',
+            )}
           </span>
         </output>
       )}

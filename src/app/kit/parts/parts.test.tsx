@@ -1,0 +1,136 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Camera } from 'lucide-react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { AppConstants } from '../../constants/app-constants';
+import { initKitI18n } from '../test/kit-test-i18n';
+import { CustomAppBar } from './custom-app-bar';
+import { CustomButton } from './custom-button';
+import { NoItemFoundWidget } from './no-item-found-widget';
+import { CachedImage, UserCirclePicture } from './pictures';
+import { TierBadge } from './tier-badge';
+
+beforeAll(async () => {
+  await initKitI18n();
+});
+afterEach(cleanup);
+
+const u = () => AppConstants.defaultNumericValue;
+
+describe('CustomButton', () => {
+  it('shows "Next" in white when given only a tap action', async () => {
+    const onPressed = vi.fn();
+    render(<CustomButton onPressed={onPressed} />);
+    const label = screen.getByText('Next');
+    expect(label).toHaveStyle({ color: 'rgb(255, 255, 255)' });
+    await userEvent.click(screen.getByRole('button'));
+    expect(onPressed).toHaveBeenCalledOnce();
+  });
+
+  it('shows only the icon when given an icon and no text', () => {
+    render(<CustomButton onPressed={() => undefined} icon={<Camera data-testid="icon" />} />);
+    expect(screen.getByTestId('icon')).toBeInTheDocument();
+    expect(screen.getByRole('button')).toHaveTextContent('');
+  });
+
+  it('sets the icon and the text apart by one unit, with a unit after the text', () => {
+    render(
+      <CustomButton onPressed={() => undefined} icon={<Camera data-testid="icon" />} text="Send" />,
+    );
+    const row = screen.getByText('Send').parentElement!;
+    const gaps = [...row.children].filter(
+      (child) => (child as HTMLElement).style.width === `${u()}px`,
+    );
+    expect(gaps).toHaveLength(2);
+    expect(row.children[0]).toContainElement(screen.getByTestId('icon'));
+    expect(row.children[2]).toBe(screen.getByText('Send'));
+  });
+});
+
+describe('CustomAppBar', () => {
+  it('keeps a gap of 16 % of the width where a trailing view is missing', () => {
+    render(<CustomAppBar title={<span>Title</span>} />);
+    expect(screen.getByTestId('app-bar-spacer')).toHaveClass('w-[16vw]');
+  });
+
+  it('puts the trailing view in place of the gap', () => {
+    render(
+      <CustomAppBar title={<span>Title</span>} trailing={<button type="button">Save</button>} />,
+    );
+    expect(screen.queryByTestId('app-bar-spacer')).not.toBeInTheDocument();
+  });
+
+  it('is an empty row 50 high without views', () => {
+    const { container } = render(<CustomAppBar />);
+    const row = container.firstElementChild!;
+    expect(row).toHaveClass('h-[50px]');
+    expect(row).toHaveTextContent('');
+  });
+});
+
+describe('TierBadge', () => {
+  it.each([0, 4, -1])('takes no space for tier %i', (tierId) => {
+    const { container } = render(<TierBadge tierId={tierId} fontSize={8} />);
+    expect(container).toBeEmptyDOMElement();
+  });
+
+  it.each([
+    [1, 'PLUS', 'rgb(88, 182, 216)', 'rgba(88, 182, 216, 0.18)'],
+    [2, 'GOLD', 'rgb(212, 160, 23)', 'rgba(212, 160, 23, 0.18)'],
+    [3, 'PLATINUM', 'rgb(154, 165, 177)', 'rgba(154, 165, 177, 0.18)'],
+  ])(
+    'labels tier %i "%s" in its colour on that colour at opacity 0.18',
+    (tierId, label, color, fill) => {
+      render(<TierBadge tierId={tierId} fontSize={10} />);
+      expect(screen.getByText(label)).toHaveStyle({
+        color,
+        backgroundColor: fill,
+        fontSize: '10px',
+      });
+    },
+  );
+});
+
+describe('NoItemFoundWidget', () => {
+  it('shows the placeholder icon without a profile picture', () => {
+    render(<NoItemFoundWidget text="No matches yet" />);
+    expect(screen.getByTestId('placeholder-icon')).toBeInTheDocument();
+    expect(screen.getByText('No matches yet')).toBeInTheDocument();
+  });
+
+  it('shows the member picture when there is one', () => {
+    const { container } = render(
+      <NoItemFoundWidget profileImageUrl="https://example.com/me.jpg" />,
+    );
+    expect(container.querySelector('img')).toHaveAttribute('src', 'https://example.com/me.jpg');
+    expect(screen.queryByTestId('placeholder-icon')).not.toBeInTheDocument();
+  });
+});
+
+describe('pictures', () => {
+  it('CachedImage without an address shows the fallback picture alone', () => {
+    const { container } = render(<CachedImage size={70} />);
+    expect(container.firstElementChild?.tagName).toBe('IMG');
+    expect(container.firstElementChild).toHaveAttribute(
+      'src',
+      expect.stringContaining('no-photo.svg'),
+    );
+  });
+
+  it('CachedImage falls back inside the round square when the picture fails', () => {
+    const { container } = render(<CachedImage size={70} imageUrl="https://example.com/gone.jpg" />);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    fireEvent.error(container.querySelector('img')!);
+    expect(container.querySelector('img')).toHaveAttribute(
+      'src',
+      expect.stringContaining('no-photo.svg'),
+    );
+    expect(container.firstElementChild).toHaveStyle({ width: '70px', height: '70px' });
+  });
+
+  it('UserCirclePicture with an empty address shows the person icon and loads nothing', () => {
+    const { container } = render(<UserCirclePicture size={80} imageUrl="" />);
+    expect(screen.getByTestId('person-icon')).toBeInTheDocument();
+    expect(container.querySelector('img')).toBeNull();
+  });
+});

@@ -1,0 +1,7 @@
+import en from '../../../../public/assets/translations/en.json';
+import { initI18n } from '../../../i18n/i18n';
+
+/** Starts i18next with the English texts, as the app does. */
+export function initKitI18n() {
+  return initI18n('en', () => Promise.resolve(en as Record<string, unknown>));
+}
