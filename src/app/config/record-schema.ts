@@ -203,10 +203,11 @@ export function defineRecord<const S extends Schema>(
       this: new (fields: Record<string, unknown>) => unknown,
       json: JsonMap,
     ): unknown {
-      const fields: Record<string, unknown> = {};
+      // Built in place rather than through the constructor's copy: replies can be large.
+      const record = Object.create(this.prototype as object) as Record<string, unknown>;
       for (const { key, member, field, path } of table)
-        fields[member] = field.read(json[key], path);
-      return new this(fields);
+        record[member] = field.read(json[key], path);
+      return record;
     }
 
     toJson(): JsonMap {
