@@ -3,7 +3,7 @@ import { colorToCss } from '../constants/color';
 import { gradientToCss } from '../constants/gradients';
 import { setStatusBarColor } from './status-bar-color';
 import { currentThemeSet } from './styles';
-import { Teme } from './teme';
+import { onDarkThemeChange, Teme } from './teme';
 
 /** The CSS property of a palette colour: "primary_color" → --mv-primary-color. */
 export const colorProperty = (key: string) => `--mv-${key.replaceAll('_', '-')}`;
@@ -49,3 +49,6 @@ export function applyAppearance(root?: HTMLElement): void {
   applyAppColors(root);
   applyTheme(root);
 }
+
+// A theme switch restyles the page at once, as a rebuild would.
+if (typeof document !== 'undefined') onDarkThemeChange(() => applyTheme());

@@ -5,7 +5,7 @@ import { MemoryPreferenceBackend } from '../../platform/preferences/preference-b
 import { FakeSystemChrome } from '../../platform/system-chrome/fake-system-chrome';
 import { systemChrome } from '../../platform/system-chrome/system-chrome';
 import { AppConstants } from '../constants/app-constants';
-import { applyTheme } from './apply-appearance';
+import './apply-appearance';
 import {
   setAppOrientation,
   setStatusBarColor,
@@ -71,11 +71,10 @@ describe('darkThemeProvider', () => {
     expect(store.get(darkThemeProvider)).toBe(true);
     expect(Teme.isDarktheme()).toBe(true);
     await vi.waitFor(() => expect(backend.stored.get(THEME_STATUS_KEY)).toBe('true'));
-    applyTheme();
     expect(document.documentElement.classList.contains('dark')).toBe(true);
     store.set(darkThemeProvider, false);
-    applyTheme();
     expect(document.documentElement.classList.contains('dark')).toBe(false);
+    expect(chrome.lastStatusBar?.iconBrightness).toBe('dark');
   });
 });
 
