@@ -27,6 +27,11 @@ export class UploadProgressNotifier {
     }
   }
 
+  /** Calls the listener with every new value; returns the unsubscribe. */
+  subscribe(listener: (value: number) => void): () => void {
+    return this.store.sub(this.valueAtom, () => listener(this.state));
+  }
+
   dispose(): void {
     this.disposed = true;
     if (this.resetTimer !== null) clearTimeout(this.resetTimer);

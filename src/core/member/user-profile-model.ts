@@ -528,7 +528,9 @@ export class UserProfileModel {
       mediaFiles: (listOrObject(firstPresent(map, 'photos', 'photo')) ?? []).map((m) =>
         PhotoModel.fromMap(m),
       ),
-      stories: listOfMaps(map.stories, '"stories"').map((m) => StatusModel.fromJson(m)),
+      stories: listOfMaps(map.stories, '"stories"').map((m) =>
+        StatusModel.fromJson(m, new Date(now)),
+      ),
       subsFiles: listOfTexts(map.subs_files, '"subs_files"'),
       mySubs: listOfMaps(map.my_subs, '"my_subs"').map((m) => SubscribersModel.fromMap(m)),
       subbedTo: listOfTexts(map.subbed_to, '"subbed_to"'),
