@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 export function RouteLoadingPage() {
   const { t } = useTranslation();
   return (
-    <div className="flex h-full w-full items-center justify-center bg-background dark:bg-background-dark">
+    <div className="flex h-full w-full items-center justify-center bg-scaffold">
       <div
         role="progressbar"
         aria-label={t('router.loading')}
@@ -20,7 +20,7 @@ export function RouteLoadFailedPage({ onRetry }: { onRetry: () => void }) {
   return (
     <div
       role="alert"
-      className="flex h-full w-full flex-col items-center justify-center gap-4 bg-background p-8 text-center text-text dark:bg-background-dark dark:text-text-light"
+      className="flex h-full w-full flex-col items-center justify-center gap-4 bg-scaffold p-8 text-center text-on-background"
     >
       <p>{t('router.loadFailed')}</p>
       <button

@@ -18,7 +18,7 @@ export function PlaceholderPage({ screen, routeName, params, secretParams = [] }
   return (
     <main
       data-mv-page="placeholder"
-      className="flex h-full flex-col overflow-y-auto bg-background text-text dark:bg-background-dark dark:text-text-light"
+      className="flex h-full flex-col overflow-y-auto bg-scaffold text-on-background"
     >
       <header className="flex items-center gap-2 px-2 pt-[max(env(safe-area-inset-top),0.5rem)] pb-2">
         {canPop && (

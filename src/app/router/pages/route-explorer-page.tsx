@@ -22,7 +22,7 @@ export function RouteExplorerPage() {
   };
 
   return (
-    <main className="flex h-full flex-col bg-background text-text dark:bg-background-dark dark:text-text-light">
+    <main className="flex h-full flex-col bg-scaffold text-on-background">
       <header className="flex items-center gap-2 px-2 pt-[max(env(safe-area-inset-top),0.5rem)] pb-2">
         {canPop && (
           <button
