@@ -74,3 +74,29 @@ for (const { stored, device, dark } of THEME_CASES) {
     );
   });
 }
+
+test('the native theme of the configuration sets its own page colour and the Outfit font', async ({
+  page,
+  request,
+  backend,
+}) => {
+  await request.post('/__test/config', {
+    data: { scope: backend.scope, override: { plugins: { settings: { current_theme: '1' } } } },
+  });
+  const fonts: string[] = [];
+  page.on('request', (r) => {
+    if (/outfit/i.test(r.url())) fonts.push(r.url());
+  });
+  await page.goto('/');
+  await expect(page.getByRole('status')).toHaveText(CONNECTED);
+  await expect(page.locator('html')).toHaveAttribute('data-theme', 'native');
+  await expect(page.getByRole('main')).toHaveCSS('background-color', 'rgb(238, 252, 255)');
+  await expect(page.getByRole('heading', { name: 'Mivra' })).toHaveCSS('font-family', /^Outfit/);
+  const loaded = await page.evaluate(
+    async () => (await document.fonts.load('700 16px Outfit')).length,
+  );
+  expect(loaded).toBeGreaterThan(0);
+  expect(fonts.length).toBeGreaterThan(0);
+  // Served with the app, never from a font host.
+  expect(fonts.every((url) => url.startsWith(new URL(page.url()).origin))).toBe(true);
+});
