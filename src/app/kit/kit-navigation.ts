@@ -1,17 +1,15 @@
-import { appControl } from '../../platform/kit-platform';
+import { SplashRoute } from '../router/route-records';
+import { appRouter } from '../router/routes';
 
-/**
- * How kit pages leave: the router installs its own pop and stack reset here; until then a
- * page goes back in the browser history and a reset starts the app again at the splash.
- */
+/** How kit pages leave; the kit preview page puts its own in. */
 export interface KitNavigation {
   pop(): void;
   replaceAllWithSplash(): void;
 }
 
 let current: KitNavigation = {
-  pop: () => history.back(),
-  replaceAllWithSplash: () => appControl.get().restart(),
+  pop: () => appRouter.pop(),
+  replaceAllWithSplash: () => void appRouter.replaceAll([new SplashRoute()]),
 };
 
 export function kitNavigation(): KitNavigation {

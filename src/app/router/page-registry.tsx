@@ -11,7 +11,45 @@ import type { RouteName, RoutePageParams } from './route-definitions';
  */
 export const PAGE_MODULES: { readonly [N in RouteName]?: PageModule<RoutePageParams[N]> } = {
   // Until the real splash exists, the start page stands in for it.
-  SplashRoute: pageModule('start-page', () => import('../start-page'), (m) => <m.StartPage />),
+  SplashRoute: pageModule(
+    'start-page',
+    () => import('../start-page'),
+    (m) => <m.StartPage />,
+  ),
+  PhotoViewRoute: pageModule(
+    'photo-view-page',
+    () => import('../kit/screens/photo-view-page'),
+    (m, p) => <m.PhotoViewPage images={p.images} index={p.index} />,
+  ),
+  SinglePhotoViewRoute: pageModule(
+    'single-photo-view-page',
+    () => import('../kit/screens/single-photo-view-page'),
+    (m, p) => <m.SinglePhotoViewPage images={p.images} index={p.index} />,
+  ),
+  OpenSettings: pageModule(
+    'open-settings-page',
+    () => import('../kit/screens/open-settings-page'),
+    (m, p) => <m.OpenSettingsPage permtype={p.permtype} />,
+  ),
+  ImageEditorWrapper: pageModule(
+    'image-editor-wrapper',
+    () => import('../kit/screens/image-editor-wrapper'),
+    (m) => <m.ImageEditorWrapper />,
+  ),
+  MapLocationPickerWrapper: pageModule(
+    'map-location-picker-wrapper',
+    () => import('../kit/screens/map-location-picker-wrapper'),
+    (m, p) => (
+      <m.MapLocationPickerWrapper
+        apiKey={p.apiKey}
+        onNext={p.onNext as (place: unknown) => void}
+        onSuggestionSelected={p.onSuggestionSelected as (place: unknown) => void}
+        currentLatLng={p.currentLatLng}
+        popOnNextButtonTaped={p.popOnNextButtonTaped}
+        backButton={p.backButton}
+      />
+    ),
+  ),
 };
 
 const PLACEHOLDER_ID = 'placeholder-page';

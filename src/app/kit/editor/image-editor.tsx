@@ -231,7 +231,7 @@ export function ImageEditor({
   };
 
   const chip = (active: boolean) =>
-    `shrink-0 rounded-full px-3 py-1.5 text-sm font-medium ${active ? 'bg-primary text-white' : 'bg-black/5 text-text'}`;
+    `shrink-0 rounded-full px-3 py-1.5 text-sm font-medium ${active ? 'bg-primary text-white' : 'bg-black/5 text-[#111]'}`;
 
   return (
     <div className="flex h-full min-h-0 flex-col gap-2">

@@ -46,7 +46,7 @@ function Picture({ address, label, zoom }: { address: string; label: string; zoo
           draggable={false}
           onLoad={() => setState('ready')}
           onError={() => setState('failed')}
-          className="max-h-full max-w-full object-contain select-none"
+          className="h-full w-full object-contain select-none"
           style={{
             transform: `translate(${z.x}px, ${z.y}px) scale(${z.scale})`,
             transition: zoom ? 'none' : 'transform 150ms ease-out',
