@@ -9,9 +9,11 @@ import { sessionManager } from './core/session/session-manager';
 import { hiveBox } from './core/storage/hive-box';
 import { initI18n } from './i18n/i18n';
 import { configurePlatform } from './platform/platform';
+import { installTestHooks } from './app/test-hooks';
 import './styles.css';
 
 configurePlatform();
+installTestHooks();
 await Promise.all([hiveBox.open(), sessionManager.initPref(), preloadInitialPage()]);
 await initI18n(sessionManager.getString('languageCode') || 'en');
 // The stored theme applies before the first paint; the configuration recolours it later.

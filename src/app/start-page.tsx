@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ApiService } from '../core/api/api-service';
 import { loadConfig } from './config/load-config';
+import { SignedInMemberCard } from './signed-in-member-card';
 
 type Status = 'loading' | 'ready' | 'error';
 
@@ -52,6 +53,7 @@ export function StartPage() {
           </div>
         )}
       </div>
+      <SignedInMemberCard />
     </main>
   );
 }

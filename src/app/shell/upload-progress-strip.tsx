@@ -14,7 +14,7 @@ export function UploadProgressStrip() {
   return (
     <div
       role="progressbar"
-      aria-label={t('shell.upload_progress')}
+      aria-label={t('shell.uploadProgress')}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={percent}

@@ -1,0 +1,78 @@
+import type { Page } from '@playwright/test';
+import { expect, test, type Backend } from './fixtures';
+
+// Members only these tests touch: one per project, since both projects run at once.
+const readerId = (project: string) => (project === 'phone' ? 44 : 45);
+const uploaderId = (project: string) => (project === 'phone' ? 47 : 48);
+
+/** The sign-in stand-in: the app's own secure store gets a token the backend issued. */
+async function signIn(page: Page, backend: Backend, memberId: number): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('mivra.testHooks', '1'));
+  await page.goto('/');
+  const token = await backend.tokenFor(memberId);
+  await page.waitForFunction(() => window.__mivraTest !== undefined);
+  await page.evaluate((t) => window.__mivraTest!.saveToken(t), token);
+  await page.reload();
+}
+
+async function memberName(page: Page, backend: Backend, memberId: number): Promise<string> {
+  const token = await backend.tokenFor(memberId);
+  const reply = await page.request.get('/api/V1/userProfile', {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return ((await reply.json()) as { user: { full_name: string } }).user.full_name;
+}
+
+test('the signed-in member loads and survives a reload from the box cache', async ({
+  page,
+  backend,
+}, testInfo) => {
+  const id = readerId(testInfo.project.name);
+  const name = await memberName(page, backend, id);
+  await signIn(page, backend, id);
+  const card = page.getByRole('region', { name: `Signed in as ${name}` });
+  await expect(card).toBeVisible();
+  const picture = card.getByRole('img', { name: `Profile picture of ${name}` });
+  await expect(picture).toHaveAttribute('src', new RegExp(`/media/portraits/${id}-0\\.svg$`));
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
+
+  // With the server refusing the profile, the reload shows the cached member.
+  await backend.fault({ path: 'userProfile', kind: 'status', status: 500, count: 10 });
+  await page.reload();
+  await expect(card).toBeVisible();
+  await expect(picture).toBeVisible();
+});
+
+test('changing the picture shows the upload progress, then the new picture', async ({
+  page,
+  backend,
+}, testInfo) => {
+  const id = uploaderId(testInfo.project.name);
+  const name = await memberName(page, backend, id);
+  await signIn(page, backend, id);
+  const card = page.getByRole('region', { name: `Signed in as ${name}` });
+  await expect(card).toBeVisible();
+
+  await backend.fault({ path: 'upload', kind: 'delay', delayMs: 1500 });
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  await expect(card.getByText('Change picture')).toBeVisible();
+  await page
+    .locator('input[type=file]')
+    .setInputFiles({ name: 'Me.PNG', mimeType: 'image/png', buffer: png });
+  const strip = page.getByRole('progressbar', { name: 'Upload progress' });
+  await expect(strip).toBeVisible();
+  expect(Number(await strip.getAttribute('aria-valuenow'))).toBeGreaterThan(0);
+  await expect(card.getByText('Uploading…')).toBeVisible();
+
+  await expect(strip).toBeHidden();
+  await expect(card.getByRole('img', { name: `Profile picture of ${name}` })).toHaveAttribute(
+    'src',
+    /\/media\/uploads\/[\w-]+\.png$/,
+  );
+  await expect(card.getByText('Change picture')).toBeVisible();
+});

@@ -1,0 +1,93 @@
+import { useAtomValue } from 'jotai';
+import { useEffect, useId, useState, type ChangeEvent } from 'react';
+import { useTranslation } from 'react-i18next';
+import { TokenService } from '../core/api/token-service';
+import { readCachedProfile } from '../core/member/profile-cache';
+import { profileControllerProvider } from '../core/member/profile-controller';
+import { currentProfStateProvider } from '../core/member/state';
+import { userProfileNotifier } from '../core/member/user-profile-notifier';
+import { uploadUserImage } from '../core/uploads/upload-assistant';
+import { PickedFileModel } from './kit/media/picked-file-model';
+import { providerContainer } from './provider-container';
+import { UploadProgressStrip } from './shell/upload-progress-strip';
+
+/** Shows the cached member at once, then the freshly loaded one when a token is stored. */
+async function restoreSignedInMember(): Promise<void> {
+  if (!providerContainer.get(currentProfStateProvider)) {
+    const cached = readCachedProfile();
+    if (cached) {
+      providerContainer.set(currentProfStateProvider, cached);
+      profileControllerProvider().setCurrentUserProfile(cached);
+    }
+  }
+  if (await TokenService.getToken()) await userProfileNotifier.getUser(providerContainer);
+}
+
+/** The signed-in member's name and picture, with a control to change the picture. */
+export function SignedInMemberCard() {
+  const { t } = useTranslation();
+  const profile = useAtomValue(currentProfStateProvider, { store: providerContainer });
+  const [isUploading, setIsUploading] = useState(false);
+  const [hasFailed, setHasFailed] = useState(false);
+  const inputId = useId();
+
+  useEffect(() => {
+    void restoreSignedInMember();
+  }, []);
+
+  if (!profile) return null;
+
+  const onPick = async (event: ChangeEvent<HTMLInputElement>) => {
+    const file = event.target.files?.[0];
+    event.target.value = '';
+    if (!file || isUploading) return;
+    setIsUploading(true);
+    setHasFailed(false);
+    const picked = PickedFileModel(new Uint8Array(await file.arrayBuffer()), file.name, file.name);
+    const photo = await uploadUserImage(picked, profile.id, { isProfilePic: 'Yes' });
+    if (photo) await userProfileNotifier.getUser(providerContainer);
+    setHasFailed(photo === null);
+    setIsUploading(false);
+  };
+
+  return (
+    <section
+      aria-label={t('start.signedIn', { name: profile.fullName })}
+      className="flex w-full max-w-xs flex-col items-center gap-3 overflow-hidden rounded-2xl bg-black/5 pt-4 dark:bg-white/10"
+    >
+      {profile.profilePicture && (
+        <img
+          src={profile.profilePicture}
+          alt={t('start.pictureOf', { name: profile.fullName })}
+          className="size-24 rounded-full object-cover"
+        />
+      )}
+      <p className="px-4 font-semibold" dir="auto">
+        {t('start.signedIn', { name: profile.fullName })}
+      </p>
+      <label
+        htmlFor={inputId}
+        aria-disabled={isUploading}
+        className={`cursor-pointer rounded-full bg-primary px-5 py-2 text-sm font-semibold text-tovaz-white ${isUploading ? 'pointer-events-none opacity-60' : ''}`}
+      >
+        {isUploading ? t('start.uploading') : t('start.changePicture')}
+      </label>
+      <input
+        id={inputId}
+        type="file"
+        accept="image/png,image/jpeg,image/heic"
+        className="sr-only"
+        disabled={isUploading}
+        onChange={(event) => void onPick(event)}
+      />
+      {hasFailed && (
+        <p role="alert" className="px-4 text-sm">
+          {t('start.uploadFailed')}
+        </p>
+      )}
+      <div className="h-1 w-full">
+        <UploadProgressStrip />
+      </div>
+    </section>
+  );
+}
