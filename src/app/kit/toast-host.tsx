@@ -31,6 +31,12 @@ export function showToast(text: string, options: ToastOptions = {}): void {
   }, options.durationMs ?? 2000);
 }
 
+/** Takes every toast off the screen at once. */
+export function dismissAllToasts(): void {
+  toasts = [];
+  emit();
+}
+
 function subscribe(listener: () => void) {
   listeners.add(listener);
   return () => listeners.delete(listener);

@@ -1,14 +1,15 @@
 import { UserRound } from 'lucide-react';
 import '../kit-animations.css';
+import { profileControllerProvider } from '../../../core/member/profile-controller';
 import { kitColors } from '../kit-constants';
 
 /**
- * The empty-list display: a searching animation around the member's picture and a text.
- * `profileImageUrl` is the signed-in member's picture as read once by the holding screen.
+ * The empty-list display: a searching animation around the signed-in member's picture (read
+ * at each build, not watched) and a text. `profileImageUrl` overrides the member's picture.
  */
 export function NoItemFoundWidget({
   text = '',
-  profileImageUrl,
+  profileImageUrl = profileControllerProvider().currentUserProfile?.profilePicture,
 }: {
   text?: string;
   profileImageUrl?: string;

@@ -2,6 +2,8 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Camera } from 'lucide-react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { profileControllerProvider } from '../../../core/member/profile-controller';
+import { UserProfileModel } from '../../../core/member/user-profile-model';
 import { AppConstants } from '../../constants/app-constants';
 import { initKitI18n } from '../test/kit-test-i18n';
 import { CustomAppBar } from './custom-app-bar';
@@ -98,12 +100,22 @@ describe('NoItemFoundWidget', () => {
     expect(screen.getByText('No matches yet')).toBeInTheDocument();
   });
 
-  it('shows the member picture when there is one', () => {
-    const { container } = render(
-      <NoItemFoundWidget profileImageUrl="https://example.com/me.jpg" />,
+  it.each([
+    ['https://example.com/me.jpg', true],
+    ['', false],
+  ])('reads the signed-in member picture "%s" at build time', (picture, shown) => {
+    profileControllerProvider().setCurrentUserProfile(
+      UserProfileModel.fromMap({ id: 7, profile_pic: picture }),
     );
-    expect(container.querySelector('img')).toHaveAttribute('src', 'https://example.com/me.jpg');
-    expect(screen.queryByTestId('placeholder-icon')).not.toBeInTheDocument();
+    try {
+      const { container } = render(<NoItemFoundWidget />);
+      expect(container.querySelector('img')?.getAttribute('src') ?? null).toBe(
+        shown ? picture : null,
+      );
+      expect(screen.queryByTestId('placeholder-icon') !== null).toBe(!shown);
+    } finally {
+      profileControllerProvider().setCurrentUserProfile(null);
+    }
   });
 });
 

@@ -6,12 +6,13 @@ import { webAppControl } from '../../../platform/app-control/web-app-control';
 import { appControl } from '../../../platform/kit-platform';
 import { exitAppDialog } from '../exit-app-dialog';
 import { SheetHost } from '../sheet-host';
-import { initKitI18n } from '../test/kit-test-i18n';
+import { initKitI18n, stubPointerCapture } from '../test/kit-test-i18n';
 import { ErrorPage } from './error-page';
 import { OpenSettingsPage } from './open-settings-page';
 import { UserIsBannedPage } from './user-is-banned-page';
 
 beforeAll(async () => {
+  stubPointerCapture();
   await initKitI18n();
 });
 afterEach(() => {
