@@ -1,6 +1,10 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
-const CONNECTED = 'Connected to the server';
+/** The first page after the splash for a visitor without a session. */
+const loginPage = (page: Page) => page.getByRole('heading', { name: 'LoginPage' });
+const rootColor = (page: Page, name: string) =>
+  page.evaluate((n) => getComputedStyle(document.documentElement).getPropertyValue(n).trim(), name);
 
 test('a colour changed in the configuration recolours the page after a reload', async ({
   page,
@@ -8,9 +12,8 @@ test('a colour changed in the configuration recolours the page after a reload', 
   backend,
 }) => {
   await page.goto('/');
-  await expect(page.getByRole('status')).toHaveText(CONNECTED);
-  const heading = page.getByRole('heading', { name: 'Mivra' });
-  await expect(heading).toHaveCSS('color', 'rgb(110, 61, 255)');
+  await expect(loginPage(page)).toBeVisible();
+  expect(await rootColor(page, '--mv-primary-color')).toBe('#6e3dff');
 
   const reply = await request.post('/__test/config', {
     data: {
@@ -22,9 +25,9 @@ test('a colour changed in the configuration recolours the page after a reload', 
   });
   expect(reply.ok()).toBe(true);
   await page.reload();
-  await expect(page.getByRole('status')).toHaveText(CONNECTED);
-  await expect(heading).toHaveCSS('color', 'rgb(17, 136, 51)');
-  await expect(page.getByRole('main')).toHaveCSS('background-color', 'rgb(255, 244, 224)');
+  await expect(loginPage(page)).toBeVisible();
+  await expect.poll(() => rootColor(page, '--mv-primary-color')).toBe('#118833');
+  await expect.poll(() => rootColor(page, '--mv-background-color')).toBe('#fff4e0');
 });
 
 test('another test scope keeps the demo colours', async ({ page, request }) => {
@@ -35,11 +38,8 @@ test('another test scope keeps the demo colours', async ({ page, request }) => {
     },
   });
   await page.goto('/');
-  await expect(page.getByRole('status')).toHaveText(CONNECTED);
-  await expect(page.getByRole('heading', { name: 'Mivra' })).toHaveCSS(
-    'color',
-    'rgb(110, 61, 255)',
-  );
+  await expect(loginPage(page)).toBeVisible();
+  expect(await rootColor(page, '--mv-primary-color')).toBe('#6e3dff');
 });
 
 const THEME_CASES = [
@@ -60,11 +60,11 @@ for (const { stored, device, dark } of THEME_CASES) {
       }, stored);
     }
     await page.goto('/');
-    await expect(page.getByRole('status')).toHaveText(CONNECTED);
+    await expect(loginPage(page)).toBeVisible();
     const html = page.locator('html');
     if (dark) await expect(html).toHaveClass(/\bdark\b/);
     else await expect(html).not.toHaveClass(/\bdark\b/);
-    await expect(page.getByRole('main')).toHaveCSS(
+    await expect(page.locator('[data-mv-page="placeholder"]')).toHaveCSS(
       'background-color',
       dark ? 'rgb(20, 1, 46)' : 'rgb(255, 255, 255)',
     );
@@ -88,10 +88,13 @@ test('the native theme of the configuration sets its own page colour and the Out
     if (/outfit/i.test(r.url())) fonts.push(r.url());
   });
   await page.goto('/');
-  await expect(page.getByRole('status')).toHaveText(CONNECTED);
+  await expect(loginPage(page)).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('data-theme', 'native');
-  await expect(page.getByRole('main')).toHaveCSS('background-color', 'rgb(238, 252, 255)');
-  await expect(page.getByRole('heading', { name: 'Mivra' })).toHaveCSS('font-family', /^Outfit/);
+  await expect(page.locator('[data-mv-page="placeholder"]')).toHaveCSS(
+    'background-color',
+    'rgb(238, 252, 255)',
+  );
+  await expect(loginPage(page)).toHaveCSS('font-family', /^Outfit/);
   const loaded = await page.evaluate(
     async () => (await document.fonts.load('700 16px Outfit')).length,
   );

@@ -20,7 +20,9 @@ test('pages push and pop with the back button, and the address bar follows', asy
   await expect(page).toHaveURL(/\/wallet$/);
   release();
   await expect(page.getByRole('heading', { name: 'WalletPage' })).toBeVisible();
-  await expect(page.getByText('Not built yet', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText('Not built yet', { exact: true }).filter({ visible: true }),
+  ).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
 
   await page.goBack();
@@ -35,28 +37,32 @@ test('pages push and pop with the back button, and the address bar follows', asy
       if (document.querySelector('[role="progressbar"]')) w.sawLoading = true;
     }).observe(document.body, { subtree: true, childList: true });
   });
-  await page.getByRole('button', { name: /\bOpenSettings\b/ }).click();
-  await expect(page.getByRole('heading', { name: 'OpenSettings' })).toBeVisible();
-  await expect(page.getByText('permtype')).toBeVisible();
-  await expect(page).toHaveURL(/\/settings\/open$/);
-  expect(await page.evaluate(() => (window as unknown as { sawLoading: boolean }).sawLoading)).toBe(false);
+  await page.getByRole('button', { name: /\bNotificationRoute\b/ }).click();
+  await expect(page.getByRole('heading', { name: 'NotificationPage' })).toBeVisible();
+  await expect(page).toHaveURL(/\/notifications$/);
+  expect(await page.evaluate(() => (window as unknown as { sawLoading: boolean }).sawLoading)).toBe(
+    false,
+  );
 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'Routes' })).toBeVisible();
+  // Meanwhile the splash has handed over to the login page under the explorer.
   await page.goBack();
-  await expect(page.getByRole('heading', { name: 'Mivra' })).toBeVisible();
-  await expect(page).toHaveURL(/\/splash$/);
+  await expect(page.getByRole('heading', { name: 'LoginPage' })).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
 });
 
 test('a route that needs a record does not open without one', async ({ page }) => {
   await page.goto('/?routes');
   await page.getByRole('button', { name: /\bCallRoute\b/ }).click();
-  await expect(page.getByRole('alert')).toHaveText('CallRoute cannot open without its CallRouteArgs record.');
+  await expect(page.getByRole('alert')).toHaveText(
+    'CallRoute cannot open without its CallRouteArgs record.',
+  );
   await expect(page).toHaveURL(/\/dev\/routes$/);
 });
 
 test('a reload starts at the splash whatever the address', async ({ page }) => {
   await page.goto('/wallet/earnings');
-  await expect(page.getByRole('heading', { name: 'Mivra' })).toBeVisible();
+  await expect(page.locator('main[aria-busy="true"]')).toBeVisible();
   await expect(page).toHaveURL(/\/splash$/);
 });

@@ -1,3 +1,4 @@
+import { PUSHER_APP } from '../pusher';
 // The local backend's configuration reply: every section filled with demo values. It carries
 // only client-side identifiers; secret fields are sent empty, as a client build must expect.
 
@@ -587,10 +588,11 @@ export function demoConfig(origin: string): Json {
       },
       pusher: {
         enabled: 'Yes',
-        app_key: 'mivra-local',
+        // The local channels server's own public key; it signs with its own secret.
+        app_key: PUSHER_APP.key,
         cluster: 'mt1',
         encrypted: 'No',
-        auth_endpoint: `${origin}/broadcasting/auth`,
+        auth_endpoint: '/broadcasting/auth',
       },
       admob: {
         enabled: 'No',

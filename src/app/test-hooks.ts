@@ -1,4 +1,5 @@
 import { TokenService } from '../core/api/token-service';
+import { userProfileNotifier } from '../core/member/user-profile-notifier';
 
 /** Set by browser tests before the app loads; a normal visitor never has it. */
 const TEST_HOOKS_FLAG = 'mivra.testHooks';
@@ -6,6 +7,8 @@ const TEST_HOOKS_FLAG = 'mivra.testHooks';
 export interface MivraTestHooks {
   /** The sign-in stand-in: stores a token the test got from the local backend. */
   saveToken(token: string): Promise<void>;
+  /** Stores the token and loads the member as a sign-in would, so a reload starts signed in. */
+  signIn(token: string): Promise<boolean>;
 }
 
 declare global {
@@ -28,5 +31,9 @@ export function installTestHooks(): void {
   if (!enabled) return;
   window.__mivraTest = Object.freeze({
     saveToken: (token: string) => TokenService.saveToken(token),
+    signIn: async (token: string) => {
+      await TokenService.saveToken(token);
+      return (await userProfileNotifier.getUser(undefined, { login: true })) !== null;
+    },
   });
 }

@@ -91,7 +91,7 @@ describe('getConfigs', () => {
     }
     // What the client does use stays, in memory and in the copy.
     const copy = JSON.parse(stored) as { plugins: { pusher: { app_key: string } } };
-    expect(copy.plugins.pusher.app_key).toBe('mivra-local');
+    expect(copy.plugins.pusher.app_key).toBe('a7c04e91b2d5f8036e1c');
     expect(store.get(configModelState)?.plugins?.chat?.translateKey).toBe('tr-secret-2');
   });
 

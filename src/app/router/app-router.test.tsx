@@ -33,9 +33,11 @@ describe('the route table', () => {
     const count = (kind: string) => routes.filter((r) => r.definition.record === kind).length;
     expect([count('none'), count('required'), count('optional')]).toEqual([43, 58, 20]);
     expect(routes.filter((r) => r.definition.page === null)).toHaveLength(11);
-    expect(routes.filter((r) => r.definition.page === null).every((r) => r.definition.record === 'required')).toBe(
-      true,
-    );
+    expect(
+      routes
+        .filter((r) => r.definition.page === null)
+        .every((r) => r.definition.record === 'required'),
+    ).toBe(true);
   });
 
   it('names each entry after its route record type', () => {
@@ -51,9 +53,9 @@ describe('the route table', () => {
 
   it('finds entries by name, not by a path that another entry would match', async () => {
     const r = router();
-    await expect(Promise.race([r.push(new records.VCRSearchRoute()), Promise.resolve('pushed')])).resolves.toBe(
-      'pushed',
-    );
+    await expect(
+      Promise.race([r.push(new records.VCRSearchRoute()), Promise.resolve('pushed')]),
+    ).resolves.toBe('pushed');
     expect(r.top.path).toBe('/voice-rooms/search');
     render(r.top.element);
     expect(await screen.findByRole('heading', { name: 'VCRSearchScreen' })).toBeInTheDocument();
@@ -79,7 +81,10 @@ describe('page factories', () => {
   it.each<[string, Record<string, unknown>]>([
     ['OpenSettings', { permtype: 'other' }],
     ['ChatRoute', { myID: undefined, peerID: undefined }],
-    ['OtherUserDetailsRoute', { user: undefined, userId: undefined, matchId: undefined, onBackFunc: undefined }],
+    [
+      'OtherUserDetailsRoute',
+      { user: undefined, userId: undefined, matchId: undefined, onBackFunc: undefined },
+    ],
     ['LoginRoute', {}],
   ])('%s opened without a record gets its default record', (name, params) => {
     const d = byName(name);
@@ -87,11 +92,24 @@ describe('page factories', () => {
   });
 
   it.each<[string, object, Record<string, unknown>]>([
-    ['ChatRoute', new records.ChatRoute({ myID: '1', peerID: '2', unread: 4, isSharingIntentForwarded: true }), { myID: '1', peerID: '2' }],
-    ['OtherUserDetailsRoute', new records.OtherUserDetailsRoute({ userId: '9' }), { userId: '9', user: undefined }],
+    [
+      'ChatRoute',
+      new records.ChatRoute({ myID: '1', peerID: '2', unread: 4, isSharingIntentForwarded: true }),
+      { myID: '1', peerID: '2' },
+    ],
+    [
+      'OtherUserDetailsRoute',
+      new records.OtherUserDetailsRoute({ userId: '9' }),
+      { userId: '9', user: undefined },
+    ],
     [
       'LivestreamEndRoute',
-      new records.LivestreamEndRoute({ image: 'p.jpg', time: '00:10:00', watching: '12', diamond: '40' }),
+      new records.LivestreamEndRoute({
+        image: 'p.jpg',
+        time: '00:10:00',
+        watching: '12',
+        diamond: '40',
+      }),
       { image: 'p.jpg', time: '00:10:00', watching: '12', diamond: '40' },
     ],
     [
@@ -108,7 +126,14 @@ describe('page factories', () => {
         onFilterTap: () => undefined,
         onUserCardTap: () => undefined,
       }),
-      { myId: 'm', topContainer: 0, radius: 20, filterLabel1: 'Weekly', filterLabel2: 'All Time', isFirstFilterSelected: true },
+      {
+        myId: 'm',
+        topContainer: 0,
+        radius: 20,
+        filterLabel1: 'Weekly',
+        filterLabel2: 'All Time',
+        isFirstFilterSelected: true,
+      },
     ],
     [
       'PreviewRouteTeels',
@@ -176,6 +201,19 @@ describe('stack operations', () => {
     expect(r.entries.map((e) => e.route.name)).toEqual(['SplashRoute', 'EarningsRoute']);
     r.pop(7);
     await expect(second).resolves.toBe(7);
+  });
+
+  it('replaceRoute swaps the page of a route where it stands, or pushes without one', () => {
+    const r = router();
+    void r.push(new records.WalletRoute());
+    void r.replaceRoute('SplashRoute', new records.LoginRoute());
+    expect(r.entries.map((e) => e.route.name)).toEqual(['LoginRoute', 'WalletRoute']);
+    void r.replaceRoute('SplashRoute', new records.EarningsRoute());
+    expect(r.entries.map((e) => e.route.name)).toEqual([
+      'LoginRoute',
+      'WalletRoute',
+      'EarningsRoute',
+    ]);
   });
 
   it('replaceAll puts a new stack in place and completes every open page', async () => {

@@ -71,9 +71,14 @@ export class AppRouter {
   private readonly refusing = new Set<number>();
   private readonly listeners = new Set<() => void>();
 
-  constructor(definitions: readonly RouteDefinition[] = ROUTE_DEFINITIONS, options: AppRouterOptions = {}) {
+  constructor(
+    definitions: readonly RouteDefinition[] = ROUTE_DEFINITIONS,
+    options: AppRouterOptions = {},
+  ) {
     this.routes = definitions.map((d, i) => routeEntry(d, i === 0));
-    this.byName = new Map([...this.routes, ...(options.extraRoutes ?? [])].map((e) => [e.page.name, e]));
+    this.byName = new Map(
+      [...this.routes, ...(options.extraRoutes ?? [])].map((e) => [e.page.name, e]),
+    );
     const first = this.routes.find((e) => e.initial)!;
     this.stack = [this.open(first, undefined, () => undefined)];
   }
@@ -85,10 +90,12 @@ export class AppRouter {
   /** Starts loading a route's page module; a failure is left for the page to show. */
   preload(name: string): Promise<void> {
     const { module } = this.find(name);
-    return moduleRegistry.load(module.id, () => module.load()).then(
-      () => undefined,
-      () => undefined,
-    );
+    return moduleRegistry
+      .load(module.id, () => module.load())
+      .then(
+        () => undefined,
+        () => undefined,
+      );
   }
 
   find(name: string): RouteEntry {
@@ -131,9 +138,26 @@ export class AppRouter {
     });
   }
 
+  /**
+   * Puts a page in the place of the open page of a route, wherever it is in the stack (the
+   * splash hands over to the first real page while a page opened meanwhile stays on top).
+   * Pushes when no page of that route is open.
+   */
+  replaceRoute<T = unknown>(name: string, route: RouteRecord): Promise<T | undefined> {
+    const index = this.stack.findIndex((p) => p.route.name === name);
+    if (index < 0) return this.push<T>(route);
+    return this.settle<T>((complete) => {
+      const page = this.build(route, complete);
+      const old = this.stack[index]!;
+      this.set([...this.stack.slice(0, index), page, ...this.stack.slice(index + 1)]);
+      this.close(old, undefined);
+    });
+  }
+
   /** Replaces the whole stack; every page that was open completes without a value. */
   replaceAll(routes: readonly RouteRecord[]): Promise<void> {
-    if (routes.length === 0) return Promise.reject(new Error('replaceAll needs at least one route'));
+    if (routes.length === 0)
+      return Promise.reject(new Error('replaceAll needs at least one route'));
     try {
       const pages = routes.map((r) => this.build(r, () => undefined));
       const old = this.stack;
@@ -180,7 +204,11 @@ export class AppRouter {
     return this.open(this.find(route.name), route, complete);
   }
 
-  private open(entry: RouteEntry, route: RouteRecord | undefined, complete: (value: unknown) => void): OpenPage {
+  private open(
+    entry: RouteEntry,
+    route: RouteRecord | undefined,
+    complete: (value: unknown) => void,
+  ): OpenPage {
     // The factory throws for a missing record before anything changes on the stack.
     const element = entry.page.factory(route ? { args: route.args } : undefined);
     const record = route ?? ({ name: entry.page.name, args: undefined } as RouteRecord);

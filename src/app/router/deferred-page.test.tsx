@@ -37,7 +37,9 @@ describe('deferred pages', () => {
   it('a loaded module builds its page at once, without the loading page', async () => {
     const registry = new ModuleRegistry();
     const { module, load, finish } = controlledModule();
-    const first = render(<DeferredPage module={module} params={{ who: 'a' }} registry={registry} />);
+    const first = render(
+      <DeferredPage module={module} params={{ who: 'a' }} registry={registry} />,
+    );
     await act(async () => {
       finish('Page');
       await Promise.resolve();

@@ -10,8 +10,13 @@ import type { RouteName, RoutePageParams } from './route-definitions';
  *     (m, p) => <m.ChatScreen {...p} />),
  */
 export const PAGE_MODULES: { readonly [N in RouteName]?: PageModule<RoutePageParams[N]> } = {
-  // Until the real splash exists, the start page stands in for it.
   SplashRoute: pageModule(
+    'splash-screen',
+    () => import('../splash/splash-screen'),
+    (m) => <m.SplashScreen />,
+  ),
+  // Until the signed-in shell exists, the start page with the member's card stands in for it.
+  BottomNavBarRoute: pageModule(
     'start-page',
     () => import('../start-page'),
     (m) => <m.StartPage />,

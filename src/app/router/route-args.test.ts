@@ -77,14 +77,26 @@ describe('argument record equality and hash', () => {
     ],
     [
       'distinct lists of equal members',
-      new MapWithProfilesArgs({ users: [new Member('1'), new Member('2')], currentUser: new Member('0') }),
-      new MapWithProfilesArgs({ users: [new Member('1'), new Member('2')], currentUser: new Member('0') }),
+      new MapWithProfilesArgs({
+        users: [new Member('1'), new Member('2')],
+        currentUser: new Member('0'),
+      }),
+      new MapWithProfilesArgs({
+        users: [new Member('1'), new Member('2')],
+        currentUser: new Member('0'),
+      }),
       true,
     ],
     [
       'the same members in another order',
-      new MapWithProfilesArgs({ users: [new Member('1'), new Member('2')], currentUser: new Member('0') }),
-      new MapWithProfilesArgs({ users: [new Member('2'), new Member('1')], currentUser: new Member('0') }),
+      new MapWithProfilesArgs({
+        users: [new Member('1'), new Member('2')],
+        currentUser: new Member('0'),
+      }),
+      new MapWithProfilesArgs({
+        users: [new Member('2'), new Member('1')],
+        currentUser: new Member('0'),
+      }),
       false,
     ],
     [
@@ -137,13 +149,33 @@ describe('argument record equality and hash', () => {
 
 describe('defaults of built records', () => {
   it.each<[string, RouteArgs | undefined, Record<string, unknown>]>([
-    ['ChatRoute with two ids', new ChatRoute({ myID: '1', peerID: '2' }).args, { unread: undefined, isSharingIntentForwarded: undefined }],
-    ['EditProfileRoute', new EditProfileRoute({ userProfileModel: new Member('1') }).args, { isFromBottomNavBar: false }],
-    ['LoginWithEmailRoute', new LoginWithEmailRoute({}).args, { isVerifying: false, phoneNumber: '' }],
+    [
+      'ChatRoute with two ids',
+      new ChatRoute({ myID: '1', peerID: '2' }).args,
+      { unread: undefined, isSharingIntentForwarded: undefined },
+    ],
+    [
+      'EditProfileRoute',
+      new EditProfileRoute({ userProfileModel: new Member('1') }).args,
+      { isFromBottomNavBar: false },
+    ],
+    [
+      'LoginWithEmailRoute',
+      new LoginWithEmailRoute({}).args,
+      { isVerifying: false, phoneNumber: '' },
+    ],
     ['PhotoViewRoute', new PhotoViewRoute({ images: ['a'] }).args, { index: 0 }],
     ['OpenSettings', new OpenSettings().args, { permtype: 'other' }],
-    ['OtherUserDetailsRoute by id', new OtherUserDetailsRoute({ userId: '9' }).args, { user: undefined, userId: '9' }],
-    ['LivestreamEndRoute', new LivestreamEndRoute({ image: 'p.jpg' }).args, { time: '01:23:35', watching: '1k', diamond: '300' }],
+    [
+      'OtherUserDetailsRoute by id',
+      new OtherUserDetailsRoute({ userId: '9' }).args,
+      { user: undefined, userId: '9' },
+    ],
+    [
+      'LivestreamEndRoute',
+      new LivestreamEndRoute({ image: 'p.jpg' }).args,
+      { time: '01:23:35', watching: '1k', diamond: '300' },
+    ],
     [
       'VoiceChatRoomRoute',
       new VoiceChatRoomRoute({ roomID: 'r', isHost: true, hostId: 'h', room: {} }).args,
@@ -157,7 +189,12 @@ describe('defaults of built records', () => {
     const route = new ProfileNested({ maxExtent: 300 });
     expect(route.name).toBe('ProfileNested');
     expect(route.name).toBe(ProfileNested.routeName);
-    expect(route).toMatchObject({ pathParams: {}, queryParams: {}, fragment: '', initialChildren: [] });
+    expect(route).toMatchObject({
+      pathParams: {},
+      queryParams: {},
+      fragment: '',
+      initialChildren: [],
+    });
     expect(new OtherUserDetailsRoute({ userId: '9' }).pathParams).toEqual({});
   });
 });

@@ -65,7 +65,9 @@ function isEntries(value: unknown): value is Entries {
 }
 
 function isPosition(value: unknown): value is Position {
-  return isEntries(value) && typeof value.latitude === 'number' && typeof value.longitude === 'number';
+  return (
+    isEntries(value) && typeof value.latitude === 'number' && typeof value.longitude === 'number'
+  );
 }
 
 const ABSENT_HASH = 0x2f1a_97c3;
@@ -132,7 +134,8 @@ export function hashPosition(value: unknown): number {
 /** Text form of one value: texts as they stand, absent as null, lists and maps bracketed. */
 export function formatValue(value: unknown, real = false): string {
   if (value === null || value === undefined) return 'null';
-  if (typeof value === 'number') return real && Number.isInteger(value) ? value.toFixed(1) : String(value);
+  if (typeof value === 'number')
+    return real && Number.isInteger(value) ? value.toFixed(1) : String(value);
   if (typeof value === 'string' || typeof value === 'boolean' || typeof value === 'bigint') {
     return String(value);
   }

@@ -65,7 +65,15 @@ function mapType(type: string): Pick<Field, 'tsType' | 'kind' | 'real'> {
 
 export function parseField(source: string): Field {
   if (source === 'key') {
-    return { name: 'key', tsType: 'Key', kind: 'value', real: false, ignored: false, secret: false, mode: 'optional' };
+    return {
+      name: 'key',
+      tsType: 'Key',
+      kind: 'value',
+      real: false,
+      ignored: false,
+      secret: false,
+      mode: 'optional',
+    };
   }
   const colon = source.indexOf(': ');
   const head = source.slice(0, colon);
@@ -92,7 +100,10 @@ export function parseField(source: string): Field {
 
 const argsName = (spec: RouteSpec) => `${spec.name}Args`;
 const constName = (name: string) =>
-  name.replace(/([a-z0-9])([A-Z])/g, '$1_$2').replace(/([A-Z])([A-Z][a-z])/g, '$1_$2').toUpperCase();
+  name
+    .replace(/([a-z0-9])([A-Z])/g, '$1_$2')
+    .replace(/([A-Z])([A-Z][a-z])/g, '$1_$2')
+    .toUpperCase();
 
 function propType(f: Field): string {
   if (f.mode === 'never') return 'undefined';
@@ -156,7 +167,9 @@ export class ${spec.name} extends RouteRecord<undefined> {
           ? `    this.${f.name} = init.${f.name} ?? ${f.defaultExpr};`
           : `    this.${f.name} = init.${f.name};`,
       );
-    const nevers = fields.filter((f) => f.mode === 'never').map((f) => `  readonly ${f.name}: undefined = undefined;`);
+    const nevers = fields
+      .filter((f) => f.mode === 'never')
+      .map((f) => `  readonly ${f.name}: undefined = undefined;`);
     body.push(`export interface ${args}Init {
 ${fields.map((f) => `  ${initLine(f)}`).join('\n')}
 }
@@ -195,11 +208,14 @@ export class ${spec.name} extends RouteRecord<${args}> {
   }
   const text = body.join('\n');
   const pending = usedTypes(text, PENDING);
-  const valueImports = pending.includes('LayoutMode') && /\?\? LayoutMode\./.test(text) ? ['LayoutMode'] : [];
+  const valueImports =
+    pending.includes('LayoutMode') && /\?\? LayoutMode\./.test(text) ? ['LayoutMode'] : [];
   const typeImports = pending.filter((p) => !valueImports.includes(p));
   const imports = [
     `import type { ${usedTypes(text, ['Key', 'ReactNode']).join(', ')} } from 'react';`,
-    usedTypes(text, ['PhotoModel']).length ? `import type { PhotoModel } from '../../core/member/photo-model';` : '',
+    usedTypes(text, ['PhotoModel']).length
+      ? `import type { PhotoModel } from '../../core/member/photo-model';`
+      : '',
     `import type { Callback, VoidCallback } from './callbacks';`,
     `import {\n${[...valueImports, ...typeImports.map((t) => `type ${t}`)].map((t) => `  ${t},`).join('\n')}\n} from './pending-types';`,
     `import { RouteArgs, type ArgsShape } from './route-args';`,
@@ -246,7 +262,9 @@ export function renderRouteDefinitions(): string {
           ? `    pageParams: (args) => {\n      const a = args as ${args};\n      return { ${entries.join(', ')} };\n    },`
           : `    pageParams: () => ({ ${entries.join(', ')} }),`,
       );
-      const secrets = fields.filter((f) => f.secret && from.includes(f.name)).map((f) => `'${f.name}'`);
+      const secrets = fields
+        .filter((f) => f.secret && from.includes(f.name))
+        .map((f) => `'${f.name}'`);
       if (secrets.length) lines.push(`    secretParams: [${secrets.join(', ')}],`);
     } else {
       lines.push(`    pageParams: () => ({}),`);
@@ -264,7 +282,9 @@ export function renderRouteDefinitions(): string {
   const reactTypes = usedTypes(text, ['Key', 'ReactNode']);
   const imports = [
     reactTypes.length ? `import type { ${reactTypes.join(', ')} } from 'react';` : '',
-    usedTypes(text, ['PhotoModel']).length ? `import type { PhotoModel } from '../../core/member/photo-model';` : '',
+    usedTypes(text, ['PhotoModel']).length
+      ? `import type { PhotoModel } from '../../core/member/photo-model';`
+      : '',
     usedTypes(text, ['Callback', 'VoidCallback']).length
       ? `import type { ${usedTypes(text, ['Callback', 'VoidCallback']).join(', ')} } from './callbacks';`
       : '',

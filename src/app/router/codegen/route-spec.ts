@@ -146,12 +146,24 @@ export const ROUTE_SPECS: readonly RouteSpec[] = [
     'onVoiceCall: callback0',
     'userAvatar: text',
   ]),
-  req('LiveRoute', '/live', 'LivePage', ['liveId: text', 'isHost: flag', 'liveStreamUser: never', 'key'], {
-    params: ['liveId', 'isHost'],
-  }),
-  opt('LiveStreamRoute', '/live/stream', 'LiveStreamScreen', ['isHome: never', 'query: never', 'key'], {
-    params: [],
-  }),
+  req(
+    'LiveRoute',
+    '/live',
+    'LivePage',
+    ['liveId: text', 'isHost: flag', 'liveStreamUser: never', 'key'],
+    {
+      params: ['liveId', 'isHost'],
+    },
+  ),
+  opt(
+    'LiveStreamRoute',
+    '/live/stream',
+    'LiveStreamScreen',
+    ['isHome: never', 'query: never', 'key'],
+    {
+      params: [],
+    },
+  ),
   // The page shows the figures the record carries (the real ones once the live streams give them).
   req('LivestreamEndRoute', '/live/end', 'LivestreamEndScreen', [
     'key',
@@ -254,7 +266,19 @@ export const ROUTE_SPECS: readonly RouteSpec[] = [
       'isChat: flag',
       'isStory: flag',
     ],
-    { params: ['postVideo', 'thumbNail', 'sound', 'isPhoto', 'start', 'end', 'length', 'isChat', 'isStory'] },
+    {
+      params: [
+        'postVideo',
+        'thumbNail',
+        'sound',
+        'isPhoto',
+        'start',
+        'end',
+        'length',
+        'isChat',
+        'isStory',
+      ],
+    },
   ),
   pageless('UploadRouteTeels', '/teels/upload'),
   req(
@@ -264,7 +288,9 @@ export const ROUTE_SPECS: readonly RouteSpec[] = [
     ['key', 'query: text', 'isHashTag: flag = true', 'isKeyWord: flag = false'],
     { params: ['query'] },
   ),
-  opt('MatchesConsumerRoute', '/matches', 'MatchesConsumerPage', ['key', 'isHome: never'], { params: [] }),
+  opt('MatchesConsumerRoute', '/matches', 'MatchesConsumerPage', ['key', 'isHome: never'], {
+    params: [],
+  }),
   none('NotificationRoute', '/notifications', 'NotificationPage'),
   none('InteractionsRoute', '/interactions', 'InteractionsPage'),
   opt(
@@ -275,7 +301,9 @@ export const ROUTE_SPECS: readonly RouteSpec[] = [
     { params: ['userProfile'] },
   ),
   none('SecurityAndPrivacyLandingRoute', '/settings/security', 'SecurityAndPrivacyLandingPage'),
-  opt('LanguagesRoute', '/settings/languages', 'LanguagesScreen', ['key', 'userId: never'], { params: [] }),
+  opt('LanguagesRoute', '/settings/languages', 'LanguagesScreen', ['key', 'userId: never'], {
+    params: [],
+  }),
   opt('OpenSettings', '/settings/open', 'OpenSettings', ['key', 'permtype: text = "other"']),
   none('WalletRoute', '/wallet', 'WalletPage'),
   none('SendBalanceRoute', '/wallet/send', 'SendBalancePage'),
@@ -338,7 +366,10 @@ export const ROUTE_SPECS: readonly RouteSpec[] = [
       'hostId: text',
       'room: VoiceChatModel',
     ],
-    { params: ['roomID', 'isHost', 'hostId', 'room'], fixed: { layoutMode: 'LayoutMode.defaultLayout' } },
+    {
+      params: ['roomID', 'isHost', 'hostId', 'room'],
+      fixed: { layoutMode: 'LayoutMode.defaultLayout' },
+    },
   ),
   req('CallRoute', '/call', 'CallScreen', [
     'key',
@@ -350,7 +381,10 @@ export const ROUTE_SPECS: readonly RouteSpec[] = [
     'onEndCallMingle?: callback0',
   ]),
   none('MeetingsRoute', '/meetings', 'MeetingsPage'),
-  req('CreateMeetupRoute', '/meetings/create', 'CreateMeetupPage', ['key', 'user: UserProfileModel']),
+  req('CreateMeetupRoute', '/meetings/create', 'CreateMeetupPage', [
+    'key',
+    'user: UserProfileModel',
+  ]),
   req('PopBalloonLobbyRoute', '/pop-balloon/lobby', 'PopBalloonLobbyPage', [
     'key',
     'roomId: int',
@@ -386,7 +420,9 @@ export const ROUTE_SPECS: readonly RouteSpec[] = [
     ['key', 'echoId: int', 'partnerProfile: map'],
     { params: ['partnerProfile'] },
   ),
-  opt('HotTakesRoute', '/hot-takes', 'HotTakesScreen', ['isInExploreHub: never', 'key'], { params: [] }),
+  opt('HotTakesRoute', '/hot-takes', 'HotTakesScreen', ['isInExploreHub: never', 'key'], {
+    params: [],
+  }),
   none('HotTakesQueueRoute', '/hot-takes/queue', 'HotTakesQueueScreen'),
   none('HotTakesAcceptRoute', '/hot-takes/accept', 'HotTakesAcceptScreen'),
   none('HotTakesChatRoute', '/hot-takes/chat', 'HotTakesChatScreen'),
@@ -413,7 +449,10 @@ export const ROUTE_SPECS: readonly RouteSpec[] = [
   none('EarningsRoute', '/wallet/earnings', 'EarningsPage'),
   none('WithdrawalsRoute', '/wallet/withdrawals', 'WithdrawalsPage'),
   pageless('BoostRoute', '/boost'),
-  opt('CreateProductRoute', '/products/create', 'CreateProductPage', ['key', 'product?: ProductModel']),
+  opt('CreateProductRoute', '/products/create', 'CreateProductPage', [
+    'key',
+    'product?: ProductModel',
+  ]),
   none('ProductsListRoute', '/products', 'ProductsListPage'),
   opt('FirstTimeUserProfileRoute', '/profile/setup', 'FirstTimeUserProfilePage', [
     'key',
@@ -501,5 +540,8 @@ export const ROUTE_SPECS: readonly RouteSpec[] = [
   ),
   req('WebViewRoute', '/webview', 'WebViewScreen', ['type: int', 'key']),
   none('PromotionsRoute', '/promotions', 'PromotionsPage'),
-  req('SinglePromotionRoute', '/promotions/single', 'SinglePromotionPage', ['key', 'promotionId: int']),
+  req('SinglePromotionRoute', '/promotions/single', 'SinglePromotionPage', [
+    'key',
+    'promotionId: int',
+  ]),
 ];

@@ -11,7 +11,12 @@ export interface PlaceholderPageProps {
 }
 
 /** Stands in for a screen that is not built yet: names it and lists what it was given. */
-export function PlaceholderPage({ screen, routeName, params, secretParams = [] }: PlaceholderPageProps) {
+export function PlaceholderPage({
+  screen,
+  routeName,
+  params,
+  secretParams = [],
+}: PlaceholderPageProps) {
   const { t } = useTranslation();
   const { canPop, maybePop } = usePageRouter();
   const entries = Object.entries(params);
@@ -39,7 +44,9 @@ export function PlaceholderPage({ screen, routeName, params, secretParams = [] }
         <p className="self-start rounded-full bg-secondary/15 px-3 py-1 text-sm font-semibold text-secondary">
           {t('router.placeholder.notBuilt')}
         </p>
-        <p className="text-tovaz-grey">{t('router.placeholder.description', { route: routeName })}</p>
+        <p className="text-tovaz-grey">
+          {t('router.placeholder.description', { route: routeName })}
+        </p>
         <section aria-labelledby="placeholder-args" className="flex flex-col gap-2">
           <h2 id="placeholder-args" className="text-base font-semibold">
             {t('router.placeholder.arguments')}
@@ -52,7 +59,9 @@ export function PlaceholderPage({ screen, routeName, params, secretParams = [] }
                 <div key={name} className="contents">
                   <dt className="text-tovaz-grey">{name}</dt>
                   <dd className="min-w-0 break-words">
-                    {secretParams.includes(name) && value !== undefined ? '***' : formatValue(value)}
+                    {secretParams.includes(name) && value !== undefined
+                      ? '***'
+                      : formatValue(value)}
                   </dd>
                 </div>
               ))}

@@ -48,7 +48,9 @@ export function RouteExplorerPage() {
               onClick={() => open(entry.page.name)}
               className="flex w-full items-baseline gap-3 rounded-lg px-2 py-2 text-left hover:bg-primary/10 focus-visible:outline-2 focus-visible:outline-primary"
             >
-              <span className="w-8 shrink-0 text-right text-xs text-tovaz-grey">{entry.definition.no}</span>
+              <span className="w-8 shrink-0 text-right text-xs text-tovaz-grey">
+                {entry.definition.no}
+              </span>
               <span className="min-w-0 flex-1 truncate font-medium">{entry.page.name}</span>
               <span className="shrink-0 font-mono text-xs text-tovaz-grey">{entry.path}</span>
             </button>

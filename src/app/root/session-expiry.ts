@@ -1,0 +1,72 @@
+import { TokenService } from '../../core/api/token-service';
+import { debugLog } from '../../core/log/debug-log';
+import { profileControllerProvider } from '../../core/member/profile-controller';
+import { userProfileFutureProvider } from '../../core/member/account-providers';
+import {
+  currentProfStateProvider,
+  currentUserStateProvider,
+  isPremiumUser,
+  userRawStateProvider,
+  userSetProvider,
+} from '../../core/member/state';
+import { clearSessionPrefs, sessionManager } from '../../core/session/session-manager';
+import { hiveBox } from '../../core/storage/hive-box';
+import { locationProvider } from '../../core/location/user-location';
+import { providerContainer } from '../provider-container';
+import { LoginRoute } from '../router/route-records';
+import { appRouter } from '../router/routes';
+import { resetSessionState } from '../session/session-reset';
+
+type Step = [name: string, run: () => unknown];
+
+/**
+ * Clears the signed-in session after a 401 and shows the login page. Every step runs even
+ * when an earlier one fails, so a broken store never leaves a signed-out member on screen.
+ */
+export async function handleSessionExpired(store = providerContainer): Promise<void> {
+  const steps: Step[] = [
+    ['token', () => TokenService.deleteToken()],
+    [
+      'preferences',
+      () => (sessionManager.prefs ? clearSessionPrefs(sessionManager.prefs) : undefined),
+    ],
+    [
+      'box',
+      async () => {
+        await hiveBox.put('userSet', false);
+        await hiveBox.put('user', null);
+        await hiveBox.put('currentUserProf', null);
+      },
+    ],
+    [
+      'providers',
+      () => {
+        store.set(currentUserStateProvider, null);
+        store.set(currentProfStateProvider, null);
+        store.set(userSetProvider, true);
+        store.set(userRawStateProvider, null);
+        store.set(isPremiumUser, false);
+        store.set(locationProvider, null);
+        store.set(userProfileFutureProvider);
+        profileControllerProvider().setCurrentUserProfile(null);
+      },
+    ],
+    ['member state', () => resetSessionState()],
+  ];
+  for (const [name, run] of steps) {
+    try {
+      await run();
+    } catch (error) {
+      debugLog(
+        `handleSessionExpired error: ${String(error)}\n${error instanceof Error ? error.stack : ''}`,
+        name,
+      );
+    }
+  }
+  debugLog('Session expired -> cleared, routing to login.');
+  try {
+    await appRouter.replaceAll([new LoginRoute()]);
+  } catch (error) {
+    debugLog(`handleSessionExpired error: ${String(error)}`);
+  }
+}

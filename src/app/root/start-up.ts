@@ -1,0 +1,30 @@
+import { debugLog } from '../../core/log/debug-log';
+import { sessionManager } from '../../core/session/session-manager';
+import { hiveBox } from '../../core/storage/hive-box';
+import { initI18n, resolveStartLocale, savedLocale } from '../../i18n/i18n';
+import { rtlLanguageCodeLList } from '../providers';
+
+/** Whether the stored language reads right to left; fixed once at start-up. */
+export let isRTL = false;
+
+export function isRtlCode(code: string): boolean {
+  return (rtlLanguageCodeLList as readonly string[]).includes(code);
+}
+
+/** Start-up step 2: the preference store, the language code and the text direction. */
+export async function initializeOtherServices(): Promise<void> {
+  await sessionManager.initPref();
+  const code = sessionManager.getString('languageCode');
+  if (code === '' || code === ' ') void sessionManager.saveString('languageCode', 'en');
+  isRTL = isRtlCode(sessionManager.getString('languageCode'));
+  if (typeof document !== 'undefined') document.documentElement.dir = isRTL ? 'rtl' : 'ltr';
+  debugLog('[main] INIT DONE');
+}
+
+/** Start-up step 1: localisation, the local box, then the other services. */
+export async function initializeApp(): Promise<void> {
+  // The localisation layer keeps its own locale, apart from "languageCode".
+  await initI18n(resolveStartLocale(savedLocale()));
+  await hiveBox.open();
+  await initializeOtherServices();
+}

@@ -1,0 +1,121 @@
+import { useAtomValue } from 'jotai';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { configModelState } from '../config/config-state';
+import { AppConstants } from '../constants/app-constants';
+import { colorToCss } from '../constants/color';
+import { Teme } from '../theme/teme';
+import { runSplashSequence } from './splash-sequence';
+import './splash-screen.css';
+
+const ASSETS = `${import.meta.env.BASE_URL}assets/logos/`;
+
+/** A usable remote picture address: http or https with a host. */
+export function _isRemoteImage(text: string): boolean {
+  const trimmed = text.trim();
+  if (!trimmed) return false;
+  try {
+    const url = new URL(trimmed);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
+let sequenceStarted = false;
+
+/** The page of "/splash": the start-up sequence runs once per start behind it. */
+export function SplashScreen() {
+  useEffect(() => {
+    // Once per start, also when development mode mounts the page twice.
+    if (sequenceStarted) return;
+    sequenceStarted = true;
+    void runSplashSequence();
+  }, []);
+  return (
+    <main className="min-h-full bg-scaffold" aria-busy="true">
+      {AppConstants.splashAnimType === 'image' ? <PulsingLogo /> : <SplashGifAnim />}
+    </main>
+  );
+}
+
+function PulsingLogo() {
+  const { t } = useTranslation();
+  const config = useAtomValue(configModelState);
+  const logo = config?.plugins?.appImagesIcons?.appLogo || AppConstants.appLogo;
+  const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
+  const primary = colorToCss(AppConstants.primaryColor);
+  return (
+    <div
+      className="fixed inset-0 flex items-center justify-center transition-all duration-500"
+      style={{
+        background: `linear-gradient(to bottom right, color-mix(in srgb, ${primary} 80%, transparent), ${primary})`,
+      }}
+    >
+      {state === 'loading' && (
+        <span className="mv-splash-spinner" aria-label={t('common.loading')} />
+      )}
+      {logo && state !== 'failed' && (
+        <div
+          className="mv-splash-pulse size-[120px]"
+          style={{
+            // The logo is drawn as a silhouette in the app's white.
+            backgroundColor: colorToCss(AppConstants.tovazWhite),
+            maskImage: `url("${logo}")`,
+            WebkitMaskImage: `url("${logo}")`,
+            maskSize: 'contain',
+            maskRepeat: 'no-repeat',
+            maskPosition: 'center',
+            display: state === 'ready' ? 'block' : 'none',
+          }}
+        >
+          <img
+            src={logo}
+            alt=""
+            className="hidden"
+            onLoad={() => setState('ready')}
+            onError={() => setState('failed')}
+          />
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function SplashGifAnim() {
+  const config = useAtomValue(configModelState);
+  const dark = Teme.isDarktheme();
+  const remoteBg = dark ? AppConstants.splashBgDark : AppConstants.splashBg;
+  const localBg = `${ASSETS}${dark ? 'background-dark.png' : 'background.png'}`;
+  const configured = config?.plugins?.appImagesIcons?.splashAnim || AppConstants.splashAnim;
+  const localAnim = `${ASSETS}logo-anim.gif`;
+  const [anim, setAnim] = useState<string | null>(
+    _isRemoteImage(configured) ? configured.trim() : localAnim,
+  );
+  const [remoteBgFailed, setRemoteBgFailed] = useState(false);
+  return (
+    <div className="fixed inset-0 transition-all duration-500">
+      <img src={localBg} alt="" className="absolute inset-0 size-full object-cover" />
+      {_isRemoteImage(remoteBg) && !remoteBgFailed && (
+        <img
+          src={remoteBg.trim()}
+          alt=""
+          className="absolute inset-0 size-full object-cover"
+          onError={() => setRemoteBgFailed(true)}
+        />
+      )}
+      <div className="absolute inset-0 flex flex-col items-center justify-center">
+        {anim && (
+          <img
+            src={anim}
+            alt=""
+            width={200}
+            height={200}
+            className="size-[200px] object-contain"
+            onError={() => setAnim(anim === localAnim ? null : localAnim)}
+          />
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,115 @@
+import { Network } from '@capacitor/network';
+import { debugLog } from '../../core/log/debug-log';
+import { AuthUser } from '../../core/member/auth-user';
+import { profileControllerProvider } from '../../core/member/profile-controller';
+import { currentUserStateProvider, userSetProvider } from '../../core/member/state';
+import { safeBool } from '../../core/parsing/safe-parse';
+import { hiveBox } from '../../core/storage/hive-box';
+import { applyConfigAvailable, getConfigs } from '../config/load-config';
+import { configModelState } from '../config/config-state';
+import { AppConstants } from '../constants/app-constants';
+import { providerContainer } from '../provider-container';
+import { sentryNeeded } from '../providers';
+import { deepLinkService } from '../root/deep-links';
+import { BottomNavBarRoute, LoginRoute, SplashRoute } from '../router/route-records';
+import type { RouteRecord } from '../router/route-record';
+import { appRouter } from '../router/routes';
+import { applyAppearance } from '../theme/apply-appearance';
+import { darkThemeProvider, DarkThemePreference, Teme } from '../theme/teme';
+import { hideNativeSplash } from '../../platform/splash/native-splash';
+
+/** The signed-in shell opens this long after the splash has finished its work. */
+export const SPLASH_HOLD_MS = 3000;
+
+export interface SplashDeps {
+  store: typeof providerContainer;
+  getConfigs: () => Promise<boolean>;
+  probe: () => Promise<unknown>;
+  hideNativeSplash: () => Promise<void>;
+  loadProfile: (uid: string) => Promise<unknown>;
+  currentProfile: () => unknown;
+  /** Takes the splash's place: back from the next page must not land on a finished splash. */
+  open: (route: RouteRecord) => void;
+  deepLinks: { markInitialised(): void; processPendingLink(): Promise<void> };
+  wait: (ms: number) => Promise<void>;
+}
+
+export const defaultSplashDeps = (): SplashDeps => ({
+  store: providerContainer,
+  getConfigs: () => getConfigs(providerContainer),
+  // Browsers have no host-name look-up; the network status stands in for it.
+  probe: () => Network.getStatus(),
+  hideNativeSplash: () => hideNativeSplash(),
+  loadProfile: (uid) => profileControllerProvider().getUserProfile(uid),
+  currentProfile: () => profileControllerProvider().currentUserProfile,
+  open: (route) => void appRouter.replaceRoute(SplashRoute.routeName, route),
+  deepLinks: deepLinkService,
+  wait: (ms) => new Promise((done) => setTimeout(done, ms)),
+});
+
+async function getCurrentAppTheme(): Promise<boolean> {
+  const dark = Teme.isDarktheme();
+  await new DarkThemePreference().setDarkTheme(dark);
+  return dark;
+}
+
+async function leave(deps: SplashDeps, route: RouteRecord): Promise<void> {
+  deps.deepLinks.markInitialised();
+  deps.open(route);
+  await deps.deepLinks.processPendingLink();
+}
+
+/** The start-up sequence behind the splash; it always ends on the shell or the login page. */
+export async function runSplashSequence(deps: SplashDeps = defaultSplashDeps()): Promise<void> {
+  const { store } = deps;
+  try {
+    await hiveBox.open();
+    await getCurrentAppTheme();
+    await deps.getConfigs();
+    await deps.probe().catch(() => undefined);
+    store.set(sentryNeeded, true);
+    store.set(darkThemeProvider, Teme.isDarktheme());
+
+    const storedUser = hiveBox.get<unknown>('user');
+    store.set(userSetProvider, safeBool(hiveBox.get('userSet')));
+    if (storedUser != null) {
+      try {
+        if (typeof storedUser !== 'string') throw new TypeError('stored user is not JSON text');
+        store.set(currentUserStateProvider, AuthUser.fromJson(storedUser));
+      } catch {
+        // An identity that cannot be read is forgotten; the member signs in again.
+        debugLog('[Splash] stored user unreadable, removed');
+        await hiveBox.delete('user');
+      }
+    }
+    await deps.hideNativeSplash();
+
+    const identity = store.get(currentUserStateProvider);
+    const setUp = store.get(userSetProvider);
+    if (identity && setUp) await deps.loadProfile(identity.uid);
+    const profile = deps.currentProfile();
+
+    await deps.getConfigs();
+    const config = store.get(configModelState);
+    if (config) applyConfigAvailable(config);
+    if (typeof document !== 'undefined') applyAppearance();
+
+    if (profile && config && setUp) {
+      debugLog('SplashScreen appConfigAvailable == true and isUserSetupComplete == true');
+      await deps.wait(SPLASH_HOLD_MS);
+      debugLog("SplashScreen currentTheme == '0'");
+      if (AppConstants.currentTheme !== '0') debugLog("SplashScreen currentTheme != '0'");
+      await leave(deps, new BottomNavBarRoute());
+      return;
+    }
+    debugLog(
+      `SplashScreen userProfile ${profile ? '!=' : '=='} null or appConfigAvailable == ${Boolean(config)} or isUserSetupComplete == ${setUp}`,
+    );
+    await leave(deps, new LoginRoute());
+  } catch (error) {
+    // Whatever failed (the box, the preferences), the member is not left on the splash.
+    debugLog('[Splash] start-up failed, opening login', String(error));
+    await deps.hideNativeSplash().catch(() => undefined);
+    await leave(deps, new LoginRoute());
+  }
+}

@@ -1,0 +1,36 @@
+import { configModelState } from '../../app/config/config-state';
+import { providerContainer } from '../../app/provider-container';
+import { profileControllerProvider } from '../../core/member/profile-controller';
+import { createPusherJsClient } from './pusher-client';
+import { PusherService } from './pusher-service';
+
+let service: PusherService | null = null;
+
+/** The one channels service of the process, configured and connected on first read. */
+export function pusherServiceProvider(store = providerContainer): PusherService {
+  if (service) return service;
+  const created = new PusherService(createPusherJsClient);
+  const configure = () => {
+    const pusher = store.get(configModelState)?.plugins?.pusher;
+    if (!pusher) return;
+    created.configure({
+      appKey: pusher.appKey,
+      cluster: pusher.cluster,
+      encrypted: pusher.encrypted,
+      authEndpoint: pusher.authEndpoint,
+    });
+  };
+  configure();
+  // The root reads the service before the splash has fetched the configuration: take the
+  // configured settings as soon as they arrive, for the next connection.
+  store.sub(configModelState, configure);
+  const profile = profileControllerProvider().currentUserProfile;
+  if (profile) void created.connect({ userId: profile.id });
+  service = created;
+  return created;
+}
+
+/** A member's session ended: leave its channels and close the connection; listeners stay. */
+export async function disconnectPusherService(): Promise<void> {
+  await service?.disconnect();
+}
