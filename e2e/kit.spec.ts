@@ -155,6 +155,8 @@ test('a photo picked from a file and edited comes back as a JPEG', async ({ page
   await expect(page.getByTestId('picked-head')).toHaveText('ff d8 ff');
   await expect(page.getByTestId('picked-name')).toHaveText('holiday.png');
   await expect(page.getByTestId('picked-path')).toHaveText('/tmp/edited_image_holiday.png');
+  // The square crop of the 320 x 200 picture, turned a quarter.
+  await expect(page.getByTestId('picked-dims')).toHaveText('200x200');
 });
 
 test('a photo whose editor is closed gives no result', async ({ page }) => {

@@ -34,7 +34,7 @@ function Picture({ address, label, zoom }: { address: string; label: string; zoo
   const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
   const z = zoom ?? NO_ZOOM;
   return (
-    <div className="relative grid h-full w-full place-items-center overflow-hidden">
+    <div className="relative flex h-full w-full items-center justify-center overflow-hidden">
       {state === 'loading' && <Spinner className="absolute" />}
       {state === 'failed' && (
         <ImageOff size={48} className="absolute opacity-50" aria-label={label} />
@@ -46,7 +46,7 @@ function Picture({ address, label, zoom }: { address: string; label: string; zoo
           draggable={false}
           onLoad={() => setState('ready')}
           onError={() => setState('failed')}
-          className="h-full w-full object-contain select-none"
+          className="absolute inset-0 h-full w-full object-contain select-none"
           style={{
             transform: `translate(${z.x}px, ${z.y}px) scale(${z.scale})`,
             transition: zoom ? 'none' : 'transform 150ms ease-out',

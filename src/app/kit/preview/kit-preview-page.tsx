@@ -1,8 +1,11 @@
 import { Camera, Heart, Settings } from 'lucide-react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { LoadingOverlayHost } from '../../overlay/loading-overlay';
+import { hideNativeSplash } from '../../../platform/splash/native-splash';
 import { exitAppDialog } from '../exit-app-dialog';
 import { setKitNavigation } from '../kit-navigation';
+import { SheetHost } from '../sheet-host';
+import { ToastHost } from '../toast-host';
 import { pickMedia } from '../media/pick-media';
 import type { PickedFileModel } from '../media/picked-file-model';
 import { CustomAppBar, CustomHeadLine, CustomIconButton } from '../parts/custom-app-bar';
@@ -106,8 +109,18 @@ export function KitPreviewPage() {
   const [view, setView] = useState<View | null>(null);
   const [picked, setPicked] = useState<PickedFileModel | null>(null);
   const [dark, setDark] = useState(false);
+  const [dims, setDims] = useState('');
 
   useEffect(() => {
+    if (!picked || !picked.path.includes('.png')) return;
+    void createImageBitmap(new Blob([picked.bytes as BlobPart])).then((bitmap) =>
+      setDims(`${bitmap.width}x${bitmap.height}`),
+    );
+  }, [picked]);
+
+  useEffect(() => {
+    // This page runs without the splash screen, which would otherwise remove it.
+    void hideNativeSplash();
     setKitNavigation({ pop: () => setView(null), replaceAllWithSplash: () => setView(null) });
   }, []);
 
@@ -200,7 +213,8 @@ export function KitPreviewPage() {
         <output data-testid="picked" className="rounded-lg bg-black/5 p-3 text-sm break-all">
           <span data-testid="picked-name">{picked.fileName}</span> ·{' '}
           <span data-testid="picked-path">{picked.path}</span> ·{' '}
-          <span data-testid="picked-size">{picked.bytes.length}</span> bytes · first bytes{' '}
+          <span data-testid="picked-size">{picked.bytes.length}</span> bytes ·{' '}
+          <span data-testid="picked-dims">{dims}</span> · first bytes{' '}
           <span data-testid="picked-head">
             {Array.from(picked.bytes.subarray(0, 3), (b) => b.toString(16).padStart(2, '0')).join(
               ' ',
@@ -214,7 +228,10 @@ export function KitPreviewPage() {
   return (
     <>
       {page}
+      {/* The root view holds these hosts; this page runs in its place. */}
       <LoadingOverlayHost />
+      <SheetHost />
+      <ToastHost />
     </>
   );
 }
