@@ -15,6 +15,11 @@ export const PAGE_MODULES: { readonly [N in RouteName]?: PageModule<RoutePagePar
     () => import('../splash/splash-screen'),
     (m) => <m.SplashScreen />,
   ),
+  LanguagesRoute: pageModule(
+    'languages-screen',
+    () => import('../languages/languages-screen'),
+    (m) => <m.LanguagesScreen />,
+  ),
   // Until the signed-in shell exists, the start page with the member's card stands in for it.
   BottomNavBarRoute: pageModule(
     'start-page',

@@ -1,0 +1,115 @@
+import { ArrowLeft } from 'lucide-react';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { sessionManager } from '../../core/session/session-manager';
+import { setAppLocale, type SupportedLocale } from '../../i18n/i18n';
+import { AppConstants } from '../constants/app-constants';
+import { colorToCss } from '../constants/color';
+import { CustomAppBar, CustomHeadLine, CustomIconButton } from '../kit/parts/custom-app-bar';
+import { GlassPanel } from '../kit/parts/glass-panel';
+import { usePageRouter } from '../router/page-context';
+
+/** The rows in display order: code, English name, native name. */
+export const LANGUAGE_ROWS: readonly [SupportedLocale, string, string][] = [
+  ['ar', 'Arabic', 'عربي'],
+  ['da', 'Danish', 'dansk'],
+  ['nl', 'Dutch', 'Nederlands'],
+  ['en', 'English', 'English'],
+  ['fr', 'French', 'Français'],
+  ['de', 'German', 'Deutsch'],
+  ['el', 'Greek', 'Ελληνικά'],
+  ['hi', 'Hindi', 'हिंदी'],
+  ['id', 'Indonesian', 'bahasa Indonesia'],
+  ['it', 'Italian', 'Italiano'],
+  ['ja', 'Japanese', '日本'],
+  ['ko', 'Korean', '한국인'],
+  ['nb', 'Norwegian Bokmal', 'Norsk Bokmal'],
+  ['pl', 'Polish', 'Polski'],
+  ['pt', 'Portuguese', 'Português'],
+  ['ru', 'Russian', 'Русский'],
+  ['zh', 'Simplified Chinese', '简体中文'],
+  ['es', 'Spanish', 'Español'],
+  ['th', 'Thai', 'แบบไทย'],
+  ['tr', 'Turkish', 'Türkçe'],
+  ['vi', 'Vietnamese', 'Tiếng Việt'],
+];
+
+/** The chosen code: the stored "languageCode" ("en" when empty), else the device's language. */
+export function currentLanguageCode(
+  stored: string | undefined,
+  deviceLanguage = typeof navigator === 'undefined' ? '' : (navigator.languages[0] ?? ''),
+): string {
+  if (stored !== undefined) return stored === '' ? 'en' : stored;
+  return deviceLanguage.split(/[_-]/)[0] ?? '';
+}
+
+export function LanguagesScreen() {
+  const { t } = useTranslation();
+  const { maybePop } = usePageRouter();
+  const [code, setCode] = useState(() => {
+    const stored = sessionManager.prefs?.get('languageCode');
+    return currentLanguageCode(typeof stored === 'string' ? stored : undefined);
+  });
+  const selected = LANGUAGE_ROWS.findIndex(([c]) => c === code);
+  const unit = AppConstants.defaultNumericValue;
+
+  const choose = (row: number) => {
+    const [next] = LANGUAGE_ROWS[row]!;
+    void sessionManager.saveString('languageCode', next);
+    setCode(next);
+    // The text direction follows at the next start, as the stored code decides it there.
+    void setAppLocale(next);
+  };
+
+  return (
+    <div className="min-h-full" style={{ background: 'var(--mv-bg-gradient-dark)' }}>
+      <div className="flex min-h-full flex-col pt-[env(safe-area-inset-top)]">
+        <header style={{ padding: unit }}>
+          <CustomAppBar
+            leading={
+              <CustomIconButton
+                label={t('common.back')}
+                padding={unit / 1.8}
+                onPressed={() => void maybePop()}
+                icon={
+                  <ArrowLeft size={26} color={colorToCss(AppConstants.tovazWhite)} aria-hidden />
+                }
+              />
+            }
+            title={
+              <div className="text-center">
+                <CustomHeadLine title={t('languages.title')} color="#ffffff" />
+              </div>
+            }
+          />
+        </header>
+        <div style={{ height: unit }} />
+        <ul
+          aria-label={t('languages.title')}
+          className="mx-auto flex w-[90%] max-w-2xl flex-col"
+          style={{ paddingBottom: unit }}
+        >
+          {LANGUAGE_ROWS.map(([rowCode, english, native], index) => (
+            <li key={rowCode} className="p-2">
+              <GlassPanel
+                radius={unit}
+                tint={index === selected ? colorToCss(AppConstants.primaryColor) : '#ffffff'}
+              >
+                <button
+                  type="button"
+                  lang={rowCode}
+                  aria-pressed={index === selected}
+                  onClick={() => choose(index)}
+                  className="flex w-full flex-col items-start px-4 py-2 text-left text-white"
+                >
+                  <span className="text-xl font-bold">{english}</span>
+                  <span dir="auto">{native}</span>
+                </button>
+              </GlassPanel>
+            </li>
+          ))}
+        </ul>
+      </div>
+    </div>
+  );
+}
