@@ -1,0 +1,51 @@
+// Keeps the locale files in step with English.
+//   node scripts/translations.mjs missing <code>        prints the English texts <code> lacks, as JSON
+//   node scripts/translations.mjs merge <code> <file>   merges translated texts (same shape) into <code>.json
+//   node scripts/translations.mjs status                missing counts for every locale
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+
+const DIR = 'public/assets/translations';
+const LOCALES = ['ar', 'da', 'de', 'el', 'es', 'fr', 'hi', 'id', 'it', 'ja', 'ko', 'nb', 'nl', 'pl', 'pt', 'ru', 'th', 'tr', 'vi', 'zh'];
+
+const read = (code) => (existsSync(`${DIR}/${code}.json`) ? JSON.parse(readFileSync(`${DIR}/${code}.json`, 'utf8')) : {});
+const isMap = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function missing(english, target) {
+  const out = {};
+  for (const [key, value] of Object.entries(english)) {
+    if (isMap(value)) {
+      const inner = missing(value, isMap(target?.[key]) ? target[key] : {});
+      if (Object.keys(inner).length) out[key] = inner;
+    } else if (typeof target?.[key] !== 'string' || target[key] === '') {
+      out[key] = value;
+    }
+  }
+  return out;
+}
+
+/** Merges in English key order; keys English no longer has are dropped. */
+function merge(english, target, patch) {
+  const out = {};
+  for (const [key, value] of Object.entries(english)) {
+    if (isMap(value)) out[key] = merge(value, isMap(target?.[key]) ? target[key] : {}, isMap(patch?.[key]) ? patch[key] : {});
+    else {
+      const next = typeof patch?.[key] === 'string' && patch[key] !== '' ? patch[key] : target?.[key];
+      if (typeof next === 'string') out[key] = next;
+    }
+  }
+  return out;
+}
+
+const count = (m) => Object.values(m).reduce((n, v) => n + (isMap(v) ? count(v) : 1), 0);
+
+const [command, code, file] = process.argv.slice(2);
+const english = read('en');
+if (command === 'missing') {
+  console.log(JSON.stringify(missing(english, read(code)), null, 2));
+} else if (command === 'merge') {
+  const patch = JSON.parse(readFileSync(file, 'utf8'));
+  writeFileSync(`${DIR}/${code}.json`, JSON.stringify(merge(english, read(code), patch), null, 2) + '\n');
+  console.log(`${code}: ${count(missing(english, read(code)))} missing after merge`);
+} else {
+  for (const c of LOCALES) console.log(c, count(missing(english, read(c))));
+}
