@@ -69,3 +69,41 @@ row(
 );
 // The JSON decoding itself is the HTTP client's, done before the reply reaches the records.
 row('with JSON decoding of the text', `${configParse.withDecode.toFixed(2)} ms`);
+
+console.log('\nCode splitting');
+const entryText = entryFiles.map((f) => readFileSync(join(dist, f), 'utf8')).join('\n');
+// Text that only page modules hold (the placeholder page, the languages list).
+const pageMarkers = ['data-mv-page', 'Norsk Bokmal'];
+const leaked = pageMarkers.filter((marker) => entryText.includes(marker));
+row('page modules kept out of the entry', leaked.length === 0 ? 'yes' : `no: ${leaked.join(', ')}`);
+
+console.log('\nFirst paint of the splash (production build, local backend)');
+const { chromium } = await import('@playwright/test');
+const { findChromium } = await import('../scripts/find-chromium.mjs');
+const executablePath = findChromium();
+if (!executablePath) {
+  row('first contentful paint', 'no Chromium');
+} else {
+  const app = await startServer({ staticDir: dist });
+  const browser = await chromium.launch({ executablePath });
+  const paints: number[] = [];
+  for (let i = 0; i < 7; i += 1) {
+    const page = await browser.newPage();
+    await page.goto(`${app.origin}/`);
+    // A text expression: the bench's own compiler would wrap a function in helpers the page lacks.
+    const fcp = await page.evaluate(`new Promise((done) => {
+      const read = () => {
+        const entry = performance.getEntriesByName('first-contentful-paint')[0];
+        if (entry) done(entry.startTime); else setTimeout(read, 20);
+      };
+      read();
+    })`);
+    paints.push(Number(fcp));
+    await page.close();
+  }
+  await browser.close();
+  await app.close();
+  paints.sort((a, b) => a - b);
+  const median = paints[Math.floor(paints.length / 2)]!;
+  row('first contentful paint, median of 7', `${median.toFixed(0)} ms`, '300 ms', median / 300);
+}

@@ -54,6 +54,13 @@ describe('PusherService', () => {
     expect(amounts).toEqual([5]);
   });
 
+  it('opens one connection for two calls made before it is established', async () => {
+    const pusher = service();
+    await Promise.all([pusher.connect({ userId: '1' }), pusher.connect({ userId: '1' })]);
+    expect(clients).toHaveLength(1);
+    expect(clients[0]!.calls).toEqual(['connect', 'subscribe private-user.1']);
+  });
+
   it('does nothing without a stored token', async () => {
     await TokenService.deleteToken();
     const pusher = service();

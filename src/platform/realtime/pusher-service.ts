@@ -103,8 +103,16 @@ export class PusherService {
     this.settings = { ...settings };
   }
 
-  async connect({ userId }: { userId?: string } = {}): Promise<void> {
-    if (this.isConnected) return;
+  private connecting: Promise<void> | null = null;
+
+  /** A second call while one is under way waits for it: two clients would deliver every event twice. */
+  connect(options: { userId?: string } = {}): Promise<void> {
+    if (this.isConnected) return Promise.resolve();
+    this.connecting ??= this.openConnection(options).finally(() => (this.connecting = null));
+    return this.connecting;
+  }
+
+  private async openConnection({ userId }: { userId?: string }): Promise<void> {
     this.memberId = userId ?? null;
     const token = await TokenService.getToken();
     if (!token) return;
