@@ -8,11 +8,14 @@ import { ServerState } from './state';
 import { coreRoutes } from './api/core';
 import { configRoutes, configTestRoutes } from './api/config';
 import { memberRoutes } from './api/members';
+import { registrationRoutes } from './api/registration';
+import { authRoutes, legalPageRoutes } from './api/auth';
+import { shellRoutes } from './api/shell';
 
 export const REST_BASE = '/api/V1/';
 
 /** Every feature's endpoints; each later feature adds its module here. */
-const routeModules: RouteModule[] = [coreRoutes, configRoutes, memberRoutes];
+const routeModules: RouteModule[] = [coreRoutes, configRoutes, memberRoutes, registrationRoutes, authRoutes, shellRoutes];
 
 export interface DevServer {
   app: Hono;
@@ -133,6 +136,8 @@ export function createDevServer(): DevServer {
     if (!file) return c.notFound();
     return c.body(file.bytes.slice().buffer, 200, { 'Content-Type': file.type });
   });
+
+  legalPageRoutes(app);
 
   const api = new Hono<ApiEnv>();
   api.use('*', faults.middleware(REST_BASE));

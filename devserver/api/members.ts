@@ -154,19 +154,6 @@ export const memberRoutes: RouteModule = (api, ctx) => {
     return c.json({ status: 'ok', profiles });
   });
 
-  ctx.publicPaths.add('checkUsername');
-  api.get('/checkUsername', (c) => {
-    const userName = (c.req.query('username') ?? '').trim().toLowerCase();
-    const email = (c.req.query('email') ?? '').trim().toLowerCase();
-    const taken = (pick: (m: SeedMember) => string, value: string) =>
-      value === '' || ctx.state.members.some((m) => pick(m).toLowerCase() === value);
-    return c.json({
-      validUsername: taken((m) => m.userName, userName) ? 'No' : 'Yes',
-      validEmail: taken((m) => m.email, email) ? 'No' : 'Yes',
-      validPhone: 'Yes',
-    });
-  });
-
   for (let id = 1; id <= BORDER_COUNT; id += 1) ctx.publicPaths.add(`pp_borders/${id}.svg`);
   api.get('/pp_borders/:file', (c) => {
     const match = /^(\d+)\.svg$/.exec(c.req.param('file'));

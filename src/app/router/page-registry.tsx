@@ -20,11 +20,10 @@ export const PAGE_MODULES: { readonly [N in RouteName]?: PageModule<RoutePagePar
     () => import('../languages/languages-screen'),
     (m) => <m.LanguagesScreen />,
   ),
-  // Until the signed-in shell exists, the start page with the member's card stands in for it.
   BottomNavBarRoute: pageModule(
-    'start-page',
-    () => import('../start-page'),
-    (m) => <m.StartPage />,
+    'bottom-nav-bar-page',
+    () => import('../shell/bottom-nav-bar-page'),
+    (m, p) => <m.BottomNavBarPage index={p.index} />,
   ),
   PhotoViewRoute: pageModule(
     'photo-view-page',
@@ -59,6 +58,11 @@ export const PAGE_MODULES: { readonly [N in RouteName]?: PageModule<RoutePagePar
         backButton={p.backButton}
       />
     ),
+  ),
+  FirstTimeUserProfileRoute: pageModule(
+    'first-time-user-profile-page',
+    () => import('../../features/registration/screens/first-time-user-profile-page'),
+    (m, p) => <m.FirstTimeUserProfilePage email={p.email} phone={p.phone} />,
   ),
 };
 

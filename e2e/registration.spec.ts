@@ -1,0 +1,139 @@
+import { randomUUID } from 'node:crypto';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+async function drawnPng(page: Page, colour: string): Promise<Buffer> {
+  const base64 = await page.evaluate((fill) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 240;
+    canvas.height = 300;
+    const ctx = canvas.getContext('2d')!;
+    ctx.fillStyle = fill;
+    ctx.fillRect(0, 0, 240, 300);
+    ctx.fillStyle = '#ffffff';
+    ctx.beginPath();
+    ctx.arc(120, 120, 60, 0, Math.PI * 2);
+    ctx.fill();
+    return canvas.toDataURL('image/png').split(',')[1]!;
+  }, colour);
+  return Buffer.from(base64, 'base64');
+}
+
+/** Chooses a file from the "Photo library" action and accepts it in the editor. */
+async function pickFromLibrary(page: Page, name: string, colour: string): Promise<void> {
+  const png = await drawnPng(page, colour);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Photo library' }).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: png });
+  const editor = page.getByRole('dialog', { name: 'Edit photo' });
+  await expect(editor.getByTestId('editor-canvas')).toBeVisible();
+  await editor.getByRole('button', { name: 'Done' }).click();
+  await expect(editor).toHaveCount(0);
+}
+
+async function openWizard(page: Page): Promise<void> {
+  await page.goto('/?routes');
+  await page.getByRole('button', { name: /\bFirstTimeUserProfileRoute\b/ }).click();
+  await expect(page).toHaveURL(/\/profile\/setup$/);
+  await expect(page.getByRole('textbox', { name: 'My nickname is' })).toBeVisible();
+}
+
+const step = (page: Page, n: number) => page.getByRole('region', { name: `Step ${n} of 8` });
+const next = (page: Page) => page.getByRole('button', { name: 'Next' }).click();
+
+test('a new visitor registers through the eight pages and lands in the shell', async ({ page }) => {
+  test.setTimeout(60_000);
+  const unique = randomUUID().slice(0, 8);
+  const userName = `reg_${unique}`;
+  const email = `reg-${unique}@example.com`;
+  const password = 'Winter!2026';
+
+  await openWizard(page);
+  const names = step(page, 1);
+  // Nothing typed: each field says what it needs.
+  await next(page);
+  await expect(names.getByText('Please enter your nickname')).toBeVisible();
+  await names.getByRole('textbox', { name: 'My nickname is' }).fill('Juno');
+  await names.getByRole('textbox', { name: 'My name is' }).fill('Juno Vale');
+  await names.getByRole('textbox', { name: 'My user name is' }).fill(userName);
+  await next(page);
+  await expect(page.getByText('Please choose a profile picture')).toBeVisible();
+  await names.getByRole('button', { name: 'Choose your profile picture' }).click();
+  await pickFromLibrary(page, 'me.png', '#e11d48');
+  await expect(names.getByRole('img', { name: 'Your profile picture' })).toBeVisible();
+  await next(page);
+
+  await expect(step(page, 2).getByRole('heading', { name: 'I am' })).toBeVisible();
+  await step(page, 2).getByRole('button', { name: 'Woman', exact: true }).click();
+  await next(page);
+  await expect(step(page, 3).getByRole('heading', { name: 'Show me' })).toBeVisible();
+  await step(page, 3).getByRole('button', { name: 'Man', exact: true }).click();
+  await next(page);
+  await expect(step(page, 4).getByRole('heading', { name: 'I am looking for' })).toBeVisible();
+  await step(page, 4).getByRole('button', { name: 'Friendship' }).click();
+  await next(page);
+
+  const birthday = step(page, 5);
+  await expect(birthday.getByRole('heading', { name: 'My birthday is' })).toBeVisible();
+  await next(page);
+  await expect(birthday.getByText('Please select your birthday')).toBeVisible();
+  await birthday.getByLabel('My birthday is').fill('1996-04-12');
+  await expect(birthday.getByText('04/12/1996')).toBeVisible();
+  await next(page);
+
+  const interests = step(page, 6);
+  await expect(interests.getByRole('heading', { name: 'My interests' })).toBeVisible();
+  const tiles = interests.getByRole('button');
+  for (let i = 0; i < 4; i += 1) await tiles.nth(i).click();
+  await next(page);
+  await expect(page.getByText('Please select at least 5 interests')).toBeVisible();
+  await tiles.nth(4).click();
+  await expect(interests.getByText('5 selected')).toBeVisible();
+  await next(page);
+
+  const photos = step(page, 7);
+  await expect(photos.getByRole('heading', { name: 'My photos' })).toBeVisible();
+  for (const [n, colour] of ['#2563eb', '#16a34a', '#f59e0b'].entries()) {
+    await photos.getByRole('button', { name: 'Add a photo' }).click();
+    await pickFromLibrary(page, `photo-${n}.png`, colour);
+    await expect(photos.getByRole('button', { name: `Photo ${n + 1}` })).toBeVisible();
+  }
+  await next(page);
+
+  const last = step(page, 8);
+  await expect(page.getByRole('button', { name: 'Next' })).toHaveCount(0);
+  await last.getByRole('textbox', { name: 'E-mail' }).fill(email);
+  await last.getByLabel('Password').fill('nosigns12A');
+  await last.getByRole('button', { name: 'FINISH' }).click();
+  await expect(
+    page.getByText(
+      'Password must be 8+ chars with uppercase, lowercase, number & special char (@$!%*?&)',
+    ),
+  ).toBeVisible();
+  await last.getByLabel('Password').fill(password);
+  await last.getByRole('button', { name: 'FINISH' }).click();
+
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+
+  // The account is real: its credentials sign in, and the profile holds what was entered.
+  const login = await page.request.post('/api/V1/loginpassword', {
+    data: { login_email: email, login_pass: password },
+  });
+  const reply = (await login.json()) as { status: string; token: string };
+  expect(reply.status).toBe('ok');
+  const profile = await page.request.get('/api/V1/userProfile', {
+    headers: { Authorization: `Bearer ${reply.token}` },
+  });
+  const user = ((await profile.json()) as { user: Record<string, unknown> }).user;
+  expect(user).toMatchObject({
+    username: userName,
+    full_name: 'Juno Vale',
+    nickname: 'Juno',
+    gender: 2,
+    show_sexuality: '1',
+    here_to: 'Friendship',
+  });
+  expect((user.photos as unknown[]).length).toBe(3);
+  expect((user.interests as unknown[]).length).toBe(5);
+  expect(String(user.profile_pic)).toMatch(/\/media\/uploads\/.+\.png$/);
+});

@@ -1,0 +1,81 @@
+import { useAtom, useSetAtom } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { emailProvider } from '../../auth/sign-in-states';
+import { passwordProvider } from '../state';
+import { Caption, textFieldClass } from './wizard-parts';
+
+/** Page 7: the e-mail (when none was given) and the password, then finish. */
+export function PassWScreen({
+  askEmail,
+  onFinish,
+  isActive,
+  busy,
+}: {
+  askEmail: boolean;
+  onFinish: () => void;
+  isActive: boolean;
+  busy: boolean;
+}) {
+  const { t } = useTranslation();
+  const [, setEmail] = useAtom(emailProvider);
+  const setPassword = useSetAtom(passwordProvider);
+  // Both fields start empty on every visit, whatever the providers hold.
+  const [emailText, setEmailText] = useState('');
+  const [passwordText, setPasswordText] = useState('');
+  const first = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    if (isActive) first.current?.focus({ preventScroll: true });
+  }, [isActive]);
+
+  return (
+    <form
+      className="flex flex-col gap-5"
+      onSubmit={(e) => {
+        e.preventDefault();
+        onFinish();
+      }}
+    >
+      <Caption>{t('registration.passwordAndEmail')}</Caption>
+      {askEmail && (
+        <input
+          ref={first}
+          type="email"
+          inputMode="email"
+          autoComplete="email"
+          aria-label={t('registration.email')}
+          placeholder="Email"
+          value={emailText}
+          onChange={(e) => {
+            setEmailText(e.target.value);
+            setEmail(e.target.value);
+          }}
+          className={`${textFieldClass} text-center text-[26px] font-bold`}
+        />
+      )}
+      <input
+        ref={askEmail ? undefined : first}
+        type="password"
+        autoComplete="new-password"
+        aria-label={t('registration.password')}
+        placeholder="********"
+        value={passwordText}
+        onChange={(e) => {
+          setPasswordText(e.target.value);
+          setPassword(e.target.value);
+        }}
+        className={`${textFieldClass} text-center text-[26px] font-bold`}
+      />
+      <p className="text-center text-sm text-on-background/70">
+        Password: 8+ chars, uppercase, lowercase, number &amp; special char (@$!%*?&amp;)
+      </p>
+      <button
+        type="submit"
+        disabled={busy}
+        className="mt-2 h-14 w-full rounded-2xl bg-primary text-base font-bold tracking-wider text-white uppercase shadow-lg shadow-primary/30 transition active:scale-[0.98] disabled:opacity-60"
+      >
+        {t('registration.finish').toUpperCase()}
+      </button>
+    </form>
+  );
+}

@@ -1,0 +1,311 @@
+import useEmblaCarousel from 'embla-carousel-react';
+import { useAtomValue } from 'jotai';
+import { ArrowRight, ChevronLeft, LogIn } from 'lucide-react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { Gender } from '../../../app/config/config-lists';
+import { configModelState } from '../../../app/config/config-state';
+import { loadConfig } from '../../../app/config/load-config';
+import { AppConstants } from '../../../app/constants/app-constants';
+import { loadingOverlay } from '../../../app/overlay/loading-overlay';
+import { providerContainer } from '../../../app/provider-container';
+import { LoginRoute, LoginWithEmailRoute } from '../../../app/router/route-records';
+import { appRouter } from '../../../app/router/routes';
+import { getCurrentLocation } from '../../../core/location/get-current-location';
+import { checkUserNameEmail } from '../../../core/member/account-providers';
+import type { Interest } from '../../../core/member/interest';
+import { debugLog } from '../../../core/log/debug-log';
+import { emailProvider } from '../../auth/sign-in-states';
+import { DOBScreen } from '../components/dob-screen';
+import { GenderScreen, InterestedInScreen } from '../components/gender-screen';
+import { InterestsScreen } from '../components/interests-screen';
+import { LookingForScreen } from '../components/looking-for-screen';
+import { NameScreen, type NameFields } from '../components/name-screen';
+import { PassWScreen } from '../components/pass-w-screen';
+import { PhotosPage } from '../components/photos-page';
+import { WizardProgress } from '../components/wizard-progress';
+import {
+  dobProvider,
+  genderProvider,
+  hereForProvider,
+  imagesBytes,
+  interestedInProvider,
+  profilePicByte,
+} from '../state';
+import { useSubmitRegistration } from '../use-submit-registration';
+import {
+  MIN_INTERESTS,
+  MIN_PHOTOS,
+  PAGE_COUNT,
+  isOldEnough,
+  latestBirthday,
+  nameError,
+  nicknameError,
+  toggleInterest,
+  userNameError,
+} from '../wizard-rules';
+
+/** The registration wizard: eight pages, moved only by its own buttons. */
+export function FirstTimeUserProfilePage({ email, phone }: { email?: string; phone?: string }) {
+  const { t } = useTranslation();
+  const givenEmail = email ?? '';
+  const givenPhone = phone ?? '';
+  const config = useAtomValue(configModelState);
+  const [emblaRef, embla] = useEmblaCarousel({ watchDrag: false, duration: 28 });
+  const [currentPage, setCurrentPage] = useState(0);
+  const [progress, setProgress] = useState(0);
+
+  const [names, setNames] = useState<NameFields>({ nickname: '', name: '', userName: '' });
+  const [showNameErrors, setShowNameErrors] = useState(false);
+  const [showBirthdayError, setShowBirthdayError] = useState(false);
+  const [ownGender, setOwnGender] = useState<Gender | null>(null);
+  const [showMeGender, setShowMeGender] = useState<Gender | null>(null);
+  const [hereFor, setHereFor] = useState('Find Love');
+  const [pickedBirthday, setPickedBirthday] = useState<Date | null>(null);
+  const [selectedInterests, setSelectedInterests] = useState<Interest[]>([]);
+  const userNameAvailable = useRef(true);
+  const [latest] = useState(() => latestBirthday(new Date(), AppConstants.minimumAgeRequired));
+
+  const genders = config?.genders ?? [];
+  const interests = config?.interests ?? [];
+
+  // The page counts as current once it covers more than half of the view.
+  useEffect(() => {
+    if (!embla) return;
+    const follow = () => {
+      const share = Math.min(1, Math.max(0, embla.scrollProgress()));
+      setProgress(share * (PAGE_COUNT - 1));
+      setCurrentPage(Math.round(share * (PAGE_COUNT - 1)));
+    };
+    follow();
+    embla.on('scroll', follow).on('select', follow).on('settle', follow);
+    return () => {
+      embla.off('scroll', follow).off('select', follow).off('settle', follow);
+    };
+  }, [embla]);
+
+  useEffect(() => {
+    let live = true;
+    const start = async () => {
+      const loaded = providerContainer.get(configModelState) ?? (await loadConfig());
+      if (!live) return;
+      setShowMeGender(loaded?.genders[0] ?? null);
+      providerContainer.set(
+        dobProvider,
+        latestBirthday(new Date(), AppConstants.minimumAgeRequired),
+      );
+      try {
+        const verdict = await checkUserNameEmail(givenPhone, givenEmail, Date.now(), givenPhone);
+        // Without a given address there is nothing to be registered already.
+        if (live && givenEmail !== '' && !verdict.validEmail) {
+          loadingOverlay.toast('Email is already registered to different account!');
+          void appRouter.replace(new LoginWithEmailRoute());
+          return;
+        }
+      } catch (error) {
+        debugLog('registration e-mail check failed ==> ', String(error));
+        return;
+      }
+      if (live) await getCurrentLocation(true);
+    };
+    void start();
+    return () => {
+      live = false;
+    };
+  }, [givenEmail, givenPhone]);
+
+  const goTo = useCallback((page: number) => embla?.scrollTo(page), [embla]);
+  const goOn = () => goTo(currentPage + 1);
+
+  const submit = useSubmitRegistration({
+    givenEmail,
+    givenPhone,
+    names,
+    showMeGender,
+    hereFor,
+    selectedInterests,
+    userNameAvailable,
+  });
+
+  const next = () => {
+    const get = providerContainer.get;
+    switch (currentPage) {
+      case 0: {
+        setShowNameErrors(true);
+        const valid =
+          !nicknameError(names.nickname) &&
+          !nameError(names.name) &&
+          !userNameError(names.userName);
+        if (!userNameError(names.userName)) {
+          const typed = names.userName;
+          checkUserNameEmail(typed, givenEmail, 0, givenPhone).then(
+            (verdict) => {
+              userNameAvailable.current = verdict.validUsername;
+              if (!verdict.validUsername)
+                loadingOverlay.toast(t('registration.usernamealreadyexists'));
+            },
+            (error: unknown) => debugLog('registration user-name check failed ==> ', String(error)),
+          );
+        }
+        if (!valid) return;
+        if (!get(profilePicByte)) {
+          loadingOverlay.error(t('registration.setNewProfilePicture'));
+          return;
+        }
+        return goOn();
+      }
+      case 1:
+        if (get(genderProvider) !== 0) return goOn();
+        return loadingOverlay.toast(t('registration.pleaseselectyouryourgender'));
+      case 2:
+        if (get(interestedInProvider) !== 0 && showMeGender) return goOn();
+        return loadingOverlay.toast(t('registration.pleaseselectyourpreference'));
+      case 3:
+        if (get(hereForProvider) === '' || hereFor === '')
+          return loadingOverlay.toast(t('registration.pleaseselectyourpreference'));
+        return goOn();
+      case 4:
+        setShowBirthdayError(true);
+        if (!pickedBirthday)
+          return loadingOverlay.toast(t('registration.pleaseSelectYourBirthday'));
+        if (!isOldEnough(pickedBirthday, new Date(), AppConstants.minimumAgeRequired))
+          return loadingOverlay.toast(
+            t('registration.minimumAgeNote', { age: AppConstants.minimumAgeRequired }),
+          );
+        return goOn();
+      case 5:
+        if (selectedInterests.length < MIN_INTERESTS)
+          return loadingOverlay.toast(t('registration.pleaseselectatleastoneinterest'));
+        return goOn();
+      case 6:
+        if (get(imagesBytes).length < MIN_PHOTOS)
+          return loadingOverlay.toast(t('registration.selectatleast3images'));
+        return goOn();
+    }
+  };
+
+  const back = () => {
+    if (currentPage === 0) void appRouter.push(new LoginRoute());
+    else goTo(currentPage - 1);
+  };
+
+  const onToggleInterest = (select: boolean, interest: Interest) => {
+    const max = AppConstants.maxNumOfInterests;
+    const result = toggleInterest(selectedInterests, interest, select, max);
+    if (result.refused) loadingOverlay.toast(t('registration.youcanonlyselect', { max }));
+    else setSelectedInterests(result.selected);
+  };
+
+  const pages = [
+    <NameScreen key="name" fields={names} onChange={setNames} showErrors={showNameErrors} />,
+    <GenderScreen
+      key="gender"
+      genders={genders}
+      chosen={ownGender}
+      onPick={(gender) => {
+        setOwnGender(gender);
+        providerContainer.set(genderProvider, Number(gender.id) || 0);
+      }}
+    />,
+    <InterestedInScreen
+      key="show-me"
+      genders={genders}
+      chosen={showMeGender}
+      onPick={(gender) => {
+        setShowMeGender(gender);
+        providerContainer.set(interestedInProvider, Number(gender.id) || 0);
+      }}
+    />,
+    <LookingForScreen
+      key="here-for"
+      chosen={hereFor}
+      onPick={(option) => {
+        const value = option === '' ? 'Love' : option;
+        providerContainer.set(hereForProvider, value);
+        setHereFor(value);
+      }}
+    />,
+    <DOBScreen
+      key="birthday"
+      birthday={pickedBirthday}
+      latest={latest}
+      minimumAge={AppConstants.minimumAgeRequired}
+      showErrors={showBirthdayError}
+      isActive={currentPage === 4}
+      onPick={(date) => {
+        providerContainer.set(dobProvider, date);
+        setPickedBirthday(date);
+      }}
+    />,
+    <InterestsScreen
+      key="interests"
+      interests={interests}
+      selected={selectedInterests}
+      maximum={AppConstants.maxNumOfInterests}
+      onToggle={onToggleInterest}
+    />,
+    <PhotosPage key="photos" />,
+    <PassWScreen
+      key="password"
+      askEmail={givenEmail === ''}
+      isActive={currentPage === PAGE_COUNT - 1}
+      busy={submit.busy}
+      onFinish={() => {
+        if (givenEmail !== '') providerContainer.set(emailProvider, givenEmail);
+        submit.finish();
+      }}
+    />,
+  ];
+
+  return (
+    <main
+      className="relative flex h-dvh flex-col bg-scaffold text-on-background"
+      onPointerDown={(e) => {
+        const target = e.target as HTMLElement;
+        if (!target.closest('input, textarea, button, label')) {
+          (document.activeElement as HTMLElement | null)?.blur();
+        }
+      }}
+    >
+      <div className="mx-auto flex w-full max-w-xl flex-1 flex-col overflow-hidden pt-[env(safe-area-inset-top)]">
+        <div className="flex h-[50px] items-center px-3">
+          <button
+            type="button"
+            onClick={back}
+            aria-label={currentPage === 0 ? t('registration.toLogin') : t('common.back')}
+            className={`grid size-10 place-items-center rounded-xl bg-on-background/10 backdrop-blur-xl ${
+              currentPage === 0 ? 'text-primary' : 'text-on-background'
+            }`}
+          >
+            {currentPage === 0 ? <LogIn size={20} aria-hidden /> : <ChevronLeft aria-hidden />}
+          </button>
+        </div>
+        <WizardProgress count={PAGE_COUNT} position={progress} current={currentPage} />
+        <div className="min-h-0 flex-1 overflow-hidden" ref={emblaRef}>
+          <div className="flex h-full">
+            {pages.map((page, index) => (
+              <section
+                key={index}
+                aria-label={t('registration.step', { n: index + 1, count: PAGE_COUNT })}
+                inert={index !== currentPage}
+                className="h-full min-w-0 flex-[0_0_100%] overflow-y-auto px-4 pt-4 pb-28"
+              >
+                {page}
+              </section>
+            ))}
+          </div>
+        </div>
+      </div>
+      {currentPage !== PAGE_COUNT - 1 && (
+        <button
+          type="button"
+          onClick={next}
+          aria-label={t('registration.next')}
+          className="fixed right-4 bottom-[max(1rem,env(safe-area-inset-bottom))] grid size-16 place-items-center rounded-full bg-primary text-white shadow-xl shadow-primary/40 backdrop-blur-xl transition active:scale-95 md:right-[calc(50%-18rem+1rem)]"
+        >
+          <ArrowRight size={28} aria-hidden />
+        </button>
+      )}
+    </main>
+  );
+}
