@@ -8,6 +8,7 @@ import { ServerState } from './state';
 import { coreRoutes } from './api/core';
 import { configRoutes, configTestRoutes } from './api/config';
 import { memberRoutes } from './api/members';
+import { shellRoutes } from './api/shell';
 import { registrationRoutes } from './api/registration';
 import { authRoutes, legalPageRoutes } from './api/auth';
 import { shellRoutes } from './api/shell';

@@ -4,6 +4,7 @@ import { debugLog } from './core/log/debug-log';
 import { buildApp } from './app/root/my-app';
 import { initializeApp } from './app/root/start-up';
 import { preloadInitialPage, startNavigation } from './app/router/routes';
+import { installTestAppInfo } from './app/shell/test-app-info';
 import { installTestHooks } from './app/test-hooks';
 import { applyTheme } from './app/theme/apply-appearance';
 import { configurePlatform } from './platform/platform';
@@ -11,6 +12,7 @@ import './styles.css';
 
 configurePlatform();
 installTestHooks();
+installTestAppInfo();
 // The splash in index.html stays until the splash page's sequence removes it.
 await Promise.all([initializeApp(), preloadInitialPage()]);
 debugLog('[main] Sentry not available — starting without it');

@@ -1,27 +1,11 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useId, useState, type ChangeEvent } from 'react';
+import { useId, useState, type ChangeEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { TokenService } from '../core/api/token-service';
-import { readCachedProfile } from '../core/member/profile-cache';
-import { profileControllerProvider } from '../core/member/profile-controller';
-import { currentProfStateProvider } from '../core/member/state';
-import { userProfileNotifier } from '../core/member/user-profile-notifier';
-import { uploadUserImage } from '../core/uploads/upload-assistant';
-import { PickedFileModel } from './kit/media/picked-file-model';
-import { providerContainer } from './provider-container';
-import { UploadProgressStrip } from './shell/upload-progress-strip';
-
-/** Shows the cached member at once, then the freshly loaded one when a token is stored. */
-async function restoreSignedInMember(): Promise<void> {
-  if (!providerContainer.get(currentProfStateProvider)) {
-    const cached = readCachedProfile();
-    if (cached) {
-      providerContainer.set(currentProfStateProvider, cached);
-      profileControllerProvider().setCurrentUserProfile(cached);
-    }
-  }
-  if (await TokenService.getToken()) await userProfileNotifier.getUser(providerContainer);
-}
+import { currentProfStateProvider } from '../../core/member/state';
+import { userProfileNotifier } from '../../core/member/user-profile-notifier';
+import { uploadUserImage } from '../../core/uploads/upload-assistant';
+import { PickedFileModel } from '../kit/media/picked-file-model';
+import { providerContainer } from '../provider-container';
 
 /** The signed-in member's name and picture, with a control to change the picture. */
 export function SignedInMemberCard() {
@@ -30,10 +14,6 @@ export function SignedInMemberCard() {
   const [isUploading, setIsUploading] = useState(false);
   const [hasFailed, setHasFailed] = useState(false);
   const inputId = useId();
-
-  useEffect(() => {
-    void restoreSignedInMember();
-  }, []);
 
   if (!profile) return null;
 
@@ -53,7 +33,7 @@ export function SignedInMemberCard() {
   return (
     <section
       aria-label={t('start.signedIn', { name: profile.fullName })}
-      className="flex w-full max-w-xs flex-col items-center gap-3 overflow-hidden rounded-2xl bg-black/5 pt-4 dark:bg-white/10"
+      className="flex w-full max-w-xs flex-col items-center gap-3 overflow-hidden rounded-2xl bg-black/5 py-4 dark:bg-white/10"
     >
       {profile.profilePicture && (
         <img
@@ -85,9 +65,6 @@ export function SignedInMemberCard() {
           {t('start.uploadFailed')}
         </p>
       )}
-      <div className="h-1 w-full">
-        <UploadProgressStrip />
-      </div>
     </section>
   );
 }

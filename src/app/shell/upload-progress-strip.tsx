@@ -1,29 +1,34 @@
 import { useAtomValue } from 'jotai';
 import { useTranslation } from 'react-i18next';
+import { AppConstants } from '../constants/app-constants';
 import { providerContainer } from '../provider-container';
 import { uploadPercentProvider } from './upload-progress';
 
-/** The gradient strip that fills from left to right while an upload is in flight. */
-export function UploadProgressStrip() {
+/**
+ * Lies exactly behind the phone tab bar and fills it from the left while an upload is in
+ * flight; `screenWidth` is the shell's width.
+ */
+export function UploadProgressStrip({ screenWidth }: { screenWidth: number }) {
   const { t } = useTranslation();
-  const percent = Math.min(
-    100,
-    Math.max(0, useAtomValue(uploadPercentProvider, { store: providerContainer })),
-  );
-  if (percent <= 0) return null;
+  const raw = useAtomValue(uploadPercentProvider, { store: providerContainer });
+  const percent = Math.min(100, Math.max(0, raw));
+  const u = AppConstants.defaultNumericValue;
+  const active = percent > 0;
   return (
     <div
-      role="progressbar"
-      aria-label={t('shell.uploadProgress')}
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={percent}
-      className="h-1 w-full overflow-hidden bg-black/10 dark:bg-white/15"
-    >
-      <div
-        className="h-full bg-gradient-to-r from-[#fa457e] to-[#7b49ff] transition-[width] duration-300"
-        style={{ width: `${percent}%` }}
-      />
-    </div>
+      role={active ? 'progressbar' : undefined}
+      aria-label={active ? t('shell.uploadProgress') : undefined}
+      aria-valuemin={active ? 0 : undefined}
+      aria-valuemax={active ? 100 : undefined}
+      aria-valuenow={active ? percent : undefined}
+      aria-hidden={!active}
+      className="absolute bottom-[25px] left-[10px] transition-[width,height] duration-300"
+      style={{
+        width: ((screenWidth - 20) * percent) / 100,
+        height: active ? 70 : 0,
+        borderRadius: 3 * u,
+        background: 'var(--mv-premium-gradient)',
+      }}
+    />
   );
 }

@@ -1,0 +1,235 @@
+import { useAtom, useAtomValue } from 'jotai';
+import { RefreshCw } from 'lucide-react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { UserProfileModel } from '../../core/member/user-profile-model';
+import { ClockGuard } from '../kit/tovaz';
+import { AppLogo } from '../kit/screens/app-logo';
+import { LoadingPage } from '../kit/screens/loading-page';
+import { UserIsBannedPage } from '../kit/screens/user-is-banned-page';
+import { providerContainer } from '../provider-container';
+import { usePopScope } from '../router/page-context';
+import { darkThemeProvider, Teme } from '../theme/teme';
+import {
+  endLiveDataProvider,
+  endStreamValues,
+  isEndStreamProvider,
+  LivestreamEndScreen,
+} from './end-stream';
+import {
+  arrangementNotifier,
+  arrangementNotifierExtend,
+  currentIndexProvider,
+  HIDE_TAB_COLUMN,
+} from './panes';
+import { Responsive, useScreenSize } from './responsive';
+import { notifDialog } from './shell-dialogs';
+import { desktopItems, mobileItems, type BottomNavBarItem } from './shell-tabs';
+import './shell.css';
+import { defaultShellStartupDeps } from './startup-deps';
+import { runShellStartup, type ShellStartupDeps, type ShellView } from './startup-tasks';
+import { carrySelection, phoneToWideTab } from './tab-index';
+import { TabBar } from './tab-bar';
+import { UploadProgressStrip } from './upload-progress-strip';
+import { WideLayout } from './wide-layout';
+
+const WIDE_TAB_DELAY_MS = 100;
+const store = providerContainer;
+
+function ShellErrorView({ onRetry }: { onRetry: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <div
+      role="alert"
+      className="flex h-full flex-col items-center justify-center gap-6 p-8 text-center text-on-background"
+    >
+      <AppLogo size={96} />
+      <p className="max-w-xs text-lg">{t('shell.profileFailed')}</p>
+      <button
+        type="button"
+        onClick={onRetry}
+        className="flex items-center gap-2 rounded-full bg-primary px-6 py-3 font-semibold text-white shadow-lg shadow-primary/30"
+      >
+        <RefreshCw aria-hidden className="size-5" />
+        {t('common.retry')}
+      </button>
+    </div>
+  );
+}
+
+function PhoneBody({
+  items,
+  selected,
+  onTap,
+  width,
+  profile,
+}: {
+  items: readonly BottomNavBarItem[];
+  selected: number;
+  onTap: (index: number) => void;
+  width: number;
+  profile: UserProfileModel | null;
+}) {
+  const isEndStream = useAtomValue(isEndStreamProvider, { store });
+  const endData = useAtomValue(endLiveDataProvider, { store });
+  const item = items[selected] ?? items[0]!;
+  return (
+    <div className="relative h-dvh w-full overflow-hidden">
+      <div key={selected} className="mv-shell-fade absolute inset-0">
+        {item.page()}
+      </div>
+      <div className="absolute inset-x-0 bottom-0 pb-[env(safe-area-inset-bottom)]">
+        <UploadProgressStrip screenWidth={width} />
+        <TabBar items={items} selected={selected} onTap={onTap} />
+      </div>
+      {isEndStream && (
+        <LivestreamEndScreen values={endStreamValues(endData, profile?.profilePicture)} />
+      )}
+    </div>
+  );
+}
+
+/** The signed-in member's home: the tabs on a phone, the tab column and panes on wide screens. */
+export function BottomNavBarPage({
+  index,
+  deps: givenDeps,
+}: {
+  index?: number;
+  deps?: ShellStartupDeps;
+}) {
+  usePopScope(false);
+  const { width, height } = useScreenSize();
+  const isDesktop = Responsive.isDesktop(width);
+  useAtomValue(darkThemeProvider, { store });
+  const dark = Teme.isDarktheme();
+
+  const [homePage, setHomePage] = useState<string | null>(null);
+  const [currentUser, setCurrentUser] = useState<UserProfileModel | null>(null);
+  const [profileMissing, setProfileMissing] = useState(false);
+  const [isBanned, setBanned] = useState(false);
+  const [selected, setSelected] = useState(() =>
+    isDesktop ? phoneToWideTab(index ?? 0) : (index ?? 0),
+  );
+  const [current, setCurrent] = useAtom(currentIndexProvider, { store });
+  const wasDesktop = useRef(isDesktop);
+  const live = useRef(true);
+  const started = useRef(false);
+  const notifShown = useRef(false);
+  const tabTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const view = useMemo<ShellView>(
+    () => ({
+      setCurrentUser: (profile) => live.current && setCurrentUser(profile),
+      setTabs: (value) => live.current && setHomePage(value),
+      setProfileMissing: (missing) => live.current && setProfileMissing(missing),
+      setBanned: (banned) => live.current && setBanned(banned),
+      isNotifDialogShown: () => notifShown.current,
+      isLive: () => live.current,
+    }),
+    [],
+  );
+  const deps = useRef<ShellStartupDeps | null>(null);
+  const startupDeps = useCallback((): ShellStartupDeps => {
+    deps.current ??=
+      givenDeps ??
+      defaultShellStartupDeps((memberId) => {
+        notifShown.current = true;
+        setTimeout(() => notifDialog(memberId), 0);
+      });
+    return deps.current;
+  }, [givenDeps]);
+
+  useEffect(() => {
+    live.current = true;
+    if (!started.current) {
+      started.current = true;
+      void runShellStartup(startupDeps(), view);
+    }
+    return () => {
+      live.current = false;
+      if (tabTimer.current) clearTimeout(tabTimer.current);
+    };
+  }, [startupDeps, view]);
+
+  // The two bars number their tabs differently: carry the selection across a resize.
+  useEffect(() => {
+    if (wasDesktop.current === isDesktop) return;
+    wasDesktop.current = isDesktop;
+    const next = carrySelection({ selected, current: store.get(currentIndexProvider) }, isDesktop);
+    setSelected(next.selected);
+    setCurrent(next.current);
+  }, [isDesktop, selected, setCurrent]);
+
+  useEffect(() => {
+    // A phone index left in the provider (5 has no wide tab) must not reach the wide column.
+    if (isDesktop && current !== HIDE_TAB_COLUMN && (current < 0 || current > 4)) {
+      setCurrent(phoneToWideTab(current));
+    }
+  }, [isDesktop, current, setCurrent]);
+
+  const retry = useCallback(() => {
+    setProfileMissing(false);
+    void runShellStartup(startupDeps(), view, { startUpdateCheck: false });
+  }, [startupDeps, view]);
+
+  const onPhoneTap = (k: number) => {
+    arrangementNotifierExtend.reset();
+    arrangementNotifier.reset();
+    setSelected(k);
+    setCurrent(k);
+  };
+  const onWideTap = (k: number) => {
+    arrangementNotifier.reset();
+    arrangementNotifierExtend.reset();
+    arrangementNotifier.reset();
+    setSelected(k);
+    if (tabTimer.current) clearTimeout(tabTimer.current);
+    tabTimer.current = setTimeout(() => setCurrent(k), WIDE_TAB_DELAY_MS);
+  };
+
+  const items =
+    homePage === null
+      ? []
+      : isDesktop
+        ? desktopItems(homePage, currentUser)
+        : mobileItems(homePage, currentUser);
+
+  let body;
+  if (profileMissing) body = <ShellErrorView onRetry={retry} />;
+  else if (items.length === 0 || !currentUser) body = <LoadingPage />;
+  else if (isBanned) body = <UserIsBannedPage />;
+  else
+    body = (
+      <ClockGuard>
+        {isDesktop ? (
+          <WideLayout
+            items={items}
+            selected={selected}
+            current={current}
+            onTap={onWideTap}
+            width={width}
+            height={height}
+            dark={dark}
+          />
+        ) : (
+          <PhoneBody
+            items={items}
+            selected={selected}
+            onTap={onPhoneTap}
+            width={width}
+            profile={currentUser}
+          />
+        )}
+      </ClockGuard>
+    );
+
+  return (
+    <main
+      data-mv-page="bottom-nav-bar"
+      className="relative h-dvh w-full overflow-hidden"
+      style={{ background: dark ? 'var(--mv-bg-gradient-dark)' : 'var(--mv-bg-gradient)' }}
+    >
+      {body}
+    </main>
+  );
+}

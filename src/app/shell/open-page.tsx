@@ -1,0 +1,56 @@
+import type { PrimitiveAtom } from 'jotai';
+import { useMemo, type ReactNode } from 'react';
+import { providerContainer } from '../provider-container';
+import { PageContext, type PageRouter } from '../router/page-context';
+import type { RouteRecord } from '../router/route-record';
+import { appRouter } from '../router/routes';
+import {
+  arrangementProvider,
+  arrangementProviderExtend,
+  HIDE_TAB_COLUMN,
+  updateCurrentIndex,
+} from './panes';
+import { Responsive } from './responsive';
+
+type Pane = PrimitiveAtom<ReactNode | null>;
+
+/** A page shown in a pane: its back action empties the pane instead of popping a route. */
+export function PanePage({ pane, children }: { pane: Pane; children: ReactNode }) {
+  const router = useMemo<PageRouter>(
+    () => ({
+      isTop: true,
+      canPop: true,
+      maybePop: () => {
+        providerContainer.set(pane, null);
+        return Promise.resolve(true);
+      },
+      setPopRefused: () => undefined,
+    }),
+    [pane],
+  );
+  return <PageContext.Provider value={router}>{children}</PageContext.Provider>;
+}
+
+export interface OpenPageOptions {
+  /** The main pane (a quarter of the width) or the side pane (the rest). */
+  pane?: 'main' | 'side';
+  /** Hides the tab column first, for wide content such as a chat. */
+  hideTabColumn?: boolean;
+}
+
+/** The openers' rule: on wide screens the page goes into a pane, otherwise the route is pushed. */
+export function openPage(route: RouteRecord, options: OpenPageOptions = {}): void {
+  if (!Responsive.isDesktop(window.innerWidth)) {
+    void appRouter.push(route);
+    return;
+  }
+  if (options.hideTabColumn) updateCurrentIndex(providerContainer, HIDE_TAB_COLUMN);
+  const pane = options.pane === 'main' ? arrangementProvider : arrangementProviderExtend;
+  const page = appRouter.find(route.name).page.factory({ args: route.args });
+  providerContainer.set(
+    pane,
+    <PanePage key={Date.now()} pane={pane}>
+      {page}
+    </PanePage>,
+  );
+}

@@ -1,0 +1,55 @@
+import {
+  Clapperboard,
+  House,
+  MessageCircle,
+  Newspaper,
+  Radio,
+  type LucideIcon,
+} from 'lucide-react';
+import type { ReactNode } from 'react';
+import type { UserProfileModel } from '../../core/member/user-profile-model';
+import { AppConstants } from '../constants/app-constants';
+import { UserCirclePicture } from '../kit/parts/pictures';
+import { FeedsTab, HomePage, LiveStreamTab, MessagesTab, ProfileTab, TeelsTab } from './tab-pages';
+
+/** One tab: its label key (the bar shows no text; the key names the button), icons and page. */
+export interface BottomNavBarItem {
+  labelKey: string;
+  icon: (selected: boolean) => ReactNode;
+  page: () => ReactNode;
+}
+
+function glyph(Icon: LucideIcon, size = 28) {
+  // The selected icon is the bold variant of the outline one.
+  return (selected: boolean) => <Icon aria-hidden size={size} strokeWidth={selected ? 2.6 : 1.8} />;
+}
+
+function picture(profile: UserProfileModel | null, size: number) {
+  const src = profile?.profilePicture || AppConstants.ppPlaceHolder;
+  return () => <UserCirclePicture imageUrl={src} size={size} />;
+}
+
+/** The six phone tabs: home, live streams, feed, short videos, messages, own profile. */
+export function mobileItems(
+  homePage: string,
+  profile: UserProfileModel | null,
+): BottomNavBarItem[] {
+  const home = () => <HomePage value={homePage} />;
+  return [
+    { labelKey: 'shell.tabs.home', icon: glyph(House), page: home },
+    { labelKey: 'shell.tabs.live', icon: glyph(Radio), page: () => <LiveStreamTab /> },
+    { labelKey: 'shell.tabs.feed', icon: glyph(Newspaper), page: () => <FeedsTab /> },
+    { labelKey: 'shell.tabs.teels', icon: glyph(Clapperboard), page: () => <TeelsTab /> },
+    { labelKey: 'shell.tabs.messages', icon: glyph(MessageCircle), page: () => <MessagesTab /> },
+    { labelKey: 'shell.tabs.profile', icon: picture(profile, 28), page: () => <ProfileTab /> },
+  ];
+}
+
+/** The five wide tabs: no messages tab, the conversations stand in the left column. */
+export function desktopItems(
+  homePage: string,
+  profile: UserProfileModel | null,
+): BottomNavBarItem[] {
+  const phone = mobileItems(homePage, profile);
+  return [phone[0]!, phone[1]!, phone[2]!, phone[3]!, { ...phone[5]!, icon: picture(profile, 45) }];
+}

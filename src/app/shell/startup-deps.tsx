@@ -1,0 +1,94 @@
+import { ArrowLeft } from 'lucide-react';
+import { getCurrentLocation, updateLocationUser } from '../../core/location/get-current-location';
+import { profileControllerProvider } from '../../core/member/profile-controller';
+import { userProfileNotifier } from '../../core/member/user-profile-notifier';
+import { sessionManager } from '../../core/session/session-manager';
+import { hiveBox } from '../../core/storage/hive-box';
+import { appInfo } from '../../platform/app-info/app-info-port';
+import { banCheck } from '../../platform/ban-check/ban-check-port';
+import { ads } from '../../platform/kit-platform';
+import type { LocationPickerPort } from '../../platform/location-picker/location-picker-port';
+import { locationPicker } from '../../platform/location-picker/location-picker-port';
+import {
+  notifications,
+  NotificationService,
+} from '../../platform/notifications/notifications-port';
+import { configModelState } from '../config/config-state';
+import { AppConstants } from '../constants/app-constants';
+import { colorToCss } from '../constants/color';
+import { CustomIconButton } from '../kit/parts/custom-app-bar';
+import { providerContainer } from '../provider-container';
+import { EditProfileRoute, MapLocationPickerWrapper } from '../router/route-records';
+import { appRouter } from '../router/routes';
+import { darkThemeProvider, Teme } from '../theme/teme';
+import { showUpdateDialog } from './shell-dialogs';
+import type { ShellStartupDeps } from './startup-tasks';
+import { checkForUpdate, defaultUpdateCheckDeps } from './upgrader';
+
+/** Opens the map picker page and completes when it has been popped. */
+export const routeLocationPicker: LocationPickerPort = {
+  async pick(request) {
+    const u = AppConstants.defaultNumericValue;
+    await appRouter.push(
+      new MapLocationPickerWrapper({
+        apiKey: request.apiKey,
+        currentLatLng: request.currentLatLng,
+        popOnNextButtonTaped: true,
+        onNext: request.onNext,
+        onSuggestionSelected: request.onSuggestionSelected,
+        backButton: (
+          <CustomIconButton
+            padding={(2 * u) / 3}
+            label="Back"
+            onPressed={() => void appRouter.maybePop()}
+            icon={
+              <ArrowLeft
+                aria-hidden
+                size={24}
+                style={{ color: colorToCss(AppConstants.secondaryColor) }}
+              />
+            }
+          />
+        ),
+      }),
+    );
+  },
+};
+
+// The picker page belongs to the app's router, which the platform layer cannot import.
+locationPicker.set(routeLocationPicker);
+
+/** The shell's start-up wired to the app's services. */
+export function defaultShellStartupDeps(openNotif: (memberId: string) => void): ShellStartupDeps {
+  const store = providerContainer;
+  return {
+    store,
+    config: () => store.get(configModelState),
+    startUpdateCheck: () => void checkForUpdate(defaultUpdateCheckDeps(showUpdateDialog)),
+    boxGet: (key) => (hiveBox.isOpen ? hiveBox.get<unknown>(key) : undefined),
+    profileController: profileControllerProvider(),
+    fetchProfile: () => userProfileNotifier.getUser(store),
+    openEditProfile: (profile) =>
+      void appRouter.push(
+        new EditProfileRoute({ userProfileModel: profile, isFromBottomNavBar: true }),
+      ),
+    initializeNotifications: (id) => NotificationService.initialize(id),
+    isNotificationPermissionGranted: () => notifications.get().isPermissionGranted(),
+    appVersion: () => appInfo.get().version(),
+    prefs: {
+      get: (key) => sessionManager.prefs?.get(key),
+      saveString: (key, value) => sessionManager.saveString(key, value),
+    },
+    reapplyTheme: () => {
+      store.set(darkThemeProvider, Teme.isDarktheme());
+      return Promise.resolve();
+    },
+    openNotifDialog: openNotif,
+    isUserBanned: () => banCheck.get().isUserBanned(),
+    ads: ads.get(),
+    getCurrentLocation: () => getCurrentLocation(false, store),
+    locationPicker: locationPicker.get(),
+    updateLocationUser: (city, country, latitude, longitude) =>
+      updateLocationUser(store, city, country, latitude, longitude),
+  };
+}

@@ -1,0 +1,147 @@
+import {
+  Clapperboard,
+  Flame,
+  Gamepad2,
+  House,
+  UserRound,
+  MessageCircle,
+  Mic,
+  Newspaper,
+  PartyPopper,
+  Radio,
+  Heart,
+  Video,
+  type LucideIcon,
+} from 'lucide-react';
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { EditProfileRoute } from '../router/route-records';
+import { providerContainer } from '../provider-container';
+import { profileControllerProvider } from '../../core/member/profile-controller';
+import { currentProfStateProvider } from '../../core/member/state';
+import { openPage } from './open-page';
+import { SignedInMemberCard } from './signed-in-member-card';
+
+/** A tab page whose screen is not built yet: says so, on the shell's background. */
+export function TabPlaceholder({
+  title,
+  screen,
+  icon: Icon,
+  children,
+  compact = false,
+}: {
+  title: string;
+  screen: string;
+  icon: LucideIcon;
+  children?: ReactNode;
+  compact?: boolean;
+}) {
+  const { t } = useTranslation();
+  return (
+    <section
+      aria-label={title}
+      data-mv-screen={screen}
+      className={`flex h-full w-full flex-col items-center gap-4 overflow-y-auto px-6 text-center text-on-background ${compact ? 'justify-start pt-8 pb-6' : 'justify-center pt-[max(env(safe-area-inset-top),2rem)] pb-[130px]'}`}
+    >
+      <span className="grid size-20 shrink-0 place-items-center rounded-[28px] bg-linear-to-br from-primary to-secondary text-white shadow-lg shadow-primary/30">
+        <Icon aria-hidden className="size-10" strokeWidth={1.8} />
+      </span>
+      <h2 className="text-2xl font-bold tracking-tight">{title}</h2>
+      <p className="rounded-full bg-secondary/15 px-3 py-1 text-sm font-semibold text-secondary">
+        {t('router.placeholder.notBuilt')}
+      </p>
+      <p className="max-w-xs text-sm opacity-70">{t('shell.placeholderHint')}</p>
+      {children}
+    </section>
+  );
+}
+
+interface HomeChoice {
+  screen: string;
+  titleKey: string;
+  icon: LucideIcon;
+}
+
+const HOME_PAGES: Readonly<Record<string, HomeChoice>> = {
+  livestreams: { screen: 'LiveStreamScreen', titleKey: 'shell.tabs.live', icon: Radio },
+  livemingle: { screen: 'LiveMingleSearchScreen', titleKey: 'shell.pages.liveMingle', icon: Video },
+  voiceparty: { screen: 'VoiceRoomsHomeScreen', titleKey: 'shell.pages.voiceRooms', icon: Mic },
+  popballoon: {
+    screen: 'PopBalloonLobbyPage',
+    titleKey: 'shell.pages.popBalloon',
+    icon: PartyPopper,
+  },
+  hottakes: { screen: 'HotTakesScreen', titleKey: 'shell.pages.hotTakes', icon: Flame },
+  blinddate: { screen: 'BlindDateLobby', titleKey: 'shell.pages.blindDate', icon: Gamepad2 },
+  reels: { screen: 'TeelsPage', titleKey: 'shell.tabs.teels', icon: Clapperboard },
+};
+
+const SWIPE_PAGE: HomeChoice = { screen: 'SwipePage', titleKey: 'shell.pages.swipe', icon: House };
+
+/** The page the configuration's "default_home_page" puts on the home tab. */
+export function homePageFor(value: string): HomeChoice {
+  return Object.hasOwn(HOME_PAGES, value) ? HOME_PAGES[value]! : SWIPE_PAGE;
+}
+
+export function HomePage({ value }: { value: string }) {
+  const { t } = useTranslation();
+  const choice = homePageFor(value);
+  return <TabPlaceholder title={t(choice.titleKey)} screen={choice.screen} icon={choice.icon} />;
+}
+
+export function LiveStreamTab() {
+  const { t } = useTranslation();
+  return <TabPlaceholder title={t('shell.tabs.live')} screen="LiveStreamScreen" icon={Radio} />;
+}
+
+export function FeedsTab() {
+  const { t } = useTranslation();
+  return <TabPlaceholder title={t('shell.tabs.feed')} screen="FeedsPage" icon={Newspaper} />;
+}
+
+export function TeelsTab() {
+  const { t } = useTranslation();
+  return <TabPlaceholder title={t('shell.tabs.teels')} screen="TeelsPage" icon={Clapperboard} />;
+}
+
+export function MessagesTab({ compact = false }: { compact?: boolean }) {
+  const { t } = useTranslation();
+  return (
+    <TabPlaceholder
+      title={t('shell.tabs.messages')}
+      screen="MessagesPage"
+      icon={MessageCircle}
+      compact={compact}
+    />
+  );
+}
+
+export function MatchesColumn() {
+  const { t } = useTranslation();
+  return (
+    <TabPlaceholder title={t('shell.matches')} screen="MatchesConsumerPage" icon={Heart} compact />
+  );
+}
+
+/** The own profile's place: the member's card, and the editor (a pane on wide screens). */
+export function ProfileTab() {
+  const { t } = useTranslation();
+  const openEditor = () => {
+    const profile =
+      providerContainer.get(currentProfStateProvider) ??
+      profileControllerProvider().currentUserProfile;
+    if (profile) openPage(new EditProfileRoute({ userProfileModel: profile }), { pane: 'side' });
+  };
+  return (
+    <TabPlaceholder title={t('shell.tabs.profile')} screen="ProfileNested" icon={UserRound}>
+      <SignedInMemberCard />
+      <button
+        type="button"
+        onClick={openEditor}
+        className="rounded-full border border-primary px-5 py-2 text-sm font-semibold text-primary hover:bg-primary/10 focus-visible:outline-2 focus-visible:outline-primary"
+      >
+        {t('shell.editProfile')}
+      </button>
+    </TabPlaceholder>
+  );
+}
