@@ -1,49 +1,129 @@
-import { AnimatePresence, motion, useReducedMotion } from 'motion/react';
-import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { AppRouter, StackEntry } from './app-router';
 import { appRouter } from './routes';
 import { PageContext, type PageRouter } from './page-context';
 
-const SLIDE = { duration: 0.28, ease: [0.32, 0.72, 0, 1] } as const;
+const SLIDE_MS = 280;
+const EASE = 'cubic-bezier(0.32, 0.72, 0, 1)';
+
+const prefersReducedMotion = () =>
+  typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 
 /**
  * Shows the stack: every open page stays mounted, the top one slides in and out, and the
  * pages under it are hidden (the one just under stays visible while the top slides in).
+ * The slide is the browser's own animation, so no animation library loads with the app.
  */
 export function RouterView({ router = appRouter }: { router?: AppRouter }) {
   const subscribe = useCallback((listener: () => void) => router.subscribe(listener), [router]);
   const entries = useSyncExternalStore(subscribe, () => router.entries);
-  const reduceMotion = useReducedMotion();
   const top = entries[entries.length - 1]!;
-  const [settledKey, setSettledKey] = useState(top.key);
-  const settling = settledKey !== top.key && !reduceMotion;
+  const [leaving, setLeaving] = useState<readonly StackEntry[]>([]);
+  const [entering, setEntering] = useState<number | null>(null);
+  const previous = useRef(entries);
+
+  useLayoutEffect(() => {
+    const before = previous.current;
+    previous.current = entries;
+    if (before === entries || prefersReducedMotion()) return;
+    const keys = new Set(entries.map((e) => e.key));
+    const removed = before.filter((e) => !keys.has(e.key));
+    if (removed.length > 0) setLeaving((list) => [...list, ...removed]);
+    const oldTop = before[before.length - 1];
+    if (oldTop?.key !== top.key && !before.some((e) => e.key === top.key)) setEntering(top.key);
+  }, [entries, top.key]);
+
+  const finishLeaving = useCallback((key: number) => {
+    setLeaving((list) => list.filter((e) => e.key !== key));
+  }, []);
 
   return (
     <div className="relative h-full w-full overflow-hidden">
-      <AnimatePresence initial={false}>
-        {entries.map((entry, i) => {
-          const isTop = entry === top;
-          const visible = isTop || (settling && i === entries.length - 2);
-          return (
-            <motion.div
-              key={entry.key}
-              className="absolute inset-0"
-              initial={{ x: '100%' }}
-              animate={{ x: 0 }}
-              exit={{ x: '100%', transition: reduceMotion ? { duration: 0 } : SLIDE }}
-              transition={reduceMotion ? { duration: 0 } : SLIDE}
-              onAnimationComplete={() => {
-                if (router.top.key === entry.key) setSettledKey(entry.key);
-              }}
-              style={{ visibility: visible ? 'visible' : 'hidden', zIndex: i }}
-              inert={!isTop}
-              aria-hidden={!isTop}
-            >
-              <PageLayer router={router} entry={entry} index={i} isTop={isTop} />
-            </motion.div>
-          );
-        })}
-      </AnimatePresence>
+      {entries.map((entry, i) => {
+        const isTop = entry === top;
+        const visible =
+          isTop || ((entering === top.key || leaving.length > 0) && i === entries.length - 2);
+        return (
+          <Layer
+            key={entry.key}
+            slide={isTop && entering === entry.key ? 'in' : null}
+            onSlid={() => setEntering((key) => (key === entry.key ? null : key))}
+            zIndex={i}
+            visible={visible}
+            active={isTop}
+          >
+            <PageLayer router={router} entry={entry} index={i} isTop={isTop} />
+          </Layer>
+        );
+      })}
+      {leaving.map((entry) => (
+        <Layer
+          key={entry.key}
+          slide="out"
+          onSlid={() => finishLeaving(entry.key)}
+          zIndex={entries.length + 1}
+          visible
+          active={false}
+        >
+          <PageLayer router={router} entry={entry} index={0} isTop={false} />
+        </Layer>
+      ))}
+    </div>
+  );
+}
+
+function Layer({
+  slide,
+  onSlid,
+  zIndex,
+  visible,
+  active,
+  children,
+}: {
+  slide: 'in' | 'out' | null;
+  onSlid: () => void;
+  zIndex: number;
+  visible: boolean;
+  active: boolean;
+  children: ReactNode;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const done = useRef(onSlid);
+  useLayoutEffect(() => {
+    done.current = onSlid;
+  });
+  useEffect(() => {
+    const node = ref.current;
+    if (!slide || !node?.animate) {
+      if (slide) done.current();
+      return;
+    }
+    const frames =
+      slide === 'in'
+        ? [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }]
+        : [{ transform: 'translateX(0)' }, { transform: 'translateX(100%)' }];
+    const animation = node.animate(frames, { duration: SLIDE_MS, easing: EASE, fill: 'forwards' });
+    animation.onfinish = () => done.current();
+    return () => animation.cancel();
+  }, [slide]);
+  return (
+    <div
+      ref={ref}
+      className="absolute inset-0"
+      style={{ visibility: visible ? 'visible' : 'hidden', zIndex }}
+      inert={!active}
+      aria-hidden={!active}
+    >
+      {children}
     </div>
   );
 }
