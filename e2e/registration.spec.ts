@@ -94,6 +94,10 @@ test('a new visitor registers through the eight pages and lands in the shell', a
   const photos = step(page, 7);
   await expect(photos.getByRole('heading', { name: 'My photos' })).toBeVisible();
   for (const [n, colour] of ['#2563eb', '#16a34a', '#f59e0b'].entries()) {
+    if (n === 2) {
+      await next(page);
+      await expect(page.getByText('Select at least 3 photos').last()).toBeVisible();
+    }
     await photos.getByRole('button', { name: 'Add a photo' }).click();
     await pickFromLibrary(page, `photo-${n}.png`, colour);
     await expect(photos.getByRole('button', { name: `Photo ${n + 1}` })).toBeVisible();
