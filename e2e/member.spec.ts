@@ -7,6 +7,8 @@ const uploaderId = (project: string) => (project === 'phone' ? 47 : 48);
 
 /** The sign-in stand-in: the app's own secure store gets a token the backend issued. */
 async function signIn(page: Page, backend: Backend, memberId: number): Promise<void> {
+  // Granted up front, so the shell's notification question does not cover the card.
+  await page.context().grantPermissions(['notifications']);
   await page.addInitScript(() => localStorage.setItem('mivra.testHooks', '1'));
   await page.goto('/');
   const token = await backend.tokenFor(memberId);
@@ -14,6 +16,14 @@ async function signIn(page: Page, backend: Backend, memberId: number): Promise<v
   expect(await page.evaluate((t) => window.__mivraTest!.signIn(t), token)).toBe(true);
   await page.reload();
   await expect(page).toHaveURL(/\/home$/, { timeout: 8000 });
+}
+
+/** The member's card stands in the own-profile tab. */
+async function openProfileTab(page: Page): Promise<void> {
+  await page
+    .getByRole('tablist', { name: 'Main sections' })
+    .getByRole('tab', { name: 'My profile' })
+    .click();
 }
 
 async function memberName(page: Page, backend: Backend, memberId: number): Promise<string> {
@@ -31,6 +41,7 @@ test('the signed-in member loads and survives a reload from the box cache', asyn
   const id = readerId(testInfo.project.name);
   const name = await memberName(page, backend, id);
   await signIn(page, backend, id);
+  await openProfileTab(page);
   const card = page.getByRole('region', { name: `Signed in as ${name}` });
   await expect(card).toBeVisible();
   const picture = card.getByRole('img', { name: `Profile picture of ${name}` });
@@ -42,6 +53,7 @@ test('the signed-in member loads and survives a reload from the box cache', asyn
   // The identity restored from the box keeps the member signed in across a reload.
   await page.reload();
   await expect(page).toHaveURL(/\/home$/, { timeout: 8000 });
+  await openProfileTab(page);
   await expect(card).toBeVisible();
   await expect(picture).toBeVisible();
 });
@@ -53,6 +65,7 @@ test('changing the picture shows the upload progress, then the new picture', asy
   const id = uploaderId(testInfo.project.name);
   const name = await memberName(page, backend, id);
   await signIn(page, backend, id);
+  await openProfileTab(page);
   const card = page.getByRole('region', { name: `Signed in as ${name}` });
   await expect(card).toBeVisible();
 
@@ -65,12 +78,16 @@ test('changing the picture shows the upload progress, then the new picture', asy
   await page
     .locator('input[type=file]')
     .setInputFiles({ name: 'Me.PNG', mimeType: 'image/png', buffer: png });
+  // The strip lies under the phone tab bar; the wide layout has none.
   const strip = page.getByRole('progressbar', { name: 'Upload progress' });
-  await expect(strip).toBeVisible();
-  expect(Number(await strip.getAttribute('aria-valuenow'))).toBeGreaterThan(0);
+  const isPhone = testInfo.project.name === 'phone';
+  if (isPhone) {
+    await expect(strip).toBeVisible();
+    expect(Number(await strip.getAttribute('aria-valuenow'))).toBeGreaterThan(0);
+  }
   await expect(card.getByText('Uploading…')).toBeVisible();
 
-  await expect(strip).toBeHidden();
+  if (isPhone) await expect(strip).toBeHidden();
   await expect(card.getByRole('img', { name: `Profile picture of ${name}` })).toHaveAttribute(
     'src',
     /\/media\/uploads\/[\w-]+\.png$/,

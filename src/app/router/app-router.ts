@@ -186,8 +186,16 @@ export class AppRouter {
 
   /** A page refuses or allows being closed by the back button. */
   setPopRefused(key: number, refused: boolean): void {
+    const had = this.refusing.has(key);
     if (refused) this.refusing.add(key);
     else this.refusing.delete(key);
+    // The history keeps a back entry for a refusing top page: tell it when that changes.
+    if (had !== refused && key === this.top.key) for (const listener of this.listeners) listener();
+  }
+
+  /** Whether the back button would be refused by the top page. */
+  topRefusesPop(): boolean {
+    return this.refusing.has(this.top.key);
   }
 
   private settle<T>(run: (complete: (value: unknown) => void) => void): Promise<T | undefined> {

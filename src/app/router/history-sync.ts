@@ -22,7 +22,8 @@ export function connectBrowserHistory(router: AppRouter, win: Window = window): 
   const sync = () => {
     if (leaving) return;
     const path = router.top.path;
-    if (router.canPop()) {
+    // A refusing page (the signed-in shell) keeps an entry too, so back cannot leave the app.
+    if (router.canPop() || router.topRefusesPop()) {
       if (armed) history.replaceState({ mivra: 'top' } satisfies Marker, '', path);
       else {
         history.pushState({ mivra: 'top' } satisfies Marker, '', path);
