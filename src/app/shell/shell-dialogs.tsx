@@ -117,13 +117,12 @@ function UpdateDialog({ record }: { record: UpgraderModel }) {
   );
 }
 
-let updateDialogOpen = false;
+let closeUpdateDialog: (() => void) | null = null;
 
 /** Opens the update dialog; nothing closes it. */
 export function showUpdateDialog(record: UpgraderModel): void {
-  if (updateDialogOpen) return;
-  updateDialogOpen = true;
-  openSheet(() => <UpdateDialog record={record} />);
+  if (closeUpdateDialog) return;
+  closeUpdateDialog = openSheet(() => <UpdateDialog record={record} />);
 }
 
 function NotifDialog({ memberId, close }: { memberId: string; close: () => void }) {
@@ -197,5 +196,6 @@ export function notifDialog(memberId: string): () => void {
 
 /** Tests start from a fresh process. */
 export function resetShellDialogsForTests(): void {
-  updateDialogOpen = false;
+  closeUpdateDialog?.();
+  closeUpdateDialog = null;
 }
