@@ -8,7 +8,6 @@ import { ServerState } from './state';
 import { coreRoutes } from './api/core';
 import { configRoutes, configTestRoutes } from './api/config';
 import { memberRoutes } from './api/members';
-import { shellRoutes } from './api/shell';
 import { registrationRoutes } from './api/registration';
 import { authRoutes, legalPageRoutes } from './api/auth';
 import { shellRoutes } from './api/shell';
@@ -16,7 +15,14 @@ import { shellRoutes } from './api/shell';
 export const REST_BASE = '/api/V1/';
 
 /** Every feature's endpoints; each later feature adds its module here. */
-const routeModules: RouteModule[] = [coreRoutes, configRoutes, memberRoutes, registrationRoutes, authRoutes, shellRoutes];
+const routeModules: RouteModule[] = [
+  coreRoutes,
+  configRoutes,
+  memberRoutes,
+  registrationRoutes,
+  authRoutes,
+  shellRoutes,
+];
 
 export interface DevServer {
   app: Hono;

@@ -13,6 +13,15 @@ interface ImportMetaEnv {
   readonly VITE_GEOCODING_URL?: string;
   /** Turns the debug log on in production builds. */
   readonly VITE_DEBUG_LOG?: string;
+  /** "real" uses the outside sign-in services (Google, Apple, Facebook, phone code); else their fakes. */
+  readonly VITE_SIGN_IN_SERVICES?: string;
+  /** Firebase web app settings for the phone code (public client identifiers, not secrets). */
+  readonly VITE_FIREBASE_API_KEY?: string;
+  readonly VITE_FIREBASE_AUTH_DOMAIN?: string;
+  readonly VITE_FIREBASE_PROJECT_ID?: string;
+  readonly VITE_FIREBASE_APP_ID?: string;
+  /** The Google OAuth client id used when the configuration's Google key is empty. */
+  readonly VITE_GOOGLE_CLIENT_ID?: string;
 }
 
 interface ImportMeta {

@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { TokenService } from '../core/api/token-service';
 import { configureKitPlatform } from './kit-platform';
 import { configureLocationPlatform } from './location/configure-location';
+import { configureSignInPlatform } from './sign-in-platform';
 import { configureShellPlatform } from './shell-platform';
 import { MemorySecureStore } from './secure-store/memory-secure-store';
 import { WebSecureStore } from './secure-store/web-secure-store';
@@ -39,6 +40,7 @@ export function configurePlatform(): void {
   }
   configureKitPlatform(isNativePlatform());
   configureLocationPlatform(isNativePlatform());
+  configureSignInPlatform(isNativePlatform());
   configureShellPlatform(isNativePlatform());
   if (isNativePlatform()) {
     const native = import('./system-chrome/native-system-chrome').then(

@@ -54,6 +54,19 @@ export const loadingOverlay = {
   dismiss(): void {
     set({ kind: 'hidden' });
   },
+  /** Hides the progress state only; a toast or message on screen keeps its time. */
+  dismissLoading(): void {
+    if (state.kind === 'loading') set({ kind: 'hidden' });
+  },
+  /** Shows a toast once the message now on screen has had its time. */
+  toastAfterCurrent(status: string): void {
+    if (state.kind === 'hidden' || state.kind === 'loading')
+      set({ kind: 'toast', status }, TOAST_MS);
+    else {
+      clearTimeout(hideTimer);
+      hideTimer = setTimeout(() => set({ kind: 'toast', status }, TOAST_MS), TOAST_MS);
+    }
+  },
   get isShowing(): boolean {
     return state.kind !== 'hidden';
   },

@@ -20,10 +20,15 @@ import { resetSessionState } from '../session/session-reset';
 type Step = [name: string, run: () => unknown];
 
 /**
- * Clears the signed-in session after a 401 and shows the login page. Every step runs even
- * when an earlier one fails, so a broken store never leaves a signed-out member on screen.
+ * Ends the signed-in session on this device: token, session preferences, cached member,
+ * signed-in providers and every member-scoped state. Shared by session expiry and sign-out.
+ * Every step runs even when an earlier one fails, so a broken store never leaves a
+ * signed-out member on screen.
  */
-export async function handleSessionExpired(store = providerContainer): Promise<void> {
+export async function clearSignedInSession(
+  store = providerContainer,
+  log = 'handleSessionExpired error',
+): Promise<void> {
   const steps: Step[] = [
     ['token', () => TokenService.deleteToken()],
     [
@@ -57,12 +62,14 @@ export async function handleSessionExpired(store = providerContainer): Promise<v
     try {
       await run();
     } catch (error) {
-      debugLog(
-        `handleSessionExpired error: ${String(error)}\n${error instanceof Error ? error.stack : ''}`,
-        name,
-      );
+      debugLog(`${log}: ${String(error)}\n${error instanceof Error ? error.stack : ''}`, name);
     }
   }
+}
+
+/** Clears the signed-in session after a 401 and shows the login page. */
+export async function handleSessionExpired(store = providerContainer): Promise<void> {
+  await clearSignedInSession(store);
   debugLog('Session expired -> cleared, routing to login.');
   try {
     await appRouter.replaceAll([new LoginRoute()]);

@@ -20,6 +20,41 @@ export const PAGE_MODULES: { readonly [N in RouteName]?: PageModule<RoutePagePar
     () => import('../languages/languages-screen'),
     (m) => <m.LanguagesScreen />,
   ),
+  LoginRoute: pageModule(
+    'login-page',
+    () => import('../../features/auth/screens/login-page'),
+    (m) => <m.LoginPage />,
+  ),
+  LoginWithEmailRoute: pageModule(
+    'login-with-email-page',
+    () => import('../../features/auth/screens/login-with-email-page'),
+    (m) => <m.LoginWithEmailPage />,
+  ),
+  PasswordRoute: pageModule(
+    'password-page',
+    () => import('../../features/auth/screens/password-page'),
+    (m, p) => <m.PasswordPage email={p.email} />,
+  ),
+  PhoneLoginRoute: pageModule(
+    'phone-login-screen',
+    () => import('../../features/auth/screens/phone-login-screen'),
+    (m) => <m.PhoneLoginScreen />,
+  ),
+  VerifyOtpRoute: pageModule(
+    'verify-otp-screen',
+    () => import('../../features/auth/screens/verify-otp-screen'),
+    (m, p) => <m.VerifyOtpScreen phoneNumber={p.phoneNumber} />,
+  ),
+  SignInGoogle: pageModule(
+    'sign-in-google',
+    () => import('../../features/auth/screens/sign-in-google'),
+    (m, p) => <m.SignInGoogle deviceid={p.deviceid} />,
+  ),
+  WebViewRoute: pageModule(
+    'web-view-screen',
+    () => import('../../features/web-pages/screens/web-view-screen'),
+    (m, p) => <m.WebViewScreen type={p.type} />,
+  ),
   BottomNavBarRoute: pageModule(
     'bottom-nav-bar-page',
     () => import('../shell/bottom-nav-bar-page'),

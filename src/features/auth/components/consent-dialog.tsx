@@ -1,0 +1,168 @@
+import * as Dialog from '@radix-ui/react-dialog';
+import { atom } from 'jotai';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AppConstants } from '../../../app/constants/app-constants';
+import { configModelState } from '../../../app/config/config-state';
+import { openSheet } from '../../../app/kit/sheet-host';
+import { Tovaz } from '../../../app/kit/tovaz';
+import { appControl } from '../../../platform/kit-platform';
+import { providerContainer } from '../../../app/provider-container';
+import { WebViewRoute } from '../../../app/router/route-records';
+import { appRouter } from '../../../app/router/routes';
+import { debugLog } from '../../../core/log/debug-log';
+import type { ProviderRef } from '../../../core/member/state';
+import { sessionManager } from '../../../core/session/session-manager';
+import { locationService } from '../../../platform/location/location-service';
+
+/** True while the consent dialog is open, so the login page does not open a second one. */
+export const isOpenHomeDialogProvider = atom(false);
+
+export const PRIVACY_DIALOG_OPEN = 'privacyDialogOpen';
+
+/** Whether the device's location service is on; browsers have no switch to read. */
+export type LocationServiceEnabled = () => Promise<boolean>;
+
+/** After Continue: ask for the location and point at the settings when it stays refused. */
+async function askLocation(serviceEnabled: LocationServiceEnabled): Promise<void> {
+  const service = locationService.get();
+  await service.requestPermission();
+  if (!(await serviceEnabled())) {
+    Tovaz.toast('Location services are disabled.');
+    return;
+  }
+  if ((await service.checkPermission()) === 'deniedForever') {
+    Tovaz.toast('Location permissions are permanently denied, we cannot request permissions.');
+    await service.openAppSettings();
+  }
+}
+
+const GRADIENT_LINE =
+  'linear-gradient(90deg, var(--mv-primary-color), var(--mv-mid-color), var(--mv-secondary-color))';
+
+function ConsentDialog({
+  close,
+  store,
+  onContinue,
+  serviceEnabled,
+}: {
+  close: () => void;
+  store: ProviderRef;
+  onContinue: () => unknown;
+  serviceEnabled: LocationServiceEnabled;
+}) {
+  const { t } = useTranslation();
+  const logo = store.get(configModelState)?.plugins?.appImagesIcons?.appLogo ?? '';
+  const u = AppConstants.defaultNumericValue;
+  // A legal page opens above the dialog; the dialog waits hidden until it is closed.
+  const [reading, setReading] = useState(false);
+  const openPage = async (type: number) => {
+    setReading(true);
+    await appRouter.push(new WebViewRoute({ type }));
+    setReading(false);
+  };
+
+  const answer = async (accepted: boolean) => {
+    await sessionManager.saveBoolean(PRIVACY_DIALOG_OPEN, accepted);
+    store.set(isOpenHomeDialogProvider, false);
+    if (accepted) void Promise.resolve().then(onContinue);
+    close();
+    if (accepted) await askLocation(serviceEnabled);
+    else appControl.get().restart();
+  };
+
+  return (
+    <Dialog.Root open={!reading}>
+      <Dialog.Portal>
+        <Dialog.Overlay className="fixed inset-0 z-50 bg-black/30 backdrop-blur-[10px]" />
+        <Dialog.Content
+          onEscapeKeyDown={(e) => e.preventDefault()}
+          onPointerDownOutside={(e) => e.preventDefault()}
+          onInteractOutside={(e) => e.preventDefault()}
+          className="fixed top-1/2 left-1/2 z-50 flex h-[50vh] max-h-[520px] w-[80vw] max-w-[440px] -translate-x-1/2 -translate-y-1/2 flex-col items-center justify-between overflow-hidden rounded-[22px] bg-background text-text shadow-2xl outline-none dark:bg-background-dark dark:text-text-light"
+        >
+          <div className="flex min-h-[90px] items-center pt-5">
+            {logo && (
+              <span
+                aria-hidden
+                className="block h-[90px] w-[120px] bg-primary"
+                style={{
+                  mask: `url("${logo}") center / contain no-repeat`,
+                  WebkitMask: `url("${logo}") center / contain no-repeat`,
+                }}
+              />
+            )}
+          </div>
+          <div
+            className="h-[2px] self-stretch"
+            style={{ margin: `0 ${u}px`, background: GRADIENT_LINE }}
+          />
+          <Dialog.Title className="px-5 text-center text-[14px] font-normal">
+            {t('auth.pleaseCheckThesePrivacyPolicyAndTermsOfUseBefore')}
+          </Dialog.Title>
+          <div
+            className="h-[2px] self-stretch"
+            style={{ margin: `0 ${u}px`, background: GRADIENT_LINE }}
+          />
+          <Dialog.Description className="px-5 text-center text-[14px]">
+            {`${AppConstants.appName} ${t('auth.locationpermissionsaredenied')}`}
+          </Dialog.Description>
+          <div className="flex items-center gap-2 text-[13px] font-bold text-primary">
+            <button
+              type="button"
+              className="underline-offset-2 hover:underline"
+              onClick={() => void openPage(2)}
+            >
+              {t('auth.tnc')}
+            </button>
+            <span aria-hidden className="h-[3px] w-[3px] rounded-full bg-primary" />
+            <button
+              type="button"
+              className="underline-offset-2 hover:underline"
+              onClick={() => void openPage(3)}
+            >
+              {t('auth.privacyPolicy')}
+            </button>
+          </div>
+          <div className="grid w-full grid-cols-2">
+            <button
+              type="button"
+              onClick={() => void answer(true)}
+              className="h-[55px] rounded-bl-[20px] bg-primary text-[14px] font-bold text-white"
+            >
+              {t('auth.continu')}
+            </button>
+            <button
+              type="button"
+              onClick={() => void answer(false)}
+              className="h-[55px] rounded-br-[20px] bg-secondary text-[14px] font-bold text-white"
+            >
+              {t('auth.rjt')}
+            </button>
+          </div>
+        </Dialog.Content>
+      </Dialog.Portal>
+    </Dialog.Root>
+  );
+}
+
+/** Asks for consent; finishes as soon as the dialog is shown, not when it is answered. */
+export function homeScreenDialog(
+  ref: ProviderRef = providerContainer,
+  onContinue: () => unknown,
+  serviceEnabled: LocationServiceEnabled = () => Promise.resolve(true),
+): Promise<void> {
+  ref.set(isOpenHomeDialogProvider, true);
+  debugLog('homedialog open');
+  if (ref.get(isOpenHomeDialogProvider)) {
+    openSheet((close) => (
+      <ConsentDialog
+        close={close}
+        store={ref}
+        onContinue={onContinue}
+        serviceEnabled={serviceEnabled}
+      />
+    ));
+  }
+  return Promise.resolve();
+}

@@ -1,0 +1,17 @@
+import { isNativePlatform } from '../../platform/platform';
+
+/**
+ * The device id the outside-account roads send: on a phone the platform's identifier; the
+ * web has no device information to read, so it stays absent there.
+ */
+export async function loginDeviceId(): Promise<string | null> {
+  if (!isNativePlatform()) return null;
+  const { Device } = await import('@capacitor/device');
+  return (await Device.getId()).identifier;
+}
+
+/** The platform's unique identifier (the web keeps a random one per browser). */
+export async function uniqueDeviceId(): Promise<string> {
+  const { Device } = await import('@capacitor/device');
+  return (await Device.getId()).identifier;
+}

@@ -1,0 +1,242 @@
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { Apple, Languages, LifeBuoy, Mail, Moon, Smartphone, Sun } from 'lucide-react';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { configModelState } from '../../../app/config/config-state';
+import { AppConstants } from '../../../app/constants/app-constants';
+import { Tovaz } from '../../../app/kit/tovaz';
+import { loadingOverlay } from '../../../app/overlay/loading-overlay';
+import {
+  BottomNavBarRoute,
+  FirstTimeUserProfileRoute,
+  LanguagesRoute,
+  LoginWithEmailRoute,
+  PhoneLoginRoute,
+  SignInGoogle,
+  SplashRoute,
+  WebViewRoute,
+} from '../../../app/router/route-records';
+import { appRouter } from '../../../app/router/routes';
+import { checkForUpdate, defaultUpdateCheckDeps } from '../../../app/shell/upgrader';
+import { setStatusBarColorLoginPage } from '../../../app/theme/status-bar-color';
+import { darkThemeProvider, Teme } from '../../../app/theme/teme';
+import { getCurrentLocation } from '../../../core/location/get-current-location';
+import { countryCodes, countryCodesProvider } from '../../../core/member/country-codes';
+import { sessionManager } from '../../../core/session/session-manager';
+import { locationService } from '../../../platform/location/location-service';
+import { authProvider } from '../auth-provider';
+import { FacebookMark, GoogleMark } from '../components/brand-marks';
+import {
+  homeScreenDialog,
+  isOpenHomeDialogProvider,
+  PRIVACY_DIALOG_OPEN,
+} from '../components/consent-dialog';
+import { LangaugeSwitcher, LoginButton } from '../components/login-button';
+import { openResetSheet } from '../components/reset-sheet';
+import { showUpdateDialog } from '../components/update-dialog';
+import { loginDeviceId } from '../device-id';
+import { emailProvider } from '../sign-in-states';
+
+const ICON = { size: 22, color: '#ffffff', 'aria-hidden': true } as const;
+
+export function LoginPage() {
+  const { t } = useTranslation();
+  const store = useStore();
+  const config = useAtomValue(configModelState);
+  const auth = useAtomValue(authProvider);
+  const setDark = useSetAtom(darkThemeProvider);
+  const dark = useAtomValue(darkThemeProvider);
+  const [deviceId, setDeviceId] = useState<string | null>(null);
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const u = AppConstants.defaultNumericValue;
+
+  useEffect(() => {
+    setStatusBarColorLoginPage();
+    let live = true;
+    const getLocation = async () => {
+      if (countryCodes.length === 0) await store.get(countryCodesProvider).catch(() => undefined);
+      await getCurrentLocation(true, store);
+    };
+    const frame = requestAnimationFrame(() => {
+      void (async () => {
+        const permission = await locationService
+          .get()
+          .checkPermission()
+          .catch(() => 'denied');
+        const dialogOpen = store.get(isOpenHomeDialogProvider);
+        void loginDeviceId()
+          .then((id) => live && setDeviceId(id))
+          .catch(() => undefined);
+        const consented = sessionManager.prefs?.get(PRIVACY_DIALOG_OPEN) === true;
+        if (live && (!consented || permission !== 'granted') && !dialogOpen) {
+          void homeScreenDialog(store, getLocation);
+        }
+        void checkForUpdate(defaultUpdateCheckDeps(showUpdateDialog));
+      })();
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [store]);
+
+  const settings = config?.plugins?.settings;
+  const demandsTerms = settings?.showTermsCheckboxRegister === true;
+  const google = config?.plugins?.google;
+  const facebook = config?.plugins?.facebook;
+  const showApple = AppConstants.appleEnabled && AppConstants.appleServiceId !== '';
+  const showGoogle = google?.enabled === true && google.key !== '';
+  const showFacebook = facebook?.enabled === true && facebook.id !== '';
+  const showThemeSwitch =
+    AppConstants.isShowLightDarkModeSwitchInLoginScreen &&
+    !AppConstants.isHideLightDarkModeSwitchInApp;
+
+  /** Every road first asks for the terms tick when the configuration demands it. */
+  const guarded = (action: () => unknown) => () => {
+    if (demandsTerms && !termsAccepted) {
+      Tovaz.toast('Please accept the terms and conditions');
+      return;
+    }
+    void action();
+  };
+
+  const apple = async () => {
+    const profile = await auth.signInWithApple(deviceId ?? '', store);
+    loadingOverlay.dismissLoading();
+    if (profile) return appRouter.replaceAll([new BottomNavBarRoute({ index: 0 })]);
+    const email = store.get(emailProvider);
+    if (email) return appRouter.push(new FirstTimeUserProfileRoute({ email, phone: '' }));
+    return appRouter.push(new LoginWithEmailRoute());
+  };
+  const facebookRoad = async () => {
+    await auth.signInWithFacebook(store, deviceId ?? '0');
+    loadingOverlay.dismissLoading();
+    // Start-up decides: signed in, or back here.
+    await appRouter.replaceAll([new SplashRoute()]);
+  };
+  const toggleTheme = () => {
+    setDark(!Teme.isDarktheme());
+    setTimeout(setStatusBarColorLoginPage, 500);
+  };
+  const legal = (type: number) => () => void appRouter.push(new WebViewRoute({ type }));
+  const logo = config?.appLogo ?? '';
+
+  return (
+    <div
+      className="relative min-h-full overflow-hidden text-white"
+      style={{ background: 'var(--mv-bg-gradient-dark)' }}
+    >
+      <div aria-hidden className="pointer-events-none absolute inset-0 overflow-hidden">
+        <div className="absolute -top-32 -left-24 h-80 w-80 rounded-full bg-primary/35 blur-3xl" />
+        <div className="absolute top-1/3 -right-28 h-72 w-72 rounded-full bg-secondary/30 blur-3xl" />
+        <div className="absolute -bottom-24 left-1/4 h-64 w-64 rounded-full bg-mid/25 blur-3xl" />
+      </div>
+      <main
+        className="relative mx-auto flex min-h-dvh w-full max-w-[440px] flex-col"
+        style={{ padding: 2 * u, paddingTop: `calc(env(safe-area-inset-top) / 2 + ${2 * u}px)` }}
+      >
+        <div className="flex justify-end gap-2">
+          {showThemeSwitch && (
+            <LangaugeSwitcher
+              onTap={toggleTheme}
+              padding={6}
+              label={t('auth.switchTheme')}
+              icon={dark ? <Sun size={32} aria-hidden /> : <Moon size={32} aria-hidden />}
+            />
+          )}
+          {AppConstants.isShowLanguageChangeButtonInLoginAndHome && (
+            <LangaugeSwitcher
+              onTap={() => void appRouter.push(new LanguagesRoute())}
+              padding={6}
+              label={t('auth.changeLanguage')}
+              icon={<Languages size={32} aria-hidden />}
+            />
+          )}
+        </div>
+        <div className="flex flex-1 items-center justify-center py-8">
+          <div className="grid h-[100px] w-[100px] place-items-center">
+            {logo && (
+              <img
+                src={logo}
+                alt={AppConstants.appName}
+                className="h-full w-full object-contain drop-shadow-[0_8px_30px_rgba(255,255,255,0.25)]"
+              />
+            )}
+          </div>
+        </div>
+        <p className="text-center text-[12px] leading-relaxed font-bold">
+          {t('auth.byTappingLogin')}
+          <button type="button" className="font-bold underline" onClick={legal(2)}>
+            {t('auth.terms')}.
+          </button>
+          <br />
+          {t('auth.learnHowWeProcess')}
+          <br />
+          <button type="button" className="font-bold underline" onClick={legal(3)}>
+            {t('auth.privacyPolicy')}
+          </button>
+          {` ${t('auth.and')} `}
+          <button type="button" className="font-bold underline" onClick={legal(4)}>
+            {t('auth.cookiesPolicy')}.
+          </button>
+        </p>
+        {demandsTerms && (
+          <label className="mt-3 flex items-center justify-center gap-2 text-[13px]">
+            <input
+              type="checkbox"
+              checked={termsAccepted}
+              onChange={(e) => setTermsAccepted(e.target.checked)}
+              className="h-[18px] w-[18px] accent-[var(--mv-primary-color)]"
+            />
+            I accept the terms and conditions
+          </label>
+        )}
+        <div className="mt-2 flex flex-col" style={{ gap: u }}>
+          <span />
+          {showApple && (
+            <LoginButton
+              onPressed={guarded(apple)}
+              icon={<Apple {...ICON} />}
+              label={t('auth.singInWithApple')}
+            />
+          )}
+          <LoginButton
+            onPressed={guarded(() => appRouter.push(new LoginWithEmailRoute()))}
+            icon={<Mail {...ICON} />}
+            label={t('auth.singInWithEmail')}
+          />
+          <LoginButton
+            onPressed={guarded(() => appRouter.push(new PhoneLoginRoute()))}
+            icon={<Smartphone {...ICON} />}
+            label={t('auth.singInWithPhone')}
+          />
+          {showGoogle && (
+            <LoginButton
+              onPressed={guarded(() =>
+                appRouter.push(new SignInGoogle({ deviceid: deviceId ?? '0' })),
+              )}
+              icon={<GoogleMark />}
+              label={t('auth.singInWithGoogle')}
+            />
+          )}
+          {showFacebook && (
+            <LoginButton
+              onPressed={guarded(facebookRoad)}
+              icon={<FacebookMark />}
+              label="Sign in with facebook"
+            />
+          )}
+        </div>
+        <button
+          type="button"
+          onClick={() => openResetSheet(auth)}
+          className="mx-auto flex items-center gap-1.5 text-[13px] font-bold text-white/90 hover:text-white"
+          style={{ margin: `${u}px auto` }}
+        >
+          <LifeBuoy size={15} aria-hidden />
+          Trouble Signing In?
+        </button>
+      </main>
+    </div>
+  );
+}

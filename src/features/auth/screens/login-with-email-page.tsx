@@ -1,0 +1,68 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { CustomButton } from '../../../app/kit/parts/custom-button';
+import { Tovaz } from '../../../app/kit/tovaz';
+import { FirstTimeUserProfileRoute, PasswordRoute } from '../../../app/router/route-records';
+import { appRouter } from '../../../app/router/routes';
+import { AuthHeadline, AuthScaffold, fieldPanel } from './auth-scaffold';
+
+export function LoginWithEmailPage() {
+  const { t } = useTranslation();
+  const [login, setLogin] = useState('');
+
+  const register = () => {
+    if (!login.includes('@')) {
+      Tovaz.toast(t('auth.pleaseEnterValidEmail'));
+      return;
+    }
+    void appRouter.push(new FirstTimeUserProfileRoute({ email: login }));
+  };
+
+  return (
+    <AuthScaffold title={t('auth.email')}>
+      <AuthHeadline>{t('auth.enterYourMail')}</AuthHeadline>
+      <form
+        className="flex flex-1 flex-col gap-4"
+        onSubmit={(e) => {
+          e.preventDefault();
+          void appRouter.push(new PasswordRoute({ email: login }));
+        }}
+      >
+        <label className={fieldPanel}>
+          <span
+            aria-hidden
+            className="grid h-full w-12 place-items-center text-[18px] font-bold text-white/70"
+          >
+            @
+          </span>
+          <input
+            type="email"
+            inputMode="email"
+            autoComplete="username"
+            aria-label="email/username"
+            placeholder="email/username"
+            value={login}
+            onChange={(e) => setLogin(e.target.value)}
+            className="h-full flex-1 bg-transparent pr-4 text-[16px] text-white outline-none placeholder:text-white/45"
+          />
+        </label>
+        <p className="text-[14px] text-white/50">{t('auth.weWillSendYouACode')}</p>
+        <div className="mt-auto flex items-center gap-3 pb-[env(safe-area-inset-bottom)]">
+          <div className="flex-1">
+            <CustomButton
+              text={t('auth.login')}
+              onPressed={() => void appRouter.push(new PasswordRoute({ email: login }))}
+            />
+          </div>
+          <button
+            type="button"
+            onClick={register}
+            className="h-[48px] w-[110px] rounded-xl text-[14px] font-bold text-white hover:bg-white/10"
+          >
+            {t('auth.register')}
+          </button>
+        </div>
+      </form>
+    </AuthScaffold>
+  );
+}

@@ -1,0 +1,71 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { CustomButton } from '../../../app/kit/parts/custom-button';
+import { loadingOverlay } from '../../../app/overlay/loading-overlay';
+import { BottomNavBarRoute } from '../../../app/router/route-records';
+import { appRouter } from '../../../app/router/routes';
+import { authProvider } from '../auth-provider';
+import { AuthScaffold, fieldPanel } from './auth-scaffold';
+
+export function PasswordPage({ email }: { email: string }) {
+  const { t } = useTranslation();
+  const store = useStore();
+  const auth = useAtomValue(authProvider);
+  const [password, setPassword] = useState('');
+  const busy = useRef(false);
+
+  const _onSubmit = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    loadingOverlay.show('Logging in...');
+    try {
+      const profile = await auth.signInWithPassW(email, password, store);
+      loadingOverlay.dismissLoading();
+      if (!profile) {
+        // The service's own message first, then this page's.
+        loadingOverlay.toastAfterCurrent('Error Occured');
+        return;
+      }
+      setPassword('');
+      loadingOverlay.success('Logged in Successfully');
+      await appRouter.replaceAll([new BottomNavBarRoute()]);
+    } catch {
+      loadingOverlay.dismissLoading();
+      loadingOverlay.toastAfterCurrent('Error Occured');
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <AuthScaffold>
+      <h1 className="text-[34px] font-bold">{t('auth.password')}</h1>
+      <form
+        className="flex flex-1 flex-col gap-3"
+        onSubmit={(e) => {
+          e.preventDefault();
+          void _onSubmit();
+        }}
+      >
+        <input type="text" autoComplete="username" value={email} readOnly hidden />
+        <label className={fieldPanel}>
+          <input
+            type="password"
+            autoFocus
+            autoComplete="current-password"
+            aria-label={t('auth.password')}
+            placeholder="********"
+            value={password}
+            onChange={(e) => setPassword(e.target.value)}
+            className="h-full w-full bg-transparent px-4 text-center text-[18px] tracking-widest text-white outline-none placeholder:text-white/45"
+          />
+        </label>
+        <p className="text-[13px] text-white/50">{t('auth.passwordMustBeAtLeast')}</p>
+        <div className="mt-auto pb-[env(safe-area-inset-bottom)]">
+          <CustomButton text={t('auth.verify')} onPressed={() => void _onSubmit()} />
+        </div>
+      </form>
+    </AuthScaffold>
+  );
+}
