@@ -31,24 +31,32 @@ async function pickFromLibrary(page: Page, name: string, colour: string): Promis
   await expect(editor).toHaveCount(0);
 }
 
-async function openWizard(page: Page): Promise<void> {
-  await page.goto('/?routes');
-  await page.getByRole('button', { name: /\bFirstTimeUserProfileRoute\b/ }).click();
-  await expect(page).toHaveURL(/\/profile\/setup$/);
-  await expect(page.getByRole('textbox', { name: 'My nickname is' })).toBeVisible();
+/** The real road: the login page, the e-mail page in register mode, then the wizard. */
+async function openWizard(page: Page, email: string): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  await page.getByRole('dialog').getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('checkbox', { name: 'I accept the terms and conditions' }).check();
+  await page.getByRole('button', { name: /sign in with e-mail/i }).click();
+  await page.getByRole('textbox', { name: 'email/username' }).fill(email);
+  await page.getByRole('button', { name: 'Register' }).click();
 }
 
 const step = (page: Page, n: number) => page.getByRole('region', { name: `Step ${n} of 8` });
 const next = (page: Page) => page.getByRole('button', { name: 'Next' }).click();
 
-test('a new visitor registers through the eight pages and lands in the shell', async ({ page }) => {
+test('a new visitor registers through the eight pages, lands in the shell and signs in again', async ({
+  page,
+  baseURL,
+}) => {
   test.setTimeout(60_000);
   const unique = randomUUID().slice(0, 8);
   const userName = `reg_${unique}`;
   const email = `reg-${unique}@example.com`;
   const password = 'Winter!2026';
 
-  await openWizard(page);
+  await openWizard(page, email);
+  await expect(page).toHaveURL(/\/profile\/setup$/);
   const names = step(page, 1);
   // Nothing typed: each field says what it needs.
   await next(page);
@@ -106,7 +114,8 @@ test('a new visitor registers through the eight pages and lands in the shell', a
 
   const last = step(page, 8);
   await expect(page.getByRole('button', { name: 'Next' })).toHaveCount(0);
-  await last.getByRole('textbox', { name: 'E-mail' }).fill(email);
+  // The address came from the e-mail page, so only the password is asked.
+  await expect(last.getByRole('textbox', { name: 'E-mail' })).toHaveCount(0);
   await last.getByLabel('Password').fill('nosigns12A');
   await last.getByRole('button', { name: 'FINISH' }).click();
   await expect(
@@ -119,7 +128,24 @@ test('a new visitor registers through the eight pages and lands in the shell', a
 
   await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
 
-  // The account is real: its credentials sign in, and the profile holds what was entered.
+  await expect(page.getByRole('button', { name: /sign in with e-mail/i })).toHaveCount(0);
+
+  // The account is real: on a fresh device its credentials sign in through the login page.
+  const device = await page.context().browser()!.newContext({ baseURL });
+  const again = await device.newPage();
+  await again.goto('/');
+  await expect(again).toHaveURL(/\/login$/);
+  await again.getByRole('dialog').getByRole('button', { name: 'Continue' }).click();
+  await again.getByRole('checkbox', { name: 'I accept the terms and conditions' }).check();
+  await again.getByRole('button', { name: /sign in with e-mail/i }).click();
+  await again.getByRole('textbox', { name: 'email/username' }).fill(userName);
+  await again.getByRole('button', { name: 'Login' }).click();
+  await again.getByLabel('Password').fill(password);
+  await again.getByRole('button', { name: 'Verify' }).click();
+  await expect(again).toHaveURL(/\/home$/);
+  await device.close();
+
+  // And the server holds what was entered.
   const login = await page.request.post('/api/V1/loginpassword', {
     data: { login_email: email, login_pass: password },
   });
@@ -130,6 +156,7 @@ test('a new visitor registers through the eight pages and lands in the shell', a
   });
   const user = ((await profile.json()) as { user: Record<string, unknown> }).user;
   expect(user).toMatchObject({
+    email,
     username: userName,
     full_name: 'Juno Vale',
     nickname: 'Juno',
@@ -140,4 +167,10 @@ test('a new visitor registers through the eight pages and lands in the shell', a
   expect((user.photos as unknown[]).length).toBe(3);
   expect((user.interests as unknown[]).length).toBe(5);
   expect(String(user.profile_pic)).toMatch(/\/media\/uploads\/.+\.png$/);
+});
+
+test('an e-mail that already has an account goes back to the e-mail page', async ({ page }) => {
+  await openWizard(page, 'demo@mivra.app');
+  await expect(page.getByText('Email is already registered to different account!')).toBeVisible();
+  await expect(page).toHaveURL(/\/login\/email$/);
 });

@@ -1,4 +1,4 @@
-import { CircleAlert } from 'lucide-react';
+import { Check, CircleAlert } from 'lucide-react';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Interest } from '../../../core/member/interest';
@@ -45,6 +45,11 @@ function InterestTile({
             <CircleAlert className="text-white" aria-hidden />
           </span>
         )}
+        {selected && (
+          <span className="absolute top-1 right-1 grid size-5 place-items-center rounded-full bg-primary text-white shadow">
+            <Check size={14} strokeWidth={3} aria-hidden />
+          </span>
+        )}
         {status === 'loading' && (
           <span className="absolute inset-0 animate-pulse bg-on-background/10" aria-hidden />
         )}
@@ -77,7 +82,7 @@ export function InterestsScreen({
     <div className="flex flex-col gap-6">
       <Caption>{t('registration.myInterests')}</Caption>
       {interests.length > 0 && (
-        <div className="-mx-4 flex h-[130px] snap-x gap-3 overflow-x-auto px-4 pt-1">
+        <div className="-mx-4 flex h-[130px] snap-x scroll-px-4 gap-3 overflow-x-auto px-4 pt-1 [mask-image:linear-gradient(to_right,transparent,black_16px,black_calc(100%-32px),transparent)]">
           {interests.map((interest) => {
             const isSelected = hasInterest(selected, interest);
             return (

@@ -267,7 +267,7 @@ export function FirstTimeUserProfilePage({ email, phone }: { email?: string; pho
         }
       }}
     >
-      <div className="mx-auto flex w-full max-w-xl flex-1 flex-col overflow-hidden pt-[env(safe-area-inset-top)]">
+      <div className="mx-auto flex w-full max-w-xl flex-1 flex-col overflow-clip pt-[env(safe-area-inset-top)]">
         <div className="flex h-[50px] items-center px-3">
           <button
             type="button"
@@ -281,7 +281,8 @@ export function FirstTimeUserProfilePage({ email, phone }: { email?: string; pho
           </button>
         </div>
         <WizardProgress count={PAGE_COUNT} position={progress} current={currentPage} />
-        <div className="min-h-0 flex-1 overflow-hidden" ref={emblaRef}>
+        {/* Clipped, not hidden: a focused field must never scroll the pager sideways. */}
+        <div className="min-h-0 flex-1 overflow-clip" ref={emblaRef}>
           <div className="flex h-full">
             {pages.map((page, index) => (
               <section
