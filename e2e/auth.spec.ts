@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
+// The visitor allows the location after the consent dialog, so that it is asked only once.
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 38.72, longitude: -9.14 } });
+
 /** Opens the login page, answers the consent dialog and ticks the terms. */
 async function openLogin(page: Page): Promise<void> {
   await page.goto('/');
@@ -47,3 +50,126 @@ test('the sign-in buttons ask for the terms first', async ({ page }) => {
   await expect(page.getByText('Please accept the terms and conditions')).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);
 });
+
+test('Google: the demo account signs in through the account chooser', async ({ page }) => {
+  await openLogin(page);
+  await page.getByRole('button', { name: /sign in with google/i }).click();
+  await expect(page.getByText('You are not currently signed in.')).toBeVisible();
+  await page.getByRole('button', { name: 'SIGN IN' }).click();
+  const chooser = page.getByRole('dialog', { name: 'Choose a Google account' });
+  await chooser.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByText('Sign in canceled')).toBeVisible();
+
+  await page.getByRole('button', { name: 'SIGN IN' }).click();
+  await chooser.getByRole('button', { name: 'demo@mivra.app' }).click();
+  await expect(page.getByText('Signed in successfully.')).toBeVisible();
+  await page.getByRole('button', { name: 'Continue with demo@mivra.app' }).click();
+  await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
+});
+
+test('Google: an account the server does not know opens the wizard', async ({ page }) => {
+  await openLogin(page);
+  await page.getByRole('button', { name: /sign in with google/i }).click();
+  await page.getByRole('button', { name: 'SIGN IN' }).click();
+  await page
+    .getByRole('dialog', { name: 'Choose a Google account' })
+    .getByRole('button', { name: 'new.visitor@example.com' })
+    .click();
+  await page.getByRole('button', { name: 'Continue with new.visitor@example.com' }).click();
+  await expect(page).toHaveURL(/\/profile\/setup$/);
+});
+
+test('Apple: the demo account signs in; a cancel keeps the login page', async ({ page }) => {
+  await openLogin(page);
+  const apple = page.getByRole('button', { name: /sign in with apple/i });
+  await apple.click();
+  const flow = page.getByRole('dialog', { name: 'Sign in with Apple' });
+  await flow.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByText('Unable to login. Please try again.')).toBeVisible();
+  await expect(page).toHaveURL(/\/login\/email$/);
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await apple.click();
+  await flow.getByRole('button', { name: 'Continue as demo@mivra.app' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+});
+
+test('Apple: an unknown Apple account opens the wizard with its e-mail', async ({ page }) => {
+  await openLogin(page);
+  await page.getByRole('button', { name: /sign in with apple/i }).click();
+  await page
+    .getByRole('dialog', { name: 'Sign in with Apple' })
+    .getByRole('button', { name: 'Continue as apple.visitor@example.com' })
+    .click();
+  await expect(page).toHaveURL(/\/profile\/setup$/);
+});
+
+test('Facebook: the demo account signs in through the fake', async ({ page }) => {
+  await openLogin(page);
+  await page.getByRole('button', { name: /sign in with facebook/i }).click();
+  await page
+    .getByRole('dialog', { name: 'Log in with Facebook' })
+    .getByRole('button', { name: 'Continue as Demo Member' })
+    .click();
+  await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
+});
+
+test('Facebook: a person without an e-mail is not signed in and comes back to login', async ({
+  page,
+}) => {
+  await openLogin(page);
+  await page.getByRole('button', { name: /sign in with facebook/i }).click();
+  await page
+    .getByRole('dialog', { name: 'Log in with Facebook' })
+    .getByRole('button', { name: 'Continue as Phone Only' })
+    .click();
+  await expect(page).toHaveURL(/\/login$/, { timeout: 10_000 });
+});
+
+test('phone: a wrong code is refused, the right one opens the wizard', async ({ page }) => {
+  await openLogin(page);
+  await page.getByRole('button', { name: /sign in with phone/i }).click();
+  const field = page.getByRole('textbox', { name: 'Phone number' });
+  await field.fill('2025550');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByText('Invalid phone number')).toBeVisible();
+  await field.fill('02025550143');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page).toHaveURL(/\/login\/verify-otp$/);
+  await expect(page.getByText('Sending OTP...')).toBeVisible();
+  await expect(page.getByText('The code is sent')).toBeVisible();
+
+  const box = (n: number) => page.getByRole('textbox', { name: `Digit ${n} of 6` });
+  for (const [i, digit] of [...'654321'].entries()) await box(i + 1).pressSequentially(digit);
+  await expect(page.getByText('Invalid OTP!')).toBeVisible();
+  await expect(box(6)).toHaveValue('1');
+
+  for (const [i, digit] of [...'123456'].entries()) await box(i + 1).fill(digit);
+  await expect(page).toHaveURL(/\/profile\/setup$/);
+});
+
+test('a reset mail is requested from the sheet', async ({ page }) => {
+  await openLogin(page);
+  await page.getByRole('button', { name: 'Trouble Signing In?' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Reset Password' });
+  await sheet.getByRole('textbox', { name: 'E-mail for the reset link' }).fill('demo@mivra.app');
+  await sheet.getByRole('button', { name: 'Send reset link' }).click();
+  await expect(page.getByText('Password reset email sent.')).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+});
+
+for (const [link, title, text] of [
+  ['Terms.', 'Terms of Use', 'Be kind'],
+  ['Privacy Policy', 'Privacy Policy', 'Your location is used'],
+  ['Cookies Policy.', 'Cookies Policy', 'No cookie of an advertiser'],
+] as const) {
+  test(`the login page opens the ${title} page`, async ({ page }) => {
+    await openLogin(page);
+    await page.getByRole('button', { name: link, exact: true }).click();
+    await expect(page).toHaveURL(/\/webview$/);
+    await expect(page.getByRole('heading', { name: title })).toBeVisible();
+    await expect(page.frameLocator('iframe').getByText(text)).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+}

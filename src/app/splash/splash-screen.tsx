@@ -22,15 +22,20 @@ export function _isRemoteImage(text: string): boolean {
   }
 }
 
-let sequenceStarted = false;
+let sequenceRunning = false;
 
-/** The page of "/splash": the start-up sequence runs once per start behind it. */
+/**
+ * The page of "/splash": the start-up sequence runs behind it, at the start and again when
+ * a sign-in replaces the stack with the splash.
+ */
 export function SplashScreen() {
   useEffect(() => {
-    // Once per start, also when development mode mounts the page twice.
-    if (sequenceStarted) return;
-    sequenceStarted = true;
-    void runSplashSequence();
+    // One run at a time, also when development mode mounts the page twice.
+    if (sequenceRunning) return;
+    sequenceRunning = true;
+    void runSplashSequence().finally(() => {
+      sequenceRunning = false;
+    });
   }, []);
   return (
     <main className="min-h-full bg-scaffold" aria-busy="true">

@@ -46,8 +46,8 @@ export class FakeFacebookLogin implements FacebookLoginPort {
     const person = this.person;
     if (!person) return Promise.reject(new Error('Not logged in'));
     const wanted = new Set(fields.split(',').map((f) => f.split('.')[0]!.trim()));
-    const data: Record<string, unknown> = {};
-    if (wanted.has('id')) data.id = person.id;
+    // The Graph API answers the id whatever fields are asked for.
+    const data: Record<string, unknown> = { id: person.id };
     if (wanted.has('name')) data.name = person.name;
     if (wanted.has('email') && person.email && this.granted.includes('email')) {
       data.email = person.email;
