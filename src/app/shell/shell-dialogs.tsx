@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { Children, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { debugLog } from '../../core/log/debug-log';
 import { sessionManager } from '../../core/session/session-manager';
@@ -20,10 +20,13 @@ import type { UpgraderModel } from './upgrader';
 function BlockingDialog({
   label,
   heightPercent,
+  gapAfter,
   children,
 }: {
   label: string;
   heightPercent: number;
+  /** Whether a gap also follows the last item (else the last item sits on the bottom edge). */
+  gapAfter: boolean;
   children: ReactNode;
 }) {
   const dark = Teme.isDarktheme();
@@ -36,10 +39,16 @@ function BlockingDialog({
         role="alertdialog"
         aria-modal="true"
         aria-label={label}
-        className={`flex flex-col items-center justify-evenly overflow-hidden shadow-2xl ${dark ? 'bg-background-dark text-text' : 'bg-background text-text-light'}`}
+        className={`flex flex-col items-center overflow-hidden shadow-2xl ${dark ? 'bg-background-dark text-text' : 'bg-background text-text-light'}`}
         style={{ width: '80vw', height: `${heightPercent}dvh`, borderRadius: 22 }}
       >
-        {children}
+        {Children.map(children, (child) => (
+          <>
+            <div className="min-h-2 flex-1" />
+            {child}
+          </>
+        ))}
+        {gapAfter && <div className="min-h-2 flex-1" />}
       </div>
     </div>
   );
@@ -83,7 +92,7 @@ function UpdateDialog({ record }: { record: UpgraderModel }) {
   const logo = config?.plugins?.appImagesIcons?.appLogo ?? '';
   const storeLink = appInfo.get().platform === 'ios' ? record.iphoneAppLink : record.androidAppLink;
   return (
-    <BlockingDialog label={t('shell.update.title')} heightPercent={80}>
+    <BlockingDialog label={t('shell.update.title')} heightPercent={80} gapAfter>
       <div
         className="grid size-[100px] place-items-center backdrop-blur-[40px]"
         style={{
@@ -143,7 +152,7 @@ function NotifDialog({ memberId, close }: { memberId: string; close: () => void 
   };
   const link = 'text-sm font-bold text-primary underline-offset-2 hover:underline';
   return (
-    <BlockingDialog label={t('shell.notif.title')} heightPercent={50}>
+    <BlockingDialog label={t('shell.notif.title')} heightPercent={50} gapAfter={false}>
       <DialogLogo src={logo} fallback={<span className="size-[90px]" />} />
       <Separator />
       <p className="mx-2 text-center text-[16px]">

@@ -21,7 +21,7 @@ export interface BottomNavBarItem {
 
 function glyph(Icon: LucideIcon, size = 28) {
   // The selected icon is the bold variant of the outline one.
-  return (selected: boolean) => <Icon aria-hidden size={size} strokeWidth={selected ? 2.6 : 1.8} />;
+  return (selected: boolean) => <Icon aria-hidden size={size} strokeWidth={selected ? 2.6 : 2} />;
 }
 
 function picture(profile: UserProfileModel | null, size: number) {

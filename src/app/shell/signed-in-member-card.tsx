@@ -23,17 +23,28 @@ export function SignedInMemberCard() {
     if (!file || isUploading) return;
     setIsUploading(true);
     setHasFailed(false);
-    const picked = PickedFileModel(new Uint8Array(await file.arrayBuffer()), file.name, file.name);
-    const photo = await uploadUserImage(picked, profile.id, { isProfilePic: 'Yes' });
-    if (photo) await userProfileNotifier.getUser(providerContainer);
-    setHasFailed(photo === null);
-    setIsUploading(false);
+    try {
+      const bytes = new Uint8Array(await file.arrayBuffer());
+      const photo = await uploadUserImage(
+        PickedFileModel(bytes, file.name, file.name),
+        profile.id,
+        {
+          isProfilePic: 'Yes',
+        },
+      );
+      if (photo) await userProfileNotifier.getUser(providerContainer);
+      setHasFailed(photo === null);
+    } catch {
+      setHasFailed(true);
+    } finally {
+      setIsUploading(false);
+    }
   };
 
   return (
     <section
       aria-label={t('start.signedIn', { name: profile.fullName })}
-      className="flex w-full max-w-xs flex-col items-center gap-3 overflow-hidden rounded-2xl bg-black/5 py-4 dark:bg-white/10"
+      className="flex w-full max-w-xs flex-col items-center gap-3 overflow-hidden rounded-2xl bg-primary/10 py-4 dark:bg-white/10"
     >
       {profile.profilePicture && (
         <img
