@@ -103,8 +103,11 @@ export interface RegistrationPlace {
   longitude: number;
 }
 
+/** The address text of a location lookup that failed: it names no place. */
+const HIDDEN_ADDRESS = '*Hidden*';
+
 export function registrationPlace(location: UserLocation | null): RegistrationPlace {
-  if (!location) {
+  if (!location || location.addressText === HIDDEN_ADDRESS) {
     return {
       city: '',
       country: DEFAULT_COUNTRY,
