@@ -122,7 +122,9 @@ describe('outside-account roads', () => {
     const profile = await auth.signInWithGoogle(account, 'dev-7', store);
     expect(profile?.id).toBe('1');
     expect(shown).toContain('Logged in successfully.');
-    expect(JSON.parse(hiveBox.get<string>('user')!).phoneNumber).not.toBe('');
+    expect(
+      (JSON.parse(hiveBox.get<string>('user')!) as { phoneNumber: string }).phoneNumber,
+    ).not.toBe('');
     expect(store.get(googleIdProvider)).toBe(account.id);
   });
 
