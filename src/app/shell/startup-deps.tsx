@@ -18,6 +18,7 @@ import { AppConstants } from '../constants/app-constants';
 import { colorToCss } from '../constants/color';
 import { CustomIconButton } from '../kit/parts/custom-app-bar';
 import { providerContainer } from '../provider-container';
+import { onSessionEnd } from '../session/session-reset';
 import { EditProfileRoute, MapLocationPickerWrapper } from '../router/route-records';
 import { appRouter } from '../router/routes';
 import { darkThemeProvider, Teme } from '../theme/teme';
@@ -57,6 +58,7 @@ export const routeLocationPicker: LocationPickerPort = {
 
 // The picker page belongs to the app's router, which the platform layer cannot import.
 locationPicker.set(routeLocationPicker);
+onSessionEnd('notifications', () => NotificationService.forget());
 
 /** The shell's start-up wired to the app's services. */
 export function defaultShellStartupDeps(openNotif: (memberId: string) => void): ShellStartupDeps {

@@ -53,8 +53,8 @@ export const NotificationService = {
       .catch((error: unknown) => debugLog('[notifications] set-up failed', String(error)));
     return initializedFor;
   },
-  /** Tests start from a fresh process. */
-  resetForTests(): void {
+  /** Forgets the set-up, so the next member who signs in is set up for themselves. */
+  forget(): void {
     initializedFor = null;
   },
 };
