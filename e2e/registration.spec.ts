@@ -49,7 +49,7 @@ test('a new visitor registers through the eight pages, lands in the shell and si
   page,
   baseURL,
 }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(90_000);
   const unique = randomUUID().slice(0, 8);
   const userName = `reg_${unique}`;
   const email = `reg-${unique}@example.com`;

@@ -33,11 +33,13 @@ export function useSubmitRegistration(input: {
 }) {
   const { t } = useTranslation();
   const [busy, setBusy] = useState(false);
+  // A ref, not the state: two taps within one frame both see the state before the re-render.
+  const running = useRef(false);
   // One per visit: once "register" has succeeded, a retry resumes after it.
   const progress = useRef(new RegistrationProgress());
 
   const finish = () => {
-    if (busy) return;
+    if (running.current) return;
     const get = providerContainer.get;
     const problem = finishProblem(get(emailProvider), get(passwordProvider));
     if (problem) {
@@ -49,6 +51,7 @@ export function useSubmitRegistration(input: {
 
   const run = async () => {
     const get = providerContainer.get;
+    running.current = true;
     setBusy(true);
     try {
       loadingOverlay.show('Registering...');
@@ -98,6 +101,7 @@ export function useSubmitRegistration(input: {
           return;
       }
     } finally {
+      running.current = false;
       setBusy(false);
     }
   };
