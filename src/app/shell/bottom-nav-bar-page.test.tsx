@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import en from '../../../public/assets/translations/en.json';
 import { FakeAppInfo } from '../../platform/app-info/app-info-port';
+import { AppConstants } from '../constants/app-constants';
 import { initKitI18n } from '../kit/test/kit-test-i18n';
 import { SheetHost } from '../kit/sheet-host';
 import { Tovaz } from '../kit/tovaz';
@@ -57,6 +58,23 @@ describe('BottomNavBarPage on a phone', () => {
       'My profile',
     ]);
     expect(screen.getByRole('region', { name: 'Discover' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['reels', 'Short videos'],
+    ['livestreams', 'Live'],
+    ['', 'Discover'],
+    ['unknown', 'Discover'],
+  ])('the home page configured as %j shows %s', async (value, page) => {
+    renderShell({ config: { plugins: { settings: { default_home_page: value } } } });
+    await bar();
+    expect(screen.getByRole('region', { name: page })).toBeInTheDocument();
+  });
+
+  it('a member without a picture sees the placeholder picture on the profile tab', async () => {
+    renderShell({ fetched: profile({ profile_pic: '' }) });
+    const tab = within(await bar()).getByRole('tab', { name: 'My profile' });
+    expect(tab.querySelector('img')).toHaveAttribute('src', AppConstants.ppPlaceHolder);
   });
 
   it('a tab tap selects the tab and closes the panes', async () => {
