@@ -76,10 +76,12 @@ function ConsentDialog({
       <Dialog.Portal>
         <Dialog.Overlay className="fixed inset-0 z-50 bg-black/30 backdrop-blur-[10px]" />
         <Dialog.Content
+          // No link is pre-selected; Tab still walks inside the dialog.
+          onOpenAutoFocus={(e) => e.preventDefault()}
           onEscapeKeyDown={(e) => e.preventDefault()}
           onPointerDownOutside={(e) => e.preventDefault()}
           onInteractOutside={(e) => e.preventDefault()}
-          className="fixed top-1/2 left-1/2 z-50 flex h-[50vh] max-h-[520px] w-[80vw] max-w-[440px] -translate-x-1/2 -translate-y-1/2 flex-col items-center justify-between overflow-hidden rounded-[22px] bg-background text-text shadow-2xl outline-none dark:bg-background-dark dark:text-text-light"
+          className="fixed top-1/2 left-1/2 z-50 flex h-[50vh] max-h-[520px] w-[80vw] max-w-[440px] -translate-x-1/2 -translate-y-1/2 flex-col items-center justify-between overflow-hidden rounded-[22px] bg-scaffold text-on-background shadow-2xl outline-none"
         >
           <div className="flex min-h-[90px] items-center pt-5">
             {logo && (

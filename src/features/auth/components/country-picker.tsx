@@ -57,7 +57,7 @@ export function CountryPicker({
         <Dialog.Overlay className="fixed inset-0 z-50 bg-black/50" />
         <Dialog.Content
           aria-describedby={undefined}
-          className="fixed top-1/2 left-1/2 z-50 flex h-[75vh] w-[90vw] max-w-[420px] -translate-x-1/2 -translate-y-1/2 flex-col rounded-2xl bg-background p-4 text-text shadow-2xl outline-none dark:bg-background-dark dark:text-text-light"
+          className="fixed top-1/2 left-1/2 z-50 flex h-[75vh] w-[90vw] max-w-[420px] -translate-x-1/2 -translate-y-1/2 flex-col rounded-2xl bg-scaffold p-4 text-on-background shadow-2xl outline-none"
         >
           <Dialog.Title className="mb-3 text-center text-[18px] font-bold">
             Select Country

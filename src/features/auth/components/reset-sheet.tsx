@@ -49,7 +49,7 @@ function ResetSheet({ auth, close }: { auth: AuthProvider; close: () => void }) 
             placeholder="Enter your email"
             value={email}
             onChange={(e) => setEmail(e.target.value)}
-            className="h-[52px] w-full rounded-[30px] bg-black/12 px-5 text-center text-[16px] text-white outline-none placeholder:text-tovaz-grey focus:ring-2 focus:ring-primary/60"
+            className="h-[52px] w-full rounded-[30px] border border-white/10 bg-white/8 px-5 text-center text-[16px] text-white outline-none placeholder:text-tovaz-grey focus:ring-2 focus:ring-primary/60"
           />
           <CustomButton text="Send reset link" onPressed={() => void onResetBtnClick()} />
         </Drawer.Content>

@@ -18,7 +18,7 @@ function UpdateDialog({ record }: { record: UpgraderModel }) {
           aria-describedby={undefined}
           onEscapeKeyDown={(e) => e.preventDefault()}
           onInteractOutside={(e) => e.preventDefault()}
-          className="fixed top-1/2 left-1/2 z-[60] flex h-[50vh] w-[80vw] max-w-[440px] -translate-x-1/2 -translate-y-1/2 flex-col items-center justify-between rounded-[22px] bg-background p-5 text-text outline-none dark:bg-background-dark dark:text-text-light"
+          className="fixed top-1/2 left-1/2 z-[60] flex h-[50vh] w-[80vw] max-w-[440px] -translate-x-1/2 -translate-y-1/2 flex-col items-center justify-between rounded-[22px] bg-scaffold p-5 text-on-background outline-none"
         >
           <div className="grid h-[100px] w-[100px] place-items-center rounded-[28px] bg-primary/20">
             <img src={logo || '/assets/images/app-logo.svg'} alt="" width={90} height={90} />

@@ -127,7 +127,16 @@ export function SignInGoogle({ deviceid }: { deviceid: string }) {
                   className="flex min-w-0 flex-1 items-center gap-4 text-start"
                   aria-label={t('auth.googleAccount', { email: account.email })}
                 >
-                  <CachedImage imageUrl={account.photoUrl} size={48} />
+                  {account.photoUrl ? (
+                    <CachedImage imageUrl={account.photoUrl} size={48} />
+                  ) : (
+                    <span
+                      aria-hidden
+                      className="grid h-12 w-12 shrink-0 place-items-center rounded-full bg-primary text-[20px] font-bold"
+                    >
+                      {(account.displayName || account.email).charAt(0).toUpperCase()}
+                    </span>
+                  )}
                   <span className="min-w-0">
                     <span className="block min-h-[24px] truncate text-[20px] font-bold">
                       {account.displayName ?? ''}

@@ -102,7 +102,7 @@ export function WebViewScreen({ type }: { type: number }) {
   const { maybePop } = usePageRouter();
   const { titleKey, url } = webPageOf(type);
   return (
-    <div className="flex h-full min-h-dvh flex-col bg-background text-text dark:bg-background-dark dark:text-text-light pt-[env(safe-area-inset-top)]">
+    <div className="flex h-full min-h-dvh flex-col bg-scaffold text-on-background pt-[env(safe-area-inset-top)]">
       <header className="relative flex h-[55px] shrink-0 items-center px-3">
         <button
           type="button"
