@@ -47,6 +47,25 @@ describe('translations', () => {
   );
 });
 
+describe('plural forms', () => {
+  const pluralBases = [...english.keys()]
+    .filter((key) => key.endsWith('_other'))
+    .map((key) => key.slice(0, -'_other'.length));
+
+  it.each(SUPPORTED_LOCALES.filter((c) => c !== 'en'))(
+    '%s has every plural form its language needs',
+    (code) => {
+      // A missing form falls back to English text, which i18next would show mid-sentence.
+      const categories = new Intl.PluralRules(code).resolvedOptions().pluralCategories;
+      const texts = read(code);
+      const missing = pluralBases.flatMap((base) =>
+        categories.map((c) => `${base}_${c}`).filter((key) => typeof texts.get(key) !== 'string'),
+      );
+      expect(missing).toEqual([]);
+    },
+  );
+});
+
 describe('resolveStartLocale', () => {
   it.each([
     ['a saved supported locale wins', 'de', ['ar-EG'], 'de'],
