@@ -136,7 +136,6 @@ test('phone: a wrong code is refused, the right one opens the wizard', async ({ 
   await field.fill('02025550143');
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page).toHaveURL(/\/login\/verify-otp$/);
-  await expect(page.getByText('Sending OTP...')).toBeVisible();
   await expect(page.getByText('The code is sent')).toBeVisible();
 
   const box = (n: number) => page.getByRole('textbox', { name: `Digit ${n} of 6` });

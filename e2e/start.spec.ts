@@ -14,7 +14,7 @@ test('a cold start without a stored member shows the splash, then the login page
   page,
 }) => {
   await page.goto('/');
-  await expect(page.getByRole('dialog', { name: /privacy policy and terms of use/ })).toBeVisible({ timeout: 2500 });
+  await expect(page.getByText('Trouble Signing In?')).toBeVisible({ timeout: 2500 });
   await expect(page.locator('#html-splash')).toHaveCount(0);
   expect(new URL(page.url()).pathname).toBe('/login');
 });
@@ -37,7 +37,7 @@ test('the splash still opens the login page when the configuration cannot be fet
 }) => {
   await backend.fault({ path: 'config', kind: 'status', status: 500, count: 2 });
   await page.goto('/');
-  await expect(page.getByRole('dialog', { name: /privacy policy and terms of use/ })).toBeVisible();
+  await expect(page.getByText('Trouble Signing In?')).toBeVisible();
 });
 
 test('an earned-diamonds event on the member channel shows "+N"', async ({

@@ -38,7 +38,6 @@ export const authRoutes: RouteModule = (api, ctx) => {
     'appleconnect',
     'facebookconnect',
     'forgot-password',
-    'logout',
   ]) {
     ctx.publicPaths.add(path);
   }
@@ -88,9 +87,10 @@ export const authRoutes: RouteModule = (api, ctx) => {
     });
   });
 
+  // Needs the token it revokes: without one the server answers 401, which the client ignores.
   api.post('/logout', (c) => {
-    const header = c.req.header('Authorization') ?? '';
-    if (header.startsWith('Bearer ')) ctx.state.revokeToken(header.slice(7));
+    const token = c.get('token');
+    if (token) ctx.state.revokeToken(token);
     return c.json({ status: 'ok', message: 'Logged out' });
   });
 };

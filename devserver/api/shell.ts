@@ -8,7 +8,8 @@ export const UPDATE_STATEMENT = {
   iphone_app_link: 'https://apps.apple.com/app/mivra/id0000000000',
 } as const;
 
-/** GET "check_update". */
-export const shellRoutes: RouteModule = (api) => {
+/** GET "check_update"; public, since the login page checks the version before a sign-in. */
+export const shellRoutes: RouteModule = (api, ctx) => {
+  ctx.publicPaths.add('check_update');
   api.get('/check_update', (c) => c.json(UPDATE_STATEMENT));
 };

@@ -22,20 +22,20 @@ export function _isRemoteImage(text: string): boolean {
   }
 }
 
-let sequenceRunning = false;
+let sequenceStarted = false;
 
-/**
- * The page of "/splash": the start-up sequence runs behind it, at the start and again when
- * a sign-in replaces the stack with the splash.
- */
+/** A sign-in that replaces the stack with the splash has it run the sequence once more. */
+export function rearmSplashSequence(): void {
+  sequenceStarted = false;
+}
+
+/** The page of "/splash": the start-up sequence runs once per start (or re-arming) behind it. */
 export function SplashScreen() {
   useEffect(() => {
-    // One run at a time, also when development mode mounts the page twice.
-    if (sequenceRunning) return;
-    sequenceRunning = true;
-    void runSplashSequence().finally(() => {
-      sequenceRunning = false;
-    });
+    // Once, also when development mode or a page transition mounts the page twice.
+    if (sequenceStarted) return;
+    sequenceStarted = true;
+    void runSplashSequence();
   }, []);
   return (
     <main className="min-h-full bg-scaffold" aria-busy="true">

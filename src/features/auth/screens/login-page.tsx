@@ -17,6 +17,7 @@ import {
   WebViewRoute,
 } from '../../../app/router/route-records';
 import { appRouter } from '../../../app/router/routes';
+import { rearmSplashSequence } from '../../../app/splash/splash-screen';
 import { checkForUpdate, defaultUpdateCheckDeps } from '../../../app/shell/upgrader';
 import { setStatusBarColorLoginPage } from '../../../app/theme/status-bar-color';
 import { darkThemeProvider, Teme } from '../../../app/theme/teme';
@@ -112,6 +113,7 @@ export function LoginPage() {
     await auth.signInWithFacebook(store, deviceId ?? '0');
     loadingOverlay.dismissLoading();
     // Start-up decides: signed in, or back here.
+    rearmSplashSequence();
     await appRouter.replaceAll([new SplashRoute()]);
   };
   const toggleTheme = () => {

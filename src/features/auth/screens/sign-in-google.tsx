@@ -9,6 +9,7 @@ import { loadingOverlay } from '../../../app/overlay/loading-overlay';
 import { usePageRouter } from '../../../app/router/page-context';
 import { FirstTimeUserProfileRoute, SplashRoute } from '../../../app/router/route-records';
 import { appRouter } from '../../../app/router/routes';
+import { rearmSplashSequence } from '../../../app/splash/splash-screen';
 import type { ConfigModel } from '../../../app/config/config-model';
 import {
   GoogleSignInException,
@@ -95,7 +96,10 @@ export function SignInGoogle({ deviceid }: { deviceid: string }) {
     try {
       const profile = await auth.signInWithGoogle(chosen, deviceid, store);
       loadingOverlay.dismissLoading();
-      if (profile) return await appRouter.replaceAll([new SplashRoute()]);
+      if (profile) {
+        rearmSplashSequence();
+        return await appRouter.replaceAll([new SplashRoute()]);
+      }
       const email = store.get(emailProvider);
       if (email && store.get(googleIdProvider)) {
         return await appRouter.replaceAll([new FirstTimeUserProfileRoute({ email })]);
