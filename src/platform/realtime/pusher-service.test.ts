@@ -61,6 +61,17 @@ describe('PusherService', () => {
     expect(clients[0]!.calls).toEqual(['connect', 'subscribe private-user.1']);
   });
 
+  it('opens no second connection while the first is still being established', async () => {
+    const pusher = service();
+    await pusher.connect({ userId: '1' });
+    await pusher.connect({ userId: '1' });
+    expect(clients).toHaveLength(1);
+    await pusher.disconnect();
+    await pusher.connect({ userId: '2' });
+    expect(clients).toHaveLength(2);
+    expect(clients[1]!.calls).toEqual(['connect', 'subscribe private-user.2']);
+  });
+
   it('does nothing without a stored token', async () => {
     await TokenService.deleteToken();
     const pusher = service();

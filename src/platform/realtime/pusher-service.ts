@@ -107,7 +107,8 @@ export class PusherService {
 
   /** A second call while one is under way waits for it: two clients would deliver every event twice. */
   connect(options: { userId?: string } = {}): Promise<void> {
-    if (this.isConnected) return Promise.resolve();
+    // A client still connecting counts as connected: a second one would double every event.
+    if (this.isConnected || this.client) return Promise.resolve();
     this.connecting ??= this.openConnection(options).finally(() => (this.connecting = null));
     return this.connecting;
   }
@@ -208,6 +209,7 @@ export class PusherService {
     } catch {
       // A connection that is already gone needs no closing.
     }
+    this.client = null;
     this.isConnected = false;
   }
 
