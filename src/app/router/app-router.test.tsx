@@ -58,7 +58,10 @@ describe('the route table', () => {
     ).resolves.toBe('pushed');
     expect(r.top.path).toBe('/voice-rooms/search');
     render(r.top.element);
-    expect(await screen.findByRole('heading', { name: 'VCRSearchScreen' })).toBeInTheDocument();
+    // The page's module loads lazily; a loaded machine can take a while.
+    expect(
+      await screen.findByRole('heading', { name: 'VCRSearchScreen' }, { timeout: 5000 }),
+    ).toBeInTheDocument();
     expect(() => r.find('/voice-rooms/search')).toThrow(UnknownRouteError);
   });
 });

@@ -1,6 +1,7 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { Apple, Languages, LifeBuoy, Mail, Moon, Smartphone, Sun } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { usePageRouter } from '../../../app/router/page-context';
 import { useTranslation } from 'react-i18next';
 import { configModelState } from '../../../app/config/config-state';
 import { AppConstants } from '../../../app/constants/app-constants';
@@ -51,7 +52,13 @@ export function LoginPage() {
   const [termsAccepted, setTermsAccepted] = useState(false);
   const u = AppConstants.defaultNumericValue;
 
+  // Another page opened over the login page (a link, a developer page) keeps its dialogs away.
+  const { isTop } = usePageRouter();
+  const started = useRef(false);
+
   useEffect(() => {
+    // Once, the first time the page is on top.
+    if (!isTop || started.current) return;
     setStatusBarColorLoginPage();
     let live = true;
     const getLocation = async () => {
@@ -59,6 +66,7 @@ export function LoginPage() {
       await getCurrentLocation(true, store);
     };
     const frame = requestAnimationFrame(() => {
+      started.current = true;
       void (async () => {
         const permission = await locationService
           .get()
@@ -79,7 +87,7 @@ export function LoginPage() {
       live = false;
       cancelAnimationFrame(frame);
     };
-  }, [store]);
+  }, [store, isTop]);
 
   const settings = config?.plugins?.settings;
   const demandsTerms = settings?.showTermsCheckboxRegister === true;
