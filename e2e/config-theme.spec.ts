@@ -2,7 +2,10 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 /** The first page after the splash for a visitor without a session. */
-const loginPage = (page: Page) => page.getByRole('heading', { name: 'LoginPage' });
+const loginPage = (page: Page) => page.getByText('Trouble Signing In?');
+/** "rgb(20, 1, 46)" as "#14012e", the form the root's colour properties take. */
+const cssToHex = (rgb: string) =>
+  '#' + (rgb.match(/\d+/g) ?? []).map((n) => Number(n).toString(16).padStart(2, '0')).join('');
 const rootColor = (page: Page, name: string) =>
   page.evaluate((n) => getComputedStyle(document.documentElement).getPropertyValue(n).trim(), name);
 
@@ -64,14 +67,11 @@ for (const { stored, device, dark } of THEME_CASES) {
     const html = page.locator('html');
     if (dark) await expect(html).toHaveClass(/\bdark\b/);
     else await expect(html).not.toHaveClass(/\bdark\b/);
-    await expect(page.locator('[data-mv-page="placeholder"]')).toHaveCSS(
-      'background-color',
-      dark ? 'rgb(20, 1, 46)' : 'rgb(255, 255, 255)',
-    );
-    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute(
-      'content',
-      dark ? '#14012e' : '#ffffff',
-    );
+    await expect
+      .poll(() => rootColor(page, '--mv-scaffold'))
+      .toBe(cssToHex(dark ? 'rgb(20, 1, 46)' : 'rgb(255, 255, 255)'));
+    // The login page tints the status bar with the primary colour in both themes.
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#6e3dff');
   });
 }
 
@@ -90,11 +90,8 @@ test('the native theme of the configuration sets its own page colour and the Out
   await page.goto('/');
   await expect(loginPage(page)).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('data-theme', 'native');
-  await expect(page.locator('[data-mv-page="placeholder"]')).toHaveCSS(
-    'background-color',
-    'rgb(238, 252, 255)',
-  );
-  await expect(loginPage(page)).toHaveCSS('font-family', /^Outfit/);
+  await expect.poll(() => rootColor(page, '--mv-scaffold')).toBe(cssToHex('rgb(238, 252, 255)'));
+  await expect(page.locator('body')).toHaveCSS('font-family', /^Outfit/);
   const loaded = await page.evaluate(
     async () => (await document.fonts.load('700 16px Outfit')).length,
   );

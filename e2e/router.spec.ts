@@ -48,7 +48,7 @@ test('pages push and pop with the back button, and the address bar follows', asy
   await expect(page.getByRole('heading', { name: 'Routes' })).toBeVisible();
   // Meanwhile the splash has handed over to the login page under the explorer.
   await page.goBack();
-  await expect(page.getByRole('heading', { name: 'LoginPage' })).toBeVisible();
+  await expect(page.getByText('Trouble Signing In?')).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);
 });
 

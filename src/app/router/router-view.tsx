@@ -36,9 +36,9 @@ export function RouterView({ router = appRouter }: { router?: AppRouter }) {
     previous.current = entries;
     if (before === entries || prefersReducedMotion()) return;
     const keys = new Set(entries.map((e) => e.key));
-    const removed = before.filter((e) => !keys.has(e.key));
-    if (removed.length > 0) setLeaving((list) => [...list, ...removed]);
     const oldTop = before[before.length - 1];
+    // Only the page that was on top slides out; pages under it just close.
+    if (oldTop && !keys.has(oldTop.key)) setLeaving((list) => [...list, oldTop]);
     if (oldTop?.key !== top.key && !before.some((e) => e.key === top.key)) setEntering(top.key);
   }, [entries, top.key]);
 
@@ -48,35 +48,38 @@ export function RouterView({ router = appRouter }: { router?: AppRouter }) {
 
   return (
     <div className="relative h-full w-full overflow-hidden">
-      {entries.map((entry, i) => {
-        const isTop = entry === top;
-        const visible =
-          isTop || ((entering === top.key || leaving.length > 0) && i === entries.length - 2);
-        return (
+      {/* One keyed list, so that a closing page keeps its instance while it slides out. */}
+      {[
+        ...entries.map((entry, i) => {
+          const isTop = entry === top;
+          const visible =
+            isTop || ((entering === top.key || leaving.length > 0) && i === entries.length - 2);
+          return (
+            <Layer
+              key={entry.key}
+              slide={isTop && entering === entry.key ? 'in' : null}
+              onSlid={() => setEntering((key) => (key === entry.key ? null : key))}
+              zIndex={i}
+              visible={visible}
+              active={isTop}
+            >
+              <PageLayer router={router} entry={entry} index={i} isTop={isTop} />
+            </Layer>
+          );
+        }),
+        ...leaving.map((entry) => (
           <Layer
             key={entry.key}
-            slide={isTop && entering === entry.key ? 'in' : null}
-            onSlid={() => setEntering((key) => (key === entry.key ? null : key))}
-            zIndex={i}
-            visible={visible}
-            active={isTop}
+            slide="out"
+            onSlid={() => finishLeaving(entry.key)}
+            zIndex={entries.length + 1}
+            visible
+            active={false}
           >
-            <PageLayer router={router} entry={entry} index={i} isTop={isTop} />
+            <PageLayer router={router} entry={entry} index={0} isTop={false} />
           </Layer>
-        );
-      })}
-      {leaving.map((entry) => (
-        <Layer
-          key={entry.key}
-          slide="out"
-          onSlid={() => finishLeaving(entry.key)}
-          zIndex={entries.length + 1}
-          visible
-          active={false}
-        >
-          <PageLayer router={router} entry={entry} index={0} isTop={false} />
-        </Layer>
-      ))}
+        )),
+      ]}
     </div>
   );
 }

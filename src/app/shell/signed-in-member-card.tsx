@@ -5,7 +5,10 @@ import { currentProfStateProvider } from '../../core/member/state';
 import { userProfileNotifier } from '../../core/member/user-profile-notifier';
 import { uploadUserImage } from '../../core/uploads/upload-assistant';
 import { PickedFileModel } from '../kit/media/picked-file-model';
+import { authProvider } from '../../features/auth/auth-provider';
 import { providerContainer } from '../provider-container';
+import { LoginRoute } from '../router/route-records';
+import { appRouter } from '../router/routes';
 
 /** The signed-in member's name and picture, with a control to change the picture. */
 export function SignedInMemberCard() {
@@ -13,9 +16,21 @@ export function SignedInMemberCard() {
   const profile = useAtomValue(currentProfStateProvider, { store: providerContainer });
   const [isUploading, setIsUploading] = useState(false);
   const [hasFailed, setHasFailed] = useState(false);
+  const [isSigningOut, setIsSigningOut] = useState(false);
   const inputId = useId();
 
   if (!profile) return null;
+
+  // Until the own-profile menu exists, the member signs out here.
+  const signOut = async () => {
+    if (isSigningOut) return;
+    setIsSigningOut(true);
+    try {
+      await providerContainer.get(authProvider).signOut(providerContainer);
+    } finally {
+      await appRouter.replaceAll([new LoginRoute()]);
+    }
+  };
 
   const onPick = async (event: ChangeEvent<HTMLInputElement>) => {
     const file = event.target.files?.[0];
@@ -76,6 +91,14 @@ export function SignedInMemberCard() {
           {t('start.uploadFailed')}
         </p>
       )}
+      <button
+        type="button"
+        disabled={isSigningOut}
+        onClick={() => void signOut()}
+        className="rounded-full px-5 py-2 text-sm font-semibold text-primary underline-offset-4 hover:underline disabled:opacity-60 dark:text-tovaz-white"
+      >
+        {t('shell.signOut')}
+      </button>
     </section>
   );
 }
