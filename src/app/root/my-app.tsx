@@ -24,15 +24,9 @@ import { providerContainer } from '../provider-container';
 import { RouterView } from '../router/router-view';
 import { onSessionEnd } from '../session/session-reset';
 import { setAppOrientation, setStatusBarColor } from '../theme/status-bar-color';
-import { darkThemeProvider, DarkThemePreference, Teme } from '../theme/teme';
+import { darkThemeProvider, getCurrentAppTheme, Teme } from '../theme/teme';
 import { deepLinkService } from './deep-links';
 import { handleSessionExpired } from './session-expiry';
-
-async function getCurrentAppTheme(): Promise<boolean> {
-  const dark = Teme.isDarktheme();
-  await new DarkThemePreference().setDarkTheme(dark);
-  return dark;
-}
 
 /**
  * Shows "+N" for each earned-diamonds event of the signed-in member. The channel is joined

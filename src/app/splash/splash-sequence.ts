@@ -15,7 +15,7 @@ import { BottomNavBarRoute, LoginRoute, SplashRoute } from '../router/route-reco
 import type { RouteRecord } from '../router/route-record';
 import { appRouter } from '../router/routes';
 import { applyAppearance } from '../theme/apply-appearance';
-import { darkThemeProvider, DarkThemePreference, Teme } from '../theme/teme';
+import { darkThemeProvider, getCurrentAppTheme, Teme } from '../theme/teme';
 import { hideNativeSplash } from '../../platform/splash/native-splash';
 
 /** The signed-in shell opens this long after the splash has finished its work. */
@@ -46,12 +46,6 @@ export const defaultSplashDeps = (): SplashDeps => ({
   deepLinks: deepLinkService,
   wait: (ms) => new Promise((done) => setTimeout(done, ms)),
 });
-
-async function getCurrentAppTheme(): Promise<boolean> {
-  const dark = Teme.isDarktheme();
-  await new DarkThemePreference().setDarkTheme(dark);
-  return dark;
-}
 
 async function leave(deps: SplashDeps, route: RouteRecord): Promise<void> {
   deps.deepLinks.markInitialised();

@@ -47,3 +47,10 @@ export const darkThemeProvider = atom(
     for (const listener of listeners) listener();
   },
 );
+
+/** Resolves the dark flag (stored choice, else the device) and stores it from now on. */
+export async function getCurrentAppTheme(): Promise<boolean> {
+  const dark = Teme.isDarktheme();
+  await darkThemePreference.setDarkTheme(dark);
+  return dark;
+}
