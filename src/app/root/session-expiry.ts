@@ -10,8 +10,11 @@ import {
   userSetProvider,
 } from '../../core/member/state';
 import { clearSessionPrefs, sessionManager } from '../../core/session/session-manager';
+import { endSessionWork } from '../../core/session/session-signal';
 import { hiveBox } from '../../core/storage/hive-box';
+import { BOX_USER_LOCATION } from '../../core/location/get-current-location';
 import { locationProvider } from '../../core/location/user-location';
+import { BOX_LAST_UPDATE } from '../../core/member/profile-cache';
 import { providerContainer } from '../provider-container';
 import { LoginRoute } from '../router/route-records';
 import { appRouter } from '../router/routes';
@@ -30,6 +33,8 @@ export async function clearSignedInSession(
   log = 'handleSessionExpired error',
 ): Promise<void> {
   const steps: Step[] = [
+    // First, so that nothing still running sends a request for the member who is leaving.
+    ['running work', () => endSessionWork()],
     ['token', () => TokenService.deleteToken()],
     [
       'preferences',
@@ -41,6 +46,8 @@ export async function clearSignedInSession(
         await hiveBox.put('userSet', false);
         await hiveBox.put('user', null);
         await hiveBox.put('currentUserProf', null);
+        await hiveBox.delete(BOX_LAST_UPDATE);
+        await hiveBox.delete(BOX_USER_LOCATION);
       },
     ],
     [

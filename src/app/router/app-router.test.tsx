@@ -206,17 +206,14 @@ describe('stack operations', () => {
     await expect(second).resolves.toBe(7);
   });
 
-  it('replaceRoute swaps the page of a route where it stands, or pushes without one', () => {
+  it('replaceRoute swaps the page of a route where it stands, and does nothing without one', () => {
     const r = router();
     void r.push(new records.WalletRoute());
     void r.replaceRoute('SplashRoute', new records.LoginRoute());
     expect(r.entries.map((e) => e.route.name)).toEqual(['LoginRoute', 'WalletRoute']);
+    // The splash is gone (a session expiry replaced the stack): its hand-over adds nothing.
     void r.replaceRoute('SplashRoute', new records.EarningsRoute());
-    expect(r.entries.map((e) => e.route.name)).toEqual([
-      'LoginRoute',
-      'WalletRoute',
-      'EarningsRoute',
-    ]);
+    expect(r.entries.map((e) => e.route.name)).toEqual(['LoginRoute', 'WalletRoute']);
   });
 
   it('replaceAll puts a new stack in place and completes every open page', async () => {

@@ -141,11 +141,12 @@ export class AppRouter {
   /**
    * Puts a page in the place of the open page of a route, wherever it is in the stack (the
    * splash hands over to the first real page while a page opened meanwhile stays on top).
-   * Pushes when no page of that route is open.
+   * Does nothing when no page of that route is open any more: whatever closed it (a session
+   * expiry that put the login page in its place) has already decided what is shown.
    */
   replaceRoute<T = unknown>(name: string, route: RouteRecord): Promise<T | undefined> {
     const index = this.stack.findIndex((p) => p.route.name === name);
-    if (index < 0) return this.push<T>(route);
+    if (index < 0) return Promise.resolve(undefined);
     return this.settle<T>((complete) => {
       const page = this.build(route, complete);
       const old = this.stack[index]!;

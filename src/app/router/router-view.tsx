@@ -18,6 +18,13 @@ const EASE = 'cubic-bezier(0.32, 0.72, 0, 1)';
 const prefersReducedMotion = () =>
   typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 
+interface Slides {
+  /** The stack as last rendered. */
+  readonly shown: readonly StackEntry[];
+  readonly leaving: readonly StackEntry[];
+  readonly entering: number | null;
+}
+
 /**
  * Shows the stack: every open page stays mounted, the top one slides in and out, and the
  * pages under it are hidden (the one just under stays visible while the top slides in).
@@ -27,23 +34,30 @@ export function RouterView({ router = appRouter }: { router?: AppRouter }) {
   const subscribe = useCallback((listener: () => void) => router.subscribe(listener), [router]);
   const entries = useSyncExternalStore(subscribe, () => router.entries);
   const top = entries[entries.length - 1]!;
-  const [leaving, setLeaving] = useState<readonly StackEntry[]>([]);
-  const [entering, setEntering] = useState<number | null>(null);
-  const previous = useRef(entries);
-
-  useLayoutEffect(() => {
-    const before = previous.current;
-    previous.current = entries;
-    if (before === entries || prefersReducedMotion()) return;
+  // The closing and opening pages are worked out while rendering, not in an effect: a page
+  // missing from one committed render would lose its instance and mount again to slide out.
+  const [slides, setSlides] = useState<Slides>({ shown: entries, leaving: [], entering: null });
+  let { leaving, entering } = slides;
+  if (slides.shown !== entries) {
+    const before = slides.shown;
     const keys = new Set(entries.map((e) => e.key));
     const oldTop = before[before.length - 1];
+    const animate = !prefersReducedMotion();
     // Only the page that was on top slides out; pages under it just close.
-    if (oldTop && !keys.has(oldTop.key)) setLeaving((list) => [...list, oldTop]);
-    if (oldTop?.key !== top.key && !before.some((e) => e.key === top.key)) setEntering(top.key);
-  }, [entries, top.key]);
+    if (animate && oldTop && !keys.has(oldTop.key)) leaving = [...leaving, oldTop];
+    // A page that is open again (or is on top again) no longer slides out.
+    leaving = leaving.filter((e) => !keys.has(e.key));
+    if (animate && oldTop?.key !== top.key && !before.some((e) => e.key === top.key)) {
+      entering = top.key;
+    }
+    setSlides({ shown: entries, leaving, entering });
+  }
+  const setEntering = useCallback((done: number) => {
+    setSlides((s) => (s.entering === done ? { ...s, entering: null } : s));
+  }, []);
 
   const finishLeaving = useCallback((key: number) => {
-    setLeaving((list) => list.filter((e) => e.key !== key));
+    setSlides((s) => ({ ...s, leaving: s.leaving.filter((e) => e.key !== key) }));
   }, []);
 
   return (
@@ -58,7 +72,7 @@ export function RouterView({ router = appRouter }: { router?: AppRouter }) {
             <Layer
               key={entry.key}
               slide={isTop && entering === entry.key ? 'in' : null}
-              onSlid={() => setEntering((key) => (key === entry.key ? null : key))}
+              onSlid={() => setEntering(entry.key)}
               zIndex={i}
               visible={visible}
               active={isTop}

@@ -2,7 +2,9 @@ import { act, cleanup, render, screen, waitFor, within } from '@testing-library/
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import en from '../../../public/assets/translations/en.json';
-import { FakeAppInfo } from '../../platform/app-info/app-info-port';
+import { appInfo, FakeAppInfo, webAppInfo } from '../../platform/app-info/app-info-port';
+import { links } from '../../platform/kit-platform';
+import { FakeLinks, webLinks } from '../../platform/links/links-port';
 import { AppConstants } from '../constants/app-constants';
 import { initKitI18n } from '../kit/test/kit-test-i18n';
 import { SheetHost } from '../kit/sheet-host';
@@ -11,7 +13,8 @@ import { providerContainer } from '../provider-container';
 import { BottomNavBarPage } from './bottom-nav-bar-page';
 import { endLiveDataProvider, isEndStreamProvider } from './end-stream';
 import { arrangementProvider, arrangementProviderExtend, currentIndexProvider } from './panes';
-import { logoFallbackText, resetShellDialogsForTests, showUpdateDialog } from './shell-dialogs';
+import { logoFallbackText } from './blocking-dialog';
+import { resetUpdateDialogForTests, showUpdateDialog } from './update-dialog';
 import { harness, profile } from './test/shell-harness';
 import { checkForUpdate, UpgraderModel } from './upgrader';
 
@@ -24,7 +27,7 @@ beforeEach(() => {
   providerContainer.set(arrangementProviderExtend, null);
   providerContainer.set(currentIndexProvider, 0);
   providerContainer.set(isEndStreamProvider, false);
-  resetShellDialogsForTests();
+  resetUpdateDialogForTests();
 });
 afterEach(cleanup);
 
@@ -165,6 +168,32 @@ describe('the update dialog', () => {
     await userEvent.keyboard('{Escape}');
     expect(screen.getByRole('alertdialog', { name: 'Update required' })).toBeInTheDocument();
   });
+
+  it.each([
+    ['android', 'https://play.test/mivra', ['https://play.test/mivra']],
+    ['ios', 'https://apps.test/mivra', ['https://apps.test/mivra']],
+    ['android', 'javascript:alert(document.cookie)', []],
+    ['android', 'data:text/html,<script>alert(1)</script>', []],
+    ['android', 'file:///etc/passwd', []],
+  ] as const)(
+    'on %s, Update Now opens %s only when it is a web address',
+    async (platform, link, opened) => {
+      const fake = new FakeLinks();
+      links.set(fake);
+      appInfo.set(new FakeAppInfo(platform, '1.0.0'));
+      // The other platform's link is a valid address that must not be chosen.
+      const other = platform === 'ios' ? 'android_app_link' : 'iphone_app_link';
+      const own = platform === 'ios' ? 'iphone_app_link' : 'android_app_link';
+      render(<SheetHost />);
+      act(() =>
+        showUpdateDialog(UpgraderModel.fromJson({ [own]: link, [other]: 'https://wrong.test/' })),
+      );
+      await userEvent.click(await screen.findByRole('button', { name: 'Update Now' }));
+      expect(fake.opened).toEqual(opened);
+      appInfo.set(webAppInfo);
+      links.set(webLinks);
+    },
+  );
 
   it.each([
     ['Mivra', 'MIV'],

@@ -27,6 +27,7 @@ import { notifDialog } from './shell-dialogs';
 import { desktopItems, mobileItems, type BottomNavBarItem } from './shell-tabs';
 import './shell.css';
 import { defaultShellStartupDeps } from './startup-deps';
+import { sessionSignal } from '../../core/session/session-signal';
 import { runShellStartup, type ShellStartupDeps, type ShellView } from './startup-tasks';
 import { carrySelection, phoneToWideTab } from './tab-index';
 import { TabBar } from './tab-bar';
@@ -113,6 +114,8 @@ export function BottomNavBarPage({
   const [current, setCurrent] = useAtom(currentIndexProvider, { store });
   const wasDesktop = useRef(isDesktop);
   const live = useRef(true);
+  // The session this shell was opened for: its start-up stops when that session ends.
+  const [session] = useState(sessionSignal);
   const started = useRef(false);
   const notifShown = useRef(false);
   const tabTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -124,9 +127,9 @@ export function BottomNavBarPage({
       setProfileMissing: (missing) => live.current && setProfileMissing(missing),
       setBanned: (banned) => live.current && setBanned(banned),
       isNotifDialogShown: () => notifShown.current,
-      isLive: () => live.current,
+      isLive: () => live.current && !session.aborted,
     }),
-    [],
+    [session],
   );
   const deps = useRef<ShellStartupDeps | null>(null);
   const startupDeps = useCallback((): ShellStartupDeps => {

@@ -22,7 +22,7 @@ import { onSessionEnd } from '../session/session-reset';
 import { EditProfileRoute, MapLocationPickerWrapper } from '../router/route-records';
 import { appRouter } from '../router/routes';
 import { darkThemeProvider, Teme } from '../theme/teme';
-import { showUpdateDialog } from './shell-dialogs';
+import { showUpdateDialog } from './update-dialog';
 import type { ShellStartupDeps } from './startup-tasks';
 import { checkForUpdate, defaultUpdateCheckDeps } from './upgrader';
 

@@ -42,6 +42,27 @@ describe('the shell start-up', () => {
     expect(h.shown.missing).toBe(false);
   });
 
+  it('a failed refresh leaves the held profile as the signed-in one', async () => {
+    const held = profile({ full_name: 'Held' });
+    const h = harness({ cached: held, fetched: null });
+    await runShellStartup(h.deps, h.view);
+    expect(h.store.get(currentProfStateProvider)).toBe(held);
+  });
+
+  it('offline, the boxed profile comes back whole and asks for no editing', async () => {
+    const boxed = profile({ full_name: 'Boxed Member' });
+    const h = harness({
+      cached: null,
+      fetched: null,
+      box: { currentUserProf: JSON.stringify(boxed.toCache()) },
+    });
+    await runShellStartup(h.deps, h.view);
+    const shown = h.store.get(currentProfStateProvider);
+    expect(shown?.equals(boxed)).toBe(true);
+    expect([shown?.fullName, shown?.mediaFiles.length]).toEqual(['Boxed Member', 2]);
+    expect(h.log.filter((l) => l.includes('edit'))).toEqual([]);
+  });
+
   it('with no profile at all the shell is told so and asks nothing of the member', async () => {
     const h = harness({ cached: null, fetched: null });
     await runShellStartup(h.deps, h.view);

@@ -95,15 +95,18 @@ function restoreIdentity(deps: ShellStartupDeps): UserProfileModel | null {
   if (!profile && typeof cached === 'string') {
     try {
       const map: unknown = JSON.parse(cached);
+      // The cache holds the profile's own cache form, not the server's keys.
       if (isJsonMap(map)) {
-        profile = UserProfileModel.fromMap(map);
-        store.set(currentProfStateProvider, profile);
+        profile = UserProfileModel.fromCache(map);
         deps.profileController.setCurrentUserProfile(profile);
       }
     } catch (error) {
       debugLog('[shell] cached profile unreadable', String(error));
     }
   }
+  // The profile held since the splash (or just read from the cache) is the signed-in one
+  // until a refresh replaces it; without it the shell would show no member if that fails.
+  if (profile && !store.get(currentProfStateProvider)) store.set(currentProfStateProvider, profile);
   debugLog('currentUser BottomNavBarPage ==> ', profile?.id ?? 'null');
   return profile;
 }

@@ -7,6 +7,7 @@ import { FakeLocationService, locationService } from '../../platform/location/lo
 import { startSignedInBackend } from '../../test/signed-in-backend';
 import { profileControllerProvider } from '../member/profile-controller';
 import { UserProfileModel } from '../member/user-profile-model';
+import { endSessionWork } from '../session/session-signal';
 import { hiveBox } from '../storage/hive-box';
 import { BOX_USER_LOCATION, getCurrentLocation, updateLocationUser } from './get-current-location';
 import { locationProvider, positionStateProvider } from './user-location';
@@ -108,6 +109,39 @@ describe('getCurrentLocation', () => {
       latitude: 6.5,
       longitude: 3.4,
     });
+    expect(locationCalls()).toEqual([]);
+  });
+});
+
+describe('a lookup outlived by the session', () => {
+  // The member signs out while the platform is still answering.
+  it.each([
+    [
+      'while the device looks for a fix',
+      () => {
+        const fix = device.getCurrentPosition.bind(device);
+        device.getCurrentPosition = () => (endSessionWork(), fix());
+      },
+    ],
+    [
+      'while the address is looked up',
+      () => {
+        const lookup = geocoder.lookup.bind(geocoder);
+        geocoder.lookup = (lat, lng) => (endSessionWork(), lookup(lat, lng));
+      },
+    ],
+  ])('ended %s reports and publishes nothing', async (_n, endDuringLookup) => {
+    profileControllerProvider().setCurrentUserProfile(lagos);
+    endDuringLookup();
+    await getCurrentLocation(false, store);
+    expect(locationCalls()).toEqual([]);
+    expect(store.get(locationProvider)).toBeNull();
+    expect(hiveBox.get(BOX_USER_LOCATION)).toBeNull();
+  });
+
+  it('a report of an ended session is not sent', async () => {
+    const signal = AbortSignal.abort();
+    expect(await updateLocationUser(store, 'A', 'B', 1, 2, signal)).toBe(false);
     expect(locationCalls()).toEqual([]);
   });
 });

@@ -8,6 +8,7 @@ import { debugLog } from '../log/debug-log';
 import { profileControllerProvider } from '../member/profile-controller';
 import type { ProviderRef } from '../member/state';
 import { formatReal } from '../parsing/safe-parse';
+import { sessionSignal } from '../session/session-signal';
 import { hiveBox } from '../storage/hive-box';
 import { locationProvider, positionStateProvider, UserLocation } from './user-location';
 
@@ -18,7 +19,7 @@ const FAILURE_TOAST_MS = 3000;
 
 /**
  * Tells the server where the member is. True when the server took it, false when it did not
- * (the member has been told by a toast).
+ * (the member has been told by a toast) or the member's session ended first (silently).
  */
 export async function updateLocationUser(
   _ref: ProviderRef,
@@ -26,9 +27,12 @@ export async function updateLocationUser(
   country: string,
   latitude: number,
   longitude: number,
+  signal: AbortSignal = sessionSignal(),
 ): Promise<boolean> {
+  if (signal.aborted) return false;
   try {
     const reply = await ApiService.instance.request('updateLocation', 'POST', {
+      signal,
       queryParameters: {
         lat: formatReal(latitude),
         lng: formatReal(longitude),
@@ -39,6 +43,7 @@ export async function updateLocationUser(
     debugLog('LOCATION RESPONSE ==> ', reply.statusCode);
     return true;
   } catch (error) {
+    if (signal.aborted) return false;
     loadingOverlay.error('LOCATION Error!');
     debugLog('LOCATION Error ==> ', String(error));
     return false;
@@ -84,12 +89,15 @@ async function publish(ref: ProviderRef, location: UserLocation): Promise<UserLo
 /**
  * Finds the device location. The first mode never calls the server; the second reports the
  * location with "updateLocation". Never fails: every failure ends in a fallback record.
+ * A lookup outlived by the member's session reports and publishes nothing.
  */
 export async function getCurrentLocation(
   first: boolean,
   ref: ProviderRef = providerContainer,
+  signal: AbortSignal = sessionSignal(),
 ): Promise<UserLocation> {
   const profile = profileControllerProvider().currentUserProfile;
+  const isGone = () => !first && signal.aborted;
   try {
     const position = await determineCurrentPosition(ref);
     debugLog('POSITION RESPONSE ==> ', position !== null);
@@ -109,6 +117,7 @@ export async function getCurrentLocation(
       debugLog('Location First: ', location.addressText === HIDDEN);
       return await publish(ref, location);
     }
+    if (isGone()) return new UserLocation(HIDDEN, NO_COORDINATE, NO_COORDINATE);
     if (!position || !address) throw new Error('Location permissions are denied');
     await updateLocationUser(
       ref,
@@ -116,7 +125,9 @@ export async function getCurrentLocation(
       address.country,
       position.latitude,
       position.longitude,
+      signal,
     );
+    if (isGone()) return new UserLocation(HIDDEN, NO_COORDINATE, NO_COORDINATE);
     const location = new UserLocation(
       `${address.city}, ${address.country}`,
       position.latitude,
@@ -125,6 +136,7 @@ export async function getCurrentLocation(
     debugLog('Location: ', address.city, address.country);
     return await publish(ref, location);
   } catch (error) {
+    if (isGone()) return new UserLocation(HIDDEN, NO_COORDINATE, NO_COORDINATE);
     showToast(errorText(error), { durationMs: FAILURE_TOAST_MS });
     const last = ref.get(positionStateProvider);
     let location: UserLocation;
@@ -151,7 +163,8 @@ export async function getCurrentLocation(
       const { city, country } = profile
         ? splitAddress(profile.addressText)
         : { city: '', country: '' };
-      await updateLocationUser(ref, city, country, last.latitude, last.longitude);
+      await updateLocationUser(ref, city, country, last.latitude, last.longitude, signal);
+      if (isGone()) return location;
     }
     ref.set(locationProvider, location);
     return location;

@@ -56,6 +56,8 @@ export function harness(
     config?: Record<string, unknown> | null;
     locationFound?: boolean;
     banned?: boolean;
+    /** What the device's box holds. */
+    box?: Record<string, unknown>;
   } = {},
 ): Harness {
   const store = createStore();
@@ -73,7 +75,7 @@ export function harness(
     store,
     config: () => config,
     startUpdateCheck: () => log.push('update check'),
-    boxGet: () => undefined,
+    boxGet: (key) => options.box?.[key],
     profileController: {
       get currentUserProfile() {
         return held;

@@ -35,7 +35,7 @@ import {
 } from '../components/consent-dialog';
 import { LangaugeSwitcher, LoginButton } from '../components/login-button';
 import { openResetSheet } from '../components/reset-sheet';
-import { showUpdateDialog } from '../components/update-dialog';
+import { showUpdateDialog } from '../../../app/shell/update-dialog';
 import { loginDeviceId } from '../device-id';
 import { emailProvider } from '../sign-in-states';
 

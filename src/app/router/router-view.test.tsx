@@ -1,0 +1,104 @@
+import { act, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppRouter, StackEntry } from './app-router';
+import { bareRoute } from './route-record';
+import { RouterView } from './router-view';
+
+const mounts = new Map<string, number>();
+const unmounts = new Map<string, number>();
+
+function Page({ name }: { name: string }) {
+  useEffect(() => {
+    mounts.set(name, (mounts.get(name) ?? 0) + 1);
+    return () => void unmounts.set(name, (unmounts.get(name) ?? 0) + 1);
+  }, [name]);
+  return <p>{name}</p>;
+}
+
+/** The part of the router the view reads, with a stack the test sets. */
+class StackStub {
+  private listeners = new Set<() => void>();
+  entries: readonly StackEntry[] = [];
+  private key = 1;
+  entry(name: string): StackEntry {
+    return {
+      key: this.key++,
+      route: bareRoute(name),
+      path: `/${name}`,
+      element: <Page name={name} />,
+    };
+  }
+  set(entries: readonly StackEntry[]) {
+    this.entries = entries;
+    this.listeners.forEach((l) => l());
+  }
+  get top() {
+    return this.entries[this.entries.length - 1]!;
+  }
+  subscribe(listener: () => void) {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  maybePop = () => Promise.resolve(false);
+  setPopRefused = () => undefined;
+}
+
+/** Slides that end only when the test says so. */
+const running: Animation[] = [];
+function finishSlides() {
+  act(() => {
+    for (const animation of running.splice(0)) animation.onfinish?.(new Event('finish') as never);
+  });
+}
+
+beforeEach(() => {
+  mounts.clear();
+  unmounts.clear();
+  HTMLElement.prototype.animate = vi.fn(() => {
+    const animation = { onfinish: null, cancel: vi.fn() } as unknown as Animation;
+    running.push(animation);
+    return animation;
+  });
+});
+afterEach(() => {
+  running.length = 0;
+  delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+});
+
+describe('the stack view', () => {
+  it.each([
+    ['popped', (s: StackStub, [a]: StackEntry[]) => s.set([a!])],
+    ['replaced with a new stack', (s: StackStub) => s.set([s.entry('shell')])],
+  ])('keeps the one instance of a page %s while it slides out', (_, change) => {
+    const stub = new StackStub();
+    const opened = [stub.entry('login'), stub.entry('wizard')];
+    stub.set(opened);
+    render(<RouterView router={stub as unknown as AppRouter} />);
+    finishSlides();
+    expect(mounts.get('wizard')).toBe(1);
+
+    act(() => change(stub, opened));
+    // Still shown while sliding, and never mounted a second time.
+    expect(screen.getByText('wizard')).toBeInTheDocument();
+    expect(mounts.get('wizard')).toBe(1);
+    expect(unmounts.get('wizard')).toBeUndefined();
+
+    finishSlides();
+    expect(screen.queryByText('wizard')).not.toBeInTheDocument();
+    expect([mounts.get('wizard'), unmounts.get('wizard')]).toEqual([1, 1]);
+  });
+
+  it('a page sliding out that is opened again stays, with its instance', () => {
+    const stub = new StackStub();
+    const [a, b] = [stub.entry('a'), stub.entry('b')];
+    stub.set([a, b]);
+    render(<RouterView router={stub as unknown as AppRouter} />);
+    act(() => stub.set([a]));
+    act(() => stub.set([a, b]));
+    finishSlides();
+    expect(screen.getByText('b')).toBeInTheDocument();
+    expect(mounts.get('b')).toBe(1);
+    expect(unmounts.get('b')).toBeUndefined();
+  });
+});
