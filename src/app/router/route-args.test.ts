@@ -19,10 +19,21 @@ import {
   SubscriptionRouteArgs,
   VoiceChatRoomRoute,
   ProfileNested,
+  StatusViewArgs,
+  MapWithProfiles,
+  SubscriptionRoute,
+  EchoRevealedRoute,
+  VerifyOtpRoute,
+  PasswordRoute,
+  FirstTimeUserProfileRoute,
+  SignInGoogle,
+  MapLocationPickerWrapper,
 } from './route-records';
 import { LayoutMode, type UserProfileModel } from './pending-types';
 import type { RouteArgs } from './route-args';
+import type { RouteRecord } from './route-record';
 import { Duration } from './route-values';
+import { UserProfileModel as MemberRecord } from '../../core/member/user-profile-model';
 
 /** A member record with value equality by id, like the real one. */
 class Member implements UserProfileModel {
@@ -37,6 +48,22 @@ class Member implements UserProfileModel {
     return `Member(${this.id})`;
   }
 }
+
+/** A record with its own equality but no hash of its own. */
+class Story {
+  constructor(readonly id: string) {}
+  equals(other: unknown) {
+    return other instanceof Story && other.id === this.id;
+  }
+}
+const status = (ids: string[]) =>
+  new StatusViewArgs({
+    statusDoc: ids.map((id) => new Story(id)),
+    postedbyFullname: 'Ann',
+    currentUserID: '1',
+    postedbyPhotourl: 'p.jpg',
+    callback: () => undefined,
+  });
 
 const noop = () => undefined;
 class ScrollController {}
@@ -111,6 +138,8 @@ describe('argument record equality and hash', () => {
       new EchoRevealedRouteArgs({ echoId: 4, partnerProfile: { name: 'Eva' } }),
       false,
     ],
+    ['equal records without a hash of their own', status(['s1']), status(['s1']), true],
+    ['records without a hash of their own that differ', status(['s1']), status(['s2']), false],
     ['0 against absent', new ChatRouteArgs({ unread: 0 }), new ChatRouteArgs(), false],
     ['every field absent, one type', new ChatRouteArgs(), new ChatRouteArgs(), true],
     ['every field absent, two types', new ChatRouteArgs(), new FeedsRouteArgs(), false],
@@ -223,7 +252,7 @@ describe('text form', () => {
       'EchoRevealedRouteArgs{key: null, echoId: 2, partnerProfile: {id: 5}}',
     ],
     [
-      'the maps key is hidden',
+      'the maps key and the position are hidden',
       new MapLocationPickerWrapperArgs({
         apiKey: 'AIza-secret',
         onNext: noop,
@@ -231,7 +260,7 @@ describe('text form', () => {
         currentLatLng: { latitude: 1, longitude: 2 },
         backButton: null,
       }),
-      'MapLocationPickerWrapperArgs{key: null, apiKey: ***, onNext: Closure, onSuggestionSelected: Closure, currentLatLng: {latitude: 1, longitude: 2}, popOnNextButtonTaped: true, backButton: null}',
+      'MapLocationPickerWrapperArgs{key: null, apiKey: ***, onNext: Closure, onSuggestionSelected: Closure, currentLatLng: ***, popOnNextButtonTaped: true, backButton: null}',
     ],
     [
       'the phone number is hidden',
@@ -243,7 +272,98 @@ describe('text form', () => {
       }),
       'SubscriptionRouteArgs{key: null, user: Member(1), myProfile: Member(2), myPhoneNumber: ***, onSubscriptionSuccess: Closure}',
     ],
+    [
+      'private entries of a map are hidden',
+      new EchoRevealedRouteArgs({
+        echoId: 2,
+        partnerProfile: {
+          id: 5,
+          full_name: 'Ann',
+          phone_number: '+49151',
+          email: 'a@x.test',
+          device_token: 'dt',
+          latitude: 1,
+          birthday: 2,
+        },
+      }),
+      'EchoRevealedRouteArgs{key: null, echoId: 2, partnerProfile: {id: 5, full_name: Ann, phone_number: ***, email: ***, device_token: ***, latitude: ***, birthday: ***}}',
+    ],
   ])('%s', (_, args, text) => {
     expect(args.toString()).toBe(text);
+  });
+});
+
+describe('member data in text forms', () => {
+  const PHONE = '+4915112345678';
+  const EMAIL = 'ann@example.com';
+  const TOKEN = 'device-token-5f2a';
+  const BIRTHDAY_MS = 636595200000;
+  const member = MemberRecord.fromMap({
+    id: 12,
+    full_name: 'Ann Lee',
+    username: 'ann',
+    phone_number: PHONE,
+    phone_raw: '15112345678',
+    email: EMAIL,
+    device_token: TOKEN,
+    address_text: 'Hauptstrasse 5, Berlin',
+    latitude: 52.5213,
+    longitude: 13.4051,
+    birthday: BIRTHDAY_MS,
+  });
+  const PRIVATE = [
+    PHONE,
+    '15112345678',
+    EMAIL,
+    TOKEN,
+    'Hauptstrasse',
+    '52.5213',
+    '13.4051',
+    String(BIRTHDAY_MS),
+  ];
+  const position = { latitude: 52.5213, longitude: 13.4051 };
+
+  it.each<[string, RouteRecord, boolean]>([
+    ['a member argument', new EditProfileRoute({ userProfileModel: member }), true],
+    ['a list of members', new MapWithProfiles({ users: [member], currentUser: member }), true],
+    ['an optional member', new OtherUserDetailsRoute({ user: member }), true],
+    [
+      'members beside a phone number',
+      new SubscriptionRoute({
+        user: member,
+        myProfile: member,
+        myPhoneNumber: PHONE,
+        onSubscriptionSuccess: noop,
+      }),
+      true,
+    ],
+    [
+      'a member in map form',
+      new EchoRevealedRoute({ echoId: 1, partnerProfile: member.toMap() }),
+      true,
+    ],
+    ['a phone number', new VerifyOtpRoute({ phoneNumber: PHONE }), false],
+    ['a phone number with a default', new LoginWithEmailRoute({ phoneNumber: PHONE }), false],
+    ['an e-mail', new PasswordRoute({ email: EMAIL }), false],
+    ['an e-mail and a phone', new FirstTimeUserProfileRoute({ email: EMAIL, phone: PHONE }), false],
+    ['a device id', new SignInGoogle({ deviceid: TOKEN }), false],
+    [
+      'a position',
+      new MapLocationPickerWrapper({
+        apiKey: 'k',
+        onNext: noop,
+        onSuggestionSelected: noop,
+        currentLatLng: position,
+        backButton: null,
+      }),
+      false,
+    ],
+  ])('%s prints no private field', (_, route, carriesMember) => {
+    const text = route.toString();
+    for (const value of PRIVATE) expect(text).not.toContain(value);
+    if (carriesMember) {
+      expect(text).toMatch(/\bid: 12\b/);
+      expect(text).toContain('Ann Lee');
+    }
   });
 });

@@ -289,6 +289,7 @@ export const ROUTE_DEFINITIONS: readonly RouteDefinition<RouteName>[] = [
       const a = args as VerifyOtpRouteArgs;
       return { phoneNumber: a.phoneNumber };
     },
+    secretParams: ['phoneNumber'],
   },
   {
     no: 5,
@@ -310,6 +311,7 @@ export const ROUTE_DEFINITIONS: readonly RouteDefinition<RouteName>[] = [
       const a = args as PasswordRouteArgs;
       return { email: a.email };
     },
+    secretParams: ['email'],
   },
   {
     no: 7,
@@ -322,6 +324,7 @@ export const ROUTE_DEFINITIONS: readonly RouteDefinition<RouteName>[] = [
       const a = args as SignInGoogleArgs;
       return { deviceid: a.deviceid };
     },
+    secretParams: ['deviceid'],
   },
   {
     no: 8,
@@ -1288,6 +1291,7 @@ export const ROUTE_DEFINITIONS: readonly RouteDefinition<RouteName>[] = [
       const a = args as FirstTimeUserProfileRouteArgs;
       return { email: a.email, phone: a.phone };
     },
+    secretParams: ['email', 'phone'],
   },
   {
     no: 103,
@@ -1383,7 +1387,7 @@ export const ROUTE_DEFINITIONS: readonly RouteDefinition<RouteName>[] = [
       const a = args as MapLocationPickerWrapperArgs;
       return { apiKey: a.apiKey, onNext: a.onNext, onSuggestionSelected: a.onSuggestionSelected, currentLatLng: a.currentLatLng, backButton: a.backButton, popOnNextButtonTaped: true };
     },
-    secretParams: ['apiKey'],
+    secretParams: ['apiKey', 'currentLatLng'],
   },
   {
     no: 112,

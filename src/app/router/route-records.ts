@@ -88,7 +88,7 @@ export class VerifyOtpRouteArgs extends RouteArgs {
     typeName: 'VerifyOtpRouteArgs',
     fields: [
       { name: 'key', kind: 'value' },
-      { name: 'phoneNumber', kind: 'value' },
+      { name: 'phoneNumber', kind: 'value', secret: true },
     ],
   };
 
@@ -128,7 +128,7 @@ export class LoginWithEmailRouteArgs extends RouteArgs {
       { name: 'key', kind: 'value' },
       { name: 'title', kind: 'value' },
       { name: 'isVerifying', kind: 'value' },
-      { name: 'phoneNumber', kind: 'value' },
+      { name: 'phoneNumber', kind: 'value', secret: true },
     ],
   };
 
@@ -166,7 +166,7 @@ export class PasswordRouteArgs extends RouteArgs {
     typeName: 'PasswordRouteArgs',
     fields: [
       { name: 'key', kind: 'value' },
-      { name: 'email', kind: 'value' },
+      { name: 'email', kind: 'value', secret: true },
     ],
   };
 
@@ -202,7 +202,7 @@ export class SignInGoogleArgs extends RouteArgs {
     typeName: 'SignInGoogleArgs',
     fields: [
       { name: 'key', kind: 'value' },
-      { name: 'deviceid', kind: 'value' },
+      { name: 'deviceid', kind: 'value', secret: true },
     ],
   };
 
@@ -2961,8 +2961,8 @@ export class FirstTimeUserProfileRouteArgs extends RouteArgs {
     typeName: 'FirstTimeUserProfileRouteArgs',
     fields: [
       { name: 'key', kind: 'value' },
-      { name: 'email', kind: 'value' },
-      { name: 'phone', kind: 'value' },
+      { name: 'email', kind: 'value', secret: true },
+      { name: 'phone', kind: 'value', secret: true },
     ],
   };
 
@@ -3266,7 +3266,7 @@ export class MapLocationPickerWrapperArgs extends RouteArgs {
       { name: 'apiKey', kind: 'value', secret: true },
       { name: 'onNext', kind: 'value', ignored: true },
       { name: 'onSuggestionSelected', kind: 'value', ignored: true },
-      { name: 'currentLatLng', kind: 'position' },
+      { name: 'currentLatLng', kind: 'position', secret: true },
       { name: 'popOnNextButtonTaped', kind: 'value' },
       { name: 'backButton', kind: 'value' },
     ],

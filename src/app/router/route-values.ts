@@ -71,6 +71,7 @@ function isPosition(value: unknown): value is Position {
 }
 
 const ABSENT_HASH = 0x2f1a_97c3;
+const RECORD_HASH = 0x5bd1_e995;
 const identities = new WeakMap<object, number>();
 let nextIdentity = 1;
 
@@ -107,6 +108,8 @@ export function hashValue(value: unknown): number {
       if (typeof value === 'object' && hasEquals(value)) {
         if (typeof own === 'number') return own | 0;
         if (typeof own === 'function') return Number((own as () => unknown).call(value)) | 0;
+        // Its own equality but no hash: one shared hash is the only one that agrees with it.
+        return RECORD_HASH;
       }
       return identityHash(value);
     }
@@ -131,6 +134,10 @@ export function hashPosition(value: unknown): number {
   return (Math.imul(hashValue(value.latitude), 31) + hashValue(value.longitude)) | 0;
 }
 
+// A map may be a member in map form: keys naming contact, device or whereabouts data print as ***.
+const PRIVATE_KEY =
+  /phone|e-?mail|token|device|address|birth|location|^(lat|latitude|lng|lon|long|longitude)$/i;
+
 /** Text form of one value: texts as they stand, absent as null, lists and maps bracketed. */
 export function formatValue(value: unknown, real = false): string {
   if (value === null || value === undefined) return 'null';
@@ -146,7 +153,9 @@ export function formatValue(value: unknown, real = false): string {
     if ('$$typeof' in value) return 'View';
     const proto = Object.getPrototypeOf(value) as object | null;
     if (proto === Object.prototype || proto === null) {
-      const entries = Object.entries(value as Entries).map(([k, v]) => `${k}: ${formatValue(v)}`);
+      const entries = Object.entries(value as Entries).map(
+        ([k, v]) => `${k}: ${PRIVATE_KEY.test(k) ? '***' : formatValue(v)}`,
+      );
       return `{${entries.join(', ')}}`;
     }
     const own = (value as { toString: () => string }).toString;

@@ -76,7 +76,11 @@ export class AuthUser implements Readonly<AuthUserFields> {
     return xorHash(...Object.values(this.toMap()));
   }
 
+  /** Id and name only: the e-mail and phone stay out of logs. */
   toString(): string {
-    return describe('AuthUser', Object.entries(this.toMap()));
+    return describe('AuthUser', [
+      ['uid', this.uid],
+      ['displayName', this.displayName],
+    ]);
   }
 }

@@ -39,3 +39,22 @@ describe('Interest', () => {
     expect(Interest.fromMap({ is_verified: 2 }).isVerified).toBe(true);
   });
 });
+
+describe('Interest equality', () => {
+  const base = new Interest('7', 'Hiking', 'h.svg', 12, true, 3);
+
+  it.each<[string, Interest, boolean]>([
+    ['another usage, flag and place', new Interest('7', 'Hiking', 'h.svg', 0, false, 9), true],
+    ['another id', new Interest('8', 'Hiking', 'h.svg', 12, true, 3), false],
+    ['another name', new Interest('7', 'Hikes', 'h.svg', 12, true, 3), false],
+    ['another icon', new Interest('7', 'Hiking', 'x.svg', 12, true, 3), false],
+  ])('%s', (_name, other, equal) => {
+    expect(base.equals(other)).toBe(equal);
+    expect(other.equals(base)).toBe(equal);
+    if (equal) expect(other.hashCode).toBe(base.hashCode);
+  });
+
+  it('is not equal to a plain map of the same fields', () => {
+    expect(base.equals({ id: '7', name: 'Hiking', icon: 'h.svg' })).toBe(false);
+  });
+});

@@ -1,4 +1,5 @@
 import { safeBool, safeInt, safeStr, type JsonMap } from '../parsing/safe-parse';
+import { hashOf } from './json-readers';
 
 /** A text cast with a fallback for a missing value; any other kind fails the read. */
 function castText(map: JsonMap, key: string, fallback: string): string {
@@ -43,5 +44,19 @@ export class Interest {
   /** The JSON text of the map form. */
   toJson(): string {
     return JSON.stringify(this.toMap());
+  }
+
+  /** The same interest by id, name and icon; usage, flag and place change on the server. */
+  equals(other: unknown): boolean {
+    return (
+      other instanceof Interest &&
+      other.id === this.id &&
+      other.name === this.name &&
+      other.icon === this.icon
+    );
+  }
+
+  get hashCode(): number {
+    return hashOf([this.id, this.name, this.icon]);
   }
 }

@@ -82,7 +82,10 @@ export class SubscribersModel {
   }
 
   toString(): string {
-    return describe('SubscribersModel', Object.entries(this.toMap()));
+    return describe('SubscribersModel', [
+      ['phoneNumber', '***'],
+      ['subExpiryDate', this.subExpiryDate],
+    ]);
   }
 }
 

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { StatusModel } from '../../features/stories/models';
 import type { JsonMap } from '../parsing/safe-parse';
+import { AuthUser } from './auth-user';
+import { SubscribersModel } from './member-badges';
 import { UserProfileModel } from './user-profile-model';
+import { UserPSModel } from './user-ps-model';
 
 const NOW = Date.UTC(2026, 11, 21, 12, 0, 0);
 const nowSeconds = Math.floor(NOW / 1000);
@@ -339,6 +342,64 @@ describe('UserProfileModel equality', () => {
     expect(changed.equals(read(fullMember()))).toBe(equal);
   });
 
+  const cooking = {
+    id: '3',
+    name: 'Cooking',
+    icon: 'i3',
+    usage_amount: 5,
+    is_verified: 1,
+    order: 3,
+  };
+  const dancing = { id: '4', name: 'Dancing', icon: 'i4' };
+  const answers = [
+    { id: 'a', answer: 'x', text: 'X' },
+    { id: 'b', answer: 'y', text: 'Y' },
+  ];
+  it.each<[string, JsonMap, JsonMap, boolean]>([
+    [
+      'interests that differ in usage, flag and place only',
+      { interests: [cooking] },
+      { interests: [{ ...cooking, usage_amount: 99, is_verified: 0, order: 1 }] },
+      true,
+    ],
+    [
+      'questions holding equal lists of answers',
+      { questions: [{ id: 'q', answers }] },
+      { questions: [{ id: 'q', answers: answers.map((a) => ({ ...a })) }] },
+      true,
+    ],
+    [
+      'the same interests in another order',
+      { interests: [cooking, dancing] },
+      { interests: [dancing, cooking] },
+      false,
+    ],
+    [
+      'an interest with another id',
+      { interests: [cooking] },
+      { interests: [{ ...cooking, id: '9' }] },
+      false,
+    ],
+    [
+      'an interest with another name',
+      { interests: [cooking] },
+      { interests: [{ ...cooking, name: 'Baking' }] },
+      false,
+    ],
+    [
+      'an interest with another icon',
+      { interests: [cooking] },
+      { interests: [{ ...cooking, icon: 'i9' }] },
+      false,
+    ],
+  ])('members with %s', (_name, changesA, changesB, equal) => {
+    const a = read({ ...fullMember(), ...changesA });
+    const b = read({ ...fullMember(), ...changesB });
+    expect(a.equals(b)).toBe(equal);
+    expect(b.equals(a)).toBe(equal);
+    if (equal) expect(a.hashCode).toBe(b.hashCode);
+  });
+
   it('copyWith changes only the given field', () => {
     const member = read(fullMember());
     const copy = member.copyWith({ fullName: 'New Name', nickname: undefined });
@@ -346,6 +407,39 @@ describe('UserProfileModel equality', () => {
     expect(copy.nickname).toBe('Al');
     expect(copy.equals(member)).toBe(false);
     expect(copy.copyWith({ fullName: member.fullName }).equals(member)).toBe(true);
+  });
+});
+
+describe('member text forms', () => {
+  it.each<[string, { toString(): string }, string]>([
+    [
+      'a full member',
+      read(fullMember()),
+      'UserProfileModel(id: 42, fullName: Alex Morgan, userName: alex, nickname: Al)',
+    ],
+    [
+      'the signed-in identity',
+      AuthUser.fromMap({
+        uid: '42',
+        displayName: 'alex',
+        email: 'alex@example.com',
+        phoneNumber: '+351 900',
+        photoURL: 'https://x.test/p.jpg',
+      }),
+      'AuthUser(uid: 42, displayName: alex)',
+    ],
+    [
+      'a list entry',
+      UserPSModel.fromMap({ id: 3, name: 'Ana Lee', firstName: 'Ana', city: 'Porto', photo: 'p' }),
+      'UserPSModel(id: 3, name: Ana Lee, firstName: Ana)',
+    ],
+    [
+      'a subscriber',
+      SubscribersModel.fromMap({ phoneNumber: '+1 555', subExpiryDate: 1893456000 }),
+      'SubscribersModel(phoneNumber: ***, subExpiryDate: 1893456000)',
+    ],
+  ])('%s shows its id and names only', (_name, record, text) => {
+    expect(record.toString()).toBe(text);
   });
 });
 

@@ -8,7 +8,7 @@ import {
   type JsonMap,
 } from '../parsing/safe-parse';
 import { Interest } from './interest';
-import { hashOf, listOfMaps, listOfTexts, requireMap } from './json-readers';
+import { describe, hashOf, listOfMaps, listOfTexts, requireMap } from './json-readers';
 import {
   ProfessionModel,
   ProfileTypeModel,
@@ -154,7 +154,7 @@ type RequiredField = (typeof _REQUIRED)[number];
 export type UserProfileInit = Pick<UserProfileFields, RequiredField> &
   Partial<Omit<UserProfileFields, RequiredField | 'agoraToken'>>;
 
-// How each field is kept, for the cache pair, equality, hash and the debug text.
+// How each field is kept, for the cache pair, equality and hash.
 type Kind =
   | 'str'
   | 'int'
@@ -206,16 +206,11 @@ const KINDS: Record<Field, Kind> = {
 
 const FIELDS = Object.keys(KINDS) as Field[];
 
-/** Fields left out of equality, hash and the debug text: they change without a new member. */
+/** Fields left out of equality and hash: they change without a new member. */
 // prettier-ignore
 const NOT_COMPARED = new Set<Field>([
   'theme', 'monthlyBoostsRemaining', 'monthlySwipesRemaining', 'monthlyResetAt', 'agoraToken',
   'premiumTierId', 'tierBenefits', 'notifications',
-]);
-// prettier-ignore
-const NOT_PRINTED = new Set<Field>([
-  'theme', 'diamondsBalance', 'totalDiamondsEarned', 'monthlyBoostsRemaining',
-  'monthlySwipesRemaining', 'monthlyResetAt', 'premiumTierId', 'tierBenefits', 'notifications',
 ]);
 
 const DEFAULTS: Partial<UserProfileFields> = {
@@ -280,8 +275,6 @@ interface Equatable {
 }
 const sameRecord = (a: Equatable | null, b: Equatable | null) =>
   a === null ? b === null : a.equals(b);
-const sameInterest = (a: Interest, b: Interest) =>
-  a.id === b.id && a.name === b.name && a.icon === b.icon;
 
 // Interface merging gives the class every field without repeating the list.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
@@ -645,17 +638,19 @@ export class UserProfileModel {
   get hashCode(): number {
     let hash = 0;
     for (const field of FIELDS) {
-      if (!NOT_COMPARED.has(field)) hash ^= hashOf(writeCacheValue(KINDS[field], this[field]));
+      if (!NOT_COMPARED.has(field)) hash ^= hashField(KINDS[field], this[field]);
     }
     return hash;
   }
 
-  /** Debug text; the signed-in state logs ids, never this. */
+  /** Debug text: id and names only, as records end up in logs and route texts. */
   toString(): string {
-    const parts = FIELDS.filter((f) => !NOT_PRINTED.has(f)).map(
-      (f) => `${f}: ${JSON.stringify(writeCacheValue(KINDS[f], this[f]))}`,
-    );
-    return `UserProfileModel( ${parts.join(', ')})`;
+    return describe('UserProfileModel', [
+      ['id', this.id],
+      ['fullName', this.fullName],
+      ['userName', this.userName],
+      ['nickname', this.nickname],
+    ]);
   }
 }
 
@@ -735,6 +730,14 @@ function readCacheValue(kind: Kind, value: unknown): unknown {
   }
 }
 
+/** Hash by the same rule as `sameValue`: interests by their own equality, in order. */
+function hashField(kind: Kind, value: unknown): number {
+  if (kind === 'interests' && Array.isArray(value)) {
+    return (value as Interest[]).reduce((h, i) => (Math.imul(h, 31) + i.hashCode) | 0, 1);
+  }
+  return hashOf(writeCacheValue(kind, value));
+}
+
 function sameValue(kind: Kind, a: unknown, b: unknown): boolean {
   if (a === null || a === undefined || b === null || b === undefined) return a === b;
   switch (kind) {
@@ -743,7 +746,7 @@ function sameValue(kind: Kind, a: unknown, b: unknown): boolean {
     case 'texts':
       return sameList(a as string[], b as string[], (x, y) => x === y);
     case 'interests':
-      return sameList(a as Interest[], b as Interest[], sameInterest);
+      return sameList(a as Interest[], b as Interest[], (x, y) => x.equals(y));
     case 'photos':
     case 'subs':
     case 'stories':

@@ -1,5 +1,5 @@
 import { type JsonMap } from '../parsing/safe-parse';
-import { mustText, textForm, wholeNumberOrText, xorHash } from './json-readers';
+import { describe, mustText, textForm, wholeNumberOrText, xorHash } from './json-readers';
 
 const asTextOr = (value: unknown, fallback: string | null) =>
   value == null ? fallback : textForm(value);
@@ -139,8 +139,12 @@ export class UserPSModel implements Readonly<UserPSFields> {
     return xorHash(...ORDER.map((field) => this[field]));
   }
 
+  /** Id and names only, as for the full member record. */
   toString(): string {
-    const declared = Object.keys(this) as (keyof UserPSFields)[];
-    return `UserPSModel(${declared.map((f) => `${f}: ${String(this[f])}`).join(', ')})`;
+    return describe('UserPSModel', [
+      ['id', this.id],
+      ['name', this.name],
+      ['firstName', this.firstName],
+    ]);
   }
 }

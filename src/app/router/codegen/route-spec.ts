@@ -3,8 +3,9 @@
 //
 // Field notation: `name: type`, required; `name?: type`, optional; `name: type = expr`, with a
 // default; `name: type | absent`, required but may be absent; `name: never`, no screen sets
-// it. A leading `-` leaves a callback out of equality and hash; a trailing `*` on the name
-// marks a secret, printed as ***. `key` alone is the page's optional view key.
+// it. A leading `-` leaves a callback out of equality and hash; a `*` after the name (before
+// any `?`) marks a secret, printed as ***: contact data, device ids, positions. `key` alone is
+// the page's optional view key.
 // Types: text, int, real, flag, duration, map, latlng, view, callback, callback0 (no
 // arguments), list<T>, or a named record type.
 
@@ -57,16 +58,16 @@ export const ROUTE_SPECS: readonly RouteSpec[] = [
   none('SplashRoute', '/splash', 'SplashScreen'),
   opt('LoginRoute', '/login', 'LoginPage', ['key', 'title: never'], { params: [] }),
   none('PhoneLoginRoute', '/login/phone', 'PhoneLoginScreen'),
-  req('VerifyOtpRoute', '/login/verify-otp', 'VerifyOtpScreen', ['key', 'phoneNumber: text']),
+  req('VerifyOtpRoute', '/login/verify-otp', 'VerifyOtpScreen', ['key', 'phoneNumber*: text']),
   req(
     'LoginWithEmailRoute',
     '/login/email',
     'LoginWithEmailPage',
-    ['key', 'title: never', 'isVerifying: flag = false', 'phoneNumber: text = ""'],
+    ['key', 'title: never', 'isVerifying: flag = false', 'phoneNumber*: text = ""'],
     { params: [], fixed: { phoneNumber: '""' } },
   ),
-  req('PasswordRoute', '/login/password', 'PasswordPage', ['key', 'email: text']),
-  req('SignInGoogle', '/login/google', 'SignInGoogle', ['key', 'deviceid: text']),
+  req('PasswordRoute', '/login/password', 'PasswordPage', ['key', 'email*: text']),
+  req('SignInGoogle', '/login/google', 'SignInGoogle', ['key', 'deviceid*: text']),
   opt('BottomNavBarRoute', '/home', 'BottomNavBarPage', ['key', 'index?: int']),
   opt(
     'SwipeRoute',
@@ -456,8 +457,8 @@ export const ROUTE_SPECS: readonly RouteSpec[] = [
   none('ProductsListRoute', '/products', 'ProductsListPage'),
   opt('FirstTimeUserProfileRoute', '/profile/setup', 'FirstTimeUserProfilePage', [
     'key',
-    'email?: text',
-    'phone?: text',
+    'email*?: text',
+    'phone*?: text',
   ]),
   none('BlockingRoute', '/blocking', 'BlockingPage'),
   req('CropRoute', '/crop', 'CropPage', ['key', 'controller: VideoEditorController']),
@@ -498,7 +499,7 @@ export const ROUTE_SPECS: readonly RouteSpec[] = [
       'apiKey*: text',
       '-onNext: callback',
       '-onSuggestionSelected: callback',
-      'currentLatLng: latlng',
+      'currentLatLng*: latlng',
       'popOnNextButtonTaped: flag = true',
       'backButton: view',
     ],
