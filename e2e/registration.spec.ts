@@ -55,6 +55,14 @@ test('a new visitor registers through the eight pages, lands in the shell and si
   const email = `reg-${unique}@example.com`;
   const password = 'Winter!2026';
 
+  // The wizard's opening check of the given address (no user name yet).
+  const openingChecks: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/checkUsername') && url.searchParams.get('username') === '') {
+      openingChecks.push(url.search);
+    }
+  });
   await openWizard(page, email);
   await expect(page).toHaveURL(/\/profile\/setup$/);
   const names = step(page, 1);
@@ -79,12 +87,13 @@ test('a new visitor registers through the eight pages, lands in the shell and si
   await next(page);
   await expect(step(page, 4).getByRole('heading', { name: 'I am looking for' })).toBeVisible();
   await step(page, 4).getByRole('button', { name: 'Friendship' }).click();
+  // A second tap while the pager is still sliding is a tap on the birthday page.
   await next(page);
-
+  await next(page);
   const birthday = step(page, 5);
   await expect(birthday.getByRole('heading', { name: 'My birthday is' })).toBeVisible();
-  await next(page);
   await expect(birthday.getByText('Please select your birthday')).toBeVisible();
+  await expect(step(page, 5)).not.toHaveAttribute('inert');
   await birthday.getByLabel('My birthday is').fill('1996-04-12');
   await expect(birthday.getByText('04/12/1996')).toBeVisible();
   await next(page);
@@ -127,7 +136,12 @@ test('a new visitor registers through the eight pages, lands in the shell and si
   await last.getByRole('button', { name: 'FINISH' }).click();
 
   await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
-
+  await expect(page.getByRole('region', { name: 'Discover' })).toBeVisible();
+  // Once the wizard has slid away, the member is still in the shell: the closing wizard was
+  // never started again (its opening e-mail check would send them to the e-mail page).
+  await expect(step(page, 1)).toHaveCount(0);
+  await expect(page).toHaveURL(/\/home$/);
+  expect(openingChecks).toHaveLength(1);
   await expect(page.getByRole('button', { name: /sign in with e-mail/i })).toHaveCount(0);
 
   // The account is real: on a fresh device its credentials sign in through the login page.
@@ -172,5 +186,32 @@ test('a new visitor registers through the eight pages, lands in the shell and si
 test('an e-mail that already has an account goes back to the e-mail page', async ({ page }) => {
   await openWizard(page, 'demo@mivra.app');
   await expect(page.getByText('Email is already registered to different account!')).toBeVisible();
+  await expect(page).toHaveURL(/\/login\/email$/);
+});
+
+test('back steps through the wizard one page at a time and leaves from the first', async ({
+  page,
+}) => {
+  await openWizard(page, `back-${randomUUID().slice(0, 8)}@example.com`);
+  await expect(page).toHaveURL(/\/profile\/setup$/);
+  const names = step(page, 1);
+  await names.getByRole('textbox', { name: 'My nickname is' }).fill('Ada');
+  await names.getByRole('textbox', { name: 'My name is' }).fill('Ada Byron');
+  await names.getByRole('textbox', { name: 'My user name is' }).fill(`back_${Date.now()}`);
+  await names.getByRole('button', { name: 'Choose your profile picture' }).click();
+  await pickFromLibrary(page, 'me.png', '#7c3aed');
+  await next(page);
+  await step(page, 2).getByRole('button', { name: 'Woman', exact: true }).click();
+  await next(page);
+  await expect(step(page, 3)).not.toHaveAttribute('inert');
+
+  await page.goBack();
+  await expect(step(page, 2)).not.toHaveAttribute('inert');
+  await expect(page).toHaveURL(/\/profile\/setup$/);
+  await page.goBack();
+  await expect(step(page, 1)).not.toHaveAttribute('inert');
+  // What was typed is still there.
+  await expect(names.getByRole('textbox', { name: 'My nickname is' })).toHaveValue('Ada');
+  await page.goBack();
   await expect(page).toHaveURL(/\/login\/email$/);
 });

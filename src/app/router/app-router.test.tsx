@@ -187,12 +187,14 @@ describe('stack operations', () => {
     expect(r.entries).toHaveLength(1);
   });
 
-  it('maybePop respects a page that refuses, pop does not', async () => {
+  it('maybePop respects a page that refuses and tells it, pop does not', async () => {
     const r = router();
     void r.push(new records.WalletRoute());
-    r.setPopRefused(r.top.key, true);
+    let refusals = 0;
+    r.setPopRefused(r.top.key, true, () => (refusals += 1));
     await expect(r.maybePop()).resolves.toBe(false);
     expect(r.top.route.name).toBe('WalletRoute');
+    expect(refusals).toBe(1);
     expect(r.pop()).toBe(true);
   });
 

@@ -68,7 +68,8 @@ export class AppRouter {
   private readonly byName: ReadonlyMap<string, RouteEntry>;
   private stack: readonly OpenPage[];
   private nextKey = 1;
-  private readonly refusing = new Set<number>();
+  /** Pages that refuse the back button, with what each does instead. */
+  private readonly refusing = new Map<number, (() => void) | undefined>();
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -181,14 +182,18 @@ export class AppRouter {
 
   /** Pops unless this is the last page or the top page refuses (the back button uses this). */
   maybePop(result?: unknown): Promise<boolean> {
-    if (!this.canPop() || this.refusing.has(this.top.key)) return Promise.resolve(false);
+    if (this.refusing.has(this.top.key)) {
+      this.refusing.get(this.top.key)?.();
+      return Promise.resolve(false);
+    }
+    if (!this.canPop()) return Promise.resolve(false);
     return Promise.resolve(this.pop(result));
   }
 
-  /** A page refuses or allows being closed by the back button. */
-  setPopRefused(key: number, refused: boolean): void {
+  /** A page refuses or allows being closed by the back button; a refused back runs `onRefused`. */
+  setPopRefused(key: number, refused: boolean, onRefused?: () => void): void {
     const had = this.refusing.has(key);
-    if (refused) this.refusing.add(key);
+    if (refused) this.refusing.set(key, onRefused);
     else this.refusing.delete(key);
     // The history keeps a back entry for a refusing top page: tell it when that changes.
     if (had !== refused && key === this.top.key) for (const listener of this.listeners) listener();

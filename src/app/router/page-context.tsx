@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect } from 'react';
+import { createContext, useContext, useEffect, useRef } from 'react';
 
 export interface PageRouter {
   /** Whether this page is the one on top. */
@@ -6,7 +6,7 @@ export interface PageRouter {
   /** Whether there is a page under this one to go back to. */
   readonly canPop: boolean;
   readonly maybePop: (result?: unknown) => Promise<boolean>;
-  readonly setPopRefused: (refused: boolean) => void;
+  readonly setPopRefused: (refused: boolean, onRefused?: () => void) => void;
 }
 
 const outside: PageRouter = {
@@ -23,11 +23,18 @@ export function usePageRouter(): PageRouter {
   return useContext(PageContext);
 }
 
-/** While `canPop` is false, the back button (browser or phone) does not close this page. */
-export function usePopScope(canPop: boolean): void {
+/**
+ * While `canPop` is false, the back button (browser or phone) does not close this page; it
+ * runs `onPopRefused` instead (a wizard steps back one page).
+ */
+export function usePopScope(canPop: boolean, onPopRefused?: () => void): void {
   const { setPopRefused } = usePageRouter();
+  const handler = useRef(onPopRefused);
   useEffect(() => {
-    setPopRefused(!canPop);
+    handler.current = onPopRefused;
+  });
+  useEffect(() => {
+    setPopRefused(!canPop, () => handler.current?.());
     return () => setPopRefused(false);
   }, [canPop, setPopRefused]);
 }

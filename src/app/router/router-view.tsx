@@ -162,7 +162,8 @@ function PageLayer({
       canPop: index > 0,
       maybePop: (result?: unknown) =>
         router.top.key === entry.key ? router.maybePop(result) : Promise.resolve(false),
-      setPopRefused: (refused: boolean) => router.setPopRefused(entry.key, refused),
+      setPopRefused: (refused: boolean, onRefused?: () => void) =>
+        router.setPopRefused(entry.key, refused, onRefused),
     }),
     [router, entry.key, index, isTop],
   );

@@ -10,6 +10,7 @@ import { AppConstants } from '../../../app/constants/app-constants';
 import { loadingOverlay } from '../../../app/overlay/loading-overlay';
 import { providerContainer } from '../../../app/provider-container';
 import { LoginRoute, LoginWithEmailRoute } from '../../../app/router/route-records';
+import { usePopScope } from '../../../app/router/page-context';
 import { appRouter } from '../../../app/router/routes';
 import { getCurrentLocation } from '../../../core/location/get-current-location';
 import { checkUserNameEmail } from '../../../core/member/account-providers';
@@ -69,13 +70,14 @@ export function FirstTimeUserProfilePage({ email, phone }: { email?: string; pho
   const genders = config?.genders ?? [];
   const interests = config?.interests ?? [];
 
-  // The page counts as current once it covers more than half of the view.
+  // The progress line follows the slide; the current page is the one the pager is moving
+  // to, so that Next pressed during a slide checks the page the member sees arriving.
   useEffect(() => {
     if (!embla) return;
     const follow = () => {
       const share = Math.min(1, Math.max(0, embla.scrollProgress()));
       setProgress(share * (PAGE_COUNT - 1));
-      setCurrentPage(Math.round(share * (PAGE_COUNT - 1)));
+      setCurrentPage(embla.selectedScrollSnap());
     };
     follow();
     embla.on('scroll', follow).on('select', follow).on('settle', follow);
@@ -188,6 +190,8 @@ export function FirstTimeUserProfilePage({ email, phone }: { email?: string; pho
     if (currentPage === 0) void appRouter.push(new LoginRoute());
     else goTo(currentPage - 1);
   };
+  // The browser's or phone's back steps back one page; only the first page lets it leave.
+  usePopScope(currentPage === 0, () => goTo(currentPage - 1));
 
   const onToggleInterest = (select: boolean, interest: Interest) => {
     const max = AppConstants.maxNumOfInterests;
