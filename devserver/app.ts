@@ -2,7 +2,7 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import type { ApiEnv, RouteModule, ServerContext } from './context';
 import { FaultInjector, scopeOf, type Fault } from './faults';
-import { MediaStore, portraitSvg } from './media';
+import { brandPicture, MediaStore, portraitSvg } from './media';
 import { PusherHub, signChannel } from './pusher';
 import { ServerState } from './state';
 import { coreRoutes } from './api/core';
@@ -135,6 +135,14 @@ export function createDevServer(): DevServer {
     );
     return c.body(svg, 200, {
       'Content-Type': 'image/svg+xml',
+      'Cache-Control': 'public, max-age=86400',
+    });
+  });
+  app.get('/media/brand/:file', (c) => {
+    const picture = brandPicture(c.req.param('file'));
+    if (!picture) return c.notFound();
+    return c.body(picture.bytes.slice().buffer, 200, {
+      'Content-Type': picture.type,
       'Cache-Control': 'public, max-age=86400',
     });
   });

@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 
 export interface StoredMedia {
   bytes: Uint8Array;
@@ -50,4 +51,24 @@ export function portraitSvg(seed: number, initials: string, variant = 0): string
 <path d="M100 800c0-150 90-260 200-260s200 110 200 260z" fill="#fff" fill-opacity=".28"/>
 <text x="300" y="330" font-family="sans-serif" font-size="96" font-weight="700" text-anchor="middle" fill="#fff">${escapeXml(initials)}</text>
 </svg>`;
+}
+
+/** The brand pictures drawn by scripts/generate-splash-assets.mjs, served under "/media/brand/". */
+export const BRAND_PICTURES = {
+  'demo-logo.png': 'image/png',
+  'demo-splash-bg.png': 'image/png',
+  'demo-splash-bg-dark.png': 'image/png',
+  'demo-splash-anim.gif': 'image/gif',
+} as const;
+
+export type BrandPicture = keyof typeof BRAND_PICTURES;
+
+// Read from public/ beside the server, so they are there whether or not the app is built.
+const BRAND_DIR = new URL('../public/assets/logos/', import.meta.url);
+
+/** One of the brand pictures, or undefined for any other name. */
+export function brandPicture(file: string): StoredMedia | undefined {
+  if (!Object.hasOwn(BRAND_PICTURES, file)) return undefined;
+  const name = file as BrandPicture;
+  return { bytes: readFileSync(new URL(name, BRAND_DIR)), type: BRAND_PICTURES[name], name };
 }

@@ -1,3 +1,4 @@
+import type { BrandPicture } from '../media';
 import { PUSHER_APP } from '../pusher';
 // The local backend's configuration reply: every section filled with demo values. It carries
 // only client-side identifiers; secret fields are sent empty, as a client build must expect.
@@ -46,9 +47,6 @@ const GIFTS: [string, number, string][] = [
 
 /** Names of the pictures the configuration points at; the config routes serve each one. */
 export const CONFIG_PICTURES = [
-  'app-logo',
-  'splash-bg',
-  'splash-bg-dark',
   'background',
   'pp-placeholder',
   'verified',
@@ -147,6 +145,8 @@ const REWARD_KEYS = [
 /** The demo configuration, with picture addresses on this server's origin. */
 export function demoConfig(origin: string): Json {
   const pic = (name: string) => `${origin}/api/V1/config/media/${name}.svg`;
+  // Absolute, as the splash shows only http(s) addresses; drawn artwork, not letter discs.
+  const brand = (file: BrandPicture) => `${origin}/media/brand/${file}`;
   return {
     lang: ['en', 'es', 'fr', 'de', 'pt', 'ar'],
     gifts: GIFTS.map(([name, price, category]) => ({
@@ -201,7 +201,7 @@ export function demoConfig(origin: string): Json {
     description: 'Dating, chat, live streams and games with people nearby.',
     keywords: 'dating,chat,live,friends',
     email: 'hello@mivra.example',
-    app_logo: pic('app-logo'),
+    app_logo: brand('demo-logo.png'),
     max_upload: 50,
     referrals: [
       {
@@ -653,12 +653,13 @@ export function demoConfig(origin: string): Json {
       },
       app_images_icons: {
         background_image: pic('background'),
-        splash_anim: '',
-        splash_anim_type: 'image',
-        splash_bg: pic('splash-bg'),
-        splash_bg_dark: pic('splash-bg-dark'),
+        splash_anim: brand('demo-splash-anim.gif'),
+        // Any type but 'image' shows the splash backgrounds under the animation.
+        splash_anim_type: 'gif',
+        splash_bg: brand('demo-splash-bg.png'),
+        splash_bg_dark: brand('demo-splash-bg-dark.png'),
         pp_placeholder: pic('pp-placeholder'),
-        app_logo: pic('app-logo'),
+        app_logo: brand('demo-logo.png'),
         profile_pic: pic('pp-placeholder'),
         verified_icon: pic('verified'),
         ic_purple_heart_icon: pic('purple-heart'),

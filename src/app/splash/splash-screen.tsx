@@ -94,9 +94,11 @@ export function SplashGifAnim() {
   const localBg = `${ASSETS}${dark ? 'background-dark.png' : 'background.png'}`;
   const configured = config?.plugins?.appImagesIcons?.splashAnim || AppConstants.splashAnim;
   const localAnim = `${ASSETS}logo-anim.gif`;
-  const [anim, setAnim] = useState<string | null>(
-    _isRemoteImage(configured) ? configured.trim() : localAnim,
-  );
+  // Worked out on every render: the configuration usually arrives after the splash is shown.
+  const [failed, setFailed] = useState<readonly string[]>([]);
+  const remoteAnim = _isRemoteImage(configured) ? configured.trim() : null;
+  const anim =
+    [remoteAnim, localAnim].find((address) => address && !failed.includes(address)) ?? null;
   const [remoteBgFailed, setRemoteBgFailed] = useState(false);
   return (
     <div className="fixed inset-0 transition-all duration-500">
@@ -117,7 +119,7 @@ export function SplashGifAnim() {
             width={200}
             height={200}
             className="size-[200px] object-contain"
-            onError={() => setAnim(anim === localAnim ? null : localAnim)}
+            onError={() => setFailed((list) => [...list, anim])}
           />
         )}
       </div>
