@@ -15,6 +15,8 @@ export interface Fault {
   delayMs?: number;
   /** How many requests it applies to (default 1). */
   count?: number;
+  /** How many matching requests pass untouched before it applies (default 0). */
+  skip?: number;
   /** Only requests carrying this test scope (cookie "test-scope") are hit; all when absent. */
   scope?: string;
 }
@@ -29,6 +31,7 @@ export function scopeOf(cookieHeader: string | undefined): string | undefined {
 
 interface ArmedFault extends Fault {
   remaining: number;
+  skipping: number;
 }
 
 /** Faults a test arms for the next requests to a path; each is used up as it fires. */
@@ -46,7 +49,7 @@ export class FaultInjector {
   }
 
   add(fault: Fault): void {
-    this.armed.push({ ...fault, remaining: fault.count ?? 1 });
+    this.armed.push({ ...fault, remaining: fault.count ?? 1, skipping: fault.skip ?? 0 });
   }
 
   reset(): void {
@@ -59,6 +62,10 @@ export class FaultInjector {
       (f) => (f.path === path || f.path === '*') && (f.scope === undefined || f.scope === scope),
     );
     if (!fault) return null;
+    if (fault.skipping > 0) {
+      fault.skipping -= 1;
+      return null;
+    }
     fault.remaining -= 1;
     if (fault.remaining <= 0) this.armed = this.armed.filter((f) => f !== fault);
     return fault;

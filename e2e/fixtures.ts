@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import type { Fault } from '../devserver/faults';
 
 /**
@@ -38,5 +38,21 @@ export const test = base.extend<{ backend: Backend }>({
     await use(backend);
   },
 });
+
+/**
+ * Signs a member in through the app's test hook (a token from the local backend, the member
+ * loaded as a sign-in would) and reloads into the signed-in shell. Returns the token.
+ */
+export async function signIn(page: Page, backend: Backend, memberId: number): Promise<string> {
+  await page.context().grantPermissions(['notifications']);
+  await page.addInitScript(() => localStorage.setItem('mivra.testHooks', '1'));
+  await page.goto('/');
+  await page.waitForFunction(() => window.__mivraTest !== undefined);
+  const token = await backend.tokenFor(memberId);
+  expect(await page.evaluate((t) => window.__mivraTest!.signIn(t), token)).toBe(true);
+  await page.reload();
+  await expect(page).toHaveURL(/\/home$/, { timeout: 10000 });
+  return token;
+}
 
 export { expect };

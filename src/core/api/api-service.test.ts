@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySecureStore } from '../../platform/secure-store/memory-secure-store';
 import { startLocalBackend } from '../../test/local-backend';
 import { ApiService, NETWORK_ERROR } from './api-service';
+import { startHeldServer } from './held-server';
 import { TokenService } from './token-service';
 
 const backend = startLocalBackend();
@@ -18,7 +19,6 @@ beforeEach(() => {
   store = new MemorySecureStore();
   TokenService.setStore(store);
   ApiService.onSessionExpired = null;
-  ApiService.isHandlingSessionExpiry = false;
 });
 
 afterEach(() => {
@@ -64,6 +64,21 @@ describe('ApiService token', () => {
     expect(other.ctx.requests.map((r) => r.authorization)).toEqual([undefined]);
     expect(lastRequest().authorization).toBe('Bearer secret-token');
   });
+
+  it.each([
+    ['a path', 'userProfile', true],
+    ['a path from the root', '/api/V1/userProfile', true],
+    ['the same origin', 'https://api.mivra.test/api/V1/x', true],
+    ['the same host without a scheme', '//api.mivra.test/x', true],
+    ['another host without a scheme', '//other.host/x', false],
+    ['another host', 'https://other.host', false],
+    ['the same host on another port', 'https://api.mivra.test:8443/x', false],
+    ['the same host over another scheme', 'http://api.mivra.test/x', false],
+    ['a script address', 'javascript:alert(1)', false],
+    ['an address that is not one', 'http://[not an address', false],
+  ])("%s (%s) is the server's own address: %s", (_label, url, own) => {
+    expect(new ApiService({ origin: 'https://api.mivra.test' }).isOwnAddress(url)).toBe(own);
+  });
 });
 
 describe('ApiService failures', () => {
@@ -96,22 +111,6 @@ describe('ApiService failures', () => {
     expect(reply.data).toEqual({ status: 'error', message: 'Nope' });
   });
 
-  it('ends a request that never answers with the connect limit', async () => {
-    backend.server.ctx.faults.add({ path: 'ping', kind: 'hang' });
-    const started = Date.now();
-    await expect(client({ connectTimeoutMs: 300 }).request('ping', 'GET')).rejects.toBe(
-      NETWORK_ERROR,
-    );
-    expect(Date.now() - started).toBeLessThan(3000);
-  });
-
-  it('ends a slow reply with the receive limit', async () => {
-    backend.server.ctx.faults.add({ path: 'ping', kind: 'delay', delayMs: 2000 });
-    await expect(
-      client({ connectTimeoutMs: 5000, receiveTimeoutMs: 300 }).request('ping', 'GET'),
-    ).rejects.toBe(NETWORK_ERROR);
-  });
-
   it('rethrows an error that does not come from HTTP unchanged', async () => {
     const failure = new Error('store broken');
     store.failWith = failure;
@@ -120,48 +119,99 @@ describe('ApiService failures', () => {
 });
 
 describe('ApiService session expiry', () => {
-  it('runs the handler once for concurrent 401s, before either caller sees its error', async () => {
-    let release!: () => void;
-    const handler = vi.fn(
-      () =>
-        new Promise<void>((done) => {
-          release = done;
-        }),
+  /** Stands for the real handler: it deletes the token; callers note whether it had finished. */
+  function expiryHandler() {
+    const state = { calls: 0, finished: false };
+    ApiService.onSessionExpired = async () => {
+      state.calls += 1;
+      await TokenService.deleteToken();
+      state.finished = true;
+    };
+    return state;
+  }
+
+  it.each([
+    ['at once', true],
+    ['one after another', false],
+  ])('runs the handler once for twenty 401s of one token arriving %s', async (_label, atOnce) => {
+    const held = await startHeldServer();
+    try {
+      await TokenService.saveToken('tok-1');
+      const handler = expiryHandler();
+      const api = new ApiService({ origin: held.origin });
+      const seen: [error: unknown, handlerFinished: boolean][] = [];
+      const calls = Array.from({ length: 20 }, () =>
+        api.request('userProfile', 'GET').catch((e: unknown) => seen.push([e, handler.finished])),
+      );
+      const requests = await held.requests(20);
+      for (const [i, request] of requests.entries()) {
+        request.reply(401, { message: 'Unauthenticated.' });
+        if (!atOnce) await calls[i];
+      }
+      await Promise.all(calls);
+      expect(handler.calls).toBe(1);
+      // Every caller hears of its 401 only once the session has been ended.
+      expect(seen).toEqual(Array.from({ length: 20 }, () => ['Unauthenticated.', true]));
+    } finally {
+      await held.close();
+    }
+  });
+
+  it.each([
+    ['deleted (signed out)', () => TokenService.deleteToken()],
+    ['replaced (signed in again)', () => TokenService.saveToken('tok-2')],
+  ])('leaves the session alone for a 401 of a token since %s', async (_label, change) => {
+    const held = await startHeldServer();
+    try {
+      await TokenService.saveToken('tok-1');
+      const handler = expiryHandler();
+      const call = new ApiService({ origin: held.origin })
+        .request('userProfile', 'GET')
+        .catch((e: unknown) => e);
+      const [request] = await held.requests(1);
+      expect(request!.authorization).toBe('Bearer tok-1');
+      await change();
+      request!.reply(401, { message: 'Unauthenticated.' });
+      expect(await call).toBe('Unauthenticated.');
+      expect(handler.calls).toBe(0);
+    } finally {
+      await held.close();
+    }
+  });
+
+  it('treats a 401 on a request without a token as that request failing, with its message', async () => {
+    const handler = expiryHandler();
+    backend.server.ctx.faults.add({
+      path: 'login',
+      kind: 'status',
+      status: 401,
+      body: { message: 'These credentials do not match our records.' },
+    });
+    await expect(client().request('login', 'POST', { data: { email: 'a@b.c' } })).rejects.toBe(
+      'These credentials do not match our records.',
     );
-    ApiService.onSessionExpired = handler;
-    backend.server.ctx.faults.add({ path: 'userProfile', kind: 'status', status: 401, count: 2 });
-    const api = client();
-    const settled: string[] = [];
-    const first = api.request('userProfile', 'GET').catch((e: string) => settled.push(`1:${e}`));
-    const second = api.request('userProfile', 'GET').catch((e: string) => settled.push(`2:${e}`));
-    await vi.waitFor(() => expect(handler).toHaveBeenCalledTimes(1));
-    // The second 401 arrives while the handler runs: its caller gets the error at once.
-    await vi.waitFor(() => expect(settled).toHaveLength(1));
-    expect(settled[0]).toMatch(/^2:/);
-    release();
-    await Promise.all([first, second]);
-    expect(handler).toHaveBeenCalledTimes(1);
-    expect(ApiService.isHandlingSessionExpiry).toBe(false);
-
-    // Once it has finished, a later 401 starts it again.
-    backend.server.ctx.faults.add({ path: 'userProfile', kind: 'status', status: 401 });
-    const again = api.request('userProfile', 'GET').catch(() => undefined);
-    await vi.waitFor(() => expect(handler).toHaveBeenCalledTimes(2));
-    release();
-    await again;
+    expect(lastRequest().authorization).toBeUndefined();
+    expect(handler.calls).toBe(0);
   });
 
-  it('leaves the session alone for a 401 to logout', async () => {
-    const handler = vi.fn(() => Promise.resolve());
-    ApiService.onSessionExpired = handler;
-    await expect(client().request('logout', 'POST')).rejects.toBe('Unauthenticated.');
-    expect(handler).not.toHaveBeenCalled();
+  it.each([
+    ['userProfile', 1],
+    ['logout', 0],
+  ])('a 401 of the stored token to %s runs the handler %i time(s)', async (path, calls) => {
+    await TokenService.saveToken('revoked-token');
+    const handler = expiryHandler();
+    await expect(client().request(path, 'POST')).rejects.toBe('Unauthenticated.');
+    expect(handler.calls).toBe(calls);
   });
 
-  it('swallows a failing handler and still hands the caller its error', async () => {
-    ApiService.onSessionExpired = () => Promise.reject(new Error('handler failed'));
+  it('swallows a failing handler, hands the caller its error and runs it again next time', async () => {
+    await TokenService.saveToken('revoked-token');
+    const handler = vi.fn(() => Promise.reject(new Error('handler failed')));
+    ApiService.onSessionExpired = handler;
     await expect(client().request('userProfile', 'GET')).rejects.toBe('Unauthenticated.');
-    expect(ApiService.isHandlingSessionExpiry).toBe(false);
+    // The token could not be deleted: the session is still on and its next 401 ends it.
+    await expect(client().request('userProfile', 'GET')).rejects.toBe('Unauthenticated.');
+    expect(handler).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -3,6 +3,7 @@ import axios, {
   AxiosHeaders,
   type AxiosInstance,
   type AxiosProgressEvent,
+  type AxiosRequestConfig,
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { isJsonMap } from '../parsing/safe-parse';
@@ -35,8 +36,12 @@ export interface RequestOptions {
 
 export interface ApiServiceOptions {
   origin?: string;
+  /** How long a request may take to start sending. */
   connectTimeoutMs?: number;
+  /** How long the reply may take, counted from the last byte sent. */
   receiveTimeoutMs?: number;
+  /** The transport (axios adapter); the platform's own when absent. */
+  adapter?: AxiosRequestConfig['adapter'];
 }
 
 /** Thrown when the caller's own signal cancelled the request: silence, not a failure to show. */
@@ -61,13 +66,58 @@ function decodeBody(data: unknown, headers: AxiosHeaders): unknown {
   }
 }
 
+/** The token a request went out with: a 401 ends the session only if it is still the stored one. */
+const SENT_TOKEN = Symbol('sent token');
+type TokenCarrier = InternalAxiosRequestConfig & { [SENT_TOKEN]?: string };
+
+/**
+ * The two time limits of one request. The connect limit ends only a request that has not
+ * started sending; the receive limit counts from the last byte sent. So a slow upload is not
+ * cut off by the connect limit, nor a slow reply by time spent sending.
+ */
+class RequestLimits {
+  private connectTimer: ReturnType<typeof setTimeout> | undefined;
+  private receiveTimer: ReturnType<typeof setTimeout> | undefined;
+  private stopped = false;
+
+  constructor(
+    private readonly connectMs: number,
+    private readonly receiveMs: number,
+    private readonly expire: () => void,
+  ) {}
+
+  awaitSending(): void {
+    this.connectTimer = setTimeout(this.expire, this.connectMs);
+  }
+
+  /** Bytes went out: connecting is over and the receive limit starts again. */
+  sending(): void {
+    if (this.stopped) return;
+    clearTimeout(this.connectTimer);
+    clearTimeout(this.receiveTimer);
+    this.receiveTimer = setTimeout(this.expire, this.receiveMs);
+  }
+
+  /** Reply bytes arrived: whatever was sent is sent; the receive limit keeps running. */
+  replying(): void {
+    if (this.stopped || this.receiveTimer !== undefined) return;
+    this.sending();
+  }
+
+  stop(): void {
+    this.stopped = true;
+    clearTimeout(this.connectTimer);
+    clearTimeout(this.receiveTimer);
+  }
+}
+
 /** The one REST client: bearer token, time-outs, 401 hand-over and one kind of thrown error. */
 export class ApiService {
   private static shared: ApiService | null = null;
   /** Filled by the root view with the session-expired handler; never cleared. */
   static onSessionExpired: (() => Promise<void>) | null = null;
-  /** True only while the session-expired handler runs. */
-  static isHandlingSessionExpiry = false;
+  /** The handler run under way, and the token whose 401 started it. */
+  private static expiry: { token: string; run: Promise<void> } | null = null;
 
   static get instance(): ApiService {
     ApiService.shared ??= new ApiService();
@@ -77,16 +127,20 @@ export class ApiService {
   readonly origin: string;
   readonly baseUrl: string;
   private readonly connectTimeoutMs: number;
+  private readonly receiveTimeoutMs: number;
   private readonly http: AxiosInstance;
 
   constructor(options: ApiServiceOptions = {}) {
     this.origin = (options.origin ?? serverOrigin()).replace(/\/+$/, '');
     this.baseUrl = this.origin + REST_BASE_PATH;
     this.connectTimeoutMs = options.connectTimeoutMs ?? 30_000;
+    this.receiveTimeoutMs = options.receiveTimeoutMs ?? 120_000;
     this.http = axios.create({
       baseURL: this.baseUrl,
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-      timeout: options.receiveTimeoutMs ?? 120_000,
+      // No axios time-out: it counts from the start and would cut off slow uploads.
+      timeout: 0,
+      ...(options.adapter ? { adapter: options.adapter } : {}),
       responseType: 'text',
       transformResponse: [(data: unknown, headers: AxiosHeaders) => decodeBody(data, headers)],
       validateStatus: (status) => status >= 200 && status <= 299,
@@ -109,11 +163,10 @@ export class ApiService {
     );
   }
 
-  /** Only the server's own addresses get the token; an absolute address elsewhere does not. */
-  private isOwnAddress(url: string | undefined): boolean {
-    if (!url || !/^[a-z][a-z\d+.-]*:/i.test(url)) return true;
+  /** Only the server's own addresses get the token; "//other.host/x" is another host. */
+  isOwnAddress(url: string | undefined): boolean {
     try {
-      return new URL(url).origin === new URL(this.origin).origin;
+      return new URL(url ?? '', this.baseUrl).origin === new URL(this.baseUrl).origin;
     } catch {
       return false;
     }
@@ -124,10 +177,13 @@ export class ApiService {
   ): Promise<InternalAxiosRequestConfig> {
     // Read on every request: a token saved by a sign-in is used by the next request.
     const token = await TokenService.getToken();
+    const carrier = config as TokenCarrier;
     if (token && this.isOwnAddress(config.url)) {
       config.headers.set('Authorization', `Bearer ${token}`);
+      carrier[SENT_TOKEN] = token;
     } else {
       config.headers.delete('Authorization');
+      delete carrier[SENT_TOKEN];
     }
     if (typeof FormData !== 'undefined' && config.data instanceof FormData) {
       // The multipart boundary is chosen by the transport.
@@ -137,22 +193,39 @@ export class ApiService {
   }
 
   private async onFailure(error: unknown): Promise<never> {
-    if (
-      error instanceof AxiosError &&
-      error.response?.status === 401 &&
-      !(error.config?.url ?? '').includes('logout') &&
-      !ApiService.isHandlingSessionExpiry
-    ) {
-      ApiService.isHandlingSessionExpiry = true;
-      try {
-        await ApiService.onSessionExpired?.();
-      } catch {
-        // The handler logs its own failures; the caller still gets the original error.
-      } finally {
-        ApiService.isHandlingSessionExpiry = false;
-      }
+    if (error instanceof AxiosError && error.response?.status === 401) {
+      const config = error.config as TokenCarrier | undefined;
+      const sent = config?.[SENT_TOKEN];
+      // A request without a token (a sign-in) just failed: its page shows the message.
+      if (sent && !(config?.url ?? '').includes('logout')) await ApiService.sessionExpired(sent);
     }
     throw error;
+  }
+
+  /** Runs the handler once per token: later 401s of that token wait for the same run. */
+  private static async sessionExpired(sent: string): Promise<void> {
+    const running = () => (ApiService.expiry?.token === sent ? ApiService.expiry.run : null);
+    let run = running();
+    if (!run) {
+      const stored = await TokenService.getToken().catch(() => null);
+      // Signed out or signed in again since the request left: not this session's end.
+      if (stored !== sent) return;
+      run = running() ?? ApiService.startExpiry(sent);
+    }
+    await run;
+  }
+
+  private static startExpiry(token: string): Promise<void> {
+    const run: Promise<void> = Promise.resolve()
+      .then(() => ApiService.onSessionExpired?.())
+      // The handler logs its own failures; the callers still get their errors.
+      .catch(() => undefined)
+      .finally(() => {
+        // Forget the token once handled: a later 401 of it no longer matches the store.
+        if (ApiService.expiry?.run === run) ApiService.expiry = null;
+      });
+    ApiService.expiry = { token, run };
+    return run;
   }
 
   /** Sends one request; throws the reply's "message", or "Network error occurred". */
@@ -161,28 +234,30 @@ export class ApiService {
     method: string,
     options: RequestOptions = {},
   ): Promise<ApiResponse<T>> {
-    const connect = new AbortController();
-    const onCallerAbort = () => connect.abort();
+    const verb = method.toUpperCase();
+    const cancel = new AbortController();
+    const onCallerAbort = () => cancel.abort();
     options.signal?.addEventListener('abort', onCallerAbort, { once: true });
-    let connectTimer: ReturnType<typeof setTimeout> | undefined = setTimeout(
-      () => connect.abort(),
-      this.connectTimeoutMs,
+    const limits = new RequestLimits(this.connectTimeoutMs, this.receiveTimeoutMs, () =>
+      cancel.abort(),
     );
-    const headersArrived = () => {
-      clearTimeout(connectTimer);
-      connectTimer = undefined;
-    };
+    const hasBody = options.data != null && verb !== 'GET' && verb !== 'HEAD';
+    // Without a body no upload progress is reported: it counts as sent when dispatched.
+    if (hasBody) limits.awaitSending();
+    else limits.sending();
     try {
       const reply = await this.http.request<T>({
         url: path,
-        method: method.toUpperCase(),
+        method: verb,
         data: options.data,
         params: options.queryParameters,
-        signal: connect.signal,
-        onDownloadProgress: headersArrived,
-        onUploadProgress: options.onSendProgress
-          ? (event: AxiosProgressEvent) =>
-              options.onSendProgress?.(event.loaded, event.total ?? event.loaded)
+        signal: cancel.signal,
+        onDownloadProgress: () => limits.replying(),
+        onUploadProgress: hasBody
+          ? (event: AxiosProgressEvent) => {
+              limits.sending();
+              options.onSendProgress?.(event.loaded, event.total ?? event.loaded);
+            }
           : undefined,
       });
       const headers: Record<string, string> = {};
@@ -199,7 +274,7 @@ export class ApiService {
       if (isJsonMap(body) && body.message != null) throw body.message;
       throw NETWORK_ERROR;
     } finally {
-      clearTimeout(connectTimer);
+      limits.stop();
       options.signal?.removeEventListener('abort', onCallerAbort);
     }
   }

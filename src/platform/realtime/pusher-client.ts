@@ -1,10 +1,15 @@
+import type { ChannelAuthorizationCallback } from 'pusher-js';
+
+type ChannelAuthorizationData = NonNullable<Parameters<ChannelAuthorizationCallback>[1]>;
+
 /** What the channels service needs of a Pusher client library. */
 export interface PusherClientOptions {
   appKey: string;
   cluster: string;
   encrypted: boolean;
   authEndpoint: string;
-  authHeaders: Record<string, string>;
+  /** Read for each channel authorisation, so that no token stays with the client. */
+  authHeaders: () => Promise<Record<string, string>>;
   wsHost: string;
   wsPort: number;
   wssPort: number;
@@ -26,20 +31,47 @@ export interface PusherClient {
   subscribe(channelName: string): void;
   bind(channelName: string, eventName: string, callback: (event: PusherEvent) => void): void;
   unsubscribe(channelName: string): void;
+  /** Closes the connection for good and lets go of the library's client. */
   disconnect(): Promise<void>;
 }
 
 export type PusherClientFactory = (options: PusherClientOptions) => PusherClient;
 
+type PusherJs = import('pusher-js').default;
+
+/** Asks the server to sign a private channel for this socket. */
+async function authorizeChannel(
+  options: PusherClientOptions,
+  socketId: string,
+  channelName: string,
+): Promise<ChannelAuthorizationData> {
+  const reply = await fetch(options.authEndpoint, {
+    method: 'POST',
+    headers: {
+      Accept: 'application/json',
+      // The form the server's broadcasting endpoint has always received from pusher-js.
+      'Content-Type': 'application/x-www-form-urlencoded',
+      ...(await options.authHeaders()),
+    },
+    body: new URLSearchParams({ socket_id: socketId, channel_name: channelName }).toString(),
+  });
+  if (!reply.ok) throw new Error(`Channel authorisation refused: ${reply.status}`);
+  const data = (await reply.json()) as Partial<ChannelAuthorizationData> | null;
+  if (typeof data?.auth !== 'string') throw new Error('Channel authorisation without a signature');
+  return data as ChannelAuthorizationData;
+}
+
 /** The real client over pusher-js, whose code loads with the first connection. */
 export const createPusherJsClient: PusherClientFactory = (options) => {
   const stateCallbacks: ((state: string) => void)[] = [];
   const errorCallbacks: ((error: unknown) => void)[] = [];
-  const pending: ((client: import('pusher-js').default) => void)[] = [];
-  let client: import('pusher-js').default | null = null;
-  const withClient = (action: (c: import('pusher-js').default) => void) => {
+  const pending: ((client: PusherJs) => void)[] = [];
+  let client: PusherJs | null = null;
+  let library: typeof import('pusher-js').default | null = null;
+  let closed = false;
+  const withClient = (action: (c: PusherJs) => void) => {
     if (client) action(client);
-    else pending.push(action);
+    else if (!closed) pending.push(action);
   };
 
   return {
@@ -47,6 +79,9 @@ export const createPusherJsClient: PusherClientFactory = (options) => {
     onConnectionError: (callback) => void errorCallbacks.push(callback),
     async connect() {
       const { default: Pusher } = await import('pusher-js');
+      // Disconnected while the library loaded: the session has ended meanwhile.
+      if (closed) return;
+      library = Pusher;
       client ??= new Pusher(options.appKey, {
         cluster: options.cluster,
         forceTLS: options.encrypted,
@@ -58,9 +93,13 @@ export const createPusherJsClient: PusherClientFactory = (options) => {
         activityTimeout: options.activityTimeoutMs,
         pongTimeout: options.pongTimeoutMs,
         channelAuthorization: {
-          endpoint: options.authEndpoint,
-          transport: 'ajax',
-          headers: options.authHeaders,
+          customHandler: ({ socketId, channelName }, callback) => {
+            authorizeChannel(options, socketId, channelName).then(
+              (data) => callback(null, data),
+              (error: unknown) =>
+                callback(error instanceof Error ? error : new Error(String(error)), null),
+            );
+          },
         },
       });
       client.connection.bind('state_change', (states: { current: string }) => {
@@ -93,7 +132,16 @@ export const createPusherJsClient: PusherClientFactory = (options) => {
       }),
     unsubscribe: (channelName) => withClient((c) => c.unsubscribe(channelName)),
     disconnect() {
-      client?.disconnect();
+      closed = true;
+      pending.length = 0;
+      const released = client;
+      client = null;
+      if (released) {
+        released.disconnect();
+        // pusher-js lists every client it ever made; a listed one outlives the session.
+        const listed = library?.instances ?? [];
+        if (listed.includes(released)) listed.splice(listed.indexOf(released), 1);
+      }
       return Promise.resolve();
     },
   };

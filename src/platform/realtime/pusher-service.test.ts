@@ -43,7 +43,6 @@ describe('PusherService', () => {
     const client = clients[0]!;
     expect(client.options.cluster).toBe('');
     expect(client.options.authEndpoint).toMatch(/\/auth$/);
-    expect(client.options.authHeaders.Authorization).toBe('Bearer tok');
     expect(client.calls).toEqual(['connect', 'subscribe private-user.7']);
 
     const amounts: unknown[] = [];
@@ -52,6 +51,34 @@ describe('PusherService', () => {
     client.deliver('private-user.7', 'DiamondEarned', '[5]');
     client.deliver('private-user.7', 'DiamondEarned', 'oops');
     expect(amounts).toEqual([5]);
+  });
+
+  it.each([
+    ['the token stored at connection', () => Promise.resolve(), { Authorization: 'Bearer tok' }],
+    [
+      'a token saved since',
+      () => TokenService.saveToken('tok-2'),
+      { Authorization: 'Bearer tok-2' },
+    ],
+    ['no token once it is deleted', () => TokenService.deleteToken(), {}],
+  ])('authorises each channel with %s', async (_label, change, headers) => {
+    const pusher = service();
+    await pusher.connect({ userId: '7' });
+    await change();
+    expect(await clients[0]!.options.authHeaders()).toEqual(headers);
+  });
+
+  it('opens no connection for a session that ended while it was being opened', async () => {
+    const pusher = service();
+    const opening = pusher.connect({ userId: '1' });
+    await pusher.disconnect();
+    await opening;
+    expect(clients).toHaveLength(0);
+    expect(pusher.currentMemberId).toBeNull();
+    // The next session connects as usual.
+    await pusher.connect({ userId: '2' });
+    expect(clients).toHaveLength(1);
+    expect(clients[0]!.calls).toEqual(['connect', 'subscribe private-user.2']);
   });
 
   it('opens one connection for two calls made before it is established', async () => {

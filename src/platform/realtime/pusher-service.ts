@@ -104,19 +104,26 @@ export class PusherService {
   }
 
   private connecting: Promise<void> | null = null;
+  /** Counts disconnections: a connection still being opened by an earlier session is dropped. */
+  private generation = 0;
 
   /** A second call while one is under way waits for it: two clients would deliver every event twice. */
   connect(options: { userId?: string } = {}): Promise<void> {
     // A client still connecting counts as connected: a second one would double every event.
     if (this.isConnected || this.client) return Promise.resolve();
-    this.connecting ??= this.openConnection(options).finally(() => (this.connecting = null));
+    if (!this.connecting) {
+      const opening: Promise<void> = this.openConnection(options).finally(() => {
+        if (this.connecting === opening) this.connecting = null;
+      });
+      this.connecting = opening;
+    }
     return this.connecting;
   }
 
   private async openConnection({ userId }: { userId?: string }): Promise<void> {
+    const generation = this.generation;
     this.memberId = userId ?? null;
-    const token = await TokenService.getToken();
-    if (!token) return;
+    if (!(await TokenService.getToken()) || generation !== this.generation) return;
 
     const { appKey, cluster, encrypted, authEndpoint } = this.settings;
     const client = this.createClient({
@@ -124,7 +131,10 @@ export class PusherService {
       cluster,
       encrypted,
       authEndpoint: serverOrigin() + authEndpoint,
-      authHeaders: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      authHeaders: async (): Promise<Record<string, string>> => {
+        const token = await TokenService.getToken();
+        return token ? { Authorization: `Bearer ${token}` } : {};
+      },
       ...this.host(cluster),
       activityTimeoutMs: 120_000,
       pongTimeoutMs: 30_000,
@@ -132,6 +142,8 @@ export class PusherService {
     this.client = client;
     this.reconnectAttempts = 0;
     client.onConnectionStateChange((state) => {
+      // A client let go of reports its own closing; it no longer speaks for the service.
+      if (this.client !== client) return;
       debugLog('[Pusher] state', state);
       this.isConnected = state === 'connected';
       if (state === 'connected') this.reconnectAttempts = 0;
@@ -142,9 +154,11 @@ export class PusherService {
       }
     });
     client.onConnectionError(() => {
-      this.isConnected = false;
+      if (this.client === client) this.isConnected = false;
     });
     await client.connect();
+    // Disconnected meanwhile: that already closed this client.
+    if (generation !== this.generation) return;
 
     if (this.memberId) {
       const channel = `private-user.${this.memberId}`;
@@ -201,16 +215,24 @@ export class PusherService {
     this.memberChannel = null;
   }
 
+  /**
+   * Ends the session's realtime connection: leaves its channels, closes the connection and
+   * lets go of the client (pusher-js's own list included), so no token outlives the session.
+   * The streams and their listeners stay for the next member.
+   */
   async disconnect(): Promise<void> {
+    this.generation += 1;
+    this.connecting = null;
     this.unsubscribeFromRoom();
     this.leaveMemberChannel();
+    const client = this.client;
+    this.client = null;
+    this.isConnected = false;
     try {
-      await this.client?.disconnect();
+      await client?.disconnect();
     } catch {
       // A connection that is already gone needs no closing.
     }
-    this.client = null;
-    this.isConnected = false;
   }
 
   dispose(): void {
