@@ -1,7 +1,40 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import globals from 'globals';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+
+const areas = readdirSync(new URL('./src/features', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+/**
+ * The layers run one way: core and platform import neither app nor features; a feature uses
+ * another only through its index.ts; app reaches a feature only through what it exports for
+ * the app (index.ts, and pages.ts or tabs.ts, written .tsx when they hold JSX).
+ */
+const layerZones = [
+  ...['core', 'platform'].map((layer) => ({
+    target: `./src/${layer}`,
+    from: ['./src/app', './src/features'],
+    message: `${layer} is below app and features: pass what it needs in, or move the code down.`,
+  })),
+  ...areas.map((area) => ({
+    target: `./src/features/${area}`,
+    from: './src/features',
+    except: [`./${area}`, ...areas.filter((a) => a !== area).map((a) => `./${a}/index.ts`)],
+    message: 'Another area is used only through its index.ts.',
+  })),
+  {
+    target: './src/app',
+    from: './src/features',
+    except: areas.flatMap((a) =>
+      ['index.ts', 'pages.ts', 'pages.tsx', 'tabs.ts', 'tabs.tsx'].map((face) => `./${a}/${face}`),
+    ),
+    message: 'The app reaches an area only through its index.ts, pages.ts or tabs.ts.',
+  },
+];
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'coverage'] },
@@ -13,8 +46,12 @@ export default tseslint.config(
       globals: { ...globals.browser, ...globals.node },
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
     },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+    },
     rules: {
+      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
       ...reactHooks.configs.recommended.rules,
       // Screens start their loads from effects and set state when the reply comes.
       'react-hooks/set-state-in-effect': 'off',
@@ -26,6 +63,24 @@ export default tseslint.config(
       ],
       '@typescript-eslint/only-throw-error': 'off',
       '@typescript-eslint/prefer-promise-reject-errors': 'off',
+    },
+  },
+  {
+    // Native plugins are reached through the platform layer's ports only.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@capacitor/*', '@aparajita/capacitor-*'],
+              message: 'Use the port in src/platform.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

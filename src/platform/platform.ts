@@ -23,6 +23,9 @@ function lazyStore(load: () => Promise<SecureStore>): SecureStore {
 
 export const isNativePlatform = (): boolean => Capacitor.isNativePlatform();
 
+/** The address a web view loads for a file on the phone. */
+export const nativeFileSrc = (path: string): string => Capacitor.convertFileSrc(path);
+
 /** Chooses every adapter once, at start-up, from the platform and the build. */
 export function configurePlatform(): void {
   if (isNativePlatform()) {

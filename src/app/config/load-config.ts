@@ -2,7 +2,7 @@ import { ApiService } from '../../core/api/api-service';
 import { debugLog } from '../../core/log/debug-log';
 import { isJsonMap } from '../../core/parsing/safe-parse';
 import { hiveBox } from '../../core/storage/hive-box';
-import { providerContainer } from '../provider-container';
+import { providerContainer } from '../../core/state/provider-container';
 import { AppConstants } from '../constants/app-constants';
 import { applyAppearance } from '../theme/apply-appearance';
 import { ConfigModel } from './config-model';

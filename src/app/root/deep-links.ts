@@ -1,4 +1,4 @@
-import { DeepLinkService } from '../../features/deep-links/deep-link-service';
+import { DeepLinkService } from '../../features/deep-links';
 import { capacitorAppLinkSource } from '../../platform/app-links/app-link-source';
 
 /** The one app-link service; features register the kinds they open. */

@@ -6,21 +6,14 @@ import { debugLog } from '../../core/log/debug-log';
 import { currentUserStateProvider } from '../../core/member/state';
 import { isJsonMap } from '../../core/parsing/safe-parse';
 import { sessionManager } from '../../core/session/session-manager';
-import {
-  DiamondAnimation,
-  DiamondAnimationHost,
-  diamondAmount,
-} from '../../features/live/components/diamond-animation';
-import {
-  disconnectPusherService,
-  pusherServiceProvider,
-} from '../../platform/realtime/pusher-provider';
+import { DiamondAnimation, DiamondAnimationHost, diamondAmount } from '../../features/live';
+import { disconnectPusherService, pusherServiceProvider } from './pusher-provider';
 import { AppConstants } from '../constants/app-constants';
 import { colorToCss } from '../constants/color';
 import { SheetHost } from '../kit/sheet-host';
 import { ToastHost } from '../kit/toast-host';
 import { configLoading, LoadingOverlayHost } from '../overlay/loading-overlay';
-import { providerContainer } from '../provider-container';
+import { providerContainer } from '../../core/state/provider-container';
 import { RouterView } from '../router/router-view';
 import { onSessionEnd } from '../session/session-reset';
 import { setAppOrientation, setStatusBarColor } from '../theme/status-bar-color';

@@ -6,7 +6,7 @@ import { sessionManager } from '../../core/session/session-manager';
 import { sessionSignal } from '../../core/session/session-signal';
 import { hiveBox } from '../../core/storage/hive-box';
 import { MemorySecureStore } from '../../platform/secure-store/memory-secure-store';
-import { providerContainer } from '../provider-container';
+import { providerContainer } from '../../core/state/provider-container';
 import { appRouter } from '../router/routes';
 import { WalletRoute } from '../router/route-records';
 import { onSessionEnd } from '../session/session-reset';

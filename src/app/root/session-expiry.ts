@@ -15,7 +15,7 @@ import { hiveBox } from '../../core/storage/hive-box';
 import { BOX_USER_LOCATION } from '../../core/location/get-current-location';
 import { locationProvider } from '../../core/location/user-location';
 import { BOX_LAST_UPDATE } from '../../core/member/profile-cache';
-import { providerContainer } from '../provider-container';
+import { providerContainer } from '../../core/state/provider-container';
 import { LoginRoute } from '../router/route-records';
 import { appRouter } from '../router/routes';
 import { resetSessionState } from '../session/session-reset';

@@ -2,14 +2,15 @@ import type { PageModule } from './module-registry';
 import { pageModule } from './module-registry';
 import type { RouteDefinition } from './route-definition';
 import type { RouteName, RoutePageParams } from './route-definitions';
+import { pages as authPages } from '../../features/auth/pages';
+import { pages as registrationPages } from '../../features/registration/pages';
+import { pages as webPages } from '../../features/web-pages/pages';
 
-/**
- * The pages that exist, by route. A route missing here shows the shared placeholder page.
- * To swap a real page in, add one line:
- *   ChatRoute: pageModule('chat-screen', () => import('../../features/chat/screens/chat-screen'),
- *     (m, p) => <m.ChatScreen {...p} />),
- */
-export const PAGE_MODULES: { readonly [N in RouteName]?: PageModule<RoutePageParams[N]> } = {
+/** Pages by route; each area exports its own list from its pages.tsx. */
+export type PageModules = { readonly [N in RouteName]?: PageModule<RoutePageParams[N]> };
+
+/** The app's own pages (start-up, shell, shared kit). */
+const APP_PAGES: PageModules = {
   SplashRoute: pageModule(
     'splash-screen',
     () => import('../splash/splash-screen'),
@@ -19,41 +20,6 @@ export const PAGE_MODULES: { readonly [N in RouteName]?: PageModule<RoutePagePar
     'languages-screen',
     () => import('../languages/languages-screen'),
     (m) => <m.LanguagesScreen />,
-  ),
-  LoginRoute: pageModule(
-    'login-page',
-    () => import('../../features/auth/screens/login-page'),
-    (m) => <m.LoginPage />,
-  ),
-  LoginWithEmailRoute: pageModule(
-    'login-with-email-page',
-    () => import('../../features/auth/screens/login-with-email-page'),
-    (m) => <m.LoginWithEmailPage />,
-  ),
-  PasswordRoute: pageModule(
-    'password-page',
-    () => import('../../features/auth/screens/password-page'),
-    (m, p) => <m.PasswordPage email={p.email} />,
-  ),
-  PhoneLoginRoute: pageModule(
-    'phone-login-screen',
-    () => import('../../features/auth/screens/phone-login-screen'),
-    (m) => <m.PhoneLoginScreen />,
-  ),
-  VerifyOtpRoute: pageModule(
-    'verify-otp-screen',
-    () => import('../../features/auth/screens/verify-otp-screen'),
-    (m, p) => <m.VerifyOtpScreen phoneNumber={p.phoneNumber} />,
-  ),
-  SignInGoogle: pageModule(
-    'sign-in-google',
-    () => import('../../features/auth/screens/sign-in-google'),
-    (m, p) => <m.SignInGoogle deviceid={p.deviceid} />,
-  ),
-  WebViewRoute: pageModule(
-    'web-view-screen',
-    () => import('../../features/web-pages/screens/web-view-screen'),
-    (m, p) => <m.WebViewScreen type={p.type} />,
   ),
   BottomNavBarRoute: pageModule(
     'bottom-nav-bar-page',
@@ -94,11 +60,17 @@ export const PAGE_MODULES: { readonly [N in RouteName]?: PageModule<RoutePagePar
       />
     ),
   ),
-  FirstTimeUserProfileRoute: pageModule(
-    'first-time-user-profile-page',
-    () => import('../../features/registration/screens/first-time-user-profile-page'),
-    (m, p) => <m.FirstTimeUserProfilePage email={p.email} phone={p.phone} />,
-  ),
+};
+
+/**
+ * The pages that exist, by route. A route missing here shows the shared placeholder page.
+ * An area adds its pages by exporting them from its pages.tsx and one line below.
+ */
+export const PAGE_MODULES: PageModules = {
+  ...APP_PAGES,
+  ...authPages,
+  ...registrationPages,
+  ...webPages,
 };
 
 const PLACEHOLDER_ID = 'placeholder-page';

@@ -9,7 +9,7 @@ import { AppConstants } from '../constants/app-constants';
 import { initKitI18n } from '../kit/test/kit-test-i18n';
 import { SheetHost } from '../kit/sheet-host';
 import { Tovaz } from '../kit/tovaz';
-import { providerContainer } from '../provider-container';
+import { providerContainer } from '../../core/state/provider-container';
 import { BottomNavBarPage } from './bottom-nav-bar-page';
 import { endLiveDataProvider, isEndStreamProvider } from './end-stream';
 import { arrangementProvider, arrangementProviderExtend, currentIndexProvider } from './panes';

@@ -7,7 +7,7 @@ import { ClockGuard } from '../kit/tovaz';
 import { AppLogo } from '../kit/screens/app-logo';
 import { LoadingPage } from '../kit/screens/loading-page';
 import { UserIsBannedPage } from '../kit/screens/user-is-banned-page';
-import { providerContainer } from '../provider-container';
+import { providerContainer } from '../../core/state/provider-container';
 import { usePopScope } from '../router/page-context';
 import { darkThemeProvider, Teme } from '../theme/teme';
 import {

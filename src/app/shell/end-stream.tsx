@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { X } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
-import { providerContainer } from '../provider-container';
+import { providerContainer } from '../../core/state/provider-container';
 import { onSessionEnd } from '../session/session-reset';
 import { AppConstants } from '../constants/app-constants';
 

@@ -1,6 +1,6 @@
 import type { PrimitiveAtom } from 'jotai';
 import { useMemo, type ReactNode } from 'react';
-import { providerContainer } from '../provider-container';
+import { providerContainer } from '../../core/state/provider-container';
 import { PageContext, type PageRouter } from '../router/page-context';
 import type { RouteRecord } from '../router/route-record';
 import { appRouter } from '../router/routes';

@@ -4,7 +4,7 @@ import {
   FakeNotifications,
   NotificationService,
 } from '../../platform/notifications/notifications-port';
-import { providerContainer } from '../provider-container';
+import { providerContainer } from '../../core/state/provider-container';
 import { resetSessionState } from '../session/session-reset';
 import { endLiveDataProvider, isEndStreamProvider } from './end-stream';
 import {

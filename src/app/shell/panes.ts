@@ -1,7 +1,7 @@
 import { atom, type PrimitiveAtom } from 'jotai';
 import type { ReactNode } from 'react';
 import type { ProviderRef } from '../../core/member/state';
-import { providerContainer } from '../provider-container';
+import { providerContainer } from '../../core/state/provider-container';
 import { onSessionEnd } from '../session/session-reset';
 
 /** `currentIndexProvider` at this value shows no tab column: the panes get the room. */

@@ -6,7 +6,7 @@ import { NotificationService } from '../../platform/notifications/notifications-
 import { configModelState } from '../config/config-state';
 import { AppConstants } from '../constants/app-constants';
 import { openSheet } from '../kit/sheet-host';
-import { providerContainer } from '../provider-container';
+import { providerContainer } from '../../core/state/provider-container';
 import { WebViewRoute } from '../router/route-records';
 import { appRouter } from '../router/routes';
 import { BlockingDialog, DialogLogo, Separator } from './blocking-dialog';

@@ -10,7 +10,8 @@ import type { ReactNode } from 'react';
 import type { UserProfileModel } from '../../core/member/user-profile-model';
 import { AppConstants } from '../constants/app-constants';
 import { UserCirclePicture } from '../kit/parts/pictures';
-import { FeedsTab, HomePage, LiveStreamTab, MessagesTab, ProfileTab, TeelsTab } from './tab-pages';
+import { FeedsTab, HomePage, LiveStreamTab, MessagesTab, TeelsTab } from './tab-pages';
+import { ShellTab, type TabSlot } from './tab-registry';
 
 /** One tab: its label key (the bar shows no text; the key names the button), icons and page. */
 export interface BottomNavBarItem {
@@ -34,14 +35,32 @@ export function mobileItems(
   homePage: string,
   profile: UserProfileModel | null,
 ): BottomNavBarItem[] {
-  const home = () => <HomePage value={homePage} />;
+  const tab = (slot: TabSlot, fallback: () => ReactNode) => () => (
+    <ShellTab slot={slot} homePage={homePage} compact={false} fallback={fallback} />
+  );
   return [
-    { labelKey: 'shell.tabs.home', icon: glyph(House), page: home },
-    { labelKey: 'shell.tabs.live', icon: glyph(Radio), page: () => <LiveStreamTab /> },
-    { labelKey: 'shell.tabs.feed', icon: glyph(Newspaper), page: () => <FeedsTab /> },
-    { labelKey: 'shell.tabs.teels', icon: glyph(Clapperboard), page: () => <TeelsTab /> },
-    { labelKey: 'shell.tabs.messages', icon: glyph(MessageCircle), page: () => <MessagesTab /> },
-    { labelKey: 'shell.tabs.profile', icon: picture(profile, 28), page: () => <ProfileTab /> },
+    {
+      labelKey: 'shell.tabs.home',
+      icon: glyph(House),
+      page: tab('home', () => <HomePage value={homePage} />),
+    },
+    { labelKey: 'shell.tabs.live', icon: glyph(Radio), page: tab('live', () => <LiveStreamTab />) },
+    { labelKey: 'shell.tabs.feed', icon: glyph(Newspaper), page: tab('feed', () => <FeedsTab />) },
+    {
+      labelKey: 'shell.tabs.teels',
+      icon: glyph(Clapperboard),
+      page: tab('teels', () => <TeelsTab />),
+    },
+    {
+      labelKey: 'shell.tabs.messages',
+      icon: glyph(MessageCircle),
+      page: tab('messages', () => <MessagesTab />),
+    },
+    {
+      labelKey: 'shell.tabs.profile',
+      icon: picture(profile, 28),
+      page: tab('profile', () => null),
+    },
   ];
 }
 

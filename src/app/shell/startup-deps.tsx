@@ -17,7 +17,7 @@ import { configModelState } from '../config/config-state';
 import { AppConstants } from '../constants/app-constants';
 import { colorToCss } from '../constants/color';
 import { CustomIconButton } from '../kit/parts/custom-app-bar';
-import { providerContainer } from '../provider-container';
+import { providerContainer } from '../../core/state/provider-container';
 import { onSessionEnd } from '../session/session-reset';
 import { EditProfileRoute, MapLocationPickerWrapper } from '../router/route-records';
 import { appRouter } from '../router/routes';
@@ -25,6 +25,7 @@ import { darkThemeProvider, Teme } from '../theme/teme';
 import { showUpdateDialog } from './update-dialog';
 import type { ShellStartupDeps } from './startup-tasks';
 import { checkForUpdate, defaultUpdateCheckDeps } from './upgrader';
+import { speak } from '../kit/speak';
 
 /** Opens the map picker page and completes when it has been popped. */
 export const routeLocationPicker: LocationPickerPort = {
@@ -88,9 +89,9 @@ export function defaultShellStartupDeps(openNotif: (memberId: string) => void): 
     openNotifDialog: openNotif,
     isUserBanned: () => banCheck.get().isUserBanned(),
     ads: ads.get(),
-    getCurrentLocation: () => getCurrentLocation(false, store),
+    getCurrentLocation: () => getCurrentLocation(false, store, { notify: speak }),
     locationPicker: locationPicker.get(),
     updateLocationUser: (city, country, latitude, longitude) =>
-      updateLocationUser(store, city, country, latitude, longitude),
+      updateLocationUser(store, city, country, latitude, longitude, { notify: speak }),
   };
 }

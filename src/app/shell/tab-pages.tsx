@@ -3,7 +3,6 @@ import {
   Flame,
   Gamepad2,
   House,
-  UserRound,
   MessageCircle,
   Mic,
   Newspaper,
@@ -15,12 +14,6 @@ import {
 } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { EditProfileRoute } from '../router/route-records';
-import { providerContainer } from '../provider-container';
-import { profileControllerProvider } from '../../core/member/profile-controller';
-import { currentProfStateProvider } from '../../core/member/state';
-import { openPage } from './open-page';
-import { SignedInMemberCard } from './signed-in-member-card';
 
 /** A tab page whose screen is not built yet: says so, on the shell's background. */
 export function TabPlaceholder({
@@ -124,28 +117,5 @@ export function MatchesColumn() {
   const { t } = useTranslation();
   return (
     <TabPlaceholder title={t('shell.matches')} screen="MatchesConsumerPage" icon={Heart} compact />
-  );
-}
-
-/** The own profile's place: the member's card, and the editor (a pane on wide screens). */
-export function ProfileTab() {
-  const { t } = useTranslation();
-  const openEditor = () => {
-    const profile =
-      providerContainer.get(currentProfStateProvider) ??
-      profileControllerProvider().currentUserProfile;
-    if (profile) openPage(new EditProfileRoute({ userProfileModel: profile }), { pane: 'side' });
-  };
-  return (
-    <TabPlaceholder title={t('shell.tabs.profile')} screen="ProfileNested" icon={UserRound}>
-      <SignedInMemberCard />
-      <button
-        type="button"
-        onClick={openEditor}
-        className="rounded-full border border-primary px-5 py-2 text-sm font-semibold text-primary hover:bg-primary/10 focus-visible:outline-2 focus-visible:outline-primary"
-      >
-        {t('shell.editProfile')}
-      </button>
-    </TabPlaceholder>
   );
 }

@@ -3,7 +3,7 @@ import { appInfo } from '../../platform/app-info/app-info-port';
 import { configModelState } from '../config/config-state';
 import { customUrlLauncher } from '../kit/custom-url-launcher';
 import { openSheet } from '../kit/sheet-host';
-import { providerContainer } from '../provider-container';
+import { providerContainer } from '../../core/state/provider-container';
 import { BlockingDialog, DialogLogo, logoFallbackText, Separator } from './blocking-dialog';
 import type { UpgraderModel } from './upgrader';
 

@@ -1,8 +1,8 @@
 import { useAtomValue } from 'jotai';
 import { useTranslation } from 'react-i18next';
 import { AppConstants } from '../constants/app-constants';
-import { providerContainer } from '../provider-container';
-import { uploadPercentProvider } from './upload-progress';
+import { providerContainer } from '../../core/state/provider-container';
+import { uploadPercentProvider } from '../../core/uploads/upload-progress';
 
 /**
  * Lies exactly behind the phone tab bar and fills it from the left while an upload is in

@@ -2,10 +2,11 @@ import { useAtomValue } from 'jotai';
 import { useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppConstants } from '../constants/app-constants';
-import { providerContainer } from '../provider-container';
+import { providerContainer } from '../../core/state/provider-container';
 import { arrangementProvider, arrangementProviderExtend, HIDE_TAB_COLUMN } from './panes';
 import type { BottomNavBarItem } from './shell-tabs';
 import { MatchesColumn, MessagesTab } from './tab-pages';
+import { ShellTab } from './tab-registry';
 import { WIDE_PROFILE_TAB } from './tab-index';
 
 const PANE_MOTION = 'width 500ms ease-in-out, flex-grow 500ms ease-in-out';
@@ -87,7 +88,11 @@ function ConversationsColumn({ dark }: { dark: boolean }) {
         })}
       </div>
       <div className="min-h-0 flex-1 overflow-hidden" style={{ margin: u / 2 }}>
-        {messagesTabIndex === 0 ? <MessagesTab compact /> : <MatchesColumn />}
+        {messagesTabIndex === 0 ? (
+          <ShellTab slot="messages" homePage="" compact fallback={() => <MessagesTab compact />} />
+        ) : (
+          <ShellTab slot="matches" homePage="" compact fallback={() => <MatchesColumn />} />
+        )}
       </div>
     </>
   );

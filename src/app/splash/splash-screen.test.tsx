@@ -3,7 +3,7 @@ import { Provider } from 'jotai';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ConfigModel } from '../config/config-model';
 import { configModelState } from '../config/config-state';
-import { providerContainer } from '../provider-container';
+import { providerContainer } from '../../core/state/provider-container';
 import { SplashGifAnim } from './splash-screen';
 
 const withAnimation = (address: string) =>

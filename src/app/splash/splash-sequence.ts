@@ -1,4 +1,3 @@
-import { Network } from '@capacitor/network';
 import { debugLog } from '../../core/log/debug-log';
 import { AuthUser } from '../../core/member/auth-user';
 import { profileControllerProvider } from '../../core/member/profile-controller';
@@ -8,7 +7,7 @@ import { hiveBox } from '../../core/storage/hive-box';
 import { applyConfigAvailable, getConfigs } from '../config/load-config';
 import { configModelState } from '../config/config-state';
 import { AppConstants } from '../constants/app-constants';
-import { providerContainer } from '../provider-container';
+import { providerContainer } from '../../core/state/provider-container';
 import { sentryNeeded } from '../providers';
 import { deepLinkService } from '../root/deep-links';
 import { BottomNavBarRoute, LoginRoute, SplashRoute } from '../router/route-records';
@@ -16,6 +15,7 @@ import type { RouteRecord } from '../router/route-record';
 import { appRouter } from '../router/routes';
 import { applyAppearance } from '../theme/apply-appearance';
 import { darkThemeProvider, getCurrentAppTheme, Teme } from '../theme/teme';
+import { networkStatus } from '../../platform/network/network-status';
 import { hideNativeSplash } from '../../platform/splash/native-splash';
 
 /** The signed-in shell opens this long after the splash has finished its work. */
@@ -38,7 +38,7 @@ export const defaultSplashDeps = (): SplashDeps => ({
   store: providerContainer,
   getConfigs: () => getConfigs(providerContainer),
   // Browsers have no host-name look-up; the network status stands in for it.
-  probe: () => Network.getStatus(),
+  probe: () => networkStatus(),
   hideNativeSplash: () => hideNativeSplash(),
   loadProfile: (uid) => profileControllerProvider().getUserProfile(uid),
   currentProfile: () => profileControllerProvider().currentUserProfile,

@@ -9,6 +9,7 @@ import { profileControllerProvider } from '../member/profile-controller';
 import { UserProfileModel } from '../member/user-profile-model';
 import { endSessionWork } from '../session/session-signal';
 import { hiveBox } from '../storage/hive-box';
+import type { Notice } from '../feedback/notice';
 import { BOX_USER_LOCATION, getCurrentLocation, updateLocationUser } from './get-current-location';
 import { locationProvider, positionStateProvider } from './user-location';
 
@@ -16,6 +17,8 @@ const backend = startSignedInBackend(41);
 let store: ReturnType<typeof createStore>;
 let device: FakeLocationService;
 let geocoder: FakeReverseGeocoder;
+let told: Notice[];
+const notify = (notice: Notice) => void told.push(notice);
 
 const locationCalls = () => backend.calls().filter((c) => c.path === 'updateLocation');
 const lagos = UserProfileModel.fromMap({
@@ -26,6 +29,7 @@ const lagos = UserProfileModel.fromMap({
 });
 
 beforeEach(async () => {
+  told = [];
   store = createStore();
   device = new FakeLocationService();
   geocoder = new FakeReverseGeocoder();
@@ -50,7 +54,7 @@ describe('getCurrentLocation', () => {
     async (_n, answer, text, lat, lng) => {
       device.permission = 'denied';
       device.afterRequest = answer;
-      const location = await getCurrentLocation(true, store);
+      const location = await getCurrentLocation(true, store, { notify });
       expect(location.toMap()).toEqual({ addressText: text, latitude: lat, longitude: lng });
       expect(locationCalls()).toEqual([]);
       expectPublished(location);
@@ -59,7 +63,7 @@ describe('getCurrentLocation', () => {
 
   it('second mode reports the trimmed city and country once', async () => {
     geocoder.address = { city: ' Lisbon ', country: 'Portugal ' };
-    const location = await getCurrentLocation(false, store);
+    const location = await getCurrentLocation(false, store, { notify });
     const calls = locationCalls();
     expect(calls).toHaveLength(1);
     expect(Object.fromEntries(calls[0]!.query)).toEqual({
@@ -74,17 +78,21 @@ describe('getCurrentLocation', () => {
 
   it('second mode without any fix or profile gives the hidden record and no request', async () => {
     device.permission = 'deniedForever';
-    const location = await getCurrentLocation(false, store);
+    const location = await getCurrentLocation(false, store, { notify });
     expect(location.toMap()).toEqual({ addressText: '*Hidden*', latitude: 0.01, longitude: 0.01 });
     expect(device.settingsOpened).toBe(1);
     expect(locationCalls()).toEqual([]);
+    expect(told.map((n) => n.text)).toEqual([
+      'Location permissions are permanently denied, we cannot request permissions.',
+      'Location permissions are denied',
+    ]);
     expectPublished(location);
   });
 
   it('second mode with a failed lookup reports the fresh fix under the profile address', async () => {
     profileControllerProvider().setCurrentUserProfile(lagos);
     geocoder.failure = new Error('lookup refused');
-    const location = await getCurrentLocation(false, store);
+    const location = await getCurrentLocation(false, store, { notify });
     expect(Object.fromEntries(locationCalls()[0]!.query)).toEqual({
       lat: '38.7223',
       lng: '-9.1393',
@@ -103,7 +111,7 @@ describe('getCurrentLocation', () => {
   it('falls back to the profile coordinates when the device fails', async () => {
     profileControllerProvider().setCurrentUserProfile(lagos);
     device.failure = new Error('no signal');
-    const location = await getCurrentLocation(false, store);
+    const location = await getCurrentLocation(false, store, { notify });
     expect(location.toMap()).toEqual({
       addressText: 'Lagos, Nigeria',
       latitude: 6.5,
@@ -133,15 +141,16 @@ describe('a lookup outlived by the session', () => {
   ])('ended %s reports and publishes nothing', async (_n, endDuringLookup) => {
     profileControllerProvider().setCurrentUserProfile(lagos);
     endDuringLookup();
-    await getCurrentLocation(false, store);
+    await getCurrentLocation(false, store, { notify });
     expect(locationCalls()).toEqual([]);
     expect(store.get(locationProvider)).toBeNull();
     expect(hiveBox.get(BOX_USER_LOCATION)).toBeNull();
+    expect(told).toEqual([]);
   });
 
   it('a report of an ended session is not sent', async () => {
     const signal = AbortSignal.abort();
-    expect(await updateLocationUser(store, 'A', 'B', 1, 2, signal)).toBe(false);
+    expect(await updateLocationUser(store, 'A', 'B', 1, 2, { notify, signal })).toBe(false);
     expect(locationCalls()).toEqual([]);
   });
 });
@@ -149,8 +158,9 @@ describe('a lookup outlived by the session', () => {
 describe('updateLocationUser', () => {
   it('answers false when the server refuses, true when it takes it', async () => {
     backend.server.ctx.faults.add({ path: 'updateLocation', kind: 'status', status: 500 });
-    expect(await updateLocationUser(store, 'A', 'B', 1, 2)).toBe(false);
-    expect(await updateLocationUser(store, 'A', 'B', 1, 2)).toBe(true);
+    expect(await updateLocationUser(store, 'A', 'B', 1, 2, { notify })).toBe(false);
+    expect(told).toEqual([{ kind: 'error', text: 'LOCATION Error!' }]);
+    expect(await updateLocationUser(store, 'A', 'B', 1, 2, { notify })).toBe(true);
     expect(locationCalls().at(-1)!.query.get('lat')).toBe('1.0');
   });
 });

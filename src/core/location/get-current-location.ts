@@ -1,9 +1,7 @@
-import { providerContainer } from '../../app/provider-container';
-import { loadingOverlay } from '../../app/overlay/loading-overlay';
-import { showToast } from '../../app/kit/toast-host';
 import { locationService, type DevicePosition } from '../../platform/location/location-service';
 import { reverseGeocoder, type GeocodedAddress } from '../../platform/geocoding/reverse-geocoder';
 import { ApiService } from '../api/api-service';
+import type { Notify } from '../feedback/notice';
 import { debugLog } from '../log/debug-log';
 import { profileControllerProvider } from '../member/profile-controller';
 import type { ProviderRef } from '../member/state';
@@ -17,6 +15,13 @@ const HIDDEN = '*Hidden*';
 const NO_COORDINATE = 0.01;
 const FAILURE_TOAST_MS = 3000;
 
+export interface LocationOptions {
+  /** Speaks for the lookup: permission refusals and failures are told to the member. */
+  notify: Notify;
+  /** The member's session by default: once it ends, nothing more is sent or published. */
+  signal?: AbortSignal;
+}
+
 /**
  * Tells the server where the member is. True when the server took it, false when it did not
  * (the member has been told by a toast) or the member's session ended first (silently).
@@ -27,7 +32,7 @@ export async function updateLocationUser(
   country: string,
   latitude: number,
   longitude: number,
-  signal: AbortSignal = sessionSignal(),
+  { notify, signal = sessionSignal() }: LocationOptions,
 ): Promise<boolean> {
   if (signal.aborted) return false;
   try {
@@ -44,24 +49,30 @@ export async function updateLocationUser(
     return true;
   } catch (error) {
     if (signal.aborted) return false;
-    loadingOverlay.error('LOCATION Error!');
+    notify({ kind: 'error', text: 'LOCATION Error!' });
     debugLog('LOCATION Error ==> ', String(error));
     return false;
   }
 }
 
 /** A position fix, or null when the member refused; platform failures reach the caller. */
-async function determineCurrentPosition(ref: ProviderRef): Promise<DevicePosition | null> {
+async function determineCurrentPosition(
+  ref: ProviderRef,
+  notify: Notify,
+): Promise<DevicePosition | null> {
   const service = locationService.get();
   let permission = await service.checkPermission();
   if (permission === 'denied') permission = await service.requestPermission();
   if (permission === 'denied') {
-    showToast('Location permissions are denied');
+    notify({ kind: 'toast', text: 'Location permissions are denied' });
     await service.requestPermission();
     return null;
   }
   if (permission === 'deniedForever') {
-    showToast('Location permissions are permanently denied, we cannot request permissions.');
+    notify({
+      kind: 'toast',
+      text: 'Location permissions are permanently denied, we cannot request permissions.',
+    });
     await service.openAppSettings();
     return null;
   }
@@ -93,13 +104,13 @@ async function publish(ref: ProviderRef, location: UserLocation): Promise<UserLo
  */
 export async function getCurrentLocation(
   first: boolean,
-  ref: ProviderRef = providerContainer,
-  signal: AbortSignal = sessionSignal(),
+  ref: ProviderRef,
+  { notify, signal = sessionSignal() }: LocationOptions,
 ): Promise<UserLocation> {
   const profile = profileControllerProvider().currentUserProfile;
   const isGone = () => !first && signal.aborted;
   try {
-    const position = await determineCurrentPosition(ref);
+    const position = await determineCurrentPosition(ref, notify);
     debugLog('POSITION RESPONSE ==> ', position !== null);
     let address: GeocodedAddress | null = null;
     if (position) {
@@ -125,7 +136,7 @@ export async function getCurrentLocation(
       address.country,
       position.latitude,
       position.longitude,
-      signal,
+      { notify, signal },
     );
     if (isGone()) return new UserLocation(HIDDEN, NO_COORDINATE, NO_COORDINATE);
     const location = new UserLocation(
@@ -137,7 +148,7 @@ export async function getCurrentLocation(
     return await publish(ref, location);
   } catch (error) {
     if (isGone()) return new UserLocation(HIDDEN, NO_COORDINATE, NO_COORDINATE);
-    showToast(errorText(error), { durationMs: FAILURE_TOAST_MS });
+    notify({ kind: 'toast', text: errorText(error), durationMs: FAILURE_TOAST_MS });
     const last = ref.get(positionStateProvider);
     let location: UserLocation;
     if (first) {
@@ -163,7 +174,10 @@ export async function getCurrentLocation(
       const { city, country } = profile
         ? splitAddress(profile.addressText)
         : { city: '', country: '' };
-      await updateLocationUser(ref, city, country, last.latitude, last.longitude, signal);
+      await updateLocationUser(ref, city, country, last.latitude, last.longitude, {
+        notify,
+        signal,
+      });
       if (isGone()) return location;
     }
     ref.set(locationProvider, location);

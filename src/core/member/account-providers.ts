@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 import { atomFamily, atomWithRefresh } from 'jotai/utils';
-import { providerContainer } from '../../app/provider-container';
+import { providerContainer } from '../state/provider-container';
 import { ApiService } from '../api/api-service';
 import { debugLog } from '../log/debug-log';
 import { profileControllerProvider } from './profile-controller';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SoundData } from '../../features/music/models';
+import { SoundData } from '../records/sound-records';
 import type { JsonMap } from '../parsing/safe-parse';
 import { AuthUser } from './auth-user';
 import { BorderModel, countryCodeFromJson, UserNameEmailPhoneModel } from './lookup-records';

@@ -1,4 +1,4 @@
-import { providerContainer } from '../../app/provider-container';
+import { providerContainer } from '../state/provider-container';
 import { ApiService } from '../api/api-service';
 import { debugLog } from '../log/debug-log';
 import { isJsonMap } from '../parsing/safe-parse';

@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { providerContainer } from '../../app/provider-container';
+import { providerContainer } from '../state/provider-container';
 import type { JsonMap } from '../parsing/safe-parse';
 import type { AuthUser } from './auth-user';
 import type { UserProfileModel } from './user-profile-model';

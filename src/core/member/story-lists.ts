@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import type { StatusModel } from '../../features/stories/models';
+import type { StatusModel } from '../records/story-records';
 
 // The story lists that the profile loads fill; the stories feature reads and extends them.
 

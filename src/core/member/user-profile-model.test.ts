@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { StatusModel } from '../../features/stories/models';
+import { StatusModel } from '../records/story-records';
 import type { JsonMap } from '../parsing/safe-parse';
 import { AuthUser } from './auth-user';
 import { SubscribersModel } from './member-badges';

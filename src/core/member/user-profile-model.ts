@@ -1,4 +1,4 @@
-import { StatusModel } from '../../features/stories/models';
+import { StatusModel } from '../records/story-records';
 import {
   isJsonMap,
   safeBool,

@@ -1,7 +1,6 @@
-import { providerContainer } from '../../app/provider-container';
-import { loadingOverlay } from '../../app/overlay/loading-overlay';
-import { SoundData } from '../../features/music/models';
-import type { StatusModel } from '../../features/stories/models';
+import { providerContainer } from '../state/provider-container';
+import { SoundData } from '../records/sound-records';
+import type { StatusModel } from '../records/story-records';
 import { ApiService } from '../api/api-service';
 import { debugLog } from '../log/debug-log';
 import { isJsonMap, safeStr, type JsonMap } from '../parsing/safe-parse';
@@ -31,6 +30,13 @@ import { UserProfileModel } from './user-profile-model';
 
 const MAX_STORY_LISTS = 50;
 const FOLLOWING_YES: unknown[] = ['Yes', 'YES', 1, true];
+
+/** What a screen says when one of the calls below answers false. */
+export const PROFILE_CALL_FAILED = {
+  updateUser: 'User Not Updated!',
+  addInterest: 'Add Interest Update Fail',
+  delInterest: 'Delete Interest Update Fail',
+} as const;
 
 /** The signed-in member's profile calls. Holds no state: it works on the providers and the box. */
 export class UserProfileNotifier {
@@ -89,7 +95,6 @@ export class UserProfileNotifier {
       return true;
     } catch (error) {
       debugLog('updateUser RESPONSE ==> ', String(error));
-      loadingOverlay.toast('User Not Updated!');
       return false;
     }
   }
@@ -108,14 +113,14 @@ export class UserProfileNotifier {
   }
 
   addInterest(interestId: string): Promise<boolean> {
-    return this.interestCall('add_interest', interestId, 'Add Interest Update Fail');
+    return this.interestCall('add_interest', interestId);
   }
 
   delInterest(interestId: string): Promise<boolean> {
-    return this.interestCall('del_interest', interestId, 'Delete Interest Update Fail');
+    return this.interestCall('del_interest', interestId);
   }
 
-  private async interestCall(path: string, interestId: string, failure: string): Promise<boolean> {
+  private async interestCall(path: string, interestId: string): Promise<boolean> {
     try {
       await ApiService.instance.request(path, 'POST', {
         queryParameters: { interest_id: interestId },
@@ -124,7 +129,6 @@ export class UserProfileNotifier {
       return true;
     } catch (error) {
       debugLog(`${path} RESPONSE ==> `, String(error));
-      loadingOverlay.toast(failure);
       return false;
     }
   }

@@ -1,16 +1,16 @@
 // @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { onUpload } from '../../../devserver/api/core';
-import { PickedFileModel } from '../../app/kit/media/picked-file-model';
+import { PickedFileModel } from './picked-file-model';
 import { startSignedInBackend } from '../../test/signed-in-backend';
 
 const backend = startSignedInBackend(40);
 // The upload address is fixed when the constants load, so load them once the server runs.
 let uploads: typeof import('./upload-assistant');
-let progress: typeof import('../../app/shell/upload-progress');
+let progress: typeof import('./upload-progress');
 beforeAll(async () => {
   uploads = await import('./upload-assistant');
-  progress = await import('../../app/shell/upload-progress');
+  progress = await import('./upload-progress');
 });
 
 const picked = (name: string, bytes = new Uint8Array([1, 2, 3])) =>

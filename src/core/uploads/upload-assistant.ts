@@ -1,13 +1,14 @@
-import { checkFileExtension } from '../../app/kit/media/check-file-extension';
-import type { PickedFileModel } from '../../app/kit/media/picked-file-model';
-import { AppConstants } from '../../app/constants/app-constants';
-import { loadingOverlay } from '../../app/overlay/loading-overlay';
-import { uploadingPercentState } from '../../app/shell/upload-progress';
+import { checkFileExtension } from './check-file-extension';
+import type { PickedFileModel } from './picked-file-model';
+import { uploadingPercentState } from './upload-progress';
 import { ApiService } from '../api/api-service';
 import { debugLog } from '../log/debug-log';
 import { isJsonMap } from '../parsing/safe-parse';
 import { PhotoModel } from '../member/photo-model';
 import { contentTypeFor } from './mime-types';
+
+/** What a screen says when an upload of a photo or sound fails (the calls answer null). */
+export const UPLOAD_FAILED = 'Upload Error!';
 
 /** The name a picked file is sent under: its own, lower-cased, or the time and a fallback. */
 export function uploadFileName(picked: PickedFileModel, fallbackExtension: string): string {
@@ -41,7 +42,7 @@ async function send(picked: PickedFileModel, spec: UploadSpec): Promise<unknown>
   );
   uploadingPercentState.state = 25;
   try {
-    const reply = await ApiService.instance.request(AppConstants.uploadUrl, 'POST', {
+    const reply = await ApiService.instance.request('upload', 'POST', {
       data: form,
       onSendProgress: (sent, total) => (uploadingPercentState.state = sendingStep(sent, total)),
     });
@@ -63,7 +64,7 @@ async function uploadMedia(
   picked: PickedFileModel,
   id: string,
   spec: UploadSpec,
-  options: { privateFlag?: string; toastOnFailure?: boolean } = {},
+  options: { privateFlag?: string } = {},
 ): Promise<PhotoModel | null> {
   try {
     const body = await send(picked, spec);
@@ -80,7 +81,6 @@ async function uploadMedia(
     });
   } catch (error) {
     debugLog('UPLOAD ERROR ==> ', String(error));
-    if (options.toastOnFailure) loadingOverlay.error('Upload Error!');
     return null;
   }
 }
@@ -130,22 +130,12 @@ export function uploadIntroVideo(picked: PickedFileModel, id: string): Promise<P
 
 export function uploadImage(picked: PickedFileModel, id: string): Promise<PhotoModel | null> {
   debugLog('uploadImage PickedFileName ==> ', picked.fileName);
-  return uploadMedia(
-    picked,
-    id,
-    { action: 'upload', fallbackExtension: '.jpg' },
-    { toastOnFailure: true },
-  );
+  return uploadMedia(picked, id, { action: 'upload', fallbackExtension: '.jpg' });
 }
 
 export function uploadAudio(picked: PickedFileModel, id: string): Promise<PhotoModel | null> {
   debugLog('uploadAudio PickedFileName ==> ', picked.fileName);
-  return uploadMedia(
-    picked,
-    id,
-    { action: 'uploadAudio', fallbackExtension: '.mp3' },
-    { toastOnFailure: true },
-  );
+  return uploadMedia(picked, id, { action: 'uploadAudio', fallbackExtension: '.mp3' });
 }
 
 export function uploadFeedCommentMedia(

@@ -3,7 +3,7 @@ import { atom } from 'jotai';
 import { configModelState, configState } from '../../app/config/config-state';
 import { loadConfig } from '../../app/config/load-config';
 import { loadingOverlay } from '../../app/overlay/loading-overlay';
-import { providerContainer } from '../../app/provider-container';
+import { providerContainer } from '../../core/state/provider-container';
 import { AppConstants } from '../../app/constants/app-constants';
 import { clearSignedInSession } from '../../app/root/session-expiry';
 import { ApiService, serverOrigin } from '../../core/api/api-service';

@@ -1,3 +1,4 @@
+import { deviceIdentifier } from '../../platform/device/device-id';
 import { isNativePlatform } from '../../platform/platform';
 
 /**
@@ -6,12 +7,10 @@ import { isNativePlatform } from '../../platform/platform';
  */
 export async function loginDeviceId(): Promise<string | null> {
   if (!isNativePlatform()) return null;
-  const { Device } = await import('@capacitor/device');
-  return (await Device.getId()).identifier;
+  return deviceIdentifier();
 }
 
 /** The platform's unique identifier (the web keeps a random one per browser). */
-export async function uniqueDeviceId(): Promise<string> {
-  const { Device } = await import('@capacitor/device');
-  return (await Device.getId()).identifier;
+export function uniqueDeviceId(): Promise<string> {
+  return deviceIdentifier();
 }

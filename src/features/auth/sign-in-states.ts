@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 import { onSessionEnd } from '../../app/session/session-reset';
-import { providerContainer } from '../../app/provider-container';
+import { providerContainer } from '../../core/state/provider-container';
 
 // What a sign-in road learned about the visitor, carried to the registration wizard for a
 // visitor the server does not know yet. Each starts as the empty text.

@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
-import type { PickedFileModel } from '../../app/kit/media/picked-file-model';
-import { providerContainer } from '../../app/provider-container';
+import type { PickedFileModel } from '../../core/uploads/picked-file-model';
+import { providerContainer } from '../../core/state/provider-container';
 import { onSessionEnd } from '../../app/session/session-reset';
 
 // What the wizard's pages pick. They outlive one visit of the wizard, so a visitor who leaves

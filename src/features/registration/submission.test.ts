@@ -2,10 +2,10 @@
 import { createStore } from 'jotai';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Gender } from '../../app/config/config-lists';
-import { PickedFileModel } from '../../app/kit/media/picked-file-model';
+import { PickedFileModel } from '../../core/uploads/picked-file-model';
 import { TokenService } from '../../core/api/token-service';
 import { UserLocation } from '../../core/location/user-location';
-import { RegistrationProgress, registrationForm } from '../../core/member/create-user-profile';
+import { RegistrationProgress, registrationForm } from './create-user-profile';
 import { Interest } from '../../core/member/interest';
 import { hiveBox } from '../../core/storage/hive-box';
 import { MemorySecureStore } from '../../platform/secure-store/memory-secure-store';

@@ -1,8 +1,8 @@
 import type { Gender } from '../../app/config/config-lists';
-import type { PickedFileModel } from '../../app/kit/media/picked-file-model';
+import type { PickedFileModel } from '../../core/uploads/picked-file-model';
 import { loadingOverlay } from '../../app/overlay/loading-overlay';
 import type { UserLocation } from '../../core/location/user-location';
-import { createUserProfile, RegistrationProgress } from '../../core/member/create-user-profile';
+import { createUserProfile, RegistrationProgress } from './create-user-profile';
 import type { Interest } from '../../core/member/interest';
 import type { ProviderRef } from '../../core/member/state';
 import { UserProfileModel } from '../../core/member/user-profile-model';

@@ -3,13 +3,13 @@ import { useTranslation } from 'react-i18next';
 import type { Gender } from '../../app/config/config-lists';
 import { AppConstants } from '../../app/constants/app-constants';
 import { loadingOverlay } from '../../app/overlay/loading-overlay';
-import { providerContainer } from '../../app/provider-container';
+import { providerContainer } from '../../core/state/provider-container';
 import { BottomNavBarRoute } from '../../app/router/route-records';
 import { appRouter } from '../../app/router/routes';
 import { locationProvider } from '../../core/location/user-location';
-import { RegistrationProgress } from '../../core/member/create-user-profile';
+import { RegistrationProgress } from './create-user-profile';
 import type { Interest } from '../../core/member/interest';
-import { emailProvider } from '../auth/sign-in-states';
+import { emailProvider } from '../auth';
 import type { NameFields } from './components/name-screen';
 import {
   dobProvider,

@@ -3,7 +3,7 @@ import { deviceInfo, files, mediaPicker, permissions } from '../../../platform/k
 import type { PermissionKind } from '../../../platform/permissions/permissions-port';
 import { openSheet } from '../sheet-host';
 import { Tovaz } from '../tovaz';
-import { PickedFileModel } from './picked-file-model';
+import { PickedFileModel } from '../../../core/uploads/picked-file-model';
 
 // The editor's code loads only when a photo is to be edited.
 const ImageEditorSheet = lazy(() =>

@@ -1,6 +1,6 @@
-import { Capacitor } from '@capacitor/core';
 import { useEffect, useState } from 'react';
 import { files } from '../../../platform/kit-platform';
+import { isNativePlatform, nativeFileSrc } from '../../../platform/platform';
 
 /** An address with a scheme of the web is loaded from the network; any other text is a path. */
 export function isWebAddress(text: string): boolean {
@@ -32,11 +32,10 @@ export function usePictureSource(address: string): string | null {
       .then((bytes) => {
         if (!live) return;
         if (bytes) objectUrl = URL.createObjectURL(new Blob([bytes as BlobPart]));
-        else if (Capacitor.isNativePlatform()) objectUrl = null;
+        else if (isNativePlatform()) objectUrl = null;
         setLocal({
           path: address,
-          src:
-            objectUrl ?? (Capacitor.isNativePlatform() ? Capacitor.convertFileSrc(address) : null),
+          src: objectUrl ?? (isNativePlatform() ? nativeFileSrc(address) : null),
         });
       });
     return () => {

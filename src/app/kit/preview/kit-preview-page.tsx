@@ -7,7 +7,7 @@ import { setKitNavigation } from '../kit-navigation';
 import { SheetHost } from '../sheet-host';
 import { ToastHost } from '../toast-host';
 import { pickMedia } from '../media/pick-media';
-import type { PickedFileModel } from '../media/picked-file-model';
+import type { PickedFileModel } from '../../../core/uploads/picked-file-model';
 import { CustomAppBar, CustomHeadLine, CustomIconButton } from '../parts/custom-app-bar';
 import {
   CustomButton,

@@ -2,7 +2,7 @@ import { Download } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { configModelState } from '../../config/config-state';
-import { providerContainer } from '../../provider-container';
+import { providerContainer } from '../../../core/state/provider-container';
 import type { LoadedAd } from '../../../platform/ads/ads-port';
 import { ads } from '../../../platform/kit-platform';
 import { kitColors, kitConstants } from '../kit-constants';

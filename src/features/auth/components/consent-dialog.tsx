@@ -7,7 +7,7 @@ import { configModelState } from '../../../app/config/config-state';
 import { openSheet } from '../../../app/kit/sheet-host';
 import { Tovaz } from '../../../app/kit/tovaz';
 import { appControl } from '../../../platform/kit-platform';
-import { providerContainer } from '../../../app/provider-container';
+import { providerContainer } from '../../../core/state/provider-container';
 import { WebViewRoute } from '../../../app/router/route-records';
 import { appRouter } from '../../../app/router/routes';
 import { debugLog } from '../../../core/log/debug-log';

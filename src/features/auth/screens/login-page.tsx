@@ -38,6 +38,7 @@ import { openResetSheet } from '../components/reset-sheet';
 import { showUpdateDialog } from '../../../app/shell/update-dialog';
 import { loginDeviceId } from '../device-id';
 import { emailProvider } from '../sign-in-states';
+import { speak } from '../../../app/kit/speak';
 
 const ICON = { size: 22, color: '#ffffff', 'aria-hidden': true } as const;
 
@@ -63,7 +64,7 @@ export function LoginPage() {
     let live = true;
     const getLocation = async () => {
       if (countryCodes.length === 0) await store.get(countryCodesProvider).catch(() => undefined);
-      await getCurrentLocation(true, store);
+      await getCurrentLocation(true, store, { notify: speak });
     };
     const frame = requestAnimationFrame(() => {
       started.current = true;

@@ -15,6 +15,7 @@ import { CountryPicker, START_COUNTRY } from '../components/country-picker';
 import { uniqueDeviceId } from '../device-id';
 import { dropLeadingZero, fullPhoneNumber, isValidPhoneNumber } from '../phone-number';
 import { AuthHeadline, AuthScaffold, fieldPanel } from './auth-scaffold';
+import { speak } from '../../../app/kit/speak';
 
 const DEVICE_ID = 'deviceId';
 
@@ -35,7 +36,7 @@ export function PhoneLoginScreen() {
         } catch (error) {
           debugLog('deviceId error ==> ', String(error));
         }
-        const location = () => getCurrentLocation(true, store);
+        const location = () => getCurrentLocation(true, store, { notify: speak });
         const granted = async () =>
           (await locationService
             .get()

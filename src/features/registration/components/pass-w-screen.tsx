@@ -1,7 +1,7 @@
 import { useAtom, useSetAtom } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { emailProvider } from '../../auth/sign-in-states';
+import { emailProvider } from '../../auth';
 import { passwordProvider } from '../state';
 import { Caption, textFieldClass } from './wizard-parts';
 

@@ -8,7 +8,7 @@ import { configModelState } from '../../../app/config/config-state';
 import { loadConfig } from '../../../app/config/load-config';
 import { AppConstants } from '../../../app/constants/app-constants';
 import { loadingOverlay } from '../../../app/overlay/loading-overlay';
-import { providerContainer } from '../../../app/provider-container';
+import { providerContainer } from '../../../core/state/provider-container';
 import { LoginRoute, LoginWithEmailRoute } from '../../../app/router/route-records';
 import { usePopScope } from '../../../app/router/page-context';
 import { appRouter } from '../../../app/router/routes';
@@ -16,7 +16,7 @@ import { getCurrentLocation } from '../../../core/location/get-current-location'
 import { checkUserNameEmail } from '../../../core/member/account-providers';
 import type { Interest } from '../../../core/member/interest';
 import { debugLog } from '../../../core/log/debug-log';
-import { emailProvider } from '../../auth/sign-in-states';
+import { emailProvider } from '../../auth';
 import { DOBScreen } from '../components/dob-screen';
 import { GenderScreen, InterestedInScreen } from '../components/gender-screen';
 import { InterestsScreen } from '../components/interests-screen';
@@ -45,6 +45,7 @@ import {
   toggleInterest,
   userNameError,
 } from '../wizard-rules';
+import { speak } from '../../../app/kit/speak';
 
 /** The registration wizard: eight pages, moved only by its own buttons. */
 export function FirstTimeUserProfilePage({ email, phone }: { email?: string; phone?: string }) {
@@ -108,7 +109,7 @@ export function FirstTimeUserProfilePage({ email, phone }: { email?: string; pho
         debugLog('registration e-mail check failed ==> ', String(error));
         return;
       }
-      if (live) await getCurrentLocation(true);
+      if (live) await getCurrentLocation(true, providerContainer, { notify: speak });
     };
     void start();
     return () => {

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { usePageRouter } from '../../../app/router/page-context';
 import { Spinner } from '../../../app/kit/parts/spinner';
+import { links } from '../../../platform/kit-platform';
 import { isNativePlatform } from '../../../platform/platform';
 import { loadableAddress, refusesFraming, webPageOf } from '../web-page-address';
 
@@ -25,7 +26,11 @@ export function InAppWebPage({ url }: { url: string }) {
     if (!address) return;
     let live = true;
     if (isNativePlatform()) {
-      void import('@capacitor/browser').then(({ Browser }) => Browser.open({ url: address }));
+      // The phone's own browser: the links port is the native one there.
+      void links
+        .get()
+        .open(address)
+        .catch(() => undefined);
       setState('outside');
       return;
     }

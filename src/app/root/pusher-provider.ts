@@ -1,8 +1,8 @@
-import { configModelState } from '../../app/config/config-state';
-import { providerContainer } from '../../app/provider-container';
+import { configModelState } from '../config/config-state';
+import { providerContainer } from '../../core/state/provider-container';
 import { profileControllerProvider } from '../../core/member/profile-controller';
-import { createPusherJsClient } from './pusher-client';
-import { PusherService } from './pusher-service';
+import { createPusherJsClient } from '../../platform/realtime/pusher-client';
+import { PusherService } from '../../platform/realtime/pusher-service';
 
 let service: PusherService | null = null;
 

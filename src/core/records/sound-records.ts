@@ -1,5 +1,5 @@
-import { requireMap } from '../../core/member/json-readers';
-import { safeStr, type JsonMap } from '../../core/parsing/safe-parse';
+import { requireMap } from '../member/json-readers';
+import { safeStr, type JsonMap } from '../parsing/safe-parse';
 
 /** A category of library sounds. */
 export class SoundCategory {

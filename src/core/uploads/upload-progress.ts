@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { providerContainer } from '../provider-container';
+import { providerContainer } from '../state/provider-container';
 
 const RESET_AFTER_MS = 60_000;
 

@@ -1,6 +1,6 @@
-import { listOfMaps, requireMap } from '../../core/member/json-readers';
-import { ViewsModel } from '../../core/member/views-model';
-import { safeInt, safeStr, type JsonMap } from '../../core/parsing/safe-parse';
+import { listOfMaps, requireMap } from '../member/json-readers';
+import { ViewsModel } from '../member/views-model';
+import { safeInt, safeStr, type JsonMap } from '../parsing/safe-parse';
 
 /** The highlight album a story belongs to. */
 export class HighlightModel {

@@ -1,23 +1,18 @@
-import { providerContainer } from '../../app/provider-container';
+import { providerContainer } from '../../core/state/provider-container';
 import { loadingOverlay } from '../../app/overlay/loading-overlay';
-import type { PickedFileModel } from '../../app/kit/media/picked-file-model';
-import {
-  appleIdProvider,
-  facebookIdProvider,
-  googleIdProvider,
-  phoneIdProvider,
-} from '../../features/auth/sign-in-states';
-import { ApiService } from '../api/api-service';
-import { TokenService } from '../api/token-service';
-import { debugLog } from '../log/debug-log';
-import { formatReal, isJsonMap, safeStr } from '../parsing/safe-parse';
-import { uploadFileName } from '../uploads/upload-assistant';
-import { contentTypeFor } from '../uploads/mime-types';
-import { AuthUser } from './auth-user';
-import type { Interest } from './interest';
-import type { ProviderRef } from './state';
-import type { UserProfileModel } from './user-profile-model';
-import { userProfileNotifier } from './user-profile-notifier';
+import type { PickedFileModel } from '../../core/uploads/picked-file-model';
+import { appleIdProvider, facebookIdProvider, googleIdProvider, phoneIdProvider } from '../auth';
+import { ApiService } from '../../core/api/api-service';
+import { TokenService } from '../../core/api/token-service';
+import { debugLog } from '../../core/log/debug-log';
+import { formatReal, isJsonMap, safeStr } from '../../core/parsing/safe-parse';
+import { uploadFileName } from '../../core/uploads/upload-assistant';
+import { contentTypeFor } from '../../core/uploads/mime-types';
+import { AuthUser } from '../../core/member/auth-user';
+import type { Interest } from '../../core/member/interest';
+import type { ProviderRef } from '../../core/member/state';
+import type { UserProfileModel } from '../../core/member/user-profile-model';
+import { userProfileNotifier } from '../../core/member/user-profile-notifier';
 
 /** The account the server created: kept so that a later failure never sends "register" again. */
 export interface RegisteredAccount {

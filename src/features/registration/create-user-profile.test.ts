@@ -1,17 +1,17 @@
 // @vitest-environment node
 import { createStore } from 'jotai';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { PickedFileModel } from '../../app/kit/media/picked-file-model';
-import { googleIdProvider, phoneIdProvider } from '../../features/auth/sign-in-states';
+import { PickedFileModel } from '../../core/uploads/picked-file-model';
+import { googleIdProvider, phoneIdProvider } from '../auth';
 import { MemorySecureStore } from '../../platform/secure-store/memory-secure-store';
 import { startLocalBackend } from '../../test/local-backend';
-import { TokenService } from '../api/token-service';
-import { hiveBox } from '../storage/hive-box';
-import { checkUserNameEmail } from './account-providers';
+import { TokenService } from '../../core/api/token-service';
+import { hiveBox } from '../../core/storage/hive-box';
+import { checkUserNameEmail } from '../../core/member/account-providers';
 import { createUserProfile, registrationForm, RegistrationProgress } from './create-user-profile';
-import { Interest } from './interest';
-import { currentUserStateProvider } from './state';
-import { UserProfileModel } from './user-profile-model';
+import { Interest } from '../../core/member/interest';
+import { currentUserStateProvider } from '../../core/member/state';
+import { UserProfileModel } from '../../core/member/user-profile-model';
 
 const backend = startLocalBackend();
 let store: ReturnType<typeof createStore>;

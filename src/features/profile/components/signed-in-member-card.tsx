@@ -1,14 +1,14 @@
 import { useAtomValue } from 'jotai';
 import { useId, useState, type ChangeEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { currentProfStateProvider } from '../../core/member/state';
-import { userProfileNotifier } from '../../core/member/user-profile-notifier';
-import { uploadUserImage } from '../../core/uploads/upload-assistant';
-import { PickedFileModel } from '../kit/media/picked-file-model';
-import { authProvider } from '../../features/auth/auth-provider';
-import { providerContainer } from '../provider-container';
-import { LoginRoute } from '../router/route-records';
-import { appRouter } from '../router/routes';
+import { currentProfStateProvider } from '../../../core/member/state';
+import { userProfileNotifier } from '../../../core/member/user-profile-notifier';
+import { uploadUserImage } from '../../../core/uploads/upload-assistant';
+import { PickedFileModel } from '../../../core/uploads/picked-file-model';
+import { authProvider } from '../../auth';
+import { providerContainer } from '../../../core/state/provider-container';
+import { LoginRoute } from '../../../app/router/route-records';
+import { appRouter } from '../../../app/router/routes';
 
 /** The signed-in member's name and picture, with a control to change the picture. */
 export function SignedInMemberCard() {

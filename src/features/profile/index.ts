@@ -1,0 +1,2 @@
+// What other areas may use of the own profile (nothing yet beyond its tab).
+export {};
