@@ -121,3 +121,94 @@ export function resizeCrop(
   }
   return { ...crop, w, h };
 }
+
+export const TOOLS = [
+  'crop',
+  'rotate',
+  'flip',
+  'filters',
+  'blur',
+  'brush',
+  'text',
+  'emoji',
+] as const;
+export type Tool = (typeof TOOLS)[number];
+
+/** What a pointer drags: the crop, its corner, a brush stroke, or the overlay of that id. */
+export type DragTarget = 'move' | 'resize' | 'draw' | number;
+
+/** The crop of a ratio, sized on the picture as it is turned now. */
+export function withRatio(
+  state: EditState,
+  ratio: CropRatio,
+  width: number,
+  height: number,
+): EditState {
+  const [w, h] = orientedSize(width, height, state.rotation);
+  return { ...state, ratio, crop: cropForRatio(w, h, ratio) };
+}
+
+/** Turns a quarter either way; the crop starts over, as the old one no longer fits. */
+export function rotateEdit(
+  state: EditState,
+  by: 90 | -90,
+  width: number,
+  height: number,
+): EditState {
+  const rotation = ((((state.rotation + by) % 360) + 360) % 360) as EditState['rotation'];
+  return withRatio({ ...state, rotation }, state.ratio, width, height);
+}
+
+/** Starts a brush stroke at a point, in fractions of the shown picture. */
+export function startStroke(state: EditState, color: string, x: number, y: number): EditState {
+  return { ...state, strokes: [...state.strokes, { color, width: 0.012, points: [[x, y]] }] };
+}
+
+/**
+ * One pointer step from (x - dx, y - dy) to (x, y), in fractions of the shown picture, on a
+ * width × height picture before turning.
+ */
+export function dragEdit(
+  state: EditState,
+  target: DragTarget,
+  x: number,
+  y: number,
+  dx: number,
+  dy: number,
+  width: number,
+  height: number,
+): EditState {
+  if (target === 'move') return { ...state, crop: moveCrop(state.crop, dx, dy) };
+  if (target === 'resize') {
+    const [w, h] = orientedSize(width, height, state.rotation);
+    return { ...state, crop: resizeCrop(state.crop, dx, dy, state.ratio, w, h) };
+  }
+  if (target === 'draw') {
+    const last = state.strokes.at(-1);
+    if (!last) return state;
+    const points: [number, number][] = [...last.points, [x, y]];
+    return { ...state, strokes: [...state.strokes.slice(0, -1), { ...last, points }] };
+  }
+  return {
+    ...state,
+    overlays: state.overlays.map((item) =>
+      item.id === target ? { ...item, x: item.x + dx, y: item.y + dy } : item,
+    ),
+  };
+}
+
+/** Adds a text or emoji in the middle; blank text adds nothing. */
+export function addOverlay(
+  state: EditState,
+  kind: Overlay['kind'],
+  text: string,
+  color: string,
+): EditState {
+  if (!text.trim()) return state;
+  const id = Math.max(0, ...state.overlays.map((item) => item.id)) + 1;
+  const size = kind === 'emoji' ? 0.14 : 0.08;
+  return {
+    ...state,
+    overlays: [...state.overlays, { id, kind, text, color, x: 0.5, y: 0.5, size }],
+  };
+}
