@@ -13,7 +13,9 @@ const KB = 1024;
 const BUDGETS = { entryJs: 120 * KB, css: 20 * KB, pageChunk: 50 * KB };
 
 function row(name: string, value: string, budget?: string, ratio?: number) {
-  const tail = budget ? `  budget ${budget}${ratio !== undefined ? `  (${(ratio * 100).toFixed(0)} %)` : ''}` : '';
+  const tail = budget
+    ? `  budget ${budget}${ratio !== undefined ? `  (${(ratio * 100).toFixed(0)} %)` : ''}`
+    : '';
   console.log(`${name.padEnd(36)} ${value.padStart(12)}${tail}`);
 }
 
@@ -41,7 +43,12 @@ row('entry JavaScript', kb(entryJs), kb(BUDGETS.entryJs), entryJs / BUDGETS.entr
 row('CSS', kb(css), kb(BUDGETS.css), css / BUDGETS.css);
 const largest = chunks[0];
 if (largest) {
-  row(`largest lazy chunk (${largest.f})`, kb(largest.size), kb(BUDGETS.pageChunk), largest.size / BUDGETS.pageChunk);
+  row(
+    `largest lazy chunk (${largest.f})`,
+    kb(largest.size),
+    kb(BUDGETS.pageChunk),
+    largest.size / BUDGETS.pageChunk,
+  );
 }
 row('lazy chunks', String(chunks.length));
 

@@ -1,4 +1,4 @@
-// Everything CI runs, in order: lint, type check, unit tests, production build, browser tests.
+// Everything CI runs, in order: format, lint, type check, unit tests, production build, browser tests.
 import { spawnSync } from 'node:child_process';
 import { findChromium, NO_CHROMIUM_MESSAGE } from './find-chromium.mjs';
 
@@ -8,6 +8,7 @@ if (!findChromium()) {
 }
 
 const steps = [
+  ['format', ['npx', 'prettier', '--check', '.']],
   ['lint', ['npx', 'eslint', '.']],
   ['type check', ['npx', 'tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['unit tests', ['npx', 'vitest', 'run']],

@@ -5,9 +5,31 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 
 const DIR = 'public/assets/translations';
-const LOCALES = ['ar', 'da', 'de', 'el', 'es', 'fr', 'hi', 'id', 'it', 'ja', 'ko', 'nb', 'nl', 'pl', 'pt', 'ru', 'th', 'tr', 'vi', 'zh'];
+const LOCALES = [
+  'ar',
+  'da',
+  'de',
+  'el',
+  'es',
+  'fr',
+  'hi',
+  'id',
+  'it',
+  'ja',
+  'ko',
+  'nb',
+  'nl',
+  'pl',
+  'pt',
+  'ru',
+  'th',
+  'tr',
+  'vi',
+  'zh',
+];
 
-const read = (code) => (existsSync(`${DIR}/${code}.json`) ? JSON.parse(readFileSync(`${DIR}/${code}.json`, 'utf8')) : {});
+const read = (code) =>
+  existsSync(`${DIR}/${code}.json`) ? JSON.parse(readFileSync(`${DIR}/${code}.json`, 'utf8')) : {};
 const isMap = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** English texts the locale lacks, and the plural forms its language needs (from "_other"). */
@@ -37,11 +59,16 @@ const PLURAL = /_(zero|one|two|few|many|other)$/;
 
 /** The plural forms a language may add beside an English plural pair ("x_few" for "x_one"). */
 function extraPluralKeys(english, maps) {
-  const bases = new Set(Object.keys(english).filter((k) => PLURAL.test(k)).map((k) => k.replace(PLURAL, '')));
+  const bases = new Set(
+    Object.keys(english)
+      .filter((k) => PLURAL.test(k))
+      .map((k) => k.replace(PLURAL, '')),
+  );
   const keys = new Set();
   for (const map of maps) {
     for (const key of Object.keys(map ?? {})) {
-      if (PLURAL.test(key) && bases.has(key.replace(PLURAL, '')) && !(key in english)) keys.add(key);
+      if (PLURAL.test(key) && bases.has(key.replace(PLURAL, '')) && !(key in english))
+        keys.add(key);
     }
   }
   return [...keys];
@@ -55,7 +82,12 @@ function merge(english, target, patch) {
     if (typeof next === 'string') out[key] = next;
   };
   for (const [key, value] of Object.entries(english)) {
-    if (isMap(value)) out[key] = merge(value, isMap(target?.[key]) ? target[key] : {}, isMap(patch?.[key]) ? patch[key] : {});
+    if (isMap(value))
+      out[key] = merge(
+        value,
+        isMap(target?.[key]) ? target[key] : {},
+        isMap(patch?.[key]) ? patch[key] : {},
+      );
     else pick(key);
   }
   for (const key of extraPluralKeys(english, [target, patch])) pick(key);
@@ -70,8 +102,13 @@ if (command === 'missing') {
   console.log(JSON.stringify(missing(english, read(code), pluralCategories(code)), null, 2));
 } else if (command === 'merge') {
   const patch = JSON.parse(readFileSync(file, 'utf8'));
-  writeFileSync(`${DIR}/${code}.json`, JSON.stringify(merge(english, read(code), patch), null, 2) + '\n');
-  console.log(`${code}: ${count(missing(english, read(code), pluralCategories(code)))} missing after merge`);
+  writeFileSync(
+    `${DIR}/${code}.json`,
+    JSON.stringify(merge(english, read(code), patch), null, 2) + '\n',
+  );
+  console.log(
+    `${code}: ${count(missing(english, read(code), pluralCategories(code)))} missing after merge`,
+  );
 } else {
   for (const c of LOCALES) console.log(c, count(missing(english, read(c), pluralCategories(c))));
 }
