@@ -1,3 +1,5 @@
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
 import type { Context, Hono } from 'hono';
 import type { FaultInjector } from './faults';
 import type { MediaStore } from './media';
@@ -34,10 +36,20 @@ export interface ServerContext {
   requests: SeenRequest[];
   /** Endpoints answered without a bearer token. */
   publicPaths: Set<string>;
+  /** Websocket takers, asked in turn; the first to answer true owns the socket. */
+  upgrades: UpgradeHandler[];
 }
 
-/** A feature's endpoints, mounted under "/api/V1/". */
-export type RouteModule = (api: Api, ctx: ServerContext) => void;
+export type UpgradeHandler = (request: IncomingMessage, socket: Duplex, head: Buffer) => boolean;
+
+/**
+ * A feature's endpoints, mounted under "/api/V1/". `site` is the server's root, for the few
+ * addresses of a feature that live beside the API (its test controls, say).
+ */
+export type RouteModule = (api: Api, ctx: ServerContext, site: Hono) => void;
+
+/** Addresses beside the API: test controls, realtime, media, the service site's pages. */
+export type SiteModule = (site: Hono, ctx: ServerContext) => void;
 
 /** The signed-in member of a request that passed the token check. */
 export function memberOf(c: ApiCtx): SeedMember {

@@ -38,7 +38,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     const s = serve({ fetch: app.fetch, port: options.port ?? 0, hostname: host }, () => done(s));
   });
   server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
-    if (!dev.ctx.pusher.handleUpgrade(request, socket, head)) socket.destroy();
+    if (!dev.handleUpgrade(request, socket, head)) socket.destroy();
   });
   const { port } = server.address() as AddressInfo;
   const origin = `http://${host === '0.0.0.0' ? 'localhost' : host}:${port}`;

@@ -29,30 +29,80 @@ export class Backend {
     const reply = await this.request.post('/__test/token', { data: { memberId } });
     return ((await reply.json()) as { token: string }).token;
   }
+
+  /** A copy of a seeded member (the demo account by default) that only this test uses. */
+  async cloneMember(from?: number): Promise<ClonedMember> {
+    const reply = await this.request.post('/__test/members/clone', { data: { from } });
+    expect(reply.ok()).toBe(true);
+    return (await reply.json()) as ClonedMember;
+  }
 }
 
-export const test = base.extend<{ backend: Backend }>({
+export interface ClonedMember {
+  id: number;
+  /** A bearer token of the copy. */
+  token: string;
+  userName: string;
+  email: string;
+}
+
+export interface SignInOptions {
+  /** The seeded member to copy; the demo account when absent. */
+  from?: number;
+  /** The build the app believes it runs as, stored before it loads. */
+  appInfo?: { platform: string; version: string };
+  /** Other local storage entries to set before the app loads, on every load. */
+  localStorage?: Record<string, string>;
+  /** When false, stops once the member is stored, before the reload into the shell. */
+  reload?: boolean;
+}
+
+export interface SignedIn extends ClonedMember {
+  page: Page;
+}
+
+/**
+ * Signs a fresh copy of a seeded member in through the app's test hook (the token stored and
+ * the member loaded as a sign-in would), then reloads into the signed-in shell.
+ */
+export async function signInMember(
+  page: Page,
+  backend: Backend,
+  options: SignInOptions = {},
+): Promise<SignedIn> {
+  // Granted up front, so the shell's notification question covers nothing.
+  await page.context().grantPermissions(['notifications']);
+  const entries: Record<string, string> = { ...options.localStorage, 'mivra.testHooks': '1' };
+  if (options.appInfo) entries['mivra.testAppInfo'] = JSON.stringify(options.appInfo);
+  await page.addInitScript((stored) => {
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+  }, entries);
+  const [member] = await Promise.all([backend.cloneMember(options.from), page.goto('/')]);
+  await page.waitForFunction(() => window.__mivraTest !== undefined);
+  expect(await page.evaluate((t) => window.__mivraTest!.signIn(t), member.token)).toBe(true);
+  if (options.reload !== false) {
+    await page.reload();
+    await expect(page).toHaveURL(/\/home$/, { timeout: 10000 });
+  }
+  return { ...member, page };
+}
+
+export const test = base.extend<{
+  backend: Backend;
+  /** How `signedIn` signs in; set with `test.use({ signInOptions: { ... } })`. */
+  signInOptions: SignInOptions;
+  /** A fresh copy of a seeded member, signed in, with the page in the shell. */
+  signedIn: SignedIn;
+}>({
   backend: async ({ request, context, baseURL }, use) => {
     const backend = new Backend(request);
     await context.addCookies([{ name: 'test-scope', value: backend.scope, url: baseURL! }]);
     await use(backend);
   },
+  signInOptions: [{}, { option: true }],
+  signedIn: async ({ page, backend, signInOptions }, use) => {
+    await use(await signInMember(page, backend, signInOptions));
+  },
 });
-
-/**
- * Signs a member in through the app's test hook (a token from the local backend, the member
- * loaded as a sign-in would) and reloads into the signed-in shell. Returns the token.
- */
-export async function signIn(page: Page, backend: Backend, memberId: number): Promise<string> {
-  await page.context().grantPermissions(['notifications']);
-  await page.addInitScript(() => localStorage.setItem('mivra.testHooks', '1'));
-  await page.goto('/');
-  await page.waitForFunction(() => window.__mivraTest !== undefined);
-  const token = await backend.tokenFor(memberId);
-  expect(await page.evaluate((t) => window.__mivraTest!.signIn(t), token)).toBe(true);
-  await page.reload();
-  await expect(page).toHaveURL(/\/home$/, { timeout: 10000 });
-  return token;
-}
 
 export { expect };

@@ -1,22 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type Backend } from './fixtures';
-
-// Members only these tests touch: one per project, since both projects run at once.
-const readerId = (project: string) => (project === 'phone' ? 44 : 45);
-const uploaderId = (project: string) => (project === 'phone' ? 47 : 48);
-
-/** The sign-in stand-in: the app's own secure store gets a token the backend issued. */
-async function signIn(page: Page, backend: Backend, memberId: number): Promise<void> {
-  // Granted up front, so the shell's notification question does not cover the card.
-  await page.context().grantPermissions(['notifications']);
-  await page.addInitScript(() => localStorage.setItem('mivra.testHooks', '1'));
-  await page.goto('/');
-  const token = await backend.tokenFor(memberId);
-  await page.waitForFunction(() => window.__mivraTest !== undefined);
-  expect(await page.evaluate((t) => window.__mivraTest!.signIn(t), token)).toBe(true);
-  await page.reload();
-  await expect(page).toHaveURL(/\/home$/, { timeout: 8000 });
-}
+import { expect, test } from './fixtures';
 
 /** The member's card stands in the own-profile tab. */
 async function openProfileTab(page: Page): Promise<void> {
@@ -26,8 +9,7 @@ async function openProfileTab(page: Page): Promise<void> {
     .click();
 }
 
-async function memberName(page: Page, backend: Backend, memberId: number): Promise<string> {
-  const token = await backend.tokenFor(memberId);
+async function memberName(page: Page, token: string): Promise<string> {
   const reply = await page.request.get('/api/V1/userProfile', {
     headers: { Authorization: `Bearer ${token}` },
   });
@@ -35,12 +17,9 @@ async function memberName(page: Page, backend: Backend, memberId: number): Promi
 }
 
 test('the signed-in member loads and survives a reload from the box cache', async ({
-  page,
-  backend,
-}, testInfo) => {
-  const id = readerId(testInfo.project.name);
-  const name = await memberName(page, backend, id);
-  await signIn(page, backend, id);
+  signedIn: { page, id, token },
+}) => {
+  const name = await memberName(page, token);
   await openProfileTab(page);
   const card = page.getByRole('region', { name: `Signed in as ${name}` });
   await expect(card).toBeVisible();
@@ -59,12 +38,10 @@ test('the signed-in member loads and survives a reload from the box cache', asyn
 });
 
 test('changing the picture shows the upload progress, then the new picture', async ({
-  page,
+  signedIn: { page, token },
   backend,
 }, testInfo) => {
-  const id = uploaderId(testInfo.project.name);
-  const name = await memberName(page, backend, id);
-  await signIn(page, backend, id);
+  const name = await memberName(page, token);
   await openProfileTab(page);
   const card = page.getByRole('region', { name: `Signed in as ${name}` });
   await expect(card).toBeVisible();

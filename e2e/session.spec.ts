@@ -1,8 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, signIn, test } from './fixtures';
-
-// Members only these tests use, one per project and test, since everything runs at once.
-const member = (project: string, n: number) => 20 + n * 2 + (project === 'phone' ? 0 : 1);
+import { expect, test } from './fixtures';
 
 const apiPath = (request: Request) => {
   const { pathname } = new URL(request.url());
@@ -26,10 +23,8 @@ async function heapHolds(page: Page, needle: string): Promise<boolean> {
 }
 
 test('signing out from the profile tab ends on one login page, sends nothing more and forgets the token', async ({
-  page,
-  backend,
-}, info) => {
-  const token = await signIn(page, backend, member(info.project.name, 0));
+  signedIn: { page, token },
+}) => {
   const afterLogout: string[] = [];
   let loggedOut = false;
   page.on('request', (request) => {
@@ -61,10 +56,9 @@ test('signing out from the profile tab ends on one login page, sends nothing mor
 });
 
 test('a session that expires behind the splash leaves one login page', async ({
-  page,
+  signedIn: { page },
   backend,
-}, info) => {
-  await signIn(page, backend, member(info.project.name, 1));
+}) => {
   // The splash's profile load is refused: the session has ended on the server.
   await backend.fault({ path: 'userProfile', kind: 'status', status: 401 });
   let configs = 0;
@@ -83,10 +77,9 @@ test('a session that expires behind the splash leaves one login page', async ({
 });
 
 test('a failed profile refresh at shell start keeps the member on the profile tab', async ({
-  page,
+  signedIn: { page },
   backend,
-}, info) => {
-  await signIn(page, backend, member(info.project.name, 2));
+}) => {
   // The splash's profile load passes; the shell's refresh after it fails.
   await backend.fault({ path: 'userProfile', kind: 'status', status: 500, skip: 1 });
   const refresh = page.waitForResponse(

@@ -1,14 +1,4 @@
-import type { Page } from '@playwright/test';
-import { expect, test, type Backend } from './fixtures';
-
-/** The sign-in stand-in until the sign-in pages exist: token and member cached as a sign-in does. */
-async function signInThroughHooks(page: Page, backend: Backend, memberId: number): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('mivra.testHooks', '1'));
-  await page.goto('/');
-  await page.waitForFunction(() => window.__mivraTest !== undefined);
-  const token = await backend.tokenFor(memberId);
-  expect(await page.evaluate((t) => window.__mivraTest!.signIn(t), token)).toBe(true);
-}
+import { expect, signInMember, test } from './fixtures';
 
 test('a cold start without a stored member shows the splash, then the login page at once', async ({
   page,
@@ -22,8 +12,9 @@ test('a cold start without a stored member shows the splash, then the login page
 test('a stored member with a finished set-up reaches the signed-in shell after 3 s', async ({
   page,
   backend,
-}, testInfo) => {
-  await signInThroughHooks(page, backend, testInfo.project.name === 'phone' ? 40 : 41);
+}) => {
+  // The reload into the shell is what this test times, so the sign-in stops short of it.
+  await signInMember(page, backend, { reload: false });
   const started = Date.now();
   await page.reload();
   await expect(page.locator('main[aria-busy="true"]')).toBeVisible();
@@ -41,15 +32,10 @@ test('the splash still opens the login page when the configuration cannot be fet
 });
 
 test('an earned-diamonds event on the member channel shows "+N"', async ({
-  page,
-  backend,
+  signedIn: { page, id },
   request,
-}, testInfo) => {
-  const memberId = testInfo.project.name === 'phone' ? 42 : 43;
-  await signInThroughHooks(page, backend, memberId);
-  await page.reload();
-  await expect(page).toHaveURL(/\/home$/, { timeout: 8000 });
-  const channel = `private-user.${memberId}`;
+}) => {
+  const channel = `private-user.${id}`;
   await expect
     .poll(async () => {
       const reply = await request.get(`/__test/pusher/subscribers?channel=${channel}`);

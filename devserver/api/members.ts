@@ -7,7 +7,9 @@ import {
   interestRecords,
   profileJson,
   PROTECTED_COLUMNS,
+  seedFollowing,
 } from '../seed/profile-json';
+import { membersSlice } from '../state';
 import { onUpload } from './core';
 
 const BORDER_COUNT = 4;
@@ -243,4 +245,33 @@ function applyUpload(
   } else if (body.action === 'uploadIntroVideo') {
     change.introVideo = url;
   }
+}
+
+/**
+ * A copy of a seeded member under a fresh id, user name and e-mail, for a test that needs a
+ * member no other test touches. It starts as its original's seed does, following the same.
+ */
+export function cloneMember(ctx: ServerContext, from: number): SeedMember | undefined {
+  const slice = ctx.state.slice(membersSlice);
+  const source = slice.members.slice(0, slice.seeded).find((m) => m.id === from);
+  if (!source) return undefined;
+  const id = Math.max(0, ...slice.members.map((m) => m.id)) + 1;
+  const taken = (value: string) =>
+    slice.members.some(
+      (m) =>
+        m.userName.toLowerCase() === value.toLowerCase() ||
+        m.email.toLowerCase() === `${value}@example.com`.toLowerCase(),
+    );
+  let userName = `${source.userName}.${id}`;
+  for (let n = 2; taken(userName); n += 1) userName = `${source.userName}.${id}.${n}`;
+  const clone: SeedMember = {
+    ...source,
+    id,
+    userName,
+    email: `${userName}@example.com`,
+    interestIds: [...source.interestIds],
+  };
+  slice.members.push(clone);
+  changesOf(clone, slice.members.length).following = seedFollowing(source.id, slice.seeded);
+  return clone;
 }

@@ -19,17 +19,21 @@ export interface MemberChanges {
 // Keyed by the seed record itself, so a reset (new records) starts every member afresh.
 const changes = new WeakMap<SeedMember, MemberChanges>();
 
+/** Everyone starts following the next three members, so every list has something in it. */
+export function seedFollowing(id: number, total: number): Set<number> {
+  const following = new Set<number>();
+  for (let step = 1; step <= 3; step += 1) following.add(((id - 1 + step) % total) + 1);
+  return following;
+}
+
 export function changesOf(member: SeedMember, total: number): MemberChanges {
   let entry = changes.get(member);
   if (!entry) {
-    // Everyone starts following the next three members, so every list has something in it.
-    const following = new Set<number>();
-    for (let step = 1; step <= 3; step += 1) following.add(((member.id - 1 + step) % total) + 1);
     entry = {
       columns: {},
       incognito: '0',
       interestIds: [...member.interestIds],
-      following,
+      following: seedFollowing(member.id, total),
       profilePic: null,
       uploadedPhotos: [],
       introVideo: '',

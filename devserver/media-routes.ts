@@ -1,0 +1,35 @@
+import type { SiteModule } from './context';
+import { brandPicture, portraitSvg } from './media';
+
+/** Pictures under "/media/": members' portraits, the brand pictures and uploaded files. */
+export const mediaRoutes: SiteModule = (site, ctx) => {
+  site.get('/media/portraits/:file', (c) => {
+    const match = /^(\d+)-(\d+)\.svg$/.exec(c.req.param('file'));
+    const member = match ? ctx.state.member(Number(match[1])) : undefined;
+    if (!match || !member) return c.notFound();
+    const svg = portraitSvg(
+      member.id,
+      member.firstName[0]! + member.lastName[0]!,
+      Number(match[2]),
+    );
+    return c.body(svg, 200, {
+      'Content-Type': 'image/svg+xml',
+      'Cache-Control': 'public, max-age=86400',
+    });
+  });
+
+  site.get('/media/brand/:file', (c) => {
+    const picture = brandPicture(c.req.param('file'));
+    if (!picture) return c.notFound();
+    return c.body(picture.bytes.slice().buffer, 200, {
+      'Content-Type': picture.type,
+      'Cache-Control': 'public, max-age=86400',
+    });
+  });
+
+  site.get('/media/uploads/:id', (c) => {
+    const file = ctx.media.get(c.req.param('id'));
+    if (!file) return c.notFound();
+    return c.body(file.bytes.slice().buffer, 200, { 'Content-Type': file.type });
+  });
+};
