@@ -1,4 +1,5 @@
 // Performance figures of a production build. Prints numbers and ratios; never fails on a time.
+// --no-build reuses dist/; --quick runs each browser figure once.
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -7,20 +8,14 @@ import { ApiService } from '../src/core/api/api-service';
 import { TokenService } from '../src/core/api/token-service';
 import { MemorySecureStore } from '../src/platform/secure-store/memory-secure-store';
 import { startServer } from '../devserver/server';
+import { measureBrowserStart, splashPaint } from './browser-start';
+import { printBrowserStart, printThrottledPaint } from './browser-report';
 import { largeConfigText, measureConfigParse } from './config-parse';
+import { KB, kb, row } from './table';
 
-const KB = 1024;
 const BUDGETS = { entryJs: 120 * KB, css: 20 * KB, pageChunk: 50 * KB };
 
-function row(name: string, value: string, budget?: string, ratio?: number) {
-  const tail = budget
-    ? `  budget ${budget}${ratio !== undefined ? `  (${(ratio * 100).toFixed(0)} %)` : ''}`
-    : '';
-  console.log(`${name.padEnd(36)} ${value.padStart(12)}${tail}`);
-}
-
 const gz = (file: string) => gzipSync(readFileSync(file)).length;
-const kb = (bytes: number) => `${(bytes / KB).toFixed(1)} KB`;
 
 if (!process.argv.includes('--no-build')) {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
@@ -84,33 +79,30 @@ const pageMarkers = ['data-mv-page', 'Norsk Bokmal'];
 const leaked = pageMarkers.filter((marker) => entryText.includes(marker));
 row('page modules kept out of the entry', leaked.length === 0 ? 'yes' : `no: ${leaked.join(', ')}`);
 
-console.log('\nFirst paint of the splash (production build, local backend)');
+const quick = process.argv.includes('--quick');
 const { chromium } = await import('@playwright/test');
 const { findChromium } = await import('../scripts/find-chromium.mjs');
 const executablePath = findChromium();
+const paintRuns = quick ? 1 : 7;
+console.log('\nFirst paint of the splash (production build, local backend)');
 if (!executablePath) {
   row('first contentful paint', 'no Chromium');
 } else {
   const app = await startServer({ staticDir: dist });
   const browser = await chromium.launch({ executablePath });
-  const paints: number[] = [];
-  for (let i = 0; i < 7; i += 1) {
-    const page = await browser.newPage();
-    await page.goto(`${app.origin}/`);
-    // A text expression: the bench's own compiler would wrap a function in helpers the page lacks.
-    const fcp = await page.evaluate(`new Promise((done) => {
-      const read = () => {
-        const entry = performance.getEntriesByName('first-contentful-paint')[0];
-        if (entry) done(entry.startTime); else setTimeout(read, 20);
-      };
-      read();
-    })`);
-    paints.push(Number(fcp));
-    await page.close();
+  try {
+    const median = await splashPaint(browser, app.origin, paintRuns);
+    row(
+      `first contentful paint, median of ${paintRuns}`,
+      `${median.toFixed(0)} ms`,
+      '300 ms',
+      median / 300,
+    );
+    const start = await measureBrowserStart(browser, app.origin, quick ? 1 : 5);
+    printThrottledPaint(start);
+    printBrowserStart(start, CONFIG_BUDGET_MS);
+  } finally {
+    await browser.close();
+    await app.close();
   }
-  await browser.close();
-  await app.close();
-  paints.sort((a, b) => a - b);
-  const median = paints[Math.floor(paints.length / 2)]!;
-  row('first contentful paint, median of 7', `${median.toFixed(0)} ms`, '300 ms', median / 300);
 }
