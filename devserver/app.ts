@@ -1,6 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { Hono } from 'hono';
+import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
 import type { ApiEnv, RouteModule, ServerContext, SiteModule } from './context';
 import { FaultInjector, scopeOf } from './faults';
@@ -73,6 +74,8 @@ export function createDevServer(): DevServer {
     const skew = faults.clockSkew(scopeOf(c.req.header('Cookie')));
     c.header('Date', new Date(Date.now() + skew).toUTCString());
   });
+  // JSON replies travel compressed, as a real server's would.
+  app.use('/api/*', compress());
   app.use(
     '*',
     cors({

@@ -19,6 +19,18 @@ export interface StartOptions {
   staticDir?: string;
 }
 
+/**
+ * Files the build names by their content hash never change and are kept for a year; the page
+ * itself is always revalidated, so a new build is picked up at the next start.
+ */
+export function cacheControlFor(file: string): string {
+  const path = file.replace(/\.(?:br|gz)$/, '');
+  if (/\/assets\/[^/]+-[\w-]{8}\.(?:js|css|woff2?|png|svg|gif|webp)$/.test(path)) {
+    return 'public, max-age=31536000, immutable';
+  }
+  return path.endsWith('.html') ? 'no-cache' : 'public, max-age=3600';
+}
+
 /** Starts the local backend on a port (0 picks a free one). */
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
   const dev = createDevServer();
@@ -26,10 +38,21 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const staticDir = options.staticDir ? resolve(options.staticDir) : null;
   if (staticDir) {
     const indexFile = resolve(staticDir, 'index.html');
-    app.use('/*', serveStatic({ root: staticDir }));
+    app.use(
+      '/*',
+      serveStatic({
+        root: staticDir,
+        // The build writes .br and .gz copies; the one the browser accepts is sent.
+        precompressed: true,
+        onFound: (path, c) => c.header('Cache-Control', cacheControlFor(path)),
+      }),
+    );
     // Every other address is the app itself: it starts at the splash whatever the path.
     app.get('*', (c) => {
+      // A missing file (a favicon, an old chunk) is not the app.
+      if (/\.[a-z\d]+$/i.test(c.req.path)) return c.notFound();
       if (!existsSync(indexFile)) return c.text('The app is not built: run npm run build', 503);
+      c.header('Cache-Control', 'no-cache');
       return c.html(readFileSync(indexFile, 'utf8'));
     });
   }
