@@ -61,8 +61,8 @@ export default tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
-      '@typescript-eslint/only-throw-error': 'off',
-      '@typescript-eslint/prefer-promise-reject-errors': 'off',
+      '@typescript-eslint/only-throw-error': 'error',
+      '@typescript-eslint/prefer-promise-reject-errors': 'error',
     },
   },
   {
@@ -79,6 +79,38 @@ export default tseslint.config(
               message: 'Use the port in src/platform.',
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // Stored keys are read and written through their declarations (declareKey), so each has one
+    // name, codec and scope, and session end finds every member-scoped one. Tests may still
+    // look at the stores by name: that pins the names devices hold.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/core/storage/**',
+      'src/core/session/**',
+      'src/**/*.test.{ts,tsx}',
+      'src/test/**',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "MemberExpression[object.name='hiveBox'][property.name=/^(get|put|delete|containsKey|keys)$/]",
+          message: 'Read and write box keys through their declaration (declareKey).',
+        },
+        {
+          selector:
+            "MemberExpression[object.name='sessionManager'][property.name=/^(get|save|remove)/]",
+          message: 'Read and write preferences through their declaration (declareKey).',
+        },
+        {
+          selector:
+            "MemberExpression[object.object.name='sessionManager'][object.property.name='prefs'][property.name=/^(get|set|remove|containsKey)$/]",
+          message: 'Read and write preferences through their declaration (declareKey).',
         },
       ],
     },

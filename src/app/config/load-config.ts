@@ -1,7 +1,8 @@
 import { ApiService } from '../../core/api/api-service';
+import { errorMessage } from '../../core/api/error-message';
 import { debugLog } from '../../core/log/debug-log';
 import { isJsonMap } from '../../core/parsing/safe-parse';
-import { hiveBox } from '../../core/storage/hive-box';
+import { configKey } from '../../core/storage/storage-keys';
 import { providerContainer } from '../../core/state/provider-container';
 import { AppConstants } from '../constants/app-constants';
 import { applyAppearance } from '../theme/apply-appearance';
@@ -10,8 +11,6 @@ import { stripConfigSecrets } from './config-secrets';
 import { configModelState, configState } from './config-state';
 
 type Store = typeof providerContainer;
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * GET "config": stores a copy without secrets, fills the providers and the constants.
@@ -22,7 +21,7 @@ export async function getConfigs(store: Store = providerContainer): Promise<bool
     const reply = await ApiService.instance.request('config', 'GET');
     const map = reply.data;
     if (!isJsonMap(map)) throw new TypeError('the configuration reply is not an object');
-    await hiveBox.put('config', JSON.stringify(stripConfigSecrets(map)));
+    await configKey.write(stripConfigSecrets(map));
     debugLog('CONFIG LOCAL ==> PUT');
     store.set(configState, map);
     store.set(configModelState, ConfigModel.fromJson(map));
@@ -31,7 +30,7 @@ export async function getConfigs(store: Store = providerContainer): Promise<bool
     return true;
   } catch (error) {
     // The reply itself is never logged: it holds service keys.
-    debugLog('Config Error ==> ', errorText(error));
+    debugLog('Config Error ==> ', errorMessage(error));
     return false;
   }
 }

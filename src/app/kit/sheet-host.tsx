@@ -1,45 +1,45 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { atom } from 'jotai';
+import type { ReactNode } from 'react';
+import { providerContainer } from '../../core/state/provider-container';
+import { onSessionEnd } from '../../core/session/session-reset';
+import { useStoreValue } from './use-store-value';
 
 type SheetRender = (close: () => void) => ReactNode;
 
 interface OpenSheet {
-  id: number;
-  render: SheetRender;
+  readonly id: number;
+  readonly render: SheetRender;
+  /** "device" sheets (an update demand) stay when a session ends; "member" ones close. */
+  readonly scope: 'member' | 'device';
 }
 
-let sheets: OpenSheet[] = [];
+/** The sheets on screen, the newest last. */
+export const openSheetsState = atom<readonly OpenSheet[]>([]);
+
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-function emit() {
-  for (const listener of listeners) listener();
-}
 
 /** Opens a sheet from anywhere (screens, providers); returns its close function. */
-export function openSheet(render: SheetRender): () => void {
+export function openSheet(
+  render: SheetRender,
+  { scope = 'member' }: { scope?: OpenSheet['scope'] } = {},
+): () => void {
   const id = nextId++;
-  sheets = [...sheets, { id, render }];
-  emit();
+  providerContainer.set(openSheetsState, (sheets) => [...sheets, { id, render, scope }]);
   return () => closeSheet(id);
 }
 
 function closeSheet(id: number): void {
-  sheets = sheets.filter((s) => s.id !== id);
-  emit();
+  providerContainer.set(openSheetsState, (sheets) => sheets.filter((s) => s.id !== id));
 }
 
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+// A sheet shows what its member opened; the next member on the device must not find it.
+onSessionEnd('open sheets', (store) =>
+  store.set(openSheetsState, (sheets) => sheets.filter((s) => s.scope === 'device')),
+);
 
 /** Renders the open sheets; placed once at the root. */
 export function SheetHost() {
-  const open = useSyncExternalStore(
-    subscribe,
-    () => sheets,
-    () => sheets,
-  );
+  const open = useStoreValue(openSheetsState);
   return (
     <>
       {open.map((sheet) => (

@@ -1,71 +1,76 @@
-import { useSyncExternalStore } from 'react';
+import { atom } from 'jotai';
+import { providerContainer } from '../../core/state/provider-container';
+import './kit-animations.css';
+import { kitConstants } from './kit-constants';
+import { useStoreValue } from './use-store-value';
 
 export interface ToastOptions {
   /** A CSS colour for the toast's ground; a dark translucent ground when absent. */
   background?: string;
+  /** A CSS colour for the text; white when absent. */
+  color?: string;
   durationMs?: number;
 }
 
-interface Toast {
-  id: number;
-  text: string;
-  background?: string;
+export interface Toast {
+  readonly id: number;
+  readonly text: string;
+  readonly background?: string;
+  readonly color?: string;
 }
 
-let toasts: Toast[] = [];
+export const TOAST_MS = 2000;
+
+/** The toast on screen, if any. There is one at a time: a new toast takes the last one's place. */
+export const toastState = atom<Toast | null>(null);
+
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-function emit() {
-  for (const listener of listeners) listener();
-}
 
 /** Shows a short text at the bottom of the screen; callable from anywhere. */
 export function showToast(text: string, options: ToastOptions = {}): void {
   const id = nextId++;
-  toasts = [...toasts, { id, text, background: options.background }];
-  emit();
+  providerContainer.set(toastState, {
+    id,
+    text,
+    background: options.background,
+    color: options.color,
+  });
   setTimeout(() => {
-    toasts = toasts.filter((t) => t.id !== id);
-    emit();
-  }, options.durationMs ?? 2000);
+    // A later toast keeps its own time.
+    if (providerContainer.get(toastState)?.id === id) providerContainer.set(toastState, null);
+  }, options.durationMs ?? TOAST_MS);
 }
 
-/** Takes every toast off the screen at once. */
+/** Takes the toast off the screen at once. */
 export function dismissAllToasts(): void {
-  toasts = [];
-  emit();
+  providerContainer.set(toastState, null);
 }
 
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-/** The kit's toast layer; placed once at the root until the app's overlay takes over. */
+/** The one toast layer; placed once at the root, above the pages and the overlay. */
 export function ToastHost() {
-  const open = useSyncExternalStore(
-    subscribe,
-    () => toasts,
-    () => toasts,
-  );
-  if (open.length === 0) return null;
+  const toast = useStoreValue(toastState);
   return (
+    // The live region stays in place so that a screen reader hears each new toast.
     <div
       role="status"
       aria-live="polite"
-      className="pointer-events-none fixed inset-x-0 bottom-0 z-[100] flex flex-col items-center gap-2 px-4 pb-[max(2rem,env(safe-area-inset-bottom))]"
+      className="pointer-events-none fixed inset-x-0 bottom-0 z-[210] flex justify-center px-6 pb-[max(3rem,env(safe-area-inset-bottom))]"
     >
-      {open.map((toast) => (
+      {toast && (
         <p
           key={toast.id}
           dir="auto"
-          style={{ background: toast.background }}
-          className="max-w-md rounded-xl bg-black/80 px-4 py-2 text-center text-sm text-white shadow-lg"
+          className="mv-overlay-in max-w-sm px-4 py-2.5 text-center text-sm"
+          style={{
+            background: toast.background ?? 'rgb(0 0 0 / 0.8)',
+            color: toast.color ?? '#ffffff',
+            borderRadius: kitConstants().defaultNumericValue,
+            boxShadow: '0 4px 10px 2px rgba(0, 0, 0, 0.12)',
+          }}
         >
           {toast.text}
         </p>
-      ))}
+      )}
     </div>
   );
 }

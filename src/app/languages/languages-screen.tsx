@@ -1,13 +1,12 @@
-import { ArrowLeft } from 'lucide-react';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { sessionManager } from '../../core/session/session-manager';
+import { languageCodeKey } from '../../core/storage/storage-keys';
 import { setAppLocale, type SupportedLocale } from '../../i18n/i18n';
 import { AppConstants } from '../constants/app-constants';
 import { colorToCss } from '../constants/color';
-import { CustomAppBar, CustomHeadLine, CustomIconButton } from '../kit/parts/custom-app-bar';
+import { BackButton } from '../kit/parts/back-button';
+import { CustomAppBar, CustomHeadLine } from '../kit/parts/custom-app-bar';
 import { GlassPanel } from '../kit/parts/glass-panel';
-import { usePageRouter } from '../router/page-context';
 
 /** The rows in display order: code, English name, native name. */
 export const LANGUAGE_ROWS: readonly [SupportedLocale, string, string][] = [
@@ -45,17 +44,15 @@ export function currentLanguageCode(
 
 export function LanguagesScreen() {
   const { t } = useTranslation();
-  const { maybePop } = usePageRouter();
   const [code, setCode] = useState(() => {
-    const stored = sessionManager.prefs?.get('languageCode');
-    return currentLanguageCode(typeof stored === 'string' ? stored : undefined);
+    return currentLanguageCode(languageCodeKey.read() ?? undefined);
   });
   const selected = LANGUAGE_ROWS.findIndex(([c]) => c === code);
   const unit = AppConstants.defaultNumericValue;
 
   const choose = (row: number) => {
     const [next] = LANGUAGE_ROWS[row]!;
-    void sessionManager.saveString('languageCode', next);
+    void languageCodeKey.write(next);
     setCode(next);
     // The text direction follows at the next start, as the stored code decides it there.
     void setAppLocale(next);
@@ -66,16 +63,7 @@ export function LanguagesScreen() {
       <div className="flex min-h-full flex-col pt-[env(safe-area-inset-top)]">
         <header style={{ padding: unit }}>
           <CustomAppBar
-            leading={
-              <CustomIconButton
-                label={t('common.back')}
-                padding={unit / 1.8}
-                onPressed={() => void maybePop()}
-                icon={
-                  <ArrowLeft size={26} color={colorToCss(AppConstants.tovazWhite)} aria-hidden />
-                }
-              />
-            }
+            leading={<BackButton color={colorToCss(AppConstants.tovazWhite)} />}
             title={
               <div className="text-center">
                 <CustomHeadLine title={t('languages.title')} color="#ffffff" />

@@ -1,5 +1,9 @@
+import { atom } from 'jotai';
 import { Check, CircleAlert } from 'lucide-react';
-import { useSyncExternalStore } from 'react';
+import { providerContainer } from '../../core/state/provider-container';
+import '../kit/kit-animations.css';
+import { dismissAllToasts, showToast, TOAST_MS, toastState } from '../kit/toast-host';
+import { useStoreValue } from '../kit/use-store-value';
 import './loading-overlay.css';
 
 export interface OverlayStyle {
@@ -11,64 +15,79 @@ export interface OverlayStyle {
   radius: number;
 }
 
-type OverlayState =
+export type OverlayState =
   | { kind: 'hidden' }
   | { kind: 'loading'; status?: string }
-  | { kind: 'success' | 'error'; status: string }
-  | { kind: 'toast'; status: string };
+  | { kind: 'success' | 'error'; status: string };
 
-const TOAST_MS = 2000;
-
-let style: OverlayStyle = {
+export const overlayStyleState = atom<OverlayStyle>({
   background: '#ffffff',
   text: '#0f0b1a',
   indicator: '#6e3dff',
   mask: false,
   radius: 16,
-};
-let state: OverlayState = { kind: 'hidden' };
+});
+
+/** What the overlay shows: progress, a success or an error; its toasts go to the one toast. */
+export const overlayState = atom<OverlayState>({ kind: 'hidden' });
+
+const store = providerContainer;
 let hideTimer: ReturnType<typeof setTimeout> | undefined;
-const listeners = new Set<() => void>();
 
 function set(next: OverlayState, autoHideMs?: number) {
   clearTimeout(hideTimer);
-  state = next;
-  for (const listener of listeners) listener();
+  store.set(overlayState, next);
   if (autoHideMs) hideTimer = setTimeout(() => set({ kind: 'hidden' }), autoHideMs);
 }
 
-/** The one overlay every screen uses for progress, toasts, successes and errors. */
+/** The overlay's toast: the one toast, in the overlay's colours, in place of whatever it showed. */
+function overlayToast(status: string) {
+  set({ kind: 'hidden' });
+  const style = store.get(overlayStyleState);
+  showToast(status, { background: style.background, color: style.text });
+}
+
+/**
+ * The one overlay every screen uses for progress, successes and errors. Each call replaces
+ * what the overlay showed before, a toast included.
+ */
 export const loadingOverlay = {
   show(status?: string): void {
+    dismissAllToasts();
     set({ kind: 'loading', status });
   },
   toast(status: string): void {
-    set({ kind: 'toast', status }, TOAST_MS);
+    overlayToast(status);
   },
   success(status: string): void {
+    dismissAllToasts();
     set({ kind: 'success', status }, TOAST_MS);
   },
   error(status: string): void {
+    dismissAllToasts();
     set({ kind: 'error', status }, TOAST_MS);
   },
   dismiss(): void {
+    dismissAllToasts();
     set({ kind: 'hidden' });
   },
   /** Hides the progress state only; a toast or message on screen keeps its time. */
   dismissLoading(): void {
-    if (state.kind === 'loading') set({ kind: 'hidden' });
+    if (store.get(overlayState).kind === 'loading') set({ kind: 'hidden' });
   },
   /** Shows a toast once the message now on screen has had its time. */
   toastAfterCurrent(status: string): void {
-    if (state.kind === 'hidden' || state.kind === 'loading')
-      set({ kind: 'toast', status }, TOAST_MS);
-    else {
-      clearTimeout(hideTimer);
-      hideTimer = setTimeout(() => set({ kind: 'toast', status }, TOAST_MS), TOAST_MS);
+    const { kind } = store.get(overlayState);
+    const isMessageUp = kind === 'success' || kind === 'error' || store.get(toastState) !== null;
+    if (!isMessageUp) {
+      overlayToast(status);
+      return;
     }
+    clearTimeout(hideTimer);
+    hideTimer = setTimeout(() => overlayToast(status), TOAST_MS);
   },
   get isShowing(): boolean {
-    return state.kind !== 'hidden';
+    return store.get(overlayState).kind !== 'hidden' || store.get(toastState) !== null;
   },
 };
 
@@ -76,16 +95,8 @@ export const loadingOverlay = {
 export function configLoading(
   options: Omit<OverlayStyle, 'indicator' | 'radius'> & Partial<OverlayStyle>,
 ): void {
-  style = { ...style, ...options };
-  for (const listener of listeners) listener();
+  store.set(overlayStyleState, (style) => ({ ...style, ...options }));
 }
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-const snapshot = () => state;
 
 function PumpingHeart({ color }: { color: string }) {
   return (
@@ -98,30 +109,11 @@ function PumpingHeart({ color }: { color: string }) {
   );
 }
 
-/** Placed once at the root, above the pages. */
+/** Placed once at the root, above the pages (the toast has its own host above it). */
 export function LoadingOverlayHost() {
-  const current = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const current = useStoreValue(overlayState);
+  const style = useStoreValue(overlayStyleState);
   if (current.kind === 'hidden') return null;
-  const box = {
-    background: style.background,
-    color: style.text,
-    borderRadius: style.radius,
-    boxShadow: '0 4px 10px 2px rgba(0, 0, 0, 0.12)',
-  };
-  if (current.kind === 'toast') {
-    return (
-      <div className="pointer-events-none fixed inset-x-0 bottom-0 z-[200] flex justify-center px-6 pb-[max(3rem,env(safe-area-inset-bottom))]">
-        <p
-          role="status"
-          dir="auto"
-          className="mv-overlay-in max-w-sm px-4 py-2.5 text-center text-sm"
-          style={box}
-        >
-          {current.status}
-        </p>
-      </div>
-    );
-  }
   return (
     <div
       className="fixed inset-0 z-[200] flex items-center justify-center"
@@ -131,7 +123,12 @@ export function LoadingOverlayHost() {
         role={current.kind === 'error' ? 'alert' : 'status'}
         aria-busy={current.kind === 'loading'}
         className="mv-overlay-in flex min-w-28 max-w-[70vw] flex-col items-center gap-3 px-6 py-5 text-center"
-        style={box}
+        style={{
+          background: style.background,
+          color: style.text,
+          borderRadius: style.radius,
+          boxShadow: '0 4px 10px 2px rgba(0, 0, 0, 0.12)',
+        }}
       >
         {current.kind === 'loading' && <PumpingHeart color={style.indicator} />}
         {current.kind === 'success' && <Check size={40} color={style.indicator} aria-hidden />}

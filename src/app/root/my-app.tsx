@@ -15,7 +15,7 @@ import { ToastHost } from '../kit/toast-host';
 import { configLoading, LoadingOverlayHost } from '../overlay/loading-overlay';
 import { providerContainer } from '../../core/state/provider-container';
 import { RouterView } from '../router/router-view';
-import { onSessionEnd } from '../session/session-reset';
+import { onSessionEnd } from '../../core/session/session-reset';
 import { setAppOrientation, setStatusBarColor } from '../theme/status-bar-color';
 import { darkThemeProvider, getCurrentAppTheme, Teme } from '../theme/teme';
 import { deepLinkService } from './deep-links';

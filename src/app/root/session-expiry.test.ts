@@ -9,7 +9,7 @@ import { MemorySecureStore } from '../../platform/secure-store/memory-secure-sto
 import { providerContainer } from '../../core/state/provider-container';
 import { appRouter } from '../router/routes';
 import { WalletRoute } from '../router/route-records';
-import { onSessionEnd } from '../session/session-reset';
+import { onSessionEnd } from '../../core/session/session-reset';
 import { handleSessionExpired } from './session-expiry';
 
 let secure: MemorySecureStore;

@@ -1,6 +1,7 @@
 import { debugLog } from '../../core/log/debug-log';
 import { sessionManager } from '../../core/session/session-manager';
 import { hiveBox } from '../../core/storage/hive-box';
+import { languageCodeKey } from '../../core/storage/storage-keys';
 import { initI18n, resolveStartLocale, savedLocale } from '../../i18n/i18n';
 import { rtlLanguageCodeLList } from '../providers';
 
@@ -14,9 +15,9 @@ export function isRtlCode(code: string): boolean {
 /** Start-up step 2: the preference store, the language code and the text direction. */
 export async function initializeOtherServices(): Promise<void> {
   await sessionManager.initPref();
-  const code = sessionManager.getString('languageCode');
-  if (code === '' || code === ' ') void sessionManager.saveString('languageCode', 'en');
-  isRTL = isRtlCode(sessionManager.getString('languageCode'));
+  const code = languageCodeKey.read() ?? '';
+  if (code === '' || code === ' ') void languageCodeKey.write('en');
+  isRTL = isRtlCode(languageCodeKey.read() ?? '');
   if (typeof document !== 'undefined') document.documentElement.dir = isRTL ? 'rtl' : 'ltr';
   debugLog('[main] INIT DONE');
 }

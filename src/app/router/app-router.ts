@@ -167,7 +167,7 @@ export class AppRouter {
       old.forEach((p) => this.close(p, undefined));
       return Promise.resolve();
     } catch (error) {
-      return Promise.reject(error);
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
   }
 

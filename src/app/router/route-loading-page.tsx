@@ -1,4 +1,5 @@
 import { useTranslation } from 'react-i18next';
+import { ErrorState } from '../kit/parts/states';
 
 /** Shown while a page's code loads: the page background with a spinner in its centre. */
 export function RouteLoadingPage() {
@@ -18,18 +19,8 @@ export function RouteLoadingPage() {
 export function RouteLoadFailedPage({ onRetry }: { onRetry: () => void }) {
   const { t } = useTranslation();
   return (
-    <div
-      role="alert"
-      className="flex h-full w-full flex-col items-center justify-center gap-4 bg-scaffold p-8 text-center text-on-background"
-    >
-      <p>{t('router.loadFailed')}</p>
-      <button
-        type="button"
-        onClick={onRetry}
-        className="rounded-full bg-primary px-6 py-2 font-semibold text-tovaz-white"
-      >
-        {t('common.retry')}
-      </button>
+    <div className="h-full w-full bg-scaffold">
+      <ErrorState message={t('router.loadFailed')} onRetry={onRetry} />
     </div>
   );
 }

@@ -1,10 +1,9 @@
 import { useAtom, useAtomValue } from 'jotai';
-import { RefreshCw } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { UserProfileModel } from '../../core/member/user-profile-model';
 import { ClockGuard } from '../kit/tovaz';
-import { AppLogo } from '../kit/screens/app-logo';
+import { ErrorState } from '../kit/parts/states';
 import { LoadingPage } from '../kit/screens/loading-page';
 import { UserIsBannedPage } from '../kit/screens/user-is-banned-page';
 import { providerContainer } from '../../core/state/provider-container';
@@ -28,6 +27,7 @@ import { desktopItems, mobileItems, type BottomNavBarItem } from './shell-tabs';
 import './shell.css';
 import { defaultShellStartupDeps } from './startup-deps';
 import { sessionSignal } from '../../core/session/session-signal';
+import { ServerDataProvider } from './server-data-provider';
 import { runShellStartup, type ShellStartupDeps, type ShellView } from './startup-tasks';
 import { carrySelection, phoneToWideTab } from './tab-index';
 import { TabBar } from './tab-bar';
@@ -39,23 +39,7 @@ const store = providerContainer;
 
 function ShellErrorView({ onRetry }: { onRetry: () => void }) {
   const { t } = useTranslation();
-  return (
-    <div
-      role="alert"
-      className="flex h-full flex-col items-center justify-center gap-6 p-8 text-center text-on-background"
-    >
-      <AppLogo size={96} />
-      <p className="max-w-xs text-lg">{t('shell.profileFailed')}</p>
-      <button
-        type="button"
-        onClick={onRetry}
-        className="flex items-center gap-2 rounded-full bg-primary px-6 py-3 font-semibold text-white shadow-lg shadow-primary/30"
-      >
-        <RefreshCw aria-hidden className="size-5" />
-        {t('common.retry')}
-      </button>
-    </div>
-  );
+  return <ErrorState message={t('shell.profileFailed')} onRetry={onRetry} />;
 }
 
 function PhoneBody({
@@ -232,7 +216,7 @@ export function BottomNavBarPage({
       className="relative h-dvh w-full overflow-hidden"
       style={{ background: dark ? 'var(--mv-bg-gradient-dark)' : 'var(--mv-bg-gradient)' }}
     >
-      {body}
+      <ServerDataProvider>{body}</ServerDataProvider>
     </main>
   );
 }

@@ -1,22 +1,19 @@
-import { atom } from 'jotai';
 import { X } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
+import { memberAtom } from '../../core/session/member-state';
 import { providerContainer } from '../../core/state/provider-container';
-import { onSessionEnd } from '../session/session-reset';
 import { AppConstants } from '../constants/app-constants';
 
 /** Set by the stream module when a hosted stream ends. */
-export const isEndStreamProvider = atom(false);
+export const isEndStreamProvider = memberAtom(false);
 /** The ended stream's "diamond", "time", "watching" and "image" texts. */
-export const endLiveDataProvider = atom<Readonly<Record<string, string>> | null>(null);
+export const endLiveDataProvider = memberAtom<Readonly<Record<string, string>> | null>(null);
 
 /** Closing the summary clears both, so it does not come back when the shell is built again. */
 export function closeEndStream(ref = providerContainer): void {
   ref.set(isEndStreamProvider, false);
   ref.set(endLiveDataProvider, null);
 }
-
-onSessionEnd('end-stream', () => closeEndStream());
 
 export interface EndStreamValues {
   time: string;

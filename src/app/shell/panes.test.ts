@@ -5,7 +5,7 @@ import {
   NotificationService,
 } from '../../platform/notifications/notifications-port';
 import { providerContainer } from '../../core/state/provider-container';
-import { resetSessionState } from '../session/session-reset';
+import { resetSessionState } from '../../core/session/session-reset';
 import { endLiveDataProvider, isEndStreamProvider } from './end-stream';
 import {
   arrangementNotifier,

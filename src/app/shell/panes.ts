@@ -1,18 +1,20 @@
-import { atom, type PrimitiveAtom } from 'jotai';
+import type { PrimitiveAtom } from 'jotai';
 import type { ReactNode } from 'react';
 import type { ProviderRef } from '../../core/member/state';
+import { memberAtom } from '../../core/session/member-state';
 import { providerContainer } from '../../core/state/provider-container';
-import { onSessionEnd } from '../session/session-reset';
 
 /** `currentIndexProvider` at this value shows no tab column: the panes get the room. */
 export const HIDE_TAB_COLUMN = 10;
 
+// Panes hold pages of the member who opened them; the next member must not find them.
+
 /** The main pane's page (a quarter of the width), or none. */
-export const arrangementProvider = atom<ReactNode | null>(null);
+export const arrangementProvider = memberAtom<ReactNode | null>(null);
 /** The side pane's page (the rest of the row), or none. */
-export const arrangementProviderExtend = atom<ReactNode | null>(null);
+export const arrangementProviderExtend = memberAtom<ReactNode | null>(null);
 /** The wide layout's tab whose page column is shown; 10 hides the column. */
-export const currentIndexProvider = atom(0);
+export const currentIndexProvider = memberAtom(0);
 
 class PaneNotifier {
   constructor(private readonly pane: PrimitiveAtom<ReactNode | null>) {}
@@ -37,10 +39,3 @@ export const arrangementNotifierExtend = new ArrangementNotifierExtend(arrangeme
 export function updateCurrentIndex(ref: ProviderRef, index: number): void {
   ref.set(currentIndexProvider, index);
 }
-
-// Panes hold pages of the member who opened them; the next member must not find them.
-onSessionEnd('panes', () => {
-  providerContainer.set(arrangementProviderExtend, null);
-  providerContainer.set(arrangementProvider, null);
-  providerContainer.set(currentIndexProvider, 0);
-});

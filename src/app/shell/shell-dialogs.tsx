@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { debugLog } from '../../core/log/debug-log';
-import { sessionManager } from '../../core/session/session-manager';
+import { notifDialogOpenKey } from '../../core/storage/storage-keys';
 import { NotificationService } from '../../platform/notifications/notifications-port';
 import { configModelState } from '../config/config-state';
 import { AppConstants } from '../constants/app-constants';
@@ -10,7 +10,6 @@ import { providerContainer } from '../../core/state/provider-container';
 import { WebViewRoute } from '../router/route-records';
 import { appRouter } from '../router/routes';
 import { BlockingDialog, DialogLogo, Separator } from './blocking-dialog';
-import { NOTIF_DIALOG_OPEN } from './startup-tasks';
 
 function NotifDialog({ memberId, close }: { memberId: string; close: () => void }) {
   const { t } = useTranslation();
@@ -21,7 +20,7 @@ function NotifDialog({ memberId, close }: { memberId: string; close: () => void 
     if (busy) return;
     setBusy(true);
     try {
-      await sessionManager.saveBoolean(NOTIF_DIALOG_OPEN, accepted);
+      await notifDialogOpenKey.write(accepted);
       if (accepted) await NotificationService.initialize(memberId);
     } catch (error) {
       debugLog('[shell] notification answer not saved', String(error));

@@ -1,9 +1,6 @@
-import { ArrowLeft } from 'lucide-react';
 import { getCurrentLocation, updateLocationUser } from '../../core/location/get-current-location';
-import { profileControllerProvider } from '../../core/member/profile-controller';
 import { userProfileNotifier } from '../../core/member/user-profile-notifier';
-import { sessionManager } from '../../core/session/session-manager';
-import { hiveBox } from '../../core/storage/hive-box';
+import { deviceStores } from '../../core/storage/declare-key';
 import { appInfo } from '../../platform/app-info/app-info-port';
 import { banCheck } from '../../platform/ban-check/ban-check-port';
 import { ads } from '../../platform/kit-platform';
@@ -16,9 +13,9 @@ import {
 import { configModelState } from '../config/config-state';
 import { AppConstants } from '../constants/app-constants';
 import { colorToCss } from '../constants/color';
-import { CustomIconButton } from '../kit/parts/custom-app-bar';
+import { BackButton } from '../kit/parts/back-button';
 import { providerContainer } from '../../core/state/provider-container';
-import { onSessionEnd } from '../session/session-reset';
+import { onSessionEnd } from '../../core/session/session-reset';
 import { EditProfileRoute, MapLocationPickerWrapper } from '../router/route-records';
 import { appRouter } from '../router/routes';
 import { darkThemeProvider, Teme } from '../theme/teme';
@@ -30,7 +27,6 @@ import { speak } from '../kit/speak';
 /** Opens the map picker page and completes when it has been popped. */
 export const routeLocationPicker: LocationPickerPort = {
   async pick(request) {
-    const u = AppConstants.defaultNumericValue;
     await appRouter.push(
       new MapLocationPickerWrapper({
         apiKey: request.apiKey,
@@ -39,17 +35,10 @@ export const routeLocationPicker: LocationPickerPort = {
         onNext: request.onNext,
         onSuggestionSelected: request.onSuggestionSelected,
         backButton: (
-          <CustomIconButton
-            padding={(2 * u) / 3}
+          <BackButton
             label="Back"
-            onPressed={() => void appRouter.maybePop()}
-            icon={
-              <ArrowLeft
-                aria-hidden
-                size={24}
-                style={{ color: colorToCss(AppConstants.secondaryColor) }}
-              />
-            }
+            color={colorToCss(AppConstants.secondaryColor)}
+            onPress={() => void appRouter.maybePop()}
           />
         ),
       }),
@@ -68,8 +57,7 @@ export function defaultShellStartupDeps(openNotif: (memberId: string) => void): 
     store,
     config: () => store.get(configModelState),
     startUpdateCheck: () => void checkForUpdate(defaultUpdateCheckDeps(showUpdateDialog)),
-    boxGet: (key) => (hiveBox.isOpen ? hiveBox.get<unknown>(key) : undefined),
-    profileController: profileControllerProvider(),
+    box: deviceStores,
     fetchProfile: () => userProfileNotifier.getUser(store),
     openEditProfile: (profile) =>
       void appRouter.push(
@@ -78,10 +66,7 @@ export function defaultShellStartupDeps(openNotif: (memberId: string) => void): 
     initializeNotifications: (id) => NotificationService.initialize(id),
     isNotificationPermissionGranted: () => notifications.get().isPermissionGranted(),
     appVersion: () => appInfo.get().version(),
-    prefs: {
-      get: (key) => sessionManager.prefs?.get(key),
-      saveString: (key, value) => sessionManager.saveString(key, value),
-    },
+    prefs: deviceStores,
     reapplyTheme: () => {
       store.set(darkThemeProvider, Teme.isDarktheme());
       return Promise.resolve();

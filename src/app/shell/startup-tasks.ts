@@ -1,6 +1,10 @@
 import { debugLog } from '../../core/log/debug-log';
 import { locationProvider, UserLocation } from '../../core/location/user-location';
-import { AuthUser } from '../../core/member/auth-user';
+import {
+  readCachedIdentity,
+  readCachedProfile,
+  readCachedUserSet,
+} from '../../core/member/profile-cache';
 import {
   currentProfStateProvider,
   currentUserStateProvider,
@@ -8,8 +12,9 @@ import {
   userSetProvider,
   type ProviderRef,
 } from '../../core/member/state';
-import { UserProfileModel } from '../../core/member/user-profile-model';
-import { isJsonMap, safeBool } from '../../core/parsing/safe-parse';
+import type { UserProfileModel } from '../../core/member/user-profile-model';
+import type { KeyReader, KeyWriter } from '../../core/storage/declare-key';
+import { appVersionKey, notifDialogOpenKey } from '../../core/storage/storage-keys';
 import type { AdsPort } from '../../platform/ads/ads-port';
 import type {
   ChosenPlace,
@@ -17,8 +22,6 @@ import type {
 } from '../../platform/location-picker/location-picker-port';
 import type { ConfigModel } from '../config/config-model';
 
-export const NOTIF_DIALOG_OPEN = 'notifDialogOpen';
-export const APP_VERSION = 'app_version';
 const DEFAULT_AD_ATTEMPTS = 3;
 /** Where the map opens when the device location is unknown. */
 export const PICKER_START = { latitude: -26.496889, longitude: 31.37896 } as const;
@@ -28,22 +31,15 @@ export interface ShellStartupDeps {
   store: ProviderRef;
   config: () => ConfigModel | null;
   startUpdateCheck: () => void;
-  boxGet: (key: string) => unknown;
-  profileController: {
-    readonly currentUserProfile: UserProfileModel | null;
-    setCurrentUserProfile(profile: UserProfileModel | null): void;
-  };
+  /** The member cache's keys in the box. */
+  box: KeyReader;
   /** GET "userProfile", which refreshes the caches and providers; null on failure. */
   fetchProfile: () => Promise<UserProfileModel | null>;
   openEditProfile: (profile: UserProfileModel) => void;
   initializeNotifications: (memberId: string) => Promise<void>;
   isNotificationPermissionGranted: () => Promise<boolean>;
   appVersion: () => Promise<string>;
-  prefs: {
-    /** The stored value, or undefined when absent or the store is not ready. */
-    get(key: string): unknown;
-    saveString(key: string, value: string): Promise<void>;
-  };
+  prefs: KeyWriter;
   reapplyTheme: () => Promise<void>;
   openNotifDialog: (memberId: string) => void;
   isUserBanned: () => Promise<boolean>;
@@ -81,32 +77,18 @@ export function cityAndCountry(address: string): { city: string; country: string
 function restoreIdentity(deps: ShellStartupDeps): UserProfileModel | null {
   const { store } = deps;
   debugLog('currentUser BottomNavBarPage ==> null');
-  const storedUser = deps.boxGet('user');
-  if (!store.get(currentUserStateProvider) && typeof storedUser === 'string') {
-    try {
-      store.set(currentUserStateProvider, AuthUser.fromJson(storedUser));
-      store.set(userSetProvider, safeBool(deps.boxGet('userSet')));
-    } catch (error) {
-      debugLog('[shell] stored identity unreadable', String(error));
-    }
+  const storedUser = store.get(currentUserStateProvider) ? null : readCachedIdentity(deps.box);
+  if (storedUser) {
+    store.set(currentUserStateProvider, storedUser);
+    store.set(userSetProvider, readCachedUserSet(deps.box));
   }
-  let profile = deps.profileController.currentUserProfile;
-  const cached = deps.boxGet('currentUserProf');
-  if (!profile && typeof cached === 'string') {
-    try {
-      const map: unknown = JSON.parse(cached);
-      // The cache holds the profile's own cache form, not the server's keys.
-      if (isJsonMap(map)) {
-        profile = UserProfileModel.fromCache(map);
-        deps.profileController.setCurrentUserProfile(profile);
-      }
-    } catch (error) {
-      debugLog('[shell] cached profile unreadable', String(error));
-    }
+  // The profile held since the splash, else the cached one, is the signed-in one until a
+  // refresh replaces it; without it the shell would show no member if that fails.
+  let profile = store.get(currentProfStateProvider);
+  if (!profile) {
+    profile = readCachedProfile(deps.box);
+    if (profile) store.set(currentProfStateProvider, profile);
   }
-  // The profile held since the splash (or just read from the cache) is the signed-in one
-  // until a refresh replaces it; without it the shell would show no member if that fails.
-  if (profile && !store.get(currentProfStateProvider)) store.set(currentProfStateProvider, profile);
   debugLog('currentUser BottomNavBarPage ==> ', profile?.id ?? 'null');
   return profile;
 }
@@ -233,13 +215,13 @@ export async function runShellStartup(
   debugLog('currentUser Profile ===> user: ', profile?.id ?? 'null');
 
   try {
-    await deps.prefs.saveString(APP_VERSION, await deps.appVersion());
+    await deps.prefs.write(appVersionKey, await deps.appVersion());
   } catch (error) {
     debugLog('[shell] app version not saved', String(error));
   }
   await deps.reapplyTheme();
 
-  const answered = deps.prefs.get(NOTIF_DIALOG_OPEN);
+  const answered = deps.prefs.read(notifDialogOpenKey);
   if (
     profile &&
     answered !== true &&

@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { AppConstants } from '../constants/app-constants';
 import { GlassPanel } from '../kit/parts/glass-panel';
+import { TabButton } from '../kit/parts/tab-button';
 import type { BottomNavBarItem } from './shell-tabs';
 
 const BAR_HEIGHT = 70;
@@ -35,14 +36,12 @@ export function TabBar({
           {items.map((item, index) => {
             const isSelected = index === selected;
             return (
-              <button
+              <TabButton
                 key={item.labelKey}
-                type="button"
-                role="tab"
-                aria-selected={isSelected}
-                aria-label={t(item.labelKey)}
-                onClick={() => onTap(index)}
-                className="grid h-full flex-1 cursor-pointer place-items-center rounded-2xl focus-visible:outline-2 focus-visible:outline-offset-[-6px] focus-visible:outline-primary"
+                label={t(item.labelKey)}
+                isSelected={isSelected}
+                onSelect={() => onTap(index)}
+                className="grid h-full flex-1 place-items-center rounded-2xl focus-visible:outline-2 focus-visible:outline-offset-[-6px] focus-visible:outline-primary"
               >
                 <span
                   className={`grid place-items-center rounded-full transition-[background-color,color,transform] duration-200 ${isSelected ? 'scale-105 bg-tovaz-white text-primary shadow-md shadow-black/15' : 'text-tovaz-grey'}`}
@@ -50,7 +49,7 @@ export function TabBar({
                 >
                   {item.icon(isSelected)}
                 </span>
-              </button>
+              </TabButton>
             );
           })}
         </div>

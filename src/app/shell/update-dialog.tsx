@@ -55,7 +55,8 @@ let closeUpdateDialog: (() => void) | null = null;
  */
 export function showUpdateDialog(record: UpgraderModel): void {
   if (closeUpdateDialog) return;
-  closeUpdateDialog = openSheet(() => <UpdateDialog record={record} />);
+  // The update demand is the device's, not the member's: it outlives a session's end.
+  closeUpdateDialog = openSheet(() => <UpdateDialog record={record} />, { scope: 'device' });
 }
 
 /** Tests start from a fresh process. */

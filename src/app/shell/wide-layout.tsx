@@ -2,6 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppConstants } from '../constants/app-constants';
+import { TabButton } from '../kit/parts/tab-button';
 import { providerContainer } from '../../core/state/provider-container';
 import { arrangementProvider, arrangementProviderExtend, HIDE_TAB_COLUMN } from './panes';
 import type { BottomNavBarItem } from './shell-tabs';
@@ -33,14 +34,12 @@ function WideTabBar({
         const isSelected = index === selected;
         const isProfile = index === WIDE_PROFILE_TAB;
         return (
-          <button
+          <TabButton
             key={item.labelKey}
-            type="button"
-            role="tab"
-            aria-selected={isSelected}
-            aria-label={t(item.labelKey)}
-            onClick={() => onTap(index)}
-            className="grid cursor-pointer place-items-center rounded-full focus-visible:outline-2 focus-visible:outline-white"
+            label={t(item.labelKey)}
+            isSelected={isSelected}
+            onSelect={() => onTap(index)}
+            className="grid place-items-center rounded-full focus-visible:outline-2 focus-visible:outline-white"
           >
             <span
               className={`flex items-center bg-black/45 transition-all duration-500 ${isSelected ? 'text-secondary' : 'text-tovaz-white'}`}
@@ -52,7 +51,7 @@ function WideTabBar({
             >
               {item.icon(isSelected)}
             </span>
-          </button>
+          </TabButton>
         );
       })}
     </div>
@@ -74,16 +73,14 @@ function ConversationsColumn({ dark }: { dark: boolean }) {
         {tabs.map((label, index) => {
           const isSelected = index === messagesTabIndex;
           return (
-            <button
+            <TabButton
               key={label}
-              type="button"
-              role="tab"
-              aria-selected={isSelected}
-              onClick={() => setMessagesTabIndex(index)}
+              isSelected={isSelected}
+              onSelect={() => setMessagesTabIndex(index)}
               className={`rounded-[30px] px-[10px] py-[5px] text-sm font-bold transition-colors ${isSelected ? 'bg-primary/50' : 'bg-transparent'} ${isSelected || dark ? 'text-white' : 'text-black'}`}
             >
               {label}
-            </button>
+            </TabButton>
           );
         })}
       </div>

@@ -1,8 +1,11 @@
 import { debugLog } from '../../core/log/debug-log';
-import { AuthUser } from '../../core/member/auth-user';
+import {
+  dropUnreadableIdentity,
+  readCachedIdentity,
+  readCachedUserSet,
+} from '../../core/member/profile-cache';
 import { profileControllerProvider } from '../../core/member/profile-controller';
 import { currentUserStateProvider, userSetProvider } from '../../core/member/state';
-import { safeBool } from '../../core/parsing/safe-parse';
 import { hiveBox } from '../../core/storage/hive-box';
 import { applyConfigAvailable, getConfigs } from '../config/load-config';
 import { configModelState } from '../config/config-state';
@@ -64,17 +67,13 @@ export async function runSplashSequence(deps: SplashDeps = defaultSplashDeps()):
     store.set(sentryNeeded, true);
     store.set(darkThemeProvider, Teme.isDarktheme());
 
-    const storedUser = hiveBox.get<unknown>('user');
-    store.set(userSetProvider, safeBool(hiveBox.get('userSet')));
-    if (storedUser != null) {
-      try {
-        if (typeof storedUser !== 'string') throw new TypeError('stored user is not JSON text');
-        store.set(currentUserStateProvider, AuthUser.fromJson(storedUser));
-      } catch {
-        // An identity that cannot be read is forgotten; the member signs in again.
-        debugLog('[Splash] stored user unreadable, removed');
-        await hiveBox.delete('user');
-      }
+    const storedUser = readCachedIdentity();
+    store.set(userSetProvider, readCachedUserSet());
+    if (storedUser) {
+      store.set(currentUserStateProvider, storedUser);
+    } else if (await dropUnreadableIdentity()) {
+      // The member signs in again.
+      debugLog('[Splash] stored user unreadable, removed');
     }
     await deps.hideNativeSplash();
 

@@ -11,7 +11,10 @@ import {
   setStatusBarColor,
   setStatusBarColorLoginPage,
 } from './status-bar-color';
-import { darkThemeProvider, DarkThemePreference, Teme, THEME_STATUS_KEY } from './teme';
+import { darkThemeProvider, DarkThemePreference, Teme } from './teme';
+
+/** The name devices already hold the choice under. */
+const THEME_STATUS_KEY = 'THEMESTATUS';
 
 let backend: MemoryPreferenceBackend;
 let chrome: FakeSystemChrome;

@@ -1,7 +1,5 @@
 import { atom } from 'jotai';
-import { sessionManager } from '../../core/session/session-manager';
-
-export const THEME_STATUS_KEY = 'THEMESTATUS';
+import { themeStatusKey } from '../../core/storage/storage-keys';
 
 function deviceIsDark(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches;
@@ -10,15 +8,14 @@ function deviceIsDark(): boolean {
 export const Teme = {
   /** The stored choice, or the device's brightness while none is stored. */
   isDarktheme(): boolean {
-    const stored = sessionManager.prefs?.get(THEME_STATUS_KEY);
-    return typeof stored === 'boolean' ? stored : deviceIsDark();
+    return themeStatusKey.read() ?? deviceIsDark();
   },
 } as const;
 
 export class DarkThemePreference {
   /** Starts the write; the flag is visible to Teme.isDarktheme at once. */
   setDarkTheme(value: boolean): Promise<void> {
-    return sessionManager.saveBoolean(THEME_STATUS_KEY, value);
+    return themeStatusKey.write(value);
   }
 
   getTheme(): Promise<boolean> {

@@ -2,7 +2,8 @@
 import { CanceledError, type AxiosAdapter, type AxiosResponse } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySecureStore } from '../../platform/secure-store/memory-secure-store';
-import { ApiService, NETWORK_ERROR } from './api-service';
+import { NETWORK_ERROR } from './api-error';
+import { ApiService } from './api-service';
 import { startHeldServer, type HeldRequest, type HeldServer } from './held-server';
 import { TokenService } from './token-service';
 
@@ -213,5 +214,6 @@ async function runCase(
     } else await transport.run(step);
   }
   await request;
-  expect(settled).toBe(outcome === 'ok' ? 200 : NETWORK_ERROR);
+  if (outcome === 'ok') expect(settled).toBe(200);
+  else expect(settled).toMatchObject({ kind: 'network', status: null, message: NETWORK_ERROR });
 }

@@ -2,7 +2,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySecureStore } from '../../platform/secure-store/memory-secure-store';
 import { startLocalBackend } from '../../test/local-backend';
-import { ApiService, NETWORK_ERROR } from './api-service';
+import type { Fault } from '../../../devserver/faults';
+import {
+  ApiError,
+  NETWORK_ERROR,
+  isCancelledError,
+  isNetworkError,
+  type ApiErrorKind,
+} from './api-error';
+import { ApiService } from './api-service';
 import { startHeldServer } from './held-server';
 import { TokenService } from './token-service';
 
@@ -14,6 +22,8 @@ function client(options: { connectTimeoutMs?: number; receiveTimeoutMs?: number 
 }
 
 const lastRequest = () => backend.server.ctx.requests.at(-1)!;
+const unauthenticated = (): unknown =>
+  expect.objectContaining({ kind: 'unauthorised', status: 401, message: 'Unauthenticated.' });
 
 beforeEach(() => {
   store = new MemorySecureStore();
@@ -27,13 +37,13 @@ afterEach(() => {
 
 describe('ApiService token', () => {
   it('sends no Authorization header without a stored token and is refused', async () => {
-    await expect(client().request('upload', 'POST')).rejects.toBe('Unauthenticated.');
+    await expect(client().request('upload', 'POST')).rejects.toEqual(unauthenticated());
     expect(lastRequest().authorization).toBeUndefined();
   });
 
   it('sends the stored token as a bearer token, read afresh for each request', async () => {
     const api = client();
-    await expect(api.request('upload', 'POST')).rejects.toBe('Unauthenticated.');
+    await expect(api.request('upload', 'POST')).rejects.toEqual(unauthenticated());
     const { token } = (await (
       await fetch(`${backend.server.origin}/__test/token`, { method: 'POST', body: '{}' })
     ).json()) as { token: string };
@@ -81,23 +91,148 @@ describe('ApiService token', () => {
   });
 });
 
+interface FailureCase {
+  label: string;
+  fault?: Omit<Fault, 'path'>;
+  /** A short receive limit, so that a hung reply ends soon. */
+  receiveTimeoutMs?: number;
+  /** The server is not there at all. */
+  unreachable?: boolean;
+  /** The caller's signal ends the request before it starts, or while the reply is awaited. */
+  abort?: 'before' | 'during';
+  kind: ApiErrorKind;
+  status: number | null;
+  serverMessage: string | null;
+  message: string;
+}
+
+const withMessage = (status: number, message: string): Omit<Fault, 'path'> => ({
+  kind: 'status',
+  status,
+  body: { status: 'error', message },
+});
+
+const failures: FailureCase[] = [
+  {
+    label: '401 without a token',
+    fault: withMessage(401, 'Unauthenticated.'),
+    kind: 'unauthorised',
+    status: 401,
+    serverMessage: 'Unauthenticated.',
+    message: 'Unauthenticated.',
+  },
+  {
+    label: '403 with a message',
+    fault: withMessage(403, 'This account is banned'),
+    kind: 'refused',
+    status: 403,
+    serverMessage: 'This account is banned',
+    message: 'This account is banned',
+  },
+  {
+    label: '422 with a message',
+    fault: { kind: 'status', status: 422, body: { message: 'Email taken' } },
+    kind: 'refused',
+    status: 422,
+    serverMessage: 'Email taken',
+    message: 'Email taken',
+  },
+  {
+    label: '500 with a message',
+    fault: withMessage(500, 'Server Error'),
+    kind: 'server',
+    status: 500,
+    serverMessage: 'Server Error',
+    message: 'Server Error',
+  },
+  {
+    label: '500 with a JSON body without message',
+    fault: { kind: 'status', status: 500, body: { error: 'x' } },
+    kind: 'server',
+    status: 500,
+    serverMessage: null,
+    message: NETWORK_ERROR,
+  },
+  {
+    label: '500 with a plain-text body',
+    fault: { kind: 'non-json', status: 500 },
+    kind: 'server',
+    status: 500,
+    serverMessage: null,
+    message: NETWORK_ERROR,
+  },
+  {
+    label: '200 with malformed JSON',
+    fault: { kind: 'malformed-json' },
+    kind: 'server',
+    status: 200,
+    serverMessage: null,
+    message: NETWORK_ERROR,
+  },
+  {
+    label: 'a reply that never comes, past the receive limit',
+    fault: { kind: 'hang' },
+    receiveTimeoutMs: 150,
+    kind: 'network',
+    status: null,
+    serverMessage: null,
+    message: NETWORK_ERROR,
+  },
+  {
+    label: 'a server that cannot be reached',
+    unreachable: true,
+    kind: 'network',
+    status: null,
+    serverMessage: null,
+    message: NETWORK_ERROR,
+  },
+  {
+    label: "the caller's abort while the reply is awaited",
+    fault: { kind: 'hang' },
+    abort: 'during',
+    kind: 'cancelled',
+    status: null,
+    serverMessage: null,
+    message: 'Request cancelled',
+  },
+  {
+    label: "the caller's abort before the request starts",
+    abort: 'before',
+    kind: 'cancelled',
+    status: null,
+    serverMessage: null,
+    message: 'Request cancelled',
+  },
+];
+
 describe('ApiService failures', () => {
-  it.each([
-    [
-      '422 with a message',
-      { kind: 'status', status: 422, body: { message: 'Email taken' } },
-      'Email taken',
-    ],
-    [
-      '500 with a JSON body without message',
-      { kind: 'status', status: 500, body: { error: 'x' } },
-      NETWORK_ERROR,
-    ],
-    ['500 with a plain-text body', { kind: 'non-json', status: 500 }, NETWORK_ERROR],
-    ['200 with malformed JSON', { kind: 'malformed-json' }, NETWORK_ERROR],
-  ])('%s throws its text', async (_label, fault, thrown) => {
-    backend.server.ctx.faults.add({ path: 'ping', ...(fault as { kind: 'status' }) });
-    await expect(client().request('ping', 'GET')).rejects.toBe(thrown);
+  it.each(failures)('$label throws an ApiError of kind $kind', async (failure) => {
+    if (failure.fault) backend.server.ctx.faults.add({ path: 'ping', ...failure.fault });
+    const api = failure.unreachable
+      ? new ApiService({ origin: 'http://127.0.0.1:9' })
+      : client({ receiveTimeoutMs: failure.receiveTimeoutMs });
+    const abort = new AbortController();
+    if (failure.abort === 'before') abort.abort();
+    const call = api.request('ping', 'GET', { signal: abort.signal }).catch((e: unknown) => e);
+    if (failure.abort === 'during') {
+      await vi.waitFor(() => expect(lastRequest()?.path).toBe('/api/V1/ping'));
+      abort.abort();
+    }
+    const error = await call;
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({
+      kind: failure.kind,
+      status: failure.status,
+      serverMessage: failure.serverMessage,
+      message: failure.message,
+    });
+    expect([isNetworkError(error), isCancelledError(error)]).toEqual([
+      failure.kind === 'network',
+      failure.kind === 'cancelled',
+    ]);
+    // An abort before the start sends nothing.
+    const sent = backend.server.ctx.requests.some((r) => r.path === '/api/V1/ping');
+    expect(sent).toBe(failure.abort !== 'before' && !failure.unreachable);
   });
 
   it('returns a 200 whose body reports failure; the caller decides', async () => {
@@ -151,7 +286,7 @@ describe('ApiService session expiry', () => {
       await Promise.all(calls);
       expect(handler.calls).toBe(1);
       // Every caller hears of its 401 only once the session has been ended.
-      expect(seen).toEqual(Array.from({ length: 20 }, () => ['Unauthenticated.', true]));
+      expect(seen).toEqual(Array.from({ length: 20 }, (): unknown[] => [unauthenticated(), true]));
     } finally {
       await held.close();
     }
@@ -172,7 +307,7 @@ describe('ApiService session expiry', () => {
       expect(request!.authorization).toBe('Bearer tok-1');
       await change();
       request!.reply(401, { message: 'Unauthenticated.' });
-      expect(await call).toBe('Unauthenticated.');
+      expect(await call).toEqual(unauthenticated());
       expect(handler.calls).toBe(0);
     } finally {
       await held.close();
@@ -187,9 +322,13 @@ describe('ApiService session expiry', () => {
       status: 401,
       body: { message: 'These credentials do not match our records.' },
     });
-    await expect(client().request('login', 'POST', { data: { email: 'a@b.c' } })).rejects.toBe(
-      'These credentials do not match our records.',
-    );
+    await expect(
+      client().request('login', 'POST', { data: { email: 'a@b.c' } }),
+    ).rejects.toMatchObject({
+      kind: 'unauthorised',
+      status: 401,
+      message: 'These credentials do not match our records.',
+    });
     expect(lastRequest().authorization).toBeUndefined();
     expect(handler.calls).toBe(0);
   });
@@ -200,7 +339,7 @@ describe('ApiService session expiry', () => {
   ])('a 401 of the stored token to %s runs the handler %i time(s)', async (path, calls) => {
     await TokenService.saveToken('revoked-token');
     const handler = expiryHandler();
-    await expect(client().request(path, 'POST')).rejects.toBe('Unauthenticated.');
+    await expect(client().request(path, 'POST')).rejects.toEqual(unauthenticated());
     expect(handler.calls).toBe(calls);
   });
 
@@ -208,9 +347,9 @@ describe('ApiService session expiry', () => {
     await TokenService.saveToken('revoked-token');
     const handler = vi.fn(() => Promise.reject(new Error('handler failed')));
     ApiService.onSessionExpired = handler;
-    await expect(client().request('userProfile', 'GET')).rejects.toBe('Unauthenticated.');
+    await expect(client().request('userProfile', 'GET')).rejects.toEqual(unauthenticated());
     // The token could not be deleted: the session is still on and its next 401 ends it.
-    await expect(client().request('userProfile', 'GET')).rejects.toBe('Unauthenticated.');
+    await expect(client().request('userProfile', 'GET')).rejects.toEqual(unauthenticated());
     expect(handler).toHaveBeenCalledTimes(2);
   });
 });

@@ -6,10 +6,10 @@ import axios, {
   type AxiosRequestConfig,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { isJsonMap } from '../parsing/safe-parse';
+import { isJsonMap, safeStr } from '../parsing/safe-parse';
+import { ApiError } from './api-error';
 import { TokenService } from './token-service';
 
-export const NETWORK_ERROR = 'Network error occurred';
 export const REST_BASE_PATH = '/api/V1/';
 
 /** The server origin of this build: `VITE_API_ORIGIN`, else the page's own origin. */
@@ -44,14 +44,6 @@ export interface ApiServiceOptions {
   adapter?: AxiosRequestConfig['adapter'];
 }
 
-/** Thrown when the caller's own signal cancelled the request: silence, not a failure to show. */
-export class RequestCancelledError extends Error {
-  constructor() {
-    super('Request cancelled');
-    this.name = 'RequestCancelledError';
-  }
-}
-
 /** Stands for a body that claimed to be JSON and was not; such a reply fails the request. */
 const MALFORMED_JSON = Symbol('malformed JSON');
 
@@ -64,6 +56,19 @@ function decodeBody(data: unknown, headers: AxiosHeaders): unknown {
   } catch {
     return MALFORMED_JSON;
   }
+}
+
+/**
+ * The failure as one `ApiError`. The axios error is not kept as its cause: its config holds
+ * the request's headers, bearer token included, and errors end up in logs.
+ */
+function toApiError(error: AxiosError): ApiError {
+  const reply = error.response;
+  if (!reply) return new ApiError('network', null);
+  const body: unknown = reply.data;
+  const message = isJsonMap(body) && body.message != null ? safeStr(body.message) : null;
+  // A 2xx lands here only when its body could not be read: the server's fault.
+  return new ApiError(ApiError.kindOf(reply.status), reply.status, message);
 }
 
 /** The token a request went out with: a 401 ends the session only if it is still the stored one. */
@@ -228,12 +233,18 @@ export class ApiService {
     return run;
   }
 
-  /** Sends one request; throws the reply's "message", or "Network error occurred". */
+  /**
+   * Sends one request. A failure of the exchange throws an `ApiError`: kind 'cancelled' when
+   * the caller's signal ended it, else the kind of what went wrong, with the reply's
+   * "message" or "Network error occurred". Other failures (the token store) pass unchanged.
+   */
   async request<T = unknown>(
     path: string,
     method: string,
     options: RequestOptions = {},
   ): Promise<ApiResponse<T>> {
+    // An abort before the start fires no event: without this the request would still go out.
+    if (options.signal?.aborted) throw new ApiError('cancelled', null);
     const verb = method.toUpperCase();
     const cancel = new AbortController();
     const onCallerAbort = () => cancel.abort();
@@ -268,11 +279,9 @@ export class ApiService {
       }
       return { statusCode: reply.status, data: reply.data, headers };
     } catch (error) {
-      if (options.signal?.aborted) throw new RequestCancelledError();
+      if (options.signal?.aborted) throw new ApiError('cancelled', null);
       if (!(error instanceof AxiosError)) throw error;
-      const body: unknown = error.response?.data;
-      if (isJsonMap(body) && body.message != null) throw body.message;
-      throw NETWORK_ERROR;
+      throw toApiError(error);
     } finally {
       limits.stop();
       options.signal?.removeEventListener('abort', onCallerAbort);

@@ -10,7 +10,9 @@ import { UserProfileModel } from '../member/user-profile-model';
 import { endSessionWork } from '../session/session-signal';
 import { hiveBox } from '../storage/hive-box';
 import type { Notice } from '../feedback/notice';
-import { BOX_USER_LOCATION, getCurrentLocation, updateLocationUser } from './get-current-location';
+import { getCurrentLocation, updateLocationUser } from './get-current-location';
+
+const BOX_USER_LOCATION = 'userLocation';
 import { locationProvider, positionStateProvider } from './user-location';
 
 const backend = startSignedInBackend(41);

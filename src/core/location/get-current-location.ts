@@ -1,16 +1,16 @@
 import { locationService, type DevicePosition } from '../../platform/location/location-service';
 import { reverseGeocoder, type GeocodedAddress } from '../../platform/geocoding/reverse-geocoder';
 import { ApiService } from '../api/api-service';
+import { errorMessage } from '../api/error-message';
 import type { Notify } from '../feedback/notice';
 import { debugLog } from '../log/debug-log';
 import { profileControllerProvider } from '../member/profile-controller';
 import type { ProviderRef } from '../member/state';
 import { formatReal } from '../parsing/safe-parse';
 import { sessionSignal } from '../session/session-signal';
-import { hiveBox } from '../storage/hive-box';
+import { userLocationKey } from '../storage/storage-keys';
 import { locationProvider, positionStateProvider, UserLocation } from './user-location';
 
-export const BOX_USER_LOCATION = 'userLocation';
 const HIDDEN = '*Hidden*';
 const NO_COORDINATE = 0.01;
 const FAILURE_TOAST_MS = 3000;
@@ -86,13 +86,8 @@ function splitAddress(text: string): { city: string; country: string } {
   return { city: pieces[0] ?? '', country: pieces[pieces.length - 1] ?? '' };
 }
 
-function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return typeof error === 'string' ? error : 'Location unavailable';
-}
-
 async function publish(ref: ProviderRef, location: UserLocation): Promise<UserLocation> {
-  await hiveBox.put(BOX_USER_LOCATION, location.toMap());
+  await userLocationKey.write(location.toMap());
   ref.set(locationProvider, location);
   return location;
 }
@@ -148,7 +143,11 @@ export async function getCurrentLocation(
     return await publish(ref, location);
   } catch (error) {
     if (isGone()) return new UserLocation(HIDDEN, NO_COORDINATE, NO_COORDINATE);
-    notify({ kind: 'toast', text: errorText(error), durationMs: FAILURE_TOAST_MS });
+    notify({
+      kind: 'toast',
+      text: errorMessage(error, 'Location unavailable'),
+      durationMs: FAILURE_TOAST_MS,
+    });
     const last = ref.get(positionStateProvider);
     let location: UserLocation;
     if (first) {
@@ -165,7 +164,7 @@ export async function getCurrentLocation(
       );
     }
     try {
-      await hiveBox.put(BOX_USER_LOCATION, location.toMap());
+      await userLocationKey.write(location.toMap());
     } catch (boxError) {
       debugLog('ERROR Location: box write failed', String(boxError));
     }

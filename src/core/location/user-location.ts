@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 import type { DevicePosition } from '../../platform/location/location-service';
 import { formatReal, type JsonMap } from '../parsing/safe-parse';
+import { memberAtom } from '../session/member-state';
 
 /** The device location as shown and shared in the app. */
 export class UserLocation {
@@ -36,8 +37,8 @@ export class UserLocation {
   }
 }
 
-/** The device location of this run, set by every location lookup and the map picker. */
-export const locationProvider = atom<UserLocation | null>(null);
+/** The location of this session, set by every location lookup and the map picker. */
+export const locationProvider = memberAtom<UserLocation | null>(null);
 
 /** The last position fix of this run. */
 export const positionStateProvider = atom<DevicePosition | null>(null);

@@ -1,75 +1,27 @@
-import { atom } from 'jotai';
-import { atomFamily, atomWithRefresh } from 'jotai/utils';
+import { atomWithRefresh } from 'jotai/utils';
 import { providerContainer } from '../state/provider-container';
-import { ApiService } from '../api/api-service';
 import { debugLog } from '../log/debug-log';
+import { onSessionEnd } from '../session/session-reset';
+import { fetchFollowers, fetchFollowing } from './api';
 import { profileControllerProvider } from './profile-controller';
-import { currentUserStateProvider, type ProviderRef } from './state';
-import { UserNameEmailPhoneModel } from './lookup-records';
-import { UserProfileModel } from './user-profile-model';
-import { appendDemoProfiles, readProfileList, userProfileNotifier } from './user-profile-notifier';
-import { isJsonMap } from '../parsing/safe-parse';
+import { currentUserStateProvider } from './state';
+import type { UserProfileModel } from './user-profile-model';
+import { appendDemoProfiles, userProfileNotifier } from './user-profile-notifier';
 
-/** The interests offered by the server; refresh to load again. */
-export const allInterestsProvider = atomWithRefresh(() => userProfileNotifier.getInterests());
-
-/** The last followers list loaded. */
-export const FollowersState = atom<UserProfileModel[]>([]);
-/** The last following list loaded. */
-export const FollowingState = atom<UserProfileModel[]>([]);
-
-/** Loads the followers (true) or the followed members (false) of the signed-in member. */
+/**
+ * The followers (true) or the followed members (false) of the signed-in member. Nobody
+ * signed in has none; a failed request reaches the caller, so it is never taken for "none".
+ * Screens read it through `followersQuery` (./queries).
+ */
 export async function loadFollowers(
   followers: boolean,
-  ref: ProviderRef = providerContainer,
+  signal?: AbortSignal,
 ): Promise<UserProfileModel[]> {
-  const result: UserProfileModel[] = [];
-  if (!profileControllerProvider().currentUserProfile) return result;
-  const state = followers ? FollowersState : FollowingState;
-  try {
-    const reply = await ApiService.instance.request(
-      followers ? 'getFollowers' : 'getFollowing',
-      'GET',
-      { queryParameters: { ticker: String(Date.now()) } },
-    );
-    debugLog('getFollowers RESPONSE ==> ', reply.statusCode);
-    const profiles = readProfileList(reply.data);
-    if (profiles) {
-      debugLog('getFollowers USERS LIST REF IS NOT EMPTY');
-      for (const element of profiles) {
-        const profile = UserProfileModel.fromMap(element);
-        debugLog('getFollowers USER ==> ', profile.id);
-        result.push(profile);
-        ref.set(state, [...result]);
-      }
-      return result;
-    }
-    const before = result.length;
-    await appendDemoProfiles(result);
-    if (result.length !== before) ref.set(state, [...result]);
-    return result;
-  } catch (error) {
-    debugLog('getFollowers OtherUserProf Fetch Users Error ==> ', String(error));
-    return result;
-  }
-}
-
-/** One cached list per key: true the followers, false the followed members. */
-export const followersProvider = atomFamily((followers: boolean) =>
-  atomWithRefresh(() => loadFollowers(followers)),
-);
-
-/** The user-name and e-mail availability check; request failures reach the caller. */
-export async function checkUserNameEmail(
-  userName: string,
-  email: string,
-  ticker: number,
-  phone: string,
-): Promise<UserNameEmailPhoneModel> {
-  const reply = await ApiService.instance.request('checkUsername', 'GET', {
-    queryParameters: { username: userName, email, phone, ticker: String(ticker) },
-  });
-  return UserNameEmailPhoneModel.fromJson(isJsonMap(reply.data) ? reply.data : {});
+  if (!profileControllerProvider().currentUserProfile) return [];
+  const options = { ticker: Date.now(), signal };
+  const profiles = await (followers ? fetchFollowers(options) : fetchFollowing(options));
+  debugLog('getFollowers RESPONSE ==> ', profiles.length);
+  return profiles.length > 0 ? profiles : appendDemoProfiles(profiles);
 }
 
 /**
@@ -81,3 +33,6 @@ export const userProfileFutureProvider = atomWithRefresh(async () => {
   await userProfileNotifier.getUser(providerContainer);
   return profileControllerProvider().currentUserProfile;
 });
+
+// Registered after the atoms of ./state (imported above), so it loads again with nobody signed in.
+onSessionEnd('userProfileFutureProvider', (store) => store.set(userProfileFutureProvider));

@@ -1,41 +1,28 @@
 import { atom } from 'jotai';
-import { atomFamily, atomWithRefresh } from 'jotai/utils';
 import { providerContainer } from '../state/provider-container';
-import { ApiService } from '../api/api-service';
 import { debugLog } from '../log/debug-log';
-import { isJsonMap, type JsonMap } from '../parsing/safe-parse';
-import { BorderModel } from './lookup-records';
+import type { JsonMap } from '../parsing/safe-parse';
+import { fetchOtherUserProfile, fetchPictureBorders } from './api';
+import type { BorderModel } from './lookup-records';
 import { currentUserStateProvider, type ProviderRef } from './state';
 import { UserProfileModel } from './user-profile-model';
 
-/** Another member's full profile by id; null without a signed-in member or on failure. */
+/**
+ * Another member's full profile by id. Null without a signed-in member (nothing is sent) or
+ * when the reply names nobody; a failed request reaches the caller. Screens read it through
+ * `otherMemberQuery` (./queries), one cached load per id.
+ */
 export async function getOtherUser(
   id: string,
   ref: ProviderRef = providerContainer,
-  options: { username?: string } = {},
+  options: { username?: string; signal?: AbortSignal } = {},
 ): Promise<UserProfileModel | null> {
   if (!ref.get(currentUserStateProvider)) return null;
-  try {
-    debugLog('OTHER USER ID ==> ', id);
-    const reply = await ApiService.instance.request('otherUserProfile', 'GET', {
-      queryParameters: { id, username: options.username ?? '' },
-    });
-    const body = reply.data;
-    debugLog('OTHER USER RESPONSE ==> ', reply.statusCode);
-    if (!isJsonMap(body)) throw new Error('the reply is not a map');
-    if (body.user == null) return null;
-    if (!isJsonMap(body.user)) throw new Error("the reply's user is not a map");
-    return UserProfileModel.fromMap(body.user);
-  } catch (error) {
-    debugLog('OTHER USER Error ==> ', String(error));
-    return null;
-  }
+  debugLog('OTHER USER ID ==> ', id);
+  const profile = await fetchOtherUserProfile(id, options);
+  debugLog('OTHER USER RESPONSE ==> ', profile?.id ?? 'none');
+  return profile;
 }
-
-/** One cached profile per id; two first reads share one load. */
-export const otherUserProvider = atomFamily((id: string) =>
-  atomWithRefresh(() => getOtherUser(id)),
-);
 
 /** One element of a member list reply as a member record, or null when unreadable. */
 export function formatUserProfile(map: JsonMap): Promise<UserProfileModel | null> {
@@ -50,20 +37,14 @@ export function formatUserProfile(map: JsonMap): Promise<UserProfileModel | null
 /** The last list of picture borders read. */
 export const bordersState = atom<BorderModel[]>([]);
 
+/** The picture borders, kept in `bordersState`; [] on a failure, which leaves the kept list. */
 export async function getPPBorders(ref: ProviderRef = providerContainer): Promise<BorderModel[]> {
   try {
-    const reply = await ApiService.instance.request('get_pp_borders', 'GET');
-    const body = reply.data;
-    debugLog('getPPBorders RESPONSE ==> ', reply.statusCode);
-    if (!isJsonMap(body)) throw new Error('the reply is not a map');
-    if (!Array.isArray(body.pp_borders)) {
+    const borders = await fetchPictureBorders();
+    if (!borders) {
       debugLog('getPPBorders ERROR ==> "pp_borders" is not a list');
       return [];
     }
-    const borders = (body.pp_borders as unknown[]).map((element) => {
-      if (!isJsonMap(element)) throw new TypeError('a border is not a map');
-      return BorderModel.fromJson(element);
-    });
     ref.set(bordersState, borders);
     debugLog('getPPBorders RESULTS ==> ', borders.length);
     return borders;

@@ -1,13 +1,16 @@
 import { debugLog } from '../log/debug-log';
-import { isJsonMap } from '../parsing/safe-parse';
-import { hiveBox } from '../storage/hive-box';
+import { deviceStores, type KeyReader } from '../storage/declare-key';
+import {
+  currentUserProfKey,
+  lastUserProfileUpdateKey,
+  userKey,
+  userSetKey,
+} from '../storage/storage-keys';
 import { AuthUser } from './auth-user';
-import { UserProfileModel } from './user-profile-model';
+import type { UserProfileModel } from './user-profile-model';
 
-export const BOX_USER = 'user';
-export const BOX_PROFILE = 'currentUserProf';
-export const BOX_LAST_UPDATE = 'last_user_profile_update';
-export const BOX_USER_SET = 'userSet';
+// The member cache ("user", "currentUserProf", "last_user_profile_update", "userSet") is read
+// and written here only, so its forms cannot drift apart between the modules that use it.
 
 const PUT_LIMIT_MS = 10_000;
 
@@ -24,64 +27,71 @@ export function identityFromProfile(profile: UserProfileModel): AuthUser {
   });
 }
 
-/** The cached profile's text: the exact cache form, so that it reads back whole. */
-export function profileCacheText(profile: UserProfileModel): string {
-  return JSON.stringify(profile.toCache());
+/** The cached profile (read with `fromCache`), or null when absent or unreadable. */
+export function readCachedProfile(from: KeyReader = deviceStores): UserProfileModel | null {
+  return from.read(currentUserProfKey);
 }
 
-/** The profile cached under "currentUserProf", or null when absent or unreadable. */
-export function readCachedProfile(): UserProfileModel | null {
-  const text = hiveBox.get<string>(BOX_PROFILE);
-  if (typeof text !== 'string') return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return isJsonMap(value) ? UserProfileModel.fromCache(value) : null;
-  } catch (error) {
-    debugLog('[profile-cache] cached profile unreadable', String(error));
-    return null;
-  }
+/** The cached identity, or null when absent or unreadable. */
+export function readCachedIdentity(from: KeyReader = deviceStores): AuthUser | null {
+  return from.read(userKey);
 }
 
-/** The identity cached under "user", or null. */
-export function readCachedIdentity(): AuthUser | null {
-  const text = hiveBox.get<string>(BOX_USER);
-  if (typeof text !== 'string') return null;
-  try {
-    return AuthUser.fromJson(text);
-  } catch {
-    return null;
-  }
+/** Whether the cache says the member's set-up is complete; false without a cache. */
+export function readCachedUserSet(from: KeyReader = deviceStores): boolean {
+  return from.read(userSetKey) ?? false;
 }
 
-/** One box write limited to 10 s; the time-out fails the caller's load. */
-export async function putWithLimit(key: string, value: unknown, tag: string): Promise<void> {
+/** Removes a cached identity that cannot be read, so the member signs in again; true if it did. */
+export async function dropUnreadableIdentity(): Promise<boolean> {
+  if (!userKey.isStored() || userKey.read() !== null) return false;
+  await userKey.remove();
+  return true;
+}
+
+/** One write limited to 10 s; the time-out fails the caller's load. */
+async function withinLimit(write: Promise<void>, name: string, tag: string): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
       debugLog(`getUser ${tag} PUT TIMEOUT after 0:00:10.000000`);
-      reject(new Error(`box write of ${key} timed out`));
+      reject(new Error(`box write of ${name} timed out`));
     }, PUT_LIMIT_MS);
   });
   try {
-    await Promise.race([hiveBox.put(key, value), timeout]);
-    debugLog(`getUser ${tag} ==> PUT`);
+    await Promise.race([write, timeout]);
   } finally {
     clearTimeout(timer);
   }
 }
 
-/** Writes the signed-in member's four box keys, in order, without a limit. */
+export interface CacheOptions {
+  /** Each write may take at most 10 s (the profile refresh). */
+  limited?: boolean;
+  /** Without the debug lines (the sign-in roads cache silently). */
+  quiet?: boolean;
+}
+
+/** Writes the signed-in member's four keys, in order, each awaited. */
 export async function cacheSignedInMember(
   identity: AuthUser,
   profile: UserProfileModel,
+  { limited = false, quiet = false }: CacheOptions = {},
 ): Promise<void> {
-  await hiveBox.put(BOX_USER, identity.toJson());
-  debugLog('getUser USER ==> PUT');
-  await hiveBox.put(BOX_PROFILE, profileCacheText(profile));
-  debugLog('getUser USERPROFILE ==> PUT');
-  debugLog('getUser User Profile Cached =======> SET: ', profile.id);
-  await hiveBox.put(BOX_LAST_UPDATE, new Date().toISOString());
-  debugLog('getUser LASTUSERPROFILEUPDATED ==> PUT');
-  await hiveBox.put(BOX_USER_SET, true);
-  debugLog('getUser USERSET ==> PUT');
+  const writes: [tag: string, name: string, write: () => Promise<void>][] = [
+    ['USER', userKey.name, () => userKey.write(identity)],
+    ['USERPROFILE', currentUserProfKey.name, () => currentUserProfKey.write(profile)],
+    [
+      'LASTUSERPROFILEUPDATED',
+      lastUserProfileUpdateKey.name,
+      () => lastUserProfileUpdateKey.write(new Date()),
+    ],
+    ['USERSET', userSetKey.name, () => userSetKey.write(true)],
+  ];
+  for (const [tag, name, write] of writes) {
+    await (limited ? withinLimit(write(), name, tag) : write());
+    if (quiet) continue;
+    debugLog(`getUser ${tag} ==> PUT`);
+    if (tag === 'USERPROFILE') debugLog('getUser User Profile Cached =======> SET: ', profile.id);
+  }
 }

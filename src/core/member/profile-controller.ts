@@ -1,37 +1,35 @@
 import { providerContainer } from '../state/provider-container';
-import { ApiService } from '../api/api-service';
 import { debugLog } from '../log/debug-log';
-import { isJsonMap } from '../parsing/safe-parse';
+import { fetchUserProfile } from './api';
 import { cacheSignedInMember, identityFromProfile } from './profile-cache';
-import { currentUserStateProvider, type ProviderRef } from './state';
+import { currentProfStateProvider, currentUserStateProvider, type ProviderRef } from './state';
 import { UserProfileModel } from './user-profile-model';
 
-/** Keeps the last loaded profile for synchronous reads. */
+/**
+ * The last loaded profile for synchronous reads. It is held in `currentProfStateProvider`, not
+ * here, so the controller and the provider can never disagree.
+ */
 export class ProfileController {
-  private _currentUserProfile: UserProfileModel | null = null;
-
   constructor(private readonly ref: ProviderRef = providerContainer) {}
 
   get currentUserProfile(): UserProfileModel | null {
-    return this._currentUserProfile;
+    return this.ref.get(currentProfStateProvider);
   }
 
   setCurrentUserProfile(profile: UserProfileModel | null): void {
-    this._currentUserProfile = profile;
+    this.ref.set(currentProfStateProvider, profile);
   }
 
-  /** Loads, holds and caches a member's profile; null on any failure. */
+  /**
+   * Loads, holds and caches a member's profile; null on any failure, which the splash reads
+   * as "no profile" and answers by opening the login page.
+   */
   async getUserProfile(id: string): Promise<UserProfileModel | null> {
     try {
       debugLog('getUser URL ==> ', id);
-      const reply = await ApiService.instance.request('userProfile', 'GET', {
-        queryParameters: { id, ticker: String(Date.now()) },
-      });
-      const body = reply.data;
-      debugLog('getUser RESPONSE ==> ', reply.statusCode);
-      if (!isJsonMap(body) || !isJsonMap(body.user)) throw new Error('reply without a user');
-      const profile = UserProfileModel.fromMap(body.user);
-      this._currentUserProfile = profile;
+      const { profile } = await fetchUserProfile({ id });
+      debugLog('getUser RESPONSE ==> ', profile.id);
+      this.setCurrentUserProfile(profile);
       debugLog('getUser _currentUserProfile ==> ', profile.id);
       await this.cacheUserData(profile);
       return profile;
@@ -44,7 +42,7 @@ export class ProfileController {
   private async cacheUserData(profile: UserProfileModel): Promise<void> {
     const identity = identityFromProfile(profile);
     await cacheSignedInMember(identity, profile);
-    this._currentUserProfile = profile;
+    this.setCurrentUserProfile(profile);
     this.ref.set(currentUserStateProvider, identity);
   }
 }

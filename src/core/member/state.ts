@@ -1,4 +1,5 @@
 import { atom } from 'jotai';
+import { memberAtom } from '../session/member-state';
 import { providerContainer } from '../state/provider-container';
 import type { JsonMap } from '../parsing/safe-parse';
 import type { AuthUser } from './auth-user';
@@ -8,15 +9,15 @@ import type { UserProfileModel } from './user-profile-model';
 export type ProviderRef = typeof providerContainer;
 
 /** The signed-in identity; null when nobody is signed in. */
-export const currentUserStateProvider = atom<AuthUser | null>(null);
-/** The signed-in member's profile. */
-export const currentProfStateProvider = atom<UserProfileModel | null>(null);
+export const currentUserStateProvider = memberAtom<AuthUser | null>(null);
+/** The signed-in member's profile: the one holder (`ProfileController` reads and writes it). */
+export const currentProfStateProvider = memberAtom<UserProfileModel | null>(null);
 /** The whole decoded "userProfile" reply of the last load. */
-export const userRawStateProvider = atom<JsonMap | null>(null);
+export const userRawStateProvider = memberAtom<JsonMap | null>(null);
 /** Copied from the profile by the signed-in shell's start-up only. */
-export const isPremiumUser = atom(false);
+export const isPremiumUser = memberAtom(false);
 /** The set-up flag: true once a profile has been loaded for the member. */
-export const userSetProvider = atom(true);
+export const userSetProvider = memberAtom(true);
 
 /** The profile's benefit map, or an empty map without a profile. */
 export const tierBenefitsProvider = atom<JsonMap>(

@@ -3,9 +3,9 @@ import { createStore } from 'jotai';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { startSignedInBackend } from '../../test/signed-in-backend';
 import { hiveBox } from '../storage/hive-box';
-import { checkUserNameEmail, loadFollowers } from './account-providers';
+import { loadFollowers } from './account-providers';
 import { getOtherUser, getPPBorders, bordersState } from './other-users';
-import { BOX_PROFILE, BOX_USER, BOX_USER_SET, readCachedProfile } from './profile-cache';
+import { readCachedProfile } from './profile-cache';
 import { profileControllerProvider } from './profile-controller';
 import {
   currentProfStateProvider,
@@ -15,6 +15,9 @@ import {
 } from './state';
 import { otherStatusStateProvider } from './story-lists';
 import { userProfileNotifier as notifier } from './user-profile-notifier';
+
+// The box names devices already hold the member cache under.
+const [BOX_USER, BOX_PROFILE, BOX_USER_SET] = ['user', 'currentUserProf', 'userSet'];
 
 const MEMBER = 1;
 const backend = startSignedInBackend(MEMBER);
@@ -156,8 +159,8 @@ describe('following', () => {
   });
 
   it('lists followers and followed members', async () => {
-    const following = await loadFollowers(false, store);
-    const followers = await loadFollowers(true, store);
+    const following = await loadFollowers(false);
+    const followers = await loadFollowers(true);
     expect(following.map((p) => p.id)).toEqual(['2', '3', '4']);
     expect(followers.map((p) => p.id).sort()).toEqual(['46', '47', '48']);
   });
@@ -184,7 +187,11 @@ describe('other members and lookups', () => {
     const other = await getOtherUser('5', store);
     expect([other?.id, other?.email]).toEqual(['5', '']);
     expect(lastCall('otherUserProfile').query.get('username')).toBe('');
-    expect(await getOtherUser('999', store)).toBeNull();
+    await expect(getOtherUser('999', store)).rejects.toMatchObject({
+      kind: 'refused',
+      status: 404,
+      message: 'User not found',
+    });
   });
 
   it('keeps the borders when "pp_borders" is not a list', async () => {
@@ -193,12 +200,5 @@ describe('other members and lookups', () => {
     fault('get_pp_borders', { pp_borders: {} });
     expect(await getPPBorders(store)).toEqual([]);
     expect(store.get(bordersState)).toEqual(borders);
-  });
-
-  it('checks a user name and e-mail', async () => {
-    expect(await checkUserNameEmail('demo', 'new@example.com', 0, '')).toMatchObject({
-      validUsername: false,
-      validEmail: true,
-    });
   });
 });

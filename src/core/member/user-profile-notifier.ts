@@ -1,22 +1,14 @@
 import { providerContainer } from '../state/provider-container';
 import { SoundData } from '../records/sound-records';
 import type { StatusModel } from '../records/story-records';
-import { ApiService } from '../api/api-service';
 import { debugLog } from '../log/debug-log';
-import { isJsonMap, safeStr, type JsonMap } from '../parsing/safe-parse';
+import { safeStr } from '../parsing/safe-parse';
 import { hiveBox } from '../storage/hive-box';
+import * as memberApi from './api';
 import { AuthUser } from './auth-user';
 import { demoProfiles } from './demo-profiles';
 import { Interest } from './interest';
-import {
-  BOX_LAST_UPDATE,
-  BOX_PROFILE,
-  BOX_USER,
-  BOX_USER_SET,
-  identityFromProfile,
-  profileCacheText,
-  putWithLimit,
-} from './profile-cache';
+import { cacheSignedInMember, identityFromProfile } from './profile-cache';
 import { profileControllerProvider } from './profile-controller';
 import {
   currentProfStateProvider,
@@ -29,7 +21,6 @@ import { myStatusStateProvider, otherStatusStateProvider } from './story-lists';
 import { UserProfileModel } from './user-profile-model';
 
 const MAX_STORY_LISTS = 50;
-const FOLLOWING_YES: unknown[] = ['Yes', 'YES', 1, true];
 
 /** What a screen says when one of the calls below answers false. */
 export const PROFILE_CALL_FAILED = {
@@ -53,24 +44,12 @@ export class UserProfileNotifier {
         debugLog('getUser reopening the box');
         await hiveBox.open();
       }
-      const reply = await ApiService.instance.request('userProfile', 'GET', {
-        queryParameters: { ticker: String(Date.now()) },
-      });
-      const body = reply.data;
-      debugLog('getUser RESPONSE ==> ', reply.statusCode);
-      if (!isJsonMap(body)) throw new Error('the reply is not a map');
-      if (body.user == null) throw new Error('the reply has no user');
-      if (!isJsonMap(body.user)) throw new Error("the reply's user is not a map");
-      const profile = UserProfileModel.fromMap(body.user);
+      const { profile, reply: body } = await memberApi.fetchUserProfile();
+      debugLog('getUser RESPONSE ==> ', profile.id);
       const identity = options.authUser ?? identityFromProfile(profile);
       debugLog('getUser USER ==> ', identity.uid);
 
-      await putWithLimit(BOX_USER, identity.toJson(), 'USER');
-      const cacheText = profileCacheText(profile);
-      await putWithLimit(BOX_PROFILE, cacheText, 'USERPROFILE');
-      debugLog('getUser User Profile Cached =======> SET: ', profile.id);
-      await putWithLimit(BOX_LAST_UPDATE, new Date().toISOString(), 'LASTUSERPROFILEUPDATED');
-      await putWithLimit(BOX_USER_SET, true, 'USERSET');
+      await cacheSignedInMember(identity, profile, { limited: true });
 
       ref.set(currentProfStateProvider, profile);
       ref.set(userRawStateProvider, body);
@@ -88,9 +67,7 @@ export class UserProfileNotifier {
   /** One profile column; the value travels as its text. */
   async updateUser(column: string, value: unknown): Promise<boolean> {
     try {
-      await ApiService.instance.request('updateUser', 'POST', {
-        queryParameters: { column, value: safeStr(value) },
-      });
+      await memberApi.updateUserColumn(column, safeStr(value));
       debugLog('updateUser RESPONSE ==> success');
       return true;
     } catch (error) {
@@ -101,9 +78,7 @@ export class UserProfileNotifier {
 
   async updateIncognito(on: boolean): Promise<boolean> {
     try {
-      await ApiService.instance.request('updateIncognito', 'POST', {
-        queryParameters: { value: on ? '1' : '0' },
-      });
+      await memberApi.updateIncognito(on);
       debugLog('updateIncognito RESPONSE ==> success');
       return true;
     } catch (error) {
@@ -113,18 +88,16 @@ export class UserProfileNotifier {
   }
 
   addInterest(interestId: string): Promise<boolean> {
-    return this.interestCall('add_interest', interestId);
+    return this.interestCall('add_interest', () => memberApi.addInterest(interestId));
   }
 
   delInterest(interestId: string): Promise<boolean> {
-    return this.interestCall('del_interest', interestId);
+    return this.interestCall('del_interest', () => memberApi.deleteInterest(interestId));
   }
 
-  private async interestCall(path: string, interestId: string): Promise<boolean> {
+  private async interestCall(path: string, send: () => Promise<void>): Promise<boolean> {
     try {
-      await ApiService.instance.request(path, 'POST', {
-        queryParameters: { interest_id: interestId },
-      });
+      await send();
       debugLog(`${path} RESPONSE ==> success`);
       return true;
     } catch (error) {
@@ -133,36 +106,19 @@ export class UserProfileNotifier {
     }
   }
 
-  async getInterests(): Promise<Interest[]> {
-    try {
-      const reply = await ApiService.instance.request('getInterests', 'GET');
-      debugLog('getInterests RESPONSE ==> ', reply.statusCode);
-      const body = reply.data;
-      if (!isJsonMap(body) || !Array.isArray(body.interests)) {
-        throw new Error('the reply has no interests list');
-      }
-      const interests = body.interests.map((element: unknown) => {
-        if (!isJsonMap(element)) throw new TypeError('an interest is not a map');
-        return Interest.fromMap(element);
-      });
-      debugLog('getInterests INTERESTS ==> ', interests.length);
-      return interests;
-    } catch (error) {
-      debugLog('getInterests ERROR ==> ', String(error));
-      return [];
-    }
+  /** The interests the server offers; a failure reaches the caller, so it is not "none". */
+  async getInterests(signal?: AbortSignal): Promise<Interest[]> {
+    const interests = await memberApi.fetchInterests(signal);
+    debugLog('getInterests INTERESTS ==> ', interests.length);
+    return interests;
   }
 
   /** The member's favourite sounds; the id is not sent, the page keys go bare. */
   async getFavouriteMusic(_memberId: string, currentPage = '', limit = ''): Promise<SoundData[]> {
     try {
-      const reply = await ApiService.instance.request('getFavSounds', 'GET', {
-        queryParameters: { current_page: currentPage, limit },
-      });
-      debugLog('getFavouriteMusic RESPONSE ==> ', reply.statusCode);
-      const body = reply.data;
-      if (!isJsonMap(body) || !Array.isArray(body.songs) || body.songs.length === 0) return [];
-      return body.songs.map((song: unknown) => SoundData.fromJson(isJsonMap(song) ? song : null));
+      const songs = await memberApi.fetchFavouriteSounds({ currentPage, limit });
+      debugLog('getFavouriteMusic RESPONSE ==> ', songs.length);
+      return songs;
     } catch (error) {
       debugLog('getFavouriteMusic RESPONSE ==> ', String(error));
       return [];
@@ -172,11 +128,7 @@ export class UserProfileNotifier {
   /** Whether the signed-in member follows the other; null when the check itself failed. */
   async checkFollowingOrUnknown(otherId: number): Promise<boolean | null> {
     try {
-      const reply = await ApiService.instance.request('checkFollowing', 'GET', {
-        queryParameters: { id2: String(otherId), ticker: String(Date.now()) },
-      });
-      const body = reply.data;
-      return isJsonMap(body) && FOLLOWING_YES.includes(body.following);
+      return await memberApi.fetchIsFollowing(otherId);
     } catch (error) {
       debugLog('checkFollowing ERROR ==> ', String(error));
       return null;
@@ -209,7 +161,7 @@ export class UserProfileNotifier {
     const path = shouldFollow ? 'follow' : 'unfollow';
     try {
       debugLog(`${path} URL ==> ${path}`);
-      await ApiService.instance.request(path, 'POST', { queryParameters: { uid2: id } });
+      await (shouldFollow ? memberApi.followMember(id) : memberApi.unfollowMember(id));
       debugLog(`${path} RESPONSE ==> success`);
       return true;
     } catch (error) {
@@ -218,35 +170,23 @@ export class UserProfileNotifier {
     }
   }
 
-  /** The followed members, for the feed's story row; also fills their stories. */
-  async getFollowers(ref: ProviderRef = providerContainer): Promise<UserProfileModel[]> {
-    const result: UserProfileModel[] = [];
-    if (!profileControllerProvider().currentUserProfile) return result;
-    try {
-      const reply = await ApiService.instance.request('getFollowing', 'GET');
-      debugLog('getFollowers RESPONSE ==> ', reply.statusCode);
-      const body = reply.data;
-      if (!isJsonMap(body)) throw new Error('the reply is not a map');
-      if (Array.isArray(body.profiles) && body.profiles.length > 0) {
-        const storyLists: StatusModel[][] = [];
-        for (const element of body.profiles as unknown[]) {
-          if (!isJsonMap(element)) continue;
-          try {
-            const profile = UserProfileModel.fromMap(element);
-            result.push(profile);
-            if (profile.stories && profile.stories.length > 0) storyLists.push(profile.stories);
-          } catch (error) {
-            debugLog('getFollowers skip bad profile ==> ', String(error));
-          }
-        }
-        ref.set(otherStatusStateProvider, storyLists.slice(-MAX_STORY_LISTS));
-        return result;
-      }
-      return await appendDemoProfiles(result);
-    } catch (error) {
-      debugLog('getFollowers UserProf Fetch Users Error ==> ', String(error));
-      return result;
-    }
+  /**
+   * The followed members, for the feed's story row; also fills their stories. Nobody signed
+   * in has none; a failed request reaches the caller, so it is not "none".
+   */
+  async getFollowers(
+    ref: ProviderRef = providerContainer,
+    signal?: AbortSignal,
+  ): Promise<UserProfileModel[]> {
+    if (!profileControllerProvider().currentUserProfile) return [];
+    const profiles = await memberApi.fetchFollowing({ signal });
+    debugLog('getFollowers RESPONSE ==> ', profiles.length);
+    if (profiles.length === 0) return appendDemoProfiles(profiles);
+    const storyLists: StatusModel[][] = profiles.flatMap((profile) =>
+      profile.stories && profile.stories.length > 0 ? [profile.stories] : [],
+    );
+    ref.set(otherStatusStateProvider, storyLists.slice(-MAX_STORY_LISTS));
+    return profiles;
   }
 }
 
@@ -263,13 +203,6 @@ export async function appendDemoProfiles(result: UserProfileModel[]): Promise<Us
     }
   }
   return result;
-}
-
-export function readProfileList(body: unknown): JsonMap[] | null {
-  if (!isJsonMap(body) || !Array.isArray(body.profiles) || body.profiles.length === 0) {
-    return null;
-  }
-  return (body.profiles as unknown[]).filter(isJsonMap);
 }
 
 /** The one notifier. */

@@ -4,7 +4,8 @@ import {
 } from '../../platform/preferences/preference-backend';
 import { debugLog } from '../log/debug-log';
 
-type PrefValue = string | boolean | number;
+/** What a preference holds: each value keeps its kind across restarts. */
+export type PrefValue = string | boolean | number;
 
 /**
  * The opened preference store: every value in memory for synchronous reads, writes going
@@ -99,6 +100,11 @@ export class SessionManager {
 
   saveInteger(key: string, value: number): Promise<void> {
     return this.write(key, Math.trunc(value));
+  }
+
+  /** A value of any kind, with the same write-through as the typed saves. */
+  save(key: string, value: PrefValue): Promise<void> {
+    return this.write(key, value);
   }
 
   async remove(key: string): Promise<void> {

@@ -6,21 +6,15 @@ import { loadingOverlay } from '../../app/overlay/loading-overlay';
 import { providerContainer } from '../../core/state/provider-container';
 import { AppConstants } from '../../app/constants/app-constants';
 import { clearSignedInSession } from '../../app/root/session-expiry';
-import { ApiService, serverOrigin } from '../../core/api/api-service';
+import { serverOrigin } from '../../core/api/api-service';
+import { errorMessage } from '../../core/api/error-message';
 import { TokenService } from '../../core/api/token-service';
 import { debugLog } from '../../core/log/debug-log';
 import { AuthUser } from '../../core/member/auth-user';
-import {
-  BOX_LAST_UPDATE,
-  BOX_PROFILE,
-  BOX_USER,
-  BOX_USER_SET,
-  profileCacheText,
-} from '../../core/member/profile-cache';
+import { cacheSignedInMember } from '../../core/member/profile-cache';
 import type { ProviderRef } from '../../core/member/state';
 import { userProfileNotifier } from '../../core/member/user-profile-notifier';
 import type { UserProfileModel } from '../../core/member/user-profile-model';
-import { isJsonMap, safeStr } from '../../core/parsing/safe-parse';
 import { hiveBox } from '../../core/storage/hive-box';
 import { appleSignIn } from '../../platform/apple-sign-in/apple-sign-in-port';
 import { facebookLogin } from '../../platform/facebook-login/facebook-login-port';
@@ -32,8 +26,17 @@ import {
   fullNameProvider,
   googleIdProvider,
 } from './sign-in-states';
+import {
+  appleConnect,
+  facebookConnect,
+  forgotPassword,
+  googleConnect,
+  loginPassword,
+  logout,
+  type LoginReply,
+  type SignInBody,
+} from './api';
 
-type Body = Record<string, unknown>;
 /** Which roads put the member's phone (or id) into the cached identity. */
 type Road = 'password' | 'outside';
 
@@ -44,8 +47,6 @@ export function generateNonce(length = 32): string {
   const bytes = crypto.getRandomValues(new Uint8Array(length));
   return Array.from(bytes, (b) => NONCE_CHARS[b % NONCE_CHARS.length]).join('');
 }
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The identity cached after a sign-in. */
 export function signedInIdentity(profile: UserProfileModel, road: Road): AuthUser {
@@ -62,19 +63,16 @@ export function signedInIdentity(profile: UserProfileModel, road: Road): AuthUse
 
 /** The one service through which a visitor signs in and a member signs out. */
 export class AuthProvider {
-  /** POSTs the credentials; saves the token of an "ok" reply; throws the refusal's text. */
-  private async _loginAndStoreToken(path: string, body: Body): Promise<string | null> {
-    const reply = await ApiService.instance.request(path, 'POST', { data: body });
-    const data = isJsonMap(reply.data) ? reply.data : {};
-    if (data.status === 'ok') {
-      if (data.token != null) await TokenService.saveToken(safeStr(data.token));
-      const user = isJsonMap(data.user) ? data.user : null;
-      return user && user.id != null ? safeStr(user.id) : null;
+  /** Runs the exchange; saves the token of an "ok" reply; throws the refusal's text. */
+  private async _loginAndStoreToken(exchange: () => Promise<LoginReply>): Promise<string | null> {
+    const reply = await exchange();
+    if (reply.isOk) {
+      if (reply.token !== null) await TokenService.saveToken(reply.token);
+      return reply.memberId;
     }
-    const message =
-      typeof data.message === 'string' && data.message ? data.message : 'Login failed.';
+    const message = reply.message ?? 'Login failed.';
     loadingOverlay.error(message);
-    throw message;
+    throw new Error(message);
   }
 
   /**
@@ -83,23 +81,19 @@ export class AuthProvider {
    * half-signed-in token may stay behind.
    */
   private async complete(
-    path: string,
-    body: Body,
+    exchange: () => Promise<LoginReply>,
     ref: ProviderRef,
     road: Road,
   ): Promise<UserProfileModel | null> {
     let profile: UserProfileModel | null = null;
     try {
-      const memberId = await this._loginAndStoreToken(path, body);
+      const memberId = await this._loginAndStoreToken(exchange);
       if (memberId !== null) profile = await userProfileNotifier.getUser(ref, { login: true });
     } finally {
       if (!profile) await TokenService.deleteToken().catch(() => undefined);
     }
     if (!profile) return null;
-    await hiveBox.put(BOX_USER, signedInIdentity(profile, road).toJson());
-    await hiveBox.put(BOX_PROFILE, profileCacheText(profile));
-    await hiveBox.put(BOX_LAST_UPDATE, new Date().toISOString());
-    await hiveBox.put(BOX_USER_SET, true);
+    await cacheSignedInMember(signedInIdentity(profile, road), profile, { quiet: true });
     if (road === 'outside') loadingOverlay.success('Logged in successfully.');
     return profile;
   }
@@ -110,12 +104,14 @@ export class AuthProvider {
     ref: ProviderRef = providerContainer,
   ): Promise<UserProfileModel | null> {
     try {
-      const body: Body = login.includes('@') ? { login_email: login } : { login_username: login };
+      const body: SignInBody = login.includes('@')
+        ? { login_email: login }
+        : { login_username: login };
       body.login_pass = password;
-      return await this.complete('loginpassword', body, ref, 'password');
+      return await this.complete(() => loginPassword(body), ref, 'password');
     } catch (error) {
-      loadingOverlay.error(errorText(error));
-      debugLog('signInWithPassW Error ==> ', errorText(error));
+      loadingOverlay.error(errorMessage(error));
+      debugLog('signInWithPassW Error ==> ', errorMessage(error));
       return null;
     }
   }
@@ -125,7 +121,7 @@ export class AuthProvider {
     deviceId: string,
     ref: ProviderRef = providerContainer,
   ): Promise<UserProfileModel | null> {
-    let body: Body;
+    let body: SignInBody;
     try {
       if (!account.idToken) throw new Error('the account has no identity token');
       loadingOverlay.show(i18next.t('auth.loginWithGoogle'));
@@ -134,16 +130,16 @@ export class AuthProvider {
       body = { id_token: account.idToken, device_id: deviceId };
     } catch (error) {
       loadingOverlay.toast('Unable to login. Contact Support.');
-      debugLog('Login Error ==> ', errorText(error));
+      debugLog('Login Error ==> ', errorMessage(error));
       return null;
     }
     try {
       if (account.displayName) body.full_name = account.displayName;
       if (account.photoUrl) body.profile_pic = account.photoUrl;
-      return await this.complete('googleconnect', body, ref, 'outside');
+      return await this.complete(() => googleConnect(body), ref, 'outside');
     } catch (error) {
       loadingOverlay.toast('Login Error!');
-      debugLog('signInWithGoogle Error ==> ', errorText(error));
+      debugLog('signInWithGoogle Error ==> ', errorMessage(error));
       return null;
     }
   }
@@ -152,7 +148,7 @@ export class AuthProvider {
     deviceId: string,
     ref: ProviderRef = providerContainer,
   ): Promise<UserProfileModel | null> {
-    let body: Body;
+    let body: SignInBody;
     try {
       const nonce = generateNonce();
       const config = ref.get(configModelState);
@@ -184,14 +180,14 @@ export class AuthProvider {
       if (fullName) body.full_name = fullName;
     } catch (error) {
       loadingOverlay.toast('Unable to login. Please try again.');
-      debugLog('Login Error ==> ', errorText(error));
+      debugLog('Login Error ==> ', errorMessage(error));
       return null;
     }
     try {
-      return await this.complete('appleconnect', body, ref, 'outside');
+      return await this.complete(() => appleConnect(body), ref, 'outside');
     } catch (error) {
       loadingOverlay.toast('Login Error!');
-      debugLog('Registration Error ==> ', errorText(error));
+      debugLog('Registration Error ==> ', errorMessage(error));
       return null;
     }
   }
@@ -200,7 +196,7 @@ export class AuthProvider {
     ref: ProviderRef = providerContainer,
     deviceId: string,
   ): Promise<UserProfileModel | null> {
-    let body: Body;
+    let body: SignInBody;
     try {
       const facebook = facebookLogin.get();
       const result = await facebook.login({
@@ -222,22 +218,22 @@ export class AuthProvider {
       body = { access_token: result.accessToken, device_id: deviceId };
     } catch (error) {
       loadingOverlay.toast('Something went wrong.');
-      debugLog('FB Error ==> ', errorText(error));
+      debugLog('FB Error ==> ', errorMessage(error));
       return null;
     }
     try {
       loadingOverlay.show(i18next.t('auth.facebook'));
-      return await this.complete('facebookconnect', body, ref, 'outside');
+      return await this.complete(() => facebookConnect(body), ref, 'outside');
     } catch (error) {
       loadingOverlay.toast('Login Error!');
-      debugLog('Registration Error ==> ', errorText(error));
+      debugLog('Registration Error ==> ', errorMessage(error));
       return null;
     }
   }
 
   async passwordReset(email: string): Promise<boolean> {
     try {
-      await ApiService.instance.request('forgot-password', 'POST', { data: { email } });
+      await forgotPassword(email);
       loadingOverlay.success('Password reset email sent.');
       return true;
     } catch {
@@ -253,16 +249,18 @@ export class AuthProvider {
   async signOut(ref: ProviderRef = providerContainer): Promise<void> {
     loadingOverlay.show(i18next.t('auth.loggingout'));
     try {
-      await ApiService.instance.request('logout', 'POST');
+      await logout();
     } catch {
       // The device forgets the session whatever the server answers.
     }
     await clearSignedInSession(ref, 'signOut error');
     debugLog('Prefs ==> Session Keys Cleared');
+    // Beyond the member's keys, sign-out leaves the box empty: device keys go too, and the
+    // configuration is written again by the load below.
     try {
       await hiveBox.clear();
     } catch (error) {
-      debugLog('signOut box error ==> ', errorText(error));
+      debugLog('signOut box error ==> ', errorMessage(error));
     }
     ref.set(configModelState, null);
     ref.set(configState, null);

@@ -7,7 +7,7 @@ import { MemorySecureStore } from '../../platform/secure-store/memory-secure-sto
 import { startLocalBackend } from '../../test/local-backend';
 import { TokenService } from '../../core/api/token-service';
 import { hiveBox } from '../../core/storage/hive-box';
-import { checkUserNameEmail } from '../../core/member/account-providers';
+import { checkUsername } from './api';
 import { createUserProfile, registrationForm, RegistrationProgress } from './create-user-profile';
 import { Interest } from '../../core/member/interest';
 import { currentUserStateProvider } from '../../core/member/state';
@@ -201,10 +201,11 @@ describe('user-name and e-mail availability', () => {
   it.each([
     ['juno_vale', 'juno@example.com', true, true],
     ['DEMO', 'juno@example.com', false, true],
+    ['demo', 'new@example.com', false, true],
     ['juno vale', '', false, true],
     ['', '', false, true],
   ])('user name %j and e-mail %j', async (userName, email, validUsername, validEmail) => {
-    expect(await checkUserNameEmail(userName, email, 0, '')).toMatchObject({
+    expect(await checkUsername(userName, email, 0, '')).toMatchObject({
       validUsername,
       validEmail,
     });
@@ -212,7 +213,7 @@ describe('user-name and e-mail availability', () => {
 
   it('knows a registered member at once, whatever the case of the e-mail', async () => {
     await createUserProfile(store, newMember(), 'Winter!26', [], [], file('me.png'));
-    expect(await checkUserNameEmail('juno_vale', 'JUNO@example.com', 0, '')).toMatchObject({
+    expect(await checkUsername('juno_vale', 'JUNO@example.com', 0, '')).toMatchObject({
       validUsername: false,
       validEmail: false,
     });

@@ -2,10 +2,10 @@ import { providerContainer } from '../../core/state/provider-container';
 import { loadingOverlay } from '../../app/overlay/loading-overlay';
 import type { PickedFileModel } from '../../core/uploads/picked-file-model';
 import { appleIdProvider, facebookIdProvider, googleIdProvider, phoneIdProvider } from '../auth';
-import { ApiService } from '../../core/api/api-service';
 import { TokenService } from '../../core/api/token-service';
 import { debugLog } from '../../core/log/debug-log';
-import { formatReal, isJsonMap, safeStr } from '../../core/parsing/safe-parse';
+import { addInterest } from '../../core/member/api';
+import { formatReal } from '../../core/parsing/safe-parse';
 import { uploadFileName } from '../../core/uploads/upload-assistant';
 import { contentTypeFor } from '../../core/uploads/mime-types';
 import { AuthUser } from '../../core/member/auth-user';
@@ -13,6 +13,7 @@ import type { Interest } from '../../core/member/interest';
 import type { ProviderRef } from '../../core/member/state';
 import type { UserProfileModel } from '../../core/member/user-profile-model';
 import { userProfileNotifier } from '../../core/member/user-profile-notifier';
+import { register as sendRegistration } from './api';
 
 /** The account the server created: kept so that a later failure never sends "register" again. */
 export interface RegisteredAccount {
@@ -25,9 +26,6 @@ export class RegistrationProgress {
   account: RegisteredAccount | null = null;
   readonly addedInterestIds = new Set<string>();
 }
-
-/** Thrown when the server answered neither an account nor a reason. */
-export class RegistrationError extends Error {}
 
 function cityOf(addressText: string): string {
   return (addressText.split(',')[0] ?? '').trim();
@@ -91,25 +89,20 @@ async function register(
   debugLog('STEP ==> Uploading Profile Picture');
   debugLog('STEP ==> Uploading Profile');
   const form = registrationForm(ref, profile, password, photos, picture);
-  const reply = await ApiService.instance.request('register', 'POST', { data: form });
+  const reply = await sendRegistration(form);
   loadingOverlay.show('Sprinkling some love...');
-  const body: unknown = reply.data;
-  // The reply holds the token and the whole member: only the status is logged.
-  debugLog('createUserProfile RESPONSE ==> ', reply.statusCode);
-  if (!isJsonMap(body)) throw new RegistrationError('the register reply is not a map');
-  const user = body.user;
-  if (isJsonMap(user) && user.id != null) {
-    const userId = safeStr(user.id);
-    debugLog('createUserProfile USER ID ==> ', userId);
-    if (body.token != null) {
-      await TokenService.saveToken(safeStr(body.token));
-      debugLog('createUserProfile token saved');
-    }
-    return { userId, profilePic: user.profile_pic == null ? '' : safeStr(user.profile_pic) };
+  // The reply holds the token and the whole member: only what it amounts to is logged.
+  debugLog('createUserProfile RESPONSE ==> ', reply.kind);
+  if (reply.kind === 'refused') {
+    loadingOverlay.toast(reply.reason);
+    return null;
   }
-  if (body.error_m == null) throw new RegistrationError('the register reply has no user');
-  loadingOverlay.toast(safeStr(body.error_m));
-  return null;
+  debugLog('createUserProfile USER ID ==> ', reply.userId);
+  if (reply.token !== null) {
+    await TokenService.saveToken(reply.token);
+    debugLog('createUserProfile token saved');
+  }
+  return { userId: reply.userId, profilePic: reply.profilePic };
 }
 
 /**
@@ -139,9 +132,7 @@ export async function createUserProfile(
   for (const interest of interests) {
     if (progress.addedInterestIds.has(interest.id)) continue;
     debugLog('createUserProfile ADD INTEREST ==> ', interest.name);
-    await ApiService.instance.request('add_interest', 'POST', {
-      queryParameters: { interest_id: interest.id },
-    });
+    await addInterest(interest.id);
     progress.addedInterestIds.add(interest.id);
     debugLog('createUserProfile ADD INTEREST RESPONSE ==> DONE');
   }

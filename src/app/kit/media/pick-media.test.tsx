@@ -11,7 +11,7 @@ import {
   type PermissionKind,
 } from '../../../platform/permissions/permissions-port';
 import { webPermissions } from '../../../platform/permissions/web-permissions';
-import { LoadingOverlayHost } from '../../overlay/loading-overlay';
+import { ToastHost } from '../toast-host';
 import { pickMedia } from './pick-media';
 
 afterEach(() => {
@@ -55,7 +55,7 @@ describe('pickMedia permissions', () => {
     'API level %s, camera %s, video %s asks for %s and says "%s" when refused',
     async (level, isCamera, isVideo, kind, refusal) => {
       const fake = device(level, [kind]);
-      render(<LoadingOverlayHost />);
+      render(<ToastHost />);
       await expect(pickMedia({ isCamera, isVideo })).resolves.toBeNull();
       expect(fake.permissions.requested).toEqual([kind]);
       expect(await screen.findByText(refusal)).toBeInTheDocument();

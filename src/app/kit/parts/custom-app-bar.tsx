@@ -28,6 +28,7 @@ export function CustomIconButton({
   padding,
   margin,
   label,
+  tint = '#ffffff',
 }: {
   icon: ReactNode;
   onPressed?: () => void;
@@ -35,11 +36,13 @@ export function CustomIconButton({
   margin?: CSSProperties['margin'];
   /** The accessible name of the button. */
   label?: string;
+  /** The glass's colour: white on pictures and dark grounds, the text colour on a plain page. */
+  tint?: string;
 }) {
   const u = kitConstants().defaultNumericValue;
   return (
     <div style={{ margin }} className="shrink-0">
-      <GlassPanel radius={u} tint="#ffffff">
+      <GlassPanel radius={u} tint={tint}>
         <Pressable onPressed={onPressed} radius={u} label={label} className="flex">
           <span className="flex" style={{ padding }}>
             {icon}

@@ -2,6 +2,7 @@ import { UserRound } from 'lucide-react';
 import '../kit-animations.css';
 import { profileControllerProvider } from '../../../core/member/profile-controller';
 import { kitColors } from '../kit-constants';
+import { EmptyState } from './states';
 
 /**
  * The empty-list display: a searching animation around the signed-in member's picture (read
@@ -14,39 +15,34 @@ export function NoItemFoundWidget({
   text?: string;
   profileImageUrl?: string;
 }) {
+  return <EmptyState title={text} illustration={<Radar profileImageUrl={profileImageUrl} />} />;
+}
+
+/** Rings spreading from the member's picture, as if searching around them. */
+function Radar({ profileImageUrl }: { profileImageUrl?: string }) {
   return (
-    <div className="flex flex-col items-center justify-center bg-transparent">
-      <div className="h-[5px]" />
-      <div className="relative grid h-[250px] w-[250px] place-items-center" aria-hidden>
-        {[0, 0.8, 1.6].map((delay) => (
-          <span
-            key={delay}
-            className="mv-radar-ring absolute inset-0 rounded-full border-2 border-primary/60 bg-primary/5"
-            style={{ animationDelay: `${delay}s` }}
-          />
-        ))}
-        <span className="relative grid h-[50px] w-[50px] place-items-center overflow-hidden rounded-full bg-transparent">
-          {profileImageUrl ? (
-            <img src={profileImageUrl} alt="" className="h-full w-full object-cover" />
-          ) : (
-            <span data-testid="placeholder-icon" className="flex">
-              <UserRound
-                size={30}
-                className="hidden dark:block"
-                style={{ color: kitColors.primary }}
-              />
-              <UserRound
-                size={30}
-                className="dark:hidden"
-                style={{ color: kitColors.primaryDark }}
-              />
-            </span>
-          )}
-        </span>
-      </div>
-      <p dir="auto" className="text-center">
-        {text}
-      </p>
+    <div className="relative grid h-[250px] w-[250px] place-items-center" aria-hidden>
+      {[0, 0.8, 1.6].map((delay) => (
+        <span
+          key={delay}
+          className="mv-radar-ring absolute inset-0 rounded-full border-2 border-primary/60 bg-primary/5"
+          style={{ animationDelay: `${delay}s` }}
+        />
+      ))}
+      <span className="relative grid h-[50px] w-[50px] place-items-center overflow-hidden rounded-full bg-transparent">
+        {profileImageUrl ? (
+          <img src={profileImageUrl} alt="" className="h-full w-full object-cover" />
+        ) : (
+          <span data-testid="placeholder-icon" className="flex">
+            <UserRound
+              size={30}
+              className="hidden dark:block"
+              style={{ color: kitColors.primary }}
+            />
+            <UserRound size={30} className="dark:hidden" style={{ color: kitColors.primaryDark }} />
+          </span>
+        )}
+      </span>
     </div>
   );
 }

@@ -18,6 +18,7 @@ import {
 import { MoreMenuTitle } from '../parts/more-menu-title';
 import { NoItemFoundWidget } from '../parts/no-item-found-widget';
 import { CachedImage, UserCirclePicture } from '../parts/pictures';
+import { EmptyState, ErrorState, LoadingState } from '../parts/states';
 import { TierBadge } from '../parts/tier-badge';
 import { Permissions } from '../permissions';
 import { ErrorPage } from '../screens/error-page';
@@ -49,7 +50,8 @@ type View =
   | 'guarded'
   | 'editor'
   | 'map'
-  | 'parts';
+  | 'parts'
+  | 'states';
 
 function Guarded() {
   return Tovaz.getNTPWrappedWidget(
@@ -148,6 +150,24 @@ export function KitPreviewPage() {
       />
     ),
     parts: <Parts dark={dark} />,
+    states: (
+      <main className="grid min-h-dvh grid-rows-3 bg-scaffold">
+        <ErrorState message="Your matches could not be loaded." onRetry={() => undefined} />
+        <EmptyState
+          title="No conversations yet"
+          message="Your chats with matches appear here."
+          action={
+            <button
+              type="button"
+              className="rounded-full bg-primary px-6 py-3 font-semibold text-tovaz-white"
+            >
+              Start a conversation
+            </button>
+          }
+        />
+        <LoadingState />
+      </main>
+    ),
   };
 
   const withCamera = async () => {

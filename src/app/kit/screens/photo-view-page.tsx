@@ -1,11 +1,12 @@
-import { ArrowLeft, Save } from 'lucide-react';
+import { Save } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { debugLog } from '../../../core/log/debug-log';
 import { CommonUI } from '../common-ui';
-import { kitColors, kitConstants } from '../kit-constants';
+import { kitColors } from '../kit-constants';
 import { kitNavigation } from '../kit-navigation';
-import { CustomAppBar, CustomIconButton } from '../parts/custom-app-bar';
+import { BackButton } from '../parts/back-button';
+import { CustomAppBar } from '../parts/custom-app-bar';
 import { saveFile } from '../photos/save-picture';
 import { ZoomablePager, type PagerHandle } from '../photos/zoomable-pager';
 
@@ -38,15 +39,14 @@ export function useSaveCurrent(
   return { save, saving };
 }
 
-export function BackButton() {
+/** The photo pages' back arrow, in the primary colour over the pictures. */
+export function PhotoBackButton() {
   const { t } = useTranslation();
-  const u = kitConstants().defaultNumericValue;
   return (
-    <CustomIconButton
+    <BackButton
       label={t('kit.back')}
-      padding={u / 1.8}
-      onPressed={() => kitNavigation().pop()}
-      icon={<ArrowLeft size={26} style={{ color: kitColors.primary }} aria-hidden />}
+      color={kitColors.primary}
+      onPress={() => kitNavigation().pop()}
     />
   );
 }
@@ -60,7 +60,7 @@ export function PhotoViewPage({ images, index = 0 }: PhotoViewPageProps) {
     <div className="flex h-dvh w-full flex-col bg-background text-text dark:bg-background-dark dark:text-white">
       <header className="bg-background px-2 pt-[env(safe-area-inset-top)] dark:bg-background-dark">
         <CustomAppBar
-          leading={<BackButton />}
+          leading={<PhotoBackButton />}
           trailing={
             <button
               type="button"

@@ -8,7 +8,7 @@ import { ads } from '../../../platform/kit-platform';
 import { kitColors, kitConstants } from '../kit-constants';
 import { CustomAppBar, CustomHeadLine } from '../parts/custom-app-bar';
 import { ZoomablePager, type PagerHandle } from '../photos/zoomable-pager';
-import { BackButton, useSaveCurrent } from './photo-view-page';
+import { PhotoBackButton, useSaveCurrent } from './photo-view-page';
 
 export interface SinglePhotoViewPageProps {
   images: readonly { photo: string }[];
@@ -53,7 +53,7 @@ export function SinglePhotoViewPage({ images, index = 0 }: SinglePhotoViewPagePr
     <div className="flex h-dvh w-full flex-col bg-background text-text dark:bg-background-dark dark:text-white">
       <div style={{ paddingLeft: u, paddingTop: 'env(safe-area-inset-top)' }} className="pr-2">
         <CustomAppBar
-          leading={<BackButton />}
+          leading={<PhotoBackButton />}
           title={
             <div className="text-center">
               <CustomHeadLine title={t('kit.images')} fontSize={24} />

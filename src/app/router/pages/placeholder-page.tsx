@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { ArrowLeft } from 'lucide-react';
+import { BackButton } from '../../kit/parts/back-button';
 import { formatValue } from '../route-values';
 import { usePageRouter } from '../page-context';
 
@@ -27,14 +27,7 @@ export function PlaceholderPage({
     >
       <header className="flex items-center gap-2 px-2 pt-[max(env(safe-area-inset-top),0.5rem)] pb-2">
         {canPop && (
-          <button
-            type="button"
-            onClick={() => void maybePop()}
-            aria-label={t('router.back')}
-            className="rounded-full p-2 hover:bg-primary/10 focus-visible:outline-2 focus-visible:outline-primary"
-          >
-            <ArrowLeft aria-hidden className="size-6" />
-          </button>
+          <BackButton label={t('router.back')} ground="page" onPress={() => void maybePop()} />
         )}
         <h1 className="min-w-0 flex-1 truncate text-xl font-semibold">
           {t('router.placeholder.title', { screen })}

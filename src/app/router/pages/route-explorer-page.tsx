@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ArrowLeft } from 'lucide-react';
+import { BackButton } from '../../kit/parts/back-button';
 import { MissingArgumentError } from '../page-factory';
 import { usePageRouter } from '../page-context';
 import { bareRoute } from '../route-record';
@@ -25,14 +25,7 @@ export function RouteExplorerPage() {
     <main className="flex h-full flex-col bg-scaffold text-on-background">
       <header className="flex items-center gap-2 px-2 pt-[max(env(safe-area-inset-top),0.5rem)] pb-2">
         {canPop && (
-          <button
-            type="button"
-            onClick={() => void maybePop()}
-            aria-label={t('router.back')}
-            className="rounded-full p-2 hover:bg-primary/10 focus-visible:outline-2 focus-visible:outline-primary"
-          >
-            <ArrowLeft aria-hidden className="size-6" />
-          </button>
+          <BackButton label={t('router.back')} ground="page" onPress={() => void maybePop()} />
         )}
         <h1 className="flex-1 text-xl font-semibold">{t('router.explorer.title')}</h1>
       </header>

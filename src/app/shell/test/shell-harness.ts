@@ -1,7 +1,7 @@
 import { createStore } from 'jotai';
 import { locationProvider, UserLocation } from '../../../core/location/user-location';
 import { AuthUser } from '../../../core/member/auth-user';
-import { currentUserStateProvider } from '../../../core/member/state';
+import { currentProfStateProvider, currentUserStateProvider } from '../../../core/member/state';
 import { UserProfileModel } from '../../../core/member/user-profile-model';
 import { FakeAds } from '../../../platform/ads/ads-port';
 import { FakeLocationPicker } from '../../../platform/location-picker/location-picker-port';
@@ -48,6 +48,7 @@ export interface Harness {
 
 export function harness(
   options: {
+    /** The profile already held when the shell starts (loaded behind the splash). */
     cached?: UserProfileModel | null;
     fetched?: UserProfileModel | null;
     signedIn?: boolean;
@@ -65,7 +66,7 @@ export function harness(
   const ads = new FakeAds();
   const picker = new FakeLocationPicker();
   const located: string[][] = [];
-  let held: UserProfileModel | null = options.cached ?? null;
+  if (options.cached) store.set(currentProfStateProvider, options.cached);
   if (options.signedIn !== false) store.set(currentUserStateProvider, identity);
   const config =
     options.config === null ? null : ConfigModel.fromJson(options.config ?? { name: 'Mivra' });
@@ -75,13 +76,8 @@ export function harness(
     store,
     config: () => config,
     startUpdateCheck: () => log.push('update check'),
-    boxGet: (key) => options.box?.[key],
-    profileController: {
-      get currentUserProfile() {
-        return held;
-      },
-      setCurrentUserProfile: (p) => (held = p),
-    },
+    // The real codecs over what the device's box is said to hold.
+    box: { read: (key) => key.decode(options.box?.[key.name]) },
     fetchProfile: () => {
       log.push('fetch profile');
       return Promise.resolve(options.fetched === undefined ? profile() : options.fetched);
@@ -94,9 +90,9 @@ export function harness(
     isNotificationPermissionGranted: () => Promise.resolve(options.granted ?? false),
     appVersion: () => Promise.resolve('1.2.3'),
     prefs: {
-      get: (key) => (key === 'notifDialogOpen' ? options.notifPref : undefined),
-      saveString: (key, value) => {
-        log.push(`save ${key}=${value}`);
+      read: (key) => key.decode(key.name === 'notifDialogOpen' ? options.notifPref : undefined),
+      write: (key, value) => {
+        log.push(`save ${key.name}=${String(value)}`);
         return Promise.resolve();
       },
     },

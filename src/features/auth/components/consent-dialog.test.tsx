@@ -9,7 +9,9 @@ import { sessionManager } from '../../../core/session/session-manager';
 import { FakeAppControl } from '../../../platform/app-control/app-control-port';
 import { appControl } from '../../../platform/kit-platform';
 import { FakeLocationService, locationService } from '../../../platform/location/location-service';
-import { homeScreenDialog, isOpenHomeDialogProvider, PRIVACY_DIALOG_OPEN } from './consent-dialog';
+import { homeScreenDialog, isOpenHomeDialogProvider } from './consent-dialog';
+
+const PRIVACY_DIALOG_OPEN = 'privacyDialogOpen';
 
 let store: ReturnType<typeof createStore>;
 let location: FakeLocationService;

@@ -12,13 +12,11 @@ import { WebViewRoute } from '../../../app/router/route-records';
 import { appRouter } from '../../../app/router/routes';
 import { debugLog } from '../../../core/log/debug-log';
 import type { ProviderRef } from '../../../core/member/state';
-import { sessionManager } from '../../../core/session/session-manager';
 import { locationService } from '../../../platform/location/location-service';
+import { privacyDialogOpenKey } from '../storage-keys';
 
 /** True while the consent dialog is open, so the login page does not open a second one. */
 export const isOpenHomeDialogProvider = atom(false);
-
-export const PRIVACY_DIALOG_OPEN = 'privacyDialogOpen';
 
 /** Whether the device's location service is on; browsers have no switch to read. */
 export type LocationServiceEnabled = () => Promise<boolean>;
@@ -63,7 +61,7 @@ function ConsentDialog({
   };
 
   const answer = async (accepted: boolean) => {
-    await sessionManager.saveBoolean(PRIVACY_DIALOG_OPEN, accepted);
+    await privacyDialogOpenKey.write(accepted);
     store.set(isOpenHomeDialogProvider, false);
     if (accepted) void Promise.resolve().then(onContinue);
     close();

@@ -1,14 +1,10 @@
-import { ArrowLeft } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import { AppConstants } from '../../../app/constants/app-constants';
-import { CustomAppBar, CustomIconButton } from '../../../app/kit/parts/custom-app-bar';
-import { usePageRouter } from '../../../app/router/page-context';
+import { BackButton } from '../../../app/kit/parts/back-button';
+import { CustomAppBar } from '../../../app/kit/parts/custom-app-bar';
 
 /** The sign-in pages' frame: the dark gradient, a back button and a centred title. */
 export function AuthScaffold({ title, children }: { title?: string; children: ReactNode }) {
-  const { t } = useTranslation();
-  const { maybePop } = usePageRouter();
   const u = AppConstants.defaultNumericValue;
   return (
     <div
@@ -29,14 +25,7 @@ export function AuthScaffold({ title, children }: { title?: string; children: Re
         style={{ padding: u, paddingTop: `calc(env(safe-area-inset-top) + ${u}px)` }}
       >
         <CustomAppBar
-          leading={
-            <CustomIconButton
-              label={t('common.back')}
-              padding={u / 1.8}
-              onPressed={() => void maybePop()}
-              icon={<ArrowLeft size={26} color="#ffffff" aria-hidden />}
-            />
-          }
+          leading={<BackButton />}
           title={
             title === undefined ? undefined : (
               <p className="truncate text-center text-[18px] font-semibold">{title}</p>
@@ -59,6 +48,3 @@ export function AuthHeadline({ children }: { children: ReactNode }) {
     </h1>
   );
 }
-
-export const fieldPanel =
-  'flex h-[56px] items-center overflow-hidden rounded-2xl border border-white/15 bg-white/10 backdrop-blur-xl focus-within:border-white/40';

@@ -24,20 +24,16 @@ import { setStatusBarColorLoginPage } from '../../../app/theme/status-bar-color'
 import { darkThemeProvider, Teme } from '../../../app/theme/teme';
 import { getCurrentLocation } from '../../../core/location/get-current-location';
 import { countryCodes, countryCodesProvider } from '../../../core/member/country-codes';
-import { sessionManager } from '../../../core/session/session-manager';
 import { locationService } from '../../../platform/location/location-service';
 import { authProvider } from '../auth-provider';
 import { FacebookMark, GoogleMark } from '../components/brand-marks';
-import {
-  homeScreenDialog,
-  isOpenHomeDialogProvider,
-  PRIVACY_DIALOG_OPEN,
-} from '../components/consent-dialog';
+import { homeScreenDialog, isOpenHomeDialogProvider } from '../components/consent-dialog';
 import { LangaugeSwitcher, LoginButton } from '../components/login-button';
 import { openResetSheet } from '../components/reset-sheet';
 import { showUpdateDialog } from '../../../app/shell/update-dialog';
 import { loginDeviceId } from '../device-id';
 import { emailProvider } from '../sign-in-states';
+import { privacyDialogOpenKey } from '../storage-keys';
 import { speak } from '../../../app/kit/speak';
 
 const ICON = { size: 22, color: '#ffffff', 'aria-hidden': true } as const;
@@ -77,7 +73,7 @@ export function LoginPage() {
         void loginDeviceId()
           .then((id) => live && setDeviceId(id))
           .catch(() => undefined);
-        const consented = sessionManager.prefs?.get(PRIVACY_DIALOG_OPEN) === true;
+        const consented = privacyDialogOpenKey.read() === true;
         if (live && (!consented || permission !== 'granted') && !dialogOpen) {
           void homeScreenDialog(store, getLocation);
         }

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CustomButton } from '../../../app/kit/parts/custom-button';
+import { TextField } from '../../../app/kit/parts/text-field';
 import { Tovaz } from '../../../app/kit/tovaz';
 import { FirstTimeUserProfileRoute, PasswordRoute } from '../../../app/router/route-records';
 import { appRouter } from '../../../app/router/routes';
-import { AuthHeadline, AuthScaffold, fieldPanel } from './auth-scaffold';
+import { AuthHeadline, AuthScaffold } from './auth-scaffold';
 
 export function LoginWithEmailPage() {
   const { t } = useTranslation();
@@ -28,24 +29,25 @@ export function LoginWithEmailPage() {
           void appRouter.push(new PasswordRoute({ email: login }));
         }}
       >
-        <label className={fieldPanel}>
-          <span
-            aria-hidden
-            className="grid h-full w-12 place-items-center text-[18px] font-bold text-white/70"
-          >
-            @
-          </span>
-          <input
-            type="email"
-            inputMode="email"
-            autoComplete="username"
-            aria-label="email/username"
-            placeholder="email/username"
-            value={login}
-            onChange={(e) => setLogin(e.target.value)}
-            className="h-full flex-1 bg-transparent pr-4 text-[16px] text-white outline-none placeholder:text-white/45"
-          />
-        </label>
+        <TextField
+          look="glass"
+          type="email"
+          inputMode="email"
+          autoComplete="username"
+          label="email/username"
+          placeholder="email/username"
+          value={login}
+          onChange={(e) => setLogin(e.target.value)}
+          textClassName="pr-4 text-[16px]"
+          leading={
+            <span
+              aria-hidden
+              className="grid h-full w-12 place-items-center text-[18px] font-bold text-white/70"
+            >
+              @
+            </span>
+          }
+        />
         <p className="text-[14px] text-white/50">{t('auth.weWillSendYouACode')}</p>
         <div className="mt-auto flex items-center gap-3 pb-[env(safe-area-inset-bottom)]">
           <div className="flex-1">

@@ -2,11 +2,12 @@ import { useAtomValue, useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CustomButton } from '../../../app/kit/parts/custom-button';
+import { TextField } from '../../../app/kit/parts/text-field';
 import { loadingOverlay } from '../../../app/overlay/loading-overlay';
 import { BottomNavBarRoute } from '../../../app/router/route-records';
 import { appRouter } from '../../../app/router/routes';
 import { authProvider } from '../auth-provider';
-import { AuthScaffold, fieldPanel } from './auth-scaffold';
+import { AuthScaffold } from './auth-scaffold';
 
 export function PasswordPage({ email }: { email: string }) {
   const { t } = useTranslation();
@@ -49,18 +50,17 @@ export function PasswordPage({ email }: { email: string }) {
         }}
       >
         <input type="text" autoComplete="username" value={email} readOnly hidden />
-        <label className={fieldPanel}>
-          <input
-            type="password"
-            autoFocus
-            autoComplete="current-password"
-            aria-label={t('auth.password')}
-            placeholder="********"
-            value={password}
-            onChange={(e) => setPassword(e.target.value)}
-            className="h-full w-full bg-transparent px-4 text-center text-[18px] tracking-widest text-white outline-none placeholder:text-white/45"
-          />
-        </label>
+        <TextField
+          look="glass"
+          type="password"
+          autoFocus
+          autoComplete="current-password"
+          label={t('auth.password')}
+          placeholder="********"
+          value={password}
+          onChange={(e) => setPassword(e.target.value)}
+          textClassName="px-4 text-center text-[18px] tracking-widest"
+        />
         <p className="text-[13px] text-white/50">{t('auth.passwordMustBeAtLeast')}</p>
         <div className="mt-auto pb-[env(safe-area-inset-bottom)]">
           <CustomButton text={t('auth.verify')} onPressed={() => void _onSubmit()} />

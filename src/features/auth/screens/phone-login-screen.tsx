@@ -2,22 +2,21 @@ import { useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CustomButton } from '../../../app/kit/parts/custom-button';
+import { TextField } from '../../../app/kit/parts/text-field';
 import { Tovaz } from '../../../app/kit/tovaz';
 import { VerifyOtpRoute } from '../../../app/router/route-records';
 import { appRouter } from '../../../app/router/routes';
 import { getCurrentLocation } from '../../../core/location/get-current-location';
 import { debugLog } from '../../../core/log/debug-log';
-import { sessionManager } from '../../../core/session/session-manager';
 import { hiveBox } from '../../../core/storage/hive-box';
 import { locationService } from '../../../platform/location/location-service';
-import { homeScreenDialog, PRIVACY_DIALOG_OPEN } from '../components/consent-dialog';
+import { homeScreenDialog } from '../components/consent-dialog';
 import { CountryPicker, START_COUNTRY } from '../components/country-picker';
 import { uniqueDeviceId } from '../device-id';
 import { dropLeadingZero, fullPhoneNumber, isValidPhoneNumber } from '../phone-number';
-import { AuthHeadline, AuthScaffold, fieldPanel } from './auth-scaffold';
+import { deviceIdKey, privacyDialogOpenKey } from '../storage-keys';
+import { AuthHeadline, AuthScaffold } from './auth-scaffold';
 import { speak } from '../../../app/kit/speak';
-
-const DEVICE_ID = 'deviceId';
 
 export function PhoneLoginScreen() {
   const { t } = useTranslation();
@@ -32,7 +31,7 @@ export function PhoneLoginScreen() {
       void (async () => {
         try {
           if (!hiveBox.isOpen) await hiveBox.open();
-          if (!hiveBox.get<string>(DEVICE_ID)) await hiveBox.put(DEVICE_ID, await uniqueDeviceId());
+          if (!deviceIdKey.read()) await deviceIdKey.write(await uniqueDeviceId());
         } catch (error) {
           debugLog('deviceId error ==> ', String(error));
         }
@@ -43,7 +42,7 @@ export function PhoneLoginScreen() {
             .checkPermission()
             .catch(() => 'denied')) === 'granted';
         await granted();
-        if (sessionManager.prefs?.get(PRIVACY_DIALOG_OPEN) === true && (await granted())) {
+        if (privacyDialogOpenKey.read() === true && (await granted())) {
           await location();
         } else {
           await homeScreenDialog(store, location);
@@ -78,19 +77,18 @@ export function PhoneLoginScreen() {
           continu();
         }}
       >
-        <div className={fieldPanel}>
-          <CountryPicker selected={country} onChanged={setCountry} />
-          <input
-            type="tel"
-            inputMode="tel"
-            autoComplete="tel-national"
-            aria-label={t('auth.phoneNumber')}
-            placeholder="123456789"
-            value={number}
-            onChange={(e) => setNumber(e.target.value)}
-            className="h-full flex-1 bg-transparent px-4 text-[17px] tracking-wide text-white outline-none placeholder:text-white/40"
-          />
-        </div>
+        <TextField
+          look="glass"
+          type="tel"
+          inputMode="tel"
+          autoComplete="tel-national"
+          label={t('auth.phoneNumber')}
+          placeholder="123456789"
+          value={number}
+          onChange={(e) => setNumber(e.target.value)}
+          textClassName="px-4 text-[17px] tracking-wide"
+          leading={<CountryPicker selected={country} onChanged={setCountry} />}
+        />
         <div className="mt-auto pb-[env(safe-area-inset-bottom)]">
           <CustomButton text={t('auth.continu')} onPressed={continu} />
         </div>

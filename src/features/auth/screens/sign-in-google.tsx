@@ -11,6 +11,8 @@ import { FirstTimeUserProfileRoute, SplashRoute } from '../../../app/router/rout
 import { appRouter } from '../../../app/router/routes';
 import { rearmSplashSequence } from '../../../app/splash/splash-screen';
 import type { ConfigModel } from '../../../app/config/config-model';
+// The page's own state is called errorMessage.
+import { errorMessage as failureText } from '../../../core/api/error-message';
 import {
   GoogleSignInException,
   googleSignIn,
@@ -36,7 +38,7 @@ export function googleErrorMessage(error: unknown): string {
       ? 'Sign in canceled'
       : `GoogleSignInException ${error.code}: ${error.description}`;
   }
-  return `Unknown error: ${String(error)}`;
+  return `Unknown error: ${failureText(error)}`;
 }
 
 const glass = 'border border-white/15 bg-white/10 backdrop-blur-xl';
@@ -87,7 +89,7 @@ export function SignInGoogle({ deviceid }: { deviceid: string }) {
     googleSignIn
       .get()
       .authenticate()
-      .catch((error: unknown) => setErrorMessage(String(error)));
+      .catch((error: unknown) => setErrorMessage(failureText(error)));
   };
 
   const continueWith = async (chosen: GoogleAccount) => {

@@ -1,5 +1,6 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetSessionState } from '../../../core/session/session-reset';
 import { DiamondAnimation, DiamondAnimationHost, diamondAmount } from './diamond-animation';
 
 describe('diamondAmount', () => {
@@ -27,7 +28,10 @@ describe('DiamondAnimation', () => {
       });
     }
   });
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
 
   it('shows "+N" and removes it after 2 s; several overlap', () => {
     render(<DiamondAnimationHost />);
@@ -51,5 +55,15 @@ describe('DiamondAnimation', () => {
       vi.advanceTimersByTime(500);
     });
     expect(screen.queryByText('+7')).toBeNull();
+  });
+
+  it('lets no diamond of the last member rise once the session has ended', async () => {
+    render(<DiamondAnimationHost />);
+    act(() => {
+      DiamondAnimation.show(5);
+    });
+    expect(screen.getByText('+5')).toBeInTheDocument();
+    await act(() => resetSessionState());
+    expect(screen.queryByText('+5')).toBeNull();
   });
 });

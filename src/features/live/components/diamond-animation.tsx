@@ -1,32 +1,21 @@
 import { Gem } from 'lucide-react';
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
+import { useStoreValue } from '../../../app/kit/use-store-value';
+import { providerContainer } from '../../../core/state/provider-container';
+import { diamondFlightsState, type DiamondFlight } from '../state';
 
 const DURATION_MS = 2000;
 
-interface Flight {
-  id: number;
-  amount: number;
-  /** Sideways drift of the end point, in px. */
-  drift: number;
-}
-
-let flights: Flight[] = [];
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-function emit() {
-  for (const listener of listeners) listener();
-}
 
 /** The earned-diamonds overlay: "+N" rising from the overlay's top-left corner for 2 s. */
 export const DiamondAnimation = {
   show(amount: number): void {
     const id = nextId++;
-    flights = [...flights, { id, amount, drift: (Math.random() - 0.5) * 100 }];
-    emit();
+    const flight = { id, amount, drift: (Math.random() - 0.5) * 100 };
+    providerContainer.set(diamondFlightsState, (flights) => [...flights, flight]);
     setTimeout(() => {
-      flights = flights.filter((f) => f.id !== id);
-      emit();
+      providerContainer.set(diamondFlightsState, (flights) => flights.filter((f) => f.id !== id));
     }, DURATION_MS);
   },
 };
@@ -37,7 +26,7 @@ export function diamondAmount(event: Record<string, unknown>): number | null {
   return typeof amount === 'number' && Number.isInteger(amount) && amount > 0 ? amount : null;
 }
 
-function FlightView({ flight }: { flight: Flight }) {
+function FlightView({ flight }: { flight: DiamondFlight }) {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const animation = ref.current?.animate(
@@ -64,14 +53,7 @@ function FlightView({ flight }: { flight: Flight }) {
 
 /** Placed once at the root, above the pages. */
 export function DiamondAnimationHost() {
-  const current = useSyncExternalStore(
-    (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    () => flights,
-    () => flights,
-  );
+  const current = useStoreValue(diamondFlightsState);
   if (current.length === 0) return null;
   return (
     // Starts 150 px down so that its 150 px rise stays on screen.

@@ -4,10 +4,11 @@ import { useEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppConstants } from '../../../app/constants/app-constants';
 import { pickMedia } from '../../../app/kit/media/pick-media';
+import { TextField } from '../../../app/kit/parts/text-field';
 import { nameError, nicknameError, userNameError } from '../wizard-rules';
 import { profilePicByte } from '../state';
 import { openActionSheet } from './action-sheet';
-import { Caption, FieldError, Note, textFieldClass } from './wizard-parts';
+import { Caption, Note } from './wizard-parts';
 
 export interface NameFields {
   nickname: string;
@@ -78,25 +79,19 @@ export function NameScreen({
     canChange: boolean,
     capitalise: boolean,
   ) => (
-    <div className="flex flex-col gap-2">
-      <label htmlFor={`reg-${key}`}>
-        <Caption>{caption}</Caption>
-      </label>
-      <input
-        id={`reg-${key}`}
-        value={fields[key]}
-        placeholder={hint}
-        autoCapitalize={capitalise ? 'words' : 'none'}
-        autoCorrect="off"
-        spellCheck={false}
-        aria-invalid={showErrors && error !== null}
-        aria-describedby={showErrors && error ? `reg-${key}-error` : undefined}
-        onChange={(e) => onChange({ ...fields, [key]: e.target.value })}
-        className={textFieldClass}
-      />
-      <FieldError id={`reg-${key}-error`} message={showErrors && error ? t(error) : null} />
-      <Note>{changeNote(canChange)}</Note>
-    </div>
+    <TextField
+      id={`reg-${key}`}
+      label={caption}
+      caption={<Caption>{caption}</Caption>}
+      value={fields[key]}
+      placeholder={hint}
+      autoCapitalize={capitalise ? 'words' : 'none'}
+      autoCorrect="off"
+      spellCheck={false}
+      error={showErrors && error ? t(error) : null}
+      note={<Note>{changeNote(canChange)}</Note>}
+      onChange={(e) => onChange({ ...fields, [key]: e.target.value })}
+    />
   );
 
   return (

@@ -1,9 +1,12 @@
 import { useAtom, useSetAtom } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { TextField } from '../../../app/kit/parts/text-field';
 import { emailProvider } from '../../auth';
 import { passwordProvider } from '../state';
-import { Caption, textFieldClass } from './wizard-parts';
+import { Caption } from './wizard-parts';
+
+const BIG_TEXT = 'px-4 py-3 text-lg text-center text-[26px] font-bold';
 
 /** Page 7: the e-mail (when none was given) and the password, then finish. */
 export function PassWScreen({
@@ -38,33 +41,33 @@ export function PassWScreen({
     >
       <Caption>{t('registration.passwordAndEmail')}</Caption>
       {askEmail && (
-        <input
+        <TextField
           ref={first}
           type="email"
           inputMode="email"
           autoComplete="email"
-          aria-label={t('registration.email')}
+          label={t('registration.email')}
           placeholder="Email"
           value={emailText}
           onChange={(e) => {
             setEmailText(e.target.value);
             setEmail(e.target.value);
           }}
-          className={`${textFieldClass} text-center text-[26px] font-bold`}
+          textClassName={BIG_TEXT}
         />
       )}
-      <input
+      <TextField
         ref={askEmail ? undefined : first}
         type="password"
         autoComplete="new-password"
-        aria-label={t('registration.password')}
+        label={t('registration.password')}
         placeholder="********"
         value={passwordText}
         onChange={(e) => {
           setPasswordText(e.target.value);
           setPassword(e.target.value);
         }}
-        className={`${textFieldClass} text-center text-[26px] font-bold`}
+        textClassName={BIG_TEXT}
       />
       <p className="text-center text-sm text-on-background/70">
         Password: 8+ chars, uppercase, lowercase, number &amp; special char (@$!%*?&amp;)

@@ -58,6 +58,3 @@ export function ChoicePill({
     </button>
   );
 }
-
-export const textFieldClass =
-  'w-full rounded-2xl bg-on-background/8 px-4 py-3 text-lg text-on-background outline-none ring-primary placeholder:text-on-background/35 focus:ring-2';

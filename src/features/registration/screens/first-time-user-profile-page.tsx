@@ -1,22 +1,23 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useAtomValue } from 'jotai';
-import { ArrowRight, ChevronLeft, LogIn } from 'lucide-react';
+import { ArrowRight, LogIn } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Gender } from '../../../app/config/config-lists';
 import { configModelState } from '../../../app/config/config-state';
 import { loadConfig } from '../../../app/config/load-config';
 import { AppConstants } from '../../../app/constants/app-constants';
+import { BackButton } from '../../../app/kit/parts/back-button';
 import { loadingOverlay } from '../../../app/overlay/loading-overlay';
 import { providerContainer } from '../../../core/state/provider-container';
 import { LoginRoute, LoginWithEmailRoute } from '../../../app/router/route-records';
 import { usePopScope } from '../../../app/router/page-context';
 import { appRouter } from '../../../app/router/routes';
 import { getCurrentLocation } from '../../../core/location/get-current-location';
-import { checkUserNameEmail } from '../../../core/member/account-providers';
 import type { Interest } from '../../../core/member/interest';
 import { debugLog } from '../../../core/log/debug-log';
 import { emailProvider } from '../../auth';
+import { checkUsername } from '../api';
 import { DOBScreen } from '../components/dob-screen';
 import { GenderScreen, InterestedInScreen } from '../components/gender-screen';
 import { InterestsScreen } from '../components/interests-screen';
@@ -98,7 +99,7 @@ export function FirstTimeUserProfilePage({ email, phone }: { email?: string; pho
         latestBirthday(new Date(), AppConstants.minimumAgeRequired),
       );
       try {
-        const verdict = await checkUserNameEmail(givenPhone, givenEmail, Date.now(), givenPhone);
+        const verdict = await checkUsername(givenPhone, givenEmail, Date.now(), givenPhone);
         // Without a given address there is nothing to be registered already.
         if (live && givenEmail !== '' && !verdict.validEmail) {
           loadingOverlay.toast('Email is already registered to different account!');
@@ -141,7 +142,7 @@ export function FirstTimeUserProfilePage({ email, phone }: { email?: string; pho
           !userNameError(names.userName);
         if (!userNameError(names.userName)) {
           const typed = names.userName;
-          checkUserNameEmail(typed, givenEmail, 0, givenPhone).then(
+          checkUsername(typed, givenEmail, 0, givenPhone).then(
             (verdict) => {
               userNameAvailable.current = verdict.validUsername;
               if (!verdict.validUsername)
@@ -274,16 +275,16 @@ export function FirstTimeUserProfilePage({ email, phone }: { email?: string; pho
     >
       <div className="mx-auto flex w-full max-w-xl flex-1 flex-col overflow-clip pt-[env(safe-area-inset-top)]">
         <div className="flex h-[50px] items-center px-3">
-          <button
-            type="button"
-            onClick={back}
-            aria-label={currentPage === 0 ? t('registration.toLogin') : t('common.back')}
-            className={`grid size-10 place-items-center rounded-xl bg-on-background/10 backdrop-blur-xl ${
-              currentPage === 0 ? 'text-primary' : 'text-on-background'
-            }`}
-          >
-            {currentPage === 0 ? <LogIn size={20} aria-hidden /> : <ChevronLeft aria-hidden />}
-          </button>
+          <BackButton
+            onPress={back}
+            label={currentPage === 0 ? t('registration.toLogin') : t('common.back')}
+            ground="page"
+            icon={
+              currentPage === 0 ? (
+                <LogIn size={26} className="text-primary" aria-hidden />
+              ) : undefined
+            }
+          />
         </div>
         <WizardProgress count={PAGE_COUNT} position={progress} current={currentPage} />
         {/* Clipped, not hidden: a focused field must never scroll the pager sideways. */}

@@ -1,0 +1,86 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoadingOverlayHost, loadingOverlay } from '../overlay/loading-overlay';
+import { speak } from './speak';
+import { dismissAllToasts, showToast, ToastHost } from './toast-host';
+
+function renderHosts() {
+  render(
+    <>
+      <LoadingOverlayHost />
+      <ToastHost />
+    </>,
+  );
+}
+
+const wait = (ms: number) =>
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  act(() => {
+    loadingOverlay.dismiss();
+    dismissAllToasts();
+  });
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('the one toast', () => {
+  it.each<[string, (text: string) => void]>([
+    ['the overlay', (text) => loadingOverlay.toast(text)],
+    ['showToast', (text) => showToast(text)],
+    ['a core notice', (text) => speak({ kind: 'toast', text })],
+  ])('shows a toast raised through %s once, for 2 s', (_road, raise) => {
+    renderHosts();
+    act(() => raise('Invalid phone number'));
+    expect(screen.getByText('Invalid phone number')).toBeVisible();
+    wait(1900);
+    expect(screen.getByText('Invalid phone number')).toBeVisible();
+    wait(100);
+    expect(screen.queryByText('Invalid phone number')).not.toBeInTheDocument();
+  });
+
+  it('puts a new toast in place of the one on screen, whichever way each was raised', () => {
+    renderHosts();
+    act(() => showToast('File saved successfully'));
+    act(() => loadingOverlay.toast('Login Error!'));
+    expect(screen.queryByText('File saved successfully')).not.toBeInTheDocument();
+    expect(screen.getByText('Login Error!')).toBeVisible();
+    // The first toast's end does not cut the second one short.
+    wait(1500);
+    act(() => showToast('Email is already registered to different account!'));
+    wait(1000);
+    expect(screen.getByText('Email is already registered to different account!')).toBeVisible();
+  });
+
+  it('gives way to the progress overlay', () => {
+    renderHosts();
+    act(() => showToast('Location permissions are denied'));
+    act(() => loadingOverlay.show('Logging in...'));
+    expect(screen.getByText('Logging in...')).toBeVisible();
+    expect(screen.queryByText('Location permissions are denied')).not.toBeInTheDocument();
+  });
+
+  it('keeps a toast asked for after the current message until that message has had its time', () => {
+    renderHosts();
+    act(() => loadingOverlay.error('Invalid login details.'));
+    act(() => loadingOverlay.toastAfterCurrent('Error Occured'));
+    expect(screen.getByRole('alert')).toHaveTextContent('Invalid login details.');
+    expect(screen.queryByText('Error Occured')).not.toBeInTheDocument();
+    wait(2000);
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(screen.getByText('Error Occured')).toBeVisible();
+  });
+
+  it('shows an error notice from core work as the overlay error, not as a toast', () => {
+    renderHosts();
+    act(() => speak({ kind: 'error', text: 'LOCATION Error!' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('LOCATION Error!');
+    expect(screen.getByText('LOCATION Error!')).toBeVisible();
+  });
+});
