@@ -2,31 +2,14 @@
 //   node scripts/translations.mjs missing <code>        prints the English texts <code> lacks, as JSON
 //   node scripts/translations.mjs merge <code> <file>   merges translated texts (same shape) into <code>.json
 //   node scripts/translations.mjs status                missing counts for every locale
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 
 const DIR = 'public/assets/translations';
-const LOCALES = [
-  'ar',
-  'da',
-  'de',
-  'el',
-  'es',
-  'fr',
-  'hi',
-  'id',
-  'it',
-  'ja',
-  'ko',
-  'nb',
-  'nl',
-  'pl',
-  'pt',
-  'ru',
-  'th',
-  'tr',
-  'vi',
-  'zh',
-];
+// Every locale file beside the English one (the app's list of languages names the same files).
+const LOCALES = readdirSync(DIR)
+  .filter((name) => name.endsWith('.json') && name !== 'en.json')
+  .map((name) => name.slice(0, -'.json'.length))
+  .sort();
 
 const read = (code) =>
   existsSync(`${DIR}/${code}.json`) ? JSON.parse(readFileSync(`${DIR}/${code}.json`, 'utf8')) : {};
