@@ -66,13 +66,15 @@ export default tseslint.config(
     },
   },
   {
-    // Native plugins are reached through the platform layer's ports only.
+    // Native plugins are reached through the platform layer's ports only; sheets open through
+    // the kit's Drawer, which takes the focus (vaul's own leaves it on the page behind).
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
+    ignores: ['src/platform/**', 'src/app/kit/drawer.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
+          paths: [{ name: 'vaul', message: 'Use the Drawer of src/app/kit/drawer.tsx.' }],
           patterns: [
             {
               group: ['@capacitor/*', '@aparajita/capacitor-*'],

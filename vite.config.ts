@@ -40,8 +40,59 @@ function precompress(): Plugin {
   };
 }
 
+const BOOT = 'src/boot.ts';
+/** The page every start opens first. */
+const FIRST_PAGE = 'src/app/splash/splash-screen.tsx';
+
+/**
+ * Shapes how index.html starts the app. The small boot entry runs as soon as it arrives, apart
+ * from the app's entry, so that the first request leaves while the app downloads. The first
+ * page's chunks and styles are preloaded beside the entry, so its import costs no round trip.
+ * The render-blocking stylesheet links become preloads: the inline splash paints at once, and
+ * the entry applies the sheets before its first frame.
+ */
+function startHtml(): Plugin {
+  return {
+    name: 'mivra-start-html',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
+        const byModule = (path: string) =>
+          chunks.find((c) => c.facadeModuleId?.endsWith(`/${path}`));
+        const boot = byModule(BOOT);
+        const tags: string[] = [];
+        const seen = new Set<string>();
+        const preload = (fileName: string) => {
+          const chunk = chunks.find((c) => c.fileName === fileName);
+          if (!chunk || seen.has(fileName)) return;
+          seen.add(fileName);
+          chunk.imports.forEach(preload);
+          if (!html.includes(`/${fileName}"`)) {
+            tags.push(`<link rel="modulepreload" crossorigin href="/${fileName}">`);
+          }
+          for (const css of chunk.viteMetadata?.importedCss ?? []) {
+            if (!html.includes(`/${css}"`))
+              tags.push(`<link rel="stylesheet" crossorigin href="/${css}">`);
+          }
+        };
+        const first = byModule(FIRST_PAGE);
+        if (first) preload(first.fileName);
+        const bootTag = boot
+          ? `<script type="module" async crossorigin src="/${boot.fileName}"></script>\n    `
+          : '';
+        return html
+          .replace('<script type="module"', `${bootTag}<script type="module"`)
+          .replace('  </head>', `${tags.map((tag) => `    ${tag}\n`).join('')}  </head>`)
+          .replace(/<link rel="stylesheet"([^>]*?)>/g, '<link rel="preload" as="style"$1>');
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), tailwindcss(), precompress()],
+  plugins: [react(), tailwindcss(), startHtml(), precompress()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
@@ -49,6 +100,23 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 600,
+    // Every browser the app supports preloads modules itself; the polyfill would only add bytes.
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      input: { index: 'index.html', boot: BOOT },
+      output: {
+        codeSplitting: {
+          groups: [
+            // The small entry that sends the first request while the rest downloads, with
+            // what it imports: none of it may wait for the big file.
+            { name: 'boot', test: /[\\/]src[\\/]boot\.ts$/, priority: 1 },
+            // What every start runs before its first frame, as one file: dozens of small ones
+            // queue behind each other on a phone's few connections.
+            { name: 'start', tags: ['$initial'] },
+          ],
+        },
+      },
+    },
   },
   test: {
     environment: 'jsdom',

@@ -1,5 +1,6 @@
 // Performance figures of a production build. Prints numbers and ratios; never fails on a time.
-// --no-build reuses dist/; --quick runs each browser figure once.
+// --no-build reuses the build; --dist DIR measures another build directory (built there unless
+// --no-build); --quick runs each browser figure once.
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -17,12 +18,16 @@ const BUDGETS = { entryJs: 120 * KB, css: 20 * KB, pageChunk: 50 * KB };
 
 const gz = (file: string) => gzipSync(readFileSync(file)).length;
 
+const distFlag = process.argv.indexOf('--dist');
+const dist = distFlag >= 0 ? process.argv[distFlag + 1] : 'dist';
+if (!dist) throw new Error('--dist needs a directory');
+
 if (!process.argv.includes('--no-build')) {
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+  const outDir = dist === 'dist' ? [] : ['--outDir', dist, '--emptyOutDir'];
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', ...outDir], { stdio: 'inherit' });
 }
 
 // What the first page loads: index.html's script and CSS and their static imports.
-const dist = 'dist';
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const entryFiles = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]!);
 const cssFiles = [...html.matchAll(/href="\/(assets\/[^"]+\.css)"/g)].map((m) => m[1]!);

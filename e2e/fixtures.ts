@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import type { Fault } from '../devserver/faults';
+import { expectAccessible } from './a11y';
 
 /**
  * Controls of the local backend for one test. Tests run in parallel against one server, so
@@ -88,12 +89,28 @@ export async function signInMember(
 }
 
 export const test = base.extend<{
+  /** Whether the page a test ends on is scanned for accessibility (on unless a test opts out). */
+  scanAtEnd: boolean;
+  endScan: void;
   backend: Backend;
   /** How `signedIn` signs in; set with `test.use({ signInOptions: { ... } })`. */
   signInOptions: SignInOptions;
   /** A fresh copy of a seeded member, signed in, with the page in the shell. */
   signedIn: SignedIn;
 }>({
+  scanAtEnd: [true, { option: true }],
+  endScan: [
+    async ({ page, scanAtEnd }, use, info) => {
+      await use();
+      // Only a test that passed ends on a state worth scanning. A skipped test (its status is
+      // then the expected one too) or one that never opened the app leaves a blank page.
+      const opened = !page.isClosed() && page.url() !== 'about:blank';
+      if (scanAtEnd && info.status === 'passed' && opened) {
+        await expectAccessible(page, `the end of "${info.title}"`);
+      }
+    },
+    { auto: true },
+  ],
   backend: async ({ request, context, baseURL }, use) => {
     const backend = new Backend(request);
     await context.addCookies([{ name: 'test-scope', value: backend.scope, url: baseURL! }]);
@@ -105,4 +122,4 @@ export const test = base.extend<{
   },
 });
 
-export { expect };
+export { expect, expectAccessible };

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, expectAccessible, test } from './fixtures';
 
 async function openPreview(page: Page, view?: string) {
   await page.goto('/#kit-preview');
@@ -58,8 +58,10 @@ test('the loading page shows the logo while it waits', async ({ page }) => {
 test('the error page offers the details and reloads the app', async ({ page }) => {
   await openPreview(page, 'error');
   await expect(page.getByText('Something went wrong')).toBeVisible();
+  await expectAccessible(page, 'the error page');
   await page.getByRole('button', { name: 'More' }).click();
   await expect(page.getByRole('dialog')).toContainText('The server said no (code 42)');
+  await expectAccessible(page, 'the error details sheet');
   await page.getByRole('button', { name: 'Close' }).click();
   await page.getByRole('button', { name: 'Reload' }).click();
   await expect(page).not.toHaveURL(/#kit-preview/);
@@ -78,9 +80,11 @@ test('the banned page shows its title', async ({ page }) => {
 
 test('the exit dialog asks and closes in a browser', async ({ page }) => {
   await openPreview(page);
+  await expectAccessible(page, 'the kit preview');
   await page.getByRole('button', { name: 'exit dialog' }).click();
   const dialog = page.getByRole('dialog', { name: 'Exit app' });
   await expect(dialog).toContainText('Are you sure you want to exit app?');
+  await expectAccessible(page, 'the exit dialog');
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await expect(dialog).toHaveCount(0);
   await page.getByRole('button', { name: 'exit dialog' }).click();
@@ -93,6 +97,7 @@ test('a photo opens, pages, zooms and saves with its real type', async ({ page }
   await openPreview(page, 'photos');
   const first = page.getByRole('img', { name: 'Picture 1 of 3' });
   await expect(first).toBeVisible();
+  await expectAccessible(page, 'the photo pages');
 
   const pager = page.locator('[aria-roledescription="carousel"]');
   const box = (await pager.boundingBox())!;
@@ -122,6 +127,7 @@ test('the single photo page opens at the chosen photo and saves it', async ({ pa
     'aria-hidden',
     'true',
   );
+  await expectAccessible(page, 'the single photo page');
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Save Image' }).click();
   const saved = await download;
@@ -139,10 +145,13 @@ test('a photo picked from a file and edited comes back as a JPEG', async ({ page
 
   const sheet = page.getByRole('dialog', { name: 'Edit photo' });
   await expect(sheet.getByTestId('editor-canvas')).toBeVisible();
+  await expectAccessible(page, 'the photo editor');
   await sheet.getByRole('button', { name: '1:1' }).click();
   await sheet.getByRole('button', { name: 'Rotate' }).click();
   await sheet.getByRole('button', { name: 'Turn right' }).click();
   await sheet.getByRole('button', { name: 'Filters' }).click();
+  await expect(sheet.getByRole('button', { name: 'Mono' })).toBeVisible();
+  await expectAccessible(page, 'the photo editor filters');
   await sheet.getByRole('button', { name: 'Mono' }).click();
   await sheet.getByRole('button', { name: 'Text', exact: true }).click();
   await sheet.getByRole('textbox', { name: 'Type a text' }).fill('Hello');
@@ -185,6 +194,7 @@ test('the contact wording offers Back to the start', async ({ page }) => {
   await openPreview(page, 'settings-contact');
   await expect(page.getByRole('heading', { name: 'Allow Contact Access' })).toBeVisible();
   await expect(page.getByText('Mivra app requires Contacts access')).toBeVisible();
+  await expectAccessible(page, 'the contact settings page');
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'Kit preview' })).toBeVisible();
 });
@@ -192,10 +202,33 @@ test('the contact wording offers Back to the start', async ({ page }) => {
 test('the wrapper pages open', async ({ page }) => {
   await openPreview(page, 'editor');
   await expect(page.getByText('No picture to edit')).toBeVisible();
+  await expectAccessible(page, 'the editor page without a picture');
   await page.getByRole('button', { name: 'Close' }).click();
   await page.getByRole('button', { name: 'map', exact: true }).click();
   await expect(page.getByRole('textbox', { name: 'Start typing to search' })).toBeVisible();
   await expect(page.getByTestId('picked-position')).toHaveText('52.520000, 13.405000');
+  await expectAccessible(page, 'the map page');
   await page.getByRole('button', { name: 'Continue with this location' }).click();
   await expect(page.getByRole('heading', { name: 'Kit preview' })).toBeVisible();
+});
+
+test('the shared parts show and read well', async ({ page }) => {
+  await openPreview(page, 'parts');
+  await expect(page.getByText('Headline')).toBeVisible();
+  for (const tier of ['PLUS', 'GOLD', 'PLATINUM']) {
+    await expect(page.getByText(tier, { exact: true })).toBeVisible();
+  }
+  await expect(page.getByText('Nothing here yet')).toBeVisible();
+});
+
+test('the list states show what went wrong, that nothing is there, and loading', async ({
+  page,
+}) => {
+  await openPreview(page, 'states');
+  await expect(page.getByRole('alert')).toHaveText('Your matches could not be loaded.');
+  await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'No conversations yet' })).toBeVisible();
+  await expect(page.getByText('Your chats with matches appear here.')).toBeVisible();
+  // The spinner shows once the load has taken its short delay.
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
 });

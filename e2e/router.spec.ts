@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, expectAccessible, test } from './fixtures';
 
 const path = (url: string) => new URL(url).pathname;
 
@@ -14,6 +14,7 @@ test('pages push and pop with the back button, and the address bar follows', asy
   await page.goto('/?routes');
   await expect(page.getByRole('heading', { name: 'Routes' })).toBeVisible();
   expect(path(page.url())).toBe('/dev/routes');
+  await expectAccessible(page, 'the route explorer');
 
   await page.getByRole('button', { name: /\bWalletRoute\b/ }).click();
   await expect(page.getByRole('progressbar', { name: 'Loading the page' })).toBeVisible();
@@ -24,6 +25,7 @@ test('pages push and pop with the back button, and the address bar follows', asy
     page.getByText('Not built yet', { exact: true }).filter({ visible: true }),
   ).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await expectAccessible(page, 'a placeholder page');
 
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Routes' })).toBeVisible();

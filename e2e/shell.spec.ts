@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signInMember, test } from './fixtures';
+import { expect, expectAccessible, signInMember, test } from './fixtures';
 
 const bar = (page: Page) => page.getByRole('tablist', { name: 'Main sections' });
 
@@ -17,6 +17,7 @@ test.describe('phone layout', () => {
       'true',
     );
     await expect(page.getByRole('region', { name: 'Discover' })).toBeVisible();
+    await expectAccessible(page, 'the Home tab');
 
     for (const [tab, section] of [
       ['Live', 'Live'],
@@ -31,6 +32,7 @@ test.describe('phone layout', () => {
         'true',
       );
       await expect(page.getByRole('region', { name: section })).toBeVisible();
+      await expectAccessible(page, `the ${tab} tab`);
     }
 
     for (let i = 0; i < 2; i++) {
@@ -56,16 +58,28 @@ test.describe('wide layout', () => {
   }) => {
     await expect(bar(page).getByRole('tab')).toHaveCount(5);
     await expect(page.getByRole('tablist', { name: 'Conversations and matches' })).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Discover' })).toBeVisible();
+    await expectAccessible(page, 'the wide Home tab');
 
     await bar(page).getByRole('tab', { name: 'My profile' }).click();
+    await expect(page.getByRole('button', { name: 'Edit profile' })).toBeVisible();
+    await expectAccessible(page, 'the wide My profile tab');
     await page.getByRole('button', { name: 'Edit profile' }).click();
     const side = page.getByRole('region', { name: 'Side pane' });
     await expect(side.getByRole('heading', { name: /EditProfilePage/ })).toBeVisible();
     await expect(page).toHaveURL(/\/home$/);
+    await expectAccessible(page, 'the wide layout with a side pane');
 
     await bar(page).getByRole('tab', { name: 'Feed' }).click();
     await expect(side.getByRole('heading', { name: /EditProfilePage/ })).toHaveCount(0);
     await expect(page.getByRole('region', { name: 'Feed' })).toBeVisible();
+    await expectAccessible(page, 'the wide Feed tab');
+    await page
+      .getByRole('tablist', { name: 'Conversations and matches' })
+      .getByRole('tab', { name: 'Matches' })
+      .click();
+    await expect(page.getByRole('region', { name: 'Matches' })).toBeVisible();
+    await expectAccessible(page, 'the wide layout with the matches column');
 
     // A page in a pane closes itself by emptying its pane.
     await bar(page).getByRole('tab', { name: 'My profile' }).click();
@@ -106,6 +120,7 @@ test('an outdated phone build gets the blocking update dialog', async ({ page, b
   await expect(dialog).toBeVisible();
   await expect(dialog.getByText('New Update Available!')).toBeVisible();
   await expect(dialog.getByRole('button', { name: 'Update Now' })).toBeVisible();
+  await expectAccessible(page, 'the update dialog');
   await page.keyboard.press('Escape');
   await page.mouse.click(5, 5);
   await expect(dialog).toBeVisible();
@@ -121,4 +136,39 @@ test('the web build asks for the minimum version but shows no update dialog', as
   await expect(bar(page)).toBeVisible();
   await page.waitForTimeout(500);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
+});
+
+test('a member who has not answered is asked about notifications', async ({ page, backend }) => {
+  // Signed in without the permission granted, so that the shell asks.
+  await signInMember(page, backend, { reload: false });
+  await page.context().clearPermissions();
+  await page.reload();
+  const dialog = page.getByRole('alertdialog', { name: 'Notifications' });
+  await expect(dialog).toBeVisible({ timeout: 10_000 });
+  await expect(dialog.getByText(/to get background messages & all notifications\?$/)).toBeVisible();
+  await expectAccessible(page, 'the notification dialog');
+  await dialog.getByRole('button', { name: 'Reject' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(bar(page)).toBeVisible();
+});
+
+test.describe('in the dark theme', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('every tab of the shell reads well', async ({ signedIn: { page } }) => {
+    await expect(page.locator('html')).toHaveClass(/\bdark\b/);
+    const tabs = bar(page).getByRole('tab');
+    await expect(tabs.first()).toBeVisible();
+    const names = await tabs.evaluateAll((all) =>
+      all.map((tab) => tab.getAttribute('aria-label')!),
+    );
+    expect(names).toContain('My profile');
+    for (const name of names) {
+      await bar(page).getByRole('tab', { name }).click();
+      await expect(bar(page).getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+      const section = name === 'Home' ? 'Discover' : name;
+      await expect(page.getByRole('region', { name: section, exact: true })).toBeVisible();
+      await expectAccessible(page, `the dark ${name} tab`);
+    }
+  });
 });

@@ -1,39 +1,59 @@
 import { lazy, StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { debugLog } from './core/log/debug-log';
-import { buildApp } from './app/root/my-app';
-import { initializeApp } from './app/root/start-up';
-import { preloadInitialPage, startNavigation } from './app/router/routes';
+import { buildApp, setUpRoot } from './app/root/my-app';
+import { initializeApp, likelyPageAfterSplash, openStores } from './app/root/start-up';
+import { applyPreloadedStylesheets } from './app/root/stylesheets';
+import { appRouter, preloadInitialPage, startNavigation } from './app/router/routes';
 import { installTestAppInfo } from './app/shell/test-app-info';
 import { installTestHooks } from './app/test-hooks';
 import { applyTheme } from './app/theme/apply-appearance';
 import { configurePlatform } from './platform/platform';
 import './styles.css';
 
-configurePlatform();
-installTestHooks();
-installTestAppInfo();
-// The splash in index.html stays until the splash page's sequence removes it.
-await Promise.all([initializeApp(), preloadInitialPage()]);
-debugLog('[main] Sentry not available — starting without it');
-// The stored theme applies before the first paint; the configuration recolours it later.
-applyTheme();
+/**
+ * Starts the app. A function rather than top-level awaits: the entry shares its chunk with
+ * the modules that lazily loaded pages import, and a chunk still awaiting at the top would
+ * keep the splash's chunk, which it waits for, from ever finishing.
+ */
+async function start(): Promise<void> {
+  const platformReady = configurePlatform();
+  installTestHooks();
+  installTestAppInfo();
+  // The first request has been sent by boot.ts; the root's set-up follows it at once.
+  setUpRoot();
+  // Everything that waits for no reply starts now, side by side: the stylesheets, the
+  // translations, the stores, the splash's code and, once the stores tell which, the code of
+  // the page after the splash. The splash in index.html stays until the splash page removes it.
+  void openStores().then(() => appRouter.preload(likelyPageAfterSplash()));
+  await Promise.all([
+    platformReady,
+    initializeApp(),
+    preloadInitialPage(),
+    applyPreloadedStylesheets(),
+  ]);
+  debugLog('[main] Sentry not available — starting without it');
+  // The stored theme applies before the first paint; the configuration recolours it later.
+  applyTheme();
 
-// A page for trying the shared kit, loaded only at "#kit-preview" and run without the router.
-const showKitPreview = location.hash === '#kit-preview';
-if (!showKitPreview) startNavigation();
-const KitPreviewPage = lazy(() =>
-  import('./app/kit/preview/kit-preview-page').then((m) => ({ default: m.KitPreviewPage })),
-);
+  // A page for trying the shared kit, loaded only at "#kit-preview" and run without the router.
+  const showKitPreview = location.hash === '#kit-preview';
+  if (!showKitPreview) startNavigation();
+  const KitPreviewPage = lazy(() =>
+    import('./app/kit/preview/kit-preview-page').then((m) => ({ default: m.KitPreviewPage })),
+  );
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    {showKitPreview ? (
-      <Suspense fallback={null}>
-        <KitPreviewPage />
-      </Suspense>
-    ) : (
-      buildApp()
-    )}
-  </StrictMode>,
-);
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      {showKitPreview ? (
+        <Suspense fallback={null}>
+          <KitPreviewPage />
+        </Suspense>
+      ) : (
+        buildApp()
+      )}
+    </StrictMode>,
+  );
+}
+
+void start();

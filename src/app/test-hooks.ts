@@ -1,5 +1,4 @@
 import { TokenService } from '../core/api/token-service';
-import { userProfileNotifier } from '../core/member/user-profile-notifier';
 
 /** Set by browser tests before the app loads; a normal visitor never has it. */
 const TEST_HOOKS_FLAG = 'mivra.testHooks';
@@ -33,6 +32,8 @@ export function installTestHooks(): void {
     saveToken: (token: string) => TokenService.saveToken(token),
     signIn: async (token: string) => {
       await TokenService.saveToken(token);
+      // Loaded here: the member records are not wanted at a visitor's start.
+      const { userProfileNotifier } = await import('../core/member/user-profile-notifier');
       return (await userProfileNotifier.getUser(undefined, { login: true })) !== null;
     },
   });

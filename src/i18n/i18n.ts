@@ -69,10 +69,26 @@ async function fetchBundle(code: string): Promise<Bundle | null> {
 
 let loadBundle: (code: string) => Promise<Bundle | null> = fetchBundle;
 
-async function ensureBundle(code: string): Promise<void> {
-  if (i18next.hasResourceBundle(code, 'translation')) return;
-  const bundle = await loadBundle(code);
-  if (bundle) i18next.addResourceBundle(code, 'translation', bundle, true, true);
+const loading = new Map<string, Promise<void>>();
+
+/** Loads a locale's texts once, however many callers ask at the same time. */
+function ensureBundle(code: string): Promise<void> {
+  if (i18next.hasResourceBundle(code, 'translation')) return Promise.resolve();
+  let load = loading.get(code);
+  if (!load) {
+    load = loadBundle(code)
+      .then((bundle) => {
+        if (bundle) i18next.addResourceBundle(code, 'translation', bundle, true, true);
+      })
+      .finally(() => loading.delete(code));
+    loading.set(code, load);
+  }
+  return load;
+}
+
+/** The page's language follows the texts shown, for screen readers and hyphenation. */
+function followPageLanguage(code: string): void {
+  if (typeof document !== 'undefined' && code) document.documentElement.lang = code;
 }
 
 /** Starts i18next in a language; the fallback's texts are always loaded beside it. */
@@ -81,6 +97,8 @@ export async function initI18n(
   load: (code: string) => Promise<Bundle | null> = fetchBundle,
 ): Promise<typeof i18next> {
   loadBundle = load;
+  i18next.off('languageChanged', followPageLanguage);
+  i18next.on('languageChanged', followPageLanguage);
   await i18next.use(initReactI18next).init({
     lng: code,
     fallbackLng: FALLBACK_LOCALE,

@@ -1,8 +1,5 @@
 import { appleSignIn, type AppleSignInPort } from './apple-sign-in/apple-sign-in-port';
-import { FakeAppleSignIn } from './apple-sign-in/fake-apple-sign-in';
-import { FakeFacebookLogin } from './facebook-login/fake-facebook-login';
 import { facebookLogin, type FacebookLoginPort } from './facebook-login/facebook-login-port';
-import { FakeGoogleSignIn } from './google-sign-in/fake-google-sign-in';
 import { googleSignIn, type GoogleSignInPort } from './google-sign-in/google-sign-in-port';
 import { phoneAuth, type PhoneAuthPort } from './phone-auth/phone-auth-port';
 
@@ -30,20 +27,16 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
   return () => (loading ??= load());
 }
 
-export function configureSignInPlatform(native: boolean, real = realSignInServicesWanted()): void {
-  if (!real) {
-    googleSignIn.set(new FakeGoogleSignIn());
-    appleSignIn.set(new FakeAppleSignIn());
-    facebookLogin.set(new FakeFacebookLogin());
-    phoneAuth.set(
-      once(() => import('./phone-auth/fake-phone-auth').then((m) => new m.FakePhoneAuth())),
-    );
-    return;
-  }
-  // Each vendor SDK loads when its road is first taken.
-  const google = once<GoogleSignInPort>(() =>
-    import('./google-sign-in/web-google-sign-in').then((m) => new m.WebGoogleSignIn()),
-  );
+interface SignInLoaders {
+  google: () => Promise<GoogleSignInPort>;
+  apple: () => Promise<AppleSignInPort>;
+  facebook: () => Promise<FacebookLoginPort>;
+  phone: () => Promise<PhoneAuthPort>;
+}
+
+/** Each service's adapter, with its code (a vendor SDK, or a fake), loads when first used. */
+function installLazily(loaders: SignInLoaders): void {
+  const google = once(loaders.google);
   googleSignIn.set({
     initialize: async (options) => (await google()).initialize(options),
     listen: (onEvent, onError) => {
@@ -62,24 +55,41 @@ export function configureSignInPlatform(native: boolean, real = realSignInServic
     authenticate: async () => (await google()).authenticate(),
     signOut: async () => (await google()).signOut(),
   });
-  const apple = once<AppleSignInPort>(() =>
-    import('./apple-sign-in/web-apple-sign-in').then((m) => new m.WebAppleSignIn()),
-  );
+  const apple = once(loaders.apple);
   appleSignIn.set({ getAppleIdCredential: async (r) => (await apple()).getAppleIdCredential(r) });
-  const facebook = once<FacebookLoginPort>(() =>
-    import('./facebook-login/web-facebook-login').then((m) => new m.WebFacebookLogin()),
-  );
+  const facebook = once(loaders.facebook);
   facebookLogin.set({
     login: async (options) => (await facebook()).login(options),
     getUserData: async (fields) => (await facebook()).getUserData(fields),
   });
-  phoneAuth.set(
-    once<PhoneAuthPort>(() =>
+  phoneAuth.set(once(loaders.phone));
+}
+
+export function configureSignInPlatform(native: boolean, real = realSignInServicesWanted()): void {
+  if (!real) {
+    // The fakes the local backend accepts; no start needs them, so they load when used too.
+    installLazily({
+      google: () =>
+        import('./google-sign-in/fake-google-sign-in').then((m) => new m.FakeGoogleSignIn()),
+      apple: () =>
+        import('./apple-sign-in/fake-apple-sign-in').then((m) => new m.FakeAppleSignIn()),
+      facebook: () =>
+        import('./facebook-login/fake-facebook-login').then((m) => new m.FakeFacebookLogin()),
+      phone: () => import('./phone-auth/fake-phone-auth').then((m) => new m.FakePhoneAuth()),
+    });
+    return;
+  }
+  installLazily({
+    google: () =>
+      import('./google-sign-in/web-google-sign-in').then((m) => new m.WebGoogleSignIn()),
+    apple: () => import('./apple-sign-in/web-apple-sign-in').then((m) => new m.WebAppleSignIn()),
+    facebook: () =>
+      import('./facebook-login/web-facebook-login').then((m) => new m.WebFacebookLogin()),
+    phone: () =>
       native
         ? import('./phone-auth/native-phone-auth').then((m) => new m.NativePhoneAuth())
         : import('./phone-auth/firebase-phone-auth').then(
             (m) => new m.FirebasePhoneAuth(firebaseOptions()),
           ),
-    ),
-  );
+  });
 }

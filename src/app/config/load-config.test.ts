@@ -28,8 +28,11 @@ async function override(config: Record<string, unknown>) {
 
 beforeEach(async () => {
   TokenService.setStore(new MemorySecureStore());
-  const client = new ApiService({ origin: backend.server.origin });
-  sendScopeCookie(client);
+  // Node has no cookie jar: the client sends the scope cookie on every request.
+  const client = new ApiService({
+    origin: backend.server.origin,
+    headers: { Cookie: `test-scope=${SCOPE}` },
+  });
   vi.spyOn(ApiService, 'instance', 'get').mockReturnValue(client);
   store = createStore();
   await hiveBox.clear();
@@ -41,14 +44,6 @@ afterEach(async () => {
   setDebugLogEnabled(false);
   await override({});
 });
-
-/** Node has no cookie jar: send the scope cookie on every request of this client. */
-function sendScopeCookie(client: ApiService) {
-  const http = (
-    client as unknown as { http: { defaults: { headers: { common: Record<string, string> } } } }
-  ).http;
-  http.defaults.headers.common.Cookie = `test-scope=${SCOPE}`;
-}
 
 describe('getConfigs', () => {
   it('fills both providers, the constants and a stored copy', async () => {

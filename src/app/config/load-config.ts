@@ -1,4 +1,3 @@
-import { ApiService } from '../../core/api/api-service';
 import { errorMessage } from '../../core/api/error-message';
 import { debugLog } from '../../core/log/debug-log';
 import { isJsonMap } from '../../core/parsing/safe-parse';
@@ -7,6 +6,7 @@ import { providerContainer } from '../../core/state/provider-container';
 import { AppConstants } from '../constants/app-constants';
 import { applyAppearance } from '../theme/apply-appearance';
 import { ConfigModel } from './config-model';
+import { requestConfig } from './config-request';
 import { stripConfigSecrets } from './config-secrets';
 import { configModelState, configState } from './config-state';
 
@@ -18,7 +18,7 @@ type Store = typeof providerContainer;
  */
 export async function getConfigs(store: Store = providerContainer): Promise<boolean> {
   try {
-    const reply = await ApiService.instance.request('config', 'GET');
+    const reply = await requestConfig();
     const map = reply.data;
     if (!isJsonMap(map)) throw new TypeError('the configuration reply is not an object');
     await configKey.write(stripConfigSecrets(map));

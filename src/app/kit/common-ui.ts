@@ -2,8 +2,8 @@ import { kitColors } from './kit-constants';
 import { showToast } from './toast-host';
 
 export const CommonUI = {
-  /** The short toast, on the secondary colour. */
+  /** The short toast, on the secondary colour (as dark as its white text needs). */
   showToast(text: string): void {
-    showToast(text, { background: kitColors.secondary, durationMs: 2000 });
+    showToast(text, { background: kitColors.secondaryFill, durationMs: 2000 });
   },
 };

@@ -1,6 +1,6 @@
 import { CircleAlert, X } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
-import { Drawer } from 'vaul';
+import { Drawer } from './drawer';
 
 export function ErrorSheet({ message, onClose }: { message: string; onClose: () => void }) {
   const { t } = useTranslation();
@@ -10,7 +10,7 @@ export function ErrorSheet({ message, onClose }: { message: string; onClose: () 
         <Drawer.Overlay className="fixed inset-0 z-50 bg-black/50" />
         <Drawer.Content
           aria-describedby={undefined}
-          className="fixed inset-x-0 bottom-0 z-50 flex h-[80vh] flex-col rounded-t-3xl bg-background p-4 text-text outline-none"
+          className="fixed inset-x-0 bottom-0 z-50 flex h-[80vh] flex-col rounded-t-3xl bg-scaffold p-4 text-on-background outline-none"
         >
           <Drawer.Title className="sr-only">{message}</Drawer.Title>
           <div className="flex justify-end">

@@ -13,10 +13,10 @@ function ExitAppDialog({ onClose }: { onClose: (result: boolean) => void }) {
         <Dialog.Content className="fixed top-1/2 left-1/2 z-50 w-[270px] -translate-x-1/2 -translate-y-1/2 overflow-hidden rounded-[14px] bg-white text-center shadow-xl outline-none">
           <div className="px-4 pt-5 pb-4">
             <Dialog.Title className="text-[16px] font-semibold" style={{ color: PURPLE }}>
-              Exit app
+              <bdi>Exit app</bdi>
             </Dialog.Title>
             <Dialog.Description className="mt-1 text-[13px] text-black">
-              Are you sure you want to exit app?
+              <bdi>Are you sure you want to exit app?</bdi>
             </Dialog.Description>
           </div>
           <div className="grid grid-cols-2 border-t border-black/15">
@@ -25,7 +25,7 @@ function ExitAppDialog({ onClose }: { onClose: (result: boolean) => void }) {
               onClick={() => onClose(false)}
               className="py-3 text-[17px] text-red-600 active:bg-black/5"
             >
-              Cancel
+              <bdi>Cancel</bdi>
             </button>
             <button
               type="button"
@@ -34,10 +34,10 @@ function ExitAppDialog({ onClose }: { onClose: (result: boolean) => void }) {
                 if (appControl.get().canExit()) void appControl.get().exit(0);
                 onClose(true);
               }}
-              className="border-l border-black/15 py-3 text-[14px] font-semibold active:bg-black/5"
+              className="border-s border-black/15 py-3 text-[14px] font-semibold active:bg-black/5"
               style={{ color: PURPLE }}
             >
-              Exit
+              <bdi>Exit</bdi>
             </button>
           </div>
         </Dialog.Content>

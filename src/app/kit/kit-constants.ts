@@ -27,6 +27,8 @@ export const kitColors = {
   primary: 'var(--mv-primary-color)',
   primaryDark: 'var(--mv-primary-color-dark, #24115e)',
   secondary: 'var(--mv-secondary-color)',
+  /** The secondary colour, darkened only as far as its white text needs. */
+  secondaryFill: 'var(--mv-secondary-fill, var(--mv-secondary-color))',
   tovazBlack: 'var(--mv-tovaz-black, #1e1e1e)',
   tovazWhite: 'var(--mv-tovaz-white, #ffffff)',
   premiumGradient:

@@ -36,3 +36,67 @@ describe('SheetHost', () => {
     expect(screen.getByRole('alertdialog', { name: 'Update required' })).toBeInTheDocument();
   });
 });
+
+describe('the focus around a sheet', () => {
+  it('goes back to the control that opened the sheet when it closes', async () => {
+    render(
+      <>
+        <button type="button" onClick={() => openSheet((close) => <Closing close={close} />)}>
+          Open
+        </button>
+        <SheetHost />
+      </>,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Open' }));
+    screen.getByRole('button', { name: 'Done' }).focus();
+    await userEvent.click(screen.getByRole('button', { name: 'Done' }));
+    expect(screen.getByRole('button', { name: 'Open' })).toHaveFocus();
+  });
+
+  it("goes to the page's first control when nothing had the focus before", async () => {
+    render(
+      <>
+        <div data-page-layer="" inert>
+          <button type="button">Hidden page</button>
+        </div>
+        <div data-page-layer="">
+          <button type="button" disabled>
+            Off
+          </button>
+          <button type="button">First</button>
+        </div>
+        <SheetHost />
+      </>,
+    );
+    act(() => void openSheet((close) => <Closing close={close} />));
+    screen.getByRole('button', { name: 'Done' }).focus();
+    await userEvent.click(screen.getByRole('button', { name: 'Done' }));
+    expect(screen.getByRole('button', { name: 'First' })).toHaveFocus();
+  });
+
+  it('stays where the member moved it', async () => {
+    render(
+      <>
+        <input aria-label="Search" />
+        <SheetHost />
+      </>,
+    );
+    let close = () => undefined as void;
+    act(() => {
+      close = openSheet(() => <p>Note</p>);
+    });
+    await userEvent.click(screen.getByRole('textbox', { name: 'Search' }));
+    act(() => close());
+    expect(screen.getByRole('textbox', { name: 'Search' })).toHaveFocus();
+  });
+});
+
+function Closing({ close }: { close: () => void }) {
+  return (
+    <div role="dialog" aria-label="Sheet">
+      <button type="button" onClick={close}>
+        Done
+      </button>
+    </div>
+  );
+}

@@ -1,3 +1,4 @@
+import { Check } from 'lucide-react';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { languageCodeKey } from '../../core/storage/storage-keys';
@@ -82,16 +83,21 @@ export function LanguagesScreen() {
               <GlassPanel
                 radius={unit}
                 tint={index === selected ? colorToCss(AppConstants.primaryColor) : '#ffffff'}
+                // The chosen row shows it by more than its tint, which is faint on the gradient.
+                className={index === selected ? 'ring-2 ring-white' : undefined}
               >
                 <button
                   type="button"
-                  lang={rowCode}
                   aria-pressed={index === selected}
                   onClick={() => choose(index)}
-                  className="flex w-full flex-col items-start px-4 py-2 text-left text-white"
+                  className="flex w-full items-center gap-3 px-4 py-2 text-start text-white"
                 >
-                  <span className="text-xl font-bold">{english}</span>
-                  <span dir="auto">{native}</span>
+                  <span className="flex min-w-0 flex-1 flex-col items-start">
+                    <bdi className="text-xl font-bold">{english}</bdi>
+                    {/* Only the native name is in the row's language. */}
+                    <bdi lang={rowCode}>{native}</bdi>
+                  </span>
+                  {index === selected && <Check size={24} strokeWidth={3} aria-hidden />}
                 </button>
               </GlassPanel>
             </li>

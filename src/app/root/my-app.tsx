@@ -4,10 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { ApiService } from '../../core/api/api-service';
 import { debugLog } from '../../core/log/debug-log';
 import { currentUserStateProvider } from '../../core/member/state';
-import { isJsonMap } from '../../core/parsing/safe-parse';
 import { sessionManager } from '../../core/session/session-manager';
-import { DiamondAnimation, DiamondAnimationHost, diamondAmount } from '../../features/live';
-import { disconnectPusherService, pusherServiceProvider } from './pusher-provider';
+import { DiamondAnimationHost } from '../../features/live';
 import { AppConstants } from '../constants/app-constants';
 import { colorToCss } from '../constants/color';
 import { SheetHost } from '../kit/sheet-host';
@@ -15,46 +13,45 @@ import { ToastHost } from '../kit/toast-host';
 import { configLoading, LoadingOverlayHost } from '../overlay/loading-overlay';
 import { providerContainer } from '../../core/state/provider-container';
 import { RouterView } from '../router/router-view';
-import { onSessionEnd } from '../../core/session/session-reset';
 import { setAppOrientation, setStatusBarColor } from '../theme/status-bar-color';
 import { darkThemeProvider, getCurrentAppTheme, Teme } from '../theme/teme';
 import { deepLinkService } from './deep-links';
 import { handleSessionExpired } from './session-expiry';
 
 /**
- * Shows "+N" for each earned-diamonds event of the signed-in member. The channel is joined
- * whenever a member becomes known (the profile usually loads after this runs), and left
- * when the session ends.
+ * The earned-diamonds listener, with the realtime client's code, loads once a member is known:
+ * a visitor's start never needs it.
  */
-function listenToDiamondEvents(store = providerContainer): () => void {
-  try {
-    const pusher = pusherServiceProvider(store);
-    const stopEvents = pusher.onDiamondEarned.listen((event) => {
-      const amount = isJsonMap(event) ? diamondAmount(event) : null;
-      if (amount !== null) DiamondAnimation.show(amount);
-    });
-    const join = () => {
-      const identity = store.get(currentUserStateProvider);
-      if (identity?.uid) void pusher.connect({ userId: identity.uid });
-    };
-    join();
-    const stopFollowing = store.sub(currentUserStateProvider, join);
-    return () => {
-      stopEvents();
-      stopFollowing();
-    };
-  } catch (error) {
-    debugLog('[MyApp] diamond events unavailable', String(error));
-    return () => undefined;
-  }
+function listenToDiamondEventsOfMembers(store = providerContainer): () => void {
+  let stop: (() => void) | null = null;
+  let loading = false;
+  let live = true;
+  const start = () => {
+    if (loading || !store.get(currentUserStateProvider)?.uid) return;
+    loading = true;
+    import('./diamond-events').then(
+      (m) => {
+        if (live) stop = m.listenToDiamondEvents(store);
+      },
+      (error: unknown) => {
+        loading = false;
+        debugLog('[MyApp] diamond events unavailable', String(error));
+      },
+    );
+  };
+  start();
+  const stopWaiting = store.sub(currentUserStateProvider, start);
+  return () => {
+    live = false;
+    stopWaiting();
+    stop?.();
+  };
 }
-
-onSessionEnd('realtime', () => disconnectPusherService());
 
 let rootStarted = false;
 
-/** Set-up that runs once per process, before the first frame. */
-function setUpRoot(): void {
+/** Set-up that runs once per process, before the first frame and the first request. */
+export function setUpRoot(): void {
   if (rootStarted) return;
   rootStarted = true;
   ApiService.onSessionExpired = () => handleSessionExpired();
@@ -82,7 +79,7 @@ async function afterFirstFrame(store = providerContainer): Promise<() => void> {
   store.set(darkThemeProvider, Teme.isDarktheme());
   if (sessionManager.prefs) setStatusBarColor();
   setAppOrientation();
-  const stop = listenToDiamondEvents(store);
+  const stop = listenToDiamondEventsOfMembers(store);
   debugLog('[MyApp] initState DONE');
   return stop;
 }

@@ -1,6 +1,7 @@
 import { configModelState } from '../config/config-state';
 import { providerContainer } from '../../core/state/provider-container';
 import { profileControllerProvider } from '../../core/member/profile-controller';
+import { onSessionEnd } from '../../core/session/session-reset';
 import { createPusherJsClient } from '../../platform/realtime/pusher-client';
 import { PusherService } from '../../platform/realtime/pusher-service';
 
@@ -34,3 +35,6 @@ export function pusherServiceProvider(store = providerContainer): PusherService 
 export async function disconnectPusherService(): Promise<void> {
   await service?.disconnect();
 }
+
+// Registered with the client's code: a run that never loaded it has no connection to close.
+onSessionEnd('realtime', () => disconnectPusherService());

@@ -31,6 +31,8 @@ export async function clearSignedInSession(
       'preferences',
       () => (sessionManager.prefs ? clearSessionPrefs(sessionManager.prefs) : undefined),
     ],
+    // The profile's key is declared with its record, which a run may not have loaded yet.
+    ['member declarations', () => import('../../core/member/profile-cache')],
     ['member keys', () => removeMemberKeys()],
     ['member state', () => resetSessionState(store)],
   ];

@@ -1,7 +1,7 @@
 import { debugLog } from '../../core/log/debug-log';
 import { sessionManager } from '../../core/session/session-manager';
 import { hiveBox } from '../../core/storage/hive-box';
-import { languageCodeKey } from '../../core/storage/storage-keys';
+import { languageCodeKey, userKey, userSetKey } from '../../core/storage/storage-keys';
 import { initI18n, resolveStartLocale, savedLocale } from '../../i18n/i18n';
 import { rtlLanguageCodeLList } from '../providers';
 
@@ -22,10 +22,27 @@ export async function initializeOtherServices(): Promise<void> {
   debugLog('[main] INIT DONE');
 }
 
-/** Start-up step 1: localisation, the local box, then the other services. */
+let storesOpening: Promise<void> | null = null;
+
+/** The local box, then the preference store and what start-up reads from it; once. */
+export function openStores(): Promise<void> {
+  storesOpening ??= hiveBox.open().then(initializeOtherServices);
+  return storesOpening;
+}
+
+/**
+ * Start-up step 1: localisation beside the local box and the other services. Neither reads
+ * the other, so the translations download while the stores open.
+ */
 export async function initializeApp(): Promise<void> {
   // The localisation layer keeps its own locale, apart from "languageCode".
-  await initI18n(resolveStartLocale(savedLocale()));
-  await hiveBox.open();
-  await initializeOtherServices();
+  await Promise.all([initI18n(resolveStartLocale(savedLocale())), openStores()]);
+}
+
+/**
+ * The page the splash most likely hands over to, from what the device has stored: the shell
+ * for a member whose set-up was complete, else the login page. Only a guess, for preloading.
+ */
+export function likelyPageAfterSplash(): 'BottomNavBarRoute' | 'LoginRoute' {
+  return userKey.isStored() && userSetKey.read() === true ? 'BottomNavBarRoute' : 'LoginRoute';
 }

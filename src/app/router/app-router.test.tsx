@@ -4,7 +4,11 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import en from '../../../public/assets/translations/en.json';
 import { initI18n } from '../../i18n/i18n';
 import { AppRouter, UnknownRouteError } from './app-router';
-import { renderRouteDefinitions, renderRouteRecords } from './codegen/render-routes';
+import {
+  renderRouteDefinitions,
+  renderRouteRecords,
+  renderRouteTable,
+} from './codegen/render-routes';
 import { MissingArgumentError } from './page-factory';
 import { bareRoute } from './route-record';
 import * as records from './route-records';
@@ -48,6 +52,7 @@ describe('the route table', () => {
   it('is what the generator renders from its table', () => {
     const read = (f: string) => readFileSync(new URL(f, import.meta.url), 'utf8');
     expect(read('./route-records.ts')).toBe(renderRouteRecords());
+    expect(read('./route-table.ts')).toBe(renderRouteTable());
     expect(read('./route-definitions.ts')).toBe(renderRouteDefinitions());
   });
 

@@ -4,7 +4,7 @@ import { moduleRegistry, type PageModule } from './module-registry';
 import { moduleFor } from './page-registry';
 import { createPageFactory, type PageFactory } from './page-factory';
 import type { RouteDefinition } from './route-definition';
-import { ROUTE_DEFINITIONS } from './route-definitions';
+import { ROUTE_TABLE } from './route-table';
 import type { RouteRecord } from './route-record';
 
 /** What the table binds a route name to. */
@@ -73,7 +73,7 @@ export class AppRouter {
   private readonly listeners = new Set<() => void>();
 
   constructor(
-    definitions: readonly RouteDefinition[] = ROUTE_DEFINITIONS,
+    definitions: readonly RouteDefinition[] = ROUTE_TABLE,
     options: AppRouterOptions = {},
   ) {
     this.routes = definitions.map((d, i) => routeEntry(d, i === 0));

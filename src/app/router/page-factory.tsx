@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { DeferredPage } from './deferred-page';
 import type { PageModule } from './module-registry';
 import { RouteArgs } from './route-args';
-import type { RouteDefinition } from './route-definition';
+import { pageParamsOf, type RouteDefinition } from './route-definition';
 
 /** A route was opened without the argument record its page needs, or with another type. */
 export class MissingArgumentError extends Error {
@@ -22,18 +22,21 @@ export interface RouteData {
 
 export type PageFactory = (data: RouteData | undefined) => ReactElement;
 
-/** Settles which argument record to use, then returns the page's loading placeholder. */
+/**
+ * Settles which argument record to use (undefined stands for an optional record's default),
+ * then returns the page's loading placeholder. A record is told by its type name, so the
+ * table needs none of the record classes.
+ */
 export function createPageFactory(definition: RouteDefinition, module: PageModule): PageFactory {
   const chooseArgs = (data: RouteData | undefined): RouteArgs | undefined => {
     if (definition.record === 'none') return undefined;
     const given = data?.args;
-    const type = definition.argsType!;
-    if (given === undefined && definition.record === 'optional') return definition.defaultArgs;
-    if (given instanceof RouteArgs && Object.getPrototypeOf(given) === type.prototype) return given;
-    throw new MissingArgumentError(definition.name, type.typeName);
+    if (given === undefined && definition.record === 'optional') return undefined;
+    if (given instanceof RouteArgs && given.typeName === definition.argsTypeName) return given;
+    throw new MissingArgumentError(definition.name, definition.argsTypeName ?? '');
   };
   return (data) => {
-    const params = definition.pageParams(chooseArgs(data));
+    const params = pageParamsOf(definition, chooseArgs(data));
     return <DeferredPage module={module} params={params} />;
   };
 }

@@ -1,7 +1,7 @@
 import type { PageModule } from './module-registry';
 import { pageModule } from './module-registry';
 import type { RouteDefinition } from './route-definition';
-import type { RouteName, RoutePageParams } from './route-definitions';
+import type { RouteName, RoutePageParams } from './route-table';
 import { pages as authPages } from '../../features/auth/pages';
 import { pages as registrationPages } from '../../features/registration/pages';
 import { pages as webPages } from '../../features/web-pages/pages';

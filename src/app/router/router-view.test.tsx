@@ -42,6 +42,7 @@ class StackStub {
   }
   maybePop = () => Promise.resolve(false);
   setPopRefused = () => undefined;
+  readonly initialRoute = { page: { name: 'splash' } };
 }
 
 /** Slides that end only when the test says so. */
@@ -87,6 +88,35 @@ describe('the stack view', () => {
     finishSlides();
     expect(screen.queryByText('wizard')).not.toBeInTheDocument();
     expect([mounts.get('wizard'), unmounts.get('wizard')]).toEqual([1, 1]);
+  });
+
+  it("the page that takes the splash's place appears at once; later pages slide in", () => {
+    const stub = new StackStub();
+    stub.set([stub.entry('splash')]);
+    render(<RouterView router={stub as unknown as AppRouter} />);
+    act(() => stub.set([stub.entry('welcome')]));
+    expect(running).toHaveLength(0);
+    expect(screen.queryByText('splash')).not.toBeInTheDocument();
+    expect(screen.getByText('welcome')).toBeInTheDocument();
+
+    act(() => stub.set([...stub.entries, stub.entry('email')]));
+    expect(running).toHaveLength(1);
+  });
+
+  it('a page that replaces the stack slides in over the old one, which waits still under it', () => {
+    const stub = new StackStub();
+    stub.set([stub.entry('start')]);
+    render(<RouterView router={stub as unknown as AppRouter} />);
+    act(() => stub.set([stub.entry('home')]));
+    // One slide only: were the old page to slide away too, the bare ground would show between.
+    expect(running).toHaveLength(1);
+    const layer = (name: string) =>
+      screen.getByText(name).closest<HTMLElement>('[data-page-layer]')!;
+    expect(layer('start').style.visibility).toBe('visible');
+    expect(Number(layer('start').style.zIndex)).toBeLessThan(Number(layer('home').style.zIndex));
+    finishSlides();
+    expect(screen.queryByText('start')).not.toBeInTheDocument();
+    expect(screen.getByText('home')).toBeInTheDocument();
   });
 
   it('a page sliding out that is opened again stays, with its instance', () => {

@@ -23,6 +23,8 @@ interface Slides {
   readonly shown: readonly StackEntry[];
   readonly leaving: readonly StackEntry[];
   readonly entering: number | null;
+  /** Leaving pages that stay still under the entering one until it has slid in. */
+  readonly covered: readonly number[];
 }
 
 /**
@@ -36,24 +38,50 @@ export function RouterView({ router = appRouter }: { router?: AppRouter }) {
   const top = entries[entries.length - 1]!;
   // The closing and opening pages are worked out while rendering, not in an effect: a page
   // missing from one committed render would lose its instance and mount again to slide out.
-  const [slides, setSlides] = useState<Slides>({ shown: entries, leaving: [], entering: null });
-  let { leaving, entering } = slides;
+  const [slides, setSlides] = useState<Slides>({
+    shown: entries,
+    leaving: [],
+    entering: null,
+    covered: [],
+  });
+  let { leaving, entering, covered } = slides;
   if (slides.shown !== entries) {
     const before = slides.shown;
     const keys = new Set(entries.map((e) => e.key));
     const oldTop = before[before.length - 1];
-    const animate = !prefersReducedMotion();
+    // The page that takes the splash's place appears at once, like the end of a launch.
+    const splashLeft =
+      oldTop !== undefined &&
+      oldTop.route.name === router.initialRoute.page.name &&
+      !keys.has(oldTop.key);
+    const animate = !prefersReducedMotion() && !splashLeft;
     // Only the page that was on top slides out; pages under it just close.
-    if (animate && oldTop && !keys.has(oldTop.key)) leaving = [...leaving, oldTop];
+    const closes = animate && oldTop !== undefined && !keys.has(oldTop.key);
+    if (closes) leaving = [...leaving, oldTop];
     // A page that is open again (or is on top again) no longer slides out.
     leaving = leaving.filter((e) => !keys.has(e.key));
-    if (animate && oldTop?.key !== top.key && !before.some((e) => e.key === top.key)) {
-      entering = top.key;
+    const opens = animate && oldTop?.key !== top.key && !before.some((e) => e.key === top.key);
+    if (opens) entering = top.key;
+    // A replaced page stays still under its successor: were both to slide, the ground between
+    // them would show.
+    if (closes && opens) covered = [...covered, oldTop.key];
+    if (entering !== top.key) {
+      leaving = leaving.filter((e) => !covered.includes(e.key));
+      covered = [];
     }
-    setSlides({ shown: entries, leaving, entering });
+    setSlides({ shown: entries, leaving, entering, covered });
   }
   const setEntering = useCallback((done: number) => {
-    setSlides((s) => (s.entering === done ? { ...s, entering: null } : s));
+    setSlides((s) =>
+      s.entering === done
+        ? {
+            ...s,
+            entering: null,
+            leaving: s.leaving.filter((e) => !s.covered.includes(e.key)),
+            covered: [],
+          }
+        : s,
+    );
   }, []);
 
   const finishLeaving = useCallback((key: number) => {
@@ -73,7 +101,7 @@ export function RouterView({ router = appRouter }: { router?: AppRouter }) {
               key={entry.key}
               slide={isTop && entering === entry.key ? 'in' : null}
               onSlid={() => setEntering(entry.key)}
-              zIndex={i}
+              zIndex={2 * i + 1}
               visible={visible}
               active={isTop}
             >
@@ -84,9 +112,10 @@ export function RouterView({ router = appRouter }: { router?: AppRouter }) {
         ...leaving.map((entry) => (
           <Layer
             key={entry.key}
-            slide="out"
+            slide={covered.includes(entry.key) ? null : 'out'}
             onSlid={() => finishLeaving(entry.key)}
-            zIndex={entries.length + 1}
+            // Under the top page when it covers this one, else above every page.
+            zIndex={covered.includes(entry.key) ? 2 * entries.length - 2 : 2 * entries.length + 1}
             visible
             active={false}
           >
@@ -135,7 +164,10 @@ function Layer({
   return (
     <div
       ref={ref}
-      className="absolute inset-0"
+      // The page background moves with the page, so that no bare ground shows while it slides.
+      className="absolute inset-0 bg-scaffold"
+      // Where the focus goes back to when a sheet over the page closes (kit/focus.ts).
+      data-page-layer
       style={{ visibility: visible ? 'visible' : 'hidden', zIndex }}
       inert={!active}
       aria-hidden={!active}

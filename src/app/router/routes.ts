@@ -20,7 +20,6 @@ const explorerDefinition: RouteDefinition = {
   path: '/dev/routes',
   page: 'RouteExplorerPage',
   record: 'none',
-  pageParams: () => ({}),
 };
 
 const explorerModule = pageModule(

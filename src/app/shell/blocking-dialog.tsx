@@ -1,9 +1,15 @@
+import * as Dialog from '@radix-ui/react-dialog';
 import { Children, useState, type ReactNode } from 'react';
 import { AppConstants } from '../constants/app-constants';
 import { Spinner } from '../kit/parts/spinner';
 import { Teme } from '../theme/teme';
 
-/** A modal the member cannot close by tapping outside or going back; the screen blurs behind. */
+const stay = (event: Event) => event.preventDefault();
+
+/**
+ * A modal the member cannot close by tapping outside, Escape or going back; the screen blurs
+ * behind. A Radix dialog, so that it takes the focus and keeps Tab inside like every sheet.
+ */
 export function BlockingDialog({
   label,
   heightPercent,
@@ -18,26 +24,29 @@ export function BlockingDialog({
 }) {
   const dark = Teme.isDarktheme();
   return (
-    <div
-      className="fixed inset-0 z-50 flex items-center justify-center bg-black/30 backdrop-blur-[10px]"
-      style={{ paddingInline: '8vw' }}
-    >
-      <div
-        role="alertdialog"
-        aria-modal="true"
-        aria-label={label}
-        className={`flex flex-col items-center overflow-hidden shadow-2xl ${dark ? 'bg-background-dark text-text' : 'bg-background text-text-light'}`}
-        style={{ width: '80vw', height: `${heightPercent}dvh`, borderRadius: 22 }}
-      >
-        {Children.map(children, (child) => (
-          <>
-            <div className="min-h-2 flex-1" />
-            {child}
-          </>
-        ))}
-        {gapAfter && <div className="min-h-2 flex-1" />}
-      </div>
-    </div>
+    <Dialog.Root open>
+      <Dialog.Portal>
+        <Dialog.Overlay className="fixed inset-0 z-50 bg-black/30 backdrop-blur-[10px]" />
+        <Dialog.Content
+          role="alertdialog"
+          aria-describedby={undefined}
+          onEscapeKeyDown={stay}
+          onPointerDownOutside={stay}
+          onInteractOutside={stay}
+          className={`fixed inset-0 z-50 m-auto flex flex-col items-center overflow-hidden shadow-2xl outline-none ${dark ? 'bg-background-dark text-text' : 'bg-background text-text-light'}`}
+          style={{ width: '80vw', height: `${heightPercent}dvh`, borderRadius: 22 }}
+        >
+          <Dialog.Title className="sr-only">{label}</Dialog.Title>
+          {Children.map(children, (child) => (
+            <>
+              <div className="min-h-2 flex-1" />
+              {child}
+            </>
+          ))}
+          {gapAfter && <div className="min-h-2 flex-1" />}
+        </Dialog.Content>
+      </Dialog.Portal>
+    </Dialog.Root>
   );
 }
 

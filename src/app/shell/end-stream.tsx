@@ -48,7 +48,7 @@ export function LivestreamEndScreen({ values }: { values: EndStreamValues }) {
         type="button"
         aria-label={t('common.close')}
         onClick={() => closeEndStream()}
-        className="absolute top-[max(env(safe-area-inset-top),1rem)] right-4 rounded-full bg-white/15 p-2"
+        className="absolute end-4 top-[max(env(safe-area-inset-top),1rem)] rounded-full bg-white/15 p-2"
       >
         <X aria-hidden className="size-6" />
       </button>

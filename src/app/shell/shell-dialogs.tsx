@@ -27,7 +27,7 @@ function NotifDialog({ memberId, close }: { memberId: string; close: () => void 
     }
     close();
   };
-  const link = 'text-sm font-bold text-primary underline-offset-2 hover:underline';
+  const link = 'text-sm font-bold text-link underline-offset-2 hover:underline';
   return (
     <BlockingDialog label={t('shell.notif.title')} heightPercent={50} gapAfter={false}>
       <DialogLogo src={logo} fallback={<span className="size-[90px]" />} />
@@ -58,15 +58,16 @@ function NotifDialog({ memberId, close }: { memberId: string; close: () => void 
           type="button"
           disabled={busy}
           onClick={() => void answer(true)}
-          className="h-[55px] flex-1 rounded-bl-[20px] bg-primary text-[14px] font-bold text-white"
+          className="h-[55px] flex-1 rounded-es-[20px] bg-primary text-[14px] font-bold text-white"
         >
           {t('shell.notif.accept')}
         </button>
+        {/* The brand rose, darkened just enough for its white label. */}
         <button
           type="button"
           disabled={busy}
           onClick={() => void answer(false)}
-          className="h-[55px] flex-1 rounded-br-[20px] bg-secondary text-[14px] font-bold text-white"
+          className="h-[55px] flex-1 rounded-ee-[20px] bg-secondary-fill text-[14px] font-bold text-white"
         >
           {t('shell.notif.reject')}
         </button>

@@ -44,7 +44,7 @@ export function TabBar({
                 className="grid h-full flex-1 place-items-center rounded-2xl focus-visible:outline-2 focus-visible:outline-offset-[-6px] focus-visible:outline-primary"
               >
                 <span
-                  className={`grid place-items-center rounded-full transition-[background-color,color,transform] duration-200 ${isSelected ? 'scale-105 bg-tovaz-white text-primary shadow-md shadow-black/15' : 'text-tovaz-grey'}`}
+                  className={`grid place-items-center rounded-full transition-[background-color,color,transform] duration-200 ${isSelected ? 'scale-105 bg-tovaz-white text-primary shadow-md shadow-black/15' : 'text-on-gradient'}`}
                   style={{ padding: isSelected ? 6 : 0 }}
                 >
                   {item.icon(isSelected)}

@@ -37,16 +37,16 @@ export function TabPlaceholder({
       className={`flex h-full w-full flex-col items-center overflow-y-auto px-5 ${compact ? 'justify-start pt-6 pb-6' : 'justify-center pt-[max(env(safe-area-inset-top),2rem)] pb-[130px]'}`}
     >
       <div
-        className={`flex w-full max-w-sm flex-col items-center gap-4 rounded-[28px] bg-white/75 text-center text-text-light shadow-xl shadow-black/10 backdrop-blur-xl dark:bg-black/35 dark:text-white ${compact ? 'p-5' : 'p-7'}`}
+        className={`flex w-full max-w-sm flex-col items-center gap-4 rounded-[28px] bg-white/90 text-center text-on-background shadow-xl shadow-black/10 backdrop-blur-xl dark:bg-black/35 dark:text-white ${compact ? 'p-5' : 'p-7'}`}
       >
         <span className="grid size-20 shrink-0 place-items-center rounded-[28px] bg-linear-to-br from-primary to-secondary text-white shadow-lg shadow-primary/30">
           <Icon aria-hidden className="size-10" strokeWidth={1.8} />
         </span>
         <h2 className="text-2xl font-bold tracking-tight text-black dark:text-white">{title}</h2>
-        <p className="rounded-full bg-secondary/15 px-3 py-1 text-sm font-semibold text-secondary">
+        <p className="rounded-full bg-secondary/10 px-3 py-1 text-sm font-semibold text-accent">
           {t('router.placeholder.notBuilt')}
         </p>
-        <p className="max-w-xs text-sm opacity-80">{t('shell.placeholderHint')}</p>
+        <p className="max-w-xs text-sm text-muted">{t('shell.placeholderHint')}</p>
         {children}
       </div>
     </section>

@@ -24,14 +24,14 @@ function UpdateDialog({ record }: { record: UpgraderModel }) {
         <DialogLogo
           src={logo}
           fallback={
-            <span className="text-[14px] font-black text-primary">
+            <span className="text-[14px] font-black text-on-background">
               {logoFallbackText(config?.name)}
             </span>
           }
         />
       </div>
       <Separator />
-      <p className="mx-2 text-center text-[16px] whitespace-pre-line">
+      <p dir="auto" className="mx-2 text-center text-[16px] whitespace-pre-line">
         {'New Update Available!\nPlease update the app to continue.'}
       </p>
       <Separator />
@@ -41,7 +41,7 @@ function UpdateDialog({ record }: { record: UpgraderModel }) {
         className="h-[55px] self-stretch rounded-[20px] bg-primary text-[14px] font-bold text-white"
         style={{ marginInline: 20 }}
       >
-        Update Now
+        <bdi>Update Now</bdi>
       </button>
     </BlockingDialog>
   );

@@ -22,7 +22,7 @@ export function UploadProgressStrip({ screenWidth }: { screenWidth: number }) {
       aria-valuemax={active ? 100 : undefined}
       aria-valuenow={active ? percent : undefined}
       aria-hidden={!active}
-      className="absolute bottom-[25px] left-[10px] transition-[width,height] duration-300"
+      className="absolute start-[10px] bottom-[25px] transition-[width,height] duration-300"
       style={{
         width: ((screenWidth - 20) * percent) / 100,
         height: active ? 70 : 0,

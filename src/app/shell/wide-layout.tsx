@@ -42,10 +42,10 @@ function WideTabBar({
             className="grid place-items-center rounded-full focus-visible:outline-2 focus-visible:outline-white"
           >
             <span
-              className={`flex items-center bg-black/45 transition-all duration-500 ${isSelected ? 'text-secondary' : 'text-tovaz-white'}`}
+              className={`flex items-center bg-black/45 transition-all duration-500 ${isSelected ? 'text-accent-on-chip' : 'text-tovaz-white'}`}
               style={
                 isProfile && isSelected
-                  ? { width: 80, borderRadius: 50, paddingLeft: 35 }
+                  ? { width: 80, borderRadius: 50, paddingInlineStart: 35 }
                   : { padding: isProfile ? 0 : 8, borderRadius: 999 }
               }
             >
@@ -58,7 +58,7 @@ function WideTabBar({
   );
 }
 
-function ConversationsColumn({ dark }: { dark: boolean }) {
+function ConversationsColumn() {
   const { t } = useTranslation();
   const [messagesTabIndex, setMessagesTabIndex] = useState(0);
   const u = AppConstants.defaultNumericValue;
@@ -77,7 +77,7 @@ function ConversationsColumn({ dark }: { dark: boolean }) {
               key={label}
               isSelected={isSelected}
               onSelect={() => setMessagesTabIndex(index)}
-              className={`rounded-[30px] px-[10px] py-[5px] text-sm font-bold transition-colors ${isSelected ? 'bg-primary/50' : 'bg-transparent'} ${isSelected || dark ? 'text-white' : 'text-black'}`}
+              className={`rounded-[30px] px-[10px] py-[5px] text-sm font-bold transition-colors ${isSelected ? 'bg-primary/50 text-white' : 'bg-transparent text-on-gradient'}`}
             >
               {label}
             </TabButton>
@@ -133,7 +133,7 @@ export function WideLayout({
       <aside className="flex shrink-0 flex-col" style={{ width: quarter, height }}>
         <WideTabBar items={items} selected={selected} onTap={onTap} />
         <div className="h-[10px]" />
-        <ConversationsColumn dark={dark} />
+        <ConversationsColumn />
       </aside>
       <div
         className="flex min-w-0 flex-1 justify-center"

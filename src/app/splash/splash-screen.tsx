@@ -77,6 +77,7 @@ function PulsingLogo() {
           <img
             src={logo}
             alt=""
+            fetchPriority="low"
             className="hidden"
             onLoad={() => setState('ready')}
             onError={() => setState('failed')}
@@ -87,6 +88,7 @@ function PulsingLogo() {
   );
 }
 
+// The pictures load at low priority: the configuration and the next page's code come first.
 export function SplashGifAnim() {
   const config = useAtomValue(configModelState);
   const dark = Teme.isDarktheme();
@@ -102,11 +104,17 @@ export function SplashGifAnim() {
   const [remoteBgFailed, setRemoteBgFailed] = useState(false);
   return (
     <div className="fixed inset-0 transition-all duration-500">
-      <img src={localBg} alt="" className="absolute inset-0 size-full object-cover" />
+      <img
+        src={localBg}
+        alt=""
+        fetchPriority="low"
+        className="absolute inset-0 size-full object-cover"
+      />
       {_isRemoteImage(remoteBg) && !remoteBgFailed && (
         <img
           src={remoteBg.trim()}
           alt=""
+          fetchPriority="low"
           className="absolute inset-0 size-full object-cover"
           onError={() => setRemoteBgFailed(true)}
         />
@@ -116,6 +124,7 @@ export function SplashGifAnim() {
           <img
             src={anim}
             alt=""
+            fetchPriority="low"
             width={200}
             height={200}
             className="size-[200px] object-contain"

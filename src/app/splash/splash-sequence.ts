@@ -3,9 +3,12 @@ import {
   dropUnreadableIdentity,
   readCachedIdentity,
   readCachedUserSet,
-} from '../../core/member/profile-cache';
-import { profileControllerProvider } from '../../core/member/profile-controller';
-import { currentUserStateProvider, userSetProvider } from '../../core/member/state';
+} from '../../core/member/identity-cache';
+import {
+  currentProfStateProvider,
+  currentUserStateProvider,
+  userSetProvider,
+} from '../../core/member/state';
 import { hiveBox } from '../../core/storage/hive-box';
 import { applyConfigAvailable, getConfigs } from '../config/load-config';
 import { configModelState } from '../config/config-state';
@@ -43,8 +46,13 @@ export const defaultSplashDeps = (): SplashDeps => ({
   // Browsers have no host-name look-up; the network status stands in for it.
   probe: () => networkStatus(),
   hideNativeSplash: () => hideNativeSplash(),
-  loadProfile: (uid) => profileControllerProvider().getUserProfile(uid),
-  currentProfile: () => profileControllerProvider().currentUserProfile,
+  // The member records load only for a stored member: a visitor's start never needs them.
+  loadProfile: async (uid) => {
+    const { profileControllerProvider } = await import('../../core/member/profile-controller');
+    return profileControllerProvider().getUserProfile(uid);
+  },
+  // The controller's own read of the profile, without loading the controller.
+  currentProfile: () => providerContainer.get(currentProfStateProvider),
   open: (route) => void appRouter.replaceRoute(SplashRoute.routeName, route),
   deepLinks: deepLinkService,
   wait: (ms) => new Promise((done) => setTimeout(done, ms)),

@@ -1,6 +1,8 @@
 import { AppConstants, PALETTE } from '../constants/app-constants';
 import { colorToCss } from '../constants/color';
 import { gradientToCss } from '../constants/gradients';
+import { over } from './contrast';
+import { contrastProperties } from './contrast-tokens';
 import { setStatusBarColor } from './status-bar-color';
 import { currentThemeSet } from './styles';
 import { onDarkThemeChange, Teme } from './teme';
@@ -24,6 +26,8 @@ export function applyAppColors(root: HTMLElement = document.documentElement): vo
 
 let familyProperties: string[] = [];
 
+const darkStops = () => [AppConstants.tovazGradientColor1, AppConstants.tovazGradientColor2];
+
 /** Applies the dark flag and the configured theme family to the page and the status bar. */
 export function applyTheme(root: HTMLElement = document.documentElement): void {
   const dark = Teme.isDarktheme();
@@ -42,6 +46,22 @@ export function applyTheme(root: HTMLElement = document.documentElement): void {
   for (const name of familyProperties) style.removeProperty(name);
   familyProperties = Object.keys(theme.vars);
   for (const [name, value] of Object.entries(theme.vars)) style.setProperty(name, value);
+  const contrast = contrastProperties({
+    // A see-through page (the native dark theme) shows the configured page colour through it.
+    page: over(
+      theme.scaffold,
+      dark ? AppConstants.backgroundColorDark : AppConstants.backgroundColor,
+    ),
+    onPage: theme.onBackground,
+    primary: AppConstants.primaryColor,
+    secondary: AppConstants.secondaryColor,
+    // The stops themselves: reading the gradients would fix them before the configuration.
+    gradient: dark
+      ? darkStops()
+      : [AppConstants.tovazGradientColor1Light, AppConstants.tovazGradientColor2Light],
+    darkGradient: darkStops(),
+  });
+  for (const [name, value] of Object.entries(contrast)) style.setProperty(name, value);
   setStatusBarColor();
 }
 

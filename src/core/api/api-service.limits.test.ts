@@ -1,11 +1,11 @@
 // @vitest-environment node
-import { CanceledError, type AxiosAdapter, type AxiosResponse } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySecureStore } from '../../platform/secure-store/memory-secure-store';
 import { NETWORK_ERROR } from './api-error';
 import { ApiService } from './api-service';
 import { startHeldServer, type HeldRequest, type HeldServer } from './held-server';
 import { TokenService } from './token-service';
+import type { Transport as HttpTransport, TransportReply, TransportRequest } from './transport';
 
 const CONNECT_MS = 30_000;
 const RECEIVE_MS = 120_000;
@@ -30,34 +30,29 @@ afterEach(async () => {
  * over the wire, the last one when all of it is sent, then the reply.
  */
 function browserLikeTransport() {
-  let config: Parameters<AxiosAdapter>[0] | undefined;
-  let answer: ((reply: AxiosResponse) => void) | undefined;
+  let config: TransportRequest | undefined;
+  let answer: ((reply: TransportReply) => void) | undefined;
   let markDispatched!: () => void;
   const dispatched = new Promise<void>((done) => (markDispatched = done));
-  const adapter: AxiosAdapter = (given) =>
-    new Promise((resolve, reject) => {
-      config = given;
-      answer = resolve;
-      markDispatched();
-      (given.signal as AbortSignal).addEventListener('abort', () =>
-        reject(new CanceledError(undefined, undefined, given)),
-      );
-    });
-  const progress = (loaded: number, total: number, direction: 'upload' | 'download') =>
-    (direction === 'upload' ? config?.onUploadProgress : config?.onDownloadProgress)?.({
-      loaded,
-      total,
-      bytes: loaded,
-      lengthComputable: true,
-      [direction]: true,
-    });
+  const transport: HttpTransport = {
+    reportsUpload: true,
+    send: (given) =>
+      new Promise((resolve, reject) => {
+        config = given;
+        answer = resolve;
+        markDispatched();
+        given.signal.addEventListener('abort', () =>
+          reject(new DOMException('The request was aborted', 'AbortError')),
+        );
+      }),
+  };
   return {
-    adapter,
+    transport,
     dispatched,
-    sendProgress: (loaded: number) => progress(loaded, 100, 'upload'),
+    sendProgress: (loaded: number) => config?.onUploadProgress?.(loaded, 100),
     reply() {
-      progress(2, 2, 'download');
-      answer?.({ data: '{}', status: 200, statusText: 'OK', headers: {}, config: config! });
+      config?.onDownloadProgress?.();
+      answer?.({ body: '{}', status: 200, headers: {} });
     },
   };
 }
@@ -74,14 +69,13 @@ interface Transport {
   run(step: 'sent' | 'reply' | { send: number }): Promise<void>;
 }
 
-/** Node's own transport against a real server that answers when told. */
+/** Node's own fetch against a real server that answers when told. */
 function nodeHttp(hasBody: boolean): Transport {
   return {
     api: new ApiService({
       origin: server.origin,
       connectTimeoutMs: CONNECT_MS,
       receiveTimeoutMs: RECEIVE_MS,
-      adapter: 'http',
     }),
     async run(step) {
       if (typeof step === 'object') throw new Error('the node transport sends a body at once');
@@ -93,18 +87,18 @@ function nodeHttp(hasBody: boolean): Transport {
 }
 
 function browserLike(): Transport {
-  const transport = browserLikeTransport();
+  const fake = browserLikeTransport();
   return {
     api: new ApiService({
       origin: 'http://127.0.0.1:9',
       connectTimeoutMs: CONNECT_MS,
       receiveTimeoutMs: RECEIVE_MS,
-      adapter: transport.adapter,
+      transport: fake.transport,
     }),
     async run(step) {
-      await transport.dispatched;
-      if (step === 'reply') transport.reply();
-      else transport.sendProgress(step === 'sent' ? 100 : step.send);
+      await fake.dispatched;
+      if (step === 'reply') fake.reply();
+      else fake.sendProgress(step === 'sent' ? 100 : step.send);
     },
   };
 }

@@ -360,4 +360,42 @@ describe('ApiService request shape', () => {
     expect(lastRequest().method).toBe('GET');
     expect(lastRequest().url).toMatch(/\/api\/V1\/ping\?ticker=17&flag=true$/);
   });
+
+  it.each([
+    [
+      'spaces and reserved signs',
+      { q: 'a b&c=d', at: '10:30', cost: '$5,00' },
+      'q=a+b%26c%3Dd&at=10:30&cost=$5,00',
+    ],
+    ['absent values left out', { a: null, b: undefined, c: 0 }, 'c=0'],
+    ['a list, once per item', { ids: [1, 2] }, 'ids%5B%5D=1&ids%5B%5D=2'],
+    [
+      'a moment, in ISO 8601',
+      { at: new Date(Date.UTC(2026, 0, 2)) },
+      'at=2026-01-02T00:00:00.000Z',
+    ],
+  ])('writes the query with %s as it always has', async (_label, query, written) => {
+    await client().request('ping', 'GET', { queryParameters: query });
+    expect(new URL(lastRequest().url).search).toBe(`?${written}`);
+  });
+
+  it('sends a JSON body with its type, and no type without a body', async () => {
+    // Only what arrives counts here; the local backend refuses these without a token.
+    const send = (method: string, data?: unknown) =>
+      client()
+        .request('upload', method, { data })
+        .catch(() => undefined);
+    await send('POST', { email: 'a@b.c' });
+    expect(lastRequest().contentType).toBe('application/json');
+    await send('POST');
+    expect(lastRequest().contentType).toBeUndefined();
+    await send('GET', { ignored: true });
+    expect(lastRequest().contentType).toBeUndefined();
+  });
+
+  it('gives the reply headers with lower-case names', async () => {
+    const reply = await client().request('ping', 'GET');
+    expect(reply.headers['content-type']).toMatch(/json/);
+    expect(Object.keys(reply.headers).every((name) => name === name.toLowerCase())).toBe(true);
+  });
 });

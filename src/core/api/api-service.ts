@@ -1,14 +1,7 @@
-import axios, {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosInstance,
-  type AxiosProgressEvent,
-  type AxiosRequestConfig,
-  type InternalAxiosRequestConfig,
-} from 'axios';
 import { isJsonMap, safeStr } from '../parsing/safe-parse';
 import { ApiError } from './api-error';
 import { TokenService } from './token-service';
+import { fetchTransport, type Transport, type TransportReply } from './transport';
 
 export const REST_BASE_PATH = '/api/V1/';
 
@@ -40,40 +33,104 @@ export interface ApiServiceOptions {
   connectTimeoutMs?: number;
   /** How long the reply may take, counted from the last byte sent. */
   receiveTimeoutMs?: number;
-  /** The transport (axios adapter); the platform's own when absent. */
-  adapter?: AxiosRequestConfig['adapter'];
+  /** Carries every request (a test's fake); else fetch, and XMLHttpRequest for uploads. */
+  transport?: Transport;
+  /** Headers every request carries besides the client's own (a test's cookie in Node). */
+  headers?: Record<string, string>;
 }
 
 /** Stands for a body that claimed to be JSON and was not; such a reply fails the request. */
 const MALFORMED_JSON = Symbol('malformed JSON');
 
-function decodeBody(data: unknown, headers: AxiosHeaders): unknown {
-  if (typeof data !== 'string') return data;
-  const type = String(headers.get('content-type') ?? '');
-  if (!type.includes('json') || data === '') return data;
+function decodeBody(reply: TransportReply): unknown {
+  const type = reply.headers['content-type'] ?? '';
+  if (!type.includes('json') || reply.body === '') return reply.body;
   try {
-    return JSON.parse(data) as unknown;
+    return JSON.parse(reply.body) as unknown;
   } catch {
     return MALFORMED_JSON;
   }
 }
 
-/**
- * The failure as one `ApiError`. The axios error is not kept as its cause: its config holds
- * the request's headers, bearer token included, and errors end up in logs.
- */
-function toApiError(error: AxiosError): ApiError {
-  const reply = error.response;
-  if (!reply) return new ApiError('network', null);
-  const body: unknown = reply.data;
+/** A reply outside 2xx, or a 2xx whose JSON could not be read, as one `ApiError`. */
+function replyError(status: number, body: unknown): ApiError {
   const message = isJsonMap(body) && body.message != null ? safeStr(body.message) : null;
   // A 2xx lands here only when its body could not be read: the server's fault.
-  return new ApiError(ApiError.kindOf(reply.status), reply.status, message);
+  return new ApiError(ApiError.kindOf(status), status, message);
 }
 
-/** The token a request went out with: a 401 ends the session only if it is still the stored one. */
-const SENT_TOKEN = Symbol('sent token');
-type TokenCarrier = InternalAxiosRequestConfig & { [SENT_TOKEN]?: string };
+// The query as the server has always received it: each value as text, with ":", "$" and ","
+// kept, spaces as "+" and a list as "name[]" once per item.
+const encodeQuery = (text: string) =>
+  encodeURIComponent(text)
+    .replace(/%3A/gi, ':')
+    .replace(/%24/g, '$')
+    .replace(/%2C/gi, ',')
+    .replace(/%20/g, '+');
+
+function queryText(value: unknown): string {
+  if (value instanceof Date) return value.toISOString();
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
+    return String(value);
+  }
+  return JSON.stringify(value) ?? '';
+}
+
+function withQuery(url: string, query: Record<string, unknown> | undefined): string {
+  if (!query) return url;
+  const pairs: string[] = [];
+  for (const [name, value] of Object.entries(query)) {
+    const list = Array.isArray(value);
+    for (const item of list ? (value as unknown[]) : [value]) {
+      if (item == null) continue;
+      pairs.push(`${encodeQuery(list ? `${name}[]` : name)}=${encodeQuery(queryText(item))}`);
+    }
+  }
+  if (pairs.length === 0) return url;
+  const bare = url.split('#')[0]!;
+  return `${bare}${bare.includes('?') ? '&' : '?'}${pairs.join('&')}`;
+}
+
+/** An absolute address ("https://…", "//host/…") is used as it is; a path goes under the base. */
+function fullAddress(baseUrl: string, path: string): string {
+  if (/^([a-z][a-z\d+\-.]*:)?\/\//i.test(path)) return path;
+  return `${baseUrl.replace(/\/?\/$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+/** The XSRF cookie a server of the page's own origin may have set, sent back as its header. */
+function xsrfToken(url: string): string | null {
+  if (typeof document === 'undefined' || typeof location === 'undefined') return null;
+  try {
+    if (new URL(url, location.href).origin !== location.origin) return null;
+  } catch {
+    return null;
+  }
+  for (const pair of document.cookie.split(';')) {
+    const cookie = pair.replace(/^\s+/, '');
+    if (!cookie.startsWith('XSRF-TOKEN=')) continue;
+    try {
+      return decodeURIComponent(cookie.slice('XSRF-TOKEN='.length));
+    } catch {
+      return null;
+    }
+  }
+  return null;
+}
+
+let uploads: Promise<Transport> | null = null;
+
+/** The upload transport, fetched with the first upload: no start needs it. */
+function uploadTransport(): Promise<Transport> {
+  uploads ??= import('./xhr-transport').then(
+    (m) => m.xhrTransport,
+    (error: unknown) => {
+      uploads = null;
+      throw error;
+    },
+  );
+  return uploads;
+}
 
 /**
  * The two time limits of one request. The connect limit ends only a request that has not
@@ -133,39 +190,16 @@ export class ApiService {
   readonly baseUrl: string;
   private readonly connectTimeoutMs: number;
   private readonly receiveTimeoutMs: number;
-  private readonly http: AxiosInstance;
+  private readonly transport: Transport | undefined;
+  private readonly extraHeaders: Readonly<Record<string, string>>;
 
   constructor(options: ApiServiceOptions = {}) {
     this.origin = (options.origin ?? serverOrigin()).replace(/\/+$/, '');
     this.baseUrl = this.origin + REST_BASE_PATH;
     this.connectTimeoutMs = options.connectTimeoutMs ?? 30_000;
     this.receiveTimeoutMs = options.receiveTimeoutMs ?? 120_000;
-    this.http = axios.create({
-      baseURL: this.baseUrl,
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-      // No axios time-out: it counts from the start and would cut off slow uploads.
-      timeout: 0,
-      ...(options.adapter ? { adapter: options.adapter } : {}),
-      responseType: 'text',
-      transformResponse: [(data: unknown, headers: AxiosHeaders) => decodeBody(data, headers)],
-      validateStatus: (status) => status >= 200 && status <= 299,
-    });
-    this.http.interceptors.request.use((config) => this.attachToken(config));
-    this.http.interceptors.response.use(
-      (reply) => {
-        if (reply.data === MALFORMED_JSON) {
-          throw new AxiosError(
-            'Malformed JSON reply',
-            AxiosError.ERR_BAD_RESPONSE,
-            reply.config,
-            reply.request,
-            reply,
-          );
-        }
-        return reply;
-      },
-      (error: unknown) => this.onFailure(error),
-    );
+    this.transport = options.transport;
+    this.extraHeaders = { ...options.headers };
   }
 
   /** Only the server's own addresses get the token; "//other.host/x" is another host. */
@@ -177,34 +211,10 @@ export class ApiService {
     }
   }
 
-  private async attachToken(
-    config: InternalAxiosRequestConfig,
-  ): Promise<InternalAxiosRequestConfig> {
-    // Read on every request: a token saved by a sign-in is used by the next request.
-    const token = await TokenService.getToken();
-    const carrier = config as TokenCarrier;
-    if (token && this.isOwnAddress(config.url)) {
-      config.headers.set('Authorization', `Bearer ${token}`);
-      carrier[SENT_TOKEN] = token;
-    } else {
-      config.headers.delete('Authorization');
-      delete carrier[SENT_TOKEN];
-    }
-    if (typeof FormData !== 'undefined' && config.data instanceof FormData) {
-      // The multipart boundary is chosen by the transport.
-      config.headers.delete('Content-Type');
-    }
-    return config;
-  }
-
-  private async onFailure(error: unknown): Promise<never> {
-    if (error instanceof AxiosError && error.response?.status === 401) {
-      const config = error.config as TokenCarrier | undefined;
-      const sent = config?.[SENT_TOKEN];
-      // A request without a token (a sign-in) just failed: its page shows the message.
-      if (sent && !(config?.url ?? '').includes('logout')) await ApiService.sessionExpired(sent);
-    }
-    throw error;
+  /** A 401 of a request that carried the stored token ends the session (never a logout's). */
+  private async onUnauthorised(path: string, sent: string | null): Promise<void> {
+    // A request without a token (a sign-in) just failed: its page shows the message.
+    if (sent && !path.includes('logout')) await ApiService.sessionExpired(sent);
   }
 
   /** Runs the handler once per token: later 401s of that token wait for the same run. */
@@ -253,35 +263,63 @@ export class ApiService {
       cancel.abort(),
     );
     const hasBody = options.data != null && verb !== 'GET' && verb !== 'HEAD';
-    // Without a body no upload progress is reported: it counts as sent when dispatched.
-    if (hasBody) limits.awaitSending();
-    else limits.sending();
+    const isForm = hasBody && typeof FormData !== 'undefined' && options.data instanceof FormData;
     try {
-      const reply = await this.http.request<T>({
-        url: path,
-        method: verb,
-        data: options.data,
-        params: options.queryParameters,
-        signal: cancel.signal,
-        onDownloadProgress: () => limits.replying(),
-        onUploadProgress: hasBody
-          ? (event: AxiosProgressEvent) => {
-              limits.sending();
-              options.onSendProgress?.(event.loaded, event.total ?? event.loaded);
-            }
-          : undefined,
-      });
-      const headers: Record<string, string> = {};
-      for (const [key, value] of Object.entries(reply.headers as Record<string, unknown>)) {
-        if (typeof value === 'string' || typeof value === 'number') {
-          headers[key.toLowerCase()] = String(value);
-        }
+      const url = withQuery(fullAddress(this.baseUrl, path), options.queryParameters);
+      const headers: Record<string, string> = { ...this.extraHeaders, Accept: 'application/json' };
+      let body: string | FormData | undefined;
+      if (isForm) {
+        // The multipart boundary is chosen by the transport.
+        body = options.data as FormData;
+      } else if (hasBody) {
+        headers['Content-Type'] = 'application/json';
+        body = typeof options.data === 'string' ? options.data : JSON.stringify(options.data);
       }
-      return { statusCode: reply.status, data: reply.data, headers };
+      // Read on every request: a token saved by a sign-in is used by the next request.
+      const token = await TokenService.getToken();
+      const sent = token && this.isOwnAddress(path) ? token : null;
+      if (sent) headers.Authorization = `Bearer ${sent}`;
+      const xsrf = xsrfToken(url);
+      if (xsrf) headers['X-XSRF-TOKEN'] = xsrf;
+      const transport =
+        this.transport ??
+        (isForm && typeof XMLHttpRequest !== 'undefined'
+          ? await uploadTransport()
+          : fetchTransport);
+
+      // A transport that cannot see the body go out counts it as sent once dispatched; without
+      // a body no upload progress is reported either.
+      if (hasBody && transport.reportsUpload) limits.awaitSending();
+      else limits.sending();
+      let reply: TransportReply;
+      try {
+        reply = await transport.send({
+          url,
+          method: verb,
+          headers,
+          body,
+          signal: cancel.signal,
+          onDownloadProgress: () => limits.replying(),
+          onUploadProgress: hasBody
+            ? (loaded, total) => {
+                limits.sending();
+                options.onSendProgress?.(loaded, total);
+              }
+            : undefined,
+        });
+      } catch {
+        // No reply: offline, unreachable, a time limit ran out, or the caller's abort.
+        throw new ApiError(options.signal?.aborted ? 'cancelled' : 'network', null);
+      }
+      const data = decodeBody(reply);
+      if (reply.status < 200 || reply.status > 299 || data === MALFORMED_JSON) {
+        if (reply.status === 401) await this.onUnauthorised(path, sent);
+        throw replyError(reply.status, data);
+      }
+      return { statusCode: reply.status, data: data as T, headers: { ...reply.headers } };
     } catch (error) {
       if (options.signal?.aborted) throw new ApiError('cancelled', null);
-      if (!(error instanceof AxiosError)) throw error;
-      throw toApiError(error);
+      throw error;
     } finally {
       limits.stop();
       options.signal?.removeEventListener('abort', onCallerAbort);

@@ -1,16 +1,32 @@
 import { debugLog } from '../log/debug-log';
-import { deviceStores, type KeyReader } from '../storage/declare-key';
-import {
-  currentUserProfKey,
-  lastUserProfileUpdateKey,
-  userKey,
-  userSetKey,
-} from '../storage/storage-keys';
+import { declareKey, deviceStores, type KeyReader } from '../storage/declare-key';
+import { asJsonText, record } from '../storage/key-codecs';
+import { lastUserProfileUpdateKey, userKey, userSetKey } from '../storage/storage-keys';
 import { AuthUser } from './auth-user';
-import type { UserProfileModel } from './user-profile-model';
+import { UserProfileModel } from './user-profile-model';
+
+export { dropUnreadableIdentity, readCachedIdentity, readCachedUserSet } from './identity-cache';
 
 // The member cache ("user", "currentUserProf", "last_user_profile_update", "userSet") is read
-// and written here only, so its forms cannot drift apart between the modules that use it.
+// and written here only (the identity's reads in identity-cache.ts, which the splash loads
+// without the profile record), so its forms cannot drift apart between the modules that use it.
+
+/**
+ * The signed-in member's profile in its cache form. Declared with its record rather than in
+ * storage-keys.ts; a session end of a run that never loaded it still removes it, since a
+ * member key's name is recorded when it is written.
+ */
+export const currentUserProfKey = declareKey({
+  name: 'currentUserProf',
+  store: 'box',
+  scope: 'member',
+  codec: asJsonText(
+    record(
+      (cache) => UserProfileModel.fromCache(cache),
+      (profile) => profile.toCache(),
+    ),
+  ),
+});
 
 const PUT_LIMIT_MS = 10_000;
 
@@ -30,23 +46,6 @@ export function identityFromProfile(profile: UserProfileModel): AuthUser {
 /** The cached profile (read with `fromCache`), or null when absent or unreadable. */
 export function readCachedProfile(from: KeyReader = deviceStores): UserProfileModel | null {
   return from.read(currentUserProfKey);
-}
-
-/** The cached identity, or null when absent or unreadable. */
-export function readCachedIdentity(from: KeyReader = deviceStores): AuthUser | null {
-  return from.read(userKey);
-}
-
-/** Whether the cache says the member's set-up is complete; false without a cache. */
-export function readCachedUserSet(from: KeyReader = deviceStores): boolean {
-  return from.read(userSetKey) ?? false;
-}
-
-/** Removes a cached identity that cannot be read, so the member signs in again; true if it did. */
-export async function dropUnreadableIdentity(): Promise<boolean> {
-  if (!userKey.isStored() || userKey.read() !== null) return false;
-  await userKey.remove();
-  return true;
 }
 
 /** One write limited to 10 s; the time-out fails the caller's load. */

@@ -3,9 +3,9 @@ import { AuthUser } from '../member/auth-user';
 import { sessionManager } from '../session/session-manager';
 import type { StorageKey } from './declare-key';
 import { hiveBox } from './hive-box';
+import { currentUserProfKey } from '../member/profile-cache';
 import {
   configKey,
-  currentUserProfKey,
   languageCodeKey,
   lastUserProfileUpdateKey,
   themeStatusKey,

@@ -1,5 +1,4 @@
 import { AuthUser } from '../member/auth-user';
-import { UserProfileModel } from '../member/user-profile-model';
 import { SESSION_PREF_KEYS } from '../session/session-manager';
 import { declareKey } from './declare-key';
 import { asJsonText, flag, isoDate, jsonMap, looseFlag, record, text } from './key-codecs';
@@ -64,18 +63,8 @@ export const userKey = declareKey({
   ),
 });
 
-/** The signed-in member's profile in its cache form. */
-export const currentUserProfKey = declareKey({
-  name: 'currentUserProf',
-  store: 'box',
-  scope: 'member',
-  codec: asJsonText(
-    record(
-      (cache) => UserProfileModel.fromCache(cache),
-      (profile) => profile.toCache(),
-    ),
-  ),
-});
+// The member's profile ("currentUserProf") is declared beside its record, in profile-cache.ts:
+// its codec needs the profile record, which a visitor's start never loads.
 
 /** When the profile was last cached; nothing decides by it. */
 export const lastUserProfileUpdateKey = declareKey({

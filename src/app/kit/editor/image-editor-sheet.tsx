@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Drawer } from 'vaul';
+import { Drawer } from '../drawer';
 import { ImageEditor } from './image-editor';
 
 /** The editor in a bottom sheet of at most 90 % of the screen, on the light background. */

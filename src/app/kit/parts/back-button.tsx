@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { usePageRouter } from '../../router/page-context';
 import { kitConstants } from '../kit-constants';
 import { CustomIconButton } from './custom-app-bar';
+import { DirectionalIcon } from './directional-icon';
 
 const GROUNDS = {
   // White glass over pictures and dark grounds.
@@ -46,10 +47,10 @@ export function BackButton({
       icon={
         icon ?? (
           // The arrow points the way back: to the right in a right-to-left language.
-          <ArrowLeft
+          <DirectionalIcon
+            icon={ArrowLeft}
             size={26}
             style={{ color: color ?? GROUNDS[ground].color }}
-            className="rtl:-scale-x-100"
             aria-hidden
           />
         )

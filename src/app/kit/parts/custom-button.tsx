@@ -7,6 +7,8 @@ import { Pressable } from './pressable';
 
 export interface CustomButtonProps {
   onPressed?: () => void;
+  /** "submit" in a form: Enter in its fields presses it, and the form's handler acts. */
+  type?: 'button' | 'submit';
   text?: string;
   icon?: ReactNode;
   child?: ReactNode;
@@ -16,6 +18,7 @@ export interface CustomButtonProps {
 
 export function CustomButton({
   onPressed,
+  type,
   text,
   icon,
   child,
@@ -24,7 +27,8 @@ export function CustomButton({
   const { t } = useTranslation();
   const u = kitConstants().defaultNumericValue;
   const label = (value: string) => (
-    <span className="text-center text-sm font-bold" style={{ color }}>
+    // Isolated: some labels are English literals inside a right-to-left page.
+    <span dir="auto" className="text-center text-sm font-bold" style={{ color }}>
       {value}
     </span>
   );
@@ -46,7 +50,12 @@ export function CustomButton({
     );
   return (
     <GlassPanel radius={2 * u} tint={color}>
-      <Pressable onPressed={onPressed} radius={2 * u} className="flex w-full justify-center">
+      <Pressable
+        onPressed={onPressed}
+        type={type}
+        radius={2 * u}
+        className="flex w-full justify-center"
+      >
         <span className="flex w-full justify-center" style={{ padding: u / 1.4 }}>
           {content}
         </span>

@@ -15,8 +15,8 @@ export function MoreMenuTitle({
 }) {
   const u = kitConstants().defaultNumericValue;
   return (
-    <button type="button" onClick={onTap} className="flex w-full items-center text-left">
-      <span className="flex shrink-0" style={{ marginLeft: u / 2 }}>
+    <button type="button" onClick={onTap} className="flex w-full items-center text-start">
+      <span className="flex shrink-0" style={{ marginInlineStart: u / 2 }}>
         {icon ?? <Menu size={32} aria-hidden style={{ color: color ?? kitColors.primary }} />}
       </span>
       <span

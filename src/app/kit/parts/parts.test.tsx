@@ -5,6 +5,8 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { profileControllerProvider } from '../../../core/member/profile-controller';
 import { UserProfileModel } from '../../../core/member/user-profile-model';
 import { AppConstants } from '../../constants/app-constants';
+import { colorFromHex, withOpacity } from '../../constants/color';
+import { contrastRatio, over } from '../../theme/contrast';
 import { initKitI18n } from '../test/kit-test-i18n';
 import { CustomAppBar } from './custom-app-bar';
 import { CustomButton } from './custom-button';
@@ -77,18 +79,26 @@ describe('TierBadge', () => {
   });
 
   it.each([
-    [1, 'PLUS', 'rgb(88, 182, 216)', 'rgba(88, 182, 216, 0.18)'],
-    [2, 'GOLD', 'rgb(212, 160, 23)', 'rgba(212, 160, 23, 0.18)'],
-    [3, 'PLATINUM', 'rgb(154, 165, 177)', 'rgba(154, 165, 177, 0.18)'],
+    [1, 'PLUS', 'rgb(88, 182, 216)', 'rgba(88, 182, 216, 0.18)', 0xff58b6d8],
+    [2, 'GOLD', 'rgb(212, 160, 23)', 'rgba(212, 160, 23, 0.18)', 0xffd4a017],
+    [3, 'PLATINUM', 'rgb(154, 165, 177)', 'rgba(154, 165, 177, 0.18)', 0xff9aa5b1],
   ])(
     'labels tier %i "%s" in its colour on that colour at opacity 0.18',
-    (tierId, label, color, fill) => {
+    (tierId, label, color, fill, tier) => {
       render(<TierBadge tierId={tierId} fontSize={10} />);
-      expect(screen.getByText(label)).toHaveStyle({
-        color,
+      const badge = screen.getByText(label);
+      expect(badge).toHaveStyle({
+        borderColor: color,
         backgroundColor: fill,
         fontSize: '10px',
       });
+      // On the dark page the tier colour reads as it is; on the light page the label takes
+      // the nearest darker shade of it that reaches 4.5:1 on the fill.
+      const ink = (name: string) => colorFromHex(badge.style.getPropertyValue(name), 0);
+      expect(ink('--mv-tier-ink-dark')).toBe(tier);
+      const lightFill = over(withOpacity(tier, 0.18), AppConstants.backgroundColor);
+      expect(contrastRatio(ink('--mv-tier-ink'), lightFill)).toBeGreaterThanOrEqual(4.5);
+      expect(contrastRatio(tier, lightFill)).toBeLessThan(4.5);
     },
   );
 });
@@ -144,5 +154,27 @@ describe('pictures', () => {
     const { container } = render(<UserCirclePicture size={80} imageUrl="" />);
     expect(screen.getByTestId('person-icon')).toBeInTheDocument();
     expect(container.querySelector('img')).toBeNull();
+  });
+});
+
+describe('CustomButton in a form', () => {
+  it('sends the form once when Enter is pressed in a field or the button is pressed', async () => {
+    const sent = vi.fn();
+    render(
+      <form
+        onSubmit={(e) => {
+          e.preventDefault();
+          sent();
+        }}
+      >
+        <input aria-label="E-mail" type="email" />
+        <input aria-label="Password" type="password" />
+        <CustomButton type="submit" text="Sign in" />
+      </form>,
+    );
+    await userEvent.type(screen.getByLabelText('Password'), 'secret{Enter}');
+    expect(sent).toHaveBeenCalledOnce();
+    await userEvent.click(screen.getByRole('button', { name: 'Sign in' }));
+    expect(sent).toHaveBeenCalledTimes(2);
   });
 });

@@ -57,7 +57,7 @@ export function EmptyState({
         </h2>
       )}
       {message && (
-        <p dir="auto" className="max-w-xs text-sm text-on-background/70">
+        <p dir="auto" className="max-w-xs text-sm text-muted">
           {message}
         </p>
       )}

@@ -5,14 +5,16 @@ const LOOKS = {
   glass: {
     field:
       'flex h-[56px] items-center overflow-hidden rounded-2xl border border-white/15 bg-white/10 backdrop-blur-xl focus-within:border-white/40',
-    input: 'h-full text-white placeholder:text-white/45',
+    input: 'h-full text-white placeholder:text-muted-on-dark',
     text: 'px-4 text-[16px]',
+    error: 'text-error-on-dark',
   },
   // On the page's own background (light or dark): a soft tint that rings on focus.
   soft: {
     field: 'flex items-center rounded-2xl bg-on-background/8 ring-primary focus-within:ring-2',
-    input: 'text-on-background placeholder:text-on-background/35',
+    input: 'text-on-background placeholder:text-muted',
     text: 'px-4 py-3 text-lg',
+    error: 'text-error',
   },
 } as const;
 
@@ -57,7 +59,9 @@ export function TextField({
       {/* The whole field is the input's label, so a tap beside the text still focuses it. */}
       <label htmlFor={inputId} className={style.field}>
         {leading}
+        {/* What the member types keeps its own direction (a name, an address). */}
         <input
+          dir="auto"
           {...input}
           id={inputId}
           aria-label={label}
@@ -67,7 +71,7 @@ export function TextField({
         />
       </label>
       {error && (
-        <p id={errorId} role="alert" className="text-sm font-semibold text-red-500">
+        <p id={errorId} role="alert" className={`text-sm font-semibold ${style.error}`}>
           {error}
         </p>
       )}

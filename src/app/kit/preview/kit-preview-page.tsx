@@ -183,7 +183,7 @@ export function KitPreviewPage() {
   const page = view ? (
     screens[view]
   ) : (
-    <main className="flex min-h-dvh flex-col gap-2 bg-background p-4 text-text dark:bg-background-dark dark:text-white">
+    <main className="flex min-h-dvh flex-col gap-2 bg-background p-4 text-on-background dark:bg-background-dark dark:text-white">
       <h1 className="text-2xl font-bold">Kit preview</h1>
       <label className="flex items-center gap-2">
         <input type="checkbox" checked={dark} onChange={(e) => setDark(e.target.checked)} /> Dark
@@ -195,7 +195,7 @@ export function KitPreviewPage() {
             key={name}
             type="button"
             onClick={() => setView(name)}
-            className="rounded-lg bg-primary/10 px-3 py-2 text-left"
+            className="rounded-lg bg-primary/10 px-3 py-2 text-start"
           >
             {name}
           </button>
@@ -203,28 +203,28 @@ export function KitPreviewPage() {
         <button
           type="button"
           onClick={() => void exitAppDialog()}
-          className="rounded-lg bg-primary/10 px-3 py-2 text-left"
+          className="rounded-lg bg-primary/10 px-3 py-2 text-start"
         >
           exit dialog
         </button>
         <button
           type="button"
           onClick={() => void pickMedia().then(setPicked)}
-          className="rounded-lg bg-primary/10 px-3 py-2 text-left"
+          className="rounded-lg bg-primary/10 px-3 py-2 text-start"
         >
           pick photo
         </button>
         <button
           type="button"
           onClick={() => void pickMedia({ isVideo: true }).then(setPicked)}
-          className="rounded-lg bg-primary/10 px-3 py-2 text-left"
+          className="rounded-lg bg-primary/10 px-3 py-2 text-start"
         >
           pick video
         </button>
         <button
           type="button"
           onClick={() => void withCamera()}
-          className="flex items-center gap-1 rounded-lg bg-primary/10 px-3 py-2 text-left"
+          className="flex items-center gap-1 rounded-lg bg-primary/10 px-3 py-2 text-start"
         >
           <Settings size={16} /> camera check
         </button>

@@ -2,6 +2,7 @@ import { LocateFixed, Send } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { kitColors } from '../kit-constants';
+import { DirectionalIcon } from '../parts/directional-icon';
 import { kitNavigation } from '../kit-navigation';
 
 export interface PickedPlace {
@@ -73,7 +74,7 @@ export function MapLocationPickerWrapper({
   };
 
   return (
-    <main className="flex h-dvh w-full flex-col bg-background text-text dark:bg-background-dark dark:text-white">
+    <main className="flex h-dvh w-full flex-col bg-background text-on-background dark:bg-background-dark dark:text-white">
       <header className="flex items-center gap-2 px-3 pt-[max(0.75rem,env(safe-area-inset-top))] pb-2">
         {backButton}
         <input
@@ -102,13 +103,13 @@ export function MapLocationPickerWrapper({
           disabled={locating}
           aria-label="My Location"
           title="My Location"
-          className="absolute right-3 bottom-3 rounded-full bg-white p-3 shadow disabled:opacity-50"
+          className="absolute end-3 bottom-3 rounded-full bg-white p-3 shadow disabled:opacity-50"
         >
           <LocateFixed size={22} style={{ color: kitColors.primary }} />
         </button>
       </section>
       <footer className="flex items-center justify-between gap-3 px-4 pb-[max(1rem,env(safe-area-inset-bottom))]">
-        <p className="text-xs opacity-70">{mapPickerSettings.optionsTitle}</p>
+        <p className="text-xs text-muted">{mapPickerSettings.optionsTitle}</p>
         <button
           type="button"
           onClick={confirm}
@@ -117,7 +118,7 @@ export function MapLocationPickerWrapper({
           className="rounded-full p-3 text-white shadow"
           style={{ background: kitColors.primary }}
         >
-          <Send size={22} />
+          <DirectionalIcon icon={Send} size={22} />
         </button>
       </footer>
       <span className="sr-only">{t('kit.mapPicker.title')}</span>

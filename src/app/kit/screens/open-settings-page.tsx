@@ -58,7 +58,7 @@ function OpenSettingsBody({ permtype }: { permtype: string }) {
           <span className="block p-2" style={{ color: kitColors.tovazWhite }}>
             Manage Permission
           </span>,
-          kitColors.secondary,
+          kitColors.secondaryFill,
           () => void appControl.get().openAppSettings(),
         )}
       </div>
@@ -78,7 +78,7 @@ function OpenSettingsBody({ permtype }: { permtype: string }) {
       )}
       <div className="h-5" />
       {contact && (
-        <p className="px-[30px] text-[12px] text-white/60">
+        <p className="px-[30px] text-[12px]">
           {'If you do not wish to allow Contact permission, you may uninstall the app '}
         </p>
       )}

@@ -57,7 +57,7 @@ export function PhotoViewPage({ images, index = 0 }: PhotoViewPageProps) {
   const pager = useRef<PagerHandle>(null);
   const { save, saving } = useSaveCurrent(pager, own);
   return (
-    <div className="flex h-dvh w-full flex-col bg-background text-text dark:bg-background-dark dark:text-white">
+    <div className="flex h-dvh w-full flex-col bg-background text-on-background dark:bg-background-dark dark:text-white">
       <header className="bg-background px-2 pt-[env(safe-area-inset-top)] dark:bg-background-dark">
         <CustomAppBar
           leading={<PhotoBackButton />}

@@ -50,8 +50,11 @@ export function SinglePhotoViewPage({ images, index = 0 }: SinglePhotoViewPagePr
   });
 
   return (
-    <div className="flex h-dvh w-full flex-col bg-background text-text dark:bg-background-dark dark:text-white">
-      <div style={{ paddingLeft: u, paddingTop: 'env(safe-area-inset-top)' }} className="pr-2">
+    <div className="flex h-dvh w-full flex-col bg-background text-on-background dark:bg-background-dark dark:text-white">
+      <div
+        style={{ paddingInlineStart: u, paddingTop: 'env(safe-area-inset-top)' }}
+        className="pe-2"
+      >
         <CustomAppBar
           leading={<PhotoBackButton />}
           title={

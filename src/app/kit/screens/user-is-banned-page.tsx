@@ -8,7 +8,7 @@ export function UserIsBannedPage() {
   const u = kitConstants().defaultNumericValue;
   return (
     <div className="flex h-full min-h-dvh w-full flex-col bg-background dark:bg-background-dark">
-      <header className="pt-[env(safe-area-inset-top)]" style={{ paddingLeft: u }}>
+      <header className="pt-[env(safe-area-inset-top)]" style={{ paddingInlineStart: u }}>
         <CustomAppBar title={<CustomHeadLine title={t('kit.banned')} fontSize={22} />} />
       </header>
       <main className="flex-1" />

@@ -99,11 +99,6 @@ export function parseField(source: string): Field {
 }
 
 const argsName = (spec: RouteSpec) => `${spec.name}Args`;
-const constName = (name: string) =>
-  name
-    .replace(/([a-z0-9])([A-Z])/g, '$1_$2')
-    .replace(/([A-Z])([A-Z][a-z])/g, '$1_$2')
-    .toUpperCase();
 
 function propType(f: Field): string {
   if (f.mode === 'never') return 'undefined';
@@ -225,11 +220,11 @@ export class ${spec.name} extends RouteRecord<${args}> {
   return `${HEADER}${imports.join('\n')}\n\n${text}`;
 }
 
-export function renderRouteDefinitions(): string {
+/** The types of the route names and of what each page receives, shared by both tables. */
+function renderRouteTypes(): { names: string[]; params: string[] } {
   const names: string[] = [];
-  const defs: string[] = [];
   const params: string[] = [];
-  ROUTE_SPECS.forEach((spec, i) => {
+  for (const spec of ROUTE_SPECS) {
     const fields = spec.fields.map(parseField);
     const byName = new Map(fields.map((f) => [f.name, f]));
     const from = spec.params ?? fields.filter((f) => f.name !== 'key').map((f) => f.name);
@@ -242,6 +237,24 @@ export function renderRouteDefinitions(): string {
     params.push(
       `  ${spec.name}: ${paramTypes.length ? `{\n${paramTypes.map((p) => `    ${p}`).join('\n')}\n  }` : 'NoParams'};`,
     );
+  }
+  return { names, params };
+}
+
+const objectText = (entries: readonly (readonly [string, string])[]) =>
+  `{ ${entries.map(([n, expr]) => `${n}: ${expr}`).join(', ')} }`;
+
+/**
+ * The route table as plain data: names, paths, record kinds and how each page's parameters
+ * come from its record. It loads with every start, so it names no record class.
+ */
+export function renderRouteTable(): string {
+  const defs: string[] = [];
+  ROUTE_SPECS.forEach((spec, i) => {
+    const fields = spec.fields.map(parseField);
+    const byName = new Map(fields.map((f) => [f.name, f]));
+    const from = spec.params ?? fields.filter((f) => f.name !== 'key').map((f) => f.name);
+    const fixed = Object.entries(spec.fixed ?? {});
     const lines = [
       `    no: ${i + 1},`,
       `    name: '${spec.name}',`,
@@ -250,34 +263,27 @@ export function renderRouteDefinitions(): string {
       `    record: '${spec.record}',`,
     ];
     if (spec.record !== 'none') {
-      const args = argsName(spec);
-      lines.push(`    argsType: ${args},`);
-      if (spec.record === 'optional') lines.push(`    defaultArgs: ${constName(args)}_DEFAULT,`);
-      const entries = [
-        ...from.map((n) => `${n}: a.${n}`),
-        ...fixed.map(([n, expr]) => `${n}: ${expr}`),
-      ];
-      lines.push(
-        from.length
-          ? `    pageParams: (args) => {\n      const a = args as ${args};\n      return { ${entries.join(', ')} };\n    },`
-          : `    pageParams: () => ({ ${entries.join(', ')} }),`,
-      );
+      lines.push(`    argsTypeName: '${argsName(spec)}',`);
+      if (from.length) lines.push(`    params: [${from.map((n) => `'${n}'`).join(', ')}],`);
+      if (fixed.length) lines.push(`    fixed: ${objectText(fixed)},`);
+      const defaults = from
+        .map((n) => byName.get(n)!)
+        .filter((f) => f.mode === 'default')
+        .map((f) => [f.name, f.defaultExpr!] as const);
+      if (spec.record === 'optional' && defaults.length) {
+        lines.push(`    defaults: ${objectText(defaults)},`);
+      }
       const secrets = fields
         .filter((f) => f.secret && from.includes(f.name))
         .map((f) => `'${f.name}'`);
       if (secrets.length) lines.push(`    secretParams: [${secrets.join(', ')}],`);
-    } else {
-      lines.push(`    pageParams: () => ({}),`);
     }
     defs.push(`  {\n${lines.join('\n')}\n  },`);
   });
-  const recordImports = ROUTE_SPECS.filter((s) => s.record !== 'none').map((s) => argsName(s));
-  const defaults = ROUTE_SPECS.filter((s) => s.record === 'optional').map(
-    (s) => `const ${constName(argsName(s))}_DEFAULT = new ${argsName(s)}();`,
-  );
+  const { names, params } = renderRouteTypes();
   const text = `${defs.join('\n')}\n${params.join('\n')}`;
   const pending = usedTypes(text, PENDING);
-  const valueImports = /: LayoutMode\./.test(text) ? ['LayoutMode'] : [];
+  const valueImports = /: LayoutMode\./.test(defs.join('\n')) ? ['LayoutMode'] : [];
   const typeImports = pending.filter((p) => !valueImports.includes(p));
   const reactTypes = usedTypes(text, ['Key', 'ReactNode']);
   const imports = [
@@ -290,7 +296,6 @@ export function renderRouteDefinitions(): string {
       : '',
     `import {\n${[...valueImports, ...typeImports.map((t) => `type ${t}`)].map((t) => `  ${t},`).join('\n')}\n} from './pending-types';`,
     `import type { RouteDefinition } from './route-definition';`,
-    `import {\n${recordImports.map((r) => `  ${r},`).join('\n')}\n} from './route-records';`,
     usedTypes(text, ['Duration']).length ? `import type { Duration } from './route-values';` : '',
   ].filter(Boolean);
   return `${HEADER}${imports.join('\n')}
@@ -300,11 +305,8 @@ type NoParams = Record<string, never>;
 export type RouteName =
 ${names.map((n) => `  | '${n}'`).join('\n')};
 
-/** Default records of the routes whose record is optional, shared by every navigation. */
-${defaults.join('\n')}
-
 /** The route table, in order. */
-export const ROUTE_DEFINITIONS: readonly RouteDefinition<RouteName>[] = [
+export const ROUTE_TABLE: readonly RouteDefinition<RouteName>[] = [
 ${defs.join('\n')}
 ];
 
@@ -312,5 +314,29 @@ ${defs.join('\n')}
 export interface RoutePageParams {
 ${params.join('\n')}
 }
+`;
+}
+
+/** The route table with its record classes: the typed view of it, for code that opens routes. */
+export function renderRouteDefinitions(): string {
+  const recordImports = ROUTE_SPECS.filter((s) => s.record !== 'none').map((s) => argsName(s));
+  const types = ROUTE_SPECS.filter((s) => s.record !== 'none').map(
+    (s) => `  ${s.name}: ${argsName(s)},`,
+  );
+  return `${HEADER}import { withRecordTypes, type TypedRouteDefinition } from './route-definition';
+import {
+${recordImports.map((r) => `  ${r},`).join('\n')}
+} from './route-records';
+import { ROUTE_TABLE, type RouteName } from './route-table';
+
+export type { RouteName, RoutePageParams } from './route-table';
+
+/** The route table, in order, with each route's record type and its shared default record. */
+export const ROUTE_DEFINITIONS: readonly TypedRouteDefinition<RouteName>[] = withRecordTypes(
+  ROUTE_TABLE,
+  {
+${types.map((t) => `  ${t}`).join('\n')}
+  },
+);
 `;
 }

@@ -34,23 +34,21 @@ export function PlaceholderPage({
         </h1>
       </header>
       <div className="mx-auto flex w-full max-w-xl flex-col gap-4 px-4 pb-8">
-        <p className="self-start rounded-full bg-secondary/15 px-3 py-1 text-sm font-semibold text-secondary">
+        <p className="self-start rounded-full bg-secondary/15 px-3 py-1 text-sm font-semibold text-accent">
           {t('router.placeholder.notBuilt')}
         </p>
-        <p className="text-tovaz-grey">
-          {t('router.placeholder.description', { route: routeName })}
-        </p>
+        <p className="text-muted">{t('router.placeholder.description', { route: routeName })}</p>
         <section aria-labelledby="placeholder-args" className="flex flex-col gap-2">
           <h2 id="placeholder-args" className="text-base font-semibold">
             {t('router.placeholder.arguments')}
           </h2>
           {entries.length === 0 ? (
-            <p className="text-tovaz-grey">{t('router.placeholder.noArguments')}</p>
+            <p className="text-muted">{t('router.placeholder.noArguments')}</p>
           ) : (
             <dl className="grid grid-cols-[max-content_1fr] gap-x-4 gap-y-1 rounded-xl border border-tovaz-grey/30 p-3 font-mono text-sm">
               {entries.map(([name, value]) => (
                 <div key={name} className="contents">
-                  <dt className="text-tovaz-grey">{name}</dt>
+                  <dt className="text-muted">{name}</dt>
                   <dd className="min-w-0 break-words">
                     {secretParams.includes(name) && value !== undefined
                       ? '***'

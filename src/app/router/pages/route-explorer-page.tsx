@@ -29,8 +29,8 @@ export function RouteExplorerPage() {
         )}
         <h1 className="flex-1 text-xl font-semibold">{t('router.explorer.title')}</h1>
       </header>
-      <p className="px-4 pb-2 text-sm text-tovaz-grey">{t('router.explorer.description')}</p>
-      <p role="alert" className="min-h-6 px-4 text-sm font-semibold text-secondary">
+      <p className="px-4 pb-2 text-sm text-muted">{t('router.explorer.description')}</p>
+      <p role="alert" className="min-h-6 px-4 text-sm font-semibold text-accent">
         {problem}
       </p>
       <ul className="flex-1 overflow-y-auto px-2 pb-6">
@@ -39,13 +39,13 @@ export function RouteExplorerPage() {
             <button
               type="button"
               onClick={() => open(entry.page.name)}
-              className="flex w-full items-baseline gap-3 rounded-lg px-2 py-2 text-left hover:bg-primary/10 focus-visible:outline-2 focus-visible:outline-primary"
+              className="flex w-full items-baseline gap-3 rounded-lg px-2 py-2 text-start hover:bg-primary/10 focus-visible:outline-2 focus-visible:outline-primary"
             >
-              <span className="w-8 shrink-0 text-right text-xs text-tovaz-grey">
+              <span className="w-8 shrink-0 text-end text-xs text-muted">
                 {entry.definition.no}
               </span>
               <span className="min-w-0 flex-1 truncate font-medium">{entry.page.name}</span>
-              <span className="shrink-0 font-mono text-xs text-tovaz-grey">{entry.path}</span>
+              <span className="shrink-0 font-mono text-xs text-muted">{entry.path}</span>
             </button>
           </li>
         ))}

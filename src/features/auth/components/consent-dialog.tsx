@@ -74,8 +74,6 @@ function ConsentDialog({
       <Dialog.Portal>
         <Dialog.Overlay className="fixed inset-0 z-50 bg-black/30 backdrop-blur-[10px]" />
         <Dialog.Content
-          // No link is pre-selected; Tab still walks inside the dialog.
-          onOpenAutoFocus={(e) => e.preventDefault()}
           onEscapeKeyDown={(e) => e.preventDefault()}
           onPointerDownOutside={(e) => e.preventDefault()}
           onInteractOutside={(e) => e.preventDefault()}
@@ -105,9 +103,9 @@ function ConsentDialog({
             style={{ margin: `0 ${u}px`, background: GRADIENT_LINE }}
           />
           <Dialog.Description className="px-5 text-center text-[14px]">
-            {`${AppConstants.appName} ${t('auth.locationpermissionsaredenied')}`}
+            <bdi>{AppConstants.appName}</bdi> {t('auth.locationpermissionsaredenied')}
           </Dialog.Description>
-          <div className="flex items-center gap-2 text-[13px] font-bold text-primary">
+          <div className="flex items-center gap-2 text-[13px] font-bold text-link">
             <button
               type="button"
               className="underline-offset-2 hover:underline"
@@ -128,14 +126,15 @@ function ConsentDialog({
             <button
               type="button"
               onClick={() => void answer(true)}
-              className="h-[55px] rounded-bl-[20px] bg-primary text-[14px] font-bold text-white"
+              className="h-[55px] rounded-es-[20px] bg-primary text-[14px] font-bold text-white"
             >
               {t('auth.continu')}
             </button>
+            {/* The brand rose, darkened just enough for its white label. */}
             <button
               type="button"
               onClick={() => void answer(false)}
-              className="h-[55px] rounded-br-[20px] bg-secondary text-[14px] font-bold text-white"
+              className="h-[55px] rounded-ee-[20px] bg-secondary-fill text-[14px] font-bold text-white"
             >
               {t('auth.rjt')}
             </button>

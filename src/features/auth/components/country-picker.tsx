@@ -47,10 +47,10 @@ export function CountryPicker({
     <Dialog.Root open={open} onOpenChange={setOpen}>
       <Dialog.Trigger
         aria-label={`${t('auth.country')}: ${selected.name} ${selected.dialCode}`}
-        className="flex h-full w-[100px] shrink-0 items-center justify-center gap-1 border-r border-white/15 text-[16px]"
+        className="flex h-full w-[100px] shrink-0 items-center justify-center gap-1 border-e border-white/15 text-[16px]"
       >
         <span aria-hidden>{flagOf(selected.code)}</span>
-        <span>{selected.dialCode}</span>
+        <span dir="ltr">{selected.dialCode}</span>
         <ChevronDown size={14} aria-hidden className="opacity-60" />
       </Dialog.Trigger>
       <Dialog.Portal>
@@ -59,7 +59,7 @@ export function CountryPicker({
           aria-describedby={undefined}
           className="fixed top-1/2 left-1/2 z-50 flex h-[75vh] w-[90vw] max-w-[420px] -translate-x-1/2 -translate-y-1/2 flex-col rounded-2xl bg-scaffold p-4 text-on-background shadow-2xl outline-none"
         >
-          <Dialog.Title className="mb-3 text-center text-[18px] font-bold">
+          <Dialog.Title dir="auto" className="mb-3 text-center text-[18px] font-bold">
             Select Country
           </Dialog.Title>
           <input
@@ -85,8 +85,12 @@ export function CountryPicker({
                   <span aria-hidden className="text-[22px]">
                     {flagOf(country.code)}
                   </span>
-                  <span className="flex-1">{country.name}</span>
-                  <span className="opacity-70">{country.dialCode}</span>
+                  <span className="flex-1">
+                    <bdi>{country.name}</bdi>
+                  </span>
+                  <span dir="ltr" className="opacity-70">
+                    {country.dialCode}
+                  </span>
                 </button>
               </li>
             ))}

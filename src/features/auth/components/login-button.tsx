@@ -21,7 +21,8 @@ export function LoginButton({
           <span className="grid w-7 shrink-0 place-items-center">{icon}</span>
           <span style={{ width: u }} />
           <span className="flex-1 text-start text-[14px] font-bold tracking-wide text-white uppercase">
-            {label}
+            {/* Isolated: some labels are English literals inside a right-to-left page. */}
+            <bdi>{label}</bdi>
           </span>
           <span style={{ width: u }} />
         </span>

@@ -1,7 +1,7 @@
 import { X } from 'lucide-react';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Drawer } from 'vaul';
+import { Drawer } from '../../../app/kit/drawer';
 import { CustomButton } from '../../../app/kit/parts/custom-button';
 import { loadingOverlay } from '../../../app/overlay/loading-overlay';
 import { openSheet } from '../../../app/kit/sheet-host';
@@ -32,7 +32,9 @@ function ResetSheet({ auth, close }: { auth: AuthProvider; close: () => void }) 
           <div aria-hidden className="mx-auto h-1 w-10 rounded-full bg-white/20" />
           <div className="flex items-center justify-between">
             <span className="w-6" />
-            <Drawer.Title className="text-[24px] font-bold">Reset Password</Drawer.Title>
+            <Drawer.Title dir="auto" className="text-[24px] font-bold">
+              Reset Password
+            </Drawer.Title>
             <button
               type="button"
               aria-label={t('common.close')}
@@ -43,15 +45,26 @@ function ResetSheet({ auth, close }: { auth: AuthProvider; close: () => void }) 
             </button>
           </div>
           <hr className="border-white/10" />
-          <input
-            type="email"
-            aria-label={t('auth.resetEmail')}
-            placeholder="Enter your email"
-            value={email}
-            onChange={(e) => setEmail(e.target.value)}
-            className="h-[52px] w-full rounded-[30px] border border-white/10 bg-white/8 px-5 text-center text-[16px] text-white outline-none placeholder:text-tovaz-grey focus:ring-2 focus:ring-primary/60"
-          />
-          <CustomButton text="Send reset link" onPressed={() => void onResetBtnClick()} />
+          {/* The server judges the address and says what is wrong with it. */}
+          <form
+            className="flex flex-col gap-4"
+            noValidate
+            onSubmit={(e) => {
+              e.preventDefault();
+              void onResetBtnClick();
+            }}
+          >
+            <input
+              type="email"
+              dir="auto"
+              aria-label={t('auth.resetEmail')}
+              placeholder="Enter your email"
+              value={email}
+              onChange={(e) => setEmail(e.target.value)}
+              className="h-[52px] w-full rounded-[30px] border border-white/10 bg-white/8 px-5 text-center text-[16px] text-white outline-none placeholder:text-muted-on-dark focus:ring-2 focus:ring-primary/60"
+            />
+            <CustomButton type="submit" text="Send reset link" />
+          </form>
         </Drawer.Content>
       </Drawer.Portal>
     </Drawer.Root>

@@ -22,14 +22,11 @@ import { rearmSplashSequence } from '../../../app/splash/splash-screen';
 import { checkForUpdate, defaultUpdateCheckDeps } from '../../../app/shell/upgrader';
 import { setStatusBarColorLoginPage } from '../../../app/theme/status-bar-color';
 import { darkThemeProvider, Teme } from '../../../app/theme/teme';
-import { getCurrentLocation } from '../../../core/location/get-current-location';
-import { countryCodes, countryCodesProvider } from '../../../core/member/country-codes';
 import { locationService } from '../../../platform/location/location-service';
-import { authProvider } from '../auth-provider';
+import type { AuthProvider } from '../auth-provider';
 import { FacebookMark, GoogleMark } from '../components/brand-marks';
 import { homeScreenDialog, isOpenHomeDialogProvider } from '../components/consent-dialog';
 import { LangaugeSwitcher, LoginButton } from '../components/login-button';
-import { openResetSheet } from '../components/reset-sheet';
 import { showUpdateDialog } from '../../../app/shell/update-dialog';
 import { loginDeviceId } from '../device-id';
 import { emailProvider } from '../sign-in-states';
@@ -38,11 +35,40 @@ import { speak } from '../../../app/kit/speak';
 
 const ICON = { size: 22, color: '#ffffff', 'aria-hidden': true } as const;
 
+/**
+ * The consent dialog masks the logo, and a mask is fetched in CORS mode: fetched the same way
+ * here, the two share one download. Only for our own origin, where CORS always passes.
+ */
+function sameOriginPicture(address: string): boolean {
+  try {
+    return new URL(address, location.href).origin === location.origin;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The sign-in roads' code (and the member records they cache) loads when a road is taken:
+ * showing the page needs none of it.
+ */
+async function signInRoads(store: ReturnType<typeof useStore>): Promise<AuthProvider> {
+  const { authProvider } = await import('../auth-provider');
+  return store.get(authProvider);
+}
+
+/** The reset sheet, with its drawer's code, loads when it is asked for. */
+async function openReset(store: ReturnType<typeof useStore>): Promise<void> {
+  const [auth, { openResetSheet }] = await Promise.all([
+    signInRoads(store),
+    import('../components/reset-sheet'),
+  ]);
+  openResetSheet(auth);
+}
+
 export function LoginPage() {
   const { t } = useTranslation();
   const store = useStore();
   const config = useAtomValue(configModelState);
-  const auth = useAtomValue(authProvider);
   const setDark = useSetAtom(darkThemeProvider);
   const dark = useAtomValue(darkThemeProvider);
   const [deviceId, setDeviceId] = useState<string | null>(null);
@@ -58,7 +84,12 @@ export function LoginPage() {
     if (!isTop || started.current) return;
     setStatusBarColorLoginPage();
     let live = true;
+    // Only after the consent's Continue: its code loads then.
     const getLocation = async () => {
+      const [{ countryCodes, countryCodesProvider }, { getCurrentLocation }] = await Promise.all([
+        import('../../../core/member/country-codes'),
+        import('../../../core/location/get-current-location'),
+      ]);
       if (countryCodes.length === 0) await store.get(countryCodesProvider).catch(() => undefined);
       await getCurrentLocation(true, store, { notify: speak });
     };
@@ -107,6 +138,7 @@ export function LoginPage() {
   };
 
   const apple = async () => {
+    const auth = await signInRoads(store);
     const profile = await auth.signInWithApple(deviceId ?? '', store);
     loadingOverlay.dismissLoading();
     if (profile) return appRouter.replaceAll([new BottomNavBarRoute({ index: 0 })]);
@@ -115,6 +147,7 @@ export function LoginPage() {
     return appRouter.push(new LoginWithEmailRoute());
   };
   const facebookRoad = async () => {
+    const auth = await signInRoads(store);
     await auth.signInWithFacebook(store, deviceId ?? '0');
     loadingOverlay.dismissLoading();
     // Start-up decides: signed in, or back here.
@@ -166,6 +199,7 @@ export function LoginPage() {
               <img
                 src={logo}
                 alt={AppConstants.appName}
+                crossOrigin={sameOriginPicture(logo) ? 'anonymous' : undefined}
                 className="h-full w-full object-contain drop-shadow-[0_8px_30px_rgba(255,255,255,0.25)]"
               />
             )}
@@ -195,7 +229,7 @@ export function LoginPage() {
               onChange={(e) => setTermsAccepted(e.target.checked)}
               className="h-[18px] w-[18px] accent-[var(--mv-primary-color)]"
             />
-            I accept the terms and conditions
+            <bdi>I accept the terms and conditions</bdi>
           </label>
         )}
         <div className="mt-2 flex flex-col" style={{ gap: u }}>
@@ -236,12 +270,12 @@ export function LoginPage() {
         </div>
         <button
           type="button"
-          onClick={() => openResetSheet(auth)}
+          onClick={() => void openReset(store)}
           className="mx-auto flex items-center gap-1.5 text-[13px] font-bold text-white/90 hover:text-white"
           style={{ margin: `${u}px auto` }}
         >
           <LifeBuoy size={15} aria-hidden />
-          Trouble Signing In?
+          <bdi>Trouble Signing In?</bdi>
         </button>
       </main>
     </div>

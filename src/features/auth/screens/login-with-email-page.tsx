@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CustomButton } from '../../../app/kit/parts/custom-button';
 import { TextField } from '../../../app/kit/parts/text-field';
@@ -11,6 +11,14 @@ export function LoginWithEmailPage() {
   const { t } = useTranslation();
   const [login, setLogin] = useState('');
 
+  // The password page's code is here before it opens, so that its field has the focus as it
+  // appears and a member typing on at once loses no key.
+  useEffect(() => void appRouter.preload('PasswordRoute'), []);
+  const toPassword = async () => {
+    await appRouter.preload('PasswordRoute');
+    await appRouter.push(new PasswordRoute({ email: login }));
+  };
+
   const register = () => {
     if (!login.includes('@')) {
       Tovaz.toast(t('auth.pleaseEnterValidEmail'));
@@ -22,11 +30,13 @@ export function LoginWithEmailPage() {
   return (
     <AuthScaffold title={t('auth.email')}>
       <AuthHeadline>{t('auth.enterYourMail')}</AuthHeadline>
+      {/* The field takes a user name too, so the browser's e-mail check stays out of it. */}
       <form
         className="flex flex-1 flex-col gap-4"
+        noValidate
         onSubmit={(e) => {
           e.preventDefault();
-          void appRouter.push(new PasswordRoute({ email: login }));
+          void toPassword();
         }}
       >
         <TextField
@@ -42,19 +52,16 @@ export function LoginWithEmailPage() {
           leading={
             <span
               aria-hidden
-              className="grid h-full w-12 place-items-center text-[18px] font-bold text-white/70"
+              className="grid h-full w-12 place-items-center text-[18px] font-bold text-muted-on-dark"
             >
               @
             </span>
           }
         />
-        <p className="text-[14px] text-white/50">{t('auth.weWillSendYouACode')}</p>
+        <p className="text-[14px] text-muted-on-dark">{t('auth.weWillSendYouACode')}</p>
         <div className="mt-auto flex items-center gap-3 pb-[env(safe-area-inset-bottom)]">
           <div className="flex-1">
-            <CustomButton
-              text={t('auth.login')}
-              onPressed={() => void appRouter.push(new PasswordRoute({ email: login }))}
-            />
+            <CustomButton type="submit" text={t('auth.login')} />
           </div>
           <button
             type="button"

@@ -61,9 +61,9 @@ export function PasswordPage({ email }: { email: string }) {
           onChange={(e) => setPassword(e.target.value)}
           textClassName="px-4 text-center text-[18px] tracking-widest"
         />
-        <p className="text-[13px] text-white/50">{t('auth.passwordMustBeAtLeast')}</p>
+        <p className="text-[13px] text-muted-on-dark">{t('auth.passwordMustBeAtLeast')}</p>
         <div className="mt-auto pb-[env(safe-area-inset-bottom)]">
-          <CustomButton text={t('auth.verify')} onPressed={() => void _onSubmit()} />
+          <CustomButton type="submit" text={t('auth.verify')} />
         </div>
       </form>
     </AuthScaffold>

@@ -66,9 +66,9 @@ export function PhoneLoginScreen() {
   return (
     <AuthScaffold title={t('auth.phoneNumber')}>
       <AuthHeadline>{t('auth.entermobilenumber')}</AuthHeadline>
-      <div className="text-[15px] leading-relaxed text-white/75">
-        <p>Please enter your valid phone number.</p>
-        <p>We will send you an OTP to verify your number.</p>
+      <div className="text-[15px] leading-relaxed text-muted-on-dark">
+        <p dir="auto">Please enter your valid phone number.</p>
+        <p dir="auto">We will send you an OTP to verify your number.</p>
       </div>
       <form
         className="flex flex-1 flex-col gap-4"
@@ -80,6 +80,8 @@ export function PhoneLoginScreen() {
         <TextField
           look="glass"
           type="tel"
+          // A phone number reads left to right in every language.
+          dir="ltr"
           inputMode="tel"
           autoComplete="tel-national"
           label={t('auth.phoneNumber')}
@@ -90,7 +92,7 @@ export function PhoneLoginScreen() {
           leading={<CountryPicker selected={country} onChanged={setCountry} />}
         />
         <div className="mt-auto pb-[env(safe-area-inset-bottom)]">
-          <CustomButton text={t('auth.continu')} onPressed={continu} />
+          <CustomButton type="submit" text={t('auth.continu')} />
         </div>
       </form>
     </AuthScaffold>

@@ -3,6 +3,7 @@ import { ChevronRight } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { configModelState } from '../../../app/config/config-state';
+import { DirectionalIcon } from '../../../app/kit/parts/directional-icon';
 import { CachedImage } from '../../../app/kit/parts/pictures';
 import { Tovaz } from '../../../app/kit/tovaz';
 import { loadingOverlay } from '../../../app/overlay/loading-overlay';
@@ -118,7 +119,7 @@ export function SignInGoogle({ deviceid }: { deviceid: string }) {
         <button
           type="button"
           onClick={() => void maybePop()}
-          className={`self-start rounded-xl px-4 py-2 text-[15px] font-bold text-red-500 ${glass}`}
+          className={`self-start rounded-xl px-4 py-2 text-[15px] font-bold text-error-on-dark ${glass}`}
         >
           Go Back
         </button>
@@ -131,24 +132,26 @@ export function SignInGoogle({ deviceid }: { deviceid: string }) {
                   type="button"
                   onClick={() => void continueWith(account)}
                   className="flex min-w-0 flex-1 items-center gap-4 text-start"
-                  aria-label={t('auth.googleAccount', { email: account.email })}
+                  // The name starts with what the row shows, so that speech control finds it.
+                  aria-label={`${account.displayName ? `${account.displayName} ` : ''}${account.email}, ${t('auth.googleAccount', { email: account.email })}`}
                 >
                   {account.photoUrl ? (
                     <CachedImage imageUrl={account.photoUrl} size={48} />
                   ) : (
+                    // The initial is a picture, not a label: drawn by the style sheet, so that the
+                    // row's visible label is the name and address its accessible name starts with.
                     <span
                       aria-hidden
-                      className="grid h-12 w-12 shrink-0 place-items-center rounded-full bg-primary text-[20px] font-bold"
-                    >
-                      {(account.displayName || account.email).charAt(0).toUpperCase()}
-                    </span>
+                      data-initial={(account.displayName || account.email).charAt(0).toUpperCase()}
+                      className="grid h-12 w-12 shrink-0 place-items-center rounded-full bg-primary text-[20px] font-bold before:content-[attr(data-initial)]"
+                    />
                   )}
                   <span className="min-w-0">
                     <span className="block min-h-[24px] truncate text-[20px] font-bold">
-                      {account.displayName ?? ''}
-                    </span>
-                    <span className="block truncate text-[14px] text-white/80">
-                      {account.email}
+                      <bdi>{account.displayName ?? ''}</bdi>
+                    </span>{' '}
+                    <span className="block truncate text-[14px] text-muted-on-dark">
+                      <bdi>{account.email}</bdi>
                     </span>
                   </span>
                 </button>
@@ -159,20 +162,24 @@ export function SignInGoogle({ deviceid }: { deviceid: string }) {
                   onClick={() => void continueWith(account)}
                   className="grid h-10 w-10 shrink-0 place-items-center rounded-xl bg-green-500/25 text-green-400"
                 >
-                  <ChevronRight size={22} />
+                  <DirectionalIcon icon={ChevronRight} size={22} />
                 </button>
               </div>
-              <p className="text-[20px] font-bold">Signed in successfully.</p>
+              <p dir="auto" className="text-[20px] font-bold">
+                Signed in successfully.
+              </p>
             </>
           ) : (
             <>
-              <p className="text-[16px]">You are not currently signed in.</p>
+              <p dir="auto" className="text-[16px]">
+                You are not currently signed in.
+              </p>
               <button
                 type="button"
                 onClick={signIn}
                 className={`rounded-2xl px-10 py-3 text-[15px] font-bold tracking-wide text-white ${glass}`}
               >
-                SIGN IN
+                <bdi>SIGN IN</bdi>
               </button>
             </>
           )}

@@ -58,10 +58,16 @@ export function VerifyOtpScreen({ phoneNumber }: { phoneNumber: string }) {
     <AuthScaffold title={t('auth.phoneNumber')}>
       <AuthHeadline>{t('auth.verifyPhone')}</AuthHeadline>
       {status === 'sent' ? (
-        <div className="flex flex-col gap-5">
-          <div className="text-[15px] leading-relaxed text-white/75">
-            <p>Please enter the 6 digit code</p>
-            <p>sent to your number</p>
+        <form
+          className="flex flex-col gap-5"
+          onSubmit={(e) => {
+            e.preventDefault();
+            void verify(digits.join(''));
+          }}
+        >
+          <div className="text-[15px] leading-relaxed text-muted-on-dark">
+            <p dir="auto">Please enter the 6 digit code</p>
+            <p dir="auto">sent to your number</p>
           </div>
           <DigitBoxes
             digits={digits}
@@ -69,12 +75,12 @@ export function VerifyOtpScreen({ phoneNumber }: { phoneNumber: string }) {
             onComplete={(code) => void verify(code)}
             labelOf={(index) => t('auth.digit', { index })}
           />
-          <CustomButton text={t('auth.verify')} onPressed={() => void verify(digits.join(''))} />
-        </div>
+          <CustomButton type="submit" text={t('auth.verify')} />
+        </form>
       ) : (
-        <div className="flex items-center gap-3 py-4 text-[15px] text-white/80">
+        <div className="flex items-center gap-3 py-4 text-[15px] text-muted-on-dark">
           <Spinner className="text-primary" />
-          <span>Sending OTP...</span>
+          <span dir="auto">Sending OTP...</span>
         </div>
       )}
       <div className="flex justify-end">

@@ -95,7 +95,7 @@ export function SignedInMemberCard() {
         type="button"
         disabled={isSigningOut}
         onClick={() => void signOut()}
-        className="rounded-full px-5 py-2 text-sm font-semibold text-primary underline-offset-4 hover:underline disabled:opacity-60 dark:text-tovaz-white"
+        className="rounded-full px-5 py-2 text-sm font-semibold text-link underline-offset-4 hover:underline disabled:opacity-60 dark:text-tovaz-white"
       >
         {t('shell.signOut')}
       </button>

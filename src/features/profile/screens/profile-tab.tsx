@@ -23,7 +23,7 @@ export function ProfileTab() {
       <button
         type="button"
         onClick={openEditor}
-        className="rounded-full border border-primary px-5 py-2 text-sm font-semibold text-primary hover:bg-primary/10 focus-visible:outline-2 focus-visible:outline-primary"
+        className="rounded-full border border-link px-5 py-2 text-sm font-semibold text-link hover:bg-primary/10 focus-visible:outline-2 focus-visible:outline-primary"
       >
         {t('shell.editProfile')}
       </button>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Drawer } from 'vaul';
+import { Drawer } from '../../../app/kit/drawer';
 import { openSheet } from '../../../app/kit/sheet-host';
 
 export interface SheetAction {
@@ -53,8 +53,12 @@ function ActionSheet({
         <Drawer.Content className="fixed inset-x-0 bottom-0 z-40 mx-auto flex w-full max-w-md flex-col gap-2 p-3 pb-[max(0.75rem,env(safe-area-inset-bottom))] outline-none">
           <div className="overflow-hidden rounded-2xl bg-white/95 text-center text-[#111] backdrop-blur dark:bg-[#25212f]/95 dark:text-white">
             <div className="px-4 pt-4 pb-3">
-              <Drawer.Title className="text-sm font-semibold opacity-70">{title}</Drawer.Title>
-              <Drawer.Description className="mt-1 text-xs opacity-60">{message}</Drawer.Description>
+              <Drawer.Title dir="auto" className="text-sm font-semibold text-muted">
+                {title}
+              </Drawer.Title>
+              <Drawer.Description dir="auto" className="mt-1 text-xs text-muted">
+                {message}
+              </Drawer.Description>
             </div>
             {actions.map((action) => (
               <button
@@ -63,19 +67,19 @@ function ActionSheet({
                 disabled={busy}
                 onClick={() => void run(action)}
                 className={`block w-full border-t border-black/10 px-4 py-3.5 text-lg dark:border-white/10 ${
-                  action.destructive ? 'text-red-500' : 'text-primary'
+                  action.destructive ? 'text-error' : 'text-link'
                 }`}
               >
-                {action.label}
+                <bdi>{action.label}</bdi>
               </button>
             ))}
           </div>
           <button
             type="button"
             onClick={close}
-            className="rounded-2xl bg-white py-3.5 text-lg font-semibold text-primary dark:bg-[#25212f]"
+            className="rounded-2xl bg-white py-3.5 text-lg font-semibold text-link dark:bg-[#25212f]"
           >
-            {cancelLabel}
+            <bdi>{cancelLabel}</bdi>
           </button>
         </Drawer.Content>
       </Drawer.Portal>

@@ -43,7 +43,7 @@ export function DOBScreen({
         <div
           aria-hidden
           className={`w-full rounded-2xl bg-on-background/8 px-4 py-4 text-center text-[26px] font-bold ${
-            birthday ? 'text-on-background' : 'text-on-background/35'
+            birthday ? 'text-on-background' : 'text-muted'
           }`}
         >
           {birthday ? birthdayText(birthday) : 'MM/DD/YYYY'}

@@ -46,7 +46,7 @@ function InterestTile({
           </span>
         )}
         {selected && (
-          <span className="absolute top-1 right-1 grid size-5 place-items-center rounded-full bg-primary text-white shadow">
+          <span className="absolute end-1 top-1 grid size-5 place-items-center rounded-full bg-primary text-white shadow">
             <Check size={14} strokeWidth={3} aria-hidden />
           </span>
         )}
@@ -56,7 +56,7 @@ function InterestTile({
       </span>
       <span
         className={`w-full truncate text-center text-xs font-bold ${
-          selected ? 'text-primary' : 'text-on-background'
+          selected ? 'text-link' : 'text-on-background'
         }`}
       >
         {interest.name}
@@ -98,7 +98,7 @@ export function InterestsScreen({
       )}
       <Note>
         {t('registration.interestsNote', { max: maximum })}{' '}
-        <span className="text-primary">
+        <span className="text-link">
           {t('registration.selectedCount', { count: selected.length })}
         </span>
       </Note>

@@ -109,7 +109,7 @@ export function NameScreen({
             className="absolute inset-0 size-full object-cover"
           />
         )}
-        <Camera size={60} className="relative text-tovaz-grey drop-shadow" aria-hidden />
+        <Camera size={60} className="relative text-muted drop-shadow" aria-hidden />
       </button>
       {field(
         'nickname',

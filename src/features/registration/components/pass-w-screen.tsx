@@ -69,7 +69,7 @@ export function PassWScreen({
         }}
         textClassName={BIG_TEXT}
       />
-      <p className="text-center text-sm text-on-background/70">
+      <p dir="auto" className="text-center text-sm text-muted">
         Password: 8+ chars, uppercase, lowercase, number &amp; special char (@$!%*?&amp;)
       </p>
       <button

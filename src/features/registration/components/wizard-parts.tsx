@@ -18,7 +18,7 @@ export function Note({
   align?: 'start' | 'end';
 }) {
   return (
-    <p className={`text-xs font-bold text-on-background/50 ${align === 'end' ? 'text-end' : ''}`}>
+    <p className={`text-xs font-bold text-muted ${align === 'end' ? 'text-end' : ''}`}>
       {children}
     </p>
   );
@@ -27,7 +27,7 @@ export function Note({
 export function FieldError({ id, message }: { id: string; message: string | null }) {
   if (!message) return null;
   return (
-    <p id={id} role="alert" className="text-sm font-semibold text-red-500">
+    <p id={id} role="alert" className="text-sm font-semibold text-error">
       {message}
     </p>
   );

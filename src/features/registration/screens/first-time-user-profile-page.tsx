@@ -8,6 +8,7 @@ import { configModelState } from '../../../app/config/config-state';
 import { loadConfig } from '../../../app/config/load-config';
 import { AppConstants } from '../../../app/constants/app-constants';
 import { BackButton } from '../../../app/kit/parts/back-button';
+import { DirectionalIcon } from '../../../app/kit/parts/directional-icon';
 import { loadingOverlay } from '../../../app/overlay/loading-overlay';
 import { providerContainer } from '../../../core/state/provider-container';
 import { LoginRoute, LoginWithEmailRoute } from '../../../app/router/route-records';
@@ -54,7 +55,11 @@ export function FirstTimeUserProfilePage({ email, phone }: { email?: string; pho
   const givenEmail = email ?? '';
   const givenPhone = phone ?? '';
   const config = useAtomValue(configModelState);
-  const [emblaRef, embla] = useEmblaCarousel({ watchDrag: false, duration: 28 });
+  // The pager lays its pages out along the reading direction, fixed at start-up.
+  const [direction] = useState<'ltr' | 'rtl'>(() =>
+    document.documentElement.dir === 'rtl' ? 'rtl' : 'ltr',
+  );
+  const [emblaRef, embla] = useEmblaCarousel({ watchDrag: false, duration: 28, direction });
   const [currentPage, setCurrentPage] = useState(0);
   const [progress, setProgress] = useState(0);
 
@@ -273,7 +278,7 @@ export function FirstTimeUserProfilePage({ email, phone }: { email?: string; pho
         }
       }}
     >
-      <div className="mx-auto flex w-full max-w-xl flex-1 flex-col overflow-clip pt-[env(safe-area-inset-top)]">
+      <div className="mx-auto flex min-h-0 w-full max-w-xl flex-1 flex-col overflow-clip pt-[env(safe-area-inset-top)]">
         <div className="flex h-[50px] items-center px-3">
           <BackButton
             onPress={back}
@@ -281,7 +286,7 @@ export function FirstTimeUserProfilePage({ email, phone }: { email?: string; pho
             ground="page"
             icon={
               currentPage === 0 ? (
-                <LogIn size={26} className="text-primary" aria-hidden />
+                <DirectionalIcon icon={LogIn} size={26} className="text-link" aria-hidden />
               ) : undefined
             }
           />
@@ -295,24 +300,27 @@ export function FirstTimeUserProfilePage({ email, phone }: { email?: string; pho
                 key={index}
                 aria-label={t('registration.step', { n: index + 1, count: PAGE_COUNT })}
                 inert={index !== currentPage}
-                className="h-full min-w-0 flex-[0_0_100%] overflow-y-auto px-4 pt-4 pb-28"
+                className="h-full min-w-0 flex-[0_0_100%] overflow-y-auto px-4 pt-4 pb-[max(1.5rem,env(safe-area-inset-bottom))]"
               >
                 {page}
               </section>
             ))}
           </div>
         </div>
+        {/* A row of its own under the pages, so that it never covers what they show. */}
+        {currentPage !== PAGE_COUNT - 1 && (
+          <footer className="flex shrink-0 justify-end px-4 pt-2 pb-[max(1rem,env(safe-area-inset-bottom))]">
+            <button
+              type="button"
+              onClick={next}
+              aria-label={t('registration.next')}
+              className="grid size-16 place-items-center rounded-full bg-primary text-white shadow-xl shadow-primary/40 backdrop-blur-xl transition active:scale-95"
+            >
+              <DirectionalIcon icon={ArrowRight} size={28} aria-hidden />
+            </button>
+          </footer>
+        )}
       </div>
-      {currentPage !== PAGE_COUNT - 1 && (
-        <button
-          type="button"
-          onClick={next}
-          aria-label={t('registration.next')}
-          className="fixed right-4 bottom-[max(1rem,env(safe-area-inset-bottom))] grid size-16 place-items-center rounded-full bg-primary text-white shadow-xl shadow-primary/40 backdrop-blur-xl transition active:scale-95 md:right-[calc(50%-18rem+1rem)]"
-        >
-          <ArrowRight size={28} aria-hidden />
-        </button>
-      )}
     </main>
   );
 }

@@ -2,6 +2,7 @@ import { ArrowLeft, ExternalLink, RotateCw } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { usePageRouter } from '../../../app/router/page-context';
+import { DirectionalIcon } from '../../../app/kit/parts/directional-icon';
 import { Spinner } from '../../../app/kit/parts/spinner';
 import { links } from '../../../platform/kit-platform';
 import { isNativePlatform } from '../../../platform/platform';
@@ -94,7 +95,7 @@ export function InAppWebPage({ url }: { url: string }) {
           setLoading(true);
           setReloads((n) => n + 1);
         }}
-        className="absolute right-3 bottom-[calc(env(safe-area-inset-bottom)+12px)] z-10 grid h-10 w-10 place-items-center rounded-full bg-black/60 text-white shadow-lg backdrop-blur"
+        className="absolute end-3 bottom-[calc(env(safe-area-inset-bottom)+12px)] z-10 grid h-10 w-10 place-items-center rounded-full bg-black/60 text-white shadow-lg backdrop-blur"
       >
         <RotateCw size={18} aria-hidden />
       </button>
@@ -119,7 +120,7 @@ export function WebViewScreen({ type }: { type: number }) {
               'linear-gradient(180deg, var(--mv-secondary-color), var(--mv-primary-color))',
           }}
         >
-          <ArrowLeft size={18} aria-hidden />
+          <DirectionalIcon icon={ArrowLeft} size={18} aria-hidden />
         </button>
         <h1 className="absolute inset-x-0 text-center text-[18px]">
           {titleKey ? t(titleKey) : ''}
