@@ -1,4 +1,4 @@
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ConfigModel } from '../config/config-model';
@@ -19,7 +19,11 @@ const show = () =>
     </Provider>,
   );
 
-afterEach(() => providerContainer.set(configModelState, null));
+// Unmounted first: a change of the shared store must not render a page the test has left.
+afterEach(() => {
+  cleanup();
+  providerContainer.set(configModelState, null);
+});
 
 describe('the splash animation', () => {
   it('switches to the configured animation when the configuration arrives after it is shown', () => {
