@@ -64,7 +64,16 @@ test('a route that needs a record does not open without one', async ({ page }) =
 });
 
 test('a reload starts at the splash whatever the address', async ({ page }) => {
+  // The configuration is held back, so the splash stays until the test has seen it.
+  let release!: () => void;
+  const held = new Promise<void>((done) => (release = done));
+  await page.route('**/api/V1/config', async (route) => {
+    await held;
+    await route.continue();
+  });
   await page.goto('/wallet/earnings');
   await expect(page.locator('main[aria-busy="true"]')).toBeVisible();
   await expect(page).toHaveURL(/\/splash$/);
+  release();
+  await expect(page).toHaveURL(/\/login$/);
 });
