@@ -1,6 +1,7 @@
 import { lazy, StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { debugLog } from './core/log/debug-log';
+import { sendFirstConfigRead } from './app/config/config-request';
 import { buildApp, setUpRoot } from './app/root/my-app';
 import { initializeApp, likelyPageAfterSplash, openStores } from './app/root/start-up';
 import { applyPreloadedStylesheets } from './app/root/stylesheets';
@@ -20,8 +21,9 @@ async function start(): Promise<void> {
   const platformReady = configurePlatform();
   installTestHooks();
   installTestAppInfo();
-  // The first request has been sent by boot.ts; the root's set-up follows it at once.
   setUpRoot();
+  // Sent by boot.ts already in a build; the development server runs no boot script.
+  sendFirstConfigRead();
   // Everything that waits for no reply starts now, side by side: the stylesheets, the
   // translations, the stores, the splash's code and, once the stores tell which, the code of
   // the page after the splash. The splash in index.html stays until the splash page removes it.

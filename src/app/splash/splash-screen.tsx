@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { configModelState } from '../config/config-state';
 import { AppConstants } from '../constants/app-constants';
@@ -31,7 +31,9 @@ export function rearmSplashSequence(): void {
 
 /** The page of "/splash": the start-up sequence runs once per start (or re-arming) behind it. */
 export function SplashScreen() {
-  useEffect(() => {
+  // Before the first paint rather than after it: index.html's splash covers the page until the
+  // sequence removes it, so nothing shows earlier, and the sequence saves a frame.
+  useLayoutEffect(() => {
     // Once, also when development mode or a page transition mounts the page twice.
     if (sequenceStarted) return;
     sequenceStarted = true;
