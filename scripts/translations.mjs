@@ -1,12 +1,20 @@
 // Keeps the locale files in step with English.
-//   node scripts/translations.mjs missing <code>        prints the English texts <code> lacks, as JSON
-//   node scripts/translations.mjs merge <code> <file>   merges translated texts (same shape) into <code>.json
-//   node scripts/translations.mjs status                missing counts for every locale
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+//   node scripts/translations.mjs missing <code> [area]        prints the English texts <code> lacks, as JSON
+//   node scripts/translations.mjs merge <code> <file> [area]   merges translated texts (same shape) into <code>.json
+//   node scripts/translations.mjs status [area]                missing counts for every locale
+// Without an area it works on the app's own texts; with one, on that area's folder of texts.
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 
-const DIR = 'public/assets/translations';
+const ROOT = 'public/assets/translations';
+const args = process.argv.slice(2);
+const areaArg = args[0] === 'missing' ? args[2] : args[0] === 'merge' ? args[3] : args[1];
+if (areaArg !== undefined && !/^[a-z][a-z0-9-]*$/.test(areaArg)) {
+  console.error(`Not an area name: ${areaArg}`);
+  process.exit(1);
+}
+const DIR = areaArg ? `${ROOT}/${areaArg}` : ROOT;
 // Every locale file beside the English one (the app's list of languages names the same files).
-const LOCALES = readdirSync(DIR)
+const LOCALES = readdirSync(ROOT)
   .filter((name) => name.endsWith('.json') && name !== 'en.json')
   .map((name) => name.slice(0, -'.json'.length))
   .sort();
@@ -79,12 +87,13 @@ function merge(english, target, patch) {
 
 const count = (m) => Object.values(m).reduce((n, v) => n + (isMap(v) ? count(v) : 1), 0);
 
-const [command, code, file] = process.argv.slice(2);
+const [command, code, file] = args;
 const english = read('en');
 if (command === 'missing') {
   console.log(JSON.stringify(missing(english, read(code), pluralCategories(code)), null, 2));
 } else if (command === 'merge') {
   const patch = JSON.parse(readFileSync(file, 'utf8'));
+  mkdirSync(DIR, { recursive: true });
   writeFileSync(
     `${DIR}/${code}.json`,
     JSON.stringify(merge(english, read(code), patch), null, 2) + '\n',

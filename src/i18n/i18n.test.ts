@@ -1,6 +1,6 @@
 import i18next from 'i18next';
 import { describe, expect, it } from 'vitest';
-import { initI18n, setAppLocale } from './i18n';
+import { initI18n, loadAreaTexts, setAppLocale, withAreaTexts } from './i18n';
 
 describe('starting and switching the language', () => {
   it('asks for each locale file once, English included when it is the start language', async () => {
@@ -18,5 +18,35 @@ describe('starting and switching the language', () => {
     await setAppLocale('fr');
     expect(document.documentElement.lang).toBe('fr');
     expect(i18next.t('hello')).toBe('hello in fr');
+  });
+});
+
+describe("an area's texts", () => {
+  const loader = (asked: string[]) => (code: string, area?: string) => {
+    asked.push(area ? `${area}/${code}` : code);
+    return Promise.resolve({ title: `${area ?? 'app'} title in ${code}` });
+  };
+
+  it('load only when asked, in the language shown and the fallback, and follow a change', async () => {
+    const asked: string[] = [];
+    await initI18n('de', loader(asked));
+    expect(asked.sort()).toEqual(['de', 'en']);
+
+    await Promise.all([loadAreaTexts('deck'), loadAreaTexts('deck')]);
+    expect(asked.filter((a) => a.startsWith('deck/')).sort()).toEqual(['deck/de', 'deck/en']);
+    expect(i18next.t('title', { ns: 'deck' })).toBe('deck title in de');
+    expect(i18next.t('title')).toBe('app title in de');
+
+    await setAppLocale('fr');
+    expect(asked).toContain('deck/fr');
+    expect(i18next.t('title', { ns: 'deck' })).toBe('deck title in fr');
+  });
+
+  it("arrive with the page's code", async () => {
+    const asked: string[] = [];
+    await initI18n('en', loader(asked));
+    const page = await withAreaTexts('chat', () => Promise.resolve({ Page: 'chat page' }))();
+    expect(page).toEqual({ Page: 'chat page' });
+    expect(i18next.t('title', { ns: 'chat' })).toBe('chat title in en');
   });
 });

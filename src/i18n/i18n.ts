@@ -57,33 +57,62 @@ export function resolveStartLocale(
   return isSupportedLocale(device) ? device : FALLBACK_LOCALE;
 }
 
+/** The app's own texts; an area's texts are a namespace of their own, loaded with its pages. */
+const APP_NAMESPACE = 'translation';
+
+/** Loads a locale's texts: the app's own, or an area's when `area` is given. */
+export type BundleLoader = (code: string, area?: string) => Promise<Bundle | null>;
+
 /** Fetches a locale's texts from the app's own assets. */
-async function fetchBundle(code: string): Promise<Bundle | null> {
+async function fetchBundle(code: string, area?: string): Promise<Bundle | null> {
+  const path = area ? `${area}/${code}` : code;
   try {
-    const reply = await fetch(`${import.meta.env.BASE_URL}assets/translations/${code}.json`);
+    const reply = await fetch(`${import.meta.env.BASE_URL}assets/translations/${path}.json`);
     return reply.ok ? ((await reply.json()) as Bundle) : null;
   } catch {
     return null;
   }
 }
 
-let loadBundle: (code: string) => Promise<Bundle | null> = fetchBundle;
+let loadBundle: BundleLoader = fetchBundle;
 
 const loading = new Map<string, Promise<void>>();
+/** Areas whose texts were asked for: a change of language loads theirs too. */
+const openedAreas = new Set<string>();
 
 /** Loads a locale's texts once, however many callers ask at the same time. */
-function ensureBundle(code: string): Promise<void> {
-  if (i18next.hasResourceBundle(code, 'translation')) return Promise.resolve();
-  let load = loading.get(code);
+function ensureBundle(code: string, area?: string): Promise<void> {
+  const namespace = area ?? APP_NAMESPACE;
+  if (i18next.hasResourceBundle(code, namespace)) return Promise.resolve();
+  const key = `${namespace}/${code}`;
+  let load = loading.get(key);
   if (!load) {
-    load = loadBundle(code)
+    load = loadBundle(code, area)
       .then((bundle) => {
-        if (bundle) i18next.addResourceBundle(code, 'translation', bundle, true, true);
+        if (bundle) i18next.addResourceBundle(code, namespace, bundle, true, true);
       })
-      .finally(() => loading.delete(code));
-    loading.set(code, load);
+      .finally(() => loading.delete(key));
+    loading.set(key, load);
   }
   return load;
+}
+
+/**
+ * Loads an area's texts (namespace `area`, read with `useTranslation(area)`) in the current
+ * language and the fallback. Areas call it beside their page's code, so the login never
+ * downloads the texts of screens it does not show.
+ */
+export function loadAreaTexts(area: string): Promise<void> {
+  openedAreas.add(area);
+  const code = i18next.resolvedLanguage ?? i18next.language ?? FALLBACK_LOCALE;
+  return Promise.all([ensureBundle(FALLBACK_LOCALE, area), ensureBundle(code, area)]).then(
+    () => undefined,
+  );
+}
+
+/** Wraps a page's loader so the page arrives with its area's texts. */
+export function withAreaTexts<M>(area: string, load: () => Promise<M>): () => Promise<M> {
+  return () => Promise.all([load(), loadAreaTexts(area)]).then(([module]) => module);
 }
 
 /** The page's language follows the texts shown, for screen readers and hyphenation. */
@@ -94,7 +123,7 @@ function followPageLanguage(code: string): void {
 /** Starts i18next in a language; the fallback's texts are always loaded beside it. */
 export async function initI18n(
   code: string,
-  load: (code: string) => Promise<Bundle | null> = fetchBundle,
+  load: BundleLoader = fetchBundle,
 ): Promise<typeof i18next> {
   loadBundle = load;
   i18next.off('languageChanged', followPageLanguage);
@@ -113,7 +142,7 @@ export async function initI18n(
 
 /** Switches every translated text at once and remembers the locale for the next start. */
 export async function setAppLocale(code: SupportedLocale): Promise<void> {
-  await ensureBundle(code);
+  await Promise.all([ensureBundle(code), ...[...openedAreas].map((a) => ensureBundle(code, a))]);
   await i18next.changeLanguage(code);
   try {
     localStorage.setItem(SAVED_LOCALE_KEY, code);

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { resolveStartLocale, SUPPORTED_LOCALES } from './i18n';
@@ -18,52 +18,64 @@ function flatten(value: unknown, prefix = ''): Map<string, unknown> {
   return keys;
 }
 
-const read = (code: string) => flatten(JSON.parse(readFileSync(join(DIR, `${code}.json`), 'utf8')));
-const english = read('en');
+/** The app's own texts, then each area's folder of texts. */
+const BUNDLES = [
+  { name: 'app', dir: DIR },
+  ...readdirSync(DIR)
+    .filter((name) => statSync(join(DIR, name)).isDirectory())
+    .map((name) => ({ name, dir: join(DIR, name) })),
+];
+
 const placeholders = (text: unknown) =>
   [...String(text).matchAll(/\{\{\s*(\w+)\s*\}\}/g)].map((m) => m[1]).sort();
 
-describe('translations', () => {
-  it('has a file for every supported locale and no other', () => {
-    const files = readdirSync(DIR)
-      .filter((f) => f.endsWith('.json'))
-      .map((f) => f.slice(0, -5));
-    expect(files.sort()).toEqual([...SUPPORTED_LOCALES].sort());
+describe.each(BUNDLES)('the $name texts', ({ dir }) => {
+  const read = (code: string) =>
+    flatten(JSON.parse(readFileSync(join(dir, `${code}.json`), 'utf8')));
+  const english = read('en');
+
+  describe('translations', () => {
+    it('has a file for every supported locale and no other', () => {
+      const files = readdirSync(DIR)
+        .filter((f) => f.endsWith('.json'))
+        .map((f) => f.slice(0, -5));
+      expect(files.sort()).toEqual([...SUPPORTED_LOCALES].sort());
+    });
+
+    it.each(SUPPORTED_LOCALES.filter((c) => c !== 'en'))(
+      '%s has every English key, as non-empty text with the same placeholders',
+      (code) => {
+        const texts = read(code);
+        const missing = [...english.keys()].filter(
+          (key) => typeof texts.get(key) !== 'string' || texts.get(key) === '',
+        );
+        expect(missing).toEqual([]);
+        const broken = [...english.keys()].filter(
+          (key) => placeholders(texts.get(key)).join() !== placeholders(english.get(key)).join(),
+        );
+        expect(broken).toEqual([]);
+      },
+    );
   });
 
-  it.each(SUPPORTED_LOCALES.filter((c) => c !== 'en'))(
-    '%s has every English key, as non-empty text with the same placeholders',
-    (code) => {
-      const texts = read(code);
-      const missing = [...english.keys()].filter(
-        (key) => typeof texts.get(key) !== 'string' || texts.get(key) === '',
-      );
-      expect(missing).toEqual([]);
-      const broken = [...english.keys()].filter(
-        (key) => placeholders(texts.get(key)).join() !== placeholders(english.get(key)).join(),
-      );
-      expect(broken).toEqual([]);
-    },
-  );
-});
+  describe('plural forms', () => {
+    const pluralBases = [...english.keys()]
+      .filter((key) => key.endsWith('_other'))
+      .map((key) => key.slice(0, -'_other'.length));
 
-describe('plural forms', () => {
-  const pluralBases = [...english.keys()]
-    .filter((key) => key.endsWith('_other'))
-    .map((key) => key.slice(0, -'_other'.length));
-
-  it.each(SUPPORTED_LOCALES.filter((c) => c !== 'en'))(
-    '%s has every plural form its language needs',
-    (code) => {
-      // A missing form falls back to English text, which i18next would show mid-sentence.
-      const categories = new Intl.PluralRules(code).resolvedOptions().pluralCategories;
-      const texts = read(code);
-      const missing = pluralBases.flatMap((base) =>
-        categories.map((c) => `${base}_${c}`).filter((key) => typeof texts.get(key) !== 'string'),
-      );
-      expect(missing).toEqual([]);
-    },
-  );
+    it.each(SUPPORTED_LOCALES.filter((c) => c !== 'en'))(
+      '%s has every plural form its language needs',
+      (code) => {
+        // A missing form falls back to English text, which i18next would show mid-sentence.
+        const categories = new Intl.PluralRules(code).resolvedOptions().pluralCategories;
+        const texts = read(code);
+        const missing = pluralBases.flatMap((base) =>
+          categories.map((c) => `${base}_${c}`).filter((key) => typeof texts.get(key) !== 'string'),
+        );
+        expect(missing).toEqual([]);
+      },
+    );
+  });
 });
 
 describe('resolveStartLocale', () => {
