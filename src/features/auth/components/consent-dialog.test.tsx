@@ -2,10 +2,11 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createStore } from 'jotai';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SheetHost } from '../../../app/kit/sheet-host';
+import { openSheetsState, SheetHost } from '../../../app/kit/sheet-host';
 import { initKitI18n } from '../../../app/kit/test/kit-test-i18n';
 import { loadingOverlay } from '../../../app/overlay/loading-overlay';
 import { sessionManager } from '../../../core/session/session-manager';
+import { providerContainer } from '../../../core/state/provider-container';
 import { FakeAppControl } from '../../../platform/app-control/app-control-port';
 import { appControl } from '../../../platform/kit-platform';
 import { FakeLocationService, locationService } from '../../../platform/location/location-service';
@@ -23,6 +24,8 @@ beforeAll(async () => {
   await sessionManager.initPref();
 });
 beforeEach(() => {
+  // A dialog a test left open (Escape keeps it) must not linger into the next test.
+  providerContainer.set(openSheetsState, []);
   store = createStore();
   location = new FakeLocationService();
   locationService.set(location);

@@ -1,9 +1,9 @@
-import * as Dialog from '@radix-ui/react-dialog';
 import { atom } from 'jotai';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppConstants } from '../../../app/constants/app-constants';
 import { configModelState } from '../../../app/config/config-state';
+import { ModalDialog } from '../../../app/kit/modal-dialog';
 import { openSheet } from '../../../app/kit/sheet-host';
 import { Tovaz } from '../../../app/kit/tovaz';
 import { appControl } from '../../../platform/kit-platform';
@@ -54,6 +54,8 @@ function ConsentDialog({
   const u = AppConstants.defaultNumericValue;
   // A legal page opens above the dialog; the dialog waits hidden until it is closed.
   const [reading, setReading] = useState(false);
+  const titleId = useId();
+  const textId = useId();
   const openPage = async (type: number) => {
     setReading(true);
     await appRouter.push(new WebViewRoute({ type }));
@@ -70,78 +72,73 @@ function ConsentDialog({
   };
 
   return (
-    <Dialog.Root open={!reading}>
-      <Dialog.Portal>
-        <Dialog.Overlay className="fixed inset-0 z-50 bg-black/30 backdrop-blur-[10px]" />
-        <Dialog.Content
-          onEscapeKeyDown={(e) => e.preventDefault()}
-          onPointerDownOutside={(e) => e.preventDefault()}
-          onInteractOutside={(e) => e.preventDefault()}
-          className="fixed top-1/2 left-1/2 z-50 flex h-[50vh] max-h-[520px] w-[80vw] max-w-[440px] -translate-x-1/2 -translate-y-1/2 flex-col items-center justify-between overflow-hidden rounded-[22px] bg-scaffold text-on-background shadow-2xl outline-none"
+    <ModalDialog
+      open={!reading}
+      labelledBy={titleId}
+      describedBy={textId}
+      className="m-auto flex h-[50vh] max-h-[520px] w-[80vw] max-w-[440px] flex-col items-center justify-between overflow-hidden rounded-[22px] bg-scaffold text-on-background shadow-2xl outline-none backdrop:bg-black/30 backdrop:backdrop-blur-[10px]"
+    >
+      <div className="flex min-h-[90px] items-center pt-5">
+        {logo && (
+          <span
+            aria-hidden
+            className="block h-[90px] w-[120px] bg-primary"
+            style={{
+              mask: `url("${logo}") center / contain no-repeat`,
+              WebkitMask: `url("${logo}") center / contain no-repeat`,
+            }}
+          />
+        )}
+      </div>
+      <div
+        className="h-[2px] self-stretch"
+        style={{ margin: `0 ${u}px`, background: GRADIENT_LINE }}
+      />
+      <h2 id={titleId} className="px-5 text-center text-[14px] font-normal">
+        {t('auth.pleaseCheckThesePrivacyPolicyAndTermsOfUseBefore')}
+      </h2>
+      <div
+        className="h-[2px] self-stretch"
+        style={{ margin: `0 ${u}px`, background: GRADIENT_LINE }}
+      />
+      <p id={textId} className="px-5 text-center text-[14px]">
+        <bdi>{AppConstants.appName}</bdi> {t('auth.locationpermissionsaredenied')}
+      </p>
+      <div className="flex items-center gap-2 text-[13px] font-bold text-link">
+        <button
+          type="button"
+          className="underline-offset-2 hover:underline"
+          onClick={() => void openPage(2)}
         >
-          <div className="flex min-h-[90px] items-center pt-5">
-            {logo && (
-              <span
-                aria-hidden
-                className="block h-[90px] w-[120px] bg-primary"
-                style={{
-                  mask: `url("${logo}") center / contain no-repeat`,
-                  WebkitMask: `url("${logo}") center / contain no-repeat`,
-                }}
-              />
-            )}
-          </div>
-          <div
-            className="h-[2px] self-stretch"
-            style={{ margin: `0 ${u}px`, background: GRADIENT_LINE }}
-          />
-          <Dialog.Title className="px-5 text-center text-[14px] font-normal">
-            {t('auth.pleaseCheckThesePrivacyPolicyAndTermsOfUseBefore')}
-          </Dialog.Title>
-          <div
-            className="h-[2px] self-stretch"
-            style={{ margin: `0 ${u}px`, background: GRADIENT_LINE }}
-          />
-          <Dialog.Description className="px-5 text-center text-[14px]">
-            <bdi>{AppConstants.appName}</bdi> {t('auth.locationpermissionsaredenied')}
-          </Dialog.Description>
-          <div className="flex items-center gap-2 text-[13px] font-bold text-link">
-            <button
-              type="button"
-              className="underline-offset-2 hover:underline"
-              onClick={() => void openPage(2)}
-            >
-              {t('auth.tnc')}
-            </button>
-            <span aria-hidden className="h-[3px] w-[3px] rounded-full bg-primary" />
-            <button
-              type="button"
-              className="underline-offset-2 hover:underline"
-              onClick={() => void openPage(3)}
-            >
-              {t('auth.privacyPolicy')}
-            </button>
-          </div>
-          <div className="grid w-full grid-cols-2">
-            <button
-              type="button"
-              onClick={() => void answer(true)}
-              className="h-[55px] rounded-es-[20px] bg-primary text-[14px] font-bold text-white"
-            >
-              {t('auth.continu')}
-            </button>
-            {/* The brand rose, darkened just enough for its white label. */}
-            <button
-              type="button"
-              onClick={() => void answer(false)}
-              className="h-[55px] rounded-ee-[20px] bg-secondary-fill text-[14px] font-bold text-white"
-            >
-              {t('auth.rjt')}
-            </button>
-          </div>
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
+          {t('auth.tnc')}
+        </button>
+        <span aria-hidden className="h-[3px] w-[3px] rounded-full bg-primary" />
+        <button
+          type="button"
+          className="underline-offset-2 hover:underline"
+          onClick={() => void openPage(3)}
+        >
+          {t('auth.privacyPolicy')}
+        </button>
+      </div>
+      <div className="grid w-full grid-cols-2">
+        <button
+          type="button"
+          onClick={() => void answer(true)}
+          className="h-[55px] rounded-es-[20px] bg-primary text-[14px] font-bold text-white"
+        >
+          {t('auth.continu')}
+        </button>
+        {/* The brand rose, darkened just enough for its white label. */}
+        <button
+          type="button"
+          onClick={() => void answer(false)}
+          className="h-[55px] rounded-ee-[20px] bg-secondary-fill text-[14px] font-bold text-white"
+        >
+          {t('auth.rjt')}
+        </button>
+      </div>
+    </ModalDialog>
   );
 }
 

@@ -19,7 +19,11 @@ import {
 } from '../../../app/router/route-records';
 import { appRouter } from '../../../app/router/routes';
 import { rearmSplashSequence } from '../../../app/splash/splash-screen';
-import { checkForUpdate, defaultUpdateCheckDeps } from '../../../app/shell/upgrader';
+import {
+  checkForUpdate,
+  defaultUpdateCheckDeps,
+  type UpgraderModel,
+} from '../../../app/shell/upgrader';
 import { setStatusBarColorLoginPage } from '../../../app/theme/status-bar-color';
 import { darkThemeProvider, Teme } from '../../../app/theme/teme';
 import { locationService } from '../../../platform/location/location-service';
@@ -27,11 +31,15 @@ import type { AuthProvider } from '../auth-provider';
 import { FacebookMark, GoogleMark } from '../components/brand-marks';
 import { homeScreenDialog, isOpenHomeDialogProvider } from '../components/consent-dialog';
 import { LangaugeSwitcher, LoginButton } from '../components/login-button';
-import { showUpdateDialog } from '../../../app/shell/update-dialog';
 import { loginDeviceId } from '../device-id';
 import { emailProvider } from '../sign-in-states';
 import { privacyDialogOpenKey } from '../storage-keys';
 import { speak } from '../../../app/kit/speak';
+
+/** The update dialog is rare: its code (and its dialog library) loads only when it is due. */
+function showUpdateDialogLater(record: UpgraderModel): void {
+  void import('../../../app/shell/update-dialog').then((m) => m.showUpdateDialog(record));
+}
 
 const ICON = { size: 22, color: '#ffffff', 'aria-hidden': true } as const;
 
@@ -108,7 +116,7 @@ export function LoginPage() {
         if (live && (!consented || permission !== 'granted') && !dialogOpen) {
           void homeScreenDialog(store, getLocation);
         }
-        void checkForUpdate(defaultUpdateCheckDeps(showUpdateDialog));
+        void checkForUpdate(defaultUpdateCheckDeps(showUpdateDialogLater));
       })();
     });
     return () => {
