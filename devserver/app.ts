@@ -17,6 +17,8 @@ import { registrationRoutes } from './api/registration';
 import { authRoutes, legalPageRoutes } from './api/auth';
 import { shellRoutes } from './api/shell';
 import { testControlRoutes } from './api/test-controls';
+import { safetyRoutes } from './api/safety';
+import { supportRoutes } from './api/support';
 
 export const REST_BASE = '/api/V1/';
 
@@ -28,6 +30,8 @@ const routeModules: RouteModule[] = [
   registrationRoutes,
   authRoutes,
   shellRoutes,
+  safetyRoutes,
+  supportRoutes,
 ];
 
 /** What lives beside the API, mounted at the server's root before it. */

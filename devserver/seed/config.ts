@@ -726,6 +726,13 @@ export function demoConfig(origin: string): Json {
         category: 'looking_for',
       },
       { id: '4', question: 'Do you have pets?', lang: 'en', order: 4, category: 'pets' },
+      {
+        id: '5',
+        question: 'Why are you reporting?',
+        lang: 'en',
+        order: 5,
+        category: 'report_reason',
+      },
     ],
     answers: [
       { id: '1', q_id: '1', answer: 'Never', lang: 'en' },
@@ -741,6 +748,11 @@ export function demoConfig(origin: string): Json {
       { id: '11', q_id: '4', answer: 'Dog', lang: 'en' },
       { id: '12', q_id: '4', answer: 'Cat', lang: 'en' },
       { id: '13', q_id: '4', answer: 'None', lang: 'en' },
+      { id: '14', q_id: '5', answer: 'Fake profile', lang: 'en' },
+      { id: '15', q_id: '5', answer: 'Harassment', lang: 'en' },
+      { id: '16', q_id: '5', answer: 'Inappropriate content', lang: 'en' },
+      { id: '17', q_id: '5', answer: 'Scam or spam', lang: 'en' },
+      { id: '18', q_id: '5', answer: 'Underage', lang: 'en' },
     ],
     boost_packages: [
       {

@@ -1,4 +1,8 @@
 import { TokenService } from '../core/api/token-service';
+import type { RouteRecord } from './router/route-record';
+// Both are in the start's code already (the router and the splash use them).
+import * as routeRecords from './router/route-records';
+import { appRouter } from './router/routes';
 
 /** Set by browser tests before the app loads; a normal visitor never has it. */
 const TEST_HOOKS_FLAG = 'mivra.testHooks';
@@ -8,6 +12,8 @@ export interface MivraTestHooks {
   saveToken(token: string): Promise<void>;
   /** Stores the token and loads the member as a sign-in would, so a reload starts signed in. */
   signIn(token: string): Promise<boolean>;
+  /** Pushes a route by its record's name, as a row of a menu would. */
+  pushRoute(name: string, args?: Record<string, unknown>): Promise<void>;
 }
 
 declare global {
@@ -35,6 +41,14 @@ export function installTestHooks(): void {
       // Loaded here: the member records are not wanted at a visitor's start.
       const { userProfileNotifier } = await import('../core/member/user-profile-notifier');
       return (await userProfileNotifier.getUser(undefined, { login: true })) !== null;
+    },
+    pushRoute: (name: string, args?: Record<string, unknown>) => {
+      const Route = (
+        routeRecords as unknown as Record<string, new (init?: unknown) => RouteRecord>
+      )[name];
+      if (typeof Route !== 'function') throw new Error(`No route named ${name}`);
+      void appRouter.push(new Route(args));
+      return Promise.resolve();
     },
   });
 }

@@ -5,6 +5,8 @@ import type { RouteName, RoutePageParams } from './route-table';
 import { pages as authPages } from '../../features/auth/pages';
 import { pages as registrationPages } from '../../features/registration/pages';
 import { pages as webPages } from '../../features/web-pages/pages';
+import { pages as safetyPages } from '../../features/safety/pages';
+import { pages as supportPages } from '../../features/support/pages';
 
 /** Pages by route; each area exports its own list from its pages.tsx. */
 export type PageModules = { readonly [N in RouteName]?: PageModule<RoutePageParams[N]> };
@@ -71,6 +73,8 @@ export const PAGE_MODULES: PageModules = {
   ...authPages,
   ...registrationPages,
   ...webPages,
+  ...safetyPages,
+  ...supportPages,
 };
 
 const PLACEHOLDER_ID = 'placeholder-page';

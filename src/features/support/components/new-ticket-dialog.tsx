@@ -1,0 +1,94 @@
+import * as Dialog from '@radix-ui/react-dialog';
+import { useId, useRef, useState } from 'react';
+import { Spinner } from '../../../app/kit/parts/spinner';
+
+/**
+ * "New ticket": subject and message. `onSend` runs once per tap; while it runs the dialog
+ * waits, and it closes only when the ticket was created, so nothing typed is lost.
+ */
+export function NewTicketDialog({
+  onSend,
+  onClose,
+}: {
+  onSend: (subject: string, message: string) => Promise<boolean>;
+  onClose: () => void;
+}) {
+  const ids = useId();
+  const [subject, setSubject] = useState('');
+  const [message, setMessage] = useState('');
+  const [sending, setSending] = useState(false);
+  const running = useRef(false);
+
+  const send = async () => {
+    if (running.current) return;
+    running.current = true;
+    setSending(true);
+    const done = await onSend(subject, message);
+    running.current = false;
+    setSending(false);
+    if (done) onClose();
+  };
+  const stay = (event: Event) => sending && event.preventDefault();
+
+  return (
+    <Dialog.Root open onOpenChange={(open) => !open && !sending && onClose()}>
+      <Dialog.Portal>
+        <Dialog.Overlay className="fixed inset-0 z-50 bg-black/50" />
+        <Dialog.Content
+          aria-describedby={undefined}
+          onEscapeKeyDown={stay}
+          onPointerDownOutside={stay}
+          onInteractOutside={stay}
+          className="fixed top-1/2 left-1/2 z-50 w-[min(92vw,420px)] -translate-x-1/2 -translate-y-1/2 rounded-2xl bg-dialog-dark p-5 text-white shadow-2xl outline-none"
+        >
+          <Dialog.Title className="text-lg font-bold">New ticket</Dialog.Title>
+          <form
+            className="mt-4 flex flex-col gap-3"
+            onSubmit={(e) => {
+              e.preventDefault();
+              void send();
+            }}
+          >
+            <input
+              id={`${ids}-subject`}
+              aria-label="Subject"
+              placeholder="Subject"
+              dir="auto"
+              value={subject}
+              maxLength={200}
+              onChange={(e) => setSubject(e.target.value)}
+              className="h-12 rounded-xl bg-white/10 px-4 text-white outline-none ring-primary placeholder:text-white/70 focus:ring-2"
+            />
+            <textarea
+              aria-label="How can we help?"
+              placeholder="How can we help?"
+              dir="auto"
+              rows={4}
+              value={message}
+              onChange={(e) => setMessage(e.target.value)}
+              className="resize-none rounded-xl bg-white/10 px-4 py-3 text-white outline-none ring-primary placeholder:text-white/70 focus:ring-2"
+            />
+            <div className="mt-2 flex justify-end gap-2">
+              <button
+                type="button"
+                disabled={sending}
+                onClick={onClose}
+                className="rounded-full px-4 py-2 font-semibold text-white hover:bg-white/10 focus-visible:outline-2 focus-visible:outline-white disabled:opacity-50"
+              >
+                Cancel
+              </button>
+              <button
+                type="submit"
+                aria-disabled={sending || undefined}
+                className="flex items-center gap-2 rounded-full bg-primary px-5 py-2 font-semibold text-white focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-white"
+              >
+                {sending && <Spinner size={16} className="border-white/30 border-t-white" />}
+                Send
+              </button>
+            </div>
+          </form>
+        </Dialog.Content>
+      </Dialog.Portal>
+    </Dialog.Root>
+  );
+}

@@ -1,0 +1,11 @@
+import { pageModule } from '../../app/router/module-registry';
+import type { PageModules } from '../../app/router/page-registry';
+
+/** This area's pages, by route; the app's page registry spreads them in. */
+export const pages: PageModules = {
+  SupportInboxRoute: pageModule(
+    'support-inbox-page',
+    () => import('./screens/support-inbox-page'),
+    (m) => <m.SupportInboxPage />,
+  ),
+};
