@@ -19,6 +19,7 @@ import { shellRoutes } from './api/shell';
 import { testControlRoutes } from './api/test-controls';
 import { safetyRoutes } from './api/safety';
 import { supportRoutes } from './api/support';
+import { verificationRoutes } from './api/verification';
 
 export const REST_BASE = '/api/V1/';
 
@@ -32,6 +33,7 @@ const routeModules: RouteModule[] = [
   shellRoutes,
   safetyRoutes,
   supportRoutes,
+  verificationRoutes,
 ];
 
 /** What lives beside the API, mounted at the server's root before it. */

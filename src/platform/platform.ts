@@ -6,6 +6,8 @@ import { configureShellPlatform } from './shell-platform';
 import { configureSecureStore } from './secure-store/configure-secure-store';
 import { systemChrome } from './system-chrome/system-chrome';
 import { WebSystemChrome } from './system-chrome/web-system-chrome';
+import { testSystemChrome } from './system-chrome/test-system-chrome';
+import { configureCameraPlatform } from './camera/configure-camera';
 
 export const isNativePlatform = (): boolean => Capacitor.isNativePlatform();
 
@@ -31,9 +33,14 @@ export function configurePlatform(): Promise<void> {
     systemChrome.set({
       setStatusBarStyle: async (style) => (await native).setStatusBarStyle(style),
       lockPortrait: async () => (await native).lockPortrait(),
+      lockLandscapeLeft: async () => (await native).lockLandscapeLeft(),
+      lockPortraitUp: async () => (await native).lockPortraitUp(),
+      hideSystemBars: async () => (await native).hideSystemBars(),
+      showSystemBars: async () => (await native).showSystemBars(),
     });
   } else if (typeof document !== 'undefined') {
-    systemChrome.set(new WebSystemChrome());
+    systemChrome.set(testSystemChrome() ?? new WebSystemChrome());
   }
+  configureCameraPlatform(isNativePlatform());
   return Promise.all(loading).then(() => undefined);
 }

@@ -7,6 +7,7 @@ import { pages as registrationPages } from '../../features/registration/pages';
 import { pages as webPages } from '../../features/web-pages/pages';
 import { pages as safetyPages } from '../../features/safety/pages';
 import { pages as supportPages } from '../../features/support/pages';
+import { pages as verificationPages } from '../../features/verification/pages';
 
 /** Pages by route; each area exports its own list from its pages.tsx. */
 export type PageModules = { readonly [N in RouteName]?: PageModule<RoutePageParams[N]> };
@@ -75,6 +76,7 @@ export const PAGE_MODULES: PageModules = {
   ...webPages,
   ...safetyPages,
   ...supportPages,
+  ...verificationPages,
 };
 
 const PLACEHOLDER_ID = 'placeholder-page';

@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core';
+import { NavigationBar } from '@capgo/capacitor-navigation-bar';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import type { StatusBarStyle, SystemChrome } from './system-chrome';
@@ -21,5 +23,24 @@ export class NativeSystemChrome implements SystemChrome {
 
   lockPortrait(): Promise<void> {
     return ScreenOrientation.lock({ orientation: 'portrait' });
+  }
+
+  lockLandscapeLeft(): Promise<void> {
+    return ScreenOrientation.lock({ orientation: 'landscape-primary' });
+  }
+
+  lockPortraitUp(): Promise<void> {
+    return ScreenOrientation.lock({ orientation: 'portrait-primary' });
+  }
+
+  async hideSystemBars(): Promise<void> {
+    await StatusBar.hide();
+    // iOS has no navigation bar; Android's is hidden by its own plugin.
+    if (Capacitor.getPlatform() === 'android') await NavigationBar.hide();
+  }
+
+  async showSystemBars(): Promise<void> {
+    await StatusBar.show();
+    if (Capacitor.getPlatform() === 'android') await NavigationBar.show();
   }
 }

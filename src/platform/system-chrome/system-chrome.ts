@@ -13,11 +13,22 @@ export interface StatusBarStyle {
 export interface SystemChrome {
   setStatusBarStyle(style: StatusBarStyle): Promise<void>;
   lockPortrait(): Promise<void>;
+  /** Only landscape with the top of the device on the left; rejects where it cannot hold it. */
+  lockLandscapeLeft(): Promise<void>;
+  /** Only upright portrait. */
+  lockPortraitUp(): Promise<void>;
+  /** Hides the status and navigation bars (full screen on the web). */
+  hideSystemBars(): Promise<void>;
+  showSystemBars(): Promise<void>;
 }
 
 const noChrome: SystemChrome = {
   setStatusBarStyle: () => Promise.resolve(),
   lockPortrait: () => Promise.resolve(),
+  lockLandscapeLeft: () => Promise.resolve(),
+  lockPortraitUp: () => Promise.resolve(),
+  hideSystemBars: () => Promise.resolve(),
+  showSystemBars: () => Promise.resolve(),
 };
 
 let current = noChrome;

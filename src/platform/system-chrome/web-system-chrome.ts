@@ -23,4 +23,31 @@ export class WebSystemChrome implements SystemChrome {
   lockPortrait(): Promise<void> {
     return Promise.resolve();
   }
+
+  // Browsers hold an orientation only in full screen, and refuse on desktops.
+  lockLandscapeLeft(): Promise<void> {
+    return this.lockOrientation('landscape-primary');
+  }
+
+  lockPortraitUp(): Promise<void> {
+    return this.lockOrientation('portrait-primary');
+  }
+
+  async hideSystemBars(): Promise<void> {
+    const root = this.doc.documentElement;
+    if (this.doc.fullscreenElement || typeof root.requestFullscreen !== 'function') return;
+    await root.requestFullscreen({ navigationUI: 'hide' });
+  }
+
+  async showSystemBars(): Promise<void> {
+    // Leaving full screen also lifts any orientation lock the browser held.
+    if (this.doc.fullscreenElement) await this.doc.exitFullscreen();
+  }
+
+  private async lockOrientation(lock: string): Promise<void> {
+    const orientation = this.doc.defaultView?.screen.orientation as
+      (ScreenOrientation & { lock?: (lock: string) => Promise<void> }) | undefined;
+    if (!orientation?.lock) throw new Error('orientation lock unsupported');
+    await orientation.lock(lock);
+  }
 }

@@ -1,0 +1,86 @@
+import { useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { BackButton } from '../../../app/kit/parts/back-button';
+import { usePageRouter, usePopScope } from '../../../app/router/page-context';
+import type { PickedFileModel } from '../../../core/uploads/picked-file-model';
+import { DocumentSelfieVerification } from '../camera/document-selfie-verification';
+import { PictureTile } from '../components/picture-tile';
+import { SideType } from '../models';
+
+type DocumentSide = typeof SideType.frontSide | typeof SideType.backSide;
+
+/** Both sides of the identity document, each from the document camera; gives [front, back]. */
+export function PhotoIdPage({
+  frontView,
+  backView,
+}: {
+  frontView?: PickedFileModel;
+  backView?: PickedFileModel;
+}) {
+  const { t } = useTranslation('verification');
+  const { maybePop } = usePageRouter();
+  const [front, setFront] = useState<PickedFileModel | null>(frontView ?? null);
+  const [back, setBack] = useState<PickedFileModel | null>(backView ?? null);
+  const [camera, setCamera] = useState<DocumentSide | null>(null);
+  const both = front !== null && back !== null;
+
+  const closeCamera = useCallback(() => setCamera(null), []);
+  // While the camera is up, the back button closes the camera, not this page.
+  usePopScope(camera === null, closeCamera);
+
+  const onCapture = (picture: PickedFileModel) => {
+    if (camera === SideType.backSide) setBack(picture);
+    else setFront(picture);
+  };
+
+  return (
+    <div className="flex min-h-dvh w-full flex-col bg-scaffold text-on-background">
+      <div className="mx-auto flex w-full max-w-xl flex-1 flex-col p-4">
+        <header className="grid grid-cols-[auto_1fr_auto] items-center gap-3 pt-[env(safe-area-inset-top)]">
+          <BackButton
+            ground="page"
+            onPress={() => void maybePop(both ? [front, back] : undefined)}
+          />
+          <h1 className="text-center text-xl font-bold">{t('verification')}</h1>
+          <span className="w-10" aria-hidden />
+        </header>
+        <hr className="my-3 border-current/20" />
+        <p>{t('pleasetakephotosoffrontandbackofyourofyourID')}</p>
+        <div className="h-8" />
+        <PictureTile
+          picture={front}
+          emptyText={t('frontView')}
+          label={t('photographSide', { side: t('frontView') })}
+          height="27dvh"
+          onTap={() => setCamera(SideType.frontSide)}
+        />
+        <div className="h-8" />
+        <PictureTile
+          picture={back}
+          emptyText={t('backView')}
+          label={t('photographSide', { side: t('backView') })}
+          height="27dvh"
+          onTap={() => setCamera(SideType.backSide)}
+        />
+        <div className="flex-1" />
+        {both && (
+          <button
+            type="button"
+            onClick={() => void maybePop([front, back])}
+            className="mx-auto mt-4 min-w-40 rounded-full bg-linear-to-r from-primary to-secondary px-8 py-3 font-bold text-white focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-primary"
+          >
+            {t('save')}
+          </button>
+        )}
+      </div>
+      {camera && (
+        <DocumentSelfieVerification
+          key={camera}
+          side={camera}
+          onCapture={onCapture}
+          onClose={closeCamera}
+        />
+      )}
+    </div>
+  );
+}
