@@ -1,7 +1,5 @@
 import { TokenService } from '../core/api/token-service';
 import type { RouteRecord } from './router/route-record';
-// Both are in the start's code already (the router and the splash use them).
-import * as routeRecords from './router/route-records';
 import { appRouter } from './router/routes';
 
 /** Set by browser tests before the app loads; a normal visitor never has it. */
@@ -42,13 +40,15 @@ export function installTestHooks(): void {
       const { userProfileNotifier } = await import('../core/member/user-profile-notifier');
       return (await userProfileNotifier.getUser(undefined, { login: true })) !== null;
     },
-    pushRoute: (name: string, args?: Record<string, unknown>) => {
-      const Route = (
-        routeRecords as unknown as Record<string, new (init?: unknown) => RouteRecord>
-      )[name];
+    pushRoute: async (name: string, args?: Record<string, unknown>) => {
+      // Loaded here: reading every route by name would keep all of them in the start's code.
+      const routeRecords = (await import('./router/route-records')) as unknown as Record<
+        string,
+        new (init?: unknown) => RouteRecord
+      >;
+      const Route = routeRecords[name];
       if (typeof Route !== 'function') throw new Error(`No route named ${name}`);
       void appRouter.push(new Route(args));
-      return Promise.resolve();
     },
   });
 }

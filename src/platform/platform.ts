@@ -7,7 +7,6 @@ import { configureSecureStore } from './secure-store/configure-secure-store';
 import { systemChrome } from './system-chrome/system-chrome';
 import { WebSystemChrome } from './system-chrome/web-system-chrome';
 import { testSystemChrome } from './system-chrome/test-system-chrome';
-import { configureCameraPlatform } from './camera/configure-camera';
 
 export const isNativePlatform = (): boolean => Capacitor.isNativePlatform();
 
@@ -41,6 +40,9 @@ export function configurePlatform(): Promise<void> {
   } else if (typeof document !== 'undefined') {
     systemChrome.set(testSystemChrome() ?? new WebSystemChrome());
   }
-  configureCameraPlatform(isNativePlatform());
+  // The camera's adapters load with its first page on the web; the phone's are set at start.
+  if (isNativePlatform()) {
+    loading.push(import('./camera/configure-camera').then((m) => m.configureCameraPlatform(true)));
+  }
   return Promise.all(loading).then(() => undefined);
 }

@@ -2,10 +2,12 @@ import { pageModule } from '../../app/router/module-registry';
 import type { PageModules } from '../../app/router/page-registry';
 import { withAreaTexts } from '../../i18n/i18n';
 import { banCheck } from '../../platform/ban-check/ban-check-port';
-import { safetyBanCheck } from './state';
 
-// The shell's start-up asks its ban check through the port; this area answers it.
-banCheck.set(safetyBanCheck);
+// The shell's start-up asks its ban check through the port; this area answers it. Its code
+// loads with the question, so the first screens carry none of it.
+banCheck.set({
+  isUserBanned: async () => (await import('./state')).safetyBanCheck.isUserBanned(),
+});
 
 /** This area's pages, by route; the app's page registry spreads them in. */
 export const pages: PageModules = {
