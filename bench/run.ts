@@ -12,6 +12,7 @@ import { startServer } from '../devserver/server';
 import { measureBrowserStart, splashPaint } from './browser-start';
 import { printBrowserStart, printThrottledPaint } from './browser-report';
 import { largeConfigText, measureConfigParse } from './config-parse';
+import { measureChatThread } from './chat-thread';
 import { KB, kb, row } from './table';
 
 const BUDGETS = { entryJs: 120 * KB, css: 20 * KB, pageChunk: 50 * KB };
@@ -106,6 +107,7 @@ if (!executablePath) {
     const start = await measureBrowserStart(browser, app.origin, quick ? 1 : 5);
     printThrottledPaint(start);
     printBrowserStart(start, CONFIG_BUDGET_MS);
+    await measureChatThread(browser, app.origin);
   } finally {
     await browser.close();
     await app.close();

@@ -17,6 +17,7 @@ import { registrationRoutes } from './api/registration';
 import { authRoutes, legalPageRoutes } from './api/auth';
 import { shellRoutes } from './api/shell';
 import { testControlRoutes } from './api/test-controls';
+import { chatRoutes } from './api/chat';
 import { safetyRoutes } from './api/safety';
 import { supportRoutes } from './api/support';
 import { verificationRoutes } from './api/verification';
@@ -31,6 +32,7 @@ const routeModules: RouteModule[] = [
   registrationRoutes,
   authRoutes,
   shellRoutes,
+  chatRoutes,
   safetyRoutes,
   supportRoutes,
   verificationRoutes,

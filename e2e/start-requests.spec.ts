@@ -92,8 +92,10 @@ test('a signed-in start fetches each file once and asks the server in the same o
   });
   // What the page before the reload still sent as it went is not this start's.
   const ofStart = () => sent.slice(sent.findIndex((s) => s.document));
+  // The start's own reads, in order; the tabs' contents (the deck, the chats) add theirs.
+  const startCalls = new Set(['GET config', 'GET userProfile', 'GET check_update', 'GET ping']);
   await expect
-    .poll(() => apiCalls(ofStart()))
+    .poll(() => apiCalls(ofStart()).filter((call) => startCalls.has(call)))
     .toEqual([
       'GET config',
       'GET userProfile',

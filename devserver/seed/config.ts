@@ -682,7 +682,7 @@ export function demoConfig(origin: string): Json {
         diamonds_min_convert: 100,
         gift_to_diamonds_ratio: 0.5,
       },
-      ably_realtime: { enabled: 'No', channel_prefix: 'mivra', api_key: '' },
+      ably_realtime: { enabled: 'Yes', channel_prefix: 'mivra', api_key: '' },
       spotify_anthem: { enabled: 'Yes', spotify_client_id: '', spotify_client_secret: '' },
       tovaz_shop: {
         enabled: 'Yes',

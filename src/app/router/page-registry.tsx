@@ -5,6 +5,7 @@ import type { RouteName, RoutePageParams } from './route-table';
 import { pages as authPages } from '../../features/auth/pages';
 import { pages as registrationPages } from '../../features/registration/pages';
 import { pages as webPages } from '../../features/web-pages/pages';
+import { pages as chatPages } from '../../features/chat/pages';
 import { pages as safetyPages } from '../../features/safety/pages';
 import { pages as supportPages } from '../../features/support/pages';
 import { pages as verificationPages } from '../../features/verification/pages';
@@ -74,6 +75,7 @@ export const PAGE_MODULES: PageModules = {
   ...authPages,
   ...registrationPages,
   ...webPages,
+  ...chatPages,
   ...safetyPages,
   ...supportPages,
   ...verificationPages,

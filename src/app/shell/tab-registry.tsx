@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { DeferredPage } from '../router/deferred-page';
 import type { PageModule } from '../router/module-registry';
 import { tabs as profileTabs } from '../../features/profile/tabs';
+import { tabs as chatTabs } from '../../features/chat/tabs';
 
 /** The places in the shell an area can fill with its tab page. */
 export type TabSlot = 'home' | 'live' | 'feed' | 'teels' | 'messages' | 'matches' | 'profile';
@@ -18,6 +19,7 @@ export type TabModules = { readonly [S in TabSlot]?: PageModule<TabProps> };
 /** Each area exports its tabs from its tabs.tsx; one line here adds them. */
 export const TAB_MODULES: TabModules = {
   ...profileTabs,
+  ...chatTabs,
 };
 
 /**

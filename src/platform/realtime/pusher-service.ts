@@ -84,6 +84,9 @@ export class PusherService {
   readonly onRoundStarted = new BroadcastStream<JsonMap>();
   readonly onMatchMade = new BroadcastStream<JsonMap>();
   readonly onDiamondEarned = new BroadcastStream<JsonMap>();
+  /** Call signals of the member channel: a call that arrived, and a call the other side ended. */
+  readonly onIncomingCall = new BroadcastStream<JsonMap>();
+  readonly onCallEnded = new BroadcastStream<JsonMap>();
 
   constructor(
     private readonly createClient: PusherClientFactory,
@@ -165,6 +168,8 @@ export class PusherService {
       client.subscribe(channel);
       this.memberChannel = channel;
       this.bind(channel, 'DiamondEarned', this.onDiamondEarned);
+      this.bind(channel, 'IncomingCall', this.onIncomingCall);
+      this.bind(channel, 'CallEnded', this.onCallEnded);
     }
   }
 

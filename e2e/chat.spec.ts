@@ -1,0 +1,182 @@
+import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
+import { expect, test as base } from './fixtures';
+
+// Chromium's fake microphone records a tone, so a voice note can be recorded for real.
+const test = base.extend({
+  launchOptions: [
+    async ({ launchOptions }, use) => {
+      await use({
+        ...launchOptions,
+        args: [
+          ...(launchOptions.args ?? []),
+          '--use-fake-device-for-media-stream',
+          '--use-fake-ui-for-media-stream',
+        ],
+      });
+    },
+    { scope: 'worker' },
+  ],
+});
+
+/** The seeded member who writes to the test's member, as their own phone would. */
+const PEER = 2;
+
+async function peerName(request: APIRequestContext, token: string): Promise<string> {
+  const reply = await request.get(`/api/V1/otherUserProfile?id=${PEER}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return ((await reply.json()) as { user: { full_name: string } }).user.full_name;
+}
+
+async function peerSends(request: APIRequestContext, to: number, message: string): Promise<void> {
+  const reply = await request.post('/__test/chat/send', { data: { from: PEER, to, message } });
+  expect(reply.ok()).toBe(true);
+}
+
+const isPhone = (info: TestInfo) => info.project.name === 'phone';
+
+/** The conversation list: the Messages tab on phones, the left column on wide screens. */
+async function openMessages(page: Page, info: TestInfo) {
+  if (isPhone(info)) {
+    await page
+      .getByRole('tablist', { name: 'Main sections' })
+      .getByRole('tab', { name: 'Messages' })
+      .click();
+  }
+  return page.getByRole('list', { name: 'Conversations' });
+}
+
+const thread = (page: Page) => page.getByRole('log', { name: 'Messages' });
+const bubble = (page: Page, text: string) =>
+  thread(page).locator('div.group').filter({ hasText: text }).last();
+
+async function messageActions(page: Page, text: string) {
+  await bubble(page, text).getByRole('button', { name: 'Message actions' }).click();
+  return page.getByRole('dialog', { name: 'Message actions' });
+}
+
+test('two members chat: text, picture, file, voice note, reply, reaction and deletion', async ({
+  signedIn: { page, id, token },
+  request,
+  context,
+}, info) => {
+  test.setTimeout(60_000);
+  await context.grantPermissions(['microphone']);
+  const name = await peerName(request, token);
+  const list = await openMessages(page, info);
+  await expect(page.getByRole('region', { name: 'Messages' })).toBeVisible();
+
+  // The other member writes first: the list hears of it and shows the conversation.
+  await peerSends(request, id, 'Hi there, how are you?');
+  const row = list.getByRole('button', { name: new RegExp(name) });
+  await expect(row).toContainText('Hi there, how are you?');
+  await row.click();
+  await expect(page.getByRole('heading', { name })).toBeVisible();
+  await expect(thread(page).getByText('Hi there, how are you?')).toBeVisible();
+
+  // A text of ours: in the thread and at once as the list's last message.
+  const field = page.getByRole('textbox', { name: 'Message' });
+  await field.fill('Great, thanks! https://example.com');
+  await field.press('Enter');
+  await expect(field).toHaveValue('');
+  const link = bubble(page, 'Great, thanks!').getByRole('link', { name: 'https://example.com' });
+  await expect(link).toHaveAttribute('href', 'https://example.com/');
+  await expect(link).toHaveAttribute('rel', 'noopener noreferrer');
+  if (!isPhone(info)) await expect(row).toContainText('Great, thanks!');
+
+  // The other member answers while the thread is open: the nudge brings it within a second.
+  await peerSends(request, id, 'Want to grab a coffee?');
+  await expect(thread(page).getByText('Want to grab a coffee?')).toBeVisible({ timeout: 1000 });
+
+  // A picture and a file.
+  await page.getByRole('button', { name: 'Attach' }).click();
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  await page
+    .locator('input[type=file][accept="image/*"]')
+    .setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: png });
+  await expect(thread(page).getByRole('img', { name: 'Photo' })).toBeVisible();
+  await page.getByRole('button', { name: 'Attach' }).click();
+  await page.locator('input[type=file]:not([accept])').setInputFiles({
+    name: 'plan.pdf',
+    mimeType: 'application/pdf',
+    buffer: Buffer.from('%PDF-1.4'),
+  });
+  const fileButton = thread(page).getByRole('button', { name: 'Download plan.pdf' });
+  await expect(fileButton).toBeVisible();
+  const download = page.waitForEvent('download');
+  await fileButton.click();
+  expect((await download).suggestedFilename()).toBe('plan.pdf');
+
+  // A voice note from the fake microphone.
+  await page.getByRole('button', { name: 'Record a voice note' }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'Recording' })).toBeVisible();
+  await expect(page.getByRole('status').filter({ hasText: 'Recording 0:01' })).toBeVisible();
+  await page.getByRole('button', { name: 'Stop and send' }).click();
+  await expect(thread(page).getByRole('button', { name: 'Play' })).toBeVisible();
+
+  // A reply to the other member's question.
+  let sheet = await messageActions(page, 'Want to grab a coffee?');
+  await sheet.getByRole('button', { name: 'Reply' }).click();
+  await expect(page.getByText(`Replying to ${name}`)).toBeVisible();
+  await field.fill('Yes, Thursday!');
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(bubble(page, 'Yes, Thursday!')).toContainText('Want to grab a coffee?');
+
+  // A reaction.
+  sheet = await messageActions(page, 'Hi there, how are you?');
+  await sheet.getByRole('button', { name: 'React with ❤️' }).click();
+  await expect(bubble(page, 'Hi there, how are you?').getByLabel('Reaction ❤️')).toBeVisible();
+
+  // Deleting our own message for everyone.
+  sheet = await messageActions(page, 'Great, thanks!');
+  await sheet.getByRole('button', { name: 'Delete for everyone' }).click();
+  // The change reaches the thread with its next sync, which drops the message.
+  await expect(thread(page).getByText('Great, thanks!')).toHaveCount(0);
+  await expect(thread(page).getByText('Yes, Thursday!')).toBeVisible();
+});
+
+test('a failed send keeps the text with a retry', async ({
+  signedIn: { page, id },
+  request,
+  backend,
+}, info) => {
+  await peerSends(request, id, 'Are you free tonight?');
+  const list = await openMessages(page, info);
+  await list.getByRole('button').first().click();
+  await expect(thread(page).getByText('Are you free tonight?')).toBeVisible();
+
+  await backend.fault({
+    path: 'sendMessage',
+    kind: 'status',
+    status: 500,
+    body: { message: 'Server is busy' },
+  });
+  const field = page.getByRole('textbox', { name: 'Message' });
+  await field.fill('Sure, at eight?');
+  await field.press('Enter');
+  const failure = thread(page).getByRole('alert');
+  await expect(failure).toContainText('Not sent: Server is busy');
+  await expect(thread(page).getByText('Sure, at eight?')).toBeVisible();
+  await failure.getByRole('button', { name: 'Retry' }).click();
+  await expect(failure).toHaveCount(0);
+  await expect(bubble(page, 'Sure, at eight?').getByLabel('Sent')).toBeVisible();
+});
+
+test.describe('in the dark theme', () => {
+  test.use({ signInOptions: { localStorage: { 'CapacitorStorage.THEMESTATUS': 'true' } } });
+
+  test('the chat opens from the member id alone', async ({ signedIn: { page, id }, request }) => {
+    await peerSends(request, id, 'Hello from the dark side');
+    await expect(page.locator('html')).toHaveClass(/\bdark\b/);
+    // As another area opens it: the route with the member's id and nothing else.
+    await page.evaluate(
+      (peer) => window.__mivraTest!.pushRoute('ChatRoute', { peerID: String(peer) }),
+      PEER,
+    );
+    await expect(thread(page).getByText('Hello from the dark side')).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Message' })).toBeVisible();
+  });
+});

@@ -1,0 +1,193 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { ArrowDown, MessageCircle, RotateCw, Trash2 } from 'lucide-react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { MessageModel } from '../models';
+import type { PendingMessage } from '../state';
+import { dayLabel, type ThreadItem } from '../thread-items';
+import { MessageBubble } from './message-bubble';
+
+/** More messages than this show the button that jumps to the latest one. */
+export const JUMP_BUTTON_AFTER = 10;
+const NEAR_END_PX = 120;
+
+function PendingBubble({
+  pending,
+  onRetry,
+  onDiscard,
+}: {
+  pending: PendingMessage;
+  onRetry: (p: PendingMessage) => void;
+  onDiscard: (p: PendingMessage) => void;
+}) {
+  const { t } = useTranslation('chat');
+  const failed = pending.status === 'failed';
+  return (
+    <div className="flex flex-col items-end px-2 ps-[60px]">
+      <div
+        className={`max-w-[min(75vw,520px)] rounded-[18px] rounded-ee-[4px] bg-linear-to-b from-secondary/90 to-primary px-3 py-2 text-white ${failed ? 'opacity-90 ring-2 ring-red-400' : 'opacity-75'}`}
+      >
+        {pending.parent && (
+          <p
+            dir="auto"
+            className="mb-1 truncate rounded-lg border-s-4 border-primary bg-black/15 px-2 py-1 text-xs"
+          >
+            {pending.parent.message}
+          </p>
+        )}
+        <p dir="auto" className="text-[15px] break-words whitespace-pre-wrap">
+          {pending.text}
+        </p>
+      </div>
+      {failed ? (
+        <div role="alert" className="mt-1 flex flex-wrap items-center justify-end gap-2 text-xs">
+          <span className="font-semibold text-red-700 dark:text-red-300">
+            {t('notSent')}
+            {pending.error ? `: ${pending.error}` : ''}
+          </span>
+          <button
+            type="button"
+            onClick={() => onRetry(pending)}
+            className="flex items-center gap-1 rounded-full bg-primary px-3 py-1 font-semibold text-tovaz-white focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-primary"
+          >
+            <RotateCw aria-hidden size={12} />
+            {t('retry')}
+          </button>
+          <button
+            type="button"
+            aria-label={t('discard')}
+            onClick={() => onDiscard(pending)}
+            className="grid size-7 place-items-center rounded-full text-on-background hover:bg-on-background/10 focus-visible:outline-2 focus-visible:outline-primary dark:text-white"
+          >
+            <Trash2 aria-hidden size={14} />
+          </button>
+        </div>
+      ) : (
+        <span className="mt-0.5 text-xs text-muted dark:text-white/70">{t('sending')}</span>
+      )}
+    </div>
+  );
+}
+
+/**
+ * The thread, virtualised so a long one stays smooth: it opens at the latest message and
+ * follows new ones while the member is at the end; read further up, it stays put.
+ */
+export function ThreadView({
+  items,
+  messageCount,
+  onActions,
+  onRetry,
+  onDiscard,
+  scrollToEndSignal,
+}: {
+  items: readonly ThreadItem[];
+  messageCount: number;
+  onActions: (message: MessageModel) => void;
+  onRetry: (p: PendingMessage) => void;
+  onDiscard: (p: PendingMessage) => void;
+  /** Changes when the thread must move to its end (after a send). */
+  scrollToEndSignal: number;
+}) {
+  const { t } = useTranslation('chat');
+  const scroller = useRef<HTMLDivElement>(null);
+  const atEnd = useRef(true);
+  const opened = useRef(false);
+  const [showJump, setShowJump] = useState(false);
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: (i) => (items[i]?.kind === 'date' ? 40 : 76),
+    getItemKey: (i) => items[i]?.key ?? i,
+    overscan: 8,
+    paddingStart: 8,
+    paddingEnd: 8,
+  });
+
+  const toEnd = () => {
+    if (items.length > 0) virtualizer.scrollToIndex(items.length - 1, { align: 'end' });
+  };
+  useLayoutEffect(() => {
+    if (items.length === 0) return;
+    if (!opened.current || atEnd.current) {
+      opened.current = true;
+      toEnd();
+    }
+    // Only the number of rows moves the view; a redraw of the same rows does not.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [items.length]);
+  useEffect(() => {
+    if (scrollToEndSignal > 0) toEnd();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [scrollToEndSignal]);
+
+  if (items.length === 0) {
+    return (
+      <div className="flex flex-1 flex-col items-center justify-center gap-2 text-center text-on-background dark:text-white">
+        <MessageCircle aria-hidden size={64} className="text-primary" />
+        <p className="text-lg font-semibold">{t('noMessagesYet')}</p>
+        <p className="text-sm text-muted dark:text-white/70">{t('sayHello')}</p>
+      </div>
+    );
+  }
+
+  const onScroll = () => {
+    const element = scroller.current;
+    if (!element) return;
+    const distance = element.scrollHeight - element.scrollTop - element.clientHeight;
+    atEnd.current = distance < NEAR_END_PX;
+    setShowJump(messageCount > JUMP_BUTTON_AFTER && !atEnd.current);
+  };
+
+  const texts = { today: t('today'), yesterday: t('yesterday') };
+  return (
+    <div className="relative min-h-0 flex-1">
+      <div
+        ref={scroller}
+        onScroll={onScroll}
+        role="log"
+        aria-label={t('thread')}
+        aria-live="polite"
+        tabIndex={0}
+        className="h-full overflow-y-auto overscroll-contain focus-visible:outline-2 focus-visible:-outline-offset-2 focus-visible:outline-primary"
+      >
+        <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+          {virtualizer.getVirtualItems().map((row) => {
+            const item = items[row.index]!;
+            return (
+              <div
+                key={row.key}
+                data-index={row.index}
+                ref={virtualizer.measureElement}
+                className="absolute inset-x-0 top-0 py-1.5"
+                style={{ transform: `translateY(${row.start}px)` }}
+              >
+                {item.kind === 'date' ? (
+                  <div className="flex justify-center">
+                    <span className="rounded-full bg-on-background/10 px-3 py-1 text-xs font-semibold text-on-background dark:bg-white/15 dark:text-white">
+                      {dayLabel(item.date, texts)}
+                    </span>
+                  </div>
+                ) : item.kind === 'message' ? (
+                  <MessageBubble message={item.message} onActions={onActions} />
+                ) : (
+                  <PendingBubble pending={item.pending} onRetry={onRetry} onDiscard={onDiscard} />
+                )}
+              </div>
+            );
+          })}
+        </div>
+      </div>
+      {showJump && (
+        <button
+          type="button"
+          aria-label={t('jumpToLatest')}
+          onClick={toEnd}
+          className="absolute end-2 bottom-2 grid size-10 place-items-center rounded-full bg-primary text-tovaz-white shadow-lg focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-primary"
+        >
+          <ArrowDown aria-hidden size={20} />
+        </button>
+      )}
+    </div>
+  );
+}

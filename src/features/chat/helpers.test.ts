@@ -1,0 +1,186 @@
+import { createStore } from 'jotai';
+import { describe, expect, it, vi } from 'vitest';
+import { FakeReverseGeocoder } from '../../platform/geocoding/reverse-geocoder';
+import { FakeLocationService } from '../../platform/location/location-service';
+import type { SendResult } from './api';
+import { fetchableAddress, fileNameOf, safeFileName } from './file-name';
+import { linkify, safeHref } from './linkify';
+import { freshLocationText, locationText, parseLocationText } from './location-text';
+import { MessageModel, MessageViewModel } from './models';
+import { visibleRows } from './screens/messages-page';
+import { retrySend, sendText } from './send';
+import { pendingMessagesState } from './state';
+import { threadItems } from './thread-items';
+
+describe('links in messages', () => {
+  it.each([
+    ['https://example.com/a?b=1', 'https://example.com/a?b=1'],
+    ['http://example.com', 'http://example.com/'],
+    ['www.example.com', 'https://www.example.com/'],
+    ['ana@example.com', 'mailto:ana@example.com'],
+    ['mailto:ana@example.com', 'mailto:ana@example.com'],
+    ['javascript:alert(1)', null],
+    ['data:text/html,<b>x</b>', null],
+    ['file:///etc/passwd', null],
+  ])('%s opens %s', (text, href) => {
+    expect(safeHref(text)).toBe(href);
+  });
+
+  it('keeps the text around links and drops trailing punctuation', () => {
+    expect(linkify('See https://example.com/x, or mail ana@example.com.')).toEqual([
+      { kind: 'text', text: 'See ' },
+      { kind: 'link', text: 'https://example.com/x', href: 'https://example.com/x' },
+      { kind: 'text', text: ', or mail ' },
+      { kind: 'link', text: 'ana@example.com', href: 'mailto:ana@example.com' },
+      { kind: 'text', text: '.' },
+    ]);
+  });
+
+  it('leaves markup as text and never turns a script address into a link', () => {
+    const parts = linkify('<img src=x onerror=alert(1)> javascript:alert(1)');
+    expect(parts).toEqual([
+      { kind: 'text', text: '<img src=x onerror=alert(1)> javascript:alert(1)' },
+    ]);
+  });
+});
+
+describe('saving received files', () => {
+  it.each([
+    ['../../etc/passwd', 'passwd'],
+    ['C:\\Users\\me\\report.pdf', 'report.pdf'],
+    ['...hidden', 'hidden'],
+    ['a\u0000b\u001fc.txt', 'abc.txt'],
+    ['evil\u202Egpj.exe', 'evilgpj.exe'],
+    ['', 'file'],
+    ['..', 'file'],
+    ['x'.repeat(300) + '.pdf', 'x'.repeat(116) + '.pdf'],
+  ])('saves %j as %j', (raw, saved) => {
+    expect(safeFileName(raw)).toBe(saved);
+  });
+
+  it('fetches only http(s) addresses and names a file by its text, else its address', () => {
+    expect(fetchableAddress('https://x.test/f')).toBe('https://x.test/f');
+    expect(fetchableAddress('javascript:alert(1)')).toBeNull();
+    expect(fetchableAddress('blob:https://x.test/1')).toBeNull();
+    expect(fileNameOf('', 'https://x.test/media/My%20plan.pdf')).toBe('My plan.pdf');
+    expect(fileNameOf('../notes.txt', 'https://x.test/a')).toBe('notes.txt');
+  });
+});
+
+describe('location messages', () => {
+  it.each([
+    [48.8566, 2.3522, 'Paris, France', '48.856600,2.352200,Paris| France'],
+    [1, -2, 'Nowhere', '1.000000,-2.000000,Nowhere'],
+    [1, 2, 'a, b, c', '1.000000,2.000000,a| b| c'],
+  ])('%d, %d and %j give %j, read back as the same place', (lat, lng, address, text) => {
+    expect(locationText(lat, lng, address)).toBe(text);
+    expect(parseLocationText(text)).toEqual({ latitude: lat, longitude: lng, address });
+  });
+
+  it('sends only a fresh fix: refused or unavailable positions give nothing', async () => {
+    const device = new FakeLocationService();
+    const geocoder = new FakeReverseGeocoder();
+    expect(await freshLocationText(device, geocoder)).toBe('38.722300,-9.139300,Lisbon| Portugal');
+    device.failure = new Error('no fix');
+    expect(await freshLocationText(device, geocoder)).toBeNull();
+    device.failure = null;
+    device.permission = 'deniedForever';
+    expect(await freshLocationText(device, geocoder)).toBeNull();
+    device.permission = 'denied';
+    expect(await freshLocationText(device, geocoder)).toBeNull();
+    expect(device.requests).toBe(1);
+  });
+
+  it('does not read an address text as a place', () => {
+    expect(parseLocationText('hello, world')).toBeNull();
+    expect(parseLocationText('91,0,x')).toBeNull();
+  });
+});
+
+const msg = (id: string, time: Date) =>
+  MessageModel.fromMap({
+    id,
+    name: 'A',
+    profile_pic: '',
+    message: id,
+    message_date: time.getTime() / 1000,
+  });
+
+describe('the thread rows', () => {
+  it('puts a day heading before the first message and before each new day, naming the day below', () => {
+    const day1 = new Date(2026, 0, 1, 10);
+    const day2 = new Date(2026, 0, 2, 9);
+    const day3 = new Date(2026, 0, 4, 23);
+    const items = threadItems([msg('1', day1), msg('2', day1), msg('3', day2), msg('4', day3)]);
+    expect(items.map((i) => (i.kind === 'date' ? `d${i.date.getDate()}` : i.key))).toEqual([
+      'd1',
+      'm1',
+      'm2',
+      'd2',
+      'm3',
+      'd4',
+      'm4',
+    ]);
+    expect(threadItems([])).toEqual([]);
+  });
+});
+
+describe('the conversation list', () => {
+  const row = (id: string, name: string, time: number) =>
+    MessageViewModel.fromMap({ id, name, profile_pic: '', message: '', last_message_date: time });
+
+  it('searches names in any case and shows the newest first without reordering the state', () => {
+    const rows = [row('1', 'Ana', 10), row('2', 'Bruno', 30), row('3', 'Anabel', 20)];
+    expect(visibleRows(rows, 'ANA').map((r) => r.id)).toEqual(['3', '1']);
+    expect(visibleRows(rows, '').map((r) => r.id)).toEqual(['2', '3', '1']);
+    expect(rows.map((r) => r.id)).toEqual(['1', '2', '3']);
+  });
+});
+
+describe('sending a text', () => {
+  function setUp(results: SendResult[]) {
+    const store = createStore();
+    const accepted = vi.fn();
+    const send = vi.fn(() => Promise.resolve(results.shift()!));
+    return { store, accepted, send, deps: { store, send, accepted } };
+  }
+
+  it('keeps a refused message, text and reason, and updates the streak only once accepted', async () => {
+    const { store, accepted, send, deps } = setUp([
+      { ok: false, error: 'Server is busy' },
+      { ok: true, reply: {} },
+    ]);
+    expect(await sendText(deps, '40', 'hello there', null)).toBe(false);
+    const [failed] = store.get(pendingMessagesState)['40']!;
+    expect(failed).toMatchObject({
+      text: 'hello there',
+      status: 'failed',
+      error: 'Server is busy',
+    });
+    expect(accepted).not.toHaveBeenCalled();
+
+    expect(await retrySend(deps, failed!)).toBe(true);
+    expect(send).toHaveBeenLastCalledWith('40', null, { message: 'hello there' });
+    expect(store.get(pendingMessagesState)['40']).toBeUndefined();
+    expect(accepted).toHaveBeenCalledWith('40');
+  });
+
+  it('sends a reply with the answered message as parent', async () => {
+    const { send, deps } = setUp([{ ok: true, reply: {} }]);
+    await sendText(deps, '40', 'yes', msg('77', new Date()));
+    expect(send).toHaveBeenCalledWith('40', '77', { message: 'yes' });
+  });
+
+  it('does not send a message twice while one attempt is under way', async () => {
+    const store = createStore();
+    let release: (r: SendResult) => void = () => undefined;
+    const send = vi.fn(() => new Promise<SendResult>((resolve) => (release = resolve)));
+    const deps = { store, send, accepted: vi.fn() };
+    const first = sendText(deps, '40', 'once', null);
+    const [pending] = store.get(pendingMessagesState)['40']!;
+    expect(await retrySend(deps, pending!)).toBe(false);
+    release({ ok: true, reply: {} });
+    await first;
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+});

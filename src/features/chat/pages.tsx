@@ -1,0 +1,17 @@
+import { pageModule } from '../../app/router/module-registry';
+import type { PageModules } from '../../app/router/page-registry';
+import { withAreaTexts } from '../../i18n/i18n';
+
+/** This area's pages, by route; the app's page registry spreads them in. */
+export const pages: PageModules = {
+  MessagesRoute: pageModule(
+    'messages-page',
+    withAreaTexts('chat', () => import('./screens/messages-page')),
+    (m) => <m.MessagesPage />,
+  ),
+  ChatRoute: pageModule(
+    'chat-screen',
+    withAreaTexts('chat', () => import('./screens/chat-screen')),
+    (m, p) => <m.ChatScreen myID={p.myID} peerID={p.peerID} />,
+  ),
+};

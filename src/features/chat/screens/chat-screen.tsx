@@ -1,0 +1,290 @@
+import * as DropdownMenu from '@radix-ui/react-dropdown-menu';
+import { EllipsisVertical } from 'lucide-react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { BackButton } from '../../../app/kit/parts/back-button';
+import { UserCirclePicture } from '../../../app/kit/parts/pictures';
+import { ErrorState, LoadingState } from '../../../app/kit/parts/states';
+import { showToast } from '../../../app/kit/toast-host';
+import { useStoreValue } from '../../../app/kit/use-store-value';
+import { usePageRouter } from '../../../app/router/page-context';
+import { OtherUserDetailsRoute } from '../../../app/router/route-records';
+import { openPage } from '../../../app/shell/open-page';
+import { getOtherUser } from '../../../core/member/other-users';
+import { currentUserStateProvider } from '../../../core/member/state';
+import type { UserProfileModel } from '../../../core/member/user-profile-model';
+import { providerContainer } from '../../../core/state/provider-container';
+import { PickedFileModel } from '../../../core/uploads/picked-file-model';
+import { uploadAudio } from '../../../core/uploads/upload-assistant';
+import { reverseGeocoder } from '../../../platform/geocoding/reverse-geocoder';
+import { locationService } from '../../../platform/location/location-service';
+import type { Recording } from '../../../platform/media/recorder-port';
+import { blockMember, openReportSheet } from '../../safety';
+import * as api from '../api';
+import { defaultSendDeps, noteChatChanged, useThreadSync } from '../chat-deps';
+import { openMessageActionsSheet } from '../components/message-actions-sheet';
+import { MessageInputBar } from '../components/message-input-bar';
+import { ThreadView } from '../components/thread-view';
+import { freshLocationText } from '../location-text';
+import type { MessageModel } from '../models';
+import { discardPending, retrySend, sendText } from '../send';
+import { chatMessagesState, chatsState, pendingMessagesState, threadLoadState } from '../state';
+import { threadItems } from '../thread-items';
+
+/** "Online" only for a peer who is online and lets it be seen. */
+export function showsOnline(peer: UserProfileModel | null): boolean {
+  return peer !== null && peer.isOnline && peer.showOnlineStatus !== false;
+}
+
+function ChatHeader({ peerId, peer }: { peerId: string; peer: UserProfileModel | null }) {
+  const { t } = useTranslation('chat');
+  const { maybePop } = usePageRouter();
+  const name = peer ? peer.fullName || peer.userName : t('user');
+  const online = showsOnline(peer);
+  const block = async () => {
+    if (!window.confirm(t('blockConfirm', { name }))) return;
+    if (await blockMember(peerId)) void maybePop();
+  };
+  const item =
+    'flex cursor-pointer items-center rounded-lg px-3 py-2.5 text-sm font-semibold outline-none data-[highlighted]:bg-white/15';
+  return (
+    <header className="flex shrink-0 items-center gap-2 rounded-b-[24px] bg-[#1A1A2E] px-2 pt-[max(env(safe-area-inset-top),0.5rem)] pb-2 text-white">
+      <BackButton />
+      <UserCirclePicture imageUrl={peer?.profilePicture || undefined} size={44} alt="" />
+      <div className="min-w-0 flex-1">
+        <h1 dir="auto" className="truncate text-base font-bold">
+          {name}
+        </h1>
+        {online && <p className="text-xs font-semibold text-green-400">{t('online')}</p>}
+      </div>
+      <DropdownMenu.Root>
+        <DropdownMenu.Trigger
+          aria-label={t('moreActions')}
+          className="grid size-11 place-items-center rounded-full hover:bg-white/10 focus-visible:outline-2 focus-visible:outline-white"
+        >
+          <EllipsisVertical aria-hidden size={22} />
+        </DropdownMenu.Trigger>
+        <DropdownMenu.Portal>
+          <DropdownMenu.Content
+            align="end"
+            sideOffset={4}
+            className="z-50 min-w-44 rounded-xl bg-[#1A1A2E] p-1 text-white shadow-xl ring-1 ring-white/15"
+          >
+            <DropdownMenu.Item
+              className={item}
+              onSelect={() =>
+                openPage(new OtherUserDetailsRoute({ userId: peerId }), { pane: 'main' })
+              }
+            >
+              {t('viewProfile')}
+            </DropdownMenu.Item>
+            <DropdownMenu.Item className={item} onSelect={() => void block()}>
+              {t('block')}
+            </DropdownMenu.Item>
+            <DropdownMenu.Item
+              className={`${item} text-pink-300`}
+              onSelect={() =>
+                void openReportSheet({
+                  reportType: 2,
+                  id: peerId,
+                  contentId: peerId,
+                  contentType: 'Profile',
+                })
+              }
+            >
+              {t('report')}
+            </DropdownMenu.Item>
+          </DropdownMenu.Content>
+        </DropdownMenu.Portal>
+      </DropdownMenu.Root>
+    </header>
+  );
+}
+
+/** The thread with one member: header, messages, and the bar to write and attach. */
+export function ChatScreen({ myID, peerID }: { myID?: string; peerID?: string }) {
+  const { t } = useTranslation('chat');
+  const identity = useStoreValue(currentUserStateProvider);
+  const myId = myID || identity?.uid || null;
+  const peerId = peerID || null;
+  const sync = useThreadSync(peerId);
+  const messages = useStoreValue(chatMessagesState);
+  const load = useStoreValue(threadLoadState);
+  const allPending = useStoreValue(pendingMessagesState);
+  const pending = useMemo(() => (peerId ? (allPending[peerId] ?? []) : []), [allPending, peerId]);
+  const [peer, setPeer] = useState<UserProfileModel | null>(null);
+  const [replyTo, setReplyTo] = useState<MessageModel | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [toEnd, setToEnd] = useState(0);
+  const sending = useRef(false);
+
+  useEffect(() => {
+    if (!peerId) return;
+    const controller = new AbortController();
+    getOtherUser(peerId, providerContainer, { signal: controller.signal })
+      .then((profile) => !controller.signal.aborted && setPeer(profile))
+      .catch(() => undefined);
+    return () => controller.abort();
+  }, [peerId]);
+  useEffect(() => {
+    if (myId && peerId) void sync?.markRead();
+  }, [sync, myId, peerId]);
+
+  const items = useMemo(() => threadItems(messages, pending), [messages, pending]);
+  const sendDeps = useMemo(() => defaultSendDeps(), []);
+
+  if (!peerId) {
+    return <ErrorState message={t('noPeer')} />;
+  }
+
+  const afterSend = () => {
+    setReplyTo(null);
+    setToEnd((n) => n + 1);
+  };
+  const onSendText = (text: string) => {
+    const parent = replyTo;
+    afterSend();
+    void sendText(sendDeps, peerId, text, parent);
+  };
+  /** Attachments: one at a time; a refusal is told and nothing is kept half-sent. */
+  const sendAttachment = async (options: api.SendOptions) => {
+    if (sending.current) return;
+    sending.current = true;
+    setBusy(true);
+    const parent = replyTo;
+    try {
+      const result = await api.sendChatMessage(peerId, parent?.id ?? null, options);
+      if (result.ok) {
+        sendDeps.accepted(peerId);
+        afterSend();
+      } else {
+        showToast(result.error || t('sendFailed'));
+      }
+    } finally {
+      sending.current = false;
+      setBusy(false);
+    }
+  };
+  const onLocation = async () => {
+    const text = await freshLocationText(locationService.get(), reverseGeocoder.get());
+    if (text === null) {
+      showToast(t('locationUnavailable'));
+      return;
+    }
+    await sendAttachment({ message: text, isLocation: true });
+  };
+  const onVoice = async (recording: Recording) => {
+    const me = myId;
+    if (!me || sending.current) return;
+    sending.current = true;
+    setBusy(true);
+    let url: string;
+    try {
+      const bytes = new Uint8Array(await recording.blob.arrayBuffer());
+      const extension = recording.mimeType.includes('mp4')
+        ? 'm4a'
+        : recording.mimeType.includes('ogg')
+          ? 'ogg'
+          : 'webm';
+      url = (await uploadAudio(PickedFileModel(bytes, `voice.${extension}`, ''), me))?.photo ?? '';
+    } finally {
+      sending.current = false;
+      setBusy(false);
+    }
+    if (url) await sendAttachment({ message: 'sent you an audio', urls: url, isAudio: true });
+  };
+
+  const actions = {
+    onReply: (message: MessageModel) => setReplyTo(message),
+    onReact: (message: MessageModel, reaction: string) =>
+      void api.reactToMessage(message.id, reaction).then((ok) => {
+        if (ok) noteChatChanged(providerContainer, peerId);
+        else showToast(t('actionFailed'));
+      }),
+    onCopy: (message: MessageModel) =>
+      void navigator.clipboard
+        ?.writeText(message.message)
+        .then(() => showToast(t('copied')))
+        .catch(() => showToast(t('actionFailed'))),
+    onStar: (message: MessageModel) =>
+      void api.starMessage(message.id).then((ok) => {
+        if (ok) void sync?.fetch(false);
+        else showToast(t('actionFailed'));
+      }),
+    onDeleteForMe: (message: MessageModel) =>
+      void api.deleteChatMessage(message.id).then((ok) => {
+        if (ok) void sync?.removeLocally(message.id);
+        else showToast(t('actionFailed'));
+      }),
+    onDeleteForEveryone: (message: MessageModel) =>
+      void api.deleteForEveryone(message.id).then((ok) => {
+        if (ok) noteChatChanged(providerContainer, peerId);
+        else showToast(t('actionFailed'));
+      }),
+    onForward: (message: MessageModel, to: { id: string; name: string }) =>
+      void api.forwardMessage(message.id, to.id).then((ok) => {
+        if (ok) {
+          showToast(t('forwardedTo', { name: to.name }));
+          noteChatChanged(providerContainer, to.id);
+        } else showToast(t('actionFailed'));
+      }),
+    forwardTargets: () => providerContainer.get(chatsState).filter((row) => row.id !== peerId),
+  };
+
+  const replyPreview = replyTo
+    ? {
+        name: replyTo.isMe ? t('you') : replyTo.name,
+        text: replyTo.message || t('attachment'),
+      }
+    : null;
+
+  let thread;
+  if (messages.length === 0 && pending.length === 0 && load === 'loading') {
+    thread = (
+      <div className="min-h-0 flex-1">
+        <LoadingState />
+      </div>
+    );
+  } else if (messages.length === 0 && pending.length === 0 && load === 'failed') {
+    thread = (
+      <div className="min-h-0 flex-1">
+        <ErrorState message={t('threadLoadFailed')} onRetry={() => void sync?.fetch(true)} />
+      </div>
+    );
+  } else {
+    thread = (
+      <ThreadView
+        items={items}
+        messageCount={messages.length}
+        onActions={(message) => openMessageActionsSheet(message, actions)}
+        onRetry={(p) => void retrySend(sendDeps, p)}
+        onDiscard={(p) => discardPending(providerContainer, p)}
+        scrollToEndSignal={toEnd}
+      />
+    );
+  }
+
+  return (
+    <section
+      aria-label={t('conversationWith', {
+        name: peer ? peer.fullName || peer.userName : t('user'),
+      })}
+      data-mv-screen="ChatScreen"
+      className="flex h-full w-full flex-col bg-background dark:bg-background-dark"
+    >
+      <ChatHeader peerId={peerId} peer={peer} />
+      {thread}
+      <MessageInputBar
+        replyTo={replyPreview}
+        onCancelReply={() => setReplyTo(null)}
+        onSendText={onSendText}
+        onPicture={(file) => void sendAttachment({ file, fileName: file.name, isImage: true })}
+        onFile={(file) => void sendAttachment({ file, fileName: file.name, isFile: true })}
+        onLocation={() => void onLocation()}
+        onVoice={(recording) => void onVoice(recording)}
+        busy={busy}
+        onError={showToast}
+      />
+    </section>
+  );
+}

@@ -1,0 +1,227 @@
+import { createStore } from 'jotai';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { JsonMap } from '../../core/parsing/safe-parse';
+import { hiveBox } from '../../core/storage/hive-box';
+import { BroadcastStream } from '../../platform/realtime/broadcast-stream';
+import { sendMessageForm } from './api';
+import { MessageModel, MessageViewModel } from './models';
+import { chatMessagesState, chatsState } from './state';
+import {
+  ConversationListSync,
+  mergeThread,
+  nudgeConcerns,
+  ThreadSync,
+  type ChatSyncDeps,
+} from './sync';
+
+const message = (id: string, time: number, extra: JsonMap = {}) =>
+  MessageModel.fromMap({
+    id,
+    name: 'A',
+    profile_pic: '',
+    message: `m${id}`,
+    message_time: time,
+    ...extra,
+  });
+const row = (id: string, extra: JsonMap = {}) =>
+  MessageViewModel.fromMap({ id, name: 'A', profile_pic: '', message: 'last', ...extra });
+
+/** A fetch whose reply the test hands over when it wants. */
+function controlled<T>() {
+  const pending: ((value: T) => void)[] = [];
+  const fn = () => new Promise<T>((resolve) => pending.push(resolve));
+  return {
+    fn,
+    reply: (index: number, value: T) => pending[index]!(value),
+    count: () => pending.length,
+  };
+}
+
+let store: ReturnType<typeof createStore>;
+beforeEach(async () => {
+  store = createStore();
+  await hiveBox.clear();
+});
+
+function deps(overrides: Partial<ChatSyncDeps>): ChatSyncDeps {
+  return {
+    store,
+    myId: () => '12',
+    fetchChats: () => Promise.resolve({ raw: [], rows: [] }),
+    fetchThread: () => Promise.resolve([]),
+    fetchUnread: () => Promise.resolve(0),
+    markRead: () => Promise.resolve(true),
+    nudges: new BroadcastStream<JsonMap>(),
+    connectNudges: () => Promise.resolve(),
+    demo: { isLoaded: () => true, load: () => Promise.resolve([]) },
+    ...overrides,
+  };
+}
+
+describe('mergeThread', () => {
+  it('replaces edited messages in place, adds new ones, drops deletions, orders by time', () => {
+    const base = [message('1', 10), message('2', 20), message('3', 30)];
+    const merged = mergeThread(base, [
+      message('2', 20, { message: 'edited', edited_at: 25 }),
+      message('3', 30, { deleted_for_everyone: 1 }),
+      message('4', 15),
+    ]);
+    expect(merged.map((m) => [m.id, m.message])).toEqual([
+      ['1', 'm1'],
+      ['4', 'm4'],
+      ['2', 'edited'],
+    ]);
+  });
+});
+
+describe('nudgeConcerns', () => {
+  it.each([
+    [{ sender_id: 40, receiver_id: 12 }, '12', '40', true],
+    [{ sender_id: 12, receiver_id: 40 }, '12', '40', true],
+    [{ sender_id: 40, receiver_id: 12 }, '40', '12', true],
+    [{ sender_id: 40, receiver_id: 12 }, '12', '41', false],
+    [{ sender_id: 40, receiver_id: 13 }, '12', '40', false],
+    [{ sender_id: 40 }, '12', '40', false],
+    [{ sender_id: 40, receiver_id: 12 }, null, '40', false],
+  ])('%j for member %s in the thread with %s: %s', (nudge, me, peer, expected) => {
+    expect(nudgeConcerns(nudge, me, peer)).toBe(expected);
+  });
+});
+
+describe('overlapping fetches', () => {
+  it('drops the reply of an older thread request that arrives after a newer one', async () => {
+    const fetches = controlled<MessageModel[] | null>();
+    const sync = new ThreadSync(deps({ fetchThread: fetches.fn }), '40');
+    sync.start();
+    const newer = sync.fetch(false);
+    fetches.reply(1, [message('1', 10), message('2', 20)]);
+    await newer;
+    fetches.reply(0, [message('1', 10)]);
+    await Promise.resolve();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(store.get(chatMessagesState).map((m) => m.id)).toEqual(['1', '2']);
+    expect(sync.since).toBe(20);
+    sync.dispose();
+  });
+
+  it('drops the reply of an older list request too', async () => {
+    const fetches = controlled<{ raw: unknown[]; rows: MessageViewModel[] }>();
+    const sync = new ConversationListSync(deps({ fetchChats: fetches.fn }));
+    sync.start();
+    const second = sync.fetch();
+    fetches.reply(1, { raw: [], rows: [row('5'), row('7')] });
+    await second;
+    fetches.reply(0, { raw: [], rows: [row('5')] });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(store.get(chatsState).map((r) => r.id)).toEqual(['5', '7']);
+    sync.dispose();
+  });
+});
+
+describe('the list replacement rule', () => {
+  it('replaces the list when a known row changes, and keeps the same list when nothing did', async () => {
+    let rows = [row('5'), row('7')];
+    const sync = new ConversationListSync(
+      deps({ fetchChats: () => Promise.resolve({ raw: [], rows }) }),
+    );
+    sync.start();
+    await expect.poll(() => store.get(chatsState).length).toBe(2);
+    const shown = store.get(chatsState);
+    await sync.fetch();
+    expect(store.get(chatsState)).toBe(shown);
+    rows = [row('5', { message: 'new', unread_count: 2 }), row('7')];
+    await sync.fetch();
+    expect(store.get(chatsState)[0]).toMatchObject({ message: 'new', unreadCount: 2 });
+    sync.dispose();
+  });
+});
+
+describe('the sendMessage form', () => {
+  const fields = (form: FormData) =>
+    Object.fromEntries(
+      [...form.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : 'file']),
+    );
+
+  it('sends a plain text with every flag "0" and nothing optional', () => {
+    const sent = fields(sendMessageForm('40', null, { message: 'hi' }));
+    expect(sent).toMatchObject({ receiver_id: '40', message: 'hi', reply: '0', image: '0' });
+    expect(Object.keys(sent)).not.toContain('parent_id');
+    expect(Object.keys(sent)).not.toContain('urls');
+    expect(Object.keys(sent)).not.toContain('file_upload');
+    expect(Object.entries(sent).filter(([, v]) => v === '1')).toEqual([]);
+  });
+
+  it.each([
+    ['a reply', '77', {}, { parent_id: '77', reply: '1' }],
+    [
+      'a picture',
+      null,
+      { file: new Blob(['x']), fileName: 'p.png', isImage: true },
+      { message: '', image: '1', file_upload: 'file' },
+    ],
+    [
+      'a voice note',
+      null,
+      { message: 'sent you an audio', urls: 'https://x/a.webm', isAudio: true },
+      { audio: '1', urls: 'https://x/a.webm' },
+    ],
+    [
+      'a location',
+      null,
+      { message: '1.000000,2.000000,Oslo', isLocation: true },
+      { location: '1' },
+    ],
+  ])('sends %s', (_what, parent, options, expected) => {
+    expect(fields(sendMessageForm('40', parent, options))).toMatchObject(expected);
+  });
+});
+
+describe('placeholder rows and resyncs', () => {
+  it('keeps real conversations that arrive while the demo profiles load', async () => {
+    let replies = [
+      { raw: [], rows: [] as MessageViewModel[] },
+      { raw: [], rows: [row('5')] },
+    ];
+    let releaseDemo: (profiles: never[]) => void = () => undefined;
+    const demoLoad = new Promise<never[]>((resolve) => (releaseDemo = resolve));
+    const sync = new ConversationListSync(
+      deps({
+        fetchChats: () => Promise.resolve(replies.shift()!),
+        demo: { isLoaded: () => false, load: () => demoLoad },
+      }),
+    );
+    sync.start();
+    await new Promise((r) => setTimeout(r, 0));
+    await sync.fetch();
+    expect(store.get(chatsState).map((r) => r.id)).toEqual(['5']);
+    const demoProfile = {
+      id: '9',
+      fullName: 'Demo',
+      userName: 'demo',
+      profilePicture: '',
+      isOnline: false,
+    };
+    releaseDemo([demoProfile as never]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(store.get(chatsState).map((r) => r.id)).toEqual(['5']);
+    replies = [];
+    sync.dispose();
+  });
+
+  it('fetches the open thread again when the realtime link comes back', async () => {
+    const nudges = new BroadcastStream<JsonMap>();
+    let fetches = 0;
+    const sync = new ThreadSync(
+      deps({ nudges, fetchThread: () => Promise.resolve((fetches++, [])) }),
+      '40',
+    );
+    sync.start();
+    await new Promise((r) => setTimeout(r, 0));
+    const before = fetches;
+    nudges.add({ sender_id: 3, receiver_id: 4 });
+    nudges.add({ resync: true });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(fetches - before).toBe(1);
+    sync.dispose();
+  });
+});
