@@ -12,7 +12,10 @@ import { startServer } from '../devserver/server';
 import { measureBrowserStart, splashPaint } from './browser-start';
 import { printBrowserStart, printThrottledPaint } from './browser-report';
 import { largeConfigText, measureConfigParse } from './config-parse';
+import { measureSwipeDrag } from './swipe-drag';
 import { measureChatThread } from './chat-thread';
+import { fakeCameraFile, measureFollowersList, measureProfileTab, measureScanner } from './profile';
+import { measureExplore } from './member-lists';
 import { KB, kb, row } from './table';
 
 const BUDGETS = { entryJs: 120 * KB, css: 20 * KB, pageChunk: 50 * KB };
@@ -107,7 +110,20 @@ if (!executablePath) {
     const start = await measureBrowserStart(browser, app.origin, quick ? 1 : 5);
     printThrottledPaint(start);
     printBrowserStart(start, CONFIG_BUDGET_MS);
+    await measureSwipeDrag(browser, app.origin);
     await measureChatThread(browser, app.origin);
+    await measureFollowersList(browser, app.origin);
+    await measureProfileTab(browser, app.origin);
+    await measureExplore(browser, app.origin);
+    const camera = await chromium.launch({
+      executablePath,
+      args: [
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+        `--use-file-for-fake-video-capture=${fakeCameraFile(`${app.origin}/post/1`)}`,
+      ],
+    });
+    await measureScanner(camera, app.origin).finally(() => camera.close());
   } finally {
     await browser.close();
     await app.close();

@@ -16,11 +16,20 @@ import { memberRoutes } from './api/members';
 import { registrationRoutes } from './api/registration';
 import { authRoutes, legalPageRoutes } from './api/auth';
 import { shellRoutes } from './api/shell';
+import { profileRoutes } from './api/profile';
+import { discoveryFilterRoutes } from './api/discovery-filters';
+import { discoveryRoutes } from './api/discovery';
+import { discoverySearchRoutes } from './api/discovery-search';
+// After the profile seed: its profile fields come first, so this area's photo rule sees them.
+import { memberProfileRoutes } from './api/member-profiles';
+import { memberListRoutes } from './api/member-lists';
 import { testControlRoutes } from './api/test-controls';
+import { settingsRoutes } from './api/settings';
 import { chatRoutes } from './api/chat';
 import { safetyRoutes } from './api/safety';
 import { supportRoutes } from './api/support';
 import { verificationRoutes } from './api/verification';
+import { profileEditorRoutes } from './api/profile-editor';
 
 export const REST_BASE = '/api/V1/';
 
@@ -33,9 +42,17 @@ const routeModules: RouteModule[] = [
   authRoutes,
   shellRoutes,
   chatRoutes,
+  profileRoutes,
+  discoveryRoutes,
+  discoverySearchRoutes,
+  discoveryFilterRoutes,
+  memberProfileRoutes,
+  memberListRoutes,
   safetyRoutes,
   supportRoutes,
   verificationRoutes,
+  settingsRoutes,
+  profileEditorRoutes,
 ];
 
 /** What lives beside the API, mounted at the server's root before it. */

@@ -40,7 +40,8 @@ test('signing out from the profile tab ends on one login page, sends nothing mor
     .click();
   // The configuration is read again for the visitor: the last request of a sign-out.
   const reloaded = page.waitForResponse((r) => apiPath(r.request()) === 'config');
-  await page.getByRole('button', { name: 'Sign out' }).click();
+  await page.getByRole('button', { name: 'More', exact: true }).click();
+  await page.getByRole('button', { name: 'Log out' }).click();
   await reloaded;
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByText('Trouble Signing In?')).toBeVisible();
@@ -92,7 +93,8 @@ test('a failed profile refresh at shell start keeps the member on the profile ta
     .getByRole('tablist', { name: 'Main sections' })
     .getByRole('tab', { name: 'My profile' })
     .click();
-  await expect(page.getByRole('button', { name: 'Sign out' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'My profile' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'More', exact: true })).toBeVisible();
 });
 
 test('a refused sign-in is shown on its page and keeps what the visitor typed', async ({

@@ -65,13 +65,14 @@ test.describe('wide layout', () => {
     await expect(page.getByRole('button', { name: 'Edit profile' })).toBeVisible();
     await expectAccessible(page, 'the wide My profile tab');
     await page.getByRole('button', { name: 'Edit profile' }).click();
-    const side = page.getByRole('region', { name: 'Side pane' });
-    await expect(side.getByRole('heading', { name: /EditProfilePage/ })).toBeVisible();
+    // The editor fills the first pane, beside the tab column.
+    const side = page.getByRole('region', { name: 'Main pane' });
+    await expect(side.getByRole('heading', { name: 'Edit profile', exact: true })).toBeVisible();
     await expect(page).toHaveURL(/\/home$/);
-    await expectAccessible(page, 'the wide layout with a side pane');
+    await expectAccessible(page, 'the wide layout with a pane');
 
     await bar(page).getByRole('tab', { name: 'Feed' }).click();
-    await expect(side.getByRole('heading', { name: /EditProfilePage/ })).toHaveCount(0);
+    await expect(side.getByRole('heading', { name: 'Edit profile', exact: true })).toHaveCount(0);
     await expect(page.getByRole('region', { name: 'Feed' })).toBeVisible();
     await expectAccessible(page, 'the wide Feed tab');
     await page
@@ -85,7 +86,7 @@ test.describe('wide layout', () => {
     await bar(page).getByRole('tab', { name: 'My profile' }).click();
     await page.getByRole('button', { name: 'Edit profile' }).click();
     await side.getByRole('button', { name: 'Back' }).click();
-    await expect(side.getByRole('heading', { name: /EditProfilePage/ })).toHaveCount(0);
+    await expect(side.getByRole('heading', { name: 'Edit profile', exact: true })).toHaveCount(0);
     await expect(page).toHaveURL(/\/home$/);
   });
 

@@ -75,6 +75,10 @@ export const memberRoutes: RouteModule = (api, ctx) => {
     if (value !== '0' && value !== '1') {
       return c.json({ status: 'error', message: 'value must be 0 or 1' }, 422);
     }
+    // Only a tier with the incognito benefit (the premium one here) may hide.
+    if (!memberOf(c).isPremium) {
+      return c.json({ status: 'error', message: 'Incognito is not in your plan' }, 403);
+    }
     changesOf(memberOf(c), total()).incognito = value;
     return c.json({ status: 'ok', message: 'Updated' });
   });
@@ -142,13 +146,14 @@ export const memberRoutes: RouteModule = (api, ctx) => {
     });
   }
 
+  // "id" asks for another member's lists; without it they are the signed-in member's.
   api.get('/getFollowers', (c) => {
-    const member = memberOf(c);
+    const member = otherById(c, 'id') ?? memberOf(c);
     return c.json({ status: 'ok', profiles: followersOf(member.id).map((m) => json(m, false)) });
   });
 
   api.get('/getFollowing', (c) => {
-    const ids = [...changesOf(memberOf(c), total()).following];
+    const ids = [...changesOf(otherById(c, 'id') ?? memberOf(c), total()).following];
     const profiles = ids.flatMap((id) => {
       const other = ctx.state.member(id);
       return other ? [json(other, false)] : [];
@@ -273,5 +278,10 @@ export function cloneMember(ctx: ServerContext, from: number): SeedMember | unde
   };
   slice.members.push(clone);
   changesOf(clone, slice.members.length).following = seedFollowing(source.id, slice.seeded);
+  // Followed by the members who follow its original, so its lists start the same too.
+  for (const other of slice.members.slice(0, slice.seeded)) {
+    const following = changesOf(other, slice.members.length).following;
+    if (following.has(source.id)) following.add(id);
+  }
   return clone;
 }

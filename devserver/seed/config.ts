@@ -1,5 +1,6 @@
 import type { BrandPicture } from '../media';
 import { PUSHER_APP } from '../pusher';
+import { SETTINGS_ANSWERS, SETTINGS_QUESTIONS } from './settings';
 // The local backend's configuration reply: every section filled with demo values. It carries
 // only client-side identifiers; secret fields are sent empty, as a client build must expect.
 
@@ -733,6 +734,7 @@ export function demoConfig(origin: string): Json {
         order: 5,
         category: 'report_reason',
       },
+      ...SETTINGS_QUESTIONS,
     ],
     answers: [
       { id: '1', q_id: '1', answer: 'Never', lang: 'en' },
@@ -753,6 +755,7 @@ export function demoConfig(origin: string): Json {
       { id: '16', q_id: '5', answer: 'Inappropriate content', lang: 'en' },
       { id: '17', q_id: '5', answer: 'Scam or spam', lang: 'en' },
       { id: '18', q_id: '5', answer: 'Underage', lang: 'en' },
+      ...SETTINGS_ANSWERS,
     ],
     boost_packages: [
       {

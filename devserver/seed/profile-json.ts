@@ -19,11 +19,29 @@ export interface MemberChanges {
 // Keyed by the seed record itself, so a reset (new records) starts every member afresh.
 const changes = new WeakMap<SeedMember, MemberChanges>();
 
+/** The demo account follows ten members, and forty follow it, so its lists are long ones. */
+const DEMO_FOLLOWS = 10;
+const DEMO_FOLLOWERS = 40;
+
 /** Everyone starts following the next three members, so every list has something in it. */
 export function seedFollowing(id: number, total: number): Set<number> {
   const following = new Set<number>();
-  for (let step = 1; step <= 3; step += 1) following.add(((id - 1 + step) % total) + 1);
+  const steps = id === 1 ? DEMO_FOLLOWS : 3;
+  for (let step = 1; step <= steps; step += 1) following.add(((id - 1 + step) % total) + 1);
+  if (id > 1 && id <= DEMO_FOLLOWERS + 1) following.add(1);
   return following;
+}
+
+type ProfileExtension = (
+  member: SeedMember,
+  json: Json,
+  options: { own: boolean; origin: string },
+) => void;
+const profileExtensions: ProfileExtension[] = [];
+
+/** Lets an area's seed add its own fields to the profiles the server sends. */
+export function extendProfileJson(extension: ProfileExtension): void {
+  if (!profileExtensions.includes(extension)) profileExtensions.push(extension);
 }
 
 export function changesOf(member: SeedMember, total: number): MemberChanges {
@@ -158,6 +176,7 @@ export function profileJson(
     json.email = member.email;
     json.phone_number = '';
   }
+  for (const extend of profileExtensions) extend(member, json, { own: options.own, origin });
   for (const [column, value] of Object.entries(change.columns)) json[column] = value;
   return json;
 }

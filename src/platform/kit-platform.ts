@@ -1,5 +1,7 @@
 import { webAds, type AdsPort } from './ads/ads-port';
 import type { AppControlPort } from './app-control/app-control-port';
+import { webClipboard, type ClipboardPort } from './clipboard/clipboard-port';
+import type { CodeScanner } from './code-scanner/code-scanner-port';
 import { webAppControl } from './app-control/web-app-control';
 import { webDeviceInfo, type DeviceInfo } from './device/device-info';
 import type { FilesPort } from './files/files-port';
@@ -22,6 +24,28 @@ export const files = portSlot<FilesPort>(new WebFiles());
 export const ads = portSlot<AdsPort>(webAds);
 export const appControl = portSlot<AppControlPort>(webAppControl);
 export const links = portSlot<LinksPort>(webLinks);
+export const clipboard = portSlot<ClipboardPort>(webClipboard);
+/** Makes a scanner for one scanning page; each is disposed of when its page closes. */
+export const codeScanner = portSlot<() => CodeScanner>(() => new LazyWebCodeScanner());
+
+/** The browser's scanner, whose code loads with the first scanning page. */
+class LazyWebCodeScanner implements CodeScanner {
+  private readonly inner = import('./code-scanner/web-code-scanner').then(
+    (m) => new m.WebCodeScanner(),
+  );
+  start(...args: Parameters<CodeScanner['start']>) {
+    return this.inner.then((s) => s.start(...args));
+  }
+  pause() {
+    void this.inner.then((s) => s.pause());
+  }
+  resume() {
+    void this.inner.then((s) => s.resume());
+  }
+  dispose() {
+    void this.inner.then((s) => s.dispose());
+  }
+}
 
 /**
  * The phone's adapters take over inside the native shell. Their plugins' code is only wanted

@@ -1,10 +1,14 @@
 import { nativeAds } from './ads/native-ads';
 import { nativeAppControl } from './app-control/native-app-control';
+import { nativeClipboard } from './clipboard/native-clipboard';
+import { NativeCodeScanner } from './code-scanner/native-code-scanner';
 import { nativeDeviceInfo } from './device/native-device-info';
 import { nativeFiles } from './files/native-files';
 import {
   ads,
   appControl,
+  clipboard,
+  codeScanner,
   deviceInfo,
   files,
   links,
@@ -27,4 +31,6 @@ export function installNativeKit(): void {
   ads.set(nativeAds);
   appControl.set(nativeAppControl);
   links.set(nativeLinks);
+  clipboard.set(nativeClipboard);
+  codeScanner.set(() => new NativeCodeScanner());
 }

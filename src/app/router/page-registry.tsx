@@ -6,6 +6,10 @@ import { pages as authPages } from '../../features/auth/pages';
 import { pages as registrationPages } from '../../features/registration/pages';
 import { pages as webPages } from '../../features/web-pages/pages';
 import { pages as chatPages } from '../../features/chat/pages';
+import { pages as discoveryPages } from '../../features/discovery/pages';
+import { pages as memberPages } from '../../features/members/pages';
+import { pages as profilePages } from '../../features/profile/pages';
+import { pages as settingsPages } from '../../features/settings/pages';
 import { pages as safetyPages } from '../../features/safety/pages';
 import { pages as supportPages } from '../../features/support/pages';
 import { pages as verificationPages } from '../../features/verification/pages';
@@ -76,6 +80,10 @@ export const PAGE_MODULES: PageModules = {
   ...registrationPages,
   ...webPages,
   ...chatPages,
+  ...discoveryPages,
+  ...memberPages,
+  ...profilePages,
+  ...settingsPages,
   ...safetyPages,
   ...supportPages,
   ...verificationPages,

@@ -60,7 +60,8 @@ describe('BottomNavBarPage on a phone', () => {
       'Messages',
       'My profile',
     ]);
-    expect(screen.getByRole('region', { name: 'Discover' })).toBeInTheDocument();
+    // The home tab's page loads with its own code.
+    expect(await screen.findByRole('region', { name: 'Discover' })).toBeInTheDocument();
   });
 
   it.each([
@@ -71,7 +72,7 @@ describe('BottomNavBarPage on a phone', () => {
   ])('the home page configured as %j shows %s', async (value, page) => {
     renderShell({ config: { plugins: { settings: { default_home_page: value } } } });
     await bar();
-    expect(screen.getByRole('region', { name: page })).toBeInTheDocument();
+    expect(await screen.findByRole('region', { name: page })).toBeInTheDocument();
   });
 
   it('a member without a picture sees the placeholder picture on the profile tab', async () => {

@@ -35,7 +35,14 @@ export function endStreamValues(
 }
 
 /** Stands in for the live module's end-of-stream summary until that exists. */
-export function LivestreamEndScreen({ values }: { values: EndStreamValues }) {
+export function LivestreamEndScreen({
+  values,
+  onClose = closeEndStream,
+}: {
+  values: EndStreamValues;
+  /** Where the close button leads; the shell's summary clears its own state. */
+  onClose?: () => void;
+}) {
   const { t } = useTranslation();
   return (
     <div
@@ -47,7 +54,7 @@ export function LivestreamEndScreen({ values }: { values: EndStreamValues }) {
       <button
         type="button"
         aria-label={t('common.close')}
-        onClick={() => closeEndStream()}
+        onClick={() => onClose()}
         className="absolute end-4 top-[max(env(safe-area-inset-top),1rem)] rounded-full bg-white/15 p-2"
       >
         <X aria-hidden className="size-6" />

@@ -3,6 +3,8 @@ import { DeferredPage } from '../router/deferred-page';
 import type { PageModule } from '../router/module-registry';
 import { tabs as profileTabs } from '../../features/profile/tabs';
 import { tabs as chatTabs } from '../../features/chat/tabs';
+import { tabs as discoveryTabs } from '../../features/discovery/tabs';
+import { tabs as memberTabs } from '../../features/members/tabs';
 
 /** The places in the shell an area can fill with its tab page. */
 export type TabSlot = 'home' | 'live' | 'feed' | 'teels' | 'messages' | 'matches' | 'profile';
@@ -20,6 +22,8 @@ export type TabModules = { readonly [S in TabSlot]?: PageModule<TabProps> };
 export const TAB_MODULES: TabModules = {
   ...profileTabs,
   ...chatTabs,
+  ...discoveryTabs,
+  ...memberTabs,
 };
 
 /**

@@ -103,7 +103,8 @@ describe('member queries', () => {
   it('two screens reading the followers at once share one request', async () => {
     const [first, second] = [subscribe(followersQuery(true)), subscribe(followersQuery(true))];
     const [a, b] = [await first.settled(), await second.settled()];
-    expect(a.data?.map((p) => p.id).sort()).toEqual(['46', '47', '48']);
+    // The demo account's followers: forty of the seed and the three before it.
+    expect(a.data).toHaveLength(43);
     expect(b.data).toBe(a.data);
     expect(callsTo('getFollowers')).toBe(1);
   });

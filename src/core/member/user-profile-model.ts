@@ -656,8 +656,8 @@ export class UserProfileModel {
 
 // prettier-ignore
 const COPY_FIELDS = [
-  'about', 'addressText', 'email', 'fullName', 'latitude', 'longitude', 'nickname', 'phoneNumber',
-  'profilePicture', 'userName',
+  'about', 'addressText', 'email', 'fullName', 'latitude', 'longitude', 'mediaFiles', 'nickname',
+  'phoneNumber', 'profilePicture', 'userName',
 ] as const satisfies readonly Field[];
 type CopyField = (typeof COPY_FIELDS)[number];
 

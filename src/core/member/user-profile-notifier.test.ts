@@ -161,8 +161,13 @@ describe('following', () => {
   it('lists followers and followed members', async () => {
     const following = await loadFollowers(false);
     const followers = await loadFollowers(true);
-    expect(following.map((p) => p.id)).toEqual(['2', '3', '4']);
-    expect(followers.map((p) => p.id).sort()).toEqual(['46', '47', '48']);
+    // The demo account follows the next ten members; forty of the seed and the last three follow it.
+    const ids = (from: number, to: number) =>
+      Array.from({ length: to - from + 1 }, (_, i) => String(from + i));
+    expect(following.map((p) => p.id)).toEqual(ids(2, 11));
+    expect(followers.map((p) => Number(p.id)).sort((a, b) => a - b)).toEqual(
+      [...ids(2, 41), '46', '47', '48'].map(Number),
+    );
   });
 
   it('keeps the stories of the last 50 of 60 followed members', async () => {

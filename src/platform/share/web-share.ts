@@ -1,10 +1,10 @@
 import type { SharePort } from './share-port';
 
 export const webShare = {
-  async shareText(text) {
+  async shareText(text, options) {
     if (typeof navigator.share === 'function') {
       try {
-        await navigator.share({ text });
+        await navigator.share({ text, title: options?.subject });
         return;
       } catch (error) {
         // The member closed the sheet: nothing to fall back to.

@@ -1,0 +1,149 @@
+import type { Page } from '@playwright/test';
+import { expect, signInMember, test } from './fixtures';
+
+type Json = Record<string, unknown>;
+
+/** The first deck page as the server sends it now (a read; it swipes nothing). */
+async function deckPage(page: Page, token: string): Promise<Json[]> {
+  const reply = await page.request.get('/api/V1/swipeProfiles?page=1&limit=20', {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return ((await reply.json()) as { profiles: Json[] }).profiles;
+}
+
+const openRoute = (page: Page, name: string) =>
+  page.evaluate((route) => window.__mivraTest!.pushRoute(route, {}), name);
+
+async function deckLoaded(page: Page): Promise<void> {
+  const deck = page.getByRole('region', { name: 'Member cards' });
+  await expect(deck.getByTestId('deck-top-card').getByRole('article')).toBeVisible();
+}
+
+test.describe('a member whose deck holds members who hide their location', () => {
+  // Her deck is the seeded men, some of whom turned "show location" off.
+  test.use({ signInOptions: { from: 2 } });
+
+  test('the map shows the deck as pins, leaves out hidden locations, and a pin opens the card and the profile', async ({
+    signedIn: { page, token },
+  }) => {
+    const profiles = await deckPage(page, token);
+    const shown = profiles.filter((p) => p.show_location === true);
+    const hidden = profiles.filter((p) => p.show_location !== true);
+    expect(hidden.length).toBeGreaterThan(0);
+    await deckLoaded(page);
+    await openRoute(page, 'MapWithProfiles');
+
+    const map = page.getByRole('region', { name: 'Map' });
+    await expect(map).toBeVisible();
+    const pins = map.getByRole('button');
+    // The signed-in member's own pin, and one per deck member who shows their location.
+    await expect(pins).toHaveCount(shown.length + 1);
+    for (const member of hidden) {
+      await expect(map.locator(`[data-pin-id="${String(member.id)}"]`)).toHaveCount(0);
+    }
+    await expect(page.getByText(`Nearby: ${profiles.length}`)).toBeVisible();
+    await expect(page.getByText('Tap a pin to connect')).toBeVisible();
+
+    // The own pin: neither a chat nor a profile of oneself.
+    await map.getByRole('button', { name: /^You \(/ }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Profile' }).click();
+    await expect(page.getByText('You are here!')).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    const other = shown[0]!;
+    const name = String(other.full_name);
+    await map.getByRole('button', { name: `${name} on the map` }).click();
+    const card = page.getByRole('dialog', { name });
+    await expect(card).toBeVisible();
+    await expect(card.getByText(`@${String(other.username)}`)).toBeVisible();
+    await expect(card.getByText(`${String(other.age)} years old`)).toBeVisible();
+    await card.getByRole('button', { name: 'Profile' }).click();
+    const profilePage = page.locator('[data-mv-page="other-user-details"]');
+    await expect(profilePage.getByText(`@${String(other.username)}`).first()).toBeVisible();
+    await expect(page.locator('[data-mv-page="map-with-profiles"]')).toBeHidden();
+  });
+});
+
+test.describe('in the dark theme', () => {
+  test.use({ signInOptions: { localStorage: { 'CapacitorStorage.THEMESTATUS': 'true' } } });
+
+  test('the map closes with its close button', async ({ signedIn: { page } }) => {
+    await expect(page.locator('html')).toHaveClass(/\bdark\b/);
+    await deckLoaded(page);
+    await openRoute(page, 'MapWithProfiles');
+    const map = page.getByRole('region', { name: 'Map' });
+    await expect(map.getByRole('button').first()).toBeVisible();
+    await page.getByRole('button', { name: 'Close the map' }).click();
+    await expect(page.locator('[data-mv-page="map-with-profiles"]')).toHaveCount(0);
+    await openRoute(page, 'MapWithProfiles');
+    await expect(map.getByRole('button').first()).toBeVisible();
+  });
+
+  test('search lists the members found', async ({ signedIn: { page } }) => {
+    await openRoute(page, 'AdvancedSearch');
+    await expect(page.getByRole('heading', { name: 'Search members', level: 2 })).toBeVisible();
+    await page.getByRole('searchbox', { name: 'Search' }).fill('Lucas');
+    await page.getByRole('button', { name: 'Users' }).click();
+    await expect(
+      page.getByRole('list', { name: 'Members found' }).getByRole('button').first(),
+    ).toBeVisible();
+  });
+});
+
+test('search finds members by name, remembers the search and the member across a reload, and forgets both at sign-out', async ({
+  signedIn: { page, token },
+  backend,
+}) => {
+  const [target] = await deckPage(page, token);
+  const fullName = String(target!.full_name);
+  await openRoute(page, 'AdvancedSearch');
+  await expect(page.getByRole('heading', { name: 'Search', level: 1 })).toBeVisible();
+
+  await page.getByRole('searchbox', { name: 'Search' }).fill(fullName);
+  await page.getByRole('button', { name: 'Users' }).click();
+  const results = page.getByRole('list', { name: 'Members found' });
+  await expect(results.getByRole('button', { name: new RegExp(fullName) })).toBeVisible();
+  await results.getByRole('button', { name: new RegExp(fullName) }).click();
+  await expect(page.locator('[data-mv-page="member-search"]')).toBeHidden();
+  const profilePage = page.locator('[data-mv-page="other-user-details"]');
+  await expect(profilePage.getByText(`@${String(target!.username)}`).first()).toBeVisible();
+
+  // A reload starts again at the splash; the lists are on the device.
+  await page.reload();
+  await expect(page).toHaveURL(/\/home$/);
+  await openRoute(page, 'AdvancedSearch');
+  const history = page.getByRole('region', { name: 'Search History', exact: true });
+  await expect(history.getByRole('button', { name: fullName })).toBeVisible();
+  await expect(
+    page.getByRole('region', { name: 'User Search History' }).getByRole('button', {
+      name: new RegExp(fullName),
+    }),
+  ).toBeVisible();
+
+  // Nobody found is said as such, and a failed search offers a retry.
+  await page.getByRole('searchbox', { name: 'Search' }).fill('zzzz nobody');
+  await page.getByRole('button', { name: 'Users' }).click();
+  await expect(page.getByText('No members found')).toBeVisible();
+  await backend.fault({ path: 'searchUserProfile', kind: 'status', status: 500, count: 2 });
+  await page.getByRole('searchbox', { name: 'Search' }).fill('qqqq failing');
+  await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByText('No members found')).toBeVisible();
+
+  // Sign out; the next member on this device finds nothing of it.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page
+    .getByRole('tablist', { name: 'Main sections' })
+    .getByRole('tab', { name: 'My profile' })
+    .click();
+  const ownProfile = page.getByRole('region', { name: 'My profile' });
+  await expect(ownProfile.getByRole('region', { name: 'Profile details' })).toBeVisible();
+  await ownProfile.getByRole('button', { name: 'More', exact: true }).click();
+  await page.getByRole('button', { name: 'Log out' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await signInMember(page, backend);
+  await openRoute(page, 'AdvancedSearch');
+  await expect(page.getByRole('heading', { name: 'Search members', level: 2 })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Search History', exact: true })).toHaveCount(0);
+  await expect(page.getByRole('region', { name: 'User Search History' })).toHaveCount(0);
+});

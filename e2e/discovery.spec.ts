@@ -1,0 +1,134 @@
+import type { Page } from '@playwright/test';
+import { expect, test, type Backend } from './fixtures';
+
+type Json = Record<string, unknown>;
+
+/** The deck's pages as the server would send them now (a read; it swipes nothing). */
+async function deckNames(page: Page, token: string, n: number): Promise<string[]> {
+  const reply = await page.request.get(`/api/V1/swipeProfiles?page=${n}&limit=20`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return ((await reply.json()) as { profiles: Json[] }).profiles.map((p) => String(p.full_name));
+}
+
+const deck = (page: Page) => page.getByRole('region', { name: 'Member cards' });
+const topCard = (page: Page) => deck(page).getByTestId('deck-top-card').getByRole('article');
+
+/** Waits until the swipe on its way has its answer, so the next one is taken. */
+async function settled(page: Page): Promise<void> {
+  await expect(deck(page)).toHaveAttribute('aria-busy', 'false');
+}
+
+async function limitSuperLikes(page: Page, backend: Backend, limit: number): Promise<void> {
+  const reply = await page.request.post('/__test/config', {
+    data: {
+      scope: backend.scope,
+      override: { plugins: { swiping: { freemium: { max_daily_superlike_premium: limit } } } },
+    },
+  });
+  expect(reply.ok()).toBe(true);
+}
+
+test('a member drags and taps through the deck, and it refills from the next page', async ({
+  signedIn: { page, token },
+}) => {
+  const [first, second] = [await deckNames(page, token, 1), await deckNames(page, token, 2)];
+  expect(first).toHaveLength(20);
+  expect(second.length).toBeGreaterThan(0);
+  await expect(topCard(page)).toHaveAccessibleName(`Card of ${first[0]}`);
+
+  // A drag to the left passes on the first card.
+  const box = (await topCard(page).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+  await page.mouse.down();
+  await page.mouse.move(box.x - box.width * 0.3, box.y + box.height / 3, { steps: 12 });
+  await page.mouse.up();
+  await expect(topCard(page)).toHaveAccessibleName(`Card of ${first[1]}`);
+  await settled(page);
+
+  // A tap on the right half shows the next photo, then the buttons pass on the rest.
+  await topCard(page).getByRole('button', { name: 'Next photo' }).click();
+  await expect(topCard(page).getByRole('button', { name: 'Show photo 2' })).toHaveAttribute(
+    'aria-current',
+    'true',
+  );
+  for (const name of first.slice(1)) {
+    await expect(topCard(page)).toHaveAccessibleName(`Card of ${name}`);
+    await page.getByRole('button', { name: 'Pass' }).click();
+    await settled(page);
+  }
+  // The first card of the next page follows the last one of the first.
+  await expect(topCard(page)).toHaveAccessibleName(`Card of ${second[0]}`);
+});
+
+test('a like on a member who liked back opens the match screen', async ({
+  signedIn: { page, token },
+}) => {
+  const [name] = await deckNames(page, token, 1);
+  await expect(topCard(page)).toHaveAccessibleName(`Card of ${name}`);
+  await page.getByRole('button', { name: 'Like', exact: true }).click();
+  const match = page.getByRole('main', { name: /IT'S A\s*Match/ });
+  await expect(match).toBeVisible();
+  await expect(match.getByText(`You matched with ${name}`)).toBeVisible();
+  const field = match.getByRole('textbox', { name: 'Write Something...' });
+  await field.fill('Hello there');
+  // A chip replaces the whole text.
+  await match.getByRole('button', { name: '😅' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(field).toHaveValue('😅');
+  await match.getByRole('button', { name: 'Close' }).click();
+  await expect(deck(page)).toBeVisible();
+});
+
+test('the daily allowance stops the next swipe with its message and comes back the next day', async ({
+  signedIn: { page, token },
+  backend,
+}) => {
+  await limitSuperLikes(page, backend, 2);
+  await page.reload();
+  const [liker, other] = await deckNames(page, token, 1);
+  const superLike = page.getByRole('button', { name: 'Super like' });
+  // The first member liked the account already: the super like is a match.
+  await expect(topCard(page)).toHaveAccessibleName(`Card of ${liker}`);
+  await superLike.click();
+  await page.getByRole('main', { name: /Match/ }).getByRole('button', { name: 'Close' }).click();
+  await settled(page);
+  await expect(topCard(page)).toHaveAccessibleName(`Card of ${other}`);
+  await superLike.click();
+  await expect(topCard(page)).not.toHaveAccessibleName(`Card of ${other}`);
+  await settled(page);
+  const kept = (await topCard(page).getAttribute('aria-label'))!;
+  await superLike.click();
+  await expect(page.getByText('You have reached your daily limit of super likes.')).toBeVisible();
+  await expect(topCard(page)).toHaveAccessibleName(kept);
+
+  // Tomorrow the allowance is back.
+  await page.clock.setSystemTime(Date.now() + 24 * 60 * 60 * 1000);
+  await superLike.click();
+  await expect(topCard(page)).not.toHaveAccessibleName(kept);
+});
+
+test('a failed swipe returns the card and says which swipe failed', async ({
+  signedIn: { page, token },
+  backend,
+}) => {
+  const [name, next] = await deckNames(page, token, 1);
+  await expect(topCard(page)).toHaveAccessibleName(`Card of ${name}`);
+  await backend.fault({ path: 'swipe_leftright', kind: 'status', status: 500 });
+  await deck(page).focus();
+  await page.keyboard.press('ArrowLeft');
+  await expect(page.getByText('Your pass could not be sent. Please try again.')).toBeVisible();
+  await expect(topCard(page)).toHaveAccessibleName(`Card of ${name}`);
+  await settled(page);
+  // The next try goes through.
+  await page.keyboard.press('ArrowLeft');
+  await expect(topCard(page)).toHaveAccessibleName(`Card of ${next}`);
+});
+
+test.describe('in the dark theme', () => {
+  test.use({ signInOptions: { localStorage: { 'CapacitorStorage.THEMESTATUS': 'true' } } });
+  test('the deck reads well', async ({ signedIn: { page } }) => {
+    await expect(page.locator('html')).toHaveClass(/\bdark\b/);
+    await expect(topCard(page)).toBeVisible();
+  });
+});

@@ -1,0 +1,24 @@
+import { AdvancedSearch, MapWithProfiles } from '../../app/router/route-records';
+import type { Callback } from '../../app/router/callbacks';
+import { appRouter } from '../../app/router/routes';
+import { openPage } from '../../app/shell/open-page';
+import type { UserProfileModel } from '../../core/member/user-profile-model';
+
+/** The map of the deck's members: a full-screen page on every layout. */
+export function openMapOfMembers(
+  users: readonly UserProfileModel[],
+  currentUser: UserProfileModel,
+) {
+  return appRouter.push(new MapWithProfiles({ users, currentUser }));
+}
+
+/**
+ * The member search: pushed on phones, in the side pane on wide screens. A picker passes
+ * `onUserTap` to take the chosen member; without it a pick opens the member's page.
+ */
+export function openMemberSearch(
+  options: { onUserTap?: (member: UserProfileModel) => void; type?: number; tag?: string } = {},
+): void {
+  // Without a picker the route carries no callback; the page then opens the member.
+  openPage(new AdvancedSearch({ ...options, onUserTap: options.onUserTap as Callback }));
+}

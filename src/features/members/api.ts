@@ -1,0 +1,189 @@
+import { getJson, postJson, readReply } from '../../core/api/json-requests';
+import { UserProfileModel } from '../../core/member/user-profile-model';
+import { formatUserProfile } from '../../core/member/other-users';
+import { UserPSModel } from '../../core/member/user-ps-model';
+import { isJsonMap, safeStr, type JsonMap } from '../../core/parsing/safe-parse';
+import {
+  MemberVideo,
+  readMemberPost,
+  type InteractionKind,
+  type InteractionPage,
+  type LikedMeProfile,
+  type MemberPost,
+} from './models';
+
+/** The member page's calls: one function per endpoint, failures thrown as `ApiError`. */
+
+/** Page size of the member's short videos. */
+export const VIDEO_PAGE_SIZE = 20;
+
+const mapsOf = (list: unknown): JsonMap[] =>
+  Array.isArray(list) ? (list as unknown[]).filter(isJsonMap) : [];
+
+/** "sendGift": a gift from the wallet; the reply's "message" is what the member is told. */
+export async function sendGift(gift: {
+  receiverId: string;
+  price: number;
+  icon: string;
+}): Promise<string> {
+  const body = await postJson('sendGift', {
+    receiver_id: gift.receiverId,
+    message: gift.icon,
+    type: 'gift',
+    price: String(Math.round(gift.price)),
+  });
+  return typeof body.message === 'string' ? body.message : '';
+}
+
+/** "unSubToUser": ends the signed-in member's subscription to another's content. */
+export async function unsubscribeFrom(id: string): Promise<void> {
+  await postJson('unSubToUser', null, { query: { to_uid: id } });
+}
+
+export interface VideoPage {
+  readonly videos: MemberVideo[];
+  readonly hasMore: boolean;
+}
+
+/** "getReels": one page (from 1) of a member's short videos. */
+export async function fetchMemberVideos(
+  memberId: string,
+  page: number,
+  signal?: AbortSignal,
+): Promise<VideoPage> {
+  const body = await getJson('getReels', {
+    query: {
+      limit: String(VIDEO_PAGE_SIZE),
+      customFilter: 'all',
+      trending: '0',
+      page: String(page),
+      ticker: String(Date.now()),
+      teelId: '0',
+      byUserId: /^\d+$/.test(memberId) ? memberId : '0',
+    },
+    signal,
+  });
+  return readReply(body, ({ reels, has_more }) => ({
+    videos: mapsOf(reels).map((map) => MemberVideo.fromJson(map)),
+    hasMore: has_more === true,
+  }));
+}
+
+/** "getFeeds": the member's feed posts. */
+export async function fetchMemberPosts(
+  memberId: string,
+  signal?: AbortSignal,
+): Promise<MemberPost[]> {
+  const body = await getJson('getFeeds', {
+    query: { limit: '20', filter: 'all', trending: '0', by_user_id: memberId, keyword: '' },
+    signal,
+  });
+  return readReply(body, ({ feeds }) => mapsOf(feeds).map(readMemberPost));
+}
+
+/** "getFollowers" / "getFollowing" of another member; unreadable entries are skipped. */
+export async function fetchMemberFollowers(
+  memberId: string,
+  followers: boolean,
+  signal?: AbortSignal,
+): Promise<UserProfileModel[]> {
+  const body = await getJson(followers ? 'getFollowers' : 'getFollowing', {
+    query: { id: memberId },
+    signal,
+  });
+  if (body.profiles === 'error') return [];
+  const profiles: UserProfileModel[] = [];
+  for (const map of mapsOf(body.profiles)) {
+    try {
+      profiles.push(UserProfileModel.fromMap(map));
+    } catch {
+      // One unreadable follower does not hide the others.
+    }
+  }
+  return profiles;
+}
+
+/** Member rows read one by one: a row that cannot be read is left out, not the whole list. */
+function readMembers(list: unknown): UserProfileModel[] {
+  const members: UserProfileModel[] = [];
+  for (const map of mapsOf(list)) {
+    try {
+      members.push(UserProfileModel.fromMap(map));
+    } catch {
+      // One unreadable row does not hide the others.
+    }
+  }
+  return members;
+}
+
+/** "whoLikesMe": the members who liked the signed-in member, with the kind and note. */
+export async function getWhoLikesMe(signal?: AbortSignal): Promise<LikedMeProfile[]> {
+  const body = await getJson('whoLikesMe', { signal });
+  const rows: LikedMeProfile[] = [];
+  for (const map of mapsOf(body.profiles)) {
+    try {
+      rows.push({
+        profile: UserProfileModel.fromMap(map),
+        likeType: safeStr(map.like_type),
+        likeNote: safeStr(map.like_note),
+      });
+    } catch {
+      // As above: the readable rows are shown.
+    }
+  }
+  return rows;
+}
+
+/** The three plain member lists of discovery, by their endpoint. */
+export type MemberListEndpoint = 'topPicks' | 'likesSentHistory' | 'profileViews';
+
+export async function getMemberList(
+  endpoint: MemberListEndpoint,
+  signal?: AbortSignal,
+): Promise<UserProfileModel[]> {
+  return readMembers((await getJson(endpoint, { signal })).profiles);
+}
+
+const INTERACTION_ENDPOINTS: Record<InteractionKind, string> = {
+  liked: 'getUserLiked',
+  superliked: 'getUserSuperliked',
+  disliked: 'getUserDisliked',
+};
+
+/**
+ * One page of an interaction list. A further page sends the time of the last row received as
+ * "lastTime", so the server answers the rows after it rather than the first page again.
+ */
+export async function getInteractions(
+  kind: InteractionKind,
+  lastTime: string,
+  signal?: AbortSignal,
+): Promise<InteractionPage> {
+  const body = await getJson(INTERACTION_ENDPOINTS[kind], {
+    query: { lastTime, isGetMore: lastTime === '' ? 'No' : 'Yes' },
+    signal,
+  });
+  const entries = mapsOf(body.profiles);
+  const members: UserProfileModel[] = [];
+  for (const entry of entries) {
+    if (!isJsonMap(entry.user)) continue;
+    const member = await formatUserProfile(entry.user);
+    if (member) members.push(member);
+  }
+  const last = entries.at(-1);
+  return { members, lastTime: last ? safeStr(last.time) : '' };
+}
+
+/** "getMatches": the signed-in member's matches, as short records. */
+export async function getMatches(signal?: AbortSignal): Promise<UserPSModel[]> {
+  const body = await getJson('getMatches', { signal });
+  const matches: UserPSModel[] = [];
+  for (const map of mapsOf(body.myMatches)) {
+    try {
+      matches.push(UserPSModel.fromMap(map));
+    } catch {
+      // Unreadable entries are left out.
+    }
+  }
+  return matches;
+}

@@ -1,0 +1,354 @@
+import * as Dialog from '@radix-ui/react-dialog';
+import { AtSign, Camera, CirclePlay, UsersRound, X } from 'lucide-react';
+import { useRef, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { configModelState } from '../../../app/config/config-state';
+import { Drawer } from '../../../app/kit/drawer';
+import { openSheet } from '../../../app/kit/sheet-host';
+import { showToast } from '../../../app/kit/toast-host';
+import { Spinner } from '../../../app/kit/parts/spinner';
+import { errorMessage } from '../../../core/api/error-message';
+import { debugLog } from '../../../core/log/debug-log';
+import { SOCIAL_SERVICES, socialLinkAddress } from '../../../core/member/social-links';
+import type { UserProfileModel } from '../../../core/member/user-profile-model';
+import { userProfileNotifier } from '../../../core/member/user-profile-notifier';
+import { providerContainer } from '../../../core/state/provider-container';
+import { links } from '../../../platform/kit-platform';
+import { blockUser, invalidateBlockedUsers } from '../../safety';
+import { sendGift } from '../api';
+import { socialHandle } from '../models';
+
+const SHEET =
+  'fixed inset-x-0 bottom-0 z-40 mx-auto flex max-h-[50vh] w-full max-w-md flex-col rounded-t-2xl bg-background text-on-background outline-none dark:bg-background-dark';
+const ROW =
+  'flex w-full items-center gap-3 border-t border-tovaz-grey/30 px-5 py-3.5 text-start text-base font-semibold hover:bg-primary/10 focus-visible:outline-2 focus-visible:-outline-offset-2 focus-visible:outline-primary';
+
+function MemberSheet({
+  title,
+  onClosed,
+  children,
+}: {
+  title: string;
+  onClosed: () => void;
+  children: (close: () => void) => ReactNode;
+}) {
+  const { t } = useTranslation('members');
+  const [open, setOpen] = useState(true);
+  const close = () => {
+    setOpen(false);
+    onClosed();
+  };
+  return (
+    <Drawer.Root open={open} onOpenChange={(next) => !next && close()}>
+      <Drawer.Portal>
+        <Drawer.Overlay className="fixed inset-0 z-40 bg-primary/30" />
+        <Drawer.Content className={SHEET}>
+          <div className="flex items-center gap-3 px-3 pt-3">
+            <button
+              type="button"
+              onClick={close}
+              aria-label={t('close')}
+              className="grid size-10 place-items-center rounded-full text-accent hover:bg-primary/10 focus-visible:outline-2 focus-visible:outline-primary"
+            >
+              <X aria-hidden size={28} />
+            </button>
+            <span aria-hidden className="mx-auto h-1 w-12 rounded-full bg-hint" />
+            <span className="size-10" />
+          </div>
+          <Drawer.Title dir="auto" className="truncate px-5 pt-2 pb-3 text-xl font-bold">
+            {title}
+          </Drawer.Title>
+          <Drawer.Description className="sr-only">{t('memberActions')}</Drawer.Description>
+          <div className="overflow-y-auto pb-[max(0.75rem,env(safe-area-inset-bottom))]">
+            {children(close)}
+          </div>
+        </Drawer.Content>
+      </Drawer.Portal>
+    </Drawer.Root>
+  );
+}
+
+export interface MemberActions {
+  readonly onReport: () => void;
+  readonly onUnfollow?: () => void;
+  /** After a block went through, once the dialog and the sheet have closed. */
+  readonly onBlocked?: () => void;
+}
+
+/** The member's actions: unfollow (from the Following button), block and report. */
+export function openMemberActionsSheet(member: UserProfileModel, actions: MemberActions): void {
+  openSheet((closed) => <MemberActionsSheet member={member} actions={actions} onClosed={closed} />);
+}
+
+function MemberActionsSheet({
+  member,
+  actions,
+  onClosed,
+}: {
+  member: UserProfileModel;
+  actions: MemberActions;
+  onClosed: () => void;
+}) {
+  const { t } = useTranslation('members');
+  return (
+    <MemberSheet title={member.userName} onClosed={onClosed}>
+      {(close) => (
+        <>
+          {actions.onUnfollow && (
+            <button
+              type="button"
+              className={ROW}
+              onClick={() => {
+                actions.onUnfollow?.();
+                close();
+              }}
+            >
+              {t('unfollow')}
+            </button>
+          )}
+          <button
+            type="button"
+            className={ROW}
+            onClick={() =>
+              openBlockDialog(member, {
+                onBlocked: () => {
+                  close();
+                  actions.onBlocked?.();
+                },
+              })
+            }
+          >
+            {t('block')}
+          </button>
+          <button
+            type="button"
+            className={`${ROW} border-b`}
+            onClick={() => {
+              close();
+              actions.onReport();
+            }}
+          >
+            {t('report')}
+          </button>
+        </>
+      )}
+    </MemberSheet>
+  );
+}
+
+/**
+ * Asks before blocking. A block that fails keeps the dialog open with the reason, so the
+ * member knows nothing changed; one that succeeds closes it and the sheet beneath.
+ */
+export function openBlockDialog(
+  member: UserProfileModel,
+  { onBlocked }: { onBlocked: () => void },
+): void {
+  openSheet((closed) => (
+    <BlockDialog
+      member={member}
+      onClosed={closed}
+      onBlocked={() => {
+        closed();
+        onBlocked();
+      }}
+    />
+  ));
+}
+
+function BlockDialog({
+  member,
+  onClosed,
+  onBlocked,
+}: {
+  member: UserProfileModel;
+  onClosed: () => void;
+  onBlocked: () => void;
+}) {
+  const { t } = useTranslation('members');
+  const [busy, setBusy] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+  const running = useRef(false);
+  const block = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    setFailure(null);
+    // The blocking call logs its own outcome and answers whether it went through.
+    const blocked = await blockUser(member.id);
+    void invalidateBlockedUsers();
+    running.current = false;
+    setBusy(false);
+    if (blocked) {
+      showToast(t('blocked', { name: member.userName }));
+      onBlocked();
+    } else {
+      setFailure(t('blockFailed'));
+    }
+  };
+  return (
+    <Dialog.Root open onOpenChange={(open) => !open && !busy && onClosed()}>
+      <Dialog.Portal>
+        <Dialog.Overlay className="fixed inset-0 z-50 bg-black/50" />
+        <Dialog.Content className="fixed top-1/2 left-1/2 z-50 w-[min(90vw,340px)] -translate-x-1/2 -translate-y-1/2 rounded-2xl bg-background p-5 text-on-background shadow-xl outline-none dark:bg-background-dark">
+          <Dialog.Title className="text-lg font-bold">{t('block')}</Dialog.Title>
+          <Dialog.Description className="mt-2 text-sm">
+            {t('areyousureyouwanttoblockthisuser')}
+          </Dialog.Description>
+          {failure && (
+            <p role="alert" dir="auto" className="mt-3 text-sm font-semibold text-error">
+              {failure}
+            </p>
+          )}
+          <div className="mt-5 flex justify-end gap-2">
+            <button
+              type="button"
+              disabled={busy}
+              onClick={onClosed}
+              className="rounded-full px-4 py-2 font-semibold text-link hover:bg-primary/10 focus-visible:outline-2 focus-visible:outline-primary disabled:opacity-60"
+            >
+              {t('cancel')}
+            </button>
+            <button
+              type="button"
+              disabled={busy}
+              aria-busy={busy}
+              onClick={() => void block()}
+              className="flex items-center gap-2 rounded-full bg-tovaz-red-button px-4 py-2 font-semibold text-white focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-primary disabled:opacity-80"
+            >
+              {busy && <Spinner size={16} className="text-white" />}
+              {busy ? t('blocking') : t('block')}
+            </button>
+          </div>
+        </Dialog.Content>
+      </Dialog.Portal>
+    </Dialog.Root>
+  );
+}
+
+const SOCIAL_ICONS = { instagram: Camera, facebook: UsersRound, youtube: CirclePlay } as const;
+
+/** The member's social pages; a handle that is not a plain name opens nothing. */
+export function openSocialLinksSheet(member: UserProfileModel): void {
+  openSheet((closed) => <SocialLinksSheet member={member} onClosed={closed} />);
+}
+
+function SocialLinksSheet({
+  member,
+  onClosed,
+}: {
+  member: UserProfileModel;
+  onClosed: () => void;
+}) {
+  const { t } = useTranslation('members');
+  return (
+    <MemberSheet title={t('socialLinks')} onClosed={onClosed}>
+      {() =>
+        SOCIAL_SERVICES.map((service) => {
+          const Icon = SOCIAL_ICONS[service] ?? AtSign;
+          const address = socialLinkAddress(service, socialHandle(member, service));
+          return (
+            <button
+              key={service}
+              type="button"
+              className={ROW}
+              onClick={() => {
+                if (!address) {
+                  showToast(t('linkUnavailable'));
+                  return;
+                }
+                debugLog('social link ==> ', service);
+                links
+                  .get()
+                  .open(address)
+                  .catch(() => showToast(t('linkUnavailable')));
+              }}
+            >
+              <Icon aria-hidden size={20} className="text-primary" />
+              {t(service)}
+            </button>
+          );
+        })
+      }
+    </MemberSheet>
+  );
+}
+
+/** The configured gifts; the chosen one is sent and its answer shown before the sheet closes. */
+export function openGiftSheet(member: UserProfileModel): void {
+  openSheet((closed) => <GiftSheet member={member} onClosed={closed} />);
+}
+
+function GiftSheet({ member, onClosed }: { member: UserProfileModel; onClosed: () => void }) {
+  const { t } = useTranslation('members');
+  const gifts = providerContainer.get(configModelState)?.gifts ?? [];
+  const [sending, setSending] = useState<string | null>(null);
+  const [failure, setFailure] = useState<string | null>(null);
+  const running = useRef(false);
+  return (
+    <MemberSheet title={t('sendGift')} onClosed={onClosed}>
+      {(close) => {
+        const send = async (gift: (typeof gifts)[number]) => {
+          if (running.current) return;
+          running.current = true;
+          setSending(gift.name);
+          setFailure(null);
+          try {
+            const message = await sendGift({
+              receiverId: member.id,
+              price: gift.price,
+              icon: gift.icon,
+            });
+            showToast(message || t('giftSent'));
+            // The balance changed: the signed-in profile shows the new one.
+            void userProfileNotifier.getUser();
+            close();
+          } catch (error) {
+            debugLog('SEND ERROR ==> ', String(error));
+            setFailure(errorMessage(error, t('giftFailed')));
+          } finally {
+            running.current = false;
+            setSending(null);
+          }
+        };
+        if (gifts.length === 0) return <p className="px-5 py-6 text-muted">{t('noGifts')}</p>;
+        return (
+          <>
+            {failure && (
+              <p role="alert" dir="auto" className="px-5 pb-3 text-sm font-semibold text-error">
+                {failure}
+              </p>
+            )}
+            <ul className="grid grid-cols-3 gap-2 px-4 pb-4 sm:grid-cols-4">
+              {gifts.map((gift) => (
+                <li key={`${gift.name}-${gift.icon}`}>
+                  <button
+                    type="button"
+                    disabled={sending !== null}
+                    aria-busy={sending === gift.name}
+                    onClick={() => void send(gift)}
+                    className="flex w-full flex-col items-center gap-1 rounded-xl p-2 hover:bg-primary/10 focus-visible:outline-2 focus-visible:outline-primary disabled:opacity-60"
+                  >
+                    {sending === gift.name ? (
+                      <span className="grid size-12 place-items-center">
+                        <Spinner size={24} />
+                      </span>
+                    ) : (
+                      <img src={gift.icon} alt="" className="size-12 object-contain" />
+                    )}
+                    <span dir="auto" className="text-sm font-semibold">
+                      {gift.name}
+                    </span>
+                    <span className="text-xs text-muted">
+                      {t('giftPrice', { count: Math.round(gift.price) })}
+                    </span>
+                  </button>
+                </li>
+              ))}
+            </ul>
+          </>
+        );
+      }}
+    </MemberSheet>
+  );
+}

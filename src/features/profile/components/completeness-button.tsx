@@ -1,0 +1,41 @@
+import { useAtomValue } from 'jotai';
+import { useTranslation } from 'react-i18next';
+import { CustomButtonComplete } from '../../../app/kit/parts/custom-button';
+import {
+  EditProfileRoute,
+  SecurityAndPrivacyLandingRoute,
+} from '../../../app/router/route-records';
+import { appRouter } from '../../../app/router/routes';
+import { openPage } from '../../../app/shell/open-page';
+import { currentProfStateProvider } from '../../../core/member/state';
+import { providerContainer } from '../../../core/state/provider-container';
+import { getProfilePercentageComplete } from '../models';
+
+/**
+ * Leads to the editor while the profile is incomplete, to the security page while the member
+ * is not verified; nothing once both are done.
+ */
+export function ProfileCompletenessAndGetVerifiedWidget() {
+  const { t } = useTranslation('profile');
+  const profile = useAtomValue(currentProfStateProvider, { store: providerContainer });
+  if (!profile) return null;
+  const percent = getProfilePercentageComplete(profile);
+  if (percent >= 100 && profile.isVerified) return null;
+  const button =
+    percent >= 100 ? (
+      <CustomButtonComplete
+        text={t('getVerified')}
+        onPressed={() => void appRouter.push(new SecurityAndPrivacyLandingRoute())}
+      />
+    ) : (
+      <CustomButtonComplete
+        text={`${percent}% ${t('complete')}`}
+        onPressed={() =>
+          openPage(new EditProfileRoute({ userProfileModel: profile, isFromBottomNavBar: false }), {
+            pane: 'main',
+          })
+        }
+      />
+    );
+  return <div className="absolute inset-x-0 bottom-0 flex justify-center">{button}</div>;
+}

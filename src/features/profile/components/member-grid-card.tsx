@@ -1,0 +1,64 @@
+import { BadgeCheck } from 'lucide-react';
+import { useState } from 'react';
+import { ChatRoute, OtherUserDetailsRoute } from '../../../app/router/route-records';
+import { openPage } from '../../../app/shell/open-page';
+import { Responsive } from '../../../app/shell/responsive';
+import { currentProfStateProvider } from '../../../core/member/state';
+import type { UserProfileModel } from '../../../core/member/user-profile-model';
+import { providerContainer } from '../../../core/state/provider-container';
+import { ageFromBirthday } from '../models';
+
+const NO_PHOTO = `${import.meta.env.BASE_URL}assets/images/no-photo.svg`;
+
+/** Opens the member's chat (when matched) or profile; wide screens show both side by side. */
+export function openMemberCard(member: UserProfileModel, matched: boolean, matchId?: string): void {
+  const myId = providerContainer.get(currentProfStateProvider)?.id ?? '';
+  const chat = new ChatRoute({ myID: myId, peerID: member.id, unread: 0 });
+  const profile = new OtherUserDetailsRoute({ user: member, userId: member.id, matchId });
+  if (Responsive.isDesktop(window.innerWidth)) {
+    openPage(profile, { pane: 'main', hideTabColumn: true });
+    openPage(chat, { pane: 'side' });
+    return;
+  }
+  openPage(matched ? chat : profile);
+}
+
+/** A member in a grid: photo, first name, age and the verified mark. */
+export function MemberGridCard({
+  member,
+  matched,
+  matchId,
+}: {
+  member: UserProfileModel;
+  matched: boolean;
+  /** Handed to the profile page, which then offers its message button. */
+  matchId?: string;
+}) {
+  const [failed, setFailed] = useState(false);
+  const firstName = member.fullName.split(' ')[0] || member.userName;
+  const age = member.age ?? ageFromBirthday(member.birthDay);
+  return (
+    <button
+      type="button"
+      onClick={() => openMemberCard(member, matched, matchId)}
+      className="relative block aspect-[3/4] w-full overflow-hidden rounded-2xl bg-black/20 text-start focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-white"
+    >
+      <img
+        src={failed || !member.profilePicture ? NO_PHOTO : member.profilePicture}
+        alt=""
+        loading="lazy"
+        onError={() => setFailed(true)}
+        className="absolute inset-0 h-full w-full object-cover"
+      />
+      <span className="absolute inset-x-0 bottom-0 flex items-center gap-1 bg-gradient-to-t from-black/85 to-transparent px-2 pt-6 pb-2 text-white">
+        <span dir="auto" className="truncate font-bold">
+          {firstName}
+        </span>
+        <span className="-ms-1 shrink-0 font-bold">, {age}</span>
+        {member.isVerified && (
+          <BadgeCheck aria-hidden size={16} className="shrink-0 text-sky-300" />
+        )}
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,324 @@
+import {
+  BadgeDollarSign,
+  Camera,
+  CircleHelp,
+  Clapperboard,
+  FileText,
+  Handshake,
+  Heart,
+  ImagePlus,
+  LifeBuoy,
+  Lock,
+  LogOut,
+  MessageSquareHeart,
+  PenSquare,
+  Radio,
+  Settings,
+  ShieldCheck,
+  ShoppingBag,
+  Trophy,
+  Tv,
+  Wallet,
+  X,
+  type LucideIcon,
+} from 'lucide-react';
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Drawer } from '../../../app/kit/drawer';
+import { pickMedia } from '../../../app/kit/media/pick-media';
+import { openSheet } from '../../../app/kit/sheet-host';
+import { showToast } from '../../../app/kit/toast-host';
+import {
+  AccountSettingsLandingWidget,
+  CameraRouteTeels,
+  ContestRoute,
+  FeedPostRoute,
+  InteractionsRoute,
+  LivestreamEndRoute,
+  LiveStreamRoute,
+  ManageSubscriptionPlansRoute,
+  MatchesConsumerRoute,
+  MeetingsRoute,
+  ProductsListRoute,
+  SecurityAndPrivacyLandingRoute,
+  SupportInboxRoute,
+  WalletRoute,
+  WebViewRoute,
+} from '../../../app/router/route-records';
+import type { RouteRecord } from '../../../app/router/route-record';
+import { appRouter } from '../../../app/router/routes';
+import { openPage } from '../../../app/shell/open-page';
+import { Responsive } from '../../../app/shell/responsive';
+import { debugLog } from '../../../core/log/debug-log';
+import { userProfileNotifier } from '../../../core/member/user-profile-notifier';
+import type { UserProfileModel } from '../../../core/member/user-profile-model';
+import { providerContainer } from '../../../core/state/provider-container';
+import type { PickedFileModel } from '../../../core/uploads/picked-file-model';
+import { uploadUserImage } from '../../../core/uploads/upload-assistant';
+import { signOutToLogin } from './sign-out-button';
+
+interface MenuRow {
+  readonly label: string;
+  readonly icon: LucideIcon;
+  readonly run: () => void | Promise<void>;
+  /** Rows that run for a while ignore taps meanwhile. */
+  readonly busyLabel?: string;
+}
+
+const isWide = () => Responsive.isDesktop(window.innerWidth);
+
+function MenuSheet({
+  title,
+  rows,
+  close,
+  maxHeight,
+  wideFromTablet,
+}: {
+  title: string;
+  rows: readonly MenuRow[];
+  close: () => void;
+  maxHeight: string;
+  /** Whether the sheet narrows to 45 % from 850 px (the More sheet) or only on wide screens. */
+  wideFromTablet: boolean;
+}) {
+  const { t } = useTranslation('profile');
+  const [running, setRunning] = useState<number | null>(null);
+  const runningRef = useRef<number | null>(null);
+  const width = window.innerWidth;
+  const narrow = wideFromTablet ? !Responsive.isMobile(width) : Responsive.isDesktop(width);
+  const tap = async (row: MenuRow, index: number) => {
+    if (!row.busyLabel) {
+      void row.run();
+      return;
+    }
+    if (runningRef.current !== null) return;
+    runningRef.current = index;
+    setRunning(index);
+    try {
+      await row.run();
+    } finally {
+      runningRef.current = null;
+      setRunning(null);
+    }
+  };
+  return (
+    <Drawer.Root open onOpenChange={(open) => !open && close()}>
+      <Drawer.Portal>
+        <Drawer.Overlay className="fixed inset-0 z-50 bg-black/50" />
+        <Drawer.Content
+          aria-describedby={undefined}
+          className="fixed inset-x-0 bottom-0 z-50 mx-auto flex flex-col rounded-t-[20px] bg-background text-tovaz-black outline-none dark:bg-background-dark dark:text-background"
+          style={{ width: narrow ? '45%' : '100%', minHeight: '60vh', maxHeight }}
+        >
+          <div className="flex items-center px-3 pt-3">
+            <button
+              type="button"
+              aria-label={t('close')}
+              onClick={close}
+              className="rounded-full p-1 text-secondary hover:bg-on-background/10 focus-visible:outline-2 focus-visible:outline-primary"
+            >
+              <X aria-hidden size={26} />
+            </button>
+            <div aria-hidden className="mx-auto h-1 w-12 rounded-full bg-hint" />
+            <span className="w-8" />
+          </div>
+          <Drawer.Title className="sr-only">{title}</Drawer.Title>
+          <ul className="flex flex-col overflow-y-auto px-2 pt-2 pb-[max(env(safe-area-inset-bottom),16px)]">
+            {rows.map((row, index) => {
+              const Icon = row.icon;
+              const isRunning = running === index;
+              return (
+                <li key={row.label}>
+                  <button
+                    type="button"
+                    aria-disabled={isRunning || undefined}
+                    onClick={() => void tap(row, index)}
+                    className={`flex w-full items-center gap-3 rounded-xl px-3 py-3 text-start font-bold hover:bg-on-background/8 focus-visible:outline-2 focus-visible:-outline-offset-2 focus-visible:outline-primary ${isRunning ? 'opacity-60' : ''}`}
+                  >
+                    <span className="grid size-[26px] place-items-center text-primary dark:text-white">
+                      <Icon aria-hidden size={20} />
+                    </span>
+                    <span dir="auto">{isRunning ? row.busyLabel : row.label}</span>
+                  </button>
+                </li>
+              );
+            })}
+          </ul>
+        </Drawer.Content>
+      </Drawer.Portal>
+    </Drawer.Root>
+  );
+}
+
+/** A More row: closes the sheet, then fills the side pane on wide screens or pushes. */
+function destination(close: () => void, route: RouteRecord) {
+  return () => {
+    close();
+    if (isWide()) openPage(route, { pane: 'side' });
+    else void appRouter.push(route);
+  };
+}
+
+function MoreSheet({ profile, close }: { profile: UserProfileModel; close: () => void }) {
+  const { t } = useTranslation('profile');
+  const [signingOut, setSigningOut] = useState(false);
+  const go = (route: RouteRecord) => destination(close, route);
+  const rows: MenuRow[] = [
+    {
+      label: t('settings'),
+      icon: Settings,
+      run: go(new AccountSettingsLandingWidget({ userProfile: profile })),
+    },
+    { label: t('wallet'), icon: Wallet, run: go(new WalletRoute()) },
+    { label: t('goLive'), icon: Radio, run: go(new LiveStreamRoute()) },
+    { label: t('meetups'), icon: Handshake, run: go(new MeetingsRoute()) },
+    { label: t('likes'), icon: Heart, run: go(new InteractionsRoute()) },
+    { label: t('matches'), icon: MessageSquareHeart, run: go(new MatchesConsumerRoute()) },
+    { label: t('security'), icon: ShieldCheck, run: go(new SecurityAndPrivacyLandingRoute()) },
+    { label: t('privacyPolicy'), icon: FileText, run: go(new WebViewRoute({ type: 3 })) },
+    { label: t('faq'), icon: CircleHelp, run: go(new WebViewRoute({ type: 1 })) },
+    { label: t('help'), icon: LifeBuoy, run: go(new WebViewRoute({ type: 1 })) },
+    {
+      label: `${t('endlivevideo')} Test`,
+      icon: Tv,
+      run: go(new LivestreamEndRoute({ image: profile.profilePicture })),
+    },
+    { label: 'Contests', icon: Trophy, run: go(new ContestRoute()) },
+    { label: 'My Products', icon: ShoppingBag, run: go(new ProductsListRoute()) },
+    {
+      label: 'Subscription Packages',
+      icon: BadgeDollarSign,
+      run: go(new ManageSubscriptionPlansRoute()),
+    },
+    { label: 'Support', icon: LifeBuoy, run: go(new SupportInboxRoute()) },
+    {
+      label: t('logout'),
+      icon: LogOut,
+      busyLabel: t('loggingout'),
+      run: async () => {
+        if (signingOut) return;
+        setSigningOut(true);
+        await signOutToLogin();
+      },
+    },
+  ];
+  return <MenuSheet title={t('more')} rows={rows} close={close} maxHeight="90vh" wideFromTablet />;
+}
+
+/** Picks a photo and uploads it as a public or subscriber-only one. */
+async function uploadPhoto(
+  profile: UserProfileModel,
+  isPrivate: '0' | '1',
+  toasts: { posting: string; posted: string; failed: string },
+  pick: PickPhoto,
+): Promise<void> {
+  const file = await pick();
+  showToast(toasts.posting);
+  if (!file) return;
+  debugLog('STEP: Uploading MediaFile');
+  const photo = await uploadUserImage(file, profile.id, { isPrivate });
+  if (!photo?.photo) {
+    showToast(toasts.failed);
+    return;
+  }
+  showToast(toasts.posted);
+  // The new photo shows in the tabs once the profile holds it.
+  await userProfileNotifier.getUser(providerContainer);
+}
+
+type PickPhoto = () => Promise<PickedFileModel | null>;
+
+function CreateSheet({
+  profile,
+  close,
+  pick,
+}: {
+  profile: UserProfileModel;
+  close: () => void;
+  pick: PickPhoto;
+}) {
+  const { t } = useTranslation('profile');
+  const rows: MenuRow[] = [
+    {
+      label: t('teel'),
+      icon: Clapperboard,
+      run: () => {
+        const route = new CameraRouteTeels({ isChat: false, isStory: false });
+        if (isWide()) openPage(route, { pane: 'side' });
+        else {
+          close();
+          void appRouter.push(route);
+        }
+      },
+    },
+    {
+      label: t('post'),
+      icon: PenSquare,
+      run: () => openPage(new FeedPostRoute({ onPost: () => undefined }), { pane: 'side' }),
+    },
+    {
+      label: t('createStory'),
+      icon: Camera,
+      run: () => openPage(new CameraRouteTeels({ isChat: false, isStory: true }), { pane: 'main' }),
+    },
+    {
+      label: t('live'),
+      icon: Radio,
+      run: () => openPage(new LiveStreamRoute(), { pane: 'main' }),
+    },
+    {
+      label: t('subscribers'),
+      icon: Lock,
+      busyLabel: 'Posting Sub Media',
+      run: () =>
+        uploadPhoto(
+          profile,
+          '1',
+          {
+            posting: 'Posting Sub Media',
+            posted: 'Posted Sub Media',
+            failed: t('uploadFailed'),
+          },
+          pick,
+        ),
+    },
+    {
+      label: t('addImages'),
+      icon: ImagePlus,
+      busyLabel: 'Posting Media',
+      run: () =>
+        uploadPhoto(
+          profile,
+          '0',
+          {
+            posting: 'Posting Media',
+            posted: 'Posted Media',
+            failed: t('uploadFailed'),
+          },
+          pick,
+        ),
+    },
+  ];
+  return (
+    <MenuSheet
+      title={t('create')}
+      rows={rows}
+      close={close}
+      maxHeight="70vh"
+      wideFromTablet={false}
+    />
+  );
+}
+
+/** The More sheet: the member's destinations and sign-out. */
+export function profileMore(profile: UserProfileModel): void {
+  openSheet((close) => <MoreSheet profile={profile} close={close} />);
+}
+
+/** The Create sheet: the ways to add content. */
+export function profileMore2(
+  profile: UserProfileModel,
+  { pick = () => pickMedia() }: { pick?: PickPhoto } = {},
+): void {
+  openSheet((close) => <CreateSheet profile={profile} close={close} pick={pick} />);
+}

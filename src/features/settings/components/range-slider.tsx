@@ -1,0 +1,48 @@
+import * as Slider from '@radix-ui/react-slider';
+import { useTranslation } from 'react-i18next';
+
+/**
+ * A slider of one or two thumbs that shows its value while dragged and reports the value
+ * once when let go (a key press counts as a release).
+ */
+export function RangeSlider({
+  value,
+  min,
+  max,
+  labels,
+  onChange,
+  onCommit,
+}: {
+  value: number[];
+  min: number;
+  max: number;
+  /** One accessible name per thumb. */
+  labels: string[];
+  onChange: (value: number[]) => void;
+  onCommit: (value: number[]) => void;
+}) {
+  const { i18n } = useTranslation();
+  return (
+    <Slider.Root
+      value={value}
+      min={min}
+      max={max}
+      step={1}
+      dir={i18n.dir()}
+      onValueChange={onChange}
+      onValueCommit={onCommit}
+      className="relative flex h-10 w-full touch-none items-center select-none"
+    >
+      <Slider.Track className="relative h-1.5 grow rounded-full bg-white/30">
+        <Slider.Range className="absolute h-full rounded-full bg-white" />
+      </Slider.Track>
+      {value.map((_, index) => (
+        <Slider.Thumb
+          key={index}
+          aria-label={labels[index]}
+          className="block size-6 rounded-full border-2 border-primary bg-white shadow focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-white"
+        />
+      ))}
+    </Slider.Root>
+  );
+}

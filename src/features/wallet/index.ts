@@ -1,0 +1,3 @@
+// What other areas may use of the wallet.
+export { showDialogCoinsPlan } from './dialog-coins-plan';
+export { claimWelcomeBonusProvider } from './claim-welcome-bonus';
