@@ -29,6 +29,7 @@ import { chatRoutes } from './api/chat';
 import { safetyRoutes } from './api/safety';
 import { supportRoutes } from './api/support';
 import { verificationRoutes } from './api/verification';
+import { callRoutes } from './api/calls';
 import { profileEditorRoutes } from './api/profile-editor';
 
 export const REST_BASE = '/api/V1/';
@@ -52,6 +53,7 @@ const routeModules: RouteModule[] = [
   supportRoutes,
   verificationRoutes,
   settingsRoutes,
+  callRoutes,
   profileEditorRoutes,
 ];
 

@@ -13,6 +13,7 @@ import { pages as settingsPages } from '../../features/settings/pages';
 import { pages as safetyPages } from '../../features/safety/pages';
 import { pages as supportPages } from '../../features/support/pages';
 import { pages as verificationPages } from '../../features/verification/pages';
+import { pages as callPages } from '../../features/calls/pages';
 
 /** Pages by route; each area exports its own list from its pages.tsx. */
 export type PageModules = { readonly [N in RouteName]?: PageModule<RoutePageParams[N]> };
@@ -87,6 +88,7 @@ export const PAGE_MODULES: PageModules = {
   ...safetyPages,
   ...supportPages,
   ...verificationPages,
+  ...callPages,
 };
 
 const PLACEHOLDER_ID = 'placeholder-page';

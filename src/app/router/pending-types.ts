@@ -13,8 +13,9 @@ export type FeedModel = ValueRecord;
 export type TeelsModel = ValueRecord;
 export type SoundData = ValueRecord;
 
+export type { Call } from '../../core/calls/call';
+
 /** Records compared by identity. */
-export type Call = object;
 export type StatusModel = object;
 export type User = object;
 export type VoiceChatModel = object;

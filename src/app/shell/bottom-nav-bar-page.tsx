@@ -31,6 +31,7 @@ import { ServerDataProvider } from './server-data-provider';
 import { runShellStartup, type ShellStartupDeps, type ShellView } from './startup-tasks';
 import { carrySelection, phoneToWideTab } from './tab-index';
 import { TabBar } from './tab-bar';
+import { ShellOverlay } from './tab-registry';
 import { UploadProgressStrip } from './upload-progress-strip';
 import { WideLayout } from './wide-layout';
 
@@ -207,6 +208,7 @@ export function BottomNavBarPage({
             profile={currentUser}
           />
         )}
+        <ShellOverlay slot="pickup" homePage={homePage ?? ''} compact={false} />
       </ClockGuard>
     );
 

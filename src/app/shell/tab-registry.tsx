@@ -1,13 +1,23 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { DeferredPage } from '../router/deferred-page';
-import type { PageModule } from '../router/module-registry';
+import { moduleRegistry, type PageModule } from '../router/module-registry';
 import { tabs as profileTabs } from '../../features/profile/tabs';
 import { tabs as chatTabs } from '../../features/chat/tabs';
 import { tabs as discoveryTabs } from '../../features/discovery/tabs';
 import { tabs as memberTabs } from '../../features/members/tabs';
+import { tabs as callTabs } from '../../features/calls/tabs';
 
 /** The places in the shell an area can fill with its tab page. */
-export type TabSlot = 'home' | 'live' | 'feed' | 'teels' | 'messages' | 'matches' | 'profile';
+export type TabSlot =
+  | 'home'
+  | 'live'
+  | 'feed'
+  | 'teels'
+  | 'messages'
+  | 'matches'
+  | 'profile'
+  /** A layer over every tab (the incoming call); it shows nothing while its code loads. */
+  | 'pickup';
 
 export interface TabProps {
   /** The configuration's "default_home_page" (the home slot shows the page it names). */
@@ -24,6 +34,7 @@ export const TAB_MODULES: TabModules = {
   ...chatTabs,
   ...discoveryTabs,
   ...memberTabs,
+  ...callTabs,
 };
 
 /**
@@ -38,4 +49,30 @@ export function ShellTab({
   const module = TAB_MODULES[slot];
   if (!module) return <>{fallback()}</>;
   return <DeferredPage module={module} params={props} />;
+}
+
+/** An area's layer over the shell's body: nothing until its code has loaded, then its page. */
+export function ShellOverlay({ slot, ...props }: TabProps & { slot: TabSlot }) {
+  const module = TAB_MODULES[slot];
+  const [loaded, setLoaded] = useState<{ module: unknown } | null>(() =>
+    module && moduleRegistry.isLoaded(module.id)
+      ? { module: moduleRegistry.peek(module.id) }
+      : null,
+  );
+  useEffect(() => {
+    if (!module || loaded) return;
+    let live = true;
+    moduleRegistry
+      .load(module.id, () => module.load())
+      .then(
+        (m) => live && setLoaded({ module: m }),
+        // A layer that cannot load leaves the tabs usable; the next shell tries again.
+        () => undefined,
+      );
+    return () => {
+      live = false;
+    };
+  }, [module, loaded]);
+  if (!module || !loaded) return null;
+  return module.render(loaded.module, props);
 }
