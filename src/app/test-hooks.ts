@@ -1,5 +1,6 @@
 import { TokenService } from '../core/api/token-service';
-import type { RouteRecord } from './router/route-record';
+import type { RouteArgs } from './router/route-args';
+import { RouteRecord } from './router/route-record';
 import { appRouter } from './router/routes';
 
 /** Set by browser tests before the app loads; a normal visitor never has it. */
@@ -41,14 +42,13 @@ export function installTestHooks(): void {
       return (await userProfileNotifier.getUser(undefined, { login: true })) !== null;
     },
     pushRoute: async (name: string, args?: Record<string, unknown>) => {
-      // Loaded here: reading every route by name would keep all of them in the start's code.
-      const routeRecords = (await import('./router/route-records')) as unknown as Record<
-        string,
-        new (init?: unknown) => RouteRecord
-      >;
-      const Route = routeRecords[name];
-      if (typeof Route !== 'function') throw new Error(`No route named ${name}`);
-      void appRouter.push(new Route(args));
+      // The route table, not the record classes: reading those by name would keep every one
+      // of them in the start's code.
+      const { ROUTE_DEFINITIONS } = await import('./router/route-definitions');
+      const definition = ROUTE_DEFINITIONS.find((d) => d.name === name);
+      if (!definition) throw new Error(`No route named ${name}`);
+      const Args = definition.argsType as unknown as (new (init: unknown) => RouteArgs) | undefined;
+      void appRouter.push(new RouteRecord(name, Args ? new Args(args ?? {}) : undefined));
     },
   });
 }

@@ -51,6 +51,27 @@ describe('deferred pages', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('handed another module in place, builds that one and never the old one', async () => {
+    const registry = new ModuleRegistry();
+    const chats = pageModule(
+      'chats',
+      () => Promise.resolve({ Chats: () => <h1>Chats</h1> }),
+      (m) => <m.Chats />,
+    );
+    const matches = pageModule(
+      'matches',
+      () => Promise.resolve({ Matches: () => <h1>Matches</h1> }),
+      (m) => <m.Matches />,
+    );
+    const view = render(<DeferredPage module={chats} params={{}} registry={registry} />);
+    expect(await screen.findByRole('heading', { name: 'Chats' })).toBeInTheDocument();
+    // The same slot now shows the other module: built from the chats module it would crash.
+    view.rerender(<DeferredPage module={matches} params={{}} registry={registry} />);
+    expect(await screen.findByRole('heading', { name: 'Matches' })).toBeInTheDocument();
+    view.rerender(<DeferredPage module={chats} params={{}} registry={registry} />);
+    expect(screen.getByRole('heading', { name: 'Chats' })).toBeInTheDocument();
+  });
+
   it('a failed load offers a retry that loads again', async () => {
     const registry = new ModuleRegistry();
     const load = vi

@@ -2,13 +2,16 @@ import { useEffect, useState } from 'react';
 import { moduleRegistry, type ModuleRegistry, type PageModule } from './module-registry';
 import { RouteLoadFailedPage, RouteLoadingPage } from './route-loading-page';
 
+/** The load of one module: `id` says whose, as one slot can show another module next. */
 type LoadState =
-  { status: 'loading' } | { status: 'ready'; module: unknown } | { status: 'failed' };
+  | { status: 'loading'; id: string }
+  | { status: 'ready'; id: string; module: unknown }
+  | { status: 'failed'; id: string };
 
 function initial(registry: ModuleRegistry, id: string): LoadState {
   return registry.isLoaded(id)
-    ? { status: 'ready', module: registry.peek(id) }
-    : { status: 'loading' };
+    ? { status: 'ready', id, module: registry.peek(id) }
+    : { status: 'loading', id };
 }
 
 interface DeferredPageProps<P> {
@@ -23,24 +26,28 @@ export function DeferredPage<P>({
   params,
   registry = moduleRegistry,
 }: DeferredPageProps<P>) {
-  const [state, setState] = useState<LoadState>(() => initial(registry, module.id));
+  const [held, setState] = useState<LoadState>(() => initial(registry, module.id));
   const [attempt, setAttempt] = useState(0);
+  // Handed another module (a tab switching pages in place): never build it from the old one.
+  const state = held.id === module.id ? held : initial(registry, module.id);
 
   useEffect(() => {
     if (registry.isLoaded(module.id)) {
       const loaded = registry.peek(module.id);
       setState((s) =>
-        s.status === 'ready' && s.module === loaded ? s : { status: 'ready', module: loaded },
+        s.status === 'ready' && s.module === loaded
+          ? s
+          : { status: 'ready', id: module.id, module: loaded },
       );
       return;
     }
     let live = true;
-    setState({ status: 'loading' });
+    setState({ status: 'loading', id: module.id });
     registry
       .load(module.id, () => module.load())
       .then(
-        (loaded) => live && setState({ status: 'ready', module: loaded }),
-        () => live && setState({ status: 'failed' }),
+        (loaded) => live && setState({ status: 'ready', id: module.id, module: loaded }),
+        () => live && setState({ status: 'failed', id: module.id }),
       );
     return () => {
       live = false;

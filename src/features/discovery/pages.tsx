@@ -1,26 +1,40 @@
 import { pageModule } from '../../app/router/module-registry';
 import type { PageModules } from '../../app/router/page-registry';
-import { UserProfileModel } from '../../core/member/user-profile-model';
+import type { UserProfileModel } from '../../core/member/user-profile-model';
 import { withAreaTexts } from '../../i18n/i18n';
 
-// Route arguments arrive as the router's value records; the pages take member records only.
-const member = (value: unknown) => (value instanceof UserProfileModel ? value : null);
-const members = (values: readonly unknown[] | undefined) =>
-  values?.filter((v): v is UserProfileModel => v instanceof UserProfileModel);
+/**
+ * A page's code with the member checks of its arguments beside it: the member record stays
+ * out of the first screens' code, which carry this table.
+ */
+const withMembers =
+  <M,>(load: () => Promise<M>) =>
+  () =>
+    Promise.all([load(), import('./route-members')]).then(([page, args]) => ({
+      ...page,
+      ...args,
+    }));
 
 /** This area's pages, by route; the app's page registry spreads them in. */
 export const pages: PageModules = {
+  // Not the home tab's id: this load carries the member checks beside the page's code.
   SwipeRoute: pageModule(
-    'swipe-page',
-    withAreaTexts('discovery', () => import('./screens/swipe-page')),
-    (m, p) => <m.SwipePage eventId={p.eventId} eventUsers={members(p.eventUsers)} />,
+    'swipe-route-page',
+    withAreaTexts(
+      'discovery',
+      withMembers(() => import('./screens/swipe-page')),
+    ),
+    (m, p) => <m.SwipePage eventId={p.eventId} eventUsers={m.members(p.eventUsers)} />,
   ),
   MatchRoute: pageModule(
     'match-screen',
-    withAreaTexts('discovery', () => import('./screens/match-screen')),
+    withAreaTexts(
+      'discovery',
+      withMembers(() => import('./screens/match-screen')),
+    ),
     (m, p) => {
-      const currentUser = member(p.currentUser);
-      const matchedUser = member(p.matchedUser);
+      const currentUser = m.member(p.currentUser);
+      const matchedUser = m.member(p.matchedUser);
       return currentUser && matchedUser ? (
         <m.MatchScreen currentUser={currentUser} matchedUser={matchedUser} />
       ) : (
@@ -30,9 +44,12 @@ export const pages: PageModules = {
   ),
   FilterOptionsRoute: pageModule(
     'filter-options-screen',
-    withAreaTexts('discovery', () => import('./filters/filter-options-screen')),
+    withAreaTexts(
+      'discovery',
+      withMembers(() => import('./filters/filter-options-screen')),
+    ),
     (m, p) => {
-      const user = member(p.user);
+      const user = m.member(p.user);
       return user ? <m.FilterOptionsScreen user={user} onUpdateUser={p.onUpdateUser} /> : <></>;
     },
   ),
@@ -43,8 +60,11 @@ export const pages: PageModules = {
   ),
   MapWithProfiles: pageModule(
     'map-with-profiles',
-    withAreaTexts('discovery', () => import('./map/map-page')),
-    (m, p) => <m.MapPage users={members(p.users)} currentUser={member(p.currentUser)} />,
+    withAreaTexts(
+      'discovery',
+      withMembers(() => import('./map/map-page')),
+    ),
+    (m, p) => <m.MapPage users={m.members(p.users)} currentUser={m.member(p.currentUser)} />,
   ),
   AdvancedSearch: pageModule(
     'advanced-search',
