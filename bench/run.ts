@@ -16,6 +16,7 @@ import { measureSwipeDrag } from './swipe-drag';
 import { measureChatThread } from './chat-thread';
 import { fakeCameraFile, measureFollowersList, measureProfileTab, measureScanner } from './profile';
 import { measureExplore } from './member-lists';
+import { measureLifestyleTyping } from './profile-editor-basics';
 import { KB, kb, row } from './table';
 
 const BUDGETS = { entryJs: 120 * KB, css: 20 * KB, pageChunk: 50 * KB };
@@ -115,6 +116,7 @@ if (!executablePath) {
     await measureFollowersList(browser, app.origin);
     await measureProfileTab(browser, app.origin);
     await measureExplore(browser, app.origin);
+    await measureLifestyleTyping(browser, app.origin);
     const camera = await chromium.launch({
       executablePath,
       args: [

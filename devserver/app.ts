@@ -31,6 +31,10 @@ import { supportRoutes } from './api/support';
 import { verificationRoutes } from './api/verification';
 import { callRoutes } from './api/calls';
 import { profileEditorRoutes } from './api/profile-editor';
+import { profileEditorBasicsRoutes } from './api/profile-editor-basics';
+import { profileEditorVisibilityRoutes } from './api/profile-editor-visibility';
+import { profileEditorIdentityRoutes } from './api/profile-editor-identity';
+import { profileEditorPhotoRoutes } from './api/profile-editor-photos';
 
 export const REST_BASE = '/api/V1/';
 
@@ -38,11 +42,17 @@ export const REST_BASE = '/api/V1/';
 const routeModules: RouteModule[] = [
   coreRoutes,
   configRoutes,
+  // Checks user names and phone numbers before the members' own "updateUser".
+  profileEditorIdentityRoutes,
+  // Refuses "premium_only" for a member who is not premium before the members' "updateUser".
+  profileEditorVisibilityRoutes,
   memberRoutes,
   registrationRoutes,
   authRoutes,
   shellRoutes,
   chatRoutes,
+  // Refuses photo ids that are not the member's before the own profile's "deletePhoto".
+  profileEditorPhotoRoutes,
   profileRoutes,
   discoveryRoutes,
   discoverySearchRoutes,
@@ -55,6 +65,7 @@ const routeModules: RouteModule[] = [
   settingsRoutes,
   callRoutes,
   profileEditorRoutes,
+  profileEditorBasicsRoutes,
 ];
 
 /** What lives beside the API, mounted at the server's root before it. */

@@ -122,4 +122,17 @@ export const test = base.extend<{
   },
 });
 
+/**
+ * Opens the own profile's More sheet. On a desktop a tap right after the tab opens is at times
+ * lost (the sheet shows and goes at once), so the tap is repeated until the sheet stays.
+ */
+export async function openMoreSheet(page: Page): Promise<void> {
+  await expect(async () => {
+    if ((await page.getByRole('dialog').count()) === 0) {
+      await page.getByRole('button', { name: 'More', exact: true }).click();
+    }
+    await expect(page.getByRole('dialog')).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 15_000 });
+}
+
 export { expect, expectAccessible };

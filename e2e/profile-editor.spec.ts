@@ -64,7 +64,7 @@ test.describe('the editor of an incomplete profile', () => {
     await uploadPhoto(page, token, 2);
     await page.reload();
     await expect(editor(page)).toBeVisible({ timeout: 10000 });
-    await expect(page.getByRole('img', { name: /^Photo \d$/ })).toHaveCount(3);
+    await expect(page.getByRole('button', { name: /^Photo \d$/ })).toHaveCount(3);
     await expect(go).toHaveCount(0);
     const restarted = page.waitForEvent('framenavigated', {
       predicate: (frame) => frame === page.mainFrame() && new URL(frame.url()).pathname === '/',

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, openMoreSheet, test } from './fixtures';
 
 const apiPath = (request: Request) => {
   const { pathname } = new URL(request.url());
@@ -40,7 +40,7 @@ test('signing out from the profile tab ends on one login page, sends nothing mor
     .click();
   // The configuration is read again for the visitor: the last request of a sign-out.
   const reloaded = page.waitForResponse((r) => apiPath(r.request()) === 'config');
-  await page.getByRole('button', { name: 'More', exact: true }).click();
+  await openMoreSheet(page);
   await page.getByRole('button', { name: 'Log out' }).click();
   await reloaded;
   await expect(page).toHaveURL(/\/login$/);

@@ -1,5 +1,5 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { expect, expectAccessible, test } from './fixtures';
+import { expect, expectAccessible, openMoreSheet, test } from './fixtures';
 
 // The settings page's own tests: the fake mail program, chosen through the test hooks.
 test.use({
@@ -15,7 +15,7 @@ async function openSettings(page: Page): Promise<Locator> {
     .getByRole('tablist', { name: 'Main sections' })
     .getByRole('tab', { name: 'My profile' })
     .click();
-  await page.getByRole('button', { name: /^more$/i }).click();
+  await openMoreSheet(page);
   await page
     .getByRole('dialog')
     .getByRole('button', { name: /^settings$/i })

@@ -2,15 +2,16 @@
 // hidden locations and subscriber-only photos, decided by each member's id.
 import { AsyncLocalStorage } from 'node:async_hooks';
 import { defineSlice } from '../state';
-import type { SeedMember } from './members';
+import { SEED_MEMBER_COUNT, type SeedMember } from './members';
 import { extendProfileJson, portraitUrl } from './profile-json';
 
 type Json = Record<string, unknown>;
 
-/** Members with an even id have this many subscriber-only photos. */
+/** Seeded members with an even id have this many subscriber-only photos. */
 export const EXCLUSIVE_PHOTOS = 2;
 
-export const hasExclusivePhotos = (id: number) => id % 2 === 0;
+// Not a new registration or a test copy: their photos are the ones they uploaded.
+export const hasExclusivePhotos = (id: number) => id <= SEED_MEMBER_COUNT && id % 2 === 0;
 /** Every fourth member, from the third, hides the location. */
 export const hidesLocation = (id: number) => id % 4 === 3;
 

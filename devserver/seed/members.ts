@@ -146,11 +146,14 @@ export const DEMO_ACCOUNT = {
   password: 'demo1234',
 } as const;
 
+/** How many members the server starts with; later ids are registrations and test copies. */
+export const SEED_MEMBER_COUNT = 48;
+
 export function seedMembers(now = Date.UTC(2026, 11, 1)): SeedMember[] {
   const rand = random(20261221);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(rand() * list.length)]!;
   const members: SeedMember[] = [];
-  const total = 48;
+  const total = SEED_MEMBER_COUNT;
   for (let i = 0; i < total; i += 1) {
     const [firstName, gender] =
       i === 0 ? (['Alex', 1] as [string, number]) : FIRST_NAMES[(i - 1) % FIRST_NAMES.length]!;

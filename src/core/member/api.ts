@@ -128,6 +128,16 @@ export async function updateUserColumn(column: string, value: string): Promise<v
   await postJson('updateUser', null, { query: { column, value } });
 }
 
+/** "updateNotification": one channel ("push", "sms", "email") of one category, "1" or "0". */
+export async function updateNotification(column: string, value: string, channel: string) {
+  await postJson('updateNotification', null, { query: { column, channel, value } });
+}
+
+/** "updateTheme": the profile's theme key, empty for the default look. */
+export async function updateTheme(theme: string): Promise<void> {
+  await postJson('updateTheme', null, { query: { theme } });
+}
+
 export async function updateIncognito(on: boolean): Promise<void> {
   await postJson('updateIncognito', null, { query: { value: on ? '1' : '0' } });
 }

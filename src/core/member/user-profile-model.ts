@@ -627,6 +627,14 @@ export class UserProfileModel {
     return new UserProfileModel(init as unknown as UserProfileInit);
   }
 
+  /** A copy with another theme key (empty for the default look). */
+  withTheme(theme: string): UserProfileModel {
+    const init: Record<string, unknown> = {};
+    for (const field of FIELDS) init[field] = this[field];
+    init.theme = theme;
+    return new UserProfileModel(init as unknown as UserProfileInit);
+  }
+
   equals(other: unknown): boolean {
     if (this === other) return true;
     if (!(other instanceof UserProfileModel)) return false;

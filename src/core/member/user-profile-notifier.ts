@@ -27,6 +27,7 @@ export const PROFILE_CALL_FAILED = {
   updateUser: 'User Not Updated!',
   addInterest: 'Add Interest Update Fail',
   delInterest: 'Delete Interest Update Fail',
+  updateNotification: 'Notifications Not Updated!',
 } as const;
 
 /** The signed-in member's profile calls. Holds no state: it works on the providers and the box. */
@@ -72,6 +73,29 @@ export class UserProfileNotifier {
       return true;
     } catch (error) {
       debugLog('updateUser RESPONSE ==> ', String(error));
+      return false;
+    }
+  }
+
+  /** One notification channel; the caller tells of a failure. */
+  async updateNotification(column: string, value: string, channel: string): Promise<boolean> {
+    try {
+      await memberApi.updateNotification(column, value, channel);
+      debugLog('updateNotification RESPONSE ==> success');
+      return true;
+    } catch (error) {
+      debugLog('updateNotification RESPONSE ==> ', String(error));
+      return false;
+    }
+  }
+
+  async updateTheme(theme: string): Promise<boolean> {
+    try {
+      await memberApi.updateTheme(theme);
+      debugLog('updateTheme RESPONSE ==> success');
+      return true;
+    } catch (error) {
+      debugLog('updateTheme RESPONSE ==> ', String(error));
       return false;
     }
   }

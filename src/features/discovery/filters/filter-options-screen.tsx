@@ -34,7 +34,8 @@ import {
   type ChosenPlace,
 } from '../../../platform/location-picker/location-picker-port';
 import { discoverySettingsNotifier } from '../../settings';
-import { Choice, FieldLabel, FilterSlider, SwitchRow, TierGate } from './filter-parts';
+import { RangeSlider } from '../../../app/kit/parts/range-slider';
+import { Choice, FieldLabel, SwitchRow, TierGate } from './filter-parts';
 import {
   agePair,
   clampTo,
@@ -254,7 +255,8 @@ export function FilterOptionsScreen({
               <span aria-hidden dir="auto" className="w-28 shrink-0 text-xs opacity-80">
                 {t(`filters.${end}`)}: <span className="tabular-nums">{ages[index]}</span>
               </span>
-              <FilterSlider
+              <RangeSlider
+                tone="onPage"
                 value={[ages[index]!]}
                 min={minAge}
                 max={maxAge}
@@ -317,7 +319,8 @@ export function FilterOptionsScreen({
           }
         />
         <div role="group" aria-labelledby="f-distance">
-          <FilterSlider
+          <RangeSlider
+            tone="onPage"
             value={[distance]}
             min={DISTANCE_BOUNDS.min}
             max={DISTANCE_BOUNDS.max}

@@ -1,4 +1,3 @@
-import * as Slider from '@radix-ui/react-slider';
 import * as Switch from '@radix-ui/react-switch';
 import { Lock } from 'lucide-react';
 import { useId, type ReactNode } from 'react';
@@ -71,49 +70,6 @@ export function Choice({
         </option>
       ))}
     </select>
-  );
-}
-
-/** A slider of one or two thumbs: shows the value while dragged, reports it when let go. */
-export function FilterSlider({
-  value,
-  min,
-  max,
-  labels,
-  onChange,
-  onCommit,
-}: {
-  value: number[];
-  min: number;
-  max: number;
-  labels: string[];
-  onChange: (value: number[]) => void;
-  onCommit: (value: number[]) => void;
-}) {
-  const { i18n } = useTranslation();
-  return (
-    <Slider.Root
-      value={value}
-      min={min}
-      max={max}
-      step={1}
-      minStepsBetweenThumbs={0}
-      dir={i18n.dir()}
-      onValueChange={onChange}
-      onValueCommit={onCommit}
-      className="relative flex h-10 w-full touch-none items-center select-none"
-    >
-      <Slider.Track className="relative h-1.5 grow rounded-full bg-black/15 dark:bg-white/25">
-        <Slider.Range className="absolute h-full rounded-full bg-primary" />
-      </Slider.Track>
-      {value.map((_, index) => (
-        <Slider.Thumb
-          key={index}
-          aria-label={labels[index]}
-          className="block size-6 rounded-full border-2 border-primary bg-white shadow focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-primary"
-        />
-      ))}
-    </Slider.Root>
   );
 }
 

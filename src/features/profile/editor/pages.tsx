@@ -17,4 +17,9 @@ export const editorPages: PageModules = {
       />
     ),
   ),
+  ProfileThemePickerRoute: pageModule(
+    'profile-theme-picker-page',
+    () => import('./sections/visibility/theme-picker-page'),
+    (m) => <m.ProfileThemePickerPage />,
+  ),
 };

@@ -21,7 +21,7 @@ import { clampToBounds, splitAddress, type SettingsValues } from '../models';
 import { discoverySettingsNotifier as notifier } from '../state';
 import type { SettingsChanges, SettingsPatch } from '../use-settings-values';
 import { saveColumn } from './profile-details';
-import { RangeSlider } from './range-slider';
+import { RangeSlider } from '../../../app/kit/parts/range-slider';
 import { NavRow, RowDivider, SectionHeading, SwitchRow } from './settings-rows';
 
 export const PREMIUM_FEATURE = 'Premium Feature';

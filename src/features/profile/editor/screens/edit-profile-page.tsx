@@ -1,4 +1,4 @@
-import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { configModelState } from '../../../../app/config/config-state';
 import { AppConstants } from '../../../../app/constants/app-constants';
@@ -138,6 +138,11 @@ export function EditProfilePage({
 
   const onText = (key: keyof EditorValues, text: string) =>
     setValues((v) => ({ ...v, [key]: text }));
+  const onMedia = useCallback(
+    (change: Partial<Pick<EditorValues, 'photos' | 'introVideoUrl'>>) =>
+      setValues((v) => ({ ...v, ...change })),
+    [],
+  );
 
   const sideSpace = <span aria-hidden className="w-[52px] shrink-0" />;
   return (
@@ -201,6 +206,7 @@ export function EditProfilePage({
                 interestLimit={AppConstants.maxNumOfInterests}
                 placeholder={placeholder}
                 unit={unit}
+                onMedia={onMedia}
               />
             </div>
             <div className="h-20" />

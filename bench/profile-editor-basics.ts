@@ -1,0 +1,65 @@
+// Typing into a lifestyle row of the profile editor with every section present, in Chromium
+// at 4x CPU slowdown: the longest task and the median time from a key to the next frame.
+import type { Browser } from '@playwright/test';
+import { median, PHONE } from './browser-start';
+import { row } from './table';
+
+const KEYS = 'Quietly spiritual ok';
+const TASK_BUDGET_MS = 50;
+
+export async function measureLifestyleTyping(browser: Browser, origin: string): Promise<void> {
+  const context = await browser.newContext({ ...PHONE, baseURL: origin });
+  await context.grantPermissions(['notifications']);
+  const page = await context.newPage();
+  await page.addInitScript("localStorage.setItem('mivra.testHooks', '1')");
+  const clone = await page.request.post('/__test/members/clone', { data: {} });
+  const { token } = (await clone.json()) as { token: string };
+  await page.goto('/');
+  await page.waitForFunction('window.__mivraTest !== undefined');
+  await page.evaluate(`window.__mivraTest.signIn(${JSON.stringify(token)})`);
+  await page.reload();
+  await page.waitForURL(/\/home$/, { timeout: 20000 });
+  await page
+    .getByRole('tablist', { name: 'Main sections' })
+    .getByRole('tab', { name: 'My profile' })
+    .click({ timeout: 20000 });
+  await page.getByRole('button', { name: 'Edit profile' }).click();
+  await page.getByRole('heading', { name: 'Visibility & Premium' }).waitFor({ state: 'attached' });
+  const field = page.getByRole('textbox', { name: 'Religion' });
+  await field.fill('');
+  await field.focus();
+
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // Strings, not functions: the bench's compiler would wrap functions in helpers the page lacks.
+  await page.evaluate(`(() => {
+    const state = { keys: [], tasks: [], down: 0 };
+    window.__typingBench = state;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) state.tasks.push(entry.duration);
+    }).observe({ type: 'longtask' });
+    addEventListener('keydown', () => (state.down = performance.now()), true);
+    addEventListener('input', () => {
+      const down = state.down;
+      requestAnimationFrame(() => setTimeout(() => state.keys.push(performance.now() - down), 0));
+    }, true);
+  })()`);
+  for (const [n, key] of [...KEYS].entries()) {
+    await page.keyboard.type(key);
+    await page.waitForFunction(`window.__typingBench.keys.length > ${n}`);
+  }
+  const { keys, tasks } = await page.evaluate<{ keys: number[]; tasks: number[] }>(
+    'window.__typingBench',
+  );
+  await context.close();
+
+  console.log(`\nProfile editor, ${KEYS.length} keys into a lifestyle row at 4x CPU slowdown`);
+  const longest = Math.max(0, ...tasks);
+  row(
+    'longest task while typing',
+    tasks.length === 0 ? `none over ${TASK_BUDGET_MS} ms` : `${longest.toFixed(0)} ms`,
+    `${TASK_BUDGET_MS} ms`,
+    longest / TASK_BUDGET_MS,
+  );
+  row('key to next frame, median', `${median(keys).toFixed(1)} ms`);
+}

@@ -1,0 +1,1 @@
+export { ProfileThemePickerPage } from './theme-picker';
