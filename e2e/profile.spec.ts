@@ -456,7 +456,7 @@ test.describe('the share sheet', () => {
 
 /**
  * A still video for Chromium's fake camera (YUV4MPEG2, one frame, looped) showing a QR code
- * of the text; written when the spec loads, before the browser that reads it starts.
+ * of the text; written when this test file loads, before the browser that reads it starts.
  */
 function fakeCameraShowing(text: string, name: string): string {
   const code = QRCode.create(text, { errorCorrectionLevel: 'L' });
