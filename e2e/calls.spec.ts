@@ -202,3 +202,22 @@ test.describe('in the dark theme', () => {
     ).toHaveCount(30);
   });
 });
+
+test('a video call starts from the chat header and reaches the other member', async ({
+  signedIn: { page, id },
+  request,
+}) => {
+  await pushRoute(page, 'ChatRoute', { peerID: String(PEER.id) });
+  await page.getByRole('button', { name: 'Video call' }).click();
+  const disclosure = page.getByRole('dialog', { name: 'Microphone stays on during calls' });
+  await disclosure.getByRole('button', { name: 'Not now' }).click();
+
+  const call = page.getByRole('main', { name: `Call with ${PEER.name} Haddad` });
+  await expect(call.getByRole('status')).toHaveText(/^0:\d\d$/);
+  await expect(call.getByLabel('Your camera')).toBeVisible();
+  await call.getByRole('button', { name: 'End call' }).click();
+  await expect(call).toHaveCount(0);
+  const mine = (await serverCalls(request, id)).calls;
+  expect(mine).toHaveLength(1);
+  expect(mine[0]).toMatchObject({ callerId: id, receiverId: PEER.id, ended: true });
+});

@@ -96,7 +96,8 @@ test('search finds members by name, remembers the search and the member across a
 }) => {
   const [target] = await deckPage(page, token);
   const fullName = String(target!.full_name);
-  await openRoute(page, 'AdvancedSearch');
+  // Opened as a member would, from the deck's header.
+  await page.getByRole('button', { name: 'Search members' }).click();
   await expect(page.getByRole('heading', { name: 'Search', level: 1 })).toBeVisible();
 
   await page.getByRole('searchbox', { name: 'Search' }).fill(fullName);

@@ -102,10 +102,12 @@ test('the daily allowance stops the next swipe with its message and comes back t
   await expect(page.getByText('You have reached your daily limit of super likes.')).toBeVisible();
   await expect(topCard(page)).toHaveAccessibleName(kept);
 
-  // Tomorrow the allowance is back.
+  // Tomorrow the allowance is back: the super like is sent (the kept member may be a match,
+  // whose screen then covers the deck).
   await page.clock.setSystemTime(Date.now() + 24 * 60 * 60 * 1000);
+  const sent = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/swipe_leftright'));
   await superLike.click();
-  await expect(topCard(page)).not.toHaveAccessibleName(kept);
+  expect(new URL((await sent).url()).searchParams.get('swipeValue')).toBe('3');
 });
 
 test('a failed swipe returns the card and says which swipe failed', async ({

@@ -1,5 +1,5 @@
 import * as DropdownMenu from '@radix-ui/react-dropdown-menu';
-import { EllipsisVertical } from 'lucide-react';
+import { EllipsisVertical, Phone, Video } from 'lucide-react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BackButton } from '../../../app/kit/parts/back-button';
@@ -11,7 +11,7 @@ import { usePageRouter } from '../../../app/router/page-context';
 import { OtherUserDetailsRoute } from '../../../app/router/route-records';
 import { openPage } from '../../../app/shell/open-page';
 import { getOtherUser } from '../../../core/member/other-users';
-import { currentUserStateProvider } from '../../../core/member/state';
+import { currentProfStateProvider, currentUserStateProvider } from '../../../core/member/state';
 import type { UserProfileModel } from '../../../core/member/user-profile-model';
 import { providerContainer } from '../../../core/state/provider-container';
 import { PickedFileModel } from '../../../core/uploads/picked-file-model';
@@ -19,6 +19,7 @@ import { uploadAudio } from '../../../core/uploads/upload-assistant';
 import { reverseGeocoder } from '../../../platform/geocoding/reverse-geocoder';
 import { locationService } from '../../../platform/location/location-service';
 import type { Recording } from '../../../platform/media/recorder-port';
+import { newChannelId, startCall } from '../../calls';
 import { blockMember, openReportSheet } from '../../safety';
 import * as api from '../api';
 import { defaultSendDeps, noteChatChanged, useThreadSync } from '../chat-deps';
@@ -41,6 +42,22 @@ function ChatHeader({ peerId, peer }: { peerId: string; peer: UserProfileModel |
   const { maybePop } = usePageRouter();
   const name = peer ? peer.fullName || peer.userName : t('user');
   const online = showsOnline(peer);
+  const me = useStoreValue(currentProfStateProvider);
+  const call = (isVideoCall: boolean) => {
+    if (!me) return;
+    void startCall({
+      channelId: newChannelId(me.id, peerId),
+      uid: me.id,
+      callerId: me.id,
+      callerName: me.fullName || me.userName,
+      callerPic: me.profilePicture || undefined,
+      isVideoCall,
+      receiverId: peerId,
+      receiverName: name,
+    });
+  };
+  const headerButton =
+    'grid size-11 place-items-center rounded-full hover:bg-white/10 focus-visible:outline-2 focus-visible:outline-white';
   const block = async () => {
     if (!window.confirm(t('blockConfirm', { name }))) return;
     if (await blockMember(peerId)) void maybePop();
@@ -57,6 +74,22 @@ function ChatHeader({ peerId, peer }: { peerId: string; peer: UserProfileModel |
         </h1>
         {online && <p className="text-xs font-semibold text-green-400">{t('online')}</p>}
       </div>
+      <button
+        type="button"
+        aria-label={t('voiceCall')}
+        onClick={() => call(false)}
+        className={headerButton}
+      >
+        <Phone aria-hidden size={20} />
+      </button>
+      <button
+        type="button"
+        aria-label={t('videoCall')}
+        onClick={() => call(true)}
+        className={headerButton}
+      >
+        <Video aria-hidden size={22} />
+      </button>
       <DropdownMenu.Root>
         <DropdownMenu.Trigger
           aria-label={t('moreActions')}

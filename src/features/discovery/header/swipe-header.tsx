@@ -11,6 +11,7 @@ import {
   PartyPopper,
   Plus,
   Radio,
+  Search,
   SlidersHorizontal,
   Star,
   Users,
@@ -34,6 +35,7 @@ import { appRouter } from '../../../app/router/routes';
 import { openPage } from '../../../app/shell/open-page';
 import type { UserProfileModel } from '../../../core/member/user-profile-model';
 import { openTopPicks, openWhoLikesMe } from '../../members';
+import { openMemberSearch } from '../map-and-search-openers';
 import { openFilters } from './open-filters';
 
 const GLASS =
@@ -140,6 +142,14 @@ export function SwipeHeader({
               {unread}
             </span>
           )}
+        </button>
+        <button
+          type="button"
+          className={GLASS}
+          aria-label={t('header.search')}
+          onClick={() => openMemberSearch()}
+        >
+          <Search size={20} aria-hidden />
         </button>
         <button
           type="button"
