@@ -95,3 +95,25 @@ test('a failed block keeps the dialog with the reason; report opens its page', a
   await page.getByRole('button', { name: 'Report' }).click();
   await expect(page.getByRole('heading', { name: 'Report User' })).toBeVisible();
 });
+
+test('a member opened from the deck and blocked leaves the deck', async ({ signedIn }) => {
+  const { page } = signedIn;
+  const deck = page.getByRole('region', { name: 'Member cards' });
+  const card = deck.getByTestId('deck-top-card').getByRole('article');
+  await expect(deck).toHaveAttribute('aria-busy', 'false');
+  const name = (await card.getAttribute('aria-label'))!.replace(/^Card of /, '');
+  await card.getByRole('button', { name: `Open the profile of ${name}` }).click();
+
+  await page.getByRole('button', { name: 'More actions' }).first().click();
+  await page.getByRole('button', { name: 'Block' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Block' });
+  await dialog.getByRole('button', { name: 'Block' }).click();
+  await expect(dialog).toBeHidden();
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await expect(card).toBeVisible();
+  await expect(card).not.toHaveAccessibleName(`Card of ${name}`);
+  // Nor does the server offer the member again.
+  await page.reload();
+  await expect(deck).toHaveAttribute('aria-busy', 'false');
+  await expect(card).not.toHaveAccessibleName(`Card of ${name}`);
+});

@@ -18,6 +18,7 @@ export {
   loadMoreProfiles,
   fetchDemoSwipeProfiles,
   resetPagination,
+  dropFromDeck,
   discoveryKeys,
 } from './state';
 export { filteredUsers, useFilteredUsers } from './queries';

@@ -101,6 +101,11 @@ export async function loadMoreProfiles(ref: ProviderRef = providerContainer): Pr
 }
 
 /** Forgets the deck, so that the next load starts from the first page under new filters. */
+/** A member the signed-in one blocked leaves the deck at once, not at its next page. */
+export function dropFromDeck(memberId: string, ref: ProviderRef = providerContainer): void {
+  ref.set(filteredUsersState, (users) => users.filter((user) => user.id !== memberId));
+}
+
 export function resetPagination(ref: ProviderRef = providerContainer): void {
   ref.set(swipePageState, 0);
   ref.set(swipeHasMoreState, false);

@@ -79,6 +79,14 @@ export function useSwipeDeck(eventUsers?: readonly UserProfileModel[]): SwipeDec
 
   // Members that reach the source list join the deck, less those in it or swiped.
   useEffect(() => {
+    if (!eventUsers && source.length > 0 && source.length < seenLength.current) {
+      // A member left the list (the member blocked them): the deck lets them go too. An
+      // emptied list is a reset, which reloads the deck itself.
+      const kept = new Set(source.map((user) => user.id));
+      seenLength.current = source.length;
+      commit(deckRef.current.filter((user) => kept.has(user.id)));
+      return;
+    }
     if (eventUsers || source.length <= seenLength.current) {
       seenLength.current = Math.min(seenLength.current, source.length);
       return;

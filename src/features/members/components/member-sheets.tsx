@@ -14,6 +14,7 @@ import type { UserProfileModel } from '../../../core/member/user-profile-model';
 import { userProfileNotifier } from '../../../core/member/user-profile-notifier';
 import { providerContainer } from '../../../core/state/provider-container';
 import { links } from '../../../platform/kit-platform';
+import { dropFromDeck } from '../../discovery';
 import { blockUser, invalidateBlockedUsers } from '../../safety';
 import { sendGift } from '../api';
 import { socialHandle } from '../models';
@@ -180,6 +181,7 @@ function BlockDialog({
     running.current = false;
     setBusy(false);
     if (blocked) {
+      dropFromDeck(member.id);
       showToast(t('blocked', { name: member.userName }));
       onBlocked();
     } else {
