@@ -1,4 +1,4 @@
-import { SplashRoute } from '../router/route-records';
+import { SplashRoute } from '../router/records/splash-route';
 import { appRouter } from '../router/routes';
 
 /** How kit pages leave; the kit preview page puts its own in. */

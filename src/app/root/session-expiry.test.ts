@@ -8,7 +8,7 @@ import { hiveBox } from '../../core/storage/hive-box';
 import { MemorySecureStore } from '../../platform/secure-store/memory-secure-store';
 import { providerContainer } from '../../core/state/provider-container';
 import { appRouter } from '../router/routes';
-import { WalletRoute } from '../router/route-records';
+import { WalletRoute } from '../router/records/wallet-route';
 import { onSessionEnd } from '../../core/session/session-reset';
 import { handleSessionExpired } from './session-expiry';
 

@@ -7,7 +7,7 @@ import { removeMemberKeys } from '../../core/storage/declare-key';
 // Declares the keys of core and the frame, the set-up flag's signed-out value among them.
 import '../../core/storage/storage-keys';
 import { providerContainer } from '../../core/state/provider-container';
-import { LoginRoute } from '../router/route-records';
+import { LoginRoute } from '../router/records/login-route';
 import { appRouter } from '../router/routes';
 
 type Step = [name: string, run: () => unknown];

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import en from '../../../public/assets/translations/en.json';
@@ -11,7 +11,18 @@ import {
 } from './codegen/render-routes';
 import { MissingArgumentError } from './page-factory';
 import { bareRoute } from './route-record';
-import * as records from './route-records';
+import { AnimatedLeaderboard } from './records/animated-leaderboard';
+import { ChatRoute, ChatRouteArgs } from './records/chat-route';
+import { EarningsRoute } from './records/earnings-route';
+import { LivestreamEndRoute } from './records/livestream-end-route';
+import { LoginRoute } from './records/login-route';
+import { OtherUserDetailsRoute } from './records/other-user-details-route';
+import { PhoneLoginRoute } from './records/phone-login-route';
+import { PreviewRouteTeels } from './records/preview-route-teels';
+import { SelfieRoute } from './records/selfie-route';
+import { VCRSearchRoute } from './records/vcr-search-route';
+import { VideoListRoute } from './records/video-list-route';
+import { WalletRoute } from './records/wallet-route';
 import { ROUTE_DEFINITIONS } from './route-definitions';
 import { Duration } from './route-values';
 
@@ -45,13 +56,23 @@ describe('the route table', () => {
   });
 
   it('names each entry after its route record type', () => {
-    const table = records as unknown as Record<string, { routeName?: string } | undefined>;
+    const modules = import.meta.glob<Record<string, { routeName?: string } | undefined>>(
+      './records/*.ts',
+      { eager: true },
+    );
+    const table = Object.assign({}, ...Object.values(modules)) as Record<
+      string,
+      { routeName?: string } | undefined
+    >;
     for (const { page } of routes) expect(table[page.name]?.routeName).toBe(page.name);
   });
 
   it('is what the generator renders from its table', () => {
     const read = (f: string) => readFileSync(new URL(f, import.meta.url), 'utf8');
-    expect(read('./route-records.ts')).toBe(renderRouteRecords());
+    const records = renderRouteRecords();
+    for (const [file, text] of records) expect(read(`./${file}`), file).toBe(text);
+    const written = readdirSync('src/app/router/records').map((f) => `records/${f}`);
+    expect(written.filter((f) => !records.has(f))).toEqual([]);
     expect(read('./route-table.ts')).toBe(renderRouteTable());
     expect(read('./route-definitions.ts')).toBe(renderRouteDefinitions());
   });
@@ -59,7 +80,7 @@ describe('the route table', () => {
   it('finds entries by name, not by a path that another entry would match', async () => {
     const r = router();
     await expect(
-      Promise.race([r.push(new records.VCRSearchRoute()), Promise.resolve('pushed')]),
+      Promise.race([r.push(new VCRSearchRoute()), Promise.resolve('pushed')]),
     ).resolves.toBe('pushed');
     expect(r.top.path).toBe('/voice-rooms/search');
     render(r.top.element);
@@ -74,7 +95,7 @@ describe('the route table', () => {
 describe('page factories', () => {
   it.each([
     ['without a record', undefined],
-    ['with a record of another type', new records.ChatRouteArgs()],
+    ['with a record of another type', new ChatRouteArgs()],
   ])('a required-record route opened %s fails naming the record type', (_, args) => {
     const factory = router().find('CallRoute').page.factory;
     expect(() => factory({ args })).toThrow(new MissingArgumentError('CallRoute', 'CallRouteArgs'));
@@ -102,17 +123,17 @@ describe('page factories', () => {
   it.each<[string, object, Record<string, unknown>]>([
     [
       'ChatRoute',
-      new records.ChatRoute({ myID: '1', peerID: '2', unread: 4, isSharingIntentForwarded: true }),
+      new ChatRoute({ myID: '1', peerID: '2', unread: 4, isSharingIntentForwarded: true }),
       { myID: '1', peerID: '2' },
     ],
     [
       'OtherUserDetailsRoute',
-      new records.OtherUserDetailsRoute({ userId: '9' }),
+      new OtherUserDetailsRoute({ userId: '9' }),
       { userId: '9', user: undefined },
     ],
     [
       'LivestreamEndRoute',
-      new records.LivestreamEndRoute({
+      new LivestreamEndRoute({
         image: 'p.jpg',
         time: '00:10:00',
         watching: '12',
@@ -122,12 +143,12 @@ describe('page factories', () => {
     ],
     [
       'VideoListRoute',
-      new records.VideoListRoute({ list: [], index: 2, userId: 'u', soundId: undefined }),
+      new VideoListRoute({ list: [], index: 2, userId: 'u', soundId: undefined }),
       { list: [], index: 2, userId: 'u', type: 'video' },
     ],
     [
       'AnimatedLeaderboard',
-      new records.AnimatedLeaderboard({
+      new AnimatedLeaderboard({
         scrollController: {},
         users: [],
         myId: 'm',
@@ -145,7 +166,7 @@ describe('page factories', () => {
     ],
     [
       'PreviewRouteTeels',
-      new records.PreviewRouteTeels({
+      new PreviewRouteTeels({
         postVideo: {},
         thumbNail: {},
         soundId: 's',
@@ -159,7 +180,7 @@ describe('page factories', () => {
     ],
   ])('%s hands its page the mapped parameters', (name, route, expected) => {
     const d = byName(name);
-    const params = d.pageParams((route as records.ChatRoute).args);
+    const params = d.pageParams((route as ChatRoute).args);
     expect(params).toMatchObject(expected);
     expect(params).not.toHaveProperty('key');
   });
@@ -178,7 +199,7 @@ describe('page factories', () => {
 describe('stack operations', () => {
   it('push resolves with the value the page returns when popped', async () => {
     const r = router();
-    const picked = r.push<string>(new records.SelfieRoute());
+    const picked = r.push<string>(new SelfieRoute());
     expect(r.top.route.name).toBe('SelfieRoute');
     expect(r.pop('selfie.jpg')).toBe(true);
     await expect(picked).resolves.toBe('selfie.jpg');
@@ -194,7 +215,7 @@ describe('stack operations', () => {
 
   it('maybePop respects a page that refuses and tells it, pop does not', async () => {
     const r = router();
-    void r.push(new records.WalletRoute());
+    void r.push(new WalletRoute());
     let refusals = 0;
     r.setPopRefused(r.top.key, true, () => (refusals += 1));
     await expect(r.maybePop()).resolves.toBe(false);
@@ -205,8 +226,8 @@ describe('stack operations', () => {
 
   it('replace swaps the top page; the replaced caller gets no value', async () => {
     const r = router();
-    const first = r.push(new records.WalletRoute());
-    const second = r.replace<number>(new records.EarningsRoute());
+    const first = r.push(new WalletRoute());
+    const second = r.replace<number>(new EarningsRoute());
     await expect(first).resolves.toBeUndefined();
     expect(r.entries.map((e) => e.route.name)).toEqual(['SplashRoute', 'EarningsRoute']);
     r.pop(7);
@@ -215,19 +236,19 @@ describe('stack operations', () => {
 
   it('replaceRoute swaps the page of a route where it stands, and does nothing without one', () => {
     const r = router();
-    void r.push(new records.WalletRoute());
-    void r.replaceRoute('SplashRoute', new records.LoginRoute());
+    void r.push(new WalletRoute());
+    void r.replaceRoute('SplashRoute', new LoginRoute());
     expect(r.entries.map((e) => e.route.name)).toEqual(['LoginRoute', 'WalletRoute']);
     // The splash is gone (a session expiry replaced the stack): its hand-over adds nothing.
-    void r.replaceRoute('SplashRoute', new records.EarningsRoute());
+    void r.replaceRoute('SplashRoute', new EarningsRoute());
     expect(r.entries.map((e) => e.route.name)).toEqual(['LoginRoute', 'WalletRoute']);
   });
 
   it('replaceAll puts a new stack in place and completes every open page', async () => {
     const r = router();
-    const wallet = r.push(new records.WalletRoute());
-    void r.push(new records.EarningsRoute());
-    await r.replaceAll([new records.LoginRoute(), new records.PhoneLoginRoute()]);
+    const wallet = r.push(new WalletRoute());
+    void r.push(new EarningsRoute());
+    await r.replaceAll([new LoginRoute(), new PhoneLoginRoute()]);
     expect(r.entries.map((e) => [e.route.name, e.path])).toEqual([
       ['LoginRoute', '/login'],
       ['PhoneLoginRoute', '/login/phone'],
@@ -239,7 +260,7 @@ describe('stack operations', () => {
     const r = router();
     const seen: string[] = [];
     r.subscribe(() => seen.push(r.top.route.name));
-    void r.push(new records.WalletRoute());
+    void r.push(new WalletRoute());
     r.pop();
     expect(seen).toEqual(['WalletRoute', 'SplashRoute']);
   });

@@ -1,34 +1,32 @@
 import { describe, expect, it } from 'vitest';
+import { AnimatedLeaderboardArgs } from './records/animated-leaderboard';
+import { ChatRouteArgs, ChatRoute } from './records/chat-route';
+import { EchoRevealedRouteArgs, EchoRevealedRoute } from './records/echo-revealed-route';
+import { FeedsRouteArgs } from './records/feeds-route';
+import { FilterOptionsRouteArgs } from './records/filter-options-route';
+import { LivestreamEndRoute } from './records/livestream-end-route';
+import { LoginWithEmailRoute } from './records/login-with-email-route';
 import {
-  AnimatedLeaderboardArgs,
-  ChatRouteArgs,
-  EchoRevealedRouteArgs,
-  FeedsRouteArgs,
-  FilterOptionsRouteArgs,
-  LivestreamEndRoute,
-  LoginWithEmailRoute,
   MapLocationPickerWrapperArgs,
-  MapWithProfilesArgs,
-  OpenSettings,
+  MapLocationPickerWrapper,
+} from './records/map-location-picker-wrapper';
+import { MapWithProfilesArgs, MapWithProfiles } from './records/map-with-profiles';
+import { OpenSettings } from './records/open-settings';
+import {
   OtherUserDetailsRoute,
   OtherUserDetailsRouteArgs,
-  PhotoViewRoute,
-  PreviewRouteTeelsArgs,
-  ChatRoute,
-  EditProfileRoute,
-  SubscriptionRouteArgs,
-  VoiceChatRoomRoute,
-  ProfileNested,
-  StatusViewArgs,
-  MapWithProfiles,
-  SubscriptionRoute,
-  EchoRevealedRoute,
-  VerifyOtpRoute,
-  PasswordRoute,
-  FirstTimeUserProfileRoute,
-  SignInGoogle,
-  MapLocationPickerWrapper,
-} from './route-records';
+} from './records/other-user-details-route';
+import { PhotoViewRoute } from './records/photo-view-route';
+import { PreviewRouteTeelsArgs } from './records/preview-route-teels';
+import { EditProfileRoute } from './records/edit-profile-route';
+import { SubscriptionRouteArgs, SubscriptionRoute } from './records/subscription-route';
+import { VoiceChatRoomRoute } from './records/voice-chat-room-route';
+import { ProfileNested } from './records/profile-nested';
+import { StatusViewArgs } from './records/status-view';
+import { VerifyOtpRoute } from './records/verify-otp-route';
+import { PasswordRoute } from './records/password-route';
+import { FirstTimeUserProfileRoute } from './records/first-time-user-profile-route';
+import { SignInGoogle } from './records/sign-in-google';
 import { LayoutMode, type UserProfileModel } from './pending-types';
 import type { RouteArgs } from './route-args';
 import type { RouteRecord } from './route-record';

@@ -7,7 +7,7 @@ import { configModelState } from '../config/config-state';
 import { AppConstants } from '../constants/app-constants';
 import { openSheet } from '../kit/sheet-host';
 import { providerContainer } from '../../core/state/provider-container';
-import { WebViewRoute } from '../router/route-records';
+import { WebViewRoute } from '../router/records/web-view-route';
 import { appRouter } from '../router/routes';
 import { BlockingDialog, DialogLogo, Separator } from './blocking-dialog';
 

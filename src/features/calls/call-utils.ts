@@ -1,4 +1,4 @@
-import { CallRoute } from '../../app/router/route-records';
+import { CallRoute } from '../../app/router/records/call-route';
 import { appRouter } from '../../app/router/routes';
 import { showToast } from '../../app/kit/toast-host';
 import type { Call } from '../../core/calls/call';

@@ -1,4 +1,4 @@
-import { ChatRoute } from '../../app/router/route-records';
+import { ChatRoute } from '../../app/router/records/chat-route';
 import { openPage } from '../../app/shell/open-page';
 
 /** Opens the chat with a member: pushed on phones, beside the list on wide screens. */

@@ -1,4 +1,5 @@
-import { AdvancedSearch, MapWithProfiles } from '../../app/router/route-records';
+import { AdvancedSearch } from '../../app/router/records/advanced-search';
+import { MapWithProfiles } from '../../app/router/records/map-with-profiles';
 import type { Callback } from '../../app/router/callbacks';
 import { appRouter } from '../../app/router/routes';
 import { openPage } from '../../app/shell/open-page';

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { configModelState } from '../../app/config/config-state';
 import { showToast } from '../../app/kit/toast-host';
 import { useStoreValue } from '../../app/kit/use-store-value';
-import { MatchRoute } from '../../app/router/route-records';
+import { MatchRoute } from '../../app/router/records/match-route';
 import { appRouter } from '../../app/router/routes';
 import { arrangementProvider } from '../../app/shell/panes';
 import { debugLog } from '../../core/log/debug-log';

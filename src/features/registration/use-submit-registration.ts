@@ -4,7 +4,7 @@ import type { Gender } from '../../app/config/config-lists';
 import { AppConstants } from '../../app/constants/app-constants';
 import { loadingOverlay } from '../../app/overlay/loading-overlay';
 import { providerContainer } from '../../core/state/provider-container';
-import { BottomNavBarRoute } from '../../app/router/route-records';
+import { BottomNavBarRoute } from '../../app/router/records/bottom-nav-bar-route';
 import { appRouter } from '../../app/router/routes';
 import { locationProvider } from '../../core/location/user-location';
 import { RegistrationProgress } from './create-user-profile';

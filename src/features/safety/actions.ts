@@ -1,6 +1,6 @@
 import i18next from 'i18next';
 import { loadingOverlay } from '../../app/overlay/loading-overlay';
-import { LoginRoute } from '../../app/router/route-records';
+import { LoginRoute } from '../../app/router/records/login-route';
 import { appRouter } from '../../app/router/routes';
 import { providerContainer } from '../../core/state/provider-container';
 import { loadAreaTexts } from '../../i18n/i18n';

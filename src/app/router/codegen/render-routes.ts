@@ -136,12 +136,17 @@ function usedTypes(text: string, names: readonly string[]): string[] {
   return names.filter((n) => new RegExp(`\\b${n}\\b`).test(text));
 }
 
-export function renderRouteRecords(): string {
-  const body: string[] = [];
-  for (const spec of ROUTE_SPECS) {
-    const fields = spec.fields.map(parseField);
-    if (spec.record === 'none') {
-      body.push(`/** Opens ${spec.page ?? 'its page'}; takes no arguments. */
+/** The file of a route's record: its name in kebab case, e.g. `VCRSearchRoute` -> "vcr-search-route". */
+export const recordFileName = (routeName: string) =>
+  routeName
+    .replace(/([a-z0-9])([A-Z])/g, '$1-$2')
+    .replace(/([A-Z]+)([A-Z][a-z])/g, '$1-$2')
+    .toLowerCase();
+
+function renderRecordBody(spec: RouteSpec): string {
+  const fields = spec.fields.map(parseField);
+  if (spec.record === 'none') {
+    return `/** Opens ${spec.page ?? 'its page'}; takes no arguments. */
 export class ${spec.name} extends RouteRecord<undefined> {
   static readonly routeName = '${spec.name}';
 
@@ -149,23 +154,22 @@ export class ${spec.name} extends RouteRecord<undefined> {
     super(${spec.name}.routeName, undefined);
   }
 }
-`);
-      continue;
-    }
-    const args = argsName(spec);
-    const anyRequired = fields.some((f) => f.mode === 'required' || f.mode === 'absent');
-    const param = anyRequired ? `init: ${args}Init` : `init: ${args}Init = {}`;
-    const assigns = fields
-      .filter((f) => f.mode !== 'never')
-      .map((f) =>
-        f.mode === 'default'
-          ? `    this.${f.name} = init.${f.name} ?? ${f.defaultExpr};`
-          : `    this.${f.name} = init.${f.name};`,
-      );
-    const nevers = fields
-      .filter((f) => f.mode === 'never')
-      .map((f) => `  readonly ${f.name}: undefined = undefined;`);
-    body.push(`export interface ${args}Init {
+`;
+  }
+  const args = argsName(spec);
+  const anyRequired = fields.some((f) => f.mode === 'required' || f.mode === 'absent');
+  const param = anyRequired ? `init: ${args}Init` : `init: ${args}Init = {}`;
+  const assigns = fields
+    .filter((f) => f.mode !== 'never')
+    .map((f) =>
+      f.mode === 'default'
+        ? `    this.${f.name} = init.${f.name} ?? ${f.defaultExpr};`
+        : `    this.${f.name} = init.${f.name};`,
+    );
+  const nevers = fields
+    .filter((f) => f.mode === 'never')
+    .map((f) => `  readonly ${f.name}: undefined = undefined;`);
+  return `export interface ${args}Init {
 ${fields.map((f) => `  ${initLine(f)}`).join('\n')}
 }
 
@@ -199,25 +203,45 @@ export class ${spec.name} extends RouteRecord<${args}> {
     super(${spec.name}.routeName, new ${args}(init));
   }
 }
-`);
-  }
-  const text = body.join('\n');
+`;
+}
+
+function renderRecordFile(spec: RouteSpec): string {
+  const text = renderRecordBody(spec);
   const pending = usedTypes(text, PENDING);
   const valueImports =
     pending.includes('LayoutMode') && /\?\? LayoutMode\./.test(text) ? ['LayoutMode'] : [];
   const typeImports = pending.filter((p) => !valueImports.includes(p));
+  const reactTypes = usedTypes(text, ['Key', 'ReactNode']);
+  const callbacks = usedTypes(text, ['Callback', 'VoidCallback']);
+  const pendingNames = [...valueImports, ...typeImports.map((t) => `type ${t}`)];
   const imports = [
-    `import type { ${usedTypes(text, ['Key', 'ReactNode']).join(', ')} } from 'react';`,
+    reactTypes.length ? `import type { ${reactTypes.join(', ')} } from 'react';` : '',
     usedTypes(text, ['PhotoModel']).length
-      ? `import type { PhotoModel } from '../../core/member/photo-model';`
+      ? `import type { PhotoModel } from '../../../core/member/photo-model';`
       : '',
-    `import type { Callback, VoidCallback } from './callbacks';`,
-    `import {\n${[...valueImports, ...typeImports.map((t) => `type ${t}`)].map((t) => `  ${t},`).join('\n')}\n} from './pending-types';`,
-    `import { RouteArgs, type ArgsShape } from './route-args';`,
-    `import { RouteRecord } from './route-record';`,
-    `import type { Duration } from './route-values';`,
+    callbacks.length ? `import type { ${callbacks.join(', ')} } from '../callbacks';` : '',
+    pendingNames.length ? `import { ${pendingNames.join(', ')} } from '../pending-types';` : '',
+    spec.record === 'none' ? '' : `import { RouteArgs, type ArgsShape } from '../route-args';`,
+    `import { RouteRecord } from '../route-record';`,
+    usedTypes(text, ['Duration']).length ? `import type { Duration } from '../route-values';` : '',
   ].filter(Boolean);
   return `${HEADER}${imports.join('\n')}\n\n${text}`;
+}
+
+/**
+ * The route records, one module per route. One module each lets the bundler place a record
+ * with the code that opens it: one module of every record (or a module re-exporting them all)
+ * would land whole in the entry as soon as the first screens open one route.
+ */
+export function renderRouteRecords(): Map<string, string> {
+  const files = new Map<string, string>();
+  for (const spec of ROUTE_SPECS) {
+    const file = `records/${recordFileName(spec.name)}.ts`;
+    if (files.has(file)) throw new Error(`two routes share the file ${file}`);
+    files.set(file, renderRecordFile(spec));
+  }
+  return files;
 }
 
 /** The types of the route names and of what each page receives, shared by both tables. */
@@ -319,14 +343,13 @@ ${params.join('\n')}
 
 /** The route table with its record classes: the typed view of it, for code that opens routes. */
 export function renderRouteDefinitions(): string {
-  const recordImports = ROUTE_SPECS.filter((s) => s.record !== 'none').map((s) => argsName(s));
-  const types = ROUTE_SPECS.filter((s) => s.record !== 'none').map(
-    (s) => `  ${s.name}: ${argsName(s)},`,
+  const withRecords = ROUTE_SPECS.filter((s) => s.record !== 'none');
+  const recordImports = withRecords.map(
+    (s) => `import { ${argsName(s)} } from './records/${recordFileName(s.name)}';`,
   );
+  const types = withRecords.map((s) => `  ${s.name}: ${argsName(s)},`);
   return `${HEADER}import { withRecordTypes, type TypedRouteDefinition } from './route-definition';
-import {
-${recordImports.map((r) => `  ${r},`).join('\n')}
-} from './route-records';
+${recordImports.join('\n')}
 import { ROUTE_TABLE, type RouteName } from './route-table';
 
 export type { RouteName, RoutePageParams } from './route-table';

@@ -8,7 +8,7 @@ import { openSheet } from '../../../app/kit/sheet-host';
 import { Tovaz } from '../../../app/kit/tovaz';
 import { appControl } from '../../../platform/kit-platform';
 import { providerContainer } from '../../../core/state/provider-container';
-import { WebViewRoute } from '../../../app/router/route-records';
+import { WebViewRoute } from '../../../app/router/records/web-view-route';
 import { appRouter } from '../../../app/router/routes';
 import { debugLog } from '../../../core/log/debug-log';
 import type { ProviderRef } from '../../../core/member/state';

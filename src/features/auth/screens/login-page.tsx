@@ -7,16 +7,14 @@ import { configModelState } from '../../../app/config/config-state';
 import { AppConstants } from '../../../app/constants/app-constants';
 import { Tovaz } from '../../../app/kit/tovaz';
 import { loadingOverlay } from '../../../app/overlay/loading-overlay';
-import {
-  BottomNavBarRoute,
-  FirstTimeUserProfileRoute,
-  LanguagesRoute,
-  LoginWithEmailRoute,
-  PhoneLoginRoute,
-  SignInGoogle,
-  SplashRoute,
-  WebViewRoute,
-} from '../../../app/router/route-records';
+import { BottomNavBarRoute } from '../../../app/router/records/bottom-nav-bar-route';
+import { FirstTimeUserProfileRoute } from '../../../app/router/records/first-time-user-profile-route';
+import { LanguagesRoute } from '../../../app/router/records/languages-route';
+import { LoginWithEmailRoute } from '../../../app/router/records/login-with-email-route';
+import { PhoneLoginRoute } from '../../../app/router/records/phone-login-route';
+import { SignInGoogle } from '../../../app/router/records/sign-in-google';
+import { SplashRoute } from '../../../app/router/records/splash-route';
+import { WebViewRoute } from '../../../app/router/records/web-view-route';
 import { appRouter } from '../../../app/router/routes';
 import { rearmSplashSequence } from '../../../app/splash/splash-screen';
 import {

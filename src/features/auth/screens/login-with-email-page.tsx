@@ -3,7 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { CustomButton } from '../../../app/kit/parts/custom-button';
 import { TextField } from '../../../app/kit/parts/text-field';
 import { Tovaz } from '../../../app/kit/tovaz';
-import { FirstTimeUserProfileRoute, PasswordRoute } from '../../../app/router/route-records';
+import { FirstTimeUserProfileRoute } from '../../../app/router/records/first-time-user-profile-route';
+import { PasswordRoute } from '../../../app/router/records/password-route';
 import { appRouter } from '../../../app/router/routes';
 import { AuthHeadline, AuthScaffold } from './auth-scaffold';
 

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { CustomButton } from '../../../app/kit/parts/custom-button';
 import { TextField } from '../../../app/kit/parts/text-field';
 import { loadingOverlay } from '../../../app/overlay/loading-overlay';
-import { BottomNavBarRoute } from '../../../app/router/route-records';
+import { BottomNavBarRoute } from '../../../app/router/records/bottom-nav-bar-route';
 import { appRouter } from '../../../app/router/routes';
 import { authProvider } from '../auth-provider';
 import { AuthScaffold } from './auth-scaffold';

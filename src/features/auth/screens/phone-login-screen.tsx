@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { CustomButton } from '../../../app/kit/parts/custom-button';
 import { TextField } from '../../../app/kit/parts/text-field';
 import { Tovaz } from '../../../app/kit/tovaz';
-import { VerifyOtpRoute } from '../../../app/router/route-records';
+import { VerifyOtpRoute } from '../../../app/router/records/verify-otp-route';
 import { appRouter } from '../../../app/router/routes';
 import { getCurrentLocation } from '../../../core/location/get-current-location';
 import { debugLog } from '../../../core/log/debug-log';

@@ -5,7 +5,7 @@ import { CustomButton } from '../../../app/kit/parts/custom-button';
 import { Spinner } from '../../../app/kit/parts/spinner';
 import { Tovaz } from '../../../app/kit/tovaz';
 import { loadingOverlay } from '../../../app/overlay/loading-overlay';
-import { FirstTimeUserProfileRoute } from '../../../app/router/route-records';
+import { FirstTimeUserProfileRoute } from '../../../app/router/records/first-time-user-profile-route';
 import { appRouter } from '../../../app/router/routes';
 import type { PhoneVerified } from '../../../platform/phone-auth/phone-auth-port';
 import { DigitBoxes } from '../components/digit-boxes';

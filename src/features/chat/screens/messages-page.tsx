@@ -1,11 +1,23 @@
-import { MessageCirclePlus, Search, X } from 'lucide-react';
+import { Bell, Camera, MessageCirclePlus, Mic, Search, X, type LucideIcon } from 'lucide-react';
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { EmptyState, ErrorState, LoadingState } from '../../../app/kit/parts/states';
 import { TextField } from '../../../app/kit/parts/text-field';
 import { useStoreValue } from '../../../app/kit/use-store-value';
-import { FollowersConsumerRoute } from '../../../app/router/route-records';
-import { openPage } from '../../../app/shell/open-page';
+import { UserCirclePicture } from '../../../app/kit/parts/pictures';
+import { showToast } from '../../../app/kit/toast-host';
+import { placeholderModule } from '../../../app/router/page-registry';
+import { CameraRouteTeels } from '../../../app/router/records/camera-route-teels';
+import { FollowersConsumerRoute } from '../../../app/router/records/followers-consumer-route';
+import { NotificationRoute } from '../../../app/router/records/notification-route';
+import { VoiceRoomsHomeRoute } from '../../../app/router/records/voice-rooms-home-route';
+import type { RouteRecord } from '../../../app/router/route-record';
+import { appRouter } from '../../../app/router/routes';
+import { openPage, type OpenPageOptions } from '../../../app/shell/open-page';
+import { currentUserStateProvider } from '../../../core/member/state';
+import type { UserProfileModel } from '../../../core/member/user-profile-model';
+import { providerContainer } from '../../../core/state/provider-container';
+import { filteredUsersState } from '../../discovery';
 import { useConversationListSync } from '../chat-deps';
 import { ConversationTile } from '../components/conversation-tile';
 import type { MessageViewModel } from '../models';
@@ -23,11 +35,84 @@ export function visibleRows(rows: readonly MessageViewModel[], search: string): 
     .sort((a, b) => b.lastMessageDate.getTime() - a.lastMessageDate.getTime());
 }
 
+/** Whether a route has its page yet; the rest show the shared placeholder. */
+export function hasPage(name: string): boolean {
+  const entry = appRouter.find(name);
+  return entry.module.id !== placeholderModule(entry.definition).id;
+}
+
+/** The deck's members, to start a chat with: picture, name and user name. */
+function NearbyStrip({ members }: { members: readonly UserProfileModel[] }) {
+  const { t } = useTranslation('chat');
+  const start = (member: UserProfileModel) => {
+    const me = providerContainer.get(currentUserStateProvider);
+    if (!me) return;
+    openChatWith(member.id, { myId: me.uid });
+  };
+  return (
+    <section aria-labelledby="nearby-users-title" className="pb-3">
+      <h2 id="nearby-users-title" className="pb-2 text-sm font-bold text-on-gradient">
+        {t('nearbyUsers')}
+      </h2>
+      <ul className="-mx-1 flex h-[55px] gap-2 overflow-x-auto px-1 [scrollbar-width:none]">
+        {members.map((member) => (
+          <li key={member.id} className="shrink-0">
+            <button
+              type="button"
+              aria-label={t('chatWith', { name: member.fullName || member.userName })}
+              onClick={() => start(member)}
+              className="flex h-[52px] max-w-52 items-center gap-2 rounded-full bg-white/60 py-1.5 ps-1.5 pe-4 text-start text-on-background hover:bg-white/80 focus-visible:outline-2 focus-visible:outline-offset-1 focus-visible:outline-primary dark:bg-white/15 dark:text-white dark:hover:bg-white/25"
+            >
+              <UserCirclePicture imageUrl={member.profilePicture || undefined} size={40} alt="" />
+              <span className="flex min-w-0 flex-col leading-tight">
+                <span dir="auto" className="truncate text-sm font-bold">
+                  {member.fullName}
+                </span>
+                <span dir="auto" className="truncate text-xs text-muted dark:text-white/70">
+                  @{member.userName}
+                </span>
+              </span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}
+
+const BAR_BUTTON =
+  'grid size-10 shrink-0 place-items-center rounded-full bg-white/60 text-on-background hover:bg-white/80 focus-visible:outline-2 focus-visible:outline-primary dark:bg-white/15 dark:text-white';
+
+function BarButton({
+  icon: Icon,
+  label,
+  onClick,
+  pressed,
+}: {
+  icon: LucideIcon;
+  label: string;
+  onClick: () => void;
+  pressed?: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      aria-pressed={pressed}
+      onClick={onClick}
+      className={BAR_BUTTON}
+    >
+      <Icon aria-hidden size={20} />
+    </button>
+  );
+}
+
 /** The Messages tab: the member's conversations, newest first, with a search. */
 export function MessagesPage({ compact = false }: { compact?: boolean }) {
   const { t } = useTranslation('chat');
   const sync = useConversationListSync();
   const rows = useStoreValue(chatsState);
+  const nearby = useStoreValue(filteredUsersState);
   const load = useStoreValue(chatsLoadState);
   const [searching, setSearching] = useState(false);
   const [search, setSearch] = useState('');
@@ -44,6 +129,11 @@ export function MessagesPage({ compact = false }: { compact?: boolean }) {
         pane: 'main',
       },
     );
+  /** Opens a page of another area, or says it is not there yet rather than doing nothing. */
+  const go = (route: RouteRecord, options: OpenPageOptions) => {
+    if (hasPage(route.name)) openPage(route, options);
+    else showToast(t('comingSoon'));
+  };
   const open = (row: MessageViewModel) => {
     setOpenedId(row.id);
     openChatWith(peerOf(row), { unread: row.unreadCount });
@@ -86,28 +176,36 @@ export function MessagesPage({ compact = false }: { compact?: boolean }) {
       className={`flex h-full w-full flex-col ${compact ? 'px-1 pt-2' : 'px-4 pt-[max(env(safe-area-inset-top),1rem)] pb-[110px]'}`}
     >
       <header className="flex items-center gap-2 pb-2">
+        <BarButton
+          icon={Bell}
+          label={t('notifications')}
+          onClick={() => go(new NotificationRoute(), { pane: 'side' })}
+        />
+        <BarButton
+          icon={searching ? X : Search}
+          label={t('searchConversations')}
+          pressed={searching}
+          onClick={() => setSearching((s) => !s)}
+        />
         {!compact && (
-          <h1 className="flex-1 text-2xl font-bold text-on-gradient">{t('messages')}</h1>
+          <h1 className="min-w-0 flex-1 truncate text-2xl font-bold text-on-gradient">
+            {t('messages')}
+          </h1>
         )}
         {compact && <span className="flex-1" />}
-        <button
-          type="button"
-          aria-pressed={searching}
-          aria-label={t('searchConversations')}
-          onClick={() => setSearching((s) => !s)}
-          className="grid size-10 place-items-center rounded-full bg-white/60 text-on-background hover:bg-white/80 focus-visible:outline-2 focus-visible:outline-primary dark:bg-white/15 dark:text-white"
-        >
-          {searching ? <X aria-hidden size={20} /> : <Search aria-hidden size={20} />}
-        </button>
-        <button
-          type="button"
-          aria-label={t('startChat')}
-          onClick={startChat}
-          className="grid size-10 place-items-center rounded-full bg-white/60 text-on-background hover:bg-white/80 focus-visible:outline-2 focus-visible:outline-primary dark:bg-white/15 dark:text-white"
-        >
-          <MessageCirclePlus aria-hidden size={20} />
-        </button>
+        <BarButton
+          icon={Mic}
+          label={t('voiceRooms')}
+          onClick={() => go(new VoiceRoomsHomeRoute(), { pane: 'side' })}
+        />
+        <BarButton
+          icon={Camera}
+          label={t('camera')}
+          onClick={() => go(new CameraRouteTeels({ isChat: true, isStory: false }), { pane: 'side' })}
+        />
+        <BarButton icon={MessageCirclePlus} label={t('startChat')} onClick={startChat} />
       </header>
+      {nearby.length > 0 && <NearbyStrip members={nearby} />}
       {searching && (
         <div className="pb-3">
           <TextField

@@ -12,7 +12,7 @@ import { speak } from '../../../app/kit/speak';
 import { showToast } from '../../../app/kit/toast-host';
 import { useStoreValue } from '../../../app/kit/use-store-value';
 import { answersByCategoryProvider } from '../../../app/providers';
-import { AdvancedFilterOptionsRoute } from '../../../app/router/route-records';
+import { AdvancedFilterOptionsRoute } from '../../../app/router/records/advanced-filter-options-route';
 import { openPage } from '../../../app/shell/open-page';
 import { updateLocationUser } from '../../../core/location/get-current-location';
 import { locationProvider, UserLocation } from '../../../core/location/user-location';

@@ -1,4 +1,4 @@
-import { FilterOptionsRoute } from '../../../app/router/route-records';
+import { FilterOptionsRoute } from '../../../app/router/records/filter-options-route';
 import { appRouter } from '../../../app/router/routes';
 import { openPage } from '../../../app/shell/open-page';
 import { arrangementProvider } from '../../../app/shell/panes';

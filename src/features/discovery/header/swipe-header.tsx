@@ -21,16 +21,14 @@ import { useTranslation } from 'react-i18next';
 import { AppConstants } from '../../../app/constants/app-constants';
 import { showToast } from '../../../app/kit/toast-host';
 import type { RouteRecord } from '../../../app/router/route-record';
-import {
-  CameraRouteTeels,
-  EchoFeedRoute,
-  EventsRoute,
-  HotTakesRoute,
-  MapWithProfiles,
-  NotificationRoute,
-  QiraAiRoute,
-  TextStatus,
-} from '../../../app/router/route-records';
+import { CameraRouteTeels } from '../../../app/router/records/camera-route-teels';
+import { EchoFeedRoute } from '../../../app/router/records/echo-feed-route';
+import { EventsRoute } from '../../../app/router/records/events-route';
+import { HotTakesRoute } from '../../../app/router/records/hot-takes-route';
+import { MapWithProfiles } from '../../../app/router/records/map-with-profiles';
+import { NotificationRoute } from '../../../app/router/records/notification-route';
+import { QiraAiRoute } from '../../../app/router/records/qira-ai-route';
+import { TextStatus } from '../../../app/router/records/text-status';
 import { appRouter } from '../../../app/router/routes';
 import { openPage } from '../../../app/shell/open-page';
 import type { UserProfileModel } from '../../../core/member/user-profile-model';

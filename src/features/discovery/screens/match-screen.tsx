@@ -4,7 +4,7 @@ import { useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { UserCirclePicture } from '../../../app/kit/parts/pictures';
 import { usePageRouter } from '../../../app/router/page-context';
-import { ChatRoute } from '../../../app/router/route-records';
+import { ChatRoute } from '../../../app/router/records/chat-route';
 import { openPage } from '../../../app/shell/open-page';
 import type { UserProfileModel } from '../../../core/member/user-profile-model';
 

@@ -7,13 +7,11 @@ import { EmptyState, ErrorState, LoadingState } from '../../../app/kit/parts/sta
 import { TextField } from '../../../app/kit/parts/text-field';
 import { usePageRouter } from '../../../app/router/page-context';
 import type { RouteRecord } from '../../../app/router/route-record';
-import {
-  FeedsRoute,
-  LiveStreamRoute,
-  OtherUserDetailsRoute,
-  TeelsRoute,
-  VoiceRoomsHomeRoute,
-} from '../../../app/router/route-records';
+import { FeedsRoute } from '../../../app/router/records/feeds-route';
+import { LiveStreamRoute } from '../../../app/router/records/live-stream-route';
+import { OtherUserDetailsRoute } from '../../../app/router/records/other-user-details-route';
+import { TeelsRoute } from '../../../app/router/records/teels-route';
+import { VoiceRoomsHomeRoute } from '../../../app/router/records/voice-rooms-home-route';
 import { appRouter } from '../../../app/router/routes';
 import { errorMessage } from '../../../core/api/error-message';
 import { otherMemberQuery } from '../../../core/member/queries';

@@ -1,10 +1,8 @@
 import type { RouteRecord } from '../../../app/router/route-record';
-import {
-  LikesSentHistoryRoute,
-  ProfileViewsRoute,
-  TopPicksRoute,
-  WhoLikesMeRoute,
-} from '../../../app/router/route-records';
+import { LikesSentHistoryRoute } from '../../../app/router/records/likes-sent-history-route';
+import { ProfileViewsRoute } from '../../../app/router/records/profile-views-route';
+import { TopPicksRoute } from '../../../app/router/records/top-picks-route';
+import { WhoLikesMeRoute } from '../../../app/router/records/who-likes-me-route';
 import { tierHasBenefit } from '../../../core/member/state';
 import { providerContainer } from '../../../core/state/provider-container';
 import { openFromList } from './list-page';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { BackButton } from '../../../app/kit/parts/back-button';
 import type { RouteRecord } from '../../../app/router/route-record';
-import { OtherUserDetailsRoute } from '../../../app/router/route-records';
+import { OtherUserDetailsRoute } from '../../../app/router/records/other-user-details-route';
 import { appRouter } from '../../../app/router/routes';
 import { openPage } from '../../../app/shell/open-page';
 import type { UserProfileModel } from '../../../core/member/user-profile-model';

@@ -6,12 +6,10 @@ import { ErrorState } from '../../../app/kit/parts/states';
 import { Spinner } from '../../../app/kit/parts/spinner';
 import { showToast } from '../../../app/kit/toast-host';
 import { useStoreValue } from '../../../app/kit/use-store-value';
-import {
-  ExploreRoute,
-  SingleFeedRoute,
-  SinglePhotoViewRoute,
-  SubscriptionRoute,
-} from '../../../app/router/route-records';
+import { ExploreRoute } from '../../../app/router/records/explore-route';
+import { SingleFeedRoute } from '../../../app/router/records/single-feed-route';
+import { SinglePhotoViewRoute } from '../../../app/router/records/single-photo-view-route';
+import { SubscriptionRoute } from '../../../app/router/records/subscription-route';
 import { openFromMemberPage } from './open-from-page';
 import { errorMessage } from '../../../core/api/error-message';
 import type { PhotoModel } from '../../../core/member/photo-model';

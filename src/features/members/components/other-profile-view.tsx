@@ -13,13 +13,11 @@ import { GlassPanel } from '../../../app/kit/parts/glass-panel';
 import { TierBadge } from '../../../app/kit/parts/tier-badge';
 import { kitConstants } from '../../../app/kit/kit-constants';
 import { showToast } from '../../../app/kit/toast-host';
-import {
-  ChatRoute,
-  CreateMeetupRoute,
-  FollowersConsumerRoute,
-  ReportRoute,
-  SinglePhotoViewRoute,
-} from '../../../app/router/route-records';
+import { ChatRoute } from '../../../app/router/records/chat-route';
+import { CreateMeetupRoute } from '../../../app/router/records/create-meetup-route';
+import { FollowersConsumerRoute } from '../../../app/router/records/followers-consumer-route';
+import { ReportRoute } from '../../../app/router/records/report-route';
+import { SinglePhotoViewRoute } from '../../../app/router/records/single-photo-view-route';
 import { openFromMemberPage } from './open-from-page';
 import { debugLog } from '../../../core/log/debug-log';
 import { PhotoModel } from '../../../core/member/photo-model';

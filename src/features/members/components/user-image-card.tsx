@@ -1,7 +1,7 @@
 import { Heart } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import { Spinner } from '../../../app/kit/parts/spinner';
-import { OtherUserDetailsRoute } from '../../../app/router/route-records';
+import { OtherUserDetailsRoute } from '../../../app/router/records/other-user-details-route';
 import { Responsive } from '../../../app/shell/responsive';
 import { useOtherMember } from '../../../core/member/queries';
 import type { UserProfileModel } from '../../../core/member/user-profile-model';

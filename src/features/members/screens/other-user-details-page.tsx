@@ -7,7 +7,7 @@ import { EmptyState, ErrorState, LoadingState } from '../../../app/kit/parts/sta
 import { showToast } from '../../../app/kit/toast-host';
 import { useStoreValue } from '../../../app/kit/use-store-value';
 import { usePageRouter } from '../../../app/router/page-context';
-import { ChatRoute } from '../../../app/router/route-records';
+import { ChatRoute } from '../../../app/router/records/chat-route';
 import { openFromMemberPage } from '../components/open-from-page';
 import { serverOrigin } from '../../../core/api/api-service';
 import { errorMessage } from '../../../core/api/error-message';

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { CustomIconButton } from '../../../app/kit/parts/custom-app-bar';
 import { ErrorState, LoadingState } from '../../../app/kit/parts/states';
 import { showToast } from '../../../app/kit/toast-host';
-import { MatchRoute } from '../../../app/router/route-records';
+import { MatchRoute } from '../../../app/router/records/match-route';
 import { appRouter } from '../../../app/router/routes';
 import { errorMessage } from '../../../core/api/error-message';
 import { currentProfStateProvider } from '../../../core/member/state';

@@ -1,10 +1,8 @@
 import { useAtomValue } from 'jotai';
 import { useTranslation } from 'react-i18next';
 import { CustomButtonComplete } from '../../../app/kit/parts/custom-button';
-import {
-  EditProfileRoute,
-  SecurityAndPrivacyLandingRoute,
-} from '../../../app/router/route-records';
+import { EditProfileRoute } from '../../../app/router/records/edit-profile-route';
+import { SecurityAndPrivacyLandingRoute } from '../../../app/router/records/security-and-privacy-landing-route';
 import { appRouter } from '../../../app/router/routes';
 import { openPage } from '../../../app/shell/open-page';
 import { currentProfStateProvider } from '../../../core/member/state';

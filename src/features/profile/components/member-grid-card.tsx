@@ -1,6 +1,7 @@
 import { BadgeCheck } from 'lucide-react';
 import { useState } from 'react';
-import { ChatRoute, OtherUserDetailsRoute } from '../../../app/router/route-records';
+import { ChatRoute } from '../../../app/router/records/chat-route';
+import { OtherUserDetailsRoute } from '../../../app/router/records/other-user-details-route';
 import { openPage } from '../../../app/shell/open-page';
 import { Responsive } from '../../../app/shell/responsive';
 import { currentProfStateProvider } from '../../../core/member/state';

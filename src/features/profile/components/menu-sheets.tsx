@@ -28,23 +28,21 @@ import { Drawer } from '../../../app/kit/drawer';
 import { pickMedia } from '../../../app/kit/media/pick-media';
 import { openSheet } from '../../../app/kit/sheet-host';
 import { showToast } from '../../../app/kit/toast-host';
-import {
-  AccountSettingsLandingWidget,
-  CameraRouteTeels,
-  ContestRoute,
-  FeedPostRoute,
-  InteractionsRoute,
-  LivestreamEndRoute,
-  LiveStreamRoute,
-  ManageSubscriptionPlansRoute,
-  MatchesConsumerRoute,
-  MeetingsRoute,
-  ProductsListRoute,
-  SecurityAndPrivacyLandingRoute,
-  SupportInboxRoute,
-  WalletRoute,
-  WebViewRoute,
-} from '../../../app/router/route-records';
+import { AccountSettingsLandingWidget } from '../../../app/router/records/account-settings-landing-widget';
+import { CameraRouteTeels } from '../../../app/router/records/camera-route-teels';
+import { ContestRoute } from '../../../app/router/records/contest-route';
+import { FeedPostRoute } from '../../../app/router/records/feed-post-route';
+import { InteractionsRoute } from '../../../app/router/records/interactions-route';
+import { LivestreamEndRoute } from '../../../app/router/records/livestream-end-route';
+import { LiveStreamRoute } from '../../../app/router/records/live-stream-route';
+import { ManageSubscriptionPlansRoute } from '../../../app/router/records/manage-subscription-plans-route';
+import { MatchesConsumerRoute } from '../../../app/router/records/matches-consumer-route';
+import { MeetingsRoute } from '../../../app/router/records/meetings-route';
+import { ProductsListRoute } from '../../../app/router/records/products-list-route';
+import { SecurityAndPrivacyLandingRoute } from '../../../app/router/records/security-and-privacy-landing-route';
+import { SupportInboxRoute } from '../../../app/router/records/support-inbox-route';
+import { WalletRoute } from '../../../app/router/records/wallet-route';
+import { WebViewRoute } from '../../../app/router/records/web-view-route';
 import type { RouteRecord } from '../../../app/router/route-record';
 import { appRouter } from '../../../app/router/routes';
 import { openPage } from '../../../app/shell/open-page';

@@ -17,14 +17,12 @@ import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppConstants } from '../../../app/constants/app-constants';
 import { showToast } from '../../../app/kit/toast-host';
-import {
-  EditProfileRoute,
-  FollowersConsumerRoute,
-  LikesSentHistoryRoute,
-  ProfileThemePickerRoute,
-  ProfileViewsRoute,
-  SinglePhotoViewRoute,
-} from '../../../app/router/route-records';
+import { EditProfileRoute } from '../../../app/router/records/edit-profile-route';
+import { FollowersConsumerRoute } from '../../../app/router/records/followers-consumer-route';
+import { LikesSentHistoryRoute } from '../../../app/router/records/likes-sent-history-route';
+import { ProfileThemePickerRoute } from '../../../app/router/records/profile-theme-picker-route';
+import { ProfileViewsRoute } from '../../../app/router/records/profile-views-route';
+import { SinglePhotoViewRoute } from '../../../app/router/records/single-photo-view-route';
 import { appRouter } from '../../../app/router/routes';
 import { openPage } from '../../../app/shell/open-page';
 import { PhotoModel } from '../../../core/member/photo-model';

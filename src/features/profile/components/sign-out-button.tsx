@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { LoginRoute } from '../../../app/router/route-records';
+import { LoginRoute } from '../../../app/router/records/login-route';
 import { appRouter } from '../../../app/router/routes';
 import { providerContainer } from '../../../core/state/provider-container';
 import { authProvider } from '../../auth';

@@ -20,7 +20,7 @@ import { NoItemFoundWidget } from '../../../app/kit/parts/no-item-found-widget';
 import { Spinner } from '../../../app/kit/parts/spinner';
 import { TierBadge } from '../../../app/kit/parts/tier-badge';
 import { showToast } from '../../../app/kit/toast-host';
-import { LeaderBoardRoute } from '../../../app/router/route-records';
+import { LeaderBoardRoute } from '../../../app/router/records/leader-board-route';
 import { appRouter } from '../../../app/router/routes';
 import { usePageRouter } from '../../../app/router/page-context';
 import { currentProfStateProvider } from '../../../core/member/state';

@@ -5,7 +5,7 @@ import { Spinner } from '../../../app/kit/parts/spinner';
 import { showToast } from '../../../app/kit/toast-host';
 import { loadingOverlay } from '../../../app/overlay/loading-overlay';
 import { usePageRouter } from '../../../app/router/page-context';
-import { OtherUserDetailsRoute } from '../../../app/router/route-records';
+import { OtherUserDetailsRoute } from '../../../app/router/records/other-user-details-route';
 import { appRouter } from '../../../app/router/routes';
 import { ApiError } from '../../../core/api/api-error';
 import { errorMessage } from '../../../core/api/error-message';

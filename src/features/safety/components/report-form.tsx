@@ -8,7 +8,7 @@ import { pickMedia } from '../../../app/kit/media/pick-media';
 import { Spinner } from '../../../app/kit/parts/spinner';
 import { loadingOverlay } from '../../../app/overlay/loading-overlay';
 import { answersByCategoryProvider } from '../../../app/providers';
-import { WebViewRoute } from '../../../app/router/route-records';
+import { WebViewRoute } from '../../../app/router/records/web-view-route';
 import { appRouter } from '../../../app/router/routes';
 import { profileControllerProvider } from '../../../core/member/profile-controller';
 import { providerContainer } from '../../../core/state/provider-container';
