@@ -35,6 +35,7 @@ import { profileEditorBasicsRoutes } from './api/profile-editor-basics';
 import { profileEditorVisibilityRoutes } from './api/profile-editor-visibility';
 import { profileEditorIdentityRoutes } from './api/profile-editor-identity';
 import { profileEditorPhotoRoutes } from './api/profile-editor-photos';
+import { musicRoutes } from './api/music';
 
 export const REST_BASE = '/api/V1/';
 
@@ -66,6 +67,7 @@ const routeModules: RouteModule[] = [
   callRoutes,
   profileEditorRoutes,
   profileEditorBasicsRoutes,
+  musicRoutes,
 ];
 
 /** What lives beside the API, mounted at the server's root before it. */

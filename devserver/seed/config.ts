@@ -1,6 +1,7 @@
 import type { BrandPicture } from '../media';
 import { PUSHER_APP } from '../pusher';
 import { SETTINGS_ANSWERS, SETTINGS_QUESTIONS } from './settings';
+import { LANGUAGE_ANSWERS, LANGUAGE_QUESTIONS } from './languages';
 // The local backend's configuration reply: every section filled with demo values. It carries
 // only client-side identifiers; secret fields are sent empty, as a client build must expect.
 
@@ -735,6 +736,7 @@ export function demoConfig(origin: string): Json {
         category: 'report_reason',
       },
       ...SETTINGS_QUESTIONS,
+      ...LANGUAGE_QUESTIONS,
     ],
     answers: [
       { id: '1', q_id: '1', answer: 'Never', lang: 'en' },
@@ -756,6 +758,7 @@ export function demoConfig(origin: string): Json {
       { id: '17', q_id: '5', answer: 'Scam or spam', lang: 'en' },
       { id: '18', q_id: '5', answer: 'Underage', lang: 'en' },
       ...SETTINGS_ANSWERS,
+      ...LANGUAGE_ANSWERS,
     ],
     boost_packages: [
       {

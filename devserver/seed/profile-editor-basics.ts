@@ -31,3 +31,5 @@ extendProfileJson((member, json, { own }) => {
     answers: q.answers.map((answer, n) => ({ id: `${q.id}-${n + 1}`, answer })),
   }));
 });
+
+// The editor's Language choice reads the configured answers of "language_list".

@@ -14,6 +14,7 @@ import { pages as safetyPages } from '../../features/safety/pages';
 import { pages as supportPages } from '../../features/support/pages';
 import { pages as verificationPages } from '../../features/verification/pages';
 import { pages as callPages } from '../../features/calls/pages';
+import { extraPages as musicExtraPages } from '../../features/music/pages';
 
 /** Pages by route; each area exports its own list from its pages.tsx. */
 export type PageModules = { readonly [N in RouteName]?: PageModule<RoutePageParams[N]> };
@@ -90,6 +91,15 @@ export const PAGE_MODULES: PageModules = {
   ...verificationPages,
   ...callPages,
 };
+
+/** A page beside the route table, found by its name like the table's own. */
+export interface ExtraPage {
+  readonly definition: RouteDefinition;
+  readonly module: PageModule;
+}
+
+/** Areas' pages outside the route table (plain pages a screen pushes with its own record). */
+export const EXTRA_PAGES: readonly ExtraPage[] = [...musicExtraPages];
 
 const PLACEHOLDER_ID = 'placeholder-page';
 const loadPlaceholder = () => import('./pages/placeholder-page');

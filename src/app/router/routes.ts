@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { AppRouter, routeEntry } from './app-router';
 import { connectBrowserHistory } from './history-sync';
 import { pageModule } from './module-registry';
+import { EXTRA_PAGES } from './page-registry';
 import type { RouteDefinition } from './route-definition';
 import { RouteRecord } from './route-record';
 
@@ -31,7 +32,12 @@ const explorerModule = pageModule(
 const explorerEntry = routeEntry(explorerDefinition, false, explorerModule);
 
 /** The one router of the process. */
-export const appRouter = new AppRouter(undefined, { extraRoutes: [explorerEntry] });
+export const appRouter = new AppRouter(undefined, {
+  extraRoutes: [
+    explorerEntry,
+    ...EXTRA_PAGES.map((p) => routeEntry(p.definition, false, p.module)),
+  ],
+});
 
 let started = false;
 

@@ -5,13 +5,13 @@ import {
   Home,
   ImageOff,
   MapPin,
-  Music,
   Sparkles,
   Zap,
 } from 'lucide-react';
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { CreateMeetupRoute, OtherUserDetailsRoute } from '../../../app/router/route-records';
+import { CreateMeetupRoute } from '../../../app/router/records/create-meetup-route';
+import { OtherUserDetailsRoute } from '../../../app/router/records/other-user-details-route';
 import { openPage } from '../../../app/shell/open-page';
 import type { UserProfileModel } from '../../../core/member/user-profile-model';
 import {
@@ -22,6 +22,7 @@ import {
   sharedInterestsFirst,
 } from '../deck-rules';
 import { usePrefetchPictures } from './prefetch';
+import { SpotifyAnthemWidget } from '../../music';
 
 export interface UserCardWidgetProps {
   member: UserProfileModel;
@@ -210,17 +211,9 @@ export function UserCardWidget({
           )}
         </div>
         {anthem && (
-          <div className="mx-2 mb-1 flex items-center gap-2 rounded-xl bg-white/15 px-2 py-1.5 backdrop-blur">
-            {anthem.imageUrl ? (
-              <img src={anthem.imageUrl} alt="" className="size-8 rounded object-cover" />
-            ) : (
-              <Music aria-hidden size={20} />
-            )}
-            <span className="min-w-0 text-sm">
-              <span className="sr-only">{t('anthem')}: </span>
-              <bdi className="block truncate font-semibold">{anthem.name}</bdi>
-              <bdi className="block truncate text-xs text-white/85">{anthem.artist}</bdi>
-            </span>
+          <div className="mx-2 mb-1 self-stretch">
+            <span className="sr-only">{t('anthem')}: </span>
+            <SpotifyAnthemWidget anthem={anthem} />
           </div>
         )}
         <div className="flex w-full items-center gap-2">

@@ -4,6 +4,7 @@ import { answersOfCategory } from '../../../app/config/config-lists';
 import type { ConfigModel } from '../../../app/config/config-model';
 import { showToast } from '../../../app/kit/toast-host';
 import { SpotifyAnthem } from '../../../core/member/spotify-anthem';
+import { SpotifyAnthemWidget } from '../../music';
 import {
   PROFILE_CALL_FAILED,
   userProfileNotifier,
@@ -189,18 +190,30 @@ export function ProfileDetailsSection({
             case 'anthem': {
               const anthem = SpotifyAnthem.fromJsonString(values.texts.spotify_anthem);
               const shown = anthem ? `${anthem.name} · ${anthem.artist}` : tapToSet;
+              const openAnthem = () => {
+                if (onAnthem) onAnthem(anthem, (json) => saveText('spotify_anthem', json));
+                else showToast(t('details.anthemUnavailable'));
+              };
               return (
                 <DetailRowFrame key={row.key} label={row.label}>
-                  <ValueChip
-                    label={row.label}
-                    shown={shown}
-                    empty={!anthem}
-                    icon={<Music size={14} />}
-                    onPress={() => {
-                      if (onAnthem) onAnthem(anthem, (json) => saveText('spotify_anthem', json));
-                      else showToast(t('details.anthemUnavailable'));
-                    }}
-                  />
+                  {anthem ? (
+                    <button
+                      type="button"
+                      onClick={openAnthem}
+                      className="w-[180px] shrink-0 rounded-xl focus-visible:outline-2 focus-visible:outline-white"
+                    >
+                      <span className="sr-only">{`${row.label}: `}</span>
+                      <SpotifyAnthemWidget anthem={anthem} height={44} />
+                    </button>
+                  ) : (
+                    <ValueChip
+                      label={row.label}
+                      shown={shown}
+                      empty
+                      icon={<Music size={14} />}
+                      onPress={openAnthem}
+                    />
+                  )}
                 </DetailRowFrame>
               );
             }

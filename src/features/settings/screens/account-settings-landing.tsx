@@ -24,6 +24,7 @@ import { providerContainer } from '../../../core/state/provider-container';
 import { AppSettingsSection, SettingsFooter } from '../components/app-settings';
 import { DiscoverySection } from '../components/discovery-section';
 import { ProfileDetailsSection } from '../components/profile-details';
+import { openSpotifySearch } from '../../music';
 import { installTestMail } from '../test-mail';
 import { pageKeyOf, profileText, setUpValues } from '../models';
 import { useSettingsValues } from '../use-settings-values';
@@ -134,7 +135,11 @@ export function AccountSettingsPage({ user }: { user: UserProfileModel }) {
               values={values}
               changes={changes}
               config={config}
-              onAnthem={null}
+              onAnthem={(current, save) =>
+                void openSpotifySearch(current, (chosen) =>
+                  save(chosen ? chosen.toJsonString() : ''),
+                )
+              }
             />
             <AppSettingsSection user={user} config={config} />
             <SettingsFooter config={config} />

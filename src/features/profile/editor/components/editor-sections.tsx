@@ -3,6 +3,7 @@ import { useCallback, useId } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { UserProfileModel } from '../../../../core/member/user-profile-model';
 import { EDITOR_SECTIONS, type EditorSectionId, type EditorValues } from '../models';
+import { AnthemTile } from '../sections/basics/anthem-tile';
 import { BasicsBox } from '../sections/basics/basics-box';
 import { InterestStrip } from '../sections/basics/interest-strip';
 import { LifestyleBox } from '../sections/basics/lifestyle-box';
@@ -41,27 +42,6 @@ export interface EditorSectionsProps {
   onMedia?: (change: Partial<Pick<EditorValues, 'photos' | 'introVideoUrl'>>) => void;
 }
 
-function Panel({ children }: { children: ReactNode }) {
-  return (
-    <dl className="flex flex-col divide-y divide-on-background/10 rounded-2xl bg-primary/10 px-4">
-      {children}
-    </dl>
-  );
-}
-
-function Row({ label, value }: { label: string; value: ReactNode }) {
-  return (
-    <div className="flex items-center justify-between gap-3 py-2.5">
-      <dt dir="auto" className="text-on-background/80">
-        {label}
-      </dt>
-      <dd dir="auto" className="min-w-0 truncate text-end font-semibold">
-        {value}
-      </dd>
-    </div>
-  );
-}
-
 function Note({ children }: { children: ReactNode }) {
   return <p className="text-end text-sm text-muted">{children}</p>;
 }
@@ -82,7 +62,8 @@ function Section({
     <section
       data-section={id}
       aria-labelledby={heading ? headingId : undefined}
-      className="flex flex-col"
+      // Sections off screen skip style, layout and paint, so a keystroke lays out one section.
+      className="flex flex-col [contain-intrinsic-size:auto_400px] [content-visibility:auto]"
       style={{ gap: gap / 2 }}
     >
       {heading && (
@@ -132,11 +113,7 @@ export function EditorSections({
     about: <BioRow profile={profile} values={values} onText={onText} control={identity} />,
     basics: <BasicsBox values={values} />,
     lifestyle: <LifestyleBox values={values} />,
-    anthem: (
-      <Panel>
-        <Row label="Spotify Anthem" value={values.spotifyAnthem} />
-      </Panel>
-    ),
+    anthem: <AnthemTile initial={values.spotifyAnthem} />,
     questions: (profile.questions?.length ?? 0) > 0 ? <QuestionRows values={values} /> : null,
     interests: (
       <>

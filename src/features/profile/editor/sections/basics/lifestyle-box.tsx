@@ -54,7 +54,8 @@ const LifestyleRow = memo(function LifestyleRow({
             void save();
           }
         }}
-        className={`${controlClass} flex-1 text-end`}
+        // Fixed size: the text typed never lays out more than the field itself.
+        className={`${controlClass} h-10 flex-1 text-end [contain:size_layout]`}
       />
       <button
         type="button"
