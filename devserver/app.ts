@@ -26,6 +26,7 @@ import { memberListRoutes } from './api/member-lists';
 import { testControlRoutes } from './api/test-controls';
 import { settingsRoutes } from './api/settings';
 import { chatRoutes } from './api/chat';
+import { chatStreakRoutes } from './api/chat-streaks';
 import { safetyRoutes } from './api/safety';
 import { supportRoutes } from './api/support';
 import { verificationRoutes } from './api/verification';
@@ -51,6 +52,8 @@ const routeModules: RouteModule[] = [
   registrationRoutes,
   authRoutes,
   shellRoutes,
+  // Before the chat's own "updateStreak", which counts days only and keeps no record.
+  chatStreakRoutes,
   chatRoutes,
   // Refuses photo ids that are not the member's before the own profile's "deletePhoto".
   profileEditorPhotoRoutes,

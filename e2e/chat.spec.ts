@@ -88,23 +88,27 @@ test('two members chat: text, picture, file, voice note, reply, reaction and del
   await peerSends(request, id, 'Want to grab a coffee?');
   await expect(thread(page).getByText('Want to grab a coffee?')).toBeVisible({ timeout: 1000 });
 
-  // A picture and a file.
-  await page.getByRole('button', { name: 'Attach' }).click();
+  // A picture and a file, through the attachment sheet.
+  const attach = async (tile: string) => {
+    await page.getByRole('button', { name: 'Attach' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('dialog', { name: 'Attach' }).getByRole('button', { name: tile }).click();
+    return chooser;
+  };
   const png = Buffer.from(
     'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
     'base64',
   );
-  await page
-    .locator('input[type=file][accept="image/*"]')
-    .setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: png });
+  await (await attach('Gallery')).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png });
   await expect(thread(page).getByRole('img', { name: 'Photo' })).toBeVisible();
-  await page.getByRole('button', { name: 'Attach' }).click();
-  await page.locator('input[type=file]:not([accept])').setInputFiles({
+  await (
+    await attach('File')
+  ).setFiles({
     name: 'plan.pdf',
     mimeType: 'application/pdf',
     buffer: Buffer.from('%PDF-1.4'),
   });
-  const fileButton = thread(page).getByRole('button', { name: 'Download plan.pdf' });
+  const fileButton = thread(page).getByRole('button', { name: 'plan.pdf Tap to download' });
   await expect(fileButton).toBeVisible();
   const download = page.waitForEvent('download');
   await fileButton.click();
@@ -112,9 +116,11 @@ test('two members chat: text, picture, file, voice note, reply, reaction and del
 
   // A voice note from the fake microphone.
   await page.getByRole('button', { name: 'Record a voice note' }).click();
-  await expect(page.getByRole('status').filter({ hasText: 'Recording' })).toBeVisible();
-  await expect(page.getByRole('status').filter({ hasText: 'Recording 0:01' })).toBeVisible();
-  await page.getByRole('button', { name: 'Stop and send' }).click();
+  await page.getByRole('button', { name: 'Tap to record' }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'Recording 00:01' })).toBeVisible();
+  await page.getByRole('button', { name: 'Stop recording' }).click();
+  await expect(page.getByRole('button', { name: 'Play the recording' })).toBeVisible();
+  await page.getByRole('button', { name: 'Send voice note' }).click();
   await expect(thread(page).getByRole('button', { name: 'Play' })).toBeVisible();
 
   // A reply to the other member's question.
@@ -127,7 +133,11 @@ test('two members chat: text, picture, file, voice note, reply, reaction and del
 
   // A reaction.
   sheet = await messageActions(page, 'Hi there, how are you?');
-  await sheet.getByRole('button', { name: 'React with ❤️' }).click();
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await bubble(page, 'Hi there, how are you?')
+    .getByRole('button', { name: 'React with ❤️' })
+    .click();
   await expect(bubble(page, 'Hi there, how are you?').getByLabel('Reaction ❤️')).toBeVisible();
 
   // Deleting our own message for everyone.
@@ -179,4 +189,53 @@ test.describe('in the dark theme', () => {
     await expect(thread(page).getByText('Hello from the dark side')).toBeVisible();
     await expect(page.getByRole('textbox', { name: 'Message' })).toBeVisible();
   });
+});
+
+test('every kind the other member sends shows as itself, and a text can be translated', async ({
+  signedIn: { page, id },
+  request,
+}, info) => {
+  test.setTimeout(60_000);
+  const origin = new URL(page.url()).origin;
+  const sends: { message: string; kinds?: string[]; urls?: string[]; callId?: string }[] = [
+    { message: 'Hola amigo, ¿cómo estás?' },
+    { message: '48.856600,2.352200,Paris| France', kinds: ['location'] },
+    { message: '', kinds: ['video'], urls: [`${origin}/media/uploads/clip.mp4`] },
+    { message: 'A rose for you', kinds: ['gift'] },
+    { message: '', kinds: ['reel'] },
+    { message: 'missed call', kinds: ['call'], callId: '5' },
+  ];
+  for (const data of sends) {
+    const reply = await request.post('/__test/chat/send', {
+      data: { from: PEER, to: id, ...data },
+    });
+    expect(reply.ok()).toBe(true);
+  }
+  const list = await openMessages(page, info);
+  await list.getByRole('button').first().click();
+  await expect(thread(page).getByText('Hola amigo, ¿cómo estás?')).toBeVisible();
+  await expect(thread(page).getByText('Paris, France')).toBeVisible();
+  await expect(thread(page).getByText('A rose for you')).toBeVisible();
+  await expect(thread(page).getByText('Shared Reel')).toBeVisible();
+  await expect(thread(page).getByRole('button', { name: 'Missed call' })).toBeVisible();
+
+  // The translation arrives in a dialog; a text the service cannot translate says so.
+  let sheet = await messageActions(page, 'Hola amigo');
+  await sheet.getByRole('button', { name: 'Translate' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Translation' });
+  await expect(dialog).toContainText('Hello friend, ¿how are you?');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+  sheet = await messageActions(page, 'A rose for you');
+  await sheet.getByRole('button', { name: 'Translate' }).click();
+  await expect(page.getByText('This text could not be translated')).toBeVisible();
+
+  // GIFs are not sent yet, and the sheet says so rather than send nothing in silence.
+  await page.getByRole('button', { name: 'Attach' }).click();
+  await page.getByRole('dialog', { name: 'Attach' }).getByRole('button', { name: 'GIF' }).click();
+  await expect(page.getByText('GIFs are not available yet.')).toBeVisible();
+
+  // The video opens on its own page.
+  await thread(page).getByRole('button', { name: 'Play video' }).click();
+  await expect(page).toHaveURL(/\/video\/full/);
 });

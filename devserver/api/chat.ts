@@ -21,6 +21,44 @@ const nowSeconds = () => Math.floor(Date.now() / 1000);
 const ONLINE_SECONDS = 300;
 
 const hubs = new WeakMap<ServerContext, AblyHub>();
+/** Call ids of call messages, which the seeded record has no field for. */
+const callIds = new WeakMap<ChatMessage, string>();
+
+// The stand-in translator knows a few Spanish words; other texts it cannot translate.
+const WORDS: Record<string, string> = {
+  hola: 'hello',
+  amigo: 'friend',
+  amiga: 'friend',
+  gracias: 'thank you',
+  buenos: 'good',
+  dias: 'morning',
+  días: 'morning',
+  noches: 'night',
+  cómo: 'how',
+  como: 'how',
+  estás: 'are you',
+  estas: 'are you',
+  café: 'coffee',
+  cafe: 'coffee',
+  mañana: 'tomorrow',
+  sí: 'yes',
+  si: 'yes',
+  quieres: 'do you want',
+  un: 'a',
+  una: 'a',
+};
+
+/** Word by word; null when no word is known. */
+export function translateText(text: string): string | null {
+  let known = 0;
+  const out = text.replace(/\p{L}+/gu, (word) => {
+    const found = WORDS[word.toLowerCase()];
+    if (!found) return word;
+    known += 1;
+    return word[0] === word[0]!.toUpperCase() ? found[0]!.toUpperCase() + found.slice(1) : found;
+  });
+  return known > 0 ? out : null;
+}
 
 /** The stand-in realtime service of a server, for its tests. */
 export function ablyHubOf(ctx: ServerContext): AblyHub {
@@ -111,6 +149,7 @@ function messageJson(ctx: ServerContext, m: ChatMessage, viewer: number, withPar
     message: m.deletedForEveryone ? '' : m.message,
     ...flags,
     link: /https?:\/\//.test(m.message) ? 1 : 0,
+    call_id: callIds.get(m) ?? '',
     reaction: m.reactionType ? 1 : 0,
     reaction_type: m.reactionType ?? '',
     parent_id: m.parentId ?? '',
@@ -220,7 +259,13 @@ export const chatRoutes: RouteModule = (api, ctx, site) => {
     const upload = body.file_upload;
     if (upload instanceof File) {
       const bytes = new Uint8Array(await upload.arrayBuffer());
-      urls.unshift(ctx.media.put(bytes, upload.type || 'application/octet-stream', upload.name));
+      const stored = ctx.media.put(bytes, upload.type || 'application/octet-stream', upload.name);
+      // A file's address ends in its name, as the app names a file by its address.
+      urls.unshift(
+        kinds.includes('file')
+          ? `${stored.replace('/media/uploads/', '/media/chat-files/')}/${encodeURIComponent(upload.name.replace(/[/\\]/g, '_'))}`
+          : stored,
+      );
     }
     if (!text.trim() && urls.length === 0) {
       return c.json({ status: 'error', message: 'The message is empty' }, 422);
@@ -343,6 +388,29 @@ export const chatRoutes: RouteModule = (api, ctx, site) => {
     return c.json({ status: 'ok', streak: { count, last_day: day } });
   });
 
+  // Saved files are served as downloads only.
+  site.get('/media/chat-files/:id/:name', (c) => {
+    const file = ctx.media.get(c.req.param('id'));
+    if (!file) return c.notFound();
+    return c.body(file.bytes.slice().buffer, 200, {
+      'Content-Type': 'application/octet-stream',
+      'Content-Disposition': 'attachment',
+      'X-Content-Type-Options': 'nosniff',
+    });
+  });
+
+  api.get('/translateMessage', (c) => {
+    const text = c.req.query('text') ?? '';
+    if (!text.trim()) return c.json({ success: false, error_m: 'Nothing to translate' });
+    if (text.length > MAX_TEXT) {
+      return c.json({ success: false, error_m: 'The text is too long to translate' });
+    }
+    const translated = translateText(text);
+    return translated === null
+      ? c.json({ success: false, error_m: 'This text could not be translated' })
+      : c.json({ success: true, translated });
+  });
+
   // Another member sends a message, as their own phone would.
   site.post('/__test/chat/send', async (c) => {
     const body = (await c.req.json().catch(() => ({}))) as {
@@ -351,6 +419,7 @@ export const chatRoutes: RouteModule = (api, ctx, site) => {
       message?: string;
       kinds?: MessageKindFlag[];
       urls?: string[];
+      callId?: string;
     };
     const { from, to } = body;
     if (
@@ -369,6 +438,7 @@ export const chatRoutes: RouteModule = (api, ctx, site) => {
       kinds,
       urls: body.urls ?? [],
     });
+    if (typeof body.callId === 'string') callIds.set(created, body.callId);
     return c.json({ id: created.id });
   });
 

@@ -10,6 +10,7 @@ import type { ReactNode } from 'react';
 import type { UserProfileModel } from '../../core/member/user-profile-model';
 import { AppConstants } from '../constants/app-constants';
 import { UserCirclePicture } from '../kit/parts/pictures';
+import { MessageConsumerBottomNavIcon } from '../../features/chat/tabs';
 import { FeedsTab, HomePage, LiveStreamTab, MessagesTab, TeelsTab } from './tab-pages';
 import { ShellTab, type TabSlot } from './tab-registry';
 
@@ -53,7 +54,7 @@ export function mobileItems(
     },
     {
       labelKey: 'shell.tabs.messages',
-      icon: glyph(MessageCircle),
+      icon: (selected) => <MessageConsumerBottomNavIcon icon={glyph(MessageCircle)(selected)} />,
       page: tab('messages', () => <MessagesTab />),
     },
     {

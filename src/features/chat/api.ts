@@ -169,7 +169,21 @@ export async function fetchUnreadMessageCount(signal?: AbortSignal): Promise<num
   return count;
 }
 
-/** POST "updateStreak" for the pair; run only after a send the server accepted. */
-export async function updateStreak(myId: string, peerId: string): Promise<boolean> {
-  return queryAction('updateStreak', { u1: myId, u2: peerId });
+export type TranslateResult =
+  { ok: true; translated: string } | { ok: false; error: string | null };
+
+/**
+ * GET "translateMessage" for one text. A reply without a translation gives the server's reason,
+ * when it has one; a failed request gives none.
+ */
+export async function translateMessage(text: string): Promise<TranslateResult> {
+  try {
+    const reply = await getJson('translateMessage', { query: { text } });
+    const translated = safeStr(reply.translated);
+    if (reply.success === true && translated) return { ok: true, translated };
+    return { ok: false, error: safeStr(reply.error_m) || null };
+  } catch (error) {
+    debugLog('translateMessage ERROR ==> ', brief(error));
+    return { ok: false, error: null };
+  }
 }

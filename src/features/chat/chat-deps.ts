@@ -7,6 +7,7 @@ import { BroadcastStream } from '../../platform/realtime/broadcast-stream';
 import * as api from './api';
 import { ablyService, connectChatNudges } from './realtime';
 import type { SendDeps } from './send';
+import { afterSendStreak } from './streaks/streak-queries';
 import { ConversationListSync, RESYNC, ThreadSync, type ChatSyncDeps } from './sync';
 
 /** The realtime nudges, and the member's own sends, which change a conversation as well. */
@@ -54,7 +55,7 @@ export function defaultSendDeps(store: ProviderRef = providerContainer): SendDep
     send: api.sendChatMessage,
     accepted: (peerId) => {
       const me = myIdIn(store);
-      if (me) void api.updateStreak(me, peerId);
+      if (me) void afterSendStreak([me, peerId]);
       chatChanges.add({ sender_id: me, receiver_id: peerId });
     },
   };

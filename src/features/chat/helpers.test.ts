@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { FakeReverseGeocoder } from '../../platform/geocoding/reverse-geocoder';
 import { FakeLocationService } from '../../platform/location/location-service';
 import type { SendResult } from './api';
-import { fetchableAddress, fileNameOf, safeFileName } from './file-name';
+import { displayFileName, fetchableAddress, safeFileName, savedFileOf } from './file-name';
 import { linkify, safeHref } from './linkify';
 import { freshLocationText, locationText, parseLocationText } from './location-text';
 import { MessageModel, MessageViewModel } from './models';
@@ -58,12 +58,46 @@ describe('saving received files', () => {
     expect(safeFileName(raw)).toBe(saved);
   });
 
-  it('fetches only http(s) addresses and names a file by its text, else its address', () => {
+  it('fetches only http(s) addresses', () => {
     expect(fetchableAddress('https://x.test/f')).toBe('https://x.test/f');
     expect(fetchableAddress('javascript:alert(1)')).toBeNull();
     expect(fetchableAddress('blob:https://x.test/1')).toBeNull();
-    expect(fileNameOf('', 'https://x.test/media/My%20plan.pdf')).toBe('My plan.pdf');
-    expect(fileNameOf('../notes.txt', 'https://x.test/a')).toBe('notes.txt');
+  });
+
+  it.each([
+    [
+      'https://x.test/a/Report.final.PDF?sig=1',
+      '',
+      'Report.final.PDF',
+      'Report.final.pdf',
+      'application/pdf',
+    ],
+    [
+      'https://x.test/media/My%20plan.docx',
+      '',
+      'My plan.docx',
+      'My plan.docx',
+      'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+    ],
+    ['https://x.test/files/README', '', 'README', 'README.bin', 'application/octet-stream'],
+    ['', '../../notes.txt', 'notes.txt', 'notes.txt', 'text/plain'],
+    [
+      'https://x.test/%2E%2E%2F%2E%2E%2Fevil.sh',
+      '',
+      '../../evil.sh',
+      'evil.sh',
+      'application/octet-stream',
+    ],
+    [
+      'https://x.test/a/photo.png%3Cx%3E',
+      '',
+      'photo.png<x>',
+      'photo.bin',
+      'application/octet-stream',
+    ],
+  ])('%s (text %j) shows %j and saves as %j, %s', (url, message, shown, saved, type) => {
+    expect(displayFileName(url, message)).toBe(shown);
+    expect(savedFileOf(url, message)).toEqual({ name: saved, mimeType: type });
   });
 });
 
@@ -94,6 +128,16 @@ describe('location messages', () => {
   it('does not read an address text as a place', () => {
     expect(parseLocationText('hello, world')).toBeNull();
     expect(parseLocationText('91,0,x')).toBeNull();
+    expect(parseLocationText('Paris')).toBeNull();
+    expect(parseLocationText(',2,x')).toBeNull();
+  });
+
+  it('reads two numbers alone as a place whose address is the whole text', () => {
+    expect(parseLocationText('48.8566, 2.3522')).toEqual({
+      latitude: 48.8566,
+      longitude: 2.3522,
+      address: '48.8566, 2.3522',
+    });
   });
 });
 

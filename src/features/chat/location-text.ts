@@ -6,18 +6,24 @@ export function locationText(latitude: number, longitude: number, address: strin
   return `${latitude.toFixed(6)},${longitude.toFixed(6)},${address.replaceAll(',', '|')}`;
 }
 
-/** Reads a location message back: null when its first two fields are not numbers. */
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+
+/**
+ * Reads a location message back: null when its first two fields are not coordinates. With no
+ * third field the address is the whole text; "|" in it stands for a comma.
+ */
 export function parseLocationText(
   text: string,
 ): { latitude: number; longitude: number; address: string } | null {
-  const [lat, lng, ...rest] = text.split(',');
+  const parts = text.split(',');
+  if (parts.length < 2) return null;
+  const [lat, lng] = [parts[0]!.trim(), parts[1]!.trim()];
+  if (!DECIMAL.test(lat) || !DECIMAL.test(lng)) return null;
   const latitude = Number(lat);
   const longitude = Number(lng);
-  if (!lat?.trim() || !lng?.trim() || !Number.isFinite(latitude) || !Number.isFinite(longitude)) {
-    return null;
-  }
   if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null;
-  return { latitude, longitude, address: rest.join(',').replaceAll('|', ',').trim() };
+  const address = parts.length < 3 ? text : parts.slice(2).join(',').trim().replaceAll('|', ',');
+  return { latitude, longitude, address };
 }
 
 /**

@@ -14,4 +14,22 @@ export const pages: PageModules = {
     withAreaTexts('chat', () => import('./screens/chat-screen')),
     (m, p) => <m.ChatScreen myID={p.myID} peerID={p.peerID} />,
   ),
+  FullRouteVideoRoute: pageModule(
+    'full-screen-video-page',
+    withAreaTexts('chat', () => import('./screens/full-screen-video-page')),
+    (m, p) => <m.FullScreenVideoPage videoUrl={p.videoUrl} />,
+  ),
+  IntroVideoRoute: pageModule(
+    'intro-video-page',
+    withAreaTexts('chat', () => import('./screens/intro-video-page')),
+    (m, p) => (
+      <m.IntroVideoPage
+        videoUrl={p.videoUrl}
+        userName={p.userName}
+        userAvatar={p.userAvatar}
+        onVideoCall={p.onVideoCall}
+        onVoiceCall={p.onVoiceCall}
+      />
+    ),
+  ),
 };

@@ -1,5 +1,5 @@
 import { declareKey, type StorageKey } from '../../core/storage/declare-key';
-import { text, type Codec } from '../../core/storage/key-codecs';
+import { flag, text, type Codec } from '../../core/storage/key-codecs';
 import { threadCacheName } from './models';
 
 /** The "chats" list as the server sent it, kept as a structured value. */
@@ -23,5 +23,15 @@ export function threadCacheKey(myId: string, peerId: string): StorageKey<string>
     store: 'box',
     scope: 'member',
     codec: text,
+  });
+}
+
+/** Whether the peer's intro video was offered to this member on this device (once per pair). */
+export function introShownKey(myId: string, peerId: string): StorageKey<boolean> {
+  return declareKey({
+    name: `intro_shown_${myId}_${peerId}`,
+    store: 'prefs',
+    scope: 'device',
+    codec: flag,
   });
 }

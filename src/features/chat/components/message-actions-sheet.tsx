@@ -1,16 +1,25 @@
-import { Copy, CornerUpLeft, Forward, Star, StarOff, Trash2, X } from 'lucide-react';
+import {
+  Copy,
+  CornerUpLeft,
+  Forward,
+  Languages,
+  Pencil,
+  Star,
+  StarOff,
+  Trash2,
+  X,
+} from 'lucide-react';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Drawer } from '../../../app/kit/drawer';
 import { openSheet } from '../../../app/kit/sheet-host';
-import { isStarred, messageKind, type MessageModel, type MessageViewModel } from '../models';
-
-export const REACTIONS = ['👍', '❤️', '😂', '😮', '😢', '🙏'] as const;
+import { isStarred, type MessageModel, type MessageViewModel } from '../models';
 
 export interface MessageActions {
   onReply: (message: MessageModel) => void;
-  onReact: (message: MessageModel, reaction: string) => void;
+  onEdit: (message: MessageModel) => void;
   onCopy: (message: MessageModel) => void;
+  onTranslate: (message: MessageModel) => void;
   onStar: (message: MessageModel) => void;
   onDeleteForMe: (message: MessageModel) => void;
   onDeleteForEveryone: (message: MessageModel) => void;
@@ -23,6 +32,11 @@ const SHEET =
   'fixed inset-x-0 bottom-0 z-40 mx-auto flex max-h-[80vh] w-full max-w-md flex-col rounded-t-[24px] bg-[#1A1A2E] text-white outline-none';
 const ROW =
   'flex w-full items-center gap-3 px-5 py-3.5 text-start text-base font-semibold hover:bg-white/10 focus-visible:outline-2 focus-visible:-outline-offset-2 focus-visible:outline-white';
+
+/** A text worth translating: not empty, and not one that stands for media ("sent you …"). */
+export function isTranslatable(message: Pick<MessageModel, 'message'>): boolean {
+  return message.message !== '' && !message.message.startsWith('sent you');
+}
 
 export function openMessageActionsSheet(message: MessageModel, actions: MessageActions): void {
   openSheet((closed) => (
@@ -53,14 +67,13 @@ function MessageActionsSheet({
   const row = (icon: ReactNode, label: string, action: () => void, danger = false) => (
     <button
       type="button"
-      className={`${ROW} ${danger ? 'text-red-300' : ''}`}
+      className={`${ROW} ${danger ? 'text-pink-300' : ''}`}
       onClick={run(action)}
     >
       {icon}
       {label}
     </button>
   );
-  const isText = messageKind(message) === 'text';
   return (
     <Drawer.Root open={open} onOpenChange={(next) => !next && close()}>
       <Drawer.Portal>
@@ -88,38 +101,33 @@ function MessageActionsSheet({
               <ForwardList message={message} actions={actions} onDone={close} />
             ) : (
               <>
-                <div
-                  role="group"
-                  aria-label={t('react')}
-                  className="flex justify-between px-5 py-3"
-                >
-                  {REACTIONS.map((reaction) => (
-                    <button
-                      key={reaction}
-                      type="button"
-                      aria-label={t('reactWith', { reaction })}
-                      aria-pressed={message.reactionType === reaction}
-                      onClick={run(() => actions.onReact(message, reaction))}
-                      className={`grid size-11 place-items-center rounded-full text-[26px] hover:bg-white/10 focus-visible:outline-2 focus-visible:outline-white ${message.reactionType === reaction ? 'bg-white/20' : ''}`}
-                    >
-                      {reaction}
+                {!message.deletedForEveryone && (
+                  <>
+                    {row(<CornerUpLeft aria-hidden size={20} />, t('reply'), () =>
+                      actions.onReply(message),
+                    )}
+                    {message.isMe &&
+                      row(<Pencil aria-hidden size={20} />, t('edit'), () =>
+                        actions.onEdit(message),
+                      )}
+                    {row(<Copy aria-hidden size={20} />, t('copy'), () => actions.onCopy(message))}
+                    {isTranslatable(message) &&
+                      row(<Languages aria-hidden size={20} />, t('translate'), () =>
+                        actions.onTranslate(message),
+                      )}
+                    <button type="button" className={ROW} onClick={() => setForwarding(true)}>
+                      <Forward aria-hidden size={20} />
+                      {t('forward')}
                     </button>
-                  ))}
-                </div>
-                {row(<CornerUpLeft aria-hidden size={20} />, t('reply'), () =>
-                  actions.onReply(message),
+                    {isStarred(message)
+                      ? row(<StarOff aria-hidden size={20} />, t('unstar'), () =>
+                          actions.onStar(message),
+                        )
+                      : row(<Star aria-hidden size={20} />, t('star'), () =>
+                          actions.onStar(message),
+                        )}
+                  </>
                 )}
-                {isText &&
-                  row(<Copy aria-hidden size={20} />, t('copy'), () => actions.onCopy(message))}
-                <button type="button" className={ROW} onClick={() => setForwarding(true)}>
-                  <Forward aria-hidden size={20} />
-                  {t('forward')}
-                </button>
-                {isStarred(message)
-                  ? row(<StarOff aria-hidden size={20} />, t('unstar'), () =>
-                      actions.onStar(message),
-                    )
-                  : row(<Star aria-hidden size={20} />, t('star'), () => actions.onStar(message))}
                 {row(
                   <Trash2 aria-hidden size={20} />,
                   t('deleteForMe'),
@@ -127,6 +135,7 @@ function MessageActionsSheet({
                   true,
                 )}
                 {message.isMe &&
+                  !message.deletedForEveryone &&
                   row(
                     <Trash2 aria-hidden size={20} />,
                     t('deleteForEveryone'),

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { initKitI18n } from '../../../app/kit/test/kit-test-i18n';
 import { loadAreaTexts } from '../../../i18n/i18n';
@@ -28,8 +28,10 @@ const message = (extra: Record<string, unknown>) =>
     message_time: 1_700_000_000,
     ...extra,
   });
-const show = (extra: Record<string, unknown>, onActions = vi.fn()) =>
-  render(<MessageBubble message={message(extra)} onActions={onActions} />);
+const show = (extra: Record<string, unknown>, onActions = vi.fn(), onReact = vi.fn()) =>
+  render(
+    <MessageBubble message={message(extra)} onActions={onActions} onReact={onReact} myId="12" />,
+  );
 
 describe('MessageBubble', () => {
   it('shows text as text, links only for web and mail addresses', () => {
@@ -61,45 +63,131 @@ describe('MessageBubble', () => {
   it("marks own messages sent or read, and never the other member's", () => {
     const { rerender } = show({ is_me: 1, message: 'mine' });
     expect(screen.getByLabelText('Sent')).toBeInTheDocument();
-    rerender(
-      <MessageBubble
-        message={message({ is_me: 1, is_read: 1, message: 'mine' })}
-        onActions={vi.fn()}
-      />,
-    );
+    const again = (extra: Record<string, unknown>) =>
+      rerender(
+        <MessageBubble message={message(extra)} onActions={vi.fn()} onReact={vi.fn()} myId="" />,
+      );
+    again({ is_me: 1, is_read: 1, message: 'mine' });
     expect(screen.getByLabelText('Read')).toBeInTheDocument();
-    rerender(
-      <MessageBubble message={message({ message: 'theirs', is_read: 1 })} onActions={vi.fn()} />,
-    );
+    again({ message: 'theirs', is_read: 1 });
     expect(screen.queryByLabelText('Read')).toBeNull();
   });
 
-  it('saves a received file as a download under a safe name', async () => {
+  it('saves a received file as a download under a safe name, once at a time', async () => {
     const saved = new MemoryFiles();
     files.set(saved);
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(() => Promise.resolve(new Response(new Uint8Array([1, 2, 3])))),
-    );
-    show({ file: 1, message: '../../.bashrc', urls: ['https://x.test/f'] });
-    fireEvent.click(screen.getByRole('button', { name: 'Download bashrc' }));
+    let answer: (r: Response) => void = () => undefined;
+    const fetcher = vi.fn(() => new Promise<Response>((resolve) => (answer = resolve)));
+    vi.stubGlobal('fetch', fetcher);
+    show({ file: 1, message: '', urls: ['https://x.test/f/..%2F.bashrc?sig=1'] });
+    const button = screen.getByRole('button', { name: /\.bashrc/ });
+    fireEvent.click(button);
+    expect(await screen.findByText('Downloading…')).toBeInTheDocument();
+    fireEvent.click(button);
+    expect(fetcher).toHaveBeenCalledTimes(1);
+    answer(new Response(new Uint8Array([1, 2, 3])));
     await vi.waitFor(() => expect(saved.saved).toHaveLength(1));
     expect(saved.saved[0]).toMatchObject({
-      fileName: 'bashrc',
+      fileName: 'file.bashrc',
       mimeType: 'application/octet-stream',
     });
-    vi.unstubAllGlobals();
+    expect(await screen.findByText('Tap to download')).toBeInTheDocument();
   });
 
-  it('opens the actions from its button and from a long press', () => {
+  it('fetches nothing for a file whose address is not http(s)', () => {
+    const fetcher = vi.fn();
+    vi.stubGlobal('fetch', fetcher);
+    show({ file: 1, message: 'notes.txt', urls: ['javascript:alert(1)//notes.txt'] });
+    expect(screen.queryByRole('button', { name: /notes/ })).toBeNull();
+    expect(screen.getByText('Tap to download')).toBeInTheDocument();
+    expect(fetcher).not.toHaveBeenCalled();
+  });
+
+  it('brings up the quick reactions and the actions on a long press, and sends a pick', () => {
     vi.useFakeTimers();
     const onActions = vi.fn();
-    show({ message: 'hello' }, onActions);
-    fireEvent.click(screen.getByRole('button', { name: 'Message actions' }));
+    const onReact = vi.fn();
+    show({ message: 'hello' }, onActions, onReact);
     fireEvent.pointerDown(screen.getByText('hello'));
-    vi.advanceTimersByTime(500);
-    expect(onActions).toHaveBeenCalledTimes(2);
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
     vi.useRealTimers();
+    expect(onActions).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole('button', { name: 'React with ❤️' }));
+    expect(onReact).toHaveBeenCalledWith(expect.objectContaining({ id: '5' }), '❤️');
+    expect(screen.queryByRole('group', { name: 'React' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Message actions' }));
+    expect(onActions).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('group', { name: 'React' })).toBeInTheDocument();
+  });
+});
+
+describe('message kinds', () => {
+  it.each([
+    [{ call: 1, message: 'Call ended', call_id: '7' }, 'Call • 0:00'],
+    [{ call: 1, message: 'missed call', call_id: 'x' }, 'Missed call'],
+    [{ call: 1, message: 'Missed call' }, 'Call • 0:00'],
+    [{ reel: 1, message: '' }, 'Shared Reel'],
+    [{ sound: 1, feed: 1, message: '' }, 'Shared Post'],
+    [{ story: 1, message: 'Look at this' }, 'Look at this'],
+    [{ location: 1, message: 'somewhere nice' }, 'somewhere nice'],
+    [{ location: 1, message: '48.856600,2.352200,Paris| France' }, 'Paris, France'],
+    [{ gift: 1, message: 'A rose for you' }, 'A rose for you'],
+  ])('%j shows %j', (extra, text) => {
+    show(extra);
+    expect(screen.getByText(text)).toBeInTheDocument();
+  });
+
+  it.each([
+    [{ link: 1, message: 'plain https://a.test' }, 'plain'],
+    [{ credits: 1, message: 'credits text' }, 'credits text'],
+  ])('draws server-only flags as text (%j)', (extra, text) => {
+    show(extra);
+    expect(screen.getByText(new RegExp(text))).toBeInTheDocument();
+  });
+
+  it('opens the call log at the call, and without a highlight for a bad id', async () => {
+    const { appRouter } = await import('../../../app/router/routes');
+    const push = vi.spyOn(appRouter, 'push').mockResolvedValue(undefined);
+    show({ call: 1, message: 'Call', call_id: '42' });
+    fireEvent.click(screen.getByRole('button', { name: 'Call • 0:00' }));
+    cleanup();
+    show({ call: 1, message: 'Call', call_id: '4.2' });
+    fireEvent.click(screen.getByRole('button', { name: 'Call • 0:00' }));
+    const args = push.mock.calls.map(([route]) => (route as { args: unknown }).args);
+    expect(args).toMatchObject([
+      { currentUserId: '12', highlightCallId: 42 },
+      { currentUserId: '12', highlightCallId: undefined },
+    ]);
+    push.mockRestore();
+  });
+
+  it('opens a video on its own page, and a GIF not at all', async () => {
+    const { appRouter } = await import('../../../app/router/routes');
+    const push = vi.spyOn(appRouter, 'push').mockResolvedValue(undefined);
+    show({ video: 1, gif: 1, urls: ['https://x.test/v.mp4'] });
+    fireEvent.click(screen.getByRole('button', { name: 'Play video' }));
+    expect(push.mock.calls[0]?.[0]).toMatchObject({ args: { videoUrl: 'https://x.test/v.mp4' } });
+    cleanup();
+    show({ gif: 1, urls: ['https://x.test/a.gif'] });
+    expect(screen.getByRole('img', { name: 'GIF' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /Open photo|Play video/ })).toBeNull();
+    cleanup();
+    show({ video: 1, urls: [] });
+    expect(screen.queryByRole('button', { name: 'Play video' })).toBeNull();
+    push.mockRestore();
+  });
+
+  it('draws nothing for a sticker or photo without an address, the gift icon for a gift', () => {
+    show({ sticker: 1, urls: [] });
+    expect(screen.queryByRole('img', { name: 'Sticker' })).toBeNull();
+    cleanup();
+    show({ image: 1, urls: [] });
+    expect(screen.queryByRole('button', { name: 'Open photo' })).toBeNull();
+    cleanup();
+    show({ gift: 1, urls: [] });
+    expect(screen.getByRole('img', { name: 'Gift' })).toBeInTheDocument();
   });
 });
 

@@ -1,27 +1,22 @@
-import {
-  Check,
-  CheckCheck,
-  Download,
-  FileText,
-  Forward,
-  Gift,
-  MapPin,
-  MoreHorizontal,
-  Phone,
-  PhoneMissed,
-  Share2,
-} from 'lucide-react';
-import { memo, useRef, type ReactNode } from 'react';
+import { Check, CheckCheck, Forward, MoreHorizontal } from 'lucide-react';
+import { memo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import i18next from 'i18next';
-import { PhotoViewRoute } from '../../../app/router/route-records';
-import { appRouter } from '../../../app/router/routes';
-import { fetchableAddress, fileNameOf } from '../file-name';
 import { linkify } from '../linkify';
-import { parseLocationText } from '../location-text';
 import type { MessageModel } from '../models';
 import { AudioMessage } from './audio-message';
-import { saveFileMessage } from './save-file';
+import {
+  callIdOf,
+  CallMessageCard,
+  FileMessage,
+  GiftMessage,
+  LocationMessage,
+  MediaMessage,
+  StickerMessage,
+  StoryReelFeedMessage,
+} from './message-kinds';
+
+export const REACTIONS = ['👍', '❤️', '😂', '😮', '😢', '🙏'] as const;
 
 const LONG_PRESS_MS = 500;
 
@@ -72,98 +67,40 @@ export function TextMessage({
   );
 }
 
-function MediaMessage({ url, video, label }: { url: string; video: boolean; label: string }) {
-  const safe = fetchableAddress(url);
-  if (!safe) return null;
-  if (video) {
-    return (
-      <video src={safe} controls preload="metadata" className="max-h-72 w-full rounded-xl bg-black">
-        <track kind="captions" />
-      </video>
-    );
-  }
-  return (
-    <button
-      type="button"
-      onClick={() => void appRouter.push(new PhotoViewRoute({ images: [safe] }))}
-      className="block overflow-hidden rounded-xl focus-visible:outline-2 focus-visible:outline-white"
-    >
-      <img src={safe} alt={label} loading="lazy" className="max-h-72 w-full object-cover" />
-    </button>
-  );
-}
+const KIND_FLAGS = [
+  'image',
+  'video',
+  'audio',
+  'file',
+  'gif',
+  'sticker',
+  'gift',
+  'call',
+  'location',
+  'story',
+  'reel',
+  'feed',
+  'profile',
+  'sound',
+] as const;
 
-function FileMessage({ url, name }: { url: string; name: string }) {
-  const { t } = useTranslation('chat');
-  // The name it will be saved under, so what the member sees is what they get.
-  const shown = fileNameOf(name, url);
-  return (
-    <div className="flex items-center gap-2 rounded-xl bg-black/15 p-2">
-      <FileText aria-hidden className="size-8 shrink-0" />
-      <span dir="auto" className="min-w-0 flex-1 truncate text-sm font-semibold">
-        {shown}
-      </span>
-      <button
-        type="button"
-        aria-label={t('downloadFile', { name: shown })}
-        onClick={() => void saveFileMessage(url, name, t('downloadFailed'))}
-        className="grid size-9 shrink-0 place-items-center rounded-full bg-white/25 hover:bg-white/40 focus-visible:outline-2 focus-visible:outline-white"
-      >
-        <Download aria-hidden size={18} />
-      </button>
-    </div>
-  );
-}
-
-function LocationMessage({ text }: { text: string }) {
-  const { t } = useTranslation('chat');
-  const place = parseLocationText(text);
-  if (!place) return <TextMessage text={text} own={false} edited={false} />;
-  const map = `https://www.openstreetmap.org/?mlat=${place.latitude}&mlon=${place.longitude}#map=16/${place.latitude}/${place.longitude}`;
-  return (
-    <a
-      href={map}
-      target="_blank"
-      rel="noopener noreferrer"
-      className="flex items-center gap-2 rounded-xl bg-black/15 p-2 focus-visible:outline-2 focus-visible:outline-white"
-    >
-      <MapPin aria-hidden className="size-8 shrink-0" />
-      <span className="flex min-w-0 flex-col">
-        <span dir="auto" className="truncate text-sm font-semibold">
-          {place.address || t('location')}
-        </span>
-        <span className="text-xs opacity-80">{t('openMap')}</span>
-      </span>
-    </a>
-  );
-}
-
-function CallCard({ missed }: { missed: boolean }) {
-  const { t } = useTranslation('chat');
-  return (
-    <div className="flex items-center gap-2">
-      {missed ? <PhoneMissed aria-hidden size={20} /> : <Phone aria-hidden size={20} />}
-      <span className="font-semibold">{missed ? t('missedCall') : t('call')}</span>
-    </div>
-  );
-}
-
-function SharedContent({ message }: { message: MessageModel }) {
-  const { t } = useTranslation('chat');
-  return (
-    <div className="flex items-center gap-2 rounded-xl bg-black/15 p-2">
-      <Share2 aria-hidden size={18} />
-      <span dir="auto" className="text-sm">
-        {message.message || t('sharedContent')}
-      </span>
-    </div>
-  );
+/** A message with none of the kind flags is text; every other kind keeps its text to itself. */
+export function isTextMessage(message: Pick<MessageModel, (typeof KIND_FLAGS)[number]>): boolean {
+  return !KIND_FLAGS.some((flag) => message[flag]);
 }
 
 /** The kind views of a message, in their fixed order; several kinds may stack. */
-function MessageContents({ message, own }: { message: MessageModel; own: boolean }) {
+function MessageContents({
+  message,
+  own,
+  myId,
+}: {
+  message: MessageModel;
+  own: boolean;
+  myId: string;
+}) {
   const { t } = useTranslation('chat');
-  const first = message.urls[0] ?? '';
+  const first = message.urls[0] ?? null;
   const views: ReactNode[] = [];
   if (message.reply && message.parentMessage) {
     views.push(
@@ -183,58 +120,39 @@ function MessageContents({ message, own }: { message: MessageModel; own: boolean
     views.push(
       <MediaMessage
         key="media"
-        url={first}
+        pictureUrl={first}
+        videoUrl={message.video ? first : null}
         video={message.video}
-        label={message.gif ? t('gif') : t('photo')}
+        gif={message.gif && !message.video}
       />,
     );
   }
-  if (message.audio) views.push(<AudioMessage key="audio" url={first} own={own} />);
-  if (message.file) views.push(<FileMessage key="file" url={first} name={message.message} />);
-  if (message.sticker) {
-    const safe = fetchableAddress(first);
-    if (safe)
-      views.push(
-        <img key="sticker" src={safe} alt={t('sticker')} className="size-32 object-contain" />,
-      );
+  if (message.audio) views.push(<AudioMessage key="audio" url={first ?? ''} own={own} />);
+  if (message.file) {
+    views.push(<FileMessage key="file" url={first} message={message.message} own={own} />);
   }
-  if (message.gift) {
-    const safe = fetchableAddress(first);
+  if (message.sticker) views.push(<StickerMessage key="sticker" url={first} />);
+  if (message.gift) views.push(<GiftMessage key="gift" url={first} message={message.message} />);
+  if (message.call) {
     views.push(
-      <div key="gift" className="flex items-center gap-2">
-        {safe ? (
-          <img src={safe} alt="" className="size-12 object-contain" />
-        ) : (
-          <Gift aria-hidden size={28} />
-        )}
-        <span dir="auto" className="text-sm font-semibold">
-          {message.message || t('gift')}
-        </span>
-      </div>,
+      <CallMessageCard
+        key="call"
+        own={own}
+        missed={message.message.includes('missed')}
+        callId={callIdOf(message.callId)}
+        myId={myId}
+      />,
     );
   }
-  if (message.call) views.push(<CallCard key="call" missed={message.message.includes('missed')} />);
-  if (message.location) views.push(<LocationMessage key="location" text={message.message} />);
-  if (message.story || message.reel || message.feed || message.profile || message.sound) {
-    views.push(<SharedContent key="shared" message={message} />);
+  if (message.location) {
+    views.push(<LocationMessage key="location" text={message.message} own={own} />);
   }
-  const isText = ![
-    message.image,
-    message.video,
-    message.audio,
-    message.file,
-    message.gif,
-    message.sticker,
-    message.gift,
-    message.call,
-    message.location,
-    message.story,
-    message.reel,
-    message.feed,
-    message.profile,
-    message.sound,
-  ].some(Boolean);
-  if (isText)
+  if (message.story || message.reel || message.feed || message.profile || message.sound) {
+    views.push(
+      <StoryReelFeedMessage key="shared" flags={message} message={message.message} own={own} />,
+    );
+  }
+  if (isTextMessage(message)) {
     views.push(
       <TextMessage
         key="text"
@@ -243,7 +161,32 @@ function MessageContents({ message, own }: { message: MessageModel; own: boolean
         edited={message.editedAt !== null}
       />,
     );
+  }
   return <>{views}</>;
+}
+
+/** The quick reactions a long press brings up over a bubble. */
+export function ReactionOverlay({ onPick }: { onPick: (reaction: string) => void }) {
+  const { t } = useTranslation('chat');
+  return (
+    <div
+      role="group"
+      aria-label={t('react')}
+      className="flex gap-0.5 rounded-full bg-[#1A1A2E] px-1.5 py-0.5 shadow-lg shadow-black/40"
+    >
+      {REACTIONS.map((reaction) => (
+        <button
+          key={reaction}
+          type="button"
+          aria-label={t('reactWith', { reaction })}
+          onClick={() => onPick(reaction)}
+          className="grid size-10 place-items-center rounded-full text-[26px] leading-none hover:bg-white/15 focus-visible:outline-2 focus-visible:outline-white"
+        >
+          {reaction}
+        </button>
+      ))}
+    </div>
+  );
 }
 
 /** Fires after a press held still for half a second (touch or mouse). */
@@ -273,13 +216,24 @@ function useLongPress(onLongPress: () => void) {
 export const MessageBubble = memo(function MessageBubble({
   message,
   onActions,
+  onReact,
+  myId,
 }: {
   message: MessageModel;
   onActions: (message: MessageModel) => void;
+  onReact: (message: MessageModel, reaction: string) => void;
+  /** The signed-in member's id, for the call log a call card opens. */
+  myId: string;
 }) {
   const { t } = useTranslation('chat');
   const own = message.isMe;
-  const press = useLongPress(() => onActions(message));
+  const [reactionsShown, setReactionsShown] = useState(false);
+  // A long press (or the actions button) brings up the quick reactions and the actions sheet.
+  const openActions = () => {
+    setReactionsShown((shown) => !shown);
+    onActions(message);
+  };
+  const press = useLongPress(openActions);
   if (message.deletedForEveryone) {
     return (
       <div className={`flex px-2 ${own ? 'justify-end ps-[60px]' : 'justify-start pe-[60px]'}`}>
@@ -301,17 +255,31 @@ export const MessageBubble = memo(function MessageBubble({
       </div>
     );
   }
-  const media = message.image || message.video || message.gif || message.sticker;
-  // Media sit on a deep tint, so the time over them stays readable in either theme.
-  const fill = media
-    ? 'bg-[#3b2d66]'
-    : own
-      ? 'bg-linear-to-b from-secondary/90 to-primary'
-      : 'bg-[#2d2a4a]';
+  const media =
+    message.image ||
+    message.video ||
+    message.gif ||
+    message.sticker ||
+    message.file ||
+    message.gift ||
+    message.call ||
+    message.location ||
+    message.story ||
+    message.reel ||
+    message.feed ||
+    message.profile ||
+    message.sound;
+  // Kinds other than text and voice sit on a deep tint, so what lies over them stays readable.
+  const fill =
+    media && !message.audio
+      ? 'bg-[#3b2d66]'
+      : own
+        ? 'bg-linear-to-b from-secondary/90 to-primary'
+        : 'bg-[#2d2a4a]';
   const time = timeOf(message.messageTime);
   return (
     <div
-      className={`group flex flex-col px-2 ${own ? 'items-end ps-[60px]' : 'items-start pe-[60px]'}`}
+      className={`group flex flex-col px-2 ${own ? 'items-end ps-[60px]' : 'items-start pe-[60px]'} ${reactionsShown ? 'pt-11' : ''}`}
     >
       {message.forwarded && (
         <span className="flex items-center gap-1 px-2 text-xs text-muted dark:text-white/70">
@@ -324,7 +292,17 @@ export const MessageBubble = memo(function MessageBubble({
           {...press}
           className={`relative flex max-w-[min(75vw,520px)] min-w-[88px] flex-col gap-1.5 px-3 py-2 text-white shadow-sm select-text ${fill} ${own ? 'rounded-[18px] rounded-ee-[4px]' : 'rounded-[18px] rounded-es-[4px]'} ${message.audio ? 'ring-1 ring-secondary/50' : ''} ${message.reaction && message.reactionType ? 'mb-3' : ''}`}
         >
-          <MessageContents message={message} own={own} />
+          {reactionsShown && (
+            <div className={`absolute -top-11 z-10 ${own ? 'end-0' : 'start-0'}`}>
+              <ReactionOverlay
+                onPick={(reaction) => {
+                  setReactionsShown(false);
+                  onReact(message, reaction);
+                }}
+              />
+            </div>
+          )}
+          <MessageContents message={message} own={own} myId={myId} />
           <span className="flex items-center justify-end gap-1 text-[11px] opacity-85">
             <time dateTime={message.messageTime.toISOString()}>{time}</time>
             {own &&
@@ -337,7 +315,7 @@ export const MessageBubble = memo(function MessageBubble({
           {message.reaction && message.reactionType && (
             <span
               aria-label={t('reaction', { reaction: message.reactionType })}
-              className={`absolute -bottom-4 rounded-full bg-background px-1 text-[18px] leading-6 shadow dark:bg-background-dark ${own ? 'end-2.5' : 'start-2.5'}`}
+              className={`absolute -bottom-4 rounded-full bg-background px-1 text-[20px] leading-6 shadow dark:bg-background-dark ${own ? 'end-2.5' : 'start-2.5'}`}
             >
               {message.reactionType}
             </span>
@@ -346,7 +324,8 @@ export const MessageBubble = memo(function MessageBubble({
         <button
           type="button"
           aria-label={t('messageActions')}
-          onClick={() => onActions(message)}
+          aria-expanded={reactionsShown}
+          onClick={openActions}
           className="grid size-8 shrink-0 place-items-center rounded-full text-on-background opacity-60 hover:bg-on-background/10 hover:opacity-100 focus-visible:opacity-100 focus-visible:outline-2 focus-visible:outline-primary dark:text-white"
         >
           <MoreHorizontal aria-hidden size={18} />

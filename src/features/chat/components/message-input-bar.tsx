@@ -1,18 +1,8 @@
-import {
-  FileText,
-  Image as ImageIcon,
-  MapPin,
-  Mic,
-  Paperclip,
-  SendHorizontal,
-  Smile,
-  Square,
-  Trash2,
-  X,
-} from 'lucide-react';
-import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { Mic, Paperclip, Play, SendHorizontal, Smile, Square, X } from 'lucide-react';
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { recorder, type Recording } from '../../../platform/media/recorder-port';
+import { openAttachmentPicker, type AttachmentType } from './attachment-picker';
 
 const EMOJIS = [
   '😀',
@@ -63,6 +53,7 @@ export interface InputBarProps {
   onSendText: (text: string) => void;
   onPicture: (file: File) => void;
   onFile: (file: File) => void;
+  onAudioFile: (file: File) => void;
   onLocation: () => void;
   onVoice: (recording: Recording) => void;
   /** An attachment is being sent: its controls wait. */
@@ -70,55 +61,176 @@ export interface InputBarProps {
   onError: (text: string) => void;
 }
 
-/** Opens a hidden file input's picker (called from a tap, never while drawing). */
-function openPicker(input: { current: HTMLInputElement | null }): void {
-  input.current?.click();
-}
+type RecordMode = 'off' | 'idle' | 'recording' | 'recorded';
 
-function AttachButton({
-  icon,
-  label,
-  disabled,
-  onPress,
-}: {
-  icon: ReactNode;
-  label: string;
-  disabled: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      disabled={disabled}
-      onClick={onPress}
-      className="flex flex-col items-center gap-1 rounded-2xl bg-white/10 py-3 text-sm font-semibold hover:bg-white/20 focus-visible:outline-2 focus-visible:outline-white disabled:opacity-50"
-    >
-      {icon}
-      {label}
-    </button>
-  );
+/** Minutes and seconds, two digits each. */
+export function clockText(ms: number): string {
+  const whole = Math.max(0, Math.floor(ms / 1000));
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(Math.floor(whole / 60) % 60)}:${pad(whole % 60)}`;
 }
 
 const ICON_BUTTON =
   'grid size-11 shrink-0 place-items-center rounded-full text-white hover:bg-white/10 focus-visible:outline-2 focus-visible:outline-white disabled:opacity-50';
+const ROUND_PRIMARY =
+  'grid size-11 shrink-0 place-items-center rounded-full bg-primary text-white focus-visible:outline-2 focus-visible:outline-white disabled:opacity-50';
+
+/** Records a voice note, lets the member listen to it, and hands it over or throws it away. */
+function RecordingBar({
+  mode,
+  setMode,
+  onVoice,
+  onError,
+}: {
+  mode: Exclude<RecordMode, 'off'>;
+  setMode: (mode: RecordMode) => void;
+  onVoice: (recording: Recording) => void;
+  onError: (text: string) => void;
+}) {
+  const { t } = useTranslation('chat');
+  const [since, setSince] = useState<number | null>(null);
+  const [elapsed, setElapsed] = useState(0);
+  const [recorded, setRecorded] = useState<Recording | null>(null);
+  const [previewUrl, setPreviewUrl] = useState<string | null>(null);
+  const [playing, setPlaying] = useState(false);
+  const player = useRef<HTMLAudioElement>(null);
+
+  useEffect(() => {
+    if (since === null) return;
+    const timer = setInterval(() => setElapsed(Date.now() - since), 250);
+    return () => clearInterval(timer);
+  }, [since]);
+  useEffect(() => {
+    if (!recorded) return;
+    const url = URL.createObjectURL(recorded.blob);
+    setPreviewUrl(url);
+    return () => URL.revokeObjectURL(url);
+  }, [recorded]);
+  // Leaving the bar stops whatever still records.
+  useEffect(() => () => recorder.get().cancel(), []);
+
+  const start = async () => {
+    try {
+      // The microphone is asked for here, when a recording first starts.
+      await recorder.get().start();
+      setElapsed(0);
+      setSince(Date.now());
+      setMode('recording');
+    } catch {
+      onError(t('microphoneDenied'));
+    }
+  };
+  const stop = async () => {
+    try {
+      const recording = await recorder.get().stop();
+      setSince(null);
+      setElapsed(recording.durationMs);
+      setRecorded(recording);
+      setMode('recorded');
+    } catch {
+      onError(t('recordingFailed'));
+    }
+  };
+  const close = () => {
+    recorder.get().cancel();
+    player.current?.pause();
+    setMode('off');
+  };
+  const send = () => {
+    player.current?.pause();
+    if (recorded) onVoice(recorded);
+    setMode('off');
+  };
+  const togglePreview = () => {
+    const element = player.current;
+    if (!element) return;
+    if (playing) {
+      element.pause();
+      element.currentTime = 0;
+    } else void element.play().catch(() => setPlaying(false));
+  };
+
+  return (
+    <div className="flex min-h-14 items-center gap-2 px-1">
+      <button type="button" aria-label={t('closeRecorder')} onClick={close} className={ICON_BUTTON}>
+        <X aria-hidden size={20} />
+      </button>
+      {mode === 'idle' && (
+        <button
+          type="button"
+          onClick={() => void start()}
+          className="flex flex-1 flex-col items-center gap-0.5 rounded-2xl py-1 hover:bg-white/10 focus-visible:outline-2 focus-visible:outline-white"
+        >
+          <Mic aria-hidden size={24} className="text-pink-300" />
+          <span className="text-sm font-semibold">{t('tapToRecord')}</span>
+        </button>
+      )}
+      {mode === 'recording' && (
+        <>
+          <p role="status" className="flex flex-1 items-center justify-center gap-2">
+            <span aria-hidden className="size-2.5 animate-pulse rounded-full bg-red-500" />
+            <span className="sr-only">{t('recording', { time: clockText(elapsed) })}</span>
+            <span aria-hidden className="text-2xl font-bold tabular-nums">
+              {clockText(elapsed)}
+            </span>
+          </p>
+          <button
+            type="button"
+            aria-label={t('stopRecording')}
+            onClick={() => void stop()}
+            className="grid size-11 shrink-0 place-items-center rounded-full bg-red-600 text-white focus-visible:outline-2 focus-visible:outline-white"
+          >
+            <Square aria-hidden size={18} className="fill-white" />
+          </button>
+        </>
+      )}
+      {mode === 'recorded' && (
+        <>
+          {previewUrl && (
+            <audio
+              ref={player}
+              src={previewUrl}
+              onPlay={() => setPlaying(true)}
+              onPause={() => setPlaying(false)}
+              onEnded={() => setPlaying(false)}
+            />
+          )}
+          <button
+            type="button"
+            aria-label={playing ? t('stopPreview') : t('playPreview')}
+            onClick={togglePreview}
+            className={ICON_BUTTON}
+          >
+            {playing ? <Square aria-hidden size={18} /> : <Play aria-hidden size={20} />}
+          </button>
+          <span className="flex-1 text-center text-2xl font-bold tabular-nums">
+            {clockText(elapsed)}
+          </span>
+          <button
+            type="button"
+            aria-label={t('sendVoiceNote')}
+            onClick={send}
+            className={ROUND_PRIMARY}
+          >
+            <SendHorizontal aria-hidden size={20} className="rtl:-scale-x-100" />
+          </button>
+        </>
+      )}
+    </div>
+  );
+}
 
 /** The reply preview, the text field with send, attachments, emoji and a voice recorder. */
 export function MessageInputBar(props: InputBarProps) {
   const { t } = useTranslation('chat');
   const [text, setText] = useState('');
-  const [panel, setPanel] = useState<'none' | 'attach' | 'emoji'>('none');
-  const [recordingSince, setRecordingSince] = useState<number | null>(null);
-  const [elapsed, setElapsed] = useState(0);
+  const [emoji, setEmoji] = useState(false);
+  const [recordMode, setRecordMode] = useState<RecordMode>('off');
   const field = useRef<HTMLTextAreaElement>(null);
   const pictureInput = useRef<HTMLInputElement>(null);
+  const cameraInput = useRef<HTMLInputElement>(null);
   const fileInput = useRef<HTMLInputElement>(null);
-
-  useEffect(() => {
-    if (recordingSince === null) return;
-    const timer = setInterval(() => setElapsed(Date.now() - recordingSince), 250);
-    return () => clearInterval(timer);
-  }, [recordingSince]);
-  useEffect(() => () => recorder.get().cancel(), []);
+  const audioInput = useRef<HTMLInputElement>(null);
 
   const send = () => {
     const trimmed = text.trim();
@@ -133,29 +245,29 @@ export function MessageInputBar(props: InputBarProps) {
       send();
     }
   };
-  const startRecording = async () => {
-    try {
-      // The microphone is asked for here, the first time a note is recorded.
-      await recorder.get().start();
-      setElapsed(0);
-      setRecordingSince(Date.now());
-    } catch {
-      props.onError(t('microphoneDenied'));
+  const onAttachment = (type: AttachmentType) => {
+    switch (type) {
+      case 'gallery':
+        return pictureInput.current?.click();
+      case 'camera':
+        return cameraInput.current?.click();
+      case 'file':
+        return fileInput.current?.click();
+      case 'audio':
+        return audioInput.current?.click();
+      case 'location':
+        return props.onLocation();
+      case 'gif':
+        return props.onError(t('gifsNotAvailable'));
+      case 'sticker':
+        return props.onError(t('stickersNotAvailable'));
     }
   };
-  const stopRecording = async (keep: boolean) => {
-    setRecordingSince(null);
-    if (!keep) {
-      recorder.get().cancel();
-      return;
-    }
-    try {
-      props.onVoice(await recorder.get().stop());
-    } catch {
-      props.onError(t('recordingFailed'));
-    }
+  const picked = (handle: (file: File) => void) => (e: { target: HTMLInputElement }) => {
+    const file = e.target.files?.[0];
+    e.target.value = '';
+    if (file) handle(file);
   };
-  const seconds = Math.floor(elapsed / 1000);
 
   return (
     <div className="shrink-0 rounded-t-[24px] bg-[#1A1A2E] px-2 pt-2 pb-[max(0.5rem,env(safe-area-inset-bottom))] text-white">
@@ -179,122 +291,83 @@ export function MessageInputBar(props: InputBarProps) {
           </button>
         </div>
       )}
-      {panel === 'attach' && (
-        <div role="group" aria-label={t('attach')} className="mb-2 grid grid-cols-3 gap-2 px-1">
-          <AttachButton
-            icon={<ImageIcon aria-hidden />}
-            label={t('attachPicture')}
-            disabled={props.busy}
-            onPress={() => openPicker(pictureInput)}
-          />
-          <AttachButton
-            icon={<FileText aria-hidden />}
-            label={t('attachFile')}
-            disabled={props.busy}
-            onPress={() => openPicker(fileInput)}
-          />
-          <AttachButton
-            icon={<MapPin aria-hidden />}
-            label={t('attachLocation')}
-            disabled={props.busy}
-            onPress={() => {
-              setPanel('none');
-              props.onLocation();
-            }}
-          />
-          <input
-            ref={pictureInput}
-            type="file"
-            accept="image/*"
-            aria-label={t('attachPicture')}
-            className="hidden"
-            onChange={(e) => {
-              const picked = e.target.files?.[0];
-              e.target.value = '';
-              if (picked) {
-                setPanel('none');
-                props.onPicture(picked);
-              }
-            }}
-          />
-          <input
-            ref={fileInput}
-            type="file"
-            aria-label={t('attachFile')}
-            className="hidden"
-            onChange={(e) => {
-              const picked = e.target.files?.[0];
-              e.target.value = '';
-              if (picked) {
-                setPanel('none');
-                props.onFile(picked);
-              }
-            }}
-          />
-        </div>
-      )}
-      {panel === 'emoji' && (
+      <input
+        ref={pictureInput}
+        type="file"
+        accept="image/*"
+        aria-label={t('attachGallery')}
+        className="hidden"
+        onChange={picked(props.onPicture)}
+      />
+      <input
+        ref={cameraInput}
+        type="file"
+        accept="image/*"
+        capture="environment"
+        aria-label={t('attachCamera')}
+        className="hidden"
+        onChange={picked(props.onPicture)}
+      />
+      <input
+        ref={fileInput}
+        type="file"
+        aria-label={t('attachFile')}
+        className="hidden"
+        onChange={picked(props.onFile)}
+      />
+      <input
+        ref={audioInput}
+        type="file"
+        accept="audio/*"
+        aria-label={t('attachAudio')}
+        className="hidden"
+        onChange={picked(props.onAudioFile)}
+      />
+      {emoji && recordMode === 'off' && (
         <div
           role="group"
           aria-label={t('emoji')}
           className="mb-2 grid max-h-[180px] grid-cols-8 gap-1 overflow-y-auto px-1"
         >
-          {EMOJIS.map((emoji) => (
+          {EMOJIS.map((item) => (
             <button
-              key={emoji}
+              key={item}
               type="button"
-              onClick={() => setText((current) => current + emoji)}
+              onClick={() => setText((current) => current + item)}
               className="grid h-10 place-items-center rounded-lg text-2xl hover:bg-white/10 focus-visible:outline-2 focus-visible:outline-white"
             >
-              {emoji}
+              {item}
             </button>
           ))}
         </div>
       )}
-      {recordingSince !== null ? (
-        <div className="flex items-center gap-2 px-1">
-          <button
-            type="button"
-            aria-label={t('cancelRecording')}
-            onClick={() => void stopRecording(false)}
-            className={ICON_BUTTON}
-          >
-            <Trash2 aria-hidden size={20} />
-          </button>
-          <p role="status" className="flex flex-1 items-center gap-2 text-sm">
-            <span aria-hidden className="size-2.5 animate-pulse rounded-full bg-red-500" />
-            {t('recording', {
-              time: `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`,
-            })}
-          </p>
-          <button
-            type="button"
-            aria-label={t('stopRecording')}
-            onClick={() => void stopRecording(true)}
-            className="grid size-11 shrink-0 place-items-center rounded-full bg-primary text-white focus-visible:outline-2 focus-visible:outline-white"
-          >
-            <Square aria-hidden size={18} />
-          </button>
-        </div>
+      {recordMode !== 'off' ? (
+        <RecordingBar
+          mode={recordMode}
+          setMode={setRecordMode}
+          onVoice={props.onVoice}
+          onError={props.onError}
+        />
       ) : (
         <div className="flex items-end gap-1">
           <button
             type="button"
-            aria-label={t('attach')}
-            aria-expanded={panel === 'attach'}
-            onClick={() => setPanel((p) => (p === 'attach' ? 'none' : 'attach'))}
-            className={ICON_BUTTON}
-          >
-            <Paperclip aria-hidden size={20} />
-          </button>
-          <button
-            type="button"
             aria-label={t('emoji')}
-            aria-expanded={panel === 'emoji'}
-            onClick={() => setPanel((p) => (p === 'emoji' ? 'none' : 'emoji'))}
+            aria-expanded={emoji}
+            onClick={() => setEmoji((open) => !open)}
             className={ICON_BUTTON}
           >
             <Smile aria-hidden size={20} />
+          </button>
+          <button
+            type="button"
+            aria-label={t('attach')}
+            aria-haspopup="dialog"
+            disabled={props.busy}
+            onClick={() => void openAttachmentPicker().then((type) => type && onAttachment(type))}
+            className={ICON_BUTTON}
+          >
+            <Paperclip aria-hidden size={20} />
           </button>
           <textarea
             ref={field}
@@ -309,12 +382,7 @@ export function MessageInputBar(props: InputBarProps) {
             className="max-h-32 min-h-11 flex-1 resize-none rounded-[22px] bg-white/10 px-4 py-2.5 text-[16px] text-white placeholder:text-white/60 focus:outline-2 focus:outline-white/60 [field-sizing:content]"
           />
           {text.trim() ? (
-            <button
-              type="button"
-              aria-label={t('send')}
-              onClick={send}
-              className="grid size-11 shrink-0 place-items-center rounded-full bg-primary text-white focus-visible:outline-2 focus-visible:outline-white"
-            >
+            <button type="button" aria-label={t('send')} onClick={send} className={ROUND_PRIMARY}>
               <SendHorizontal aria-hidden size={20} className="rtl:-scale-x-100" />
             </button>
           ) : (
@@ -322,8 +390,8 @@ export function MessageInputBar(props: InputBarProps) {
               type="button"
               aria-label={t('record')}
               disabled={props.busy}
-              onClick={() => void startRecording()}
-              className="grid size-11 shrink-0 place-items-center rounded-full bg-primary text-white focus-visible:outline-2 focus-visible:outline-white disabled:opacity-50"
+              onClick={() => setRecordMode('idle')}
+              className="grid size-11 shrink-0 place-items-center rounded-full bg-white/15 text-white focus-visible:outline-2 focus-visible:outline-white disabled:opacity-50"
             >
               <Mic aria-hidden size={20} />
             </button>

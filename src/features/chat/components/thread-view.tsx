@@ -77,6 +77,8 @@ export function ThreadView({
   items,
   messageCount,
   onActions,
+  onReact,
+  myId,
   onRetry,
   onDiscard,
   scrollToEndSignal,
@@ -84,6 +86,8 @@ export function ThreadView({
   items: readonly ThreadItem[];
   messageCount: number;
   onActions: (message: MessageModel) => void;
+  onReact: (message: MessageModel, reaction: string) => void;
+  myId: string;
   onRetry: (p: PendingMessage) => void;
   onDiscard: (p: PendingMessage) => void;
   /** Changes when the thread must move to its end (after a send). */
@@ -169,7 +173,12 @@ export function ThreadView({
                     </span>
                   </div>
                 ) : item.kind === 'message' ? (
-                  <MessageBubble message={item.message} onActions={onActions} />
+                  <MessageBubble
+                    message={item.message}
+                    onActions={onActions}
+                    onReact={onReact}
+                    myId={myId}
+                  />
                 ) : (
                   <PendingBubble pending={item.pending} onRetry={onRetry} onDiscard={onDiscard} />
                 )}

@@ -8,10 +8,10 @@ import { ErrorState, LoadingState } from '../../../app/kit/parts/states';
 import { showToast } from '../../../app/kit/toast-host';
 import { useStoreValue } from '../../../app/kit/use-store-value';
 import { usePageRouter } from '../../../app/router/page-context';
-import { OtherUserDetailsRoute } from '../../../app/router/route-records';
+import { OtherUserDetailsRoute } from '../../../app/router/records/other-user-details-route';
 import { openPage } from '../../../app/shell/open-page';
 import { getOtherUser } from '../../../core/member/other-users';
-import { currentProfStateProvider, currentUserStateProvider } from '../../../core/member/state';
+import { currentUserStateProvider } from '../../../core/member/state';
 import type { UserProfileModel } from '../../../core/member/user-profile-model';
 import { providerContainer } from '../../../core/state/provider-container';
 import { PickedFileModel } from '../../../core/uploads/picked-file-model';
@@ -19,17 +19,20 @@ import { uploadAudio } from '../../../core/uploads/upload-assistant';
 import { reverseGeocoder } from '../../../platform/geocoding/reverse-geocoder';
 import { locationService } from '../../../platform/location/location-service';
 import type { Recording } from '../../../platform/media/recorder-port';
-import { newChannelId, startCall } from '../../calls';
 import { blockMember, openReportSheet } from '../../safety';
 import * as api from '../api';
 import { defaultSendDeps, noteChatChanged, useThreadSync } from '../chat-deps';
+import { IntroBanner } from '../components/intro-banner';
 import { openMessageActionsSheet } from '../components/message-actions-sheet';
 import { MessageInputBar } from '../components/message-input-bar';
 import { ThreadView } from '../components/thread-view';
+import { showTranslation } from '../components/translation-dialog';
 import { freshLocationText } from '../location-text';
 import type { MessageModel } from '../models';
+import { callPeer } from '../peer-call';
 import { discardPending, retrySend, sendText } from '../send';
 import { chatMessagesState, chatsState, pendingMessagesState, threadLoadState } from '../state';
+import { ChatStreak } from '../streaks/chat-streak';
 import { threadItems } from '../thread-items';
 
 /** "Online" only for a peer who is online and lets it be seen. */
@@ -37,25 +40,20 @@ export function showsOnline(peer: UserProfileModel | null): boolean {
   return peer !== null && peer.isOnline && peer.showOnlineStatus !== false;
 }
 
-function ChatHeader({ peerId, peer }: { peerId: string; peer: UserProfileModel | null }) {
+function ChatHeader({
+  myId,
+  peerId,
+  peer,
+}: {
+  myId: string | null;
+  peerId: string;
+  peer: UserProfileModel | null;
+}) {
   const { t } = useTranslation('chat');
   const { maybePop } = usePageRouter();
   const name = peer ? peer.fullName || peer.userName : t('user');
   const online = showsOnline(peer);
-  const me = useStoreValue(currentProfStateProvider);
-  const call = (isVideoCall: boolean) => {
-    if (!me) return;
-    void startCall({
-      channelId: newChannelId(me.id, peerId),
-      uid: me.id,
-      callerId: me.id,
-      callerName: me.fullName || me.userName,
-      callerPic: me.profilePicture || undefined,
-      isVideoCall,
-      receiverId: peerId,
-      receiverName: name,
-    });
-  };
+  const call = (isVideoCall: boolean) => callPeer(peerId, name, isVideoCall);
   const headerButton =
     'grid size-11 place-items-center rounded-full hover:bg-white/10 focus-visible:outline-2 focus-visible:outline-white';
   const block = async () => {
@@ -74,6 +72,7 @@ function ChatHeader({ peerId, peer }: { peerId: string; peer: UserProfileModel |
         </h1>
         {online && <p className="text-xs font-semibold text-green-400">{t('online')}</p>}
       </div>
+      <ChatStreak myId={myId} peerId={peerId} />
       <button
         type="button"
         aria-label={t('voiceCall')}
@@ -206,37 +205,43 @@ export function ChatScreen({ myID, peerID }: { myID?: string; peerID?: string })
     }
     await sendAttachment({ message: text, isLocation: true });
   };
-  const onVoice = async (recording: Recording) => {
+  const sendAudio = async (blob: Blob, fileName: string) => {
     const me = myId;
     if (!me || sending.current) return;
     sending.current = true;
     setBusy(true);
     let url: string;
     try {
-      const bytes = new Uint8Array(await recording.blob.arrayBuffer());
-      const extension = recording.mimeType.includes('mp4')
-        ? 'm4a'
-        : recording.mimeType.includes('ogg')
-          ? 'ogg'
-          : 'webm';
-      url = (await uploadAudio(PickedFileModel(bytes, `voice.${extension}`, ''), me))?.photo ?? '';
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      url = (await uploadAudio(PickedFileModel(bytes, fileName, ''), me))?.photo ?? '';
     } finally {
       sending.current = false;
       setBusy(false);
     }
     if (url) await sendAttachment({ message: 'sent you an audio', urls: url, isAudio: true });
   };
+  const onVoice = (recording: Recording) => {
+    const extension = recording.mimeType.includes('mp4')
+      ? 'm4a'
+      : recording.mimeType.includes('ogg')
+        ? 'ogg'
+        : 'webm';
+    return sendAudio(recording.blob, `voice.${extension}`);
+  };
+  const onReact = (message: MessageModel, reaction: string) =>
+    void api.reactToMessage(message.id, reaction).then((ok) => {
+      if (ok) noteChatChanged(providerContainer, peerId);
+      else showToast(t('actionFailed'));
+    });
 
   const actions = {
     onReply: (message: MessageModel) => setReplyTo(message),
-    onReact: (message: MessageModel, reaction: string) =>
-      void api.reactToMessage(message.id, reaction).then((ok) => {
-        if (ok) noteChatChanged(providerContainer, peerId);
-        else showToast(t('actionFailed'));
-      }),
+    // Messages cannot be changed once sent; the entry says so rather than do nothing.
+    onEdit: () => showToast(t('editNotAvailable')),
+    onTranslate: (message: MessageModel) => void showTranslation(message.message),
     onCopy: (message: MessageModel) =>
       void navigator.clipboard
-        ?.writeText(message.message)
+        ?.writeText(message.message || (message.urls[0] ?? ''))
         .then(() => showToast(t('copied')))
         .catch(() => showToast(t('actionFailed'))),
     onStar: (message: MessageModel) =>
@@ -290,6 +295,8 @@ export function ChatScreen({ myID, peerID }: { myID?: string; peerID?: string })
         items={items}
         messageCount={messages.length}
         onActions={(message) => openMessageActionsSheet(message, actions)}
+        onReact={onReact}
+        myId={myId ?? ''}
         onRetry={(p) => void retrySend(sendDeps, p)}
         onDiscard={(p) => discardPending(providerContainer, p)}
         scrollToEndSignal={toEnd}
@@ -305,7 +312,8 @@ export function ChatScreen({ myID, peerID }: { myID?: string; peerID?: string })
       data-mv-screen="ChatScreen"
       className="flex h-full w-full flex-col bg-background dark:bg-background-dark"
     >
-      <ChatHeader peerId={peerId} peer={peer} />
+      <ChatHeader myId={myId} peerId={peerId} peer={peer} />
+      <IntroBanner myId={myId} peerId={peerId} peer={peer} />
       {thread}
       <MessageInputBar
         replyTo={replyPreview}
@@ -315,6 +323,7 @@ export function ChatScreen({ myID, peerID }: { myID?: string; peerID?: string })
         onFile={(file) => void sendAttachment({ file, fileName: file.name, isFile: true })}
         onLocation={() => void onLocation()}
         onVoice={(recording) => void onVoice(recording)}
+        onAudioFile={(file) => void sendAudio(file, file.name)}
         busy={busy}
         onError={showToast}
       />

@@ -59,11 +59,11 @@ function NearbyStrip({ members }: { members: readonly UserProfileModel[] }) {
           <li key={member.id} className="shrink-0">
             <button
               type="button"
-              aria-label={t('chatWith', { name: member.fullName || member.userName })}
               onClick={() => start(member)}
               className="flex h-[52px] max-w-52 items-center gap-2 rounded-full bg-white/60 py-1.5 ps-1.5 pe-4 text-start text-on-background hover:bg-white/80 focus-visible:outline-2 focus-visible:outline-offset-1 focus-visible:outline-primary dark:bg-white/15 dark:text-white dark:hover:bg-white/25"
             >
               <UserCirclePicture imageUrl={member.profilePicture || undefined} size={40} alt="" />
+              <span className="sr-only">{t('chatWith', { name: '' }).trim()}</span>
               <span className="flex min-w-0 flex-col leading-tight">
                 <span dir="auto" className="truncate text-sm font-bold">
                   {member.fullName}
@@ -188,7 +188,7 @@ export function MessagesPage({ compact = false }: { compact?: boolean }) {
           onClick={() => setSearching((s) => !s)}
         />
         {!compact && (
-          <h1 className="min-w-0 flex-1 truncate text-2xl font-bold text-on-gradient">
+          <h1 className="min-w-0 flex-1 truncate text-xl font-bold text-on-gradient">
             {t('messages')}
           </h1>
         )}
@@ -201,7 +201,9 @@ export function MessagesPage({ compact = false }: { compact?: boolean }) {
         <BarButton
           icon={Camera}
           label={t('camera')}
-          onClick={() => go(new CameraRouteTeels({ isChat: true, isStory: false }), { pane: 'side' })}
+          onClick={() =>
+            go(new CameraRouteTeels({ isChat: true, isStory: false }), { pane: 'side' })
+          }
         />
         <BarButton icon={MessageCirclePlus} label={t('startChat')} onClick={startChat} />
       </header>
