@@ -22,12 +22,17 @@ export async function expectAccessible(page: Page, where = ''): Promise<void> {
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ content: axeSource });
   // Colours are judged once they settle: a sheet sliding in or a fading ground would be read
-  // half-way. Endless animations (spinners) never settle and are left running.
+  // half-way. Endless animations (spinners) never settle and are left running, and so do those
+  // of content the browser skips drawing while it is off screen (they do not run until shown).
   await page.evaluate(() =>
     Promise.all(
       document
         .getAnimations()
         .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .filter((a) => {
+          const target = a.effect instanceof KeyframeEffect ? a.effect.target : null;
+          return target?.checkVisibility({ contentVisibilityAuto: true }) !== false;
+        })
         .map((a) => a.finished.catch(() => undefined)),
     ),
   );

@@ -101,6 +101,14 @@ export function BottomNavBarPage({
   const live = useRef(true);
   // The session this shell was opened for: its start-up stops when that session ends.
   const [session] = useState(sessionSignal);
+  // Once it ends, the tabs are not drawn again: the member state it resets (the selected tab
+  // among it) would otherwise open the Home tab and its deck for no one while the shell leaves.
+  const [ended, setEnded] = useState(session.aborted);
+  useEffect(() => {
+    const end = () => setEnded(true);
+    session.addEventListener('abort', end);
+    return () => session.removeEventListener('abort', end);
+  }, [session]);
   const started = useRef(false);
   const notifShown = useRef(false);
   const tabTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -184,7 +192,7 @@ export function BottomNavBarPage({
 
   let body;
   if (profileMissing) body = <ShellErrorView onRetry={retry} />;
-  else if (items.length === 0 || !currentUser) body = <LoadingPage />;
+  else if (ended || items.length === 0 || !currentUser) body = <LoadingPage />;
   else if (isBanned) body = <UserIsBannedPage />;
   else
     body = (

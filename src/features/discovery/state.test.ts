@@ -7,6 +7,7 @@ import { swipeLeftRight } from './api';
 import {
   demoSwipeLoadedState,
   filteredUsersState,
+  lentDemoProfiles,
   loadNextProfiles,
   resetPagination,
   swipeHasMoreState,
@@ -89,5 +90,18 @@ describe('recording a swipe', () => {
   it('throws when the server fails, rather than answering "no match"', async () => {
     backend.server.ctx.faults.add({ path: 'swipe_leftright', kind: 'status', status: 500 });
     await expect(swipeLeftRight(1, '2')).rejects.toBeInstanceOf(ApiError);
+  });
+
+  it('lends the demonstration members to other lists without slipping them into the deck', async () => {
+    await loadNextProfiles(store);
+    const deck = store.get(filteredUsersState);
+    const lent = await lentDemoProfiles(store).load();
+    expect(lent.length).toBeGreaterThan(0);
+    expect(store.get(filteredUsersState)).toBe(deck);
+    expect(store.get(demoSwipeLoadedState)).toBe(false);
+    // The deck's next page still follows the first.
+    await loadNextProfiles(store);
+    expect(store.get(filteredUsersState).slice(0, deck.length)).toEqual(deck);
+    expect(store.get(filteredUsersState).some((m) => lent.some((d) => d.id === m.id))).toBe(false);
   });
 });

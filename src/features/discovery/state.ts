@@ -4,7 +4,7 @@ import { debugLog } from '../../core/log/debug-log';
 import type { ProviderRef } from '../../core/member/state';
 import type { UserProfileModel } from '../../core/member/user-profile-model';
 import { providerContainer } from '../../core/state/provider-container';
-import { setDemoProfilesSource } from '../../core/member/demo-profiles';
+import { setDemoProfilesSource, type DemoProfilesSource } from '../../core/member/demo-profiles';
 import { queryClient } from '../../core/query/query-client';
 import { fetchSwipeDemoProfiles, fetchSwipeProfiles } from './api';
 
@@ -145,8 +145,20 @@ export const isToggledProvider = atom(false);
 export const isToggledNopeProvider = atom(false);
 export const isToggledSuperProvider = atom(false);
 
-// The followers lists fall back on the deck's demonstration members, as the deck does.
-setDemoProfilesSource({
-  isLoaded: () => providerContainer.get(demoSwipeLoadedState),
-  load: () => fetchDemoSwipeProfiles(),
-});
+/**
+ * The demonstration members as other lists borrow them (the followers lists, the placeholder
+ * conversations): read for those lists alone. Appending them to the deck would slip
+ * demonstration cards between the real pages of a member who has no conversations yet.
+ */
+export function lentDemoProfiles(ref: ProviderRef = providerContainer): DemoProfilesSource {
+  return {
+    isLoaded: () => ref.get(demoSwipeLoadedState),
+    load: () =>
+      fetchSwipeDemoProfiles({ limit: 100 }).catch((error: unknown) => {
+        debugLog('fetchDemoSwipeProfiles Error ==> ', String(error));
+        return [];
+      }),
+  };
+}
+
+setDemoProfilesSource(lentDemoProfiles());
