@@ -239,3 +239,44 @@ test('every kind the other member sends shows as itself, and a text can be trans
   await thread(page).getByRole('button', { name: 'Play video' }).click();
   await expect(page).toHaveURL(/\/video\/full/);
 });
+
+test("the header's menu opens the member's page and the report form, and Block ends the chat", async ({
+  signedIn: { page, id, token },
+  request,
+}) => {
+  await peerSends(request, id, 'See you at eight');
+  const name = await peerName(request, token);
+  const openChat = () =>
+    page.evaluate(
+      (peer) => window.__mivraTest!.pushRoute('ChatRoute', { peerID: String(peer) }),
+      PEER,
+    );
+  const menu = () => page.getByRole('button', { name: 'More actions' }).click();
+  await openChat();
+  await expect(thread(page).getByText('See you at eight')).toBeVisible();
+  await expect(page.getByRole('heading', { name, level: 1 })).toBeVisible();
+
+  await menu();
+  await page.getByRole('menuitem', { name: 'View profile' }).click();
+  await expect(page.getByRole('button', { name: /^Follow(ing)?$/ })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await expect(thread(page).getByText('See you at eight')).toBeVisible();
+
+  await menu();
+  await page.getByRole('menuitem', { name: 'Report' }).click();
+  const report = page.getByRole('dialog', { name: 'Report User' });
+  await expect(report).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(report).toHaveCount(0);
+  await expect(thread(page).getByText('See you at eight')).toBeVisible();
+
+  page.once('dialog', (dialog) => void dialog.accept());
+  await menu();
+  await page.getByRole('menuitem', { name: 'Block' }).click();
+  await expect(page.getByRole('textbox', { name: 'Message' })).toHaveCount(0);
+  const blocked = await request.get('/api/V1/blockedUsers', {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const { blocked_users: list } = (await blocked.json()) as { blocked_users: { id: number }[] };
+  expect(list.map((member) => member.id)).toContain(PEER);
+});

@@ -1,7 +1,9 @@
 import type { PrimitiveAtom } from 'jotai';
 import { useMemo, type ReactNode } from 'react';
 import { providerContainer } from '../../core/state/provider-container';
+import type { StackEntry } from '../router/app-router';
 import { PageContext, type PageRouter } from '../router/page-context';
+import { BottomNavBarRoute } from '../router/records/bottom-nav-bar-route';
 import type { RouteRecord } from '../router/route-record';
 import { appRouter } from '../router/routes';
 import {
@@ -38,9 +40,14 @@ export interface OpenPageOptions {
   hideTabColumn?: boolean;
 }
 
-/** The openers' rule: on wide screens the page goes into a pane, otherwise the route is pushed. */
+/**
+ * The openers' rule: on wide screens the page goes into a pane, otherwise the route is pushed.
+ * A page pushed over the shell covers its panes, so what it opens is pushed over it too.
+ */
 export function openPage(route: RouteRecord, options: OpenPageOptions = {}): void {
-  if (!Responsive.isDesktop(window.innerWidth)) {
+  const top = appRouter.top as StackEntry | undefined;
+  const shellOnTop = top === undefined || top.route.name === BottomNavBarRoute.routeName;
+  if (!Responsive.isDesktop(window.innerWidth) || !shellOnTop) {
     void appRouter.push(route);
     return;
   }
