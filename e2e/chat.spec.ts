@@ -243,6 +243,7 @@ test('every kind the other member sends shows as itself, and a text can be trans
 test("the header's menu opens the member's page and the report form, and Block ends the chat", async ({
   signedIn: { page, id, token },
   request,
+  backend,
 }) => {
   await peerSends(request, id, 'See you at eight');
   const name = await peerName(request, token);
@@ -270,9 +271,15 @@ test("the header's menu opens the member's page and the report form, and Block e
   await expect(report).toHaveCount(0);
   await expect(thread(page).getByText('See you at eight')).toBeVisible();
 
-  page.once('dialog', (dialog) => void dialog.accept());
+  // The member page's own dialog asks; a refused block keeps it open with the reason.
   await menu();
   await page.getByRole('menuitem', { name: 'Block' }).click();
+  const ask = page.getByRole('dialog', { name: 'Block' });
+  await backend.fault({ path: 'block', kind: 'status', status: 500 });
+  await ask.getByRole('button', { name: 'Block' }).click();
+  await expect(ask.getByRole('alert')).toBeVisible();
+  await ask.getByRole('button', { name: 'Block' }).click();
+  await expect(ask).toHaveCount(0);
   await expect(page.getByRole('textbox', { name: 'Message' })).toHaveCount(0);
   const blocked = await request.get('/api/V1/blockedUsers', {
     headers: { Authorization: `Bearer ${token}` },

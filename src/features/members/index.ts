@@ -8,3 +8,4 @@ export {
   openProfileViews,
 } from './components/list-openers';
 export { UserImageCard, UserImageCardById } from './components/user-image-card';
+export { askToBlock } from './components/ask-to-block';

@@ -19,7 +19,8 @@ import { uploadAudio } from '../../../core/uploads/upload-assistant';
 import { reverseGeocoder } from '../../../platform/geocoding/reverse-geocoder';
 import { locationService } from '../../../platform/location/location-service';
 import type { Recording } from '../../../platform/media/recorder-port';
-import { blockMember, openReportSheet } from '../../safety';
+import { askToBlock } from '../../members';
+import { openReportSheet } from '../../safety';
 import * as api from '../api';
 import { defaultSendDeps, noteChatChanged, useThreadSync } from '../chat-deps';
 import { IntroBanner } from '../components/intro-banner';
@@ -56,9 +57,8 @@ function ChatHeader({
   const call = (isVideoCall: boolean) => callPeer(peerId, name, isVideoCall);
   const headerButton =
     'grid size-11 place-items-center rounded-full hover:bg-white/10 focus-visible:outline-2 focus-visible:outline-white';
-  const block = async () => {
-    if (!window.confirm(t('blockConfirm', { name }))) return;
-    if (await blockMember(peerId)) void maybePop();
+  const block = () => {
+    if (peer) void askToBlock(peer, { onBlocked: () => void maybePop() });
   };
   const item =
     'flex cursor-pointer items-center rounded-lg px-3 py-2.5 text-sm font-semibold outline-none data-[highlighted]:bg-white/15';
@@ -110,7 +110,7 @@ function ChatHeader({
             >
               {t('viewProfile')}
             </DropdownMenu.Item>
-            <DropdownMenu.Item className={item} onSelect={() => void block()}>
+            <DropdownMenu.Item className={item} disabled={!peer} onSelect={block}>
               {t('block')}
             </DropdownMenu.Item>
             <DropdownMenu.Item
