@@ -1,7 +1,8 @@
 // Explore in Chromium with 1,000 members on one interest tab: the grid scrolled end to end, the
 // longest task meanwhile, the heap before and after, and how many pictures the page fetched.
 import type { Browser } from '@playwright/test';
-import { fault, heap, SCROLL_END_TO_END, signedIn } from './profile';
+import { heap, SCROLL_END_TO_END } from './profile';
+import { fault, signedIn } from './session';
 import { row } from './table';
 
 const MEMBERS = 1_000;

@@ -1,24 +1,15 @@
 // Typing into a lifestyle row of the profile editor with every section present, in Chromium
 // at 4x CPU slowdown: the longest task and the median time from a key to the next frame.
 import type { Browser } from '@playwright/test';
-import { median, PHONE } from './browser-start';
+import { median } from './browser-start';
+import { signedIn } from './session';
 import { row } from './table';
 
 const KEYS = 'Quietly spiritual ok';
 const TASK_BUDGET_MS = 50;
 
 export async function measureLifestyleTyping(browser: Browser, origin: string): Promise<void> {
-  const context = await browser.newContext({ ...PHONE, baseURL: origin });
-  await context.grantPermissions(['notifications']);
-  const page = await context.newPage();
-  await page.addInitScript("localStorage.setItem('mivra.testHooks', '1')");
-  const clone = await page.request.post('/__test/members/clone', { data: {} });
-  const { token } = (await clone.json()) as { token: string };
-  await page.goto('/');
-  await page.waitForFunction('window.__mivraTest !== undefined');
-  await page.evaluate(`window.__mivraTest.signIn(${JSON.stringify(token)})`);
-  await page.reload();
-  await page.waitForURL(/\/home$/, { timeout: 20000 });
+  const { context, page } = await signedIn(browser, origin);
   await page
     .getByRole('tablist', { name: 'Main sections' })
     .getByRole('tab', { name: 'My profile' })

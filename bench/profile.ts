@@ -6,41 +6,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import QRCode from 'qrcode';
-import { PHONE } from './browser-start';
+import { fault, signedIn } from './session';
 import { row } from './table';
 
 const TASK_BUDGET_MS = 50;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
-
-interface Session {
-  context: BrowserContext;
-  page: Page;
-  id: number;
-  token: string;
-  scope: string;
-}
-
-/** A fresh copy of the demo member, signed in, with faults scoped to this session. */
-export async function signedIn(browser: Browser, origin: string): Promise<Session> {
-  const context = await browser.newContext({ ...PHONE, baseURL: origin });
-  await context.grantPermissions(['notifications', 'camera']);
-  const page = await context.newPage();
-  await page.addInitScript("localStorage.setItem('mivra.testHooks', '1')");
-  const clone = await page.request.post('/__test/members/clone', { data: {} });
-  const { id, token } = (await clone.json()) as { id: number; token: string };
-  const scope = `bench-profile-${id}`;
-  await context.addCookies([{ name: 'test-scope', value: scope, url: origin }]);
-  await page.goto('/');
-  await page.waitForFunction('window.__mivraTest !== undefined');
-  await page.evaluate(`window.__mivraTest.signIn(${JSON.stringify(token)})`);
-  await page.reload();
-  await page.waitForURL(/\/home$/, { timeout: 20000 });
-  return { context, page, id, token, scope };
-}
-
-export async function fault(session: Session, fault: Record<string, unknown>): Promise<void> {
-  await session.page.request.post('/__test/faults', { data: { ...fault, scope: session.scope } });
-}
 
 export async function heap(page: Page, context: BrowserContext): Promise<() => Promise<number>> {
   const cdp = await context.newCDPSession(page);

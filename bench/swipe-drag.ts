@@ -7,7 +7,7 @@
 // posted from the animation callbacks arrives. The interval between frames is paced by the
 // display (16.7 ms at 60 Hz) and is reported apart, with the frames it shows missed.
 import type { Browser } from '@playwright/test';
-import { PHONE } from './browser-start';
+import { signedIn } from './session';
 import { row } from './table';
 
 const CARDS = 30;
@@ -26,16 +26,7 @@ declare global {
 }
 
 export async function measureSwipeDrag(browser: Browser, origin: string): Promise<void> {
-  const context = await browser.newContext({ ...PHONE, baseURL: origin });
-  await context.grantPermissions(['notifications']);
-  const page = await context.newPage();
-  await page.addInitScript("localStorage.setItem('mivra.testHooks', '1')");
-  const clone = await page.request.post('/__test/members/clone', { data: {} });
-  const { token } = (await clone.json()) as { token: string };
-  await page.goto('/');
-  await page.waitForFunction('window.__mivraTest !== undefined');
-  await page.evaluate(`window.__mivraTest.signIn(${JSON.stringify(token)})`);
-  await page.reload();
+  const { context, page } = await signedIn(browser, origin);
   const deck = page.getByRole('region', { name: 'Member cards' });
   await deck.waitFor({ timeout: 20000 });
 

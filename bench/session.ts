@@ -1,0 +1,33 @@
+// A signed-in browser session for the benches: a fresh copy of the demo member on a phone.
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { PHONE } from './browser-start';
+
+export interface Session {
+  context: BrowserContext;
+  page: Page;
+  id: number;
+  token: string;
+  scope: string;
+}
+
+/** A fresh copy of the demo member, signed in, with faults scoped to this session. */
+export async function signedIn(browser: Browser, origin: string): Promise<Session> {
+  const context = await browser.newContext({ ...PHONE, baseURL: origin });
+  await context.grantPermissions(['notifications', 'camera']);
+  const page = await context.newPage();
+  await page.addInitScript("localStorage.setItem('mivra.testHooks', '1')");
+  const clone = await page.request.post('/__test/members/clone', { data: {} });
+  const { id, token } = (await clone.json()) as { id: number; token: string };
+  const scope = `bench-${id}`;
+  await context.addCookies([{ name: 'test-scope', value: scope, url: origin }]);
+  await page.goto('/');
+  await page.waitForFunction('window.__mivraTest !== undefined');
+  await page.evaluate(`window.__mivraTest.signIn(${JSON.stringify(token)})`);
+  await page.reload();
+  await page.waitForURL(/\/home$/, { timeout: 20000 });
+  return { context, page, id, token, scope };
+}
+
+export async function fault(session: Session, fault: Record<string, unknown>): Promise<void> {
+  await session.page.request.post('/__test/faults', { data: { ...fault, scope: session.scope } });
+}
