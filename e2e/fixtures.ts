@@ -1,5 +1,11 @@
 import { randomUUID } from 'node:crypto';
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 import type { Fault } from '../devserver/faults';
 import { expectAccessible } from './a11y';
 
@@ -133,6 +139,22 @@ export async function openMoreSheet(page: Page): Promise<void> {
     }
     await expect(page.getByRole('dialog')).toBeVisible({ timeout: 2000 });
   }).toPass({ timeout: 15_000 });
+}
+
+/** Opens the settings from the own profile's More sheet. */
+export async function openSettings(page: Page): Promise<Locator> {
+  await page
+    .getByRole('tablist', { name: 'Main sections' })
+    .getByRole('tab', { name: 'My profile' })
+    .click();
+  await openMoreSheet(page);
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: /^settings$/i })
+    .click();
+  const settings = page.getByRole('main', { name: 'Settings' });
+  await expect(settings.getByRole('heading', { name: 'Profile Details' })).toBeVisible();
+  return settings;
 }
 
 export { expect, expectAccessible };

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, openMoreSheet, test } from './fixtures';
+import { expect, expectAccessible, openSettings, test } from './fixtures';
 
 const picker = (page: Page) => page.getByTestId('spotify-search-page');
 
@@ -83,16 +83,7 @@ test.describe('the settings anthem row', () => {
     signedIn: { page, token },
   }) => {
     await expect(page.locator('html')).toHaveClass(/\bdark\b/);
-    await page
-      .getByRole('tablist', { name: 'Main sections' })
-      .getByRole('tab', { name: 'My profile' })
-      .click();
-    await openMoreSheet(page);
-    await page
-      .getByRole('dialog')
-      .getByRole('button', { name: /^settings$/i })
-      .click();
-    const settings = page.getByRole('main', { name: 'Settings' });
+    const settings = await openSettings(page);
     await settings.getByRole('button', { name: /^Spotify Anthem:/ }).click();
 
     // A song without a cover shows the note square.

@@ -1,5 +1,5 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { expect, expectAccessible, openMoreSheet, test } from './fixtures';
+import { expect, expectAccessible, openSettings, test } from './fixtures';
 
 // The settings page's own tests: the fake mail program, chosen through the test hooks.
 test.use({
@@ -8,22 +8,6 @@ test.use({
 });
 
 const isWide = (page: Page) => (page.viewportSize()?.width ?? 0) >= 1100;
-
-/** Opens the settings from the own profile's More sheet. */
-async function openSettings(page: Page): Promise<Locator> {
-  await page
-    .getByRole('tablist', { name: 'Main sections' })
-    .getByRole('tab', { name: 'My profile' })
-    .click();
-  await openMoreSheet(page);
-  await page
-    .getByRole('dialog')
-    .getByRole('button', { name: /^settings$/i })
-    .click();
-  const settings = page.getByRole('main', { name: 'Settings' });
-  await expect(settings.getByRole('heading', { name: 'Profile Details' })).toBeVisible();
-  return settings;
-}
 
 /** Another member's token call: what the server holds, read past the app. */
 async function serverProfile(page: Page, token: string) {
