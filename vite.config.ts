@@ -91,8 +91,21 @@ function startHtml(): Plugin {
   };
 }
 
+/** The app renders with Preact through its React-compatible layer: a sixth of React DOM's bytes. */
+const PREACT = [
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-dev-runtime' },
+  { find: /^react$/, replacement: 'preact/compat' },
+];
+
 export default defineConfig({
-  plugins: [react(), tailwindcss(), startHtml(), precompress()],
+  // React's fast refresh cannot patch Preact's components: an edit reloads the page instead.
+  plugins: [react({ refreshExclude: /./ }), tailwindcss(), startHtml(), precompress()],
+  // The unit tests render with React itself: its test tools and the libraries Vitest loads
+  // outside the bundle import it directly. The browser tests run the built app.
+  resolve: { alias: process.env.VITEST ? [] : PREACT },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

@@ -10,6 +10,7 @@ import { installTestAppInfo } from './app/shell/test-app-info';
 import { installTestHooks } from './app/test-hooks';
 import { applyTheme } from './app/theme/apply-appearance';
 import { configurePlatform } from './platform/platform';
+import './autofocus';
 import './styles.css';
 
 /**

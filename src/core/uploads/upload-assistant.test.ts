@@ -108,4 +108,20 @@ describe('uploads', () => {
     expect(seen.at(-1)).toBe(0);
     expect(seen.every((v) => v >= 0 && v <= 100)).toBe(true);
   });
+
+  it('leaves the percentage to a caller that shows its own steps', async () => {
+    const seen: number[] = [];
+    const stop = progress.uploadingPercentState.subscribe((v) => seen.push(v));
+    progress.uploadingPercentState.state = 25;
+    const photo = await uploads.uploadUserImage(picked('a.jpg'), '40', {
+      callerShowsProgress: true,
+    });
+    const video = await uploads.uploadIntroVideo(picked('a.mp4'), '40', {
+      callerShowsProgress: true,
+    });
+    stop();
+    expect(photo?.photo).not.toBe('');
+    expect(video?.photo).not.toBe('');
+    expect(seen).toEqual([25]);
+  });
 });

@@ -27,6 +27,8 @@ interface UploadSpec {
   action: string;
   fields?: [string, string][];
   fallbackExtension: string;
+  /** The caller moves the app-wide percentage through its own steps around the upload. */
+  callerShowsProgress?: boolean;
 }
 
 /** Posts one file to the upload address and gives the reply body; progress goes app-wide. */
@@ -40,16 +42,20 @@ async function send(picked: PickedFileModel, spec: UploadSpec): Promise<unknown>
     new Blob([picked.bytes as Uint8Array<ArrayBuffer>], { type: contentTypeFor(fileName) }),
     fileName,
   );
-  uploadingPercentState.state = 25;
+  // Two writers would make the strip drop to nothing and grow again in the middle of one upload.
+  const step = spec.callerShowsProgress
+    ? () => {}
+    : (percent: number) => (uploadingPercentState.state = percent);
+  step(25);
   try {
     const reply = await ApiService.instance.request('upload', 'POST', {
       data: form,
-      onSendProgress: (sent, total) => (uploadingPercentState.state = sendingStep(sent, total)),
+      onSendProgress: (sent, total) => step(sendingStep(sent, total)),
     });
-    uploadingPercentState.state = 100;
+    step(100);
     return reply.data;
   } finally {
-    uploadingPercentState.state = 0;
+    step(0);
   }
 }
 
@@ -104,7 +110,7 @@ async function uploadCommentMedia(
 export function uploadUserImage(
   picked: PickedFileModel,
   id: string,
-  options: { isPrivate?: string; isProfilePic?: string } = {},
+  options: { isPrivate?: string; isProfilePic?: string; callerShowsProgress?: boolean } = {},
 ): Promise<PhotoModel | null> {
   debugLog('STEP: Uploading uploadUserImage');
   const isPrivate = options.isPrivate ?? '0';
@@ -118,14 +124,23 @@ export function uploadUserImage(
         ['is_private', isPrivate],
       ],
       fallbackExtension: '.jpg',
+      callerShowsProgress: options.callerShowsProgress,
     },
     { privateFlag: isPrivate },
   );
 }
 
-export function uploadIntroVideo(picked: PickedFileModel, id: string): Promise<PhotoModel | null> {
+export function uploadIntroVideo(
+  picked: PickedFileModel,
+  id: string,
+  options: { callerShowsProgress?: boolean } = {},
+): Promise<PhotoModel | null> {
   debugLog('STEP: Uploading uploadIntroVideo');
-  return uploadMedia(picked, id, { action: 'uploadIntroVideo', fallbackExtension: '.mp4' });
+  return uploadMedia(picked, id, {
+    action: 'uploadIntroVideo',
+    fallbackExtension: '.mp4',
+    callerShowsProgress: options.callerShowsProgress,
+  });
 }
 
 export function uploadImage(picked: PickedFileModel, id: string): Promise<PhotoModel | null> {

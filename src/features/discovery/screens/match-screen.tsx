@@ -53,7 +53,7 @@ export function MatchScreen({
         </button>
       </div>
       <div className="relative min-h-0 flex-[4]">
-        <div aria-hidden className="absolute inset-0 grid place-items-center">
+        <div aria-hidden className="pointer-events-none absolute inset-0 grid place-items-center">
           {[0.8, 0.6, 0.4].map((share, n) => (
             <motion.span
               key={share}

@@ -11,8 +11,10 @@ export const mediaUploadLock = new UploadLock();
 
 export const mediaDeps: MediaDeps = {
   pick: (options) => pickMedia(options),
-  uploadImage: (file, id, options) => uploadUserImage(file, id, options),
-  uploadVideo: (file, id) => uploadIntroVideo(file, id),
+  // The editor shows its own steps around each upload.
+  uploadImage: (file, id, options) =>
+    uploadUserImage(file, id, { ...options, callerShowsProgress: true }),
+  uploadVideo: (file, id) => uploadIntroVideo(file, id, { callerShowsProgress: true }),
   reloadProfile: () => userProfileNotifier.getUser(),
   deletePhoto: async (id) => {
     const done = await deletePhoto(id);
