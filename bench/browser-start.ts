@@ -176,23 +176,104 @@ export interface VisitorRun {
   fetched: Fetched[];
 }
 
+/**
+ * Marks the moments the bench waits for from inside the page, on its own clock: Playwright's
+ * locators poll the page with role queries, which at a 4x slowdown take a large share of the
+ * very main thread being measured. A mutation observer costs next to nothing until something
+ * changes, and it reports at once through a binding.
+ */
+const WATCH_SCRIPT = `(() => {
+  const shown = (el) => {
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+  };
+  const consent = () =>
+    [...document.querySelectorAll('dialog button, [role=dialog] button')].find(
+      (b) => b.textContent.trim() === 'Continue',
+    );
+  const targets = {
+    consent: () => { const b = consent(); return Boolean(b && shown(b)); },
+    consentGone: () => marked.has('consent') && !consent(),
+    tabs: () => {
+      const tabs = document.querySelector('[role=tablist][aria-label="Main sections"]');
+      return Boolean(tabs && shown(tabs));
+    },
+  };
+  const marked = new Set();
+  const check = () => {
+    for (const [name, reached] of Object.entries(targets)) {
+      if (marked.has(name) || !reached()) continue;
+      marked.add(name);
+      const box = name === 'consent' ? consent().getBoundingClientRect() : null;
+      const centre = box ? [box.x + box.width / 2, box.y + box.height / 2] : [0, 0];
+      window.__benchMark(name, performance.timeOrigin + performance.now(), ...centre);
+    }
+  };
+  new MutationObserver(check).observe(document, {
+    subtree: true, childList: true, attributes: true, characterData: true,
+  });
+  addEventListener('load', check);
+})();`;
+
+type MarkName = 'consent' | 'consentGone' | 'tabs';
+
+interface Mark {
+  epochMs: number;
+  /** The centre of the consent's button, in CSS pixels of the viewport. */
+  x: number;
+  y: number;
+}
+
+/** The page's marks as they arrive: `next(name)` resolves with the mark. */
+async function watchMarks(page: Page) {
+  const waiting = new Map<MarkName, (mark: Mark) => void>();
+  const arrived = new Map<MarkName, Mark>();
+  await page.exposeBinding(
+    '__benchMark',
+    (_source, name: MarkName, epochMs: number, x: number, y: number) => {
+      const done = waiting.get(name);
+      if (done) done({ epochMs, x, y });
+      else arrived.set(name, { epochMs, x, y });
+    },
+  );
+  await page.addInitScript({ content: WATCH_SCRIPT });
+  return {
+    reset: () => arrived.clear(),
+    next: (name: MarkName) =>
+      new Promise<Mark>((resolve, reject) => {
+        const early = arrived.get(name);
+        if (early !== undefined) {
+          arrived.delete(name);
+          resolve(early);
+          return;
+        }
+        const timer = setTimeout(() => reject(new Error(`no "${name}" mark`)), TIMEOUT_MS);
+        waiting.set(name, (mark) => {
+          clearTimeout(timer);
+          waiting.delete(name);
+          resolve(mark);
+        });
+      }),
+  };
+}
+
 /** A visitor's cold start on a throttled phone, up to the consent dialog answering a tap. */
 async function visitorRun(browser: Browser, origin: string, gzip: boolean): Promise<VisitorRun> {
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
+    const marks = await watchMarks(page);
     const cdp = await throttle(page);
     const log = new NetworkLog(cdp);
-    const consent = page.getByRole('dialog');
-    const button = consent.getByRole('button', { name: 'Continue' });
     const started = Date.now();
+    const shown = marks.next('consent');
     await page.goto(`${origin}/`, { waitUntil: 'commit', timeout: TIMEOUT_MS });
-    await button.waitFor({ state: 'visible', timeout: TIMEOUT_MS });
-    const visible = Date.now();
-    // click() also waits for the button to be enabled and still.
-    await button.click({ timeout: TIMEOUT_MS });
-    await consent.waitFor({ state: 'detached', timeout: TIMEOUT_MS });
-    const answered = Date.now();
+    const { epochMs: visible, x, y } = await shown;
+    const gone = marks.next('consentGone');
+    // A finger on the button the moment it shows: it waits in the queue while the page is busy.
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const answered = (await gone).epochMs;
     const fetched = log.snapshot();
     const fcpMs = await firstContentfulPaint(page);
     if (gzip) await gzipBodies(cdp, fetched);
@@ -228,6 +309,7 @@ async function signedInRuns(
     await context.grantPermissions(['notifications'], { origin });
     await context.addInitScript({ content: "localStorage.setItem('mivra.testHooks', '1');" });
     const page = await context.newPage();
+    const marks = await watchMarks(page);
     await page.goto(`${origin}/`);
     await page.waitForFunction('window.__mivraTest !== undefined');
     const reply = await page.request.post(`${origin}/__test/token`, { data: { memberId: 2 } });
@@ -237,7 +319,6 @@ async function signedInRuns(
 
     const cdp = await throttle(page);
     const log = new NetworkLog(cdp);
-    const tabs = page.getByRole('tablist', { name: 'Main sections' });
     const result: SignedInStart = { totals: [], fetched: [] };
     for (let i = 0; i < runs; i += 1) {
       // Disabling the cache for a moment also empties the renderer's memory cache.
@@ -245,10 +326,11 @@ async function signedInRuns(
       await cdp.send('Network.clearBrowserCache');
       await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
       log.reset();
+      marks.reset();
       const started = Date.now();
+      const shown = marks.next('tabs');
       await page.goto(`${origin}/`, { waitUntil: 'commit', timeout: TIMEOUT_MS });
-      await tabs.waitFor({ state: 'visible', timeout: TIMEOUT_MS });
-      result.totals.push(Date.now() - started);
+      result.totals.push((await shown).epochMs - started);
       if (i === 0) result.fetched = log.snapshot();
     }
     return result;

@@ -12,23 +12,28 @@ const MIDDLE_LUMINANCE = 0.179;
 const rgb = (r: number, g: number, b: number): Color =>
   ((0xff << 24) | (Math.round(r) << 16) | (Math.round(g) << 8) | Math.round(b)) >>> 0;
 
-function linear(channel: number): number {
+/** Each 8-bit channel value made linear, once: the searches below try hundreds of colours. */
+const LINEAR = Array.from({ length: 256 }, (_, channel) => {
   const c = channel / 255;
   // The WCAG 2 threshold (axe-core uses the same one).
   return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-}
+});
 
 /** The WCAG relative luminance of an opaque colour, 0 (black) to 1 (white). */
 export function relativeLuminance(color: Color): number {
   return (
-    0.2126 * linear(redOf(color)) + 0.7152 * linear(greenOf(color)) + 0.0722 * linear(blueOf(color))
+    0.2126 * LINEAR[redOf(color)]! +
+    0.7152 * LINEAR[greenOf(color)]! +
+    0.0722 * LINEAR[blueOf(color)]!
   );
 }
 
+const ratioOfLuminances = (a: number, b: number) =>
+  a > b ? (a + 0.05) / (b + 0.05) : (b + 0.05) / (a + 0.05);
+
 /** The WCAG contrast ratio of two opaque colours, 1 to 21. */
 export function contrastRatio(a: Color, b: Color): number {
-  const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
-  return (light! + 0.05) / (dark! + 0.05);
+  return ratioOfLuminances(relativeLuminance(a), relativeLuminance(b));
 }
 
 /** `a` mixed with `b` in sRGB: 0 gives `a`, 1 gives `b`; the result is opaque. */
@@ -43,8 +48,11 @@ export function over(top: Color, ground: Color): Color {
   return mix(ground, top, alphaOf(top) / 255);
 }
 
-const meets = (color: Color, surfaces: readonly Color[], ratio: number) =>
-  surfaces.every((surface) => contrastRatio(color, surface) >= ratio);
+/** Whether a colour reaches `ratio` on surfaces given by their luminances. */
+const meets = (color: Color, surfaces: readonly number[], ratio: number) => {
+  const own = relativeLuminance(color);
+  return surfaces.every((surface) => ratioOfLuminances(own, surface) >= ratio);
+};
 
 const STEPS = 255;
 
@@ -54,11 +62,12 @@ const STEPS = 255;
  * smallest step that is enough. Surfaces should all be light or all dark.
  */
 export function readableOn(color: Color, surfaces: readonly Color[], ratio: number): Color {
-  const mean = surfaces.reduce((sum, s) => sum + relativeLuminance(s), 0) / surfaces.length;
+  const grounds = surfaces.map(relativeLuminance);
+  const mean = grounds.reduce((sum, l) => sum + l, 0) / grounds.length;
   const extreme = mean > MIDDLE_LUMINANCE ? BLACK : WHITE;
   for (let step = 0; step <= STEPS; step++) {
     const candidate = mix(color, extreme, step / STEPS);
-    if (meets(candidate, surfaces, ratio)) return candidate;
+    if (meets(candidate, grounds, ratio)) return candidate;
   }
   return extreme;
 }
@@ -73,10 +82,11 @@ export function fadedToward(
   surfaces: readonly Color[],
   ratio: number,
 ): Color {
+  const grounds = surfaces.map(relativeLuminance);
   let faded = text;
   for (let step = 1; step <= STEPS; step++) {
     const candidate = mix(text, toward, step / STEPS);
-    if (!meets(candidate, surfaces, ratio)) break;
+    if (!meets(candidate, grounds, ratio)) break;
     faded = candidate;
   }
   return faded;
