@@ -73,11 +73,17 @@ export function contrastColors(g: ContrastGrounds) {
   };
 }
 
+let last: { key: string; properties: Record<string, string> } | null = null;
+
 /** The contrast colours as the root's custom properties: `mutedOnDark` → --mv-muted-on-dark. */
 export function contrastProperties(g: ContrastGrounds): Record<string, string> {
+  // The theme is applied several times while the app starts, mostly with the same colours.
+  const key = JSON.stringify(g);
+  if (last?.key === key) return last.properties;
   const properties: Record<string, string> = {};
   for (const [name, color] of Object.entries(contrastColors(g))) {
     properties[`--mv-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`] = colorToCss(color);
   }
+  last = { key, properties };
   return properties;
 }
