@@ -6,6 +6,7 @@ import { BroadcastStream } from '../../platform/realtime/broadcast-stream';
 import { sendMessageForm } from './api';
 import { MessageModel, MessageViewModel } from './models';
 import { chatMessagesState, chatsState } from './state';
+import { threadCacheKey } from './storage-keys';
 import {
   ConversationListSync,
   mergeThread,
@@ -85,6 +86,27 @@ describe('nudgeConcerns', () => {
     [{ sender_id: 40, receiver_id: 12 }, null, '40', false],
   ])('%j for member %s in the thread with %s: %s', (nudge, me, peer, expected) => {
     expect(nudgeConcerns(nudge, me, peer)).toBe(expected);
+  });
+});
+
+describe('an incremental thread fetch', () => {
+  it('that brings nothing keeps the thread and writes no cache', async () => {
+    let reply = [message('1', 10), message('2', 20)];
+    const sync = new ThreadSync(deps({ fetchThread: () => Promise.resolve(reply) }), '40');
+    await sync.fetch(true);
+    const shown = store.get(chatMessagesState);
+    await threadCacheKey('12', '40').write('marker');
+    reply = [];
+    await sync.fetch(false);
+    expect(store.get(chatMessagesState)).toBe(shown);
+    expect(threadCacheKey('12', '40').read()).toBe('marker');
+    // One that brings a message merges it and writes the whole thread again.
+    reply = [message('3', 30)];
+    await sync.fetch(false);
+    expect(store.get(chatMessagesState).map((m) => m.id)).toEqual(['1', '2', '3']);
+    const cached = JSON.parse(threadCacheKey('12', '40').read()!) as { id: string }[];
+    expect(cached.map((m) => m.id)).toEqual(['1', '2', '3']);
+    sync.dispose();
   });
 });
 

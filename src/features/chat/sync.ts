@@ -309,7 +309,9 @@ export class ThreadSync {
     try {
       const fetched = await this.deps.fetchThread(this.peerId, since);
       if (this.disposed || !this.sequence.accept(seq)) return;
-      if (fetched !== null) {
+      // An incremental fetch that brings nothing leaves the thread and its cache as they are:
+      // writing a long thread's cache again every 30 s would block the page each time.
+      if (fetched !== null && (since === null || fetched.length > 0)) {
         const next = since === null ? [...fetched] : mergeThread(this.messages, fetched);
         const last = next.at(-1);
         if (last) {
