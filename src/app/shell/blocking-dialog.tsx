@@ -34,7 +34,8 @@ export function BlockingDialog({
           onPointerDownOutside={stay}
           onInteractOutside={stay}
           className={`fixed inset-0 z-50 m-auto flex flex-col items-center overflow-hidden shadow-2xl outline-none ${dark ? 'bg-background-dark text-text' : 'bg-background text-text-light'}`}
-          style={{ width: '80vw', height: `${heightPercent}dvh`, borderRadius: 22 }}
+          // A phone's four fifths; on a wide screen no wider than the login's consent dialog.
+          style={{ width: '80vw', maxWidth: 440, height: `${heightPercent}dvh`, borderRadius: 22 }}
         >
           <Dialog.Title className="sr-only">{label}</Dialog.Title>
           {Children.map(children, (child) => (
