@@ -22,6 +22,7 @@ const THUMB = 24;
 const BIG_STEP = 10;
 
 const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
+const differ = (a: readonly number[], b: readonly number[]) => a.some((v, i) => v !== b[i]);
 
 /**
  * The values after the thumb at `index` moved to `next`, in order, and where that thumb now
@@ -82,7 +83,7 @@ export function RangeSlider({
 
   const change = (values: number[], index: number, next: number) => {
     const moved = moveThumb(values, index, clamp(next, min, max));
-    if (moved.values.some((v, i) => v !== values[i])) onChange(moved.values);
+    if (differ(moved.values, values)) onChange(moved.values);
     return moved;
   };
 
@@ -121,7 +122,7 @@ export function RangeSlider({
     if (!drag) return;
     dragging.current = null;
     setActive(null);
-    if (drag.values.some((v, i) => v !== drag.from[i])) onCommit(drag.values);
+    if (differ(drag.values, drag.from)) onCommit(drag.values);
   };
 
   const onKeyDown = (index: number) => (event: KeyboardEvent<HTMLSpanElement>) => {
@@ -144,7 +145,7 @@ export function RangeSlider({
     event.preventDefault();
     const moved = change(value, index, next);
     if (moved.index !== index) thumbs.current[moved.index]?.focus();
-    if (moved.values.some((v, i) => v !== value[i])) onCommit(moved.values);
+    if (differ(moved.values, value)) onCommit(moved.values);
   };
 
   const start = rtl ? 'right' : 'left';
