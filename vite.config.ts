@@ -59,8 +59,10 @@ function startHtml(): Plugin {
       order: 'post',
       handler(html, ctx) {
         const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
+        // A page merged into a group's chunk is not that chunk's facade: look among its modules.
         const byModule = (path: string) =>
-          chunks.find((c) => c.facadeModuleId?.endsWith(`/${path}`));
+          chunks.find((c) => c.facadeModuleId?.endsWith(`/${path}`)) ??
+          chunks.find((c) => c.moduleIds.some((id) => id.endsWith(`/${path}`)));
         const boot = byModule(BOOT);
         const tags: string[] = [];
         const seen = new Set<string>();
@@ -126,6 +128,14 @@ export default defineConfig({
             // What every start runs before its first frame, as one file: dozens of small ones
             // queue behind each other on a phone's few connections.
             { name: 'start', tags: ['$initial'] },
+            // The splash and the login page, each with what it imports and the start has not
+            // loaded, as one file: the login page alone came in seventeen, which took the
+            // connections the splash's second configuration read was waiting for.
+            { name: 'splash', test: /[\\/]src[\\/]app[\\/]splash[\\/]splash-screen\.tsx$/ },
+            {
+              name: 'login',
+              test: /[\\/]src[\\/]features[\\/]auth[\\/]screens[\\/]login-page\.tsx$/,
+            },
           ],
         },
       },

@@ -1,9 +1,10 @@
 import { lazy, StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { debugLog } from './core/log/debug-log';
-import { sendFirstConfigRead } from './app/config/config-request';
+import { sendConfigReadsAhead } from './app/config/config-request';
 import { buildApp, setUpRoot } from './app/root/my-app';
-import { initializeApp, likelyPageAfterSplash, openStores } from './app/root/start-up';
+import { likelyPageAfterSplash, nothingBetweenConfigReads } from './app/root/likely-page';
+import { initializeApp, openStores } from './app/root/start-up';
 import { applyPreloadedStylesheets } from './app/root/stylesheets';
 import { appRouter, preloadInitialPage, startNavigation } from './app/router/routes';
 import { installTestAppInfo } from './app/shell/test-app-info';
@@ -24,7 +25,7 @@ async function start(): Promise<void> {
   installTestAppInfo();
   setUpRoot();
   // Sent by boot.ts already in a build; the development server runs no boot script.
-  sendFirstConfigRead();
+  sendConfigReadsAhead(nothingBetweenConfigReads);
   // Everything that waits for no reply starts now, side by side: the stylesheets, the
   // translations, the stores, the splash's code and, once the stores tell which, the code of
   // the page after the splash. The splash in index.html stays until the splash page removes it.

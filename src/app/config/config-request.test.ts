@@ -20,34 +20,69 @@ beforeEach(async () => {
   reads = await import('./config-request');
 });
 
-describe('the configuration read sent ahead', () => {
-  it('is the first read the splash takes; the next read is a request of its own', async () => {
-    reads.sendFirstConfigRead();
-    reads.sendFirstConfigRead();
-    await vi.waitFor(() => expect(configReads()).toHaveLength(1));
+const configOrPing = () =>
+  backend.server.ctx.requests
+    .filter((r) => r.path === '/api/V1/config' || r.path === '/api/V1/ping')
+    .map((r) => r.path.slice(8));
+
+describe('the configuration reads sent ahead', () => {
+  it('sends the second once the first is answered, and the splash takes both in order', async () => {
+    // The first reply is late: a second read sent beside it would reach the server meanwhile.
+    backend.server.ctx.faults.add({ path: 'config', kind: 'delay', delayMs: 300 });
+    reads.sendConfigReadsAhead(() => Promise.resolve(true));
+    reads.sendConfigReadsAhead(() => Promise.resolve(true));
     const first = await reads.requestConfig();
-    expect(configReads()).toHaveLength(1);
     expect(first.statusCode).toBe(200);
-    await reads.requestConfig();
+    expect(configReads()).toHaveLength(1);
+    // It leaves by itself, before the splash asks for it.
+    await vi.waitFor(() => expect(configReads()).toHaveLength(2));
+    await expect(reads.requestConfig()).resolves.toMatchObject({ statusCode: 200 });
     expect(configReads()).toHaveLength(2);
+    // A later read is a request of its own.
+    await reads.requestConfig();
+    expect(configReads()).toHaveLength(3);
+  });
+
+  it.each([
+    ['the stores say a profile read comes between', () => Promise.resolve(false)],
+    ['the stores cannot tell', () => Promise.reject(new Error('box closed'))],
+  ])('leaves the second read to the splash when %s', async (_, nothingBetween) => {
+    reads.sendConfigReadsAhead(nothingBetween);
+    await reads.requestConfig();
+    // What the splash sends between its reads (the profile) goes before the second read.
+    const { ApiService } = await import('../../core/api/api-service');
+    await ApiService.instance.request('ping', 'GET');
+    await reads.requestConfig();
+    expect(configOrPing()).toEqual(['config', 'ping', 'config']);
+  });
+
+  it('hands a failure to the read that takes it, and sends the second read all the same', async () => {
+    backend.server.ctx.faults.add({ path: 'config', kind: 'status', status: 500, count: 1 });
+    reads.sendConfigReadsAhead(() => Promise.resolve(true));
+    await expect(reads.requestConfig()).rejects.toMatchObject({ kind: 'server', status: 500 });
+    await expect(reads.requestConfig()).resolves.toMatchObject({ statusCode: 200 });
+    expect(configReads()).toHaveLength(2);
+  });
+
+  it('is forgotten when the splash is done: a later read asks afresh', async () => {
+    reads.sendConfigReadsAhead(() => Promise.resolve(true));
+    await reads.requestConfig();
+    await vi.waitFor(() => expect(configReads()).toHaveLength(2));
+    reads.dropConfigReadsAhead();
+    await reads.requestConfig();
+    expect(configReads()).toHaveLength(3);
   });
 
   it('is sent once in a run, also when asked again after the splash took it', async () => {
-    reads.sendFirstConfigRead();
+    reads.sendConfigReadsAhead(() => Promise.resolve(false));
     await reads.requestConfig();
-    reads.sendFirstConfigRead();
     await reads.requestConfig();
-    expect(configReads()).toHaveLength(2);
+    reads.sendConfigReadsAhead(() => Promise.resolve(false));
+    await reads.requestConfig();
+    expect(configReads()).toHaveLength(3);
   });
 
-  it('hands its failure to the read that takes it', async () => {
-    backend.server.ctx.faults.add({ path: 'config', kind: 'status', status: 500, count: 1 });
-    reads.sendFirstConfigRead();
-    await expect(reads.requestConfig()).rejects.toMatchObject({ kind: 'server', status: 500 });
-    await expect(reads.requestConfig()).resolves.toMatchObject({ statusCode: 200 });
-  });
-
-  it('without one sent ahead, every read is a request', async () => {
+  it('without any sent ahead, every read is a request', async () => {
     await reads.requestConfig();
     await reads.requestConfig();
     expect(configReads()).toHaveLength(2);

@@ -1,24 +1,40 @@
 import { ApiService, type ApiResponse } from '../../core/api/api-service';
 
-let sentAhead: Promise<ApiResponse> | null = null;
+/** Reads sent ahead for the splash, in the order it takes them; null where none was sent. */
+let sentAhead: Promise<ApiResponse | null>[] = [];
 let sent = false;
 
+const read = () => ApiService.instance.request('config', 'GET');
+
 /**
- * Sends the splash's first configuration read at the start, before the splash page's code has
- * arrived, so that its round trip overlaps the start-up; the splash takes its reply. Once per
- * process: the boot script and the entry both ask, and a later splash reads for itself.
+ * Sends the splash's configuration reads at the start, before the splash page's code has
+ * arrived, so that their round trips overlap the start-up; the splash takes the replies in
+ * order. The first leaves at once. The second leaves once the first is answered, and only when
+ * `nothingBetween` says the splash would send no other request between its two reads (a start
+ * without a set-up member loads no profile there), so the server sees the same requests in the
+ * same order. Once per process: the boot script and the entry both ask, and a later splash
+ * reads for itself.
  */
-export function sendFirstConfigRead(): void {
+export function sendConfigReadsAhead(nothingBetween: () => Promise<boolean>): void {
   if (sent) return;
   sent = true;
-  sentAhead = ApiService.instance.request('config', 'GET');
-  // Its failure is the splash's to read, when it takes the reply.
-  sentAhead.catch(() => undefined);
+  const first = read();
+  // When the stores cannot tell, the splash sends its second read itself.
+  const decide = () => nothingBetween().catch(() => false);
+  const second = first.then(decide, decide).then((ahead) => (ahead ? read() : null));
+  // A failure is the splash's to read, when it takes the reply.
+  first.catch(() => undefined);
+  second.catch(() => undefined);
+  sentAhead = [first, second];
 }
 
-/** GET "config": the read sent ahead of time if one is waiting, else a new one. */
-export function requestConfig(): Promise<ApiResponse> {
-  const sent = sentAhead;
-  sentAhead = null;
-  return sent ?? ApiService.instance.request('config', 'GET');
+/** GET "config": the next read sent ahead if one is waiting, else a new one. */
+export async function requestConfig(): Promise<ApiResponse> {
+  const ahead = sentAhead.shift();
+  return (await ahead) ?? read();
+}
+
+/** The splash is done: a read it left untaken would be out of date for a later reader. */
+export function dropConfigReadsAhead(): void {
+  sentAhead = [];
 }

@@ -1,7 +1,7 @@
 import { debugLog } from '../../core/log/debug-log';
 import { sessionManager } from '../../core/session/session-manager';
 import { hiveBox } from '../../core/storage/hive-box';
-import { languageCodeKey, userKey, userSetKey } from '../../core/storage/storage-keys';
+import { languageCodeKey } from '../../core/storage/storage-keys';
 import { initI18n, resolveStartLocale, savedLocale } from '../../i18n/i18n';
 import { rtlLanguageCodeLList } from '../providers';
 
@@ -37,12 +37,4 @@ export function openStores(): Promise<void> {
 export async function initializeApp(): Promise<void> {
   // The localisation layer keeps its own locale, apart from "languageCode".
   await Promise.all([initI18n(resolveStartLocale(savedLocale())), openStores()]);
-}
-
-/**
- * The page the splash most likely hands over to, from what the device has stored: the shell
- * for a member whose set-up was complete, else the login page. Only a guess, for preloading.
- */
-export function likelyPageAfterSplash(): 'BottomNavBarRoute' | 'LoginRoute' {
-  return userKey.isStored() && userSetKey.read() === true ? 'BottomNavBarRoute' : 'LoginRoute';
 }

@@ -10,6 +10,7 @@ import {
   userSetProvider,
 } from '../../core/member/state';
 import { hiveBox } from '../../core/storage/hive-box';
+import { dropConfigReadsAhead } from '../config/config-request';
 import { applyConfigAvailable, getConfigs } from '../config/load-config';
 import { configModelState } from '../config/config-state';
 import { AppConstants } from '../constants/app-constants';
@@ -61,6 +62,7 @@ export const defaultSplashDeps = (): SplashDeps => ({
 });
 
 async function leave(deps: SplashDeps, route: RouteRecord): Promise<void> {
+  dropConfigReadsAhead();
   deps.deepLinks.markInitialised();
   deps.open(route);
   await deps.deepLinks.processPendingLink();
