@@ -168,7 +168,13 @@ function Layer({
       className="absolute inset-0 bg-scaffold"
       // Where the focus goes back to when a sheet over the page closes (kit/focus.ts).
       data-page-layer
-      style={{ visibility: visible ? 'visible' : 'hidden', zIndex }}
+      // A covered page is not rendered at all (its styles, layout, paint and animations wait),
+      // and keeps its state and scroll for when it shows again.
+      style={{
+        visibility: visible ? 'visible' : 'hidden',
+        contentVisibility: visible ? undefined : 'hidden',
+        zIndex,
+      }}
       inert={!active}
       aria-hidden={!active}
     >
