@@ -119,6 +119,28 @@ describe('the stack view', () => {
     expect(screen.getByText('home')).toBeInTheDocument();
   });
 
+  it('a covered page stays mounted but is not rendered once the page over it has slid in', () => {
+    const stub = new StackStub();
+    const [list, item] = [stub.entry('list'), stub.entry('item')];
+    stub.set([list]);
+    render(<RouterView router={stub as unknown as AppRouter} />);
+    const layer = (name: string) =>
+      screen.getByText(name).closest<HTMLElement>('[data-page-layer]')!;
+    const rendered = (name: string) => layer(name).style.contentVisibility !== 'hidden';
+
+    act(() => stub.set([list, item]));
+    // Seen beside the sliding page, then set aside with its state.
+    expect(rendered('list')).toBe(true);
+    finishSlides();
+    expect(rendered('list')).toBe(false);
+    expect(rendered('item')).toBe(true);
+    expect(mounts.get('list')).toBe(1);
+
+    act(() => stub.set([list]));
+    expect(rendered('list')).toBe(true);
+    expect(mounts.get('list')).toBe(1);
+  });
+
   it('a page sliding out that is opened again stays, with its instance', () => {
     const stub = new StackStub();
     const [a, b] = [stub.entry('a'), stub.entry('b')];
