@@ -46,6 +46,23 @@ test('a member drags and taps through the deck, and it refills from the next pag
   await expect(topCard(page)).toHaveAccessibleName(`Card of ${first[1]}`);
   await settled(page);
 
+  // A short drag held still before the finger lifts is no swipe and no tap: the card comes
+  // back to its place with the same photo.
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 - 40, box.y + box.height / 3, { steps: 4 });
+  await page.waitForTimeout(200);
+  await page.mouse.up();
+  await expect(topCard(page)).toHaveAccessibleName(`Card of ${first[1]}`);
+  await expect(page.getByTestId('deck-top-card')).toHaveCSS(
+    'transform',
+    'matrix(1, 0, 0, 1, 0, 0)',
+  );
+  await expect(topCard(page).getByRole('button', { name: 'Show photo 1' })).toHaveAttribute(
+    'aria-current',
+    'true',
+  );
+
   // A tap on the right half shows the next photo, then the buttons pass on the rest.
   await topCard(page).getByRole('button', { name: 'Next photo' }).click();
   await expect(topCard(page).getByRole('button', { name: 'Show photo 2' })).toHaveAttribute(

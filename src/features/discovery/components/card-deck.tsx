@@ -1,5 +1,13 @@
-import { animate, motion, useMotionValue, useTransform, type PanInfo } from 'motion/react';
-import { forwardRef, useCallback, useImperativeHandle, useRef, type ReactNode } from 'react';
+import { animate } from 'motion/react';
+import {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react';
 
 export type SwipeDirection = 'left' | 'right' | 'top' | 'bottom';
 
@@ -9,6 +17,12 @@ const THRESHOLD = 0.5;
 const FLICK_SPEED = 900;
 const THROW_S = 0.2;
 const MAX_ROTATION = 30;
+/** The card turns fully at this distance from the middle. */
+const ROTATION_SPAN = 400;
+/** Movement under this (px) is a tap on what the card shows, not a drag. */
+const DRAG_SLOP = 3;
+/** The release speed is taken over the last moments of the drag. */
+const VELOCITY_WINDOW_MS = 100;
 
 export interface CardDeckHandle {
   /** Throws the top card as a swipe in that direction would. */
@@ -29,78 +43,166 @@ interface TopCardHandle {
   throwAway(direction: SwipeDirection): void;
 }
 
+interface Drag {
+  pointer: number;
+  startX: number;
+  startY: number;
+  /** Where the card was when the finger came down. */
+  fromX: number;
+  fromY: number;
+  moving: boolean;
+  samples: Sample[];
+}
+
+type Sample = { x: number; y: number; t: number };
+
+/**
+ * The release speed (px/s) over the drag's last moments before `releasedAt`: a finger that
+ * stopped before lifting throws nothing.
+ */
+export function releaseVelocity(samples: readonly Sample[], releasedAt: number) {
+  const recent = samples.filter((s) => releasedAt - s.t <= VELOCITY_WINDOW_MS);
+  const first = recent[0];
+  const last = recent.at(-1);
+  if (!first || !last || last.t === first.t) return { x: 0, y: 0 };
+  const seconds = (last.t - first.t) / 1000;
+  return { x: (last.x - first.x) / seconds, y: (last.y - first.y) / seconds };
+}
+
+export const cardTransform = (x: number, y: number) => {
+  const turn = Math.max(-1, Math.min(1, x / ROTATION_SPAN)) * MAX_ROTATION;
+  return `translate3d(${x}px, ${y}px, 0) rotate(${turn}deg)`;
+};
+
+/**
+ * The top card. The finger moves it by a transform written straight from each pointer event,
+ * with no render and no animation frame of its own: at a phone's speed a drag leaves most of
+ * every frame free. The throw and the way back are animations.
+ */
 const TopCard = forwardRef<
   TopCardHandle,
   { children: ReactNode; onDecide: (direction: SwipeDirection) => boolean }
 >(function TopCard({ children, onDecide }, ref) {
-  const x = useMotionValue(0);
-  const y = useMotionValue(0);
-  const rotate = useTransform(x, [-400, 0, 400], [-MAX_ROTATION, 0, MAX_ROTATION]);
   const box = useRef<HTMLDivElement>(null);
+  const at = useRef({ x: 0, y: 0 });
+  const drag = useRef<Drag | null>(null);
+  const running = useRef<{ stop(): void }[]>([]);
   const busy = useRef(false);
 
+  const place = useCallback((x: number, y: number) => {
+    at.current = { x, y };
+    if (box.current) box.current.style.transform = cardTransform(x, y);
+  }, []);
+
+  const stopAnimations = useCallback(() => {
+    for (const animation of running.current.splice(0)) animation.stop();
+  }, []);
+  useEffect(() => stopAnimations, [stopAnimations]);
+
   const settle = useCallback(() => {
-    void animate(x, 0, { type: 'spring', stiffness: 400, damping: 30 });
-    void animate(y, 0, { type: 'spring', stiffness: 400, damping: 30 });
-  }, [x, y]);
+    stopAnimations();
+    const spring = { type: 'spring', stiffness: 400, damping: 30 } as const;
+    running.current = [
+      animate(at.current.x, 0, { ...spring, onUpdate: (x) => place(x, at.current.y) }),
+      animate(at.current.y, 0, { ...spring, onUpdate: (y) => place(at.current.x, y) }),
+    ];
+  }, [place, stopAnimations]);
 
   const throwAway = useCallback(
     (direction: SwipeDirection) => {
       if (busy.current) return;
       busy.current = true;
+      drag.current = null;
+      stopAnimations();
       const w = (box.current?.offsetWidth ?? 360) * 1.6;
       const h = (box.current?.offsetHeight ?? 640) * 1.4;
-      const target = {
-        left: [-w, y.get()],
-        right: [w, y.get()],
-        top: [x.get(), -h],
-        bottom: [x.get(), h],
-      }[direction] as [number, number];
-      void Promise.all([
-        animate(x, target[0], { duration: THROW_S, ease: 'easeIn' }),
-        animate(y, target[1], { duration: THROW_S, ease: 'easeIn' }),
-      ]).then(() => {
+      const { x, y } = at.current;
+      const [toX, toY] = { left: [-w, y], right: [w, y], top: [x, -h], bottom: [x, h] }[
+        direction
+      ] as [number, number];
+      const flight = animate(0, 1, {
+        duration: THROW_S,
+        ease: 'easeIn',
+        onUpdate: (p) => place(x + (toX - x) * p, y + (toY - y) * p),
+      });
+      running.current = [flight];
+      void flight.then(() => {
         if (!onDecide(direction)) {
           busy.current = false;
           settle();
         }
       });
     },
-    [onDecide, settle, x, y],
+    [onDecide, place, settle, stopAnimations],
   );
 
   useImperativeHandle(ref, () => ({ throwAway }), [throwAway]);
 
-  const onDragEnd = (_: unknown, info: PanInfo) => {
+  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (busy.current || drag.current || !e.isPrimary || e.button !== 0) return;
+    drag.current = {
+      pointer: e.pointerId,
+      startX: e.clientX,
+      startY: e.clientY,
+      fromX: at.current.x,
+      fromY: at.current.y,
+      moving: false,
+      samples: [],
+    };
+  };
+
+  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || e.pointerId !== d.pointer) return;
+    const dx = e.clientX - d.startX;
+    const dy = e.clientY - d.startY;
+    if (!d.moving) {
+      if (Math.hypot(dx, dy) < DRAG_SLOP) return;
+      // From here on it is a drag: the card keeps the pointer, and no tap reaches what it shows.
+      d.moving = true;
+      stopAnimations();
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+    }
+    const x = d.fromX + dx;
+    const y = d.fromY + dy;
+    place(x, y);
+    d.samples.push({ x, y, t: e.timeStamp });
+    if (d.samples.length > 12) d.samples.shift();
+  };
+
+  const onPointerEnd = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || e.pointerId !== d.pointer) return;
+    drag.current = null;
+    if (!d.moving) return;
     // The card's own size: its box on screen grows as it turns.
     const w = box.current?.offsetWidth ?? 360;
     const h = box.current?.offsetHeight ?? 640;
-    const { offset, velocity } = info;
-    const horizontal = Math.abs(offset.x) / w >= Math.abs(offset.y) / h;
-    if (horizontal && (Math.abs(offset.x) > w * THRESHOLD || Math.abs(velocity.x) > FLICK_SPEED)) {
-      throwAway(offset.x > 0 ? 'right' : 'left');
-    } else if (
-      !horizontal &&
-      (Math.abs(offset.y) > h * THRESHOLD || Math.abs(velocity.y) > FLICK_SPEED)
-    ) {
-      throwAway(offset.y > 0 ? 'bottom' : 'top');
+    const { x, y } = at.current;
+    const velocity =
+      e.type === 'pointercancel' ? { x: 0, y: 0 } : releaseVelocity(d.samples, e.timeStamp);
+    const horizontal = Math.abs(x) / w >= Math.abs(y) / h;
+    if (horizontal && (Math.abs(x) > w * THRESHOLD || Math.abs(velocity.x) > FLICK_SPEED)) {
+      throwAway(x > 0 ? 'right' : 'left');
+    } else if (!horizontal && (Math.abs(y) > h * THRESHOLD || Math.abs(velocity.y) > FLICK_SPEED)) {
+      throwAway(y > 0 ? 'bottom' : 'top');
     } else {
       settle();
     }
   };
 
   return (
-    <motion.div
+    <div
       ref={box}
       data-testid="deck-top-card"
-      className="absolute inset-0 touch-none will-change-transform"
-      style={{ x, y, rotate }}
-      drag
-      dragMomentum={false}
-      onDragEnd={onDragEnd}
+      className="absolute inset-0 touch-none will-change-transform select-none"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
     >
       {children}
-    </motion.div>
+    </div>
   );
 });
 
