@@ -23,18 +23,15 @@ export async function expectAccessible(page: Page, where = ''): Promise<void> {
   if (!loaded) await page.addScriptTag({ content: axeSource });
   // Colours are judged once they settle: a sheet sliding in or a fading ground would be read
   // half-way. Endless animations (spinners) never settle and are left running, and so do those
-  // of content the browser skips drawing while it is off screen (they do not run until shown).
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
-        .filter((a) => {
-          const target = a.effect instanceof KeyframeEffect ? a.effect.target : null;
-          return target?.checkVisibility({ contentVisibilityAuto: true }) !== false;
-        })
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
+  // of content the browser skips drawing (off screen, or a page covered by another): they do
+  // not run until shown. Looked at again on every frame, as a page may be covered meanwhile.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => {
+      if (a.playState === 'finished' || a.playState === 'idle') return true;
+      if (a.effect?.getComputedTiming().iterations === Infinity) return true;
+      const target = a.effect instanceof KeyframeEffect ? a.effect.target : null;
+      return target?.checkVisibility({ contentVisibilityAuto: true }) === false;
+    }),
   );
   const findings = await page.evaluate(async (tags) => {
     const axe = (window as unknown as { axe: { run: (...a: unknown[]) => Promise<AxeResult> } })
