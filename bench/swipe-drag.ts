@@ -2,11 +2,13 @@
 // longest frame while a card follows the finger, and the time from the release to the next
 // card's first picture being on screen (decoded).
 //
-// A frame's length is the main thread's work for it: from the frame's first input event (or its
-// animation callbacks, when no event came) until its rendering is done, which is when a message
-// posted from the animation callbacks arrives. The interval between frames is paced by the
-// display (16.7 ms at 60 Hz) and is reported apart, with the frames it shows missed.
-import type { Browser } from '@playwright/test';
+// A frame's length is the main thread's work for it, read from a trace: the input it handles,
+// its animation callbacks, style, layout, paint and the hand-over to the compositor. (Timing it
+// from inside the page does not work: while a finger is down the browser puts every ordinary
+// task behind input and frames, so a message posted from a frame can arrive frames later.) The
+// interval between frames is paced by the display (16.7 ms at 60 Hz) and is reported apart,
+// with the frames it shows missed.
+import type { Browser, CDPSession } from '@playwright/test';
 import { signedIn } from './session';
 import { row } from './table';
 
@@ -18,11 +20,64 @@ declare global {
   interface Window {
     __deckBench?: {
       frames: number[];
-      work: number[];
       recording: boolean;
       releasedAt: number;
     };
   }
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+/** Records a trace until the returned function is called, which gives its events. */
+async function startTrace(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>> {
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (data) =>
+    events.push(...(data.value as unknown as TraceEvent[])),
+  );
+  await cdp.send('Tracing.start', {
+    categories: 'cc,blink.user_timing,devtools.timeline',
+    transferMode: 'ReportEvents',
+  });
+  return async () => {
+    const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+    await cdp.send('Tracing.end');
+    await complete;
+    return events;
+  };
+}
+
+/** The main thread's work for each frame that began between a "drag-start" and "drag-end". */
+function dragFrames(events: TraceEvent[]): number[] {
+  const marks = events.filter((e) => e.name === 'drag-start' || e.name === 'drag-end');
+  const main = marks[0];
+  if (!main) return [];
+  const windows: [number, number][] = [];
+  let from: number | null = null;
+  for (const mark of marks.sort((a, b) => a.ts - b.ts)) {
+    if (mark.name === 'drag-start') from = mark.ts;
+    else if (from !== null) {
+      windows.push([from, mark.ts]);
+      from = null;
+    }
+  }
+  return events
+    .filter(
+      (e) =>
+        e.name === 'ProxyMain::BeginMainFrame' &&
+        e.ph === 'X' &&
+        e.pid === main.pid &&
+        e.tid === main.tid &&
+        windows.some(([start, end]) => e.ts >= start && e.ts <= end),
+    )
+    .map((e) => (e.dur ?? 0) / 1000);
 }
 
 export async function measureSwipeDrag(browser: Browser, origin: string): Promise<void> {
@@ -34,28 +89,19 @@ export async function measureSwipeDrag(browser: Browser, origin: string): Promis
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   // Strings, not functions: the bench's compiler would wrap functions in helpers the page lacks.
   await page.evaluate(`(() => {
-    const state = { frames: [], work: [], recording: false, releasedAt: 0 };
+    const state = { frames: [], recording: false, releasedAt: 0 };
     window.__deckBench = state;
     let last = performance.now();
-    let frameStart = null;
-    addEventListener('pointermove', () => { frameStart ??= performance.now(); }, true);
-    const rendered = new MessageChannel();
-    rendered.port1.onmessage = () => {
-      if (state.recording && frameStart !== null) state.work.push(performance.now() - frameStart);
-      frameStart = null;
-    };
     const tick = (now) => {
       if (state.recording) state.frames.push(now - last);
       last = now;
-      frameStart ??= performance.now();
-      rendered.port2.postMessage(0);
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
     addEventListener('pointerup', () => (state.releasedAt = performance.now()), true);
   })()`);
+  const stopTrace = await startTrace(cdp);
   let longestInterval = 0;
-  const allWork: number[] = [];
   let missed = 0;
   const shownAfter: number[] = [];
   for (let n = 0; n < CARDS; n += 1) {
@@ -78,17 +124,16 @@ export async function measureSwipeDrag(browser: Browser, origin: string): Promis
       });
     await touch('touchStart', fromX);
     await page.evaluate(
-      'Object.assign(window.__deckBench, { frames: [], work: [], recording: true })',
+      "(performance.mark('drag-start'), Object.assign(window.__deckBench, { frames: [], recording: true }))",
     );
     for (let step = 1; step <= 20; step += 1) {
       await touch('touchMove', fromX + ((toX - fromX) * step) / 20);
     }
     // The first of each spans the wait before recording began.
-    const { frames, work } = await page.evaluate<{ frames: number[]; work: number[] }>(
-      '(window.__deckBench.recording = false, { frames: window.__deckBench.frames.slice(1), work: window.__deckBench.work.slice(1) })',
+    const frames = await page.evaluate<number[]>(
+      "(performance.mark('drag-end'), window.__deckBench.recording = false, window.__deckBench.frames.slice(1))",
     );
     longestInterval = Math.max(longestInterval, ...frames, 0);
-    allWork.push(...work);
     missed += frames.filter((ms) => ms > VSYNC_MS * 1.5).length;
     await touch('touchEnd', toX);
     const ms = await page.evaluate<number | null>(`new Promise((resolve) => {
@@ -107,10 +152,10 @@ export async function measureSwipeDrag(browser: Browser, origin: string): Promis
     if (ms === null) break;
     shownAfter.push(ms);
   }
+  const work = dragFrames(await stopTrace()).sort((a, b) => a - b);
   await context.close();
 
   console.log(`\nSwipe deck at 4x CPU slowdown (${shownAfter.length} cards dragged and released)`);
-  const work = [...allWork].sort((a, b) => a - b);
   const longestWork = work.at(-1) ?? 0;
   row(
     'longest frame while dragging',
