@@ -73,6 +73,22 @@ describe('the configuration reads sent ahead', () => {
     expect(configReads()).toHaveLength(3);
   });
 
+  it('sends no second read for a splash that left before the first reply', async () => {
+    const { ApiService } = await import('../../core/api/api-service');
+    const sends = vi.spyOn(ApiService.instance, 'request');
+    let decided!: () => void;
+    const decision = new Promise<void>((done) => (decided = done));
+    reads.sendConfigReadsAhead(() => {
+      decided();
+      return Promise.resolve(true);
+    });
+    reads.dropConfigReadsAhead();
+    await decision;
+    // Whatever the decision set going has run by the next task.
+    await new Promise((done) => setTimeout(done, 0));
+    expect(sends).toHaveBeenCalledTimes(1);
+  });
+
   it('is sent once in a run, also when asked again after the splash took it', async () => {
     reads.sendConfigReadsAhead(() => Promise.resolve(false));
     await reads.requestConfig();

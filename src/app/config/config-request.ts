@@ -3,6 +3,7 @@ import { ApiService, type ApiResponse } from '../../core/api/api-service';
 /** Reads sent ahead for the splash, in the order it takes them; null where none was sent. */
 let sentAhead: Promise<ApiResponse | null>[] = [];
 let sent = false;
+let dropped = false;
 
 const read = () => ApiService.instance.request('config', 'GET');
 
@@ -21,7 +22,10 @@ export function sendConfigReadsAhead(nothingBetween: () => Promise<boolean>): vo
   const first = read();
   // When the stores cannot tell, the splash sends its second read itself.
   const decide = () => nothingBetween().catch(() => false);
-  const second = first.then(decide, decide).then((ahead) => (ahead ? read() : null));
+  const second = first
+    .then(decide, decide)
+    // A splash that left before the first reply sends no second read.
+    .then((ahead) => (ahead && !dropped ? read() : null));
   // A failure is the splash's to read, when it takes the reply.
   first.catch(() => undefined);
   second.catch(() => undefined);
@@ -36,5 +40,6 @@ export async function requestConfig(): Promise<ApiResponse> {
 
 /** The splash is done: a read it left untaken would be out of date for a later reader. */
 export function dropConfigReadsAhead(): void {
+  dropped = true;
   sentAhead = [];
 }
