@@ -69,7 +69,7 @@ export function releaseVelocity(samples: readonly Sample[], releasedAt: number) 
   return { x: (last.x - first.x) / seconds, y: (last.y - first.y) / seconds };
 }
 
-export const cardTransform = (x: number, y: number) => {
+const cardTransform = (x: number, y: number) => {
   const turn = Math.max(-1, Math.min(1, x / ROTATION_SPAN)) * MAX_ROTATION;
   return `translate3d(${x}px, ${y}px, 0) rotate(${turn}deg)`;
 };
