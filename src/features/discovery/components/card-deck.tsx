@@ -35,7 +35,8 @@ export interface CardDeckProps<T> {
   renderCard: (item: T, isTop: boolean) => ReactNode;
   /** Answers whether the swipe stands (the card leaves) or not (it comes back). */
   onSwipe: (item: T, direction: SwipeDirection) => boolean;
-  /** Cards drawn at once. */
+  /** Cards drawn at once: the top one and the one it uncovers. A third would sit wholly
+   * behind these two and still cost every dragged frame its share of paint. */
   visible?: number;
 }
 
@@ -208,7 +209,7 @@ const TopCard = forwardRef<
 
 /** A stack of cards whose top one is dragged or thrown; the caller decides each swipe. */
 function CardDeckInner<T>(
-  { items, keyOf, renderCard, onSwipe, visible = 3 }: CardDeckProps<T>,
+  { items, keyOf, renderCard, onSwipe, visible = 2 }: CardDeckProps<T>,
   ref: React.Ref<CardDeckHandle>,
 ) {
   const top = useRef<TopCardHandle>(null);

@@ -36,8 +36,8 @@ import { openTopPicks, openWhoLikesMe } from '../../members';
 import { openMemberSearch } from '../map-and-search-openers';
 import { openFilters } from './open-filters';
 
-const GLASS =
-  'grid size-10 place-items-center rounded-xl bg-black/10 text-on-background backdrop-blur hover:bg-black/15 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-primary dark:bg-white/15 dark:hover:bg-white/25';
+const HEADER_BUTTON =
+  'grid size-10 place-items-center rounded-xl bg-black/10 text-on-background hover:bg-black/15 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-primary dark:bg-white/15 dark:hover:bg-white/25';
 const MENU =
   'z-50 min-w-[220px] rounded-2xl bg-dialog-dark p-1.5 text-white shadow-xl data-[side=bottom]:animate-in';
 const ITEM =
@@ -124,7 +124,7 @@ export function SwipeHeader({
       <div className="flex items-center gap-[5px]">
         <button
           type="button"
-          className={`${GLASS} relative`}
+          className={`${HEADER_BUTTON} relative`}
           aria-label={
             unread ? t('header.notificationsUnread', { n: unread }) : t('header.notifications')
           }
@@ -143,7 +143,7 @@ export function SwipeHeader({
         </button>
         <button
           type="button"
-          className={GLASS}
+          className={HEADER_BUTTON}
           aria-label={t('header.search')}
           onClick={() => openMemberSearch()}
         >
@@ -151,14 +151,14 @@ export function SwipeHeader({
         </button>
         <button
           type="button"
-          className={GLASS}
+          className={HEADER_BUTTON}
           aria-label={t('header.filters')}
           onClick={withMe((m) => openFilters(m, refreshDeck))}
         >
           <SlidersHorizontal size={20} aria-hidden />
         </button>
         <Menu.Root>
-          <Menu.Trigger className={GLASS} aria-label={t('header.more')}>
+          <Menu.Trigger className={HEADER_BUTTON} aria-label={t('header.more')}>
             <MoreVertical size={20} aria-hidden />
           </Menu.Trigger>
           <Menu.Portal>
