@@ -78,6 +78,42 @@ test('a member drags and taps through the deck, and it refills from the next pag
   await expect(topCard(page)).toHaveAccessibleName(`Card of ${second[0]}`);
 });
 
+test('a finger that moves a card a little and lets go is no tap on its photo', async ({
+  signedIn: { page },
+}, testInfo) => {
+  test.skip(!testInfo.project.use.hasTouch, 'a finger needs a touch screen');
+  const cdp = await page.context().newCDPSession(page);
+  await expect(topCard(page)).toBeVisible();
+  const box = (await topCard(page).boundingBox())!;
+  // On the right half, where a tap shows the next photo.
+  const x = box.x + box.width * 0.75;
+  const y = box.y + box.height / 2;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: at, y }],
+    });
+  const current = (n: number) =>
+    expect(topCard(page).getByRole('button', { name: `Show photo ${n}` })).toHaveAttribute(
+      'aria-current',
+      'true',
+    );
+
+  await touch('touchStart', x);
+  for (const dx of [3, 6, 9, 12]) await touch('touchMove', x + dx);
+  await touch('touchEnd', x + 12);
+  await expect(page.getByTestId('deck-top-card')).toHaveCSS(
+    'transform',
+    'matrix(1, 0, 0, 1, 0, 0)',
+  );
+  await current(1);
+
+  // A tap of the same finger still pages.
+  await touch('touchStart', x);
+  await touch('touchEnd', x);
+  await current(2);
+});
+
 test('a like on a member who liked back opens the match screen', async ({
   signedIn: { page, token },
 }) => {

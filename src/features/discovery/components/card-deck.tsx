@@ -89,6 +89,8 @@ const TopCard = forwardRef<
   const drag = useRef<Drag | null>(null);
   const running = useRef<{ stop(): void }[]>([]);
   const busy = useRef(false);
+  /** Whether the last pointer on the card dragged it: the tap a short drag ends in is not one. */
+  const dragged = useRef(false);
 
   const place = useCallback((x: number, y: number) => {
     at.current = { x, y };
@@ -141,6 +143,7 @@ const TopCard = forwardRef<
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (busy.current || drag.current || !e.isPrimary || e.button !== 0) return;
+    dragged.current = false;
     drag.current = {
       pointer: e.pointerId,
       startX: e.clientX,
@@ -159,10 +162,12 @@ const TopCard = forwardRef<
     const dy = e.clientY - d.startY;
     if (!d.moving) {
       if (Math.hypot(dx, dy) < DRAG_SLOP) return;
-      // From here on it is a drag: the card keeps the pointer, and no tap reaches what it shows.
+      // From here on it is a drag, and no tap reaches what the card shows.
       d.moving = true;
+      dragged.current = true;
       stopAnimations();
-      e.currentTarget.setPointerCapture?.(e.pointerId);
+      // A finger's pointer stays with what it touched first; a mouse would leave the card.
+      if (e.pointerType !== 'touch') e.currentTarget.setPointerCapture?.(e.pointerId);
     }
     const x = d.fromX + dx;
     const y = d.fromY + dy;
@@ -201,6 +206,13 @@ const TopCard = forwardRef<
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
+      onClickCapture={(e) => {
+        // A finger that moved the card a little still ends in a click; keys (detail 0) pass.
+        if (dragged.current && e.detail > 0) {
+          e.preventDefault();
+          e.stopPropagation();
+        }
+      }}
     >
       {children}
     </div>
