@@ -6,23 +6,69 @@
 // its animation callbacks, style, layout, paint and the hand-over to the compositor. (Timing it
 // from inside the page does not work: while a finger is down the browser puts every ordinary
 // task behind input and frames, so a message posted from a frame can arrive frames later.) The
-// interval between frames is paced by the display (16.7 ms at 60 Hz) and is reported apart,
-// with the frames it shows missed.
+// frames the browser dropped while dragging come from its own account of each frame in the same
+// trace; nothing runs in the page to count them, so the figures are the page's work alone.
+//
+// The same drags over a bare card on an empty page give what the browser itself spends on a
+// frame that moves an element, on this machine and in these minutes: the deck's figure is only
+// as good as that floor.
 import type { Browser, CDPSession } from '@playwright/test';
+import { PHONE } from './browser-start';
 import { signedIn } from './session';
 import { row } from './table';
 
 const CARDS = 30;
+const MOVES = 20;
 const FRAME_BUDGET_MS = 16;
-const VSYNC_MS = 1000 / 60;
+
+/** A card of the deck's size that follows the finger the way the deck's top card does. */
+const BARE_CARD = `<!doctype html><meta name="viewport" content="width=device-width">
+<body style="margin:0">
+<div id="card" style="position:absolute;inset:72px 20px 150px;border-radius:20px;
+  background:linear-gradient(#4cc,#249);will-change:transform;touch-action:none"></div>
+<script>
+  const card = document.getElementById('card');
+  let from = null;
+  card.addEventListener('pointerdown', (e) => (from = { x: e.clientX, y: e.clientY }));
+  card.addEventListener('pointermove', (e) => {
+    if (!from) return;
+    const x = e.clientX - from.x;
+    const y = e.clientY - from.y;
+    const turn = Math.max(-1, Math.min(1, x / 400)) * 30;
+    card.style.transform = 'translate3d(' + x + 'px, ' + y + 'px, 0) rotate(' + turn + 'deg)';
+  });
+  card.addEventListener('pointerup', () => ((from = null), (card.style.transform = '')));
+</script>`;
+
+type Finger = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) => Promise<unknown>;
+
+/** A finger at height `y`, as on a phone; the mouse's drag-and-drop checks would add work. */
+const finger =
+  (cdp: CDPSession, y: number): Finger =>
+  (type, x) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+
+/** Puts the finger down at `fromX` and moves it to `toX`, between marks "drag-start" and "drag-end". */
+async function dragAcross(
+  page: { evaluate(script: string): Promise<unknown> },
+  touch: Finger,
+  fromX: number,
+  toX: number,
+): Promise<void> {
+  await touch('touchStart', fromX);
+  await page.evaluate("performance.mark('drag-start')");
+  for (let step = 1; step <= MOVES; step += 1) {
+    await touch('touchMove', fromX + ((toX - fromX) * step) / MOVES);
+  }
+  await page.evaluate("performance.mark('drag-end')");
+}
 
 declare global {
   interface Window {
-    __deckBench?: {
-      frames: number[];
-      recording: boolean;
-      releasedAt: number;
-    };
+    __deckReleasedAt?: number;
   }
 }
 
@@ -33,7 +79,14 @@ interface TraceEvent {
   dur?: number;
   pid: number;
   tid: number;
-  args?: { name?: string };
+  args?: { frame_reporter?: { state?: string } };
+}
+
+interface DragFrames {
+  /** The main thread's work for each frame, sorted. */
+  work: number[];
+  /** Frames the browser meant to show with something new and did not. */
+  dropped: number;
 }
 
 /** Records a trace until the returned function is called, which gives its events. */
@@ -43,7 +96,7 @@ async function startTrace(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>>
     events.push(...(data.value as unknown as TraceEvent[])),
   );
   await cdp.send('Tracing.start', {
-    categories: 'cc,blink.user_timing,devtools.timeline',
+    categories: 'cc,blink.user_timing',
     transferMode: 'ReportEvents',
   });
   return async () => {
@@ -54,11 +107,11 @@ async function startTrace(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>>
   };
 }
 
-/** The main thread's work for each frame that began between a "drag-start" and "drag-end". */
-function dragFrames(events: TraceEvent[]): number[] {
+/** The frames that began between a "drag-start" and the next "drag-end". */
+function dragFrames(events: TraceEvent[]): DragFrames {
   const marks = events.filter((e) => e.name === 'drag-start' || e.name === 'drag-end');
   const main = marks[0];
-  if (!main) return [];
+  if (!main) return { work: [], dropped: 0 };
   const windows: [number, number][] = [];
   let from: number | null = null;
   for (const mark of marks.sort((a, b) => a.ts - b.ts)) {
@@ -68,16 +121,27 @@ function dragFrames(events: TraceEvent[]): number[] {
       from = null;
     }
   }
-  return events
+  const dragging = (e: TraceEvent) => windows.some(([start, end]) => e.ts >= start && e.ts <= end);
+  const work = events
     .filter(
       (e) =>
         e.name === 'ProxyMain::BeginMainFrame' &&
         e.ph === 'X' &&
         e.pid === main.pid &&
         e.tid === main.tid &&
-        windows.some(([start, end]) => e.ts >= start && e.ts <= end),
+        dragging(e),
     )
-    .map((e) => (e.dur ?? 0) / 1000);
+    .map((e) => (e.dur ?? 0) / 1000)
+    .sort((a, b) => a - b);
+  const dropped = events.filter(
+    (e) =>
+      e.name === 'PipelineReporter' &&
+      e.ph === 'b' &&
+      e.pid === main.pid &&
+      e.args?.frame_reporter?.state === 'STATE_DROPPED' &&
+      dragging(e),
+  ).length;
+  return { work, dropped };
 }
 
 export async function measureSwipeDrag(browser: Browser, origin: string): Promise<void> {
@@ -88,21 +152,10 @@ export async function measureSwipeDrag(browser: Browser, origin: string): Promis
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   // Strings, not functions: the bench's compiler would wrap functions in helpers the page lacks.
-  await page.evaluate(`(() => {
-    const state = { frames: [], recording: false, releasedAt: 0 };
-    window.__deckBench = state;
-    let last = performance.now();
-    const tick = (now) => {
-      if (state.recording) state.frames.push(now - last);
-      last = now;
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-    addEventListener('pointerup', () => (state.releasedAt = performance.now()), true);
-  })()`);
+  await page.evaluate(
+    "addEventListener('pointerup', () => (window.__deckReleasedAt = performance.now()), true)",
+  );
   const stopTrace = await startTrace(cdp);
-  let longestInterval = 0;
-  let missed = 0;
   const shownAfter: number[] = [];
   for (let n = 0; n < CARDS; n += 1) {
     await page.waitForFunction(`(() => {
@@ -113,28 +166,9 @@ export async function measureSwipeDrag(browser: Browser, origin: string): Promis
     const card = page.getByTestId('deck-top-card');
     const before = await card.getByRole('article').getAttribute('aria-label');
     const box = (await card.boundingBox())!;
-    const y = box.y + box.height / 3;
-    const fromX = box.x + box.width / 2;
     const toX = box.x - box.width * 0.2;
-    // A finger, as on a phone; the mouse's drag-and-drop checks would add work of their own.
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-      });
-    await touch('touchStart', fromX);
-    await page.evaluate(
-      "(performance.mark('drag-start'), Object.assign(window.__deckBench, { frames: [], recording: true }))",
-    );
-    for (let step = 1; step <= 20; step += 1) {
-      await touch('touchMove', fromX + ((toX - fromX) * step) / 20);
-    }
-    // The first of each spans the wait before recording began.
-    const frames = await page.evaluate<number[]>(
-      "(performance.mark('drag-end'), window.__deckBench.recording = false, window.__deckBench.frames.slice(1))",
-    );
-    longestInterval = Math.max(longestInterval, ...frames, 0);
-    missed += frames.filter((ms) => ms > VSYNC_MS * 1.5).length;
+    const touch = finger(cdp, box.y + box.height / 3);
+    await dragAcross(page, touch, box.x + box.width / 2, toX);
     await touch('touchEnd', toX);
     const ms = await page.evaluate<number | null>(`new Promise((resolve) => {
       const previous = ${JSON.stringify(before)};
@@ -143,7 +177,7 @@ export async function measureSwipeDrag(browser: Browser, origin: string): Promis
         const top = document.querySelector('[data-testid="deck-top-card"] article');
         const img = top?.querySelector('img');
         if (top && top.getAttribute('aria-label') !== previous && img?.complete && img.naturalWidth > 0) {
-          resolve(performance.now() - window.__deckBench.releasedAt);
+          resolve(performance.now() - window.__deckReleasedAt);
         } else if (performance.now() - started > 5000) resolve(null);
         else requestAnimationFrame(check);
       };
@@ -152,8 +186,9 @@ export async function measureSwipeDrag(browser: Browser, origin: string): Promis
     if (ms === null) break;
     shownAfter.push(ms);
   }
-  const work = dragFrames(await stopTrace()).sort((a, b) => a - b);
+  const { work, dropped } = dragFrames(await stopTrace());
   await context.close();
+  const floor = await bareCardFrames(browser, shownAfter.length);
 
   console.log(`\nSwipe deck at 4x CPU slowdown (${shownAfter.length} cards dragged and released)`);
   const longestWork = work.at(-1) ?? 0;
@@ -167,10 +202,35 @@ export async function measureSwipeDrag(browser: Browser, origin: string): Promis
     'frame while dragging, 95th percentile',
     `${(work[Math.floor(work.length * 0.95)] ?? 0).toFixed(1)} ms`,
   );
-  row('longest interval between frames', `${longestInterval.toFixed(1)} ms`);
-  row('frames missed while dragging', String(missed));
+  row(
+    'the same drags over a bare card',
+    `${(floor.at(-1) ?? 0).toFixed(1)} ms`,
+    undefined,
+    undefined,
+    `longest; 95th percentile ${(floor[Math.floor(floor.length * 0.95)] ?? 0).toFixed(1)} ms`,
+  );
+  row('frames dropped while dragging', String(dropped));
   const sorted = [...shownAfter].sort((a, b) => a - b);
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
   row('release to next picture shown, median', `${at(0.5).toFixed(0)} ms`);
   row('release to next picture shown, slowest', `${(sorted.at(-1) ?? 0).toFixed(0)} ms`);
+}
+
+/** Frame work for the same drags over a bare card on an empty page, sorted. */
+async function bareCardFrames(browser: Browser, cards: number): Promise<number[]> {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  await page.setContent(BARE_CARD);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const box = (await page.locator('#card').boundingBox())!;
+  const touch = finger(cdp, box.y + box.height / 3);
+  const stopTrace = await startTrace(cdp);
+  for (let n = 0; n < cards; n += 1) {
+    await dragAcross(page, touch, box.x + box.width / 2, box.x - box.width * 0.2);
+    await touch('touchEnd', box.x);
+  }
+  const { work } = dragFrames(await stopTrace());
+  await context.close();
+  return work;
 }
