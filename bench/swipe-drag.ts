@@ -191,6 +191,8 @@ export async function measureSwipeDrag(browser: Browser, origin: string): Promis
   const floor = await bareCardFrames(browser, shownAfter.length);
 
   console.log(`\nSwipe deck at 4x CPU slowdown (${shownAfter.length} cards dragged and released)`);
+  const p95 = (sorted: number[]) =>
+    `${(sorted[Math.floor(sorted.length * 0.95)] ?? 0).toFixed(1)} ms`;
   const longestWork = work.at(-1) ?? 0;
   row(
     'longest frame while dragging',
@@ -198,26 +200,23 @@ export async function measureSwipeDrag(browser: Browser, origin: string): Promis
     `${FRAME_BUDGET_MS} ms`,
     longestWork / FRAME_BUDGET_MS,
   );
-  row(
-    'frame while dragging, 95th percentile',
-    `${(work[Math.floor(work.length * 0.95)] ?? 0).toFixed(1)} ms`,
-  );
+  row('frame while dragging, 95th percentile', p95(work));
+  row('frames dropped while dragging', String(dropped));
   row(
     'the same drags over a bare card',
-    `${(floor.at(-1) ?? 0).toFixed(1)} ms`,
+    `${(floor.work.at(-1) ?? 0).toFixed(1)} ms`,
     undefined,
     undefined,
-    `longest; 95th percentile ${(floor[Math.floor(floor.length * 0.95)] ?? 0).toFixed(1)} ms`,
+    `longest; 95th percentile ${p95(floor.work)}, ${floor.dropped} dropped`,
   );
-  row('frames dropped while dragging', String(dropped));
   const sorted = [...shownAfter].sort((a, b) => a - b);
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
   row('release to next picture shown, median', `${at(0.5).toFixed(0)} ms`);
   row('release to next picture shown, slowest', `${(sorted.at(-1) ?? 0).toFixed(0)} ms`);
 }
 
-/** Frame work for the same drags over a bare card on an empty page, sorted. */
-async function bareCardFrames(browser: Browser, cards: number): Promise<number[]> {
+/** The frames of the same drags over a bare card on an empty page. */
+async function bareCardFrames(browser: Browser, cards: number): Promise<DragFrames> {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   await page.setContent(BARE_CARD);
@@ -230,7 +229,7 @@ async function bareCardFrames(browser: Browser, cards: number): Promise<number[]
     await dragAcross(page, touch, box.x + box.width / 2, box.x - box.width * 0.2);
     await touch('touchEnd', box.x);
   }
-  const { work } = dragFrames(await stopTrace());
+  const frames = dragFrames(await stopTrace());
   await context.close();
-  return work;
+  return frames;
 }
