@@ -22,13 +22,15 @@ export async function expectAccessible(page: Page, where = ''): Promise<void> {
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ content: axeSource });
   // Colours are judged once they settle: a sheet sliding in or a fading ground would be read
-  // half-way. Endless animations (spinners) never settle and are left running, and so do those
-  // of content the browser skips drawing (off screen, or a page covered by another): they do
-  // not run until shown. Looked at again on every frame, as a page may be covered meanwhile.
+  // half-way. Endless animations (spinners) never settle and are left running, as are those
+  // tied to a scroll and those of content the browser skips drawing (off screen, or a page
+  // covered by another): they do not run until shown. Looked at again on every frame, as a page may be covered meanwhile.
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => {
       if (a.playState === 'finished' || a.playState === 'idle') return true;
       if (a.effect?.getComputedTiming().iterations === Infinity) return true;
+      // One tied to a scroll moves only with it.
+      if (!(a.timeline instanceof DocumentTimeline)) return true;
       const target = a.effect instanceof KeyframeEffect ? a.effect.target : null;
       return target?.checkVisibility({ contentVisibilityAuto: true }) === false;
     }),

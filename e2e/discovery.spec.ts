@@ -78,12 +78,13 @@ test('a member drags and taps through the deck, and it refills from the next pag
   await expect(topCard(page)).toHaveAccessibleName(`Card of ${second[0]}`);
 });
 
-test('a finger that moves a card a little and lets go is no tap on its photo', async ({
-  signedIn: { page },
+test('a finger drags cards: a short drag comes back and pages nothing, a long one passes', async ({
+  signedIn: { page, token },
 }, testInfo) => {
   test.skip(!testInfo.project.use.hasTouch, 'a finger needs a touch screen');
+  const [first, second] = await deckNames(page, token, 1);
   const cdp = await page.context().newCDPSession(page);
-  await expect(topCard(page)).toBeVisible();
+  await expect(topCard(page)).toHaveAccessibleName(`Card of ${first}`);
   const box = (await topCard(page).boundingBox())!;
   // On the right half, where a tap shows the next photo.
   const x = box.x + box.width * 0.75;
@@ -98,20 +99,34 @@ test('a finger that moves a card a little and lets go is no tap on its photo', a
       'aria-current',
       'true',
     );
+  const cardX = async () => (await topCard(page).boundingBox())!.x;
 
   await touch('touchStart', x);
-  for (const dx of [3, 6, 9, 12]) await touch('touchMove', x + dx);
-  await touch('touchEnd', x + 12);
+  for (let dx = 8; dx <= 64; dx += 8) await touch('touchMove', x + dx);
+  await expect.poll(cardX).toBeGreaterThan(box.x + 10);
+  await touch('touchEnd', x + 64);
+  await expect.poll(cardX).toBeCloseTo(box.x, 0);
   await expect(page.getByTestId('deck-top-card')).toHaveCSS(
     'transform',
     'matrix(1, 0, 0, 1, 0, 0)',
   );
+  await expect(topCard(page)).toHaveAccessibleName(`Card of ${first}`);
   await current(1);
 
   // A tap of the same finger still pages.
   await touch('touchStart', x);
   await touch('touchEnd', x);
   await current(2);
+
+  // Carried well past the left edge, the card is passed on.
+  const from = box.x + box.width / 2;
+  await touch('touchStart', from);
+  for (let step = 1; step <= 12; step += 1) {
+    await touch('touchMove', from - (box.width * 0.9 * step) / 12);
+  }
+  await touch('touchEnd', from - box.width * 0.9);
+  await expect(topCard(page)).toHaveAccessibleName(`Card of ${second}`);
+  await expect.poll(cardX).toBeCloseTo(box.x, 0);
 });
 
 test('a like on a member who liked back opens the match screen', async ({

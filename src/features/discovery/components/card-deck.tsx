@@ -4,10 +4,13 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useRef,
+  useState,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
+import './card-deck.css';
 
 export type SwipeDirection = 'left' | 'right' | 'top' | 'bottom';
 
@@ -70,21 +73,51 @@ export function releaseVelocity(samples: readonly Sample[], releasedAt: number) 
   return { x: (last.x - first.x) / seconds, y: (last.y - first.y) / seconds };
 }
 
-const cardTransform = (x: number, y: number) => {
-  const turn = Math.max(-1, Math.min(1, x / ROTATION_SPAN)) * MAX_ROTATION;
-  return `translate3d(${x}px, ${y}px, 0) rotate(${turn}deg)`;
-};
+const turnOf = (x: number) => Math.max(-1, Math.min(1, x / ROTATION_SPAN)) * MAX_ROTATION;
+
+const cardTransform = (x: number, y: number) =>
+  `translate3d(${x}px, ${y}px, 0) rotate(${turnOf(x)}deg)`;
 
 /**
- * The top card. The finger moves it by a transform written straight from each pointer event,
- * with no render and no animation frame of its own: at a phone's speed a drag leaves most of
- * every frame free. The throw and the way back are animations.
+ * The turn of a card scrolled sideways, as keyframes over its scroller's range `0..max`: at
+ * `scroll` it turns as a card dragged by `rest - scroll` does.
+ */
+export function turnKeyframes(rest: number, max: number): Keyframe[] {
+  if (max <= 0) return [{ rotate: '0deg' }, { rotate: '0deg' }];
+  // The turn is straight between these, so they are all the keyframes it needs.
+  const at = [0, rest - ROTATION_SPAN, rest + ROTATION_SPAN, max].filter((s) => s >= 0 && s <= max);
+  return [...new Set(at)]
+    .sort((a, b) => a - b)
+    .map((scroll) => ({ offset: scroll / max, rotate: `${turnOf(rest - scroll)}deg` }));
+}
+
+/**
+ * Whether a finger moves the card by scrolling it. The compositor then moves the card on its
+ * own, frame by frame, whatever this thread is doing; a mouse drags it by pointer events.
+ */
+function fingerScrolls(): boolean {
+  return (
+    typeof matchMedia === 'function' &&
+    matchMedia('(any-pointer: coarse)').matches &&
+    'ScrollTimeline' in globalThis
+  );
+}
+
+/**
+ * The top card. A mouse moves it by a transform written straight from each pointer event, with
+ * no render and no animation frame of its own. Where a finger scrolls it (see `fingerScrolls`),
+ * the card sits in a scroller far larger than the screen, at rest in its middle: the finger
+ * scrolls the card along and a scroll-linked animation turns it, all on the compositor. When
+ * the finger lifts, the scroll is traded for the same transform and the card is held still to
+ * scrolling until it is back at rest. The throw and the way back are animations.
  */
 const TopCard = forwardRef<
   TopCardHandle,
   { children: ReactNode; onDecide: (direction: SwipeDirection) => boolean }
 >(function TopCard({ children, onDecide }, ref) {
   const box = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLDivElement>(null);
+  const [scrolls] = useState(fingerScrolls);
   const at = useRef({ x: 0, y: 0 });
   const drag = useRef<Drag | null>(null);
   const running = useRef<{ stop(): void }[]>([]);
@@ -102,14 +135,33 @@ const TopCard = forwardRef<
   }, []);
   useEffect(() => stopAnimations, [stopAnimations]);
 
+  /** Where the scroller rests, the card in its place on the deck. */
+  const rest = useRef({ left: 0, top: 0 });
+
+  /** Stops the finger scrolling the card, the scroller back at rest: the transform moves it. */
+  const hold = useCallback(() => {
+    const el = scroller.current;
+    if (!el || el.dataset.held !== undefined) return;
+    el.dataset.held = '';
+    el.scrollTo({ ...rest.current, behavior: 'instant' });
+  }, []);
+
+  const unhold = useCallback(() => {
+    if (scroller.current) delete scroller.current.dataset.held;
+  }, []);
+
   const settle = useCallback(() => {
     stopAnimations();
     const spring = { type: 'spring', stiffness: 400, damping: 30 } as const;
-    running.current = [
+    const back = [
       animate(at.current.x, 0, { ...spring, onUpdate: (x) => place(x, at.current.y) }),
       animate(at.current.y, 0, { ...spring, onUpdate: (y) => place(at.current.x, y) }),
     ];
-  }, [place, stopAnimations]);
+    running.current = back;
+    void Promise.all(back).then(() => {
+      if (running.current === back && !drag.current && !busy.current) unhold();
+    });
+  }, [place, stopAnimations, unhold]);
 
   const throwAway = useCallback(
     (direction: SwipeDirection) => {
@@ -117,6 +169,7 @@ const TopCard = forwardRef<
       busy.current = true;
       drag.current = null;
       stopAnimations();
+      hold();
       const w = (box.current?.offsetWidth ?? 360) * 1.6;
       const h = (box.current?.offsetHeight ?? 640) * 1.4;
       const { x, y } = at.current;
@@ -136,14 +189,104 @@ const TopCard = forwardRef<
         }
       });
     },
-    [onDecide, place, settle, stopAnimations],
+    [hold, onDecide, place, settle, stopAnimations],
   );
 
   useImperativeHandle(ref, () => ({ throwAway }), [throwAway]);
 
+  /** Throws the card, or sends it back, as the card at (x, y) let go at `velocity` asks. */
+  const release = useCallback(
+    (x: number, y: number, velocity: { x: number; y: number }) => {
+      // The card's own size: its box on screen grows as it turns.
+      const w = box.current?.offsetWidth ?? 360;
+      const h = box.current?.offsetHeight ?? 640;
+      const horizontal = Math.abs(x) / w >= Math.abs(y) / h;
+      if (horizontal && (Math.abs(x) > w * THRESHOLD || Math.abs(velocity.x) > FLICK_SPEED)) {
+        throwAway(x > 0 ? 'right' : 'left');
+      } else if (
+        !horizontal &&
+        (Math.abs(y) > h * THRESHOLD || Math.abs(velocity.y) > FLICK_SPEED)
+      ) {
+        throwAway(y > 0 ? 'bottom' : 'top');
+      } else {
+        settle();
+      }
+    },
+    [settle, throwAway],
+  );
+
+  // The effect below outlives renders: a new deck render must not reset a card mid-drag.
+  const latestRelease = useRef(release);
+  useLayoutEffect(() => {
+    latestRelease.current = release;
+  });
+
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    const card = box.current;
+    if (!el || !card) return;
+    const measure = () => {
+      rest.current = { left: card.offsetLeft + el.offsetLeft, top: card.offsetTop + el.offsetTop };
+      if (el.dataset.held === undefined) el.scrollTo({ ...rest.current, behavior: 'instant' });
+      return turnKeyframes(rest.current.left, el.scrollWidth - el.clientWidth);
+    };
+    const turn = card.animate(measure(), {
+      timeline: new ScrollTimeline({ source: el, axis: 'x' }),
+      fill: 'both',
+    });
+    const resized = new ResizeObserver(() => {
+      (turn.effect as KeyframeEffect | null)?.setKeyframes(measure());
+    });
+    resized.observe(el);
+    const samples: Sample[] = [];
+    const offset = () => ({
+      x: rest.current.left - el.scrollLeft,
+      y: rest.current.top - el.scrollTop,
+    });
+    const onScroll = (e: Event) => {
+      if (el.dataset.held !== undefined) {
+        // Scrolling the finger started that was still on its way when the card was taken over.
+        const { x, y } = offset();
+        if (Math.abs(x) >= 0.5 || Math.abs(y) >= 0.5) {
+          el.scrollTo({ ...rest.current, behavior: 'instant' });
+        }
+        return;
+      }
+      samples.push({ ...offset(), t: e.timeStamp });
+      if (samples.length > 12) samples.shift();
+    };
+    const onLift = (e: TouchEvent) => {
+      if (e.touches.length > 0 || el.dataset.held !== undefined) return;
+      const { x, y } = offset();
+      const velocity =
+        e.type === 'touchcancel' ? { x: 0, y: 0 } : releaseVelocity(samples, e.timeStamp);
+      samples.length = 0;
+      // A tap scrolled nothing.
+      if (Math.abs(x) < 1 && Math.abs(y) < 1) return;
+      // The scroll back to rest and the transform that replaces it land in the same frame.
+      hold();
+      place(x, y);
+      latestRelease.current(x, y, velocity);
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    el.addEventListener('touchend', onLift, { passive: true });
+    el.addEventListener('touchcancel', onLift, { passive: true });
+    return () => {
+      resized.disconnect();
+      turn.cancel();
+      el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('touchend', onLift);
+      el.removeEventListener('touchcancel', onLift);
+    };
+  }, [hold, place]);
+
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (busy.current || drag.current || !e.isPrimary || e.button !== 0) return;
     dragged.current = false;
+    // A finger on a card at rest scrolls it (see above).
+    if (scrolls && e.pointerType === 'touch' && scroller.current?.dataset.held === undefined) {
+      return;
+    }
+    if (busy.current || drag.current || !e.isPrimary || e.button !== 0) return;
     drag.current = {
       pointer: e.pointerId,
       startX: e.clientX,
@@ -181,27 +324,17 @@ const TopCard = forwardRef<
     if (!d || e.pointerId !== d.pointer) return;
     drag.current = null;
     if (!d.moving) return;
-    // The card's own size: its box on screen grows as it turns.
-    const w = box.current?.offsetWidth ?? 360;
-    const h = box.current?.offsetHeight ?? 640;
-    const { x, y } = at.current;
     const velocity =
       e.type === 'pointercancel' ? { x: 0, y: 0 } : releaseVelocity(d.samples, e.timeStamp);
-    const horizontal = Math.abs(x) / w >= Math.abs(y) / h;
-    if (horizontal && (Math.abs(x) > w * THRESHOLD || Math.abs(velocity.x) > FLICK_SPEED)) {
-      throwAway(x > 0 ? 'right' : 'left');
-    } else if (!horizontal && (Math.abs(y) > h * THRESHOLD || Math.abs(velocity.y) > FLICK_SPEED)) {
-      throwAway(y > 0 ? 'bottom' : 'top');
-    } else {
-      settle();
-    }
+    release(at.current.x, at.current.y, velocity);
   };
 
-  return (
+  const card = (
     <div
       ref={box}
       data-testid="deck-top-card"
-      className="absolute inset-0 touch-none will-change-transform select-none"
+      dir={scrolls ? document.documentElement.dir || undefined : undefined}
+      className="deck-card absolute inset-0 touch-none will-change-transform select-none"
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
@@ -215,6 +348,12 @@ const TopCard = forwardRef<
       }}
     >
       {children}
+    </div>
+  );
+  if (!scrolls) return card;
+  return (
+    <div ref={scroller} className="deck-scroller">
+      <div className="deck-scroll-space">{card}</div>
     </div>
   );
 });
