@@ -1,17 +1,20 @@
 // The deck under a finger: 30 cards dragged and released in Chromium at 4x CPU slowdown. The
-// longest frame while a card follows the finger, and the time from the release to the next
-// card's first picture being on screen (decoded).
+// frames that came late while a card follows the finger, and the time from the release to the
+// next card's first picture being on screen (decoded).
 //
-// A frame's length is the main thread's work for it, read from a trace: the input it handles,
-// its animation callbacks, style, layout, paint and the hand-over to the compositor. (Timing it
-// from inside the page does not work: while a finger is down the browser puts every ordinary
-// task behind input and frames, so a message posted from a frame can arrive frames later.) The
-// frames the browser dropped while dragging come from its own account of each frame in the same
-// trace; nothing runs in the page to count them, so the figures are the page's work alone.
+// A finger scrolls the card, so the compositor moves it on its own and a frame comes late only
+// when the browser cannot draw it by its vsync: the figure is the browser's own count of frames
+// it dropped while dragging, read from a trace, with nothing running in the page to count them.
+// The page's main thread still runs a frame for each step of the scroll (its scroll events, the
+// offsets it keeps in step); the length of that work is shown beside it, read from the same
+// trace: the input it handles, its animation callbacks, style, layout, paint and the hand-over
+// to the compositor. (Timing it from inside the page does not work: while a finger is down the
+// browser puts every ordinary task behind input and frames, so a message posted from a frame
+// can arrive frames later.)
 //
-// The same drags over a bare card on an empty page give what the browser itself spends on a
-// frame that moves an element, on this machine and in these minutes: the deck's figure is only
-// as good as that floor.
+// The same drags over a bare card on an empty page, moved by a transform written from each
+// pointer event (as a mouse moves ours), show what moving an element from the main thread costs
+// on this machine and in these minutes: there every frame waits for that thread.
 import type { Browser, CDPSession } from '@playwright/test';
 import { PHONE } from './browser-start';
 import { signedIn } from './session';
@@ -19,9 +22,8 @@ import { row } from './table';
 
 const CARDS = 30;
 const MOVES = 20;
-const FRAME_BUDGET_MS = 16;
 
-/** A card of the deck's size that follows the finger the way the deck's top card does. */
+/** A card of the deck's size that follows the pointer the way the deck's top card follows a mouse. */
 const BARE_CARD = `<!doctype html><meta name="viewport" content="width=device-width">
 <body style="margin:0">
 <div id="card" style="position:absolute;inset:72px 20px 150px;border-radius:20px;
@@ -79,7 +81,13 @@ interface TraceEvent {
   dur?: number;
   pid: number;
   tid: number;
-  args?: { frame_reporter?: { state?: string } };
+  args?: {
+    frame_reporter?: { state?: string; scroll_state?: string };
+    scroll_jank_v4?: {
+      is_janky?: boolean;
+      missed_vsyncs_per_jank_reason?: { jank_reason: string }[];
+    };
+  };
 }
 
 interface DragFrames {
@@ -87,6 +95,10 @@ interface DragFrames {
   work: number[];
   /** Frames the browser meant to show with something new and did not. */
   dropped: number;
+  /** Frames of a scroll the browser judged, those it found late, and those late for want of input. */
+  scrollFrames: number;
+  late: number;
+  lateForInput: number;
 }
 
 /** Records a trace until the returned function is called, which gives its events. */
@@ -107,17 +119,31 @@ async function startTrace(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>>
   };
 }
 
-/** The frames that began between a "drag-start" and the next "drag-end". */
-function dragFrames(events: TraceEvent[]): DragFrames {
+/**
+ * The frames of each drag, between a "drag-start" and the next "drag-end". With `fromScroll`,
+ * a drag counts from its first scrolled frame: until the finger passes the browser's slop, the
+ * card stays where it is and what the page still does after the last swipe is no drag's frame.
+ */
+function dragFrames(events: TraceEvent[], fromScroll: boolean): DragFrames {
   const marks = events.filter((e) => e.name === 'drag-start' || e.name === 'drag-end');
   const main = marks[0];
-  if (!main) return { work: [], dropped: 0 };
+  const none = { work: [], dropped: 0, scrollFrames: 0, late: 0, lateForInput: 0 };
+  if (!main) return none;
+  const frames = events.filter(
+    (e) => e.name === 'PipelineReporter' && e.ph === 'b' && e.pid === main.pid,
+  );
   const windows: [number, number][] = [];
   let from: number | null = null;
   for (const mark of marks.sort((a, b) => a.ts - b.ts)) {
     if (mark.name === 'drag-start') from = mark.ts;
     else if (from !== null) {
-      windows.push([from, mark.ts]);
+      const [start, end] = [from, mark.ts];
+      const scrolled = frames.find((e) => {
+        const state = e.args?.frame_reporter?.scroll_state;
+        return e.ts >= start && e.ts <= end && state !== undefined && state !== 'SCROLL_NONE';
+      });
+      if (!fromScroll) windows.push([start, end]);
+      else if (scrolled) windows.push([scrolled.ts, end]);
       from = null;
     }
   }
@@ -133,15 +159,23 @@ function dragFrames(events: TraceEvent[]): DragFrames {
     )
     .map((e) => (e.dur ?? 0) / 1000)
     .sort((a, b) => a - b);
-  const dropped = events.filter(
-    (e) =>
-      e.name === 'PipelineReporter' &&
-      e.ph === 'b' &&
-      e.pid === main.pid &&
-      e.args?.frame_reporter?.state === 'STATE_DROPPED' &&
-      dragging(e),
+  const dropped = frames.filter(
+    (e) => e.args?.frame_reporter?.state === 'STATE_DROPPED' && dragging(e),
   ).length;
-  return { work, dropped };
+  const judged = events.filter((e) => e.name === 'ScrollJankV4' && e.ph === 'b' && dragging(e));
+  const late = judged.filter((e) => e.args?.scroll_jank_v4?.is_janky);
+  const lateForInput = late.filter((e) =>
+    e.args?.scroll_jank_v4?.missed_vsyncs_per_jank_reason?.every((r) =>
+      r.jank_reason.includes('INPUT_FRAME_DELIVERY'),
+    ),
+  );
+  return {
+    work,
+    dropped,
+    scrollFrames: judged.length,
+    late: late.length,
+    lateForInput: lateForInput.length,
+  };
 }
 
 export async function measureSwipeDrag(browser: Browser, origin: string): Promise<void> {
@@ -152,8 +186,9 @@ export async function measureSwipeDrag(browser: Browser, origin: string): Promis
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   // Strings, not functions: the bench's compiler would wrap functions in helpers the page lacks.
+  // A finger that scrolled ends in no pointer up, only in its touch end.
   await page.evaluate(
-    "addEventListener('pointerup', () => (window.__deckReleasedAt = performance.now()), true)",
+    "addEventListener('touchend', () => (window.__deckReleasedAt = performance.now()), { capture: true, passive: true })",
   );
   const stopTrace = await startTrace(cdp);
   const shownAfter: number[] = [];
@@ -186,22 +221,32 @@ export async function measureSwipeDrag(browser: Browser, origin: string): Promis
     if (ms === null) break;
     shownAfter.push(ms);
   }
-  const { work, dropped } = dragFrames(await stopTrace());
+  const { work, dropped, scrollFrames, late, lateForInput } = dragFrames(await stopTrace(), true);
   await context.close();
   const floor = await bareCardFrames(browser, shownAfter.length);
 
   console.log(`\nSwipe deck at 4x CPU slowdown (${shownAfter.length} cards dragged and released)`);
   const p95 = (sorted: number[]) =>
     `${(sorted[Math.floor(sorted.length * 0.95)] ?? 0).toFixed(1)} ms`;
-  const longestWork = work.at(-1) ?? 0;
+  // A frame over 16 ms is one the browser could not show by its vsync: with the card moved by
+  // the compositor, that is its own count of frames dropped, not the page thread's frame length.
+  row('frames over 16 ms while dragging', String(dropped), '0', undefined, 'frames dropped');
+  // The browser's own judgement of each scrolled frame: late for want of input is the bench's
+  // finger (its moves are sent one after another from this process), not the page.
   row(
-    'longest frame while dragging',
-    `${longestWork.toFixed(1)} ms`,
-    `${FRAME_BUDGET_MS} ms`,
-    longestWork / FRAME_BUDGET_MS,
+    'scrolled frames the browser found late',
+    String(late),
+    undefined,
+    undefined,
+    `of ${scrollFrames}; ${lateForInput} of them for want of input`,
   );
-  row('frame while dragging, 95th percentile', p95(work));
-  row('frames dropped while dragging', String(dropped));
+  row(
+    "the page thread's frame while dragging",
+    `${(work.at(-1) ?? 0).toFixed(1)} ms`,
+    undefined,
+    undefined,
+    `longest; 95th percentile ${p95(work)} (the card does not wait for it)`,
+  );
   row(
     'the same drags over a bare card',
     `${(floor.work.at(-1) ?? 0).toFixed(1)} ms`,
@@ -229,7 +274,7 @@ async function bareCardFrames(browser: Browser, cards: number): Promise<DragFram
     await dragAcross(page, touch, box.x + box.width / 2, box.x - box.width * 0.2);
     await touch('touchEnd', box.x);
   }
-  const frames = dragFrames(await stopTrace());
+  const frames = dragFrames(await stopTrace(), false);
   await context.close();
   return frames;
 }

@@ -127,6 +127,12 @@ test('a finger drags cards: a short drag comes back and pages nothing, a long on
   await touch('touchEnd', from - box.width * 0.9);
   await expect(topCard(page)).toHaveAccessibleName(`Card of ${second}`);
   await expect.poll(cardX).toBeCloseTo(box.x, 0);
+
+  // Only a finger moves a card: a wheel over it leaves it in its place.
+  await page.mouse.move(from, y);
+  await page.mouse.wheel(200, 0);
+  await expect.poll(cardX).toBeCloseTo(box.x, 0);
+  await expect(topCard(page)).toHaveAccessibleName(`Card of ${second}`);
 });
 
 test('a like on a member who liked back opens the match screen', async ({

@@ -243,9 +243,12 @@ const TopCard = forwardRef<
       x: rest.current.left - el.scrollLeft,
       y: rest.current.top - el.scrollTop,
     });
+    let touching = false;
+    const onTouch = () => (touching = true);
     const onScroll = (e: Event) => {
-      if (el.dataset.held !== undefined) {
-        // Scrolling the finger started that was still on its way when the card was taken over.
+      if (el.dataset.held !== undefined || !touching) {
+        // Only a finger moves the card by scrolling: not a wheel, a key or a focus, nor the
+        // scroll a finger started that was still on its way when the card was taken over.
         const { x, y } = offset();
         if (Math.abs(x) >= 0.5 || Math.abs(y) >= 0.5) {
           el.scrollTo({ ...rest.current, behavior: 'instant' });
@@ -256,7 +259,9 @@ const TopCard = forwardRef<
       if (samples.length > 12) samples.shift();
     };
     const onLift = (e: TouchEvent) => {
-      if (e.touches.length > 0 || el.dataset.held !== undefined) return;
+      if (e.touches.length > 0) return;
+      touching = false;
+      if (el.dataset.held !== undefined) return;
       const { x, y } = offset();
       const velocity =
         e.type === 'touchcancel' ? { x: 0, y: 0 } : releaseVelocity(samples, e.timeStamp);
@@ -269,12 +274,14 @@ const TopCard = forwardRef<
       latestRelease.current(x, y, velocity);
     };
     el.addEventListener('scroll', onScroll, { passive: true });
+    el.addEventListener('touchstart', onTouch, { passive: true });
     el.addEventListener('touchend', onLift, { passive: true });
     el.addEventListener('touchcancel', onLift, { passive: true });
     return () => {
       resized.disconnect();
       turn.cancel();
       el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('touchstart', onTouch);
       el.removeEventListener('touchend', onLift);
       el.removeEventListener('touchcancel', onLift);
     };
