@@ -120,11 +120,11 @@ async function startTrace(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>>
 }
 
 /**
- * The frames of each drag, between a "drag-start" and the next "drag-end". With `fromScroll`,
- * a drag counts from its first scrolled frame: until the finger passes the browser's slop, the
- * card stays where it is and what the page still does after the last swipe is no drag's frame.
+ * The frames of each drag, between a "drag-start" and the next "drag-end". A drag that scrolls
+ * counts from its first scrolled frame: until the finger passes the browser's slop the card
+ * stays where it is, and what the page still does after the last swipe is no drag's frame.
  */
-function dragFrames(events: TraceEvent[], fromScroll: boolean): DragFrames {
+function dragFrames(events: TraceEvent[]): DragFrames {
   const marks = events.filter((e) => e.name === 'drag-start' || e.name === 'drag-end');
   const main = marks[0];
   const none = { work: [], dropped: 0, scrollFrames: 0, late: 0, lateForInput: 0 };
@@ -142,8 +142,7 @@ function dragFrames(events: TraceEvent[], fromScroll: boolean): DragFrames {
         const state = e.args?.frame_reporter?.scroll_state;
         return e.ts >= start && e.ts <= end && state !== undefined && state !== 'SCROLL_NONE';
       });
-      if (!fromScroll) windows.push([start, end]);
-      else if (scrolled) windows.push([scrolled.ts, end]);
+      windows.push([scrolled?.ts ?? start, end]);
       from = null;
     }
   }
@@ -221,7 +220,7 @@ export async function measureSwipeDrag(browser: Browser, origin: string): Promis
     if (ms === null) break;
     shownAfter.push(ms);
   }
-  const { work, dropped, scrollFrames, late, lateForInput } = dragFrames(await stopTrace(), true);
+  const { work, dropped, scrollFrames, late, lateForInput } = dragFrames(await stopTrace());
   await context.close();
   const floor = await bareCardFrames(browser, shownAfter.length);
 
@@ -274,7 +273,7 @@ async function bareCardFrames(browser: Browser, cards: number): Promise<DragFram
     await dragAcross(page, touch, box.x + box.width / 2, box.x - box.width * 0.2);
     await touch('touchEnd', box.x);
   }
-  const frames = dragFrames(await stopTrace(), false);
+  const frames = dragFrames(await stopTrace());
   await context.close();
   return frames;
 }
