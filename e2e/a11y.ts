@@ -24,7 +24,8 @@ export async function expectAccessible(page: Page, where = ''): Promise<void> {
   // Colours are judged once they settle: a sheet sliding in or a fading ground would be read
   // half-way. Endless animations (spinners) never settle and are left running, as are those
   // tied to a scroll and those of content the browser skips drawing (off screen, or a page
-  // covered by another): they do not run until shown. Looked at again on every frame, as a page may be covered meanwhile.
+  // covered by another): they do not run until shown. Looked at again on every frame, as a
+  // page may be covered meanwhile.
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => {
       if (a.playState === 'finished' || a.playState === 'idle') return true;
