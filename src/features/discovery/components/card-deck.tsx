@@ -60,6 +60,12 @@ interface Drag {
 
 type Sample = { x: number; y: number; t: number };
 
+/** Keeps the last few places of a drag, enough for its release speed. */
+function keepSample(samples: Sample[], sample: Sample) {
+  samples.push(sample);
+  if (samples.length > 12) samples.shift();
+}
+
 /**
  * The release speed (px/s) over the drag's last moments before `releasedAt`: a finger that
  * stopped before lifting throws nothing.
@@ -255,8 +261,7 @@ const TopCard = forwardRef<
         }
         return;
       }
-      samples.push({ ...offset(), t: e.timeStamp });
-      if (samples.length > 12) samples.shift();
+      keepSample(samples, { ...offset(), t: e.timeStamp });
     };
     const onLift = (e: TouchEvent) => {
       if (e.touches.length > 0) return;
@@ -322,8 +327,7 @@ const TopCard = forwardRef<
     const x = d.fromX + dx;
     const y = d.fromY + dy;
     place(x, y);
-    d.samples.push({ x, y, t: e.timeStamp });
-    if (d.samples.length > 12) d.samples.shift();
+    keepSample(d.samples, { x, y, t: e.timeStamp });
   };
 
   const onPointerEnd = (e: ReactPointerEvent<HTMLDivElement>) => {
