@@ -42,7 +42,7 @@ export default defineConfig({
   webServer: {
     command: `${build}node --import tsx devserver/main.ts --port ${port}`,
     url: `${baseURL}/api/V1/ping`,
-    env: { STATIC_DIR: dist },
+    env: { STATIC_DIR: dist, MIVRA_TEST_CONTROLS: '1' },
     reuseExistingServer: false,
     timeout: 120_000,
     stdout: 'ignore',

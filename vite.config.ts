@@ -146,6 +146,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // The local backend started in tests mounts its test controls and answers jsdom's page.
+    env: { MIVRA_TEST_CONTROLS: '1', MIVRA_CORS_ORIGINS: 'http://localhost:3000' },
     testTimeout: 15_000,
   },
 });

@@ -58,7 +58,7 @@ if (largest) {
 row('lazy chunks', String(chunks.length));
 
 console.log('\nREST round trip through ApiService to the local backend');
-const server = await startServer();
+const server = await startServer({ testControls: true });
 TokenService.setStore(new MemorySecureStore());
 const api = new ApiService({ origin: server.origin });
 await api.request('ping', 'GET');
@@ -98,7 +98,8 @@ console.log('\nFirst paint of the splash (production build, local backend)');
 if (!executablePath) {
   row('first contentful paint', 'no Chromium');
 } else {
-  const app = await startServer({ staticDir: dist });
+  // The benches sign members in and seed threads through the test controls.
+  const app = await startServer({ staticDir: dist, testControls: true });
   const browser = await chromium.launch({ executablePath });
   try {
     const median = await splashPaint(browser, app.origin, paintRuns);

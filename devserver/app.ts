@@ -85,8 +85,30 @@ export interface DevServer {
   handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): boolean;
 }
 
-export function createDevServer(): DevServer {
+export interface DevServerOptions {
+  /**
+   * Mounts the "/__test/" controls (a token for any member, reset, faults, …). Only test runs
+   * may have them: with them anyone who can reach the server can take over every account.
+   */
+  testControls?: boolean;
+  /** Origins besides the server's own that may call it from a browser (the dev server's page). */
+  corsOrigins?: readonly string[];
+}
+
+/** The settings a process gives the server: MIVRA_TEST_CONTROLS=1, MIVRA_CORS_ORIGINS=a,b. */
+export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): DevServerOptions {
+  return {
+    testControls: env.MIVRA_TEST_CONTROLS === '1',
+    corsOrigins: (env.MIVRA_CORS_ORIGINS ?? '')
+      .split(',')
+      .map((entry) => entry.trim())
+      .filter(Boolean),
+  };
+}
+
+export function createDevServer(options: DevServerOptions = optionsFromEnv()): DevServer {
   let origin = 'http://localhost';
+  const corsOrigins = new Set(options.corsOrigins);
   const state = new ServerState();
   const faults = new FaultInjector();
   const ctx: ServerContext = {
@@ -119,15 +141,25 @@ export function createDevServer(): DevServer {
   });
   // JSON replies travel compressed, as a real server's would.
   app.use('/api/*', compress());
+  app.use('*', async (c, next) => {
+    await next();
+    c.header('X-Content-Type-Options', 'nosniff', { append: false });
+    c.header('Referrer-Policy', 'strict-origin-when-cross-origin');
+  });
   app.use(
     '*',
     cors({
-      origin: (requestOrigin) => requestOrigin,
+      // Only the app's own pages: any other site the member visits gets no answer to read.
+      origin: (requestOrigin) =>
+        requestOrigin === origin || corsOrigins.has(requestOrigin) ? requestOrigin : null,
       allowHeaders: ['Authorization', 'Content-Type', 'Accept'],
       allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
       exposeHeaders: ['Date'],
     }),
   );
+
+  // Every module's test controls live under one prefix, so one gate keeps them all out.
+  if (!options.testControls) app.all('/__test/*', (c) => c.notFound());
 
   for (const module of siteModules) module(app, ctx);
 

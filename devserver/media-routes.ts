@@ -1,5 +1,6 @@
 import type { SiteModule } from './context';
 import { brandPicture, portraitSvg } from './media';
+import { uploadHeaders } from './media-types';
 
 /** Pictures under "/media/": members' portraits, the brand pictures and uploaded files. */
 export const mediaRoutes: SiteModule = (site, ctx) => {
@@ -30,6 +31,7 @@ export const mediaRoutes: SiteModule = (site, ctx) => {
   site.get('/media/uploads/:id', (c) => {
     const file = ctx.media.get(c.req.param('id'));
     if (!file) return c.notFound();
-    return c.body(file.bytes.slice().buffer, 200, { 'Content-Type': file.type });
+    // Served by what the bytes are, not by what the uploader called them.
+    return c.body(file.bytes.slice().buffer, 200, uploadHeaders(file.bytes, file.name));
   });
 };

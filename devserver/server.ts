@@ -5,14 +5,14 @@ import type { Duplex } from 'node:stream';
 import { resolve } from 'node:path';
 import { serve, type ServerType } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
-import { createDevServer, type DevServer } from './app';
+import { createDevServer, optionsFromEnv, type DevServer, type DevServerOptions } from './app';
 
 export interface RunningServer extends DevServer {
   origin: string;
   close(): Promise<void>;
 }
 
-export interface StartOptions {
+export interface StartOptions extends DevServerOptions {
   port?: number;
   host?: string;
   /** The built app to serve beside the API (for `npm start` and the browser tests). */
@@ -31,13 +31,45 @@ export function cacheControlFor(file: string): string {
   return path.endsWith('.html') ? 'no-cache' : 'public, max-age=3600';
 }
 
+/**
+ * The policy the app's page runs under. Script only from our own files (the build has no
+ * inline script and no eval); inline styles stay allowed, since the dialog and drawer
+ * libraries and the splash in index.html write style elements and attributes. Pictures and
+ * sounds may also be the page's own blobs and data addresses (picked files, drawn QR codes).
+ * No site may frame the app.
+ */
+export const PAGE_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "media-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "worker-src 'self' blob:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
 /** Starts the local backend on a port (0 picks a free one). */
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
-  const dev = createDevServer();
+  const env = optionsFromEnv();
+  const dev = createDevServer({
+    testControls: options.testControls ?? env.testControls,
+    corsOrigins: options.corsOrigins ?? env.corsOrigins,
+  });
   const { app } = dev;
   const staticDir = options.staticDir ? resolve(options.staticDir) : null;
   if (staticDir) {
     const indexFile = resolve(staticDir, 'index.html');
+    app.use('/*', async (c, next) => {
+      await next();
+      if (c.res.headers.get('Content-Type')?.startsWith('text/html')) {
+        c.header('Content-Security-Policy', PAGE_POLICY);
+      }
+    });
     app.use(
       '/*',
       serveStatic({

@@ -20,7 +20,8 @@ interface Finding {
 /** Scans what the page shows now with axe-core and fails on serious or critical findings. */
 export async function expectAccessible(page: Page, where = ''): Promise<void> {
   const loaded = await page.evaluate(() => 'axe' in window);
-  if (!loaded) await page.addScriptTag({ content: axeSource });
+  // Evaluated rather than added as a script tag, which the page's policy refuses.
+  if (!loaded) await page.evaluate(axeSource);
   // Colours are judged once they settle: a sheet sliding in or a fading ground would be read
   // half-way. Endless animations (spinners) never settle and are left running, as are those
   // tied to a scroll and those of content the browser skips drawing (off screen, or a page

@@ -94,10 +94,22 @@ export async function signInMember(
   return { ...member, page };
 }
 
+/** A breach of the page's content security policy, as the browser reported it. */
+export interface PolicyViolation {
+  directive: string;
+  blocked: string;
+  source: string;
+}
+
 export const test = base.extend<{
   /** Whether the page a test ends on is scanned for accessibility (on unless a test opts out). */
   scanAtEnd: boolean;
   endScan: void;
+  /**
+   * What the browser refused under the page's content policy, in this test's page: a test
+   * that passes with any left here fails.
+   */
+  policyViolations: PolicyViolation[];
   backend: Backend;
   /** How `signedIn` signs in; set with `test.use({ signInOptions: { ... } })`. */
   signInOptions: SignInOptions;
@@ -114,6 +126,28 @@ export const test = base.extend<{
       if (scanAtEnd && info.status === 'passed' && opened) {
         await expectAccessible(page, `the end of "${info.title}"`);
       }
+    },
+    { auto: true },
+  ],
+  policyViolations: [
+    async ({ page }, use, info) => {
+      const violations: PolicyViolation[] = [];
+      await page.exposeFunction('__mivraPolicyViolation', (v: PolicyViolation) => {
+        violations.push(v);
+      });
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as Record<string, (v: unknown) => void>)
+            .__mivraPolicyViolation;
+          void report?.({
+            directive: event.effectiveDirective,
+            blocked: event.blockedURI,
+            source: `${event.sourceFile}:${event.lineNumber}`,
+          });
+        });
+      });
+      await use(violations);
+      if (info.status === 'passed') expect(violations, 'content policy violations').toEqual([]);
     },
     { auto: true },
   ],
