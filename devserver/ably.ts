@@ -98,6 +98,13 @@ export class AblyHub {
     return [...this.connections].filter((c) => c.channels.has(channel)).length;
   }
 
+  /** Drops one member's connections, as a lost network would. */
+  dropMember(memberId: number): number {
+    const going = [...this.connections].filter((c) => c.token?.memberId === memberId);
+    for (const connection of going) connection.socket.terminate();
+    return going.length;
+  }
+
   /** Drops every connection, as the service does when it restarts. */
   dropAll(): void {
     for (const connection of this.connections) connection.socket.terminate();

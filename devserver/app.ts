@@ -3,7 +3,13 @@ import type { Duplex } from 'node:stream';
 import { Hono } from 'hono';
 import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
-import type { ApiEnv, RouteModule, ServerContext, SiteModule } from './context';
+import {
+  REST_BASE,
+  type ApiEnv,
+  type RouteModule,
+  type ServerContext,
+  type SiteModule,
+} from './context';
 import { FaultInjector, scopeOf } from './faults';
 import { MediaStore } from './media';
 import { mediaRoutes } from './media-routes';
@@ -38,7 +44,7 @@ import { profileEditorIdentityRoutes } from './api/profile-editor-identity';
 import { profileEditorPhotoRoutes } from './api/profile-editor-photos';
 import { musicRoutes } from './api/music';
 
-export const REST_BASE = '/api/V1/';
+export { REST_BASE };
 
 /** Every feature's endpoints; each later feature adds its module here. */
 const routeModules: RouteModule[] = [
@@ -130,6 +136,8 @@ export function createDevServer(options: DevServerOptions = optionsFromEnv()): D
       path: c.req.path,
       authorization: c.req.header('Authorization'),
       contentType: c.req.header('Content-Type'),
+      scope: scopeOf(c.req.header('Cookie')),
+      at: Date.now(),
     });
     if (ctx.requests.length > 500) ctx.requests.shift();
     await next();

@@ -7,6 +7,9 @@ import type { PusherHub } from './pusher';
 import type { ServerState } from './state';
 import type { SeedMember } from './seed/members';
 
+/** Where the REST API lives on the server. */
+export const REST_BASE = '/api/V1/';
+
 export interface ApiVariables {
   member: SeedMember | null;
   token: string | null;
@@ -22,6 +25,10 @@ export interface SeenRequest {
   path: string;
   authorization: string | undefined;
   contentType: string | undefined;
+  /** The test scope cookie it carried. */
+  scope: string | undefined;
+  /** When it arrived (ms since the epoch). */
+  at: number;
 }
 
 export interface ServerContext {

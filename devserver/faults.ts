@@ -1,7 +1,7 @@
 import type { MiddlewareHandler } from 'hono';
 
 /** What the next matching request(s) should suffer. */
-export type FaultKind = 'delay' | 'status' | 'non-json' | 'malformed-json' | 'hang';
+export type FaultKind = 'delay' | 'status' | 'non-json' | 'malformed-json' | 'hang' | 'hold';
 
 export interface Fault {
   /** Endpoint path under "/api/V1/" ("userProfile", "hot-takes/status"), or "*" for any. */
@@ -11,6 +11,10 @@ export interface Fault {
   status?: number;
   /** For "status": the JSON body to send (default { message }). */
   body?: unknown;
+  /**
+   * "hold": the reply is built as usual, then kept back until `release` lets it go, so a late,
+   * older reply can arrive after a newer one.
+   */
   /** For "delay": how long to wait before answering normally. */
   delayMs?: number;
   /** How many requests it applies to (default 1). */
@@ -34,9 +38,16 @@ interface ArmedFault extends Fault {
   skipping: number;
 }
 
+interface HeldReply {
+  path: string;
+  scope: string | undefined;
+  release: () => void;
+}
+
 /** Faults a test arms for the next requests to a path; each is used up as it fires. */
 export class FaultInjector {
   private armed: ArmedFault[] = [];
+  private held: HeldReply[] = [];
   /** Added to the server's clock in its "Date" header, per test scope ("" for all). */
   private readonly skews = new Map<string, number>();
 
@@ -55,6 +66,27 @@ export class FaultInjector {
   reset(): void {
     this.armed = [];
     this.skews.clear();
+    this.release();
+  }
+
+  /** Removes the armed faults of a scope (all of them, or those of one path). */
+  lift(scope?: string, path?: string): number {
+    const before = this.armed.length;
+    this.armed = this.armed.filter(
+      (f) => !(f.scope === scope && (path === undefined || f.path === path)),
+    );
+    return before - this.armed.length;
+  }
+
+  /** Lets held replies go, oldest first: those of a scope (and path), or all. */
+  release(scope?: string, path?: string): number {
+    const all = scope === undefined && path === undefined;
+    const going = this.held.filter(
+      (h) => all || (h.scope === scope && (path === undefined || h.path === path)),
+    );
+    this.held = this.held.filter((h) => !going.includes(h));
+    for (const held of going) held.release();
+    return going.length;
   }
 
   take(path: string, scope?: string): Fault | null {
@@ -75,12 +107,17 @@ export class FaultInjector {
   middleware(basePath: string): MiddlewareHandler {
     return async (c, next) => {
       const path = c.req.path.slice(basePath.length);
-      const fault = this.take(path, scopeOf(c.req.header('Cookie')));
+      const scope = scopeOf(c.req.header('Cookie'));
+      const fault = this.take(path, scope);
       if (!fault) return next();
       switch (fault.kind) {
         case 'delay':
           await new Promise((resolve) => setTimeout(resolve, fault.delayMs ?? 1000));
           return next();
+        case 'hold':
+          await next();
+          await new Promise<void>((release) => this.held.push({ path, scope, release }));
+          return;
         case 'hang':
           // Never answers; the client's own time-out must end it.
           return new Promise<Response>(() => undefined);

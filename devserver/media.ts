@@ -16,13 +16,23 @@ export class MediaStore {
   put(bytes: Uint8Array, type: string, name: string): string {
     const extension = /\.[a-z0-9]{1,5}$/i.exec(name)?.[0].toLowerCase() ?? '';
     const id = randomUUID() + extension;
-    this.files.set(id, { bytes, type, name });
+    // A copy of its own: a Node buffer may be a window on a larger shared one.
+    this.files.set(id, { bytes: new Uint8Array(bytes), type, name });
     return `${this.publicOrigin()}/media/uploads/${id}`;
   }
 
   get(id: string): StoredMedia | undefined {
     return this.files.get(id);
   }
+}
+
+/**
+ * The download address of an upload, as a chat file message carries it: the address ends in the
+ * file's name, as the app names a saved file by its address.
+ */
+export function chatFileAddress(uploadUrl: string, name: string): string {
+  const safeName = encodeURIComponent(name.replace(/[/\\]/g, '_'));
+  return `${uploadUrl.replace('/media/uploads/', '/media/chat-files/')}/${safeName}`;
 }
 
 const PALETTES: [string, string][] = [

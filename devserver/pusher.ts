@@ -122,6 +122,13 @@ export class PusherHub {
     return [...this.connections].filter((c) => c.channels.has(channel)).length;
   }
 
+  /** Drops the connections that listen on a channel, as a lost network would. */
+  dropListenersOf(channel: string): number {
+    const going = [...this.connections].filter((c) => c.channels.has(channel));
+    for (const connection of going) connection.socket.terminate();
+    return going.length;
+  }
+
   close(): void {
     for (const connection of this.connections) connection.socket.terminate();
     this.wss.close();

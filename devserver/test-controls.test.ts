@@ -111,3 +111,117 @@ describe('the other test controls', () => {
     expect((await post('/__test/token', { memberId: 999 })).status).toBe(404);
   });
 });
+
+describe('controls of replies, the request log, realtime and files', () => {
+  const scoped = (scope: string) => ({ Cookie: `test-scope=${scope}` });
+
+  it('holds a built reply until released, so a newer one can overtake it', async () => {
+    await post('/__test/faults', { path: 'userProfile', kind: 'hold', scope: 's1' });
+    const token = backend.server.ctx.state.issueToken(1);
+    const arrived: string[] = [];
+    const headers = { Authorization: `Bearer ${token}`, ...scoped('s1') };
+    const held = fetch(`${backend.server.origin}/api/V1/userProfile`, { headers }).then((r) => {
+      arrived.push('held');
+      return r;
+    });
+    await expect
+      .poll(() => backend.server.ctx.requests.filter((r) => r.path.endsWith('userProfile')).length)
+      .toBe(1);
+    const newer = await fetch(`${backend.server.origin}/api/V1/userProfile`, { headers });
+    arrived.push('newer');
+    expect(newer.status).toBe(200);
+    const released = await post('/__test/faults/release', { scope: 's1' });
+    expect(await released.json()).toEqual({ released: 1 });
+    const reply = await held;
+    expect(arrived).toEqual(['newer', 'held']);
+    expect(((await reply.json()) as { user: { id: number } }).user.id).toBe(1);
+  });
+
+  it('lifts the armed faults of one scope only', async () => {
+    await post('/__test/faults', {
+      path: 'ping',
+      kind: 'status',
+      status: 500,
+      scope: 'a',
+      count: 5,
+    });
+    await post('/__test/faults', {
+      path: 'ping',
+      kind: 'status',
+      status: 500,
+      scope: 'b',
+      count: 5,
+    });
+    expect(await (await post('/__test/faults/lift', { scope: 'a' })).json()).toEqual({ lifted: 1 });
+    const ping = (scope: string) =>
+      fetch(`${backend.server.origin}/api/V1/ping`, { headers: scoped(scope) }).then(
+        (r) => r.status,
+      );
+    expect([await ping('a'), await ping('b')]).toEqual([200, 500]);
+  });
+
+  it('tells what a scope asked, by whom, in order', async () => {
+    const token = backend.server.ctx.state.issueToken(3);
+    await fetch(`${backend.server.origin}/api/V1/ping`, { headers: scoped('log') });
+    await fetch(`${backend.server.origin}/api/V1/userProfile?x=1`, {
+      headers: { Authorization: `Bearer ${token}`, ...scoped('log') },
+    });
+    await fetch(`${backend.server.origin}/api/V1/ping`, { headers: scoped('other') });
+    const reply = await fetch(`${backend.server.origin}/__test/requests?scope=log`);
+    const { requests } = (await reply.json()) as {
+      requests: { method: string; path: string; query: object; memberId: number | null }[];
+    };
+    expect(
+      requests.map(({ method, path, query, memberId }) => ({ method, path, query, memberId })),
+    ).toEqual([
+      { method: 'GET', path: 'ping', query: {}, memberId: null },
+      { method: 'GET', path: 'userProfile', query: { x: '1' }, memberId: 3 },
+    ]);
+  });
+
+  it("drops one member's realtime connection", async () => {
+    const { WebSocket } = await import('ws');
+    const { PUSHER_APP, signChannel } = await import('./pusher');
+    const socket = new WebSocket(
+      `${backend.server.origin.replace('http', 'ws')}/app/${PUSHER_APP.key}`,
+    );
+    const closed = new Promise((done) => socket.on('close', done));
+    const subscribed = new Promise<void>((done) => {
+      socket.on('message', (raw: Buffer) => {
+        const message = JSON.parse(raw.toString()) as { event: string; data: string };
+        if (message.event === 'pusher:connection_established') {
+          const { socket_id } = JSON.parse(message.data) as { socket_id: string };
+          const channel = 'private-user.4';
+          socket.send(
+            JSON.stringify({
+              event: 'pusher:subscribe',
+              data: { channel, auth: signChannel(socket_id, channel) },
+            }),
+          );
+        }
+        if (message.event === 'pusher_internal:subscription_succeeded') done();
+      });
+    });
+    await subscribed;
+    expect(await (await post('/__test/realtime/close', { memberId: 5 })).json()).toEqual({
+      closed: 0,
+    });
+    expect(await (await post('/__test/realtime/close', { memberId: 4 })).json()).toEqual({
+      closed: 1,
+    });
+    await closed;
+  });
+
+  it('stores a file and serves it for download under the name chosen', async () => {
+    const name = 'notes \u202egnp.exe';
+    const reply = await post('/__test/media', {
+      name,
+      base64: Buffer.from('hello').toString('base64'),
+    });
+    const { fileUrl } = (await reply.json()) as { url: string; fileUrl: string };
+    expect(decodeURIComponent(new URL(fileUrl).pathname.split('/').pop()!)).toBe(name);
+    const file = await fetch(fileUrl);
+    expect(file.headers.get('content-disposition')).toMatch(/^attachment/);
+    expect(await file.text()).toBe('hello');
+  });
+});

@@ -32,6 +32,54 @@ export class Backend {
     expect(reply.ok()).toBe(true);
   }
 
+  /** Removes this test's armed faults (all, or those of one path). */
+  async liftFaults(path?: string): Promise<void> {
+    const reply = await this.request.post('/__test/faults/lift', {
+      data: { scope: this.scope, path },
+    });
+    expect(reply.ok()).toBe(true);
+  }
+
+  /** Lets this test's held replies go (all, or those of one path); answers how many went. */
+  async release(path?: string): Promise<number> {
+    const reply = await this.request.post('/__test/faults/release', {
+      data: { scope: this.scope, path },
+    });
+    expect(reply.ok()).toBe(true);
+    return ((await reply.json()) as { released: number }).released;
+  }
+
+  /** The requests this test's pages made, oldest first (API paths under "/api/V1/"). */
+  async requests(): Promise<SeenRequest[]> {
+    const reply = await this.request.get(`/__test/requests?scope=${this.scope}`);
+    expect(reply.ok()).toBe(true);
+    return ((await reply.json()) as { requests: SeenRequest[] }).requests;
+  }
+
+  /** Drops a member's realtime connections, as a lost network would. */
+  async closeRealtime(memberId: number): Promise<number> {
+    const reply = await this.request.post('/__test/realtime/close', { data: { memberId } });
+    expect(reply.ok()).toBe(true);
+    return ((await reply.json()) as { closed: number }).closed;
+  }
+
+  /** Stores a file under the name given; `fileUrl` is the download a chat file message carries. */
+  async storeFile(file: {
+    name: string;
+    type?: string;
+    content: Buffer | string;
+  }): Promise<{ url: string; fileUrl: string }> {
+    const reply = await this.request.post('/__test/media', {
+      data: {
+        name: file.name,
+        type: file.type,
+        base64: Buffer.from(file.content).toString('base64'),
+      },
+    });
+    expect(reply.ok()).toBe(true);
+    return (await reply.json()) as { url: string; fileUrl: string };
+  }
+
   async tokenFor(memberId = 1): Promise<string> {
     const reply = await this.request.post('/__test/token', { data: { memberId } });
     return ((await reply.json()) as { token: string }).token;
@@ -43,6 +91,16 @@ export class Backend {
     expect(reply.ok()).toBe(true);
     return (await reply.json()) as ClonedMember;
   }
+}
+
+export interface SeenRequest {
+  method: string;
+  /** Under "/api/V1/" for the API ("userProfile"), else the whole path. */
+  path: string;
+  query: Record<string, string>;
+  /** The member whose token it carried, or null. */
+  memberId: number | null;
+  at: number;
 }
 
 export interface ClonedMember {
