@@ -43,6 +43,37 @@ test('a member page opens by id, and follow and unfollow follow the taps', async
   await expect(following).toHaveAttribute('aria-pressed', 'true');
 });
 
+test('a member who hides the age shows none on the page; one who shows it does', async ({
+  signedIn,
+  backend,
+}) => {
+  const { page } = signedIn;
+  const hider = await backend.cloneMember(6);
+  const hidden = await page.request.post('/api/V1/updateUser?column=show_age&value=0', {
+    headers: { Authorization: `Bearer ${hider.token}` },
+  });
+  expect(hidden.ok()).toBe(true);
+  for (const [id, shown] of [
+    [hider.id, false],
+    [5, true],
+  ] as const) {
+    const reply = await page.request.get(`/api/V1/otherUserProfile?id=${id}`, {
+      headers: { Authorization: `Bearer ${signedIn.token}` },
+    });
+    const { user } = (await reply.json()) as { user: { username: string; full_name: string } };
+    await openMember(page, id);
+    await expect(page.getByRole('heading', { name: `@${user.username}` })).toBeVisible();
+    // The header's name line: the name, the tier, then the age when the member shows it.
+    const nameLine = page
+      .getByRole('heading', { level: 2, name: user.full_name })
+      .filter({ visible: true })
+      .locator('..');
+    await expect(nameLine).toContainText(user.full_name);
+    if (shown) await expect(nameLine).toHaveText(/\d/);
+    else await expect(nameLine).not.toHaveText(/\d/);
+  }
+});
+
 test('subscriber-only photos show only to a subscriber', async ({ signedIn }) => {
   const { page } = signedIn;
   // The demo account (premium) subscribes to member 2, whose page has two exclusive photos.

@@ -2,7 +2,7 @@ import type { ApiCtx, RouteModule, ServerContext } from '../context';
 import { memberOf, readBody } from '../context';
 import { formatDuration, seedHistory, type CallRecord } from '../seed/calls';
 import type { SeedMember } from '../seed/members';
-import { portraitUrl } from '../seed/profile-json';
+import { portraitUrl, profileJson } from '../seed/profile-json';
 import { defineSlice, membersSlice } from '../state';
 
 interface MingleMatch {
@@ -49,15 +49,6 @@ const fullName = (m: SeedMember) => `${m.firstName} ${m.lastName}`;
 function isDemoPeer(ctx: ServerContext, member: SeedMember): boolean {
   const { members, seeded } = ctx.state.slice(membersSlice);
   return members.slice(0, seeded).includes(member) && member.id !== 1;
-}
-
-function ageOf(member: SeedMember, now: number): number {
-  const [y, m, d] = member.birthday.split('-').map(Number) as [number, number, number];
-  const today = new Date(now);
-  let age = today.getUTCFullYear() - y;
-  const month = today.getUTCMonth() + 1;
-  if (month < m || (month === m && today.getUTCDate() < d)) age -= 1;
-  return age;
 }
 
 function ensureSeeded(ctx: ServerContext, member: SeedMember): CallsState {
@@ -354,6 +345,13 @@ export const callRoutes: RouteModule = (api, ctx, site) => {
 
 function mingleJson(ctx: ServerContext, match: MingleMatch) {
   const partner = ctx.state.member(match.partnerId);
+  // The age as the partner's profile shows it to others: none when the partner hides it.
+  const shown = partner
+    ? profileJson(partner, ctx.origin(), ctx.state.members.length, {
+        own: false,
+        followersCount: 0,
+      })
+    : null;
   return {
     channel_id: match.channelId,
     partner: partner
@@ -361,7 +359,7 @@ function mingleJson(ctx: ServerContext, match: MingleMatch) {
           id: partner.id,
           full_name: fullName(partner),
           profile_pic: portraitUrl(ctx.origin(), partner.id, 1),
-          age: ageOf(partner, Date.now()),
+          age: shown?.age,
         }
       : null,
   };

@@ -2,7 +2,7 @@ import type { RouteModule } from '../context';
 import { memberOf } from '../context';
 import type { SeedMember } from '../seed/members';
 import { discoverySlice, likedBy, type SwipeRecord } from '../seed/discovery';
-import { profileJson } from '../seed/profile-json';
+import { fullProfileJson, profileJson, viewerCopy } from '../seed/profile-json';
 import { membersSlice } from '../state';
 import { portraitSvg } from '../media';
 import { blockedEitherWay } from './safety';
@@ -89,7 +89,14 @@ export const discoveryRoutes: RouteModule = (api, ctx, site) => {
     const order = members
       .slice(0, seeded)
       .filter((m) => m.id !== viewer.id)
-      .map((m) => ({ member: m, json: json(m, false) }))
+      // The filters read the whole record (a hidden age still counts); the deck gets the copy.
+      .map((m) => ({
+        member: m,
+        json: fullProfileJson(m, ctx.origin(), ctx.state.members.length, {
+          own: false,
+          followersCount: 0,
+        }),
+      }))
       .filter(({ member, json: other }) => {
         const swiped = swipes.get(member.id);
         return (!swiped || swiped.at >= deckStart) && keep(other) && preferred(other);
@@ -101,7 +108,9 @@ export const discoveryRoutes: RouteModule = (api, ctx, site) => {
           !blockedEitherWay(ctx, viewer, member),
       );
     const window = order.slice((page - 1) * limit, page * limit);
-    const profiles = window.filter(({ member }) => !swipes.has(member.id)).map((e) => e.json);
+    const profiles = window
+      .filter(({ member }) => !swipes.has(member.id))
+      .map((e) => viewerCopy(e.json));
     return c.json({ status: 'ok', profiles, has_more: page * limit < order.length });
   });
 

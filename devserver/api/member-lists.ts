@@ -117,7 +117,8 @@ export const memberListRoutes: RouteModule = (api, ctx) => {
         id: String(m.id),
         name: `${m.firstName} ${m.lastName}`,
         firstName: m.firstName,
-        age: text(full.age),
+        // Left out, as in the full record, when the member hides it.
+        ...(full.age === undefined ? {} : { age: text(full.age) }),
         city: m.city,
         photo: text(full.profile_pic),
         status: 'online',

@@ -106,8 +106,58 @@ export const PROTECTED_COLUMNS = new Set([
 /** Column names the screens use that differ from the profile's own key. */
 export const COLUMN_ALIASES: Record<string, string> = { s_radious: 's_radius' };
 
-/** The member object the server sends under "user". `own` adds the private fields. */
+/** Contact details, balances and the push token: the member's own business, never a viewer's. */
+export const OWN_ONLY_FIELDS = [
+  'email',
+  'phone_number',
+  'phone_raw',
+  'country_code',
+  'device_token',
+  'credits',
+  'diamonds_balance',
+  'total_diamonds_earned',
+  'boost_balance',
+] as const;
+/** Where the member is, to the metre: gone when the member hides the location. */
+export const LOCATION_FIELDS = ['latitude', 'longitude'] as const;
+/** What tells the member's age: gone when the member hides the age. */
+export const AGE_FIELDS = ['age', 'birthday'] as const;
+
+/** A privacy switch turned off, in any of the forms the columns and seeds hold it. */
+function switchedOff(value: unknown): boolean {
+  if (value === false || value === 0) return true;
+  return typeof value === 'string' && ['0', 'no', 'false'].includes(value.trim().toLowerCase());
+}
+
+/**
+ * Another member's copy of a full record: without what only the member may see, and without
+ * what the member hides. The city and country text stays; it names no exact place.
+ */
+export function viewerCopy(record: Json): Json {
+  const copy: Json = { ...record };
+  const drop = (keys: readonly string[]) => keys.forEach((key) => delete copy[key]);
+  drop(OWN_ONLY_FIELDS);
+  if (switchedOff(record.show_location)) drop(LOCATION_FIELDS);
+  if (switchedOff(record.show_age)) drop(AGE_FIELDS);
+  return copy;
+}
+
+/** The member object the server sends under "user": whole for the member, else a viewer's copy. */
 export function profileJson(
+  member: SeedMember,
+  origin: string,
+  total: number,
+  options: { own: boolean; followersCount: number },
+): Json {
+  const record = fullProfileJson(member, origin, total, options);
+  return options.own ? record : viewerCopy(record);
+}
+
+/**
+ * Everything the server holds about the member, as the member's own reply has it; for the
+ * server's own decisions (filters), never sent to anyone else as it is.
+ */
+export function fullProfileJson(
   member: SeedMember,
   origin: string,
   total: number,

@@ -45,8 +45,10 @@ describe('uploads', () => {
     if (typeof fileName === 'string') expect(file.name).toBe(fileName);
     else expect(file.name).toMatch(fileName);
     expect(file.type).toBe(type);
+    // Kept under the type it was sent with (the server serves it by what its bytes are).
+    const id = new URL(result!.photo).pathname.split('/').pop()!;
+    expect(backend.server.ctx.media.get(id)?.type).toBe(type);
     const stored = await fetch(result!.photo);
-    expect(stored.headers.get('content-type')).toBe(type);
     expect(new Uint8Array(await stored.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
   });
 

@@ -62,6 +62,8 @@ describe('list rows', () => {
   it.each([
     ['full name with the age', member(1, 'Ana Reis', [], { age: 28 }), 'Ana Reis, 28'],
     ['user name when the full name is empty', member(2, '', [], { age: 30 }), 'user2, 30'],
+    // A member who hides the age reaches others without one.
+    ['the name alone when the record carries no age', member(3, 'Ana Reis'), 'Ana Reis'],
   ])('card name: %s', (_, m, expected) => expect(cardName(m)).toBe(expected));
 
   it.each([

@@ -166,10 +166,10 @@ export interface LikedMeProfile {
 export const listName = (member: UserProfileModel): string =>
   member.fullName.trim() || member.userName;
 
-/** The list's name, with ", " and the age when the record has one. */
+/** The list's name, with ", " and the age when the record has one (none when it is hidden). */
 export function cardName(member: UserProfileModel): string {
   const name = listName(member);
-  return member.age === null ? name : `${name}, ${member.age}`;
+  return member.age ? `${name}, ${member.age}` : name;
 }
 
 /** Drops every row whose member has the given id (a member may be listed twice). */

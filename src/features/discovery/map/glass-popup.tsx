@@ -89,7 +89,8 @@ export function GlassPopup({
           @{member.userName}
         </p>
         <div className="flex max-w-full flex-wrap justify-center gap-2">
-          {member.age !== null && (
+          {/* A member who hides the age is sent without one, which reads as 0. */}
+          {!!member.age && (
             <span className="rounded-full bg-white/10 px-3 py-1 text-sm">
               {t('map.yearsOld', { age: member.age })}
             </span>

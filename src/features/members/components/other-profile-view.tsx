@@ -140,7 +140,8 @@ export function OtherProfileView({
   const { t } = useTranslation('members');
   const { isFollowing, change } = useFollowState(member.id);
   const [menuOpen, setMenuOpen] = useState(false);
-  const age = memberAge(member.birthDay);
+  // A member who hides the age is sent without a birthday, which reads as the epoch.
+  const age = member.birthDay.getTime() === 0 ? null : memberAge(member.birthDay);
 
   const openFollowers = (followers: boolean) =>
     openFromMemberPage(
@@ -244,7 +245,7 @@ export function OtherProfileView({
                 {member.fullName || member.userName}
               </h2>
               <TierBadge tierId={member.premiumTierId} fontSize={9} />
-              <span className="shrink-0">{age}</span>
+              {age !== null && <span className="shrink-0">{age}</span>}
               {member.isVerified && (
                 <button
                   type="button"

@@ -55,7 +55,8 @@ export function MemberGridCard({
         <span dir="auto" className="truncate font-bold">
           {firstName}
         </span>
-        <span className="-ms-1 shrink-0 font-bold">, {age}</span>
+        {/* A member who hides the age is sent without age and birthday. */}
+        {age > 0 && <span className="-ms-1 shrink-0 font-bold">, {age}</span>}
         {member.isVerified && (
           <BadgeCheck aria-hidden size={16} className="shrink-0 text-sky-300" />
         )}
