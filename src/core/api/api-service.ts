@@ -12,6 +12,18 @@ export function serverOrigin(): string {
   return typeof location === 'undefined' ? 'http://localhost' : location.origin;
 }
 
+/**
+ * Whether `url`, read against `base`, stays on `base`'s origin: the test every address passes
+ * before the bearer token goes with it. "//other.host/x" and "https://other.host" do not.
+ */
+export function isAddressOf(base: string, url: string | undefined): boolean {
+  try {
+    return new URL(url ?? '', base).origin === new URL(base).origin;
+  } catch {
+    return false;
+  }
+}
+
 export interface ApiResponse<T = unknown> {
   statusCode: number;
   /** The decoded JSON body, or the text of a reply not marked as JSON. */
@@ -204,11 +216,7 @@ export class ApiService {
 
   /** Only the server's own addresses get the token; "//other.host/x" is another host. */
   isOwnAddress(url: string | undefined): boolean {
-    try {
-      return new URL(url ?? '', this.baseUrl).origin === new URL(this.baseUrl).origin;
-    } catch {
-      return false;
-    }
+    return isAddressOf(this.baseUrl, url);
   }
 
   /** A 401 of a request that carried the stored token ends the session (never a logout's). */

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TokenService } from '../../core/api/token-service';
 import { MemorySecureStore } from '../secure-store/memory-secure-store';
 import { FakePusherClient } from './fake-pusher-client';
@@ -175,5 +175,38 @@ describe('PusherService', () => {
     clients[0]!.deliver('private-user.3', 'DiamondEarned', '{"amount":1}');
     expect(done.sort()).toEqual(['diamond', 'match']);
     expect(seen).toEqual([]);
+  });
+});
+
+describe('the channels authorisation address', () => {
+  const API = 'https://api.example.com';
+  afterEach(() => vi.unstubAllEnvs());
+
+  it.each([
+    ['a path on the API', '/broadcasting/auth', `${API}/broadcasting/auth`],
+    // Joined as text this was https://api.example.com.evil.example/…, another host.
+    [
+      'a path that joins into another host',
+      '.evil.example/broadcasting/auth',
+      `${API}/.evil.example/broadcasting/auth`,
+    ],
+    ['an absolute address on the API', `${API}/broadcasting/auth`, `${API}/broadcasting/auth`],
+    ['an absolute address of another origin', 'https://evil.example/broadcasting/auth', null],
+    ['a protocol-relative address', '//evil.example/x', null],
+  ])('%s', async (_label, path, expected) => {
+    vi.stubEnv('VITE_API_ORIGIN', API);
+    const pusher = service();
+    pusher.configure({ appKey: 'k', cluster: 'eu', encrypted: true, authEndpoint: path });
+    await pusher.connect({ userId: '7' });
+    // A refused address opens no client at all, so nothing can carry the token anywhere.
+    const sent = await Promise.all(
+      clients.map(async (c) => ({
+        to: c.options.authEndpoint,
+        headers: await c.options.authHeaders(),
+      })),
+    );
+    expect(sent).toEqual(
+      expected === null ? [] : [{ to: expected, headers: { Authorization: 'Bearer tok' } }],
+    );
   });
 });

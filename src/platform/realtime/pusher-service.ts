@@ -1,4 +1,4 @@
-import { serverOrigin } from '../../core/api/api-service';
+import { isAddressOf, serverOrigin } from '../../core/api/api-service';
 import { TokenService } from '../../core/api/token-service';
 import { debugLog } from '../../core/log/debug-log';
 import { isJsonMap, type JsonMap } from '../../core/parsing/safe-parse';
@@ -40,6 +40,14 @@ export function pusherHost(cluster: string): PusherHost {
     return { wsHost: origin.hostname, wsPort: port, wssPort: port };
   }
   return { wsHost: `ws-${cluster}.pusher.com`, wsPort: 80, wssPort: 443 };
+}
+
+/**
+ * The channels' authorisation address: the configured path read against the API's origin, or
+ * null when it leads anywhere else. The bearer token goes with it, so no other host may get it.
+ */
+export function authAddress(path: string, origin: string = serverOrigin()): string | null {
+  return isAddressOf(origin, path) ? new URL(path, origin).href : null;
 }
 
 /** Event data as a map: only a JSON object counts, anything else is dropped. */
@@ -129,11 +137,16 @@ export class PusherService {
     if (!(await TokenService.getToken()) || generation !== this.generation) return;
 
     const { appKey, cluster, encrypted, authEndpoint } = this.settings;
+    const address = authAddress(authEndpoint);
+    if (!address) {
+      debugLog('[Pusher] authorisation address is not on the API origin', authEndpoint);
+      return;
+    }
     const client = this.createClient({
       appKey,
       cluster,
       encrypted,
-      authEndpoint: serverOrigin() + authEndpoint,
+      authEndpoint: address,
       authHeaders: async (): Promise<Record<string, string>> => {
         const token = await TokenService.getToken();
         return token ? { Authorization: `Bearer ${token}` } : {};
