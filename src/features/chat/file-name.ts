@@ -1,15 +1,23 @@
 const MAX_NAME = 120;
 
+// Invisible characters that hide or turn round part of a name: controls (C0, DEL, C1), the
+// direction controls (embeddings, overrides, isolates and the LRM, RLM and ALM marks) and the
+// zero-width space, word joiner and BOM. ZWJ and ZWNJ stay: scripts and emoji need them.
+const HIDDEN_MARKS = /[\p{Cc}\p{Bidi_Control}\u200b\u2060\ufeff]/gu;
+
+/** A file name as shown and as saved: what it says is what it reads, in either direction. */
+export function withoutHiddenMarks(name: string): string {
+  return name.replace(HIDDEN_MARKS, '');
+}
+
 /**
  * A name that is safe to save a received file under: no folders, no control or reserved
  * characters, no leading dots, bounded in length (the extension kept).
  */
 export function safeFileName(raw: string, fallback = 'file'): string {
   const lastPart = raw.split(/[/\\]/).pop() ?? '';
-  let name = lastPart
-    .normalize('NFC')
-    // eslint-disable-next-line no-control-regex
-    .replace(/[\u0000-\u001f\u007f-\u009f<>:"|?*\u202a-\u202e\u2066-\u2069]/g, '')
+  let name = withoutHiddenMarks(lastPart.normalize('NFC'))
+    .replace(/[<>:"|?*]/g, '')
     .trim()
     .replace(/^[.\s]+/, '');
   if (name.length > MAX_NAME) {
@@ -30,17 +38,22 @@ export function fetchableAddress(address: string): string | null {
   }
 }
 
-/** The name a file message shows: the address's last part (before any query), else its text. */
+/**
+ * The name a file message shows: the address's last part (before any query), else its text,
+ * without the marks that would make it read otherwise than it saves.
+ */
 export function displayFileName(address: string, message: string): string {
   const source = address || message;
   const last = source.slice(source.lastIndexOf('/') + 1);
   const query = last.indexOf('?');
   const raw = query >= 0 ? last.slice(0, query) : last;
+  let decoded = raw;
   try {
-    return decodeURIComponent(raw);
+    decoded = decodeURIComponent(raw);
   } catch {
-    return raw;
+    // A stray "%" is part of the name.
   }
+  return withoutHiddenMarks(decoded);
 }
 
 /** From the last "." to the end, lower case, dot included; empty without a dot. */

@@ -4,7 +4,7 @@ import { FakeReverseGeocoder } from '../../platform/geocoding/reverse-geocoder';
 import { FakeLocationService } from '../../platform/location/location-service';
 import type { SendResult } from './api';
 import { displayFileName, fetchableAddress, safeFileName, savedFileOf } from './file-name';
-import { linkify, safeHref } from './linkify';
+import { linkify, linkOpening, safeHref, type LinkOpening } from './linkify';
 import { freshLocationText, locationText, parseLocationText } from './location-text';
 import { MessageModel, MessageViewModel } from './models';
 import { visibleRows } from './screens/messages-page';
@@ -41,6 +41,60 @@ describe('links in messages', () => {
     expect(parts).toEqual([
       { kind: 'text', text: '<img src=x onerror=alert(1)> javascript:alert(1)' },
     ]);
+  });
+});
+
+describe('where a link opens', () => {
+  const app = 'https://app.mivra.test';
+  const origins = [app];
+  it.each<[string, string, LinkOpening['kind'] | null]>([
+    ['a picture of the app', `${app}/media/uploads/ab12.png`, 'photo'],
+    ['a picture, any case, with a query', `${app}/media/uploads/x.JPEG?s=1`, 'photo'],
+    ...['jpg', 'gif', 'webp', 'avif', 'heic', 'bmp'].map((ext): [string, string, 'photo'] => [
+      `a .${ext} of the app`,
+      `${app}/media/p/x.${ext}`,
+      'photo',
+    ]),
+    ...['mp4', 'mov', 'webm', 'm4v'].map((ext): [string, string, 'video'] => [
+      `a .${ext} of the app`,
+      `${app}/media/uploads/v.${ext}`,
+      'video',
+    ]),
+    ['a page uploaded to the app', `${app}/media/uploads/ab12.html`, 'file'],
+    ['an upload without an extension', `${app}/media/uploads/ab12`, 'file'],
+    ['an svg of the app', `${app}/media/uploads/x.svg`, 'file'],
+    ['a picture name hiding another type', `${app}/media/uploads/x.png%2F..%2Fy.html`, 'file'],
+    ['a doubled slash', `${app}//media/uploads/x.html`, 'file'],
+    ['an upper-case folder', `${app}/MEDIA/uploads/x.html`, 'file'],
+    ['a dot path into the media folder', `${app}/api/../media/uploads/x.html`, 'file'],
+    ['a dot path out of it', `${app}/media/../api/V1/x.png`, 'web'],
+    ['a page of the app outside the media folder', `${app}/home`, 'web'],
+    ['a folder only named like it', `${app}/mediafiles/x.png`, 'web'],
+    ['another origin', 'https://cdn.example/media/uploads/x.png', 'web'],
+    ['a look-alike host', 'https://app.mivra.test.evil.example/media/uploads/x.html', 'web'],
+    ['the app as a user name', 'https://app.mivra.test@evil.example/media/x.html', 'web'],
+    ['the app over another scheme', 'http://app.mivra.test/media/uploads/x.html', 'web'],
+    ['the app on another port', 'https://app.mivra.test:8443/media/uploads/x.html', 'web'],
+    ['a mail address', 'mailto:ana@app.mivra.test', 'web'],
+    ['a script address', 'javascript:alert(1)//media/x.png', null],
+    ['a data address', 'data:text/html,<b>x</b>/media/x.png', null],
+  ])('%s (%s) opens as %s', (_, address, kind) => {
+    const opening = linkOpening(address, origins);
+    expect(opening?.kind ?? null).toBe(kind);
+    if (opening) expect(opening.href).toBe(new URL(address).href);
+  });
+
+  it('counts the media of every origin of the app, however the origin is written', () => {
+    const address = 'https://app.mivra.test/media/uploads/x.html';
+    expect(linkOpening(address, ['https://api.other.test', 'HTTPS://App.Mivra.Test:443/'])).toEqual(
+      { kind: 'file', href: address },
+    );
+    expect(linkOpening(address, ['not an origin', 'file:///media'])?.kind).toBe('web');
+  });
+
+  it('gives script and data addresses no link in a text', () => {
+    const text = `javascript:alert(1)//${'app.mivra.test'}/media/x.png data:text/html,x`;
+    expect(linkify(text)).toEqual([{ kind: 'text', text }]);
   });
 });
 
@@ -98,6 +152,34 @@ describe('saving received files', () => {
   ])('%s (text %j) shows %j and saves as %j, %s', (url, message, shown, saved, type) => {
     expect(displayFileName(url, message)).toBe(shown);
     expect(savedFileOf(url, message)).toEqual({ name: saved, mimeType: type });
+  });
+});
+
+describe('the name a file shows', () => {
+  it.each([
+    ['a right-to-left override', 'gnp.exe', '\u202Egnp.exe'],
+    ['a left-to-right override', 'report.pdf', 'report\u202D.pdf'],
+    ['a left-to-right embedding', 'report.pdf', '\u202Areport.pdf'],
+    ['a right-to-left embedding', 'report.pdf', 'report\u202B.pdf'],
+    ['a pop of the direction', 'report.pdf', 'rep\u202Cort.pdf'],
+    ['a left-to-right isolate', 'report.pdf', '\u2066report.pdf'],
+    ['a right-to-left isolate', 'report.pdf', 're\u2067port\u2069.pdf'],
+    ['a first-strong isolate', 'report.pdf', '\u2068report\u2069.pdf'],
+    ['direction marks', 'report.pdf', '\u200Freport\u200E.pdf\u061C'],
+    ['zero-width spaces', 'report.pdf', 're\u200Bport\u2060.pdf\uFEFF'],
+    ['a bell', 'ring.wav', 'ring\u0007.wav'],
+    ['other C0 controls', 'abc.txt', '\u0000a\tb\nc\u001b.txt'],
+    ['C1 controls', 'abc.txt', 'a\u0085b\u009bc.txt'],
+    ['a DEL', 'ab.txt', 'a\u007fb.txt'],
+    ['spaces and Cyrillic', 'Мой отчёт 2024.pdf', 'Мой отчёт 2024.pdf'],
+    ['Arabic', 'تقرير نهائي.pdf', 'تقرير نهائي.pdf'],
+    ['a joiner that Persian needs', 'می\u200Cخواهم.txt', 'می\u200Cخواهم.txt'],
+    ['an emoji joined', '\u{1F469}\u200D\u{1F4BB} notes.md', '\u{1F469}\u200D\u{1F4BB} notes.md'],
+  ])('%s: shows as %j, as it saves', (_, shown, raw) => {
+    const address = `https://x.test/media/chat-files/1/${encodeURIComponent(raw)}`;
+    expect(displayFileName(address, '')).toBe(shown);
+    expect(displayFileName('', raw)).toBe(shown);
+    expect(savedFileOf(address, '').name).toBe(shown);
   });
 });
 

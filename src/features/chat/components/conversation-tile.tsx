@@ -13,6 +13,7 @@ import { useTranslation } from 'react-i18next';
 import { DateFormatter } from '../../../app/kit/dates/date-formatter';
 import { UserCirclePicture } from '../../../app/kit/parts/pictures';
 import { TierBadge } from '../../../app/kit/parts/tier-badge';
+import { withoutHiddenMarks } from '../file-name';
 import { messageKind, toEpochSeconds, type MessageViewModel } from '../models';
 
 const PHOTO_TEXTS = new Set(['sent you a photo', 'You have sent a photo']);
@@ -31,7 +32,10 @@ export function useLastMessageSummary(row: MessageViewModel): { icon: ReactNode;
     gif: [<Film key="g" aria-hidden size={16} />, t('gif')],
     video: [<Film key="v" aria-hidden size={16} />, t('video')],
     audio: [<Mic key="a" aria-hidden size={16} />, t('voiceNote')],
-    file: [<FileText key="f" aria-hidden size={16} />, row.message || t('file')],
+    file: [
+      <FileText key="f" aria-hidden size={16} />,
+      withoutHiddenMarks(row.message) || t('file'),
+    ],
     location: [<MapPin key="l" aria-hidden size={16} />, t('location')],
     call: [
       <Phone key="c" aria-hidden size={16} />,

@@ -94,6 +94,31 @@ describe('MessageBubble', () => {
     expect(await screen.findByText('Tap to download')).toBeInTheDocument();
   });
 
+  it.each([
+    ['a right-to-left override', '\u202Egnp.exe', 'gnp.exe'],
+    ['a bell', 'ring\u0007.wav', 'ring.wav'],
+    ['an isolate and a C1 control', '\u2067plan\u0085\u2069.pdf', 'plan.pdf'],
+  ])('shows a file name with %s as it saves', (_, raw, shown) => {
+    const address = `https://x.test/media/chat-files/1/${encodeURIComponent(raw)}`;
+    show({ file: 1, message: '', urls: [address] });
+    const button = screen.getByRole('button', { name: /Tap to download/ });
+    expect(button.querySelector('[dir="auto"]')?.textContent).toBe(shown);
+  });
+
+  it('quotes a replied-to file by the name it saves under', () => {
+    const parent = {
+      id: '4',
+      name: 'Ana',
+      profile_pic: '',
+      message: '\u202Egnp.exe',
+      file: 1,
+      message_time: 1,
+    };
+    show({ message: 'what is this?', reply: 1, parent_message: parent });
+    expect(screen.getByText('gnp.exe')).toBeInTheDocument();
+    expect(screen.queryByText('\u202Egnp.exe')).toBeNull();
+  });
+
   it('fetches nothing for a file whose address is not http(s)', () => {
     const fetcher = vi.fn();
     vi.stubGlobal('fetch', fetcher);
@@ -188,6 +213,72 @@ describe('message kinds', () => {
     cleanup();
     show({ gift: 1, urls: [] });
     expect(screen.getByRole('img', { name: 'Gift' })).toBeInTheDocument();
+  });
+});
+
+describe("links to the app's own media", () => {
+  const media = (path: string) => new URL(path, location.origin).href;
+
+  it.each([
+    [
+      'a picture',
+      media('/media/uploads/a1.png'),
+      'Open photo',
+      { images: [media('/media/uploads/a1.png')], index: 0 },
+    ],
+    [
+      'a video',
+      media('/media/uploads/v1.MP4'),
+      'Play video',
+      { videoUrl: media('/media/uploads/v1.MP4') },
+    ],
+  ])("open %s in the app's viewer, never in a tab", async (_, address, hint, args) => {
+    const { appRouter } = await import('../../../app/router/routes');
+    const push = vi.spyOn(appRouter, 'push').mockResolvedValue(undefined);
+    show({ message: `look ${address} here` });
+    expect(screen.queryByRole('link')).toBeNull();
+    const button = screen.getByRole('button', { name: address });
+    expect(button).toHaveAttribute('title', hint);
+    fireEvent.click(button);
+    fireEvent.keyDown(button, { key: 'Enter' });
+    fireEvent.keyDown(button, { key: 'Tab' });
+    expect(push.mock.calls.map(([route]) => (route as { args: unknown }).args)).toMatchObject([
+      args,
+      args,
+    ]);
+    push.mockRestore();
+  });
+
+  it('offers any other media address only as a download', async () => {
+    const saved = new MemoryFiles();
+    files.set(saved);
+    const fetcher = vi.fn(() => Promise.resolve(new Response('<script>alert(1)</script>')));
+    vi.stubGlobal('fetch', fetcher);
+    const open = vi.fn();
+    vi.stubGlobal('open', open);
+    const address = media('/media/uploads/page.html');
+    show({ message: address });
+    expect(screen.queryByRole('link')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: address }));
+    await vi.waitFor(() => expect(saved.saved).toHaveLength(1));
+    expect(fetcher).toHaveBeenCalledWith(address, expect.objectContaining({ credentials: 'omit' }));
+    expect(saved.saved[0]).toMatchObject({ fileName: 'page.html' });
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('leaves the links of other hosts, a look-alike of the app too, opening outside it', () => {
+    const lookAlike = new URL('/media/x.png', location.origin);
+    lookAlike.hostname += '.evil.example';
+    show({ message: `https://cdn.example/media/x.png ${lookAlike.href}` });
+    const links = screen.getAllByRole('link');
+    expect(links.map((a) => a.getAttribute('href'))).toEqual([
+      'https://cdn.example/media/x.png',
+      lookAlike.href,
+    ]);
+    for (const link of links) {
+      expect(link).toHaveAttribute('target', '_blank');
+      expect(link).toHaveAttribute('rel', 'noopener noreferrer');
+    }
   });
 });
 

@@ -2,7 +2,8 @@ import { Check, CheckCheck, Forward, MoreHorizontal } from 'lucide-react';
 import { memo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import i18next from 'i18next';
-import { linkify } from '../linkify';
+import { appOrigins, linkify, linkOpening } from '../linkify';
+import { displayFileName } from '../file-name';
 import type { MessageModel } from '../models';
 import { AudioMessage } from './audio-message';
 import {
@@ -11,6 +12,7 @@ import {
   FileMessage,
   GiftMessage,
   LocationMessage,
+  MediaLink,
   MediaMessage,
   StickerMessage,
   StoryReelFeedMessage,
@@ -32,7 +34,10 @@ function timeOf(date: Date): string {
   return format.format(date);
 }
 
-/** Web addresses and e-mail addresses as links (http, https, mailto only); the rest as text. */
+/**
+ * Web addresses and e-mail addresses as links (http, https, mailto only); the rest as text.
+ * The app's own media addresses open in its viewers instead (see `linkOpening`).
+ */
 export function TextMessage({
   text,
   own,
@@ -43,24 +48,38 @@ export function TextMessage({
   edited: boolean;
 }) {
   const { t } = useTranslation('chat');
+  const linkColour = own ? 'text-white' : 'text-pink-200';
+  const origins = appOrigins();
   return (
     <div>
       <p dir="auto" className="text-[15px] leading-snug break-words whitespace-pre-wrap">
-        {linkify(text).map((part, i) =>
-          part.kind === 'text' ? (
-            <span key={i}>{part.text}</span>
-          ) : (
+        {linkify(text).map((part, i) => {
+          if (part.kind === 'text') return <span key={i}>{part.text}</span>;
+          const opening = linkOpening(part.href, origins);
+          if (!opening) return <span key={i}>{part.text}</span>;
+          if (opening.kind !== 'web') {
+            return (
+              <MediaLink
+                key={i}
+                text={part.text}
+                href={opening.href}
+                kind={opening.kind}
+                className={linkColour}
+              />
+            );
+          }
+          return (
             <a
               key={i}
-              href={part.href}
+              href={opening.href}
               target="_blank"
               rel="noopener noreferrer"
-              className={`underline ${own ? 'text-white' : 'text-pink-200'}`}
+              className={`underline ${linkColour}`}
             >
               {part.text}
             </a>
-          ),
-        )}
+          );
+        })}
       </p>
       {edited && <span className="text-xs italic opacity-70">{t('edited')}</span>}
     </div>
@@ -111,7 +130,12 @@ function MessageContents({
         <p dir="auto" className="line-clamp-2 text-xs opacity-90">
           {message.parentMessage.deletedForEveryone
             ? t('messageDeleted')
-            : message.parentMessage.message || t('attachment')}
+            : (message.parentMessage.file
+                ? displayFileName(
+                    message.parentMessage.urls[0] ?? '',
+                    message.parentMessage.message,
+                  )
+                : message.parentMessage.message) || t('attachment')}
         </p>
       </div>,
     );

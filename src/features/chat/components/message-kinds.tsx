@@ -2,8 +2,10 @@
 import {
   BookImage,
   Clapperboard,
+  Download,
   FileText,
   Gift,
+  Image as ImageIcon,
   ImageOff,
   MapPin,
   Music,
@@ -158,6 +160,30 @@ function VideoTile({ videoUrl }: { videoUrl: string | null }) {
   );
 }
 
+/** Saves a received file, with the toast that tells how it went; one save at a time. */
+function useFileSave() {
+  const { t } = useTranslation('chat');
+  const [downloading, setDownloading] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const save = async (url: string, message: string) => {
+    if (downloading) return;
+    setDownloading(true);
+    const saved = await saveFileMessage(url, message);
+    if (!shown.current) return;
+    setDownloading(false);
+    if (saved) {
+      showToast(t('fileSaved', { name: saved }), { background: '#4caf50', color: '#0b1f0c' });
+    } else showToast(t('downloadFailed'));
+  };
+  return { downloading, save };
+}
+
 /** A file: its name, and a tap that saves it as a download. */
 export function FileMessage({
   url,
@@ -169,14 +195,7 @@ export function FileMessage({
   own: boolean;
 }) {
   const { t } = useTranslation('chat');
-  const [downloading, setDownloading] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const { downloading, save } = useFileSave();
   const name = displayFileName(url ?? '', message);
   const body = (
     <>
@@ -195,25 +214,68 @@ export function FileMessage({
   );
   const box = `flex w-56 max-w-full items-center gap-2 rounded-xl p-2 ${boxTint(own)}`;
   if (!url || !fetchableAddress(url)) return <div className={box}>{body}</div>;
-  const download = async () => {
-    if (downloading) return;
-    setDownloading(true);
-    const saved = await saveFileMessage(url, message);
-    if (!shown.current) return;
-    setDownloading(false);
-    if (saved) {
-      showToast(t('fileSaved', { name: saved }), { background: '#4caf50', color: '#0b1f0c' });
-    } else showToast(t('downloadFailed'));
-  };
   return (
     <button
       type="button"
       aria-busy={downloading}
-      onClick={() => void download()}
+      onClick={() => void save(url, message)}
       className={`${box} hover:brightness-110 focus-visible:outline-2 focus-visible:outline-white`}
     >
       {body}
     </button>
+  );
+}
+
+const MEDIA_LINK_ICONS = { photo: ImageIcon, video: Play, file: Download } as const;
+const MEDIA_LINK_HINTS = { photo: 'openPhoto', video: 'playVideo', file: 'tapToDownload' } as const;
+
+/**
+ * An address of the app's own media written in a text. It never opens in a tab of the app's
+ * origin (and so has no href to open one with): pictures and videos show in the app's viewers,
+ * anything else saves as a download like a file message.
+ */
+export function MediaLink({
+  text,
+  href,
+  kind,
+  className,
+}: {
+  text: string;
+  href: string;
+  kind: 'photo' | 'video' | 'file';
+  className: string;
+}) {
+  const { t } = useTranslation('chat');
+  const { downloading, save } = useFileSave();
+  const Icon = MEDIA_LINK_ICONS[kind];
+  const open = () => {
+    if (kind === 'photo') void appRouter.push(new PhotoViewRoute({ images: [href], index: 0 }));
+    else if (kind === 'video') void appRouter.push(new FullRouteVideoRoute({ videoUrl: href }));
+    else void save(href, '');
+  };
+  // A span, not a <button>: a button is laid out as a block of its own, so a long address
+  // would break the sentence around it instead of flowing with it.
+  return (
+    <span
+      role="button"
+      tabIndex={0}
+      title={t(MEDIA_LINK_HINTS[kind])}
+      aria-busy={kind === 'file' ? downloading : undefined}
+      onClick={open}
+      onKeyDown={(event) => {
+        if (event.key !== 'Enter' && event.key !== ' ') return;
+        event.preventDefault();
+        open();
+      }}
+      className={`cursor-pointer underline focus-visible:outline-2 focus-visible:outline-white ${className}`}
+    >
+      {downloading ? (
+        <Spinner size={12} className="me-1 align-[-1px]" />
+      ) : (
+        <Icon aria-hidden size={14} className="me-1 inline-block align-[-2px]" />
+      )}
+      {text}
+    </span>
   );
 }
 
