@@ -175,6 +175,37 @@ test('a failed send keeps the text with a retry', async ({
   await expect(bubble(page, 'Sure, at eight?').getByLabel('Sent')).toBeVisible();
 });
 
+test('a paste longer than a message can be is cut with a word, and what fitted is sent', async ({
+  signedIn: { page, id },
+  request,
+  context,
+}, info) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await peerSends(request, id, 'Send me the whole story');
+  const list = await openMessages(page, info);
+  await list.getByRole('button').first().click();
+  await expect(thread(page).getByText('Send me the whole story')).toBeVisible();
+
+  const field = page.getByRole('textbox', { name: 'Message' });
+  const story = Array.from({ length: 500 }, (_, i) => `line ${String(i).padStart(4, '0')}`).join(
+    ' ',
+  );
+  expect(story.length).toBeGreaterThan(4000);
+  await page.evaluate((text) => navigator.clipboard.writeText(text), story);
+  await field.focus();
+  await page.keyboard.press('ControlOrMeta+V');
+  await expect(page.getByRole('alert')).toHaveText(
+    'Only the first 4,000 characters of the pasted text were kept. A message can have up to 4,000.',
+  );
+  await expect(field).toHaveValue(story.slice(0, 4000));
+  await expect(page.getByText('4,000 / 4,000')).toBeVisible();
+
+  await field.press('Enter');
+  await expect(field).toHaveValue('');
+  await expect(page.getByText('4,000 / 4,000')).toHaveCount(0);
+  await expect(bubble(page, 'line 0000')).toContainText(story.slice(3960, 4000));
+});
+
 test.describe('in the dark theme', () => {
   test.use({ signInOptions: { localStorage: { 'CapacitorStorage.THEMESTATUS': 'true' } } });
 

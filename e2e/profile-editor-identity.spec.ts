@@ -80,6 +80,31 @@ test.describe('the identity rows', () => {
   });
 });
 
+test.describe('the bio', () => {
+  test('an over-long bio is held with its limit told, and the longest allowed one is stored', async ({
+    signedIn: { page, token },
+  }) => {
+    await openEditor(page);
+    const before = (await ownProfile(page, token)).bio;
+    const bio = page.getByRole('textbox', { name: 'About me' });
+    // Sent as it stood, this went in the request's address and the server refused it (431).
+    const long = 'I love long walks by the sea. '.repeat(634).slice(0, 19_000);
+    await bio.fill(long);
+    await expect(page.getByText('19,000 / 1,000')).toBeVisible();
+    await save(page, 'About me');
+    await toast(page, 'Your bio can have at most 1,000 characters. Please shorten it by 18,000.');
+    await expect(bio).toHaveValue(long);
+    expect((await ownProfile(page, token)).bio).toBe(before);
+
+    // At the limit in a script that takes the most room once encoded, the server takes it.
+    const wide = '海'.repeat(1000);
+    await bio.fill(wide);
+    await expect(page.getByText('1,000 / 1,000')).toBeVisible();
+    await save(page, 'About me');
+    await expect.poll(async () => (await ownProfile(page, token)).bio).toBe(wide);
+  });
+});
+
 test.describe('the phone change', () => {
   test('a wrong code is refused, the right one stores the number', async ({
     signedIn: { page, token },

@@ -56,6 +56,49 @@ test('a failed reply is told and the typed text stays', async ({ signedIn: { pag
   await expect(thread.getByRole('listitem')).toHaveCount(4);
 });
 
+test('an over-long ticket is held with its limit told, and the longest allowed one goes out', async ({
+  signedIn: { page },
+}) => {
+  await openSupport(page);
+  const tickets = page.getByRole('list', { name: 'Support tickets' });
+  await expect(tickets.getByRole('listitem')).toHaveCount(2);
+  const created: URL[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/createSupportTicket')) created.push(new URL(r.url()));
+  });
+
+  await page.getByRole('button', { name: 'New ticket' }).click();
+  const dialog = page.getByRole('dialog', { name: 'New ticket' });
+  const subject = dialog.getByLabel('Subject');
+  const message = dialog.getByLabel('How can we help?');
+  // Sent as it stood, this went in the request's address and the server refused it (431).
+  const long = 'My payment failed again. '.repeat(800);
+  await subject.fill('Payment problem');
+  await message.fill(long);
+  await expect(dialog.getByText('20,000 / 1,000')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Send' }).click();
+  await expect(dialog.getByRole('alert')).toHaveText(
+    'Your message can have at most 1,000 characters. Please shorten it by 19,000.',
+  );
+  await expect(message).toHaveValue(long);
+  await expect(subject).toHaveValue('Payment problem');
+  expect(created).toEqual([]);
+
+  // At both limits in a script that takes the most room once encoded, the server takes it.
+  const wideSubject = '支'.repeat(200);
+  const wideMessage = '付'.repeat(1000);
+  await subject.fill(wideSubject);
+  await message.fill(wideMessage);
+  await expect(dialog.getByRole('alert')).toHaveCount(0);
+  await dialog.getByRole('button', { name: 'Send' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(tickets.getByRole('listitem')).toHaveCount(3);
+  await expect(tickets.getByRole('listitem').first()).toContainText(wideSubject);
+  expect(
+    created.map((u) => [u.searchParams.get('subject'), u.searchParams.get('message')]),
+  ).toEqual([[wideSubject, wideMessage]]);
+});
+
 test.describe('without the benefit', () => {
   // A member of the free tier.
   test.use({ signInOptions: { from: 2 }, colorScheme: 'dark' });

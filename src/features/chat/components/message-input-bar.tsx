@@ -1,6 +1,7 @@
 import { Mic, Paperclip, Play, SendHorizontal, Smile, Square, X } from 'lucide-react';
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useRef, useState, type ClipboardEvent, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
+import { LengthCounter } from '../../../app/kit/parts/length-counter';
 import { recorder, type Recording } from '../../../platform/media/recorder-port';
 import { openAttachmentPicker, type AttachmentType } from './attachment-picker';
 
@@ -62,6 +63,26 @@ export interface InputBarProps {
 }
 
 type RecordMode = 'off' | 'idle' | 'recording' | 'recorded';
+
+/** The longest message the field takes. */
+export const MESSAGE_LIMIT = 4000;
+/** The count shows from here, before the field stops taking text. */
+const COUNT_FROM = 3500;
+
+// The bar's texts are fixed English, its figures too.
+const englishFigure = (n: number) => n.toLocaleString('en');
+const FIXED_COUNTER = {
+  locale: 'en',
+  spoken: (used: string, limit: string) => `${used} of ${limit} characters used`,
+};
+
+/** What the member is told when a paste did not fit. */
+export function pasteCutText(kept: number): string {
+  const limit = englishFigure(MESSAGE_LIMIT);
+  return kept > 0
+    ? `Only the first ${englishFigure(kept)} characters of the pasted text were kept. A message can have up to ${limit}.`
+    : `Nothing was pasted: a message can have up to ${limit} characters.`;
+}
 
 /** Minutes and seconds, two digits each. */
 export function clockText(ms: number): string {
@@ -231,13 +252,42 @@ export function MessageInputBar(props: InputBarProps) {
   const cameraInput = useRef<HTMLInputElement>(null);
   const fileInput = useRef<HTMLInputElement>(null);
   const audioInput = useRef<HTMLInputElement>(null);
+  /** How many characters of the last paste the field kept, while that paste was cut. */
+  const [pasteKept, setPasteKept] = useState<number | null>(null);
+  /** A paste too long for the room left: the text before it, and how long the paste was. */
+  const cutPaste = useRef<{ before: number; pasted: number } | null>(null);
 
   const send = () => {
     const trimmed = text.trim();
     if (!trimmed) return;
     props.onSendText(trimmed);
     setText('');
+    setPasteKept(null);
     field.current?.focus();
+  };
+  // The field's `maxLength` cuts a long paste; the member is told how much of it stayed.
+  const onPaste = (event: ClipboardEvent<HTMLTextAreaElement>) => {
+    const el = event.currentTarget;
+    // The field keeps line breaks as one character each.
+    const pasted = event.clipboardData.getData('text/plain').replace(/\r\n?/g, '\n').length;
+    const before = el.value.length - Math.abs(el.selectionEnd - el.selectionStart);
+    cutPaste.current = null;
+    if (before + pasted <= MESSAGE_LIMIT) return;
+    if (before >= MESSAGE_LIMIT) {
+      setPasteKept(0);
+      return;
+    }
+    // The change that follows says exactly how much the field took.
+    cutPaste.current = { before, pasted };
+    setPasteKept(MESSAGE_LIMIT - before);
+  };
+  const onChange = (value: string) => {
+    setText(value);
+    const paste = cutPaste.current;
+    cutPaste.current = null;
+    if (paste) setPasteKept(Math.min(paste.pasted, Math.max(0, value.length - paste.before)));
+    // Once the member makes room the note has done its work.
+    else if (value.length < MESSAGE_LIMIT) setPasteKept(null);
   };
   const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
     if (event.key === 'Enter' && !event.shiftKey && !event.nativeEvent.isComposing) {
@@ -333,13 +383,34 @@ export function MessageInputBar(props: InputBarProps) {
             <button
               key={item}
               type="button"
-              onClick={() => setText((current) => current + item)}
+              onClick={() =>
+                setText((current) =>
+                  current.length + item.length <= MESSAGE_LIMIT ? current + item : current,
+                )
+              }
               className="grid h-10 place-items-center rounded-lg text-2xl hover:bg-white/10 focus-visible:outline-2 focus-visible:outline-white"
             >
               {item}
             </button>
           ))}
         </div>
+      )}
+      {recordMode === 'off' && (
+        <>
+          {pasteKept !== null && (
+            <p role="alert" className="mx-2 mb-1 text-sm font-semibold text-error-on-dark">
+              {pasteCutText(pasteKept)}
+            </p>
+          )}
+          <LengthCounter
+            length={text.length}
+            limit={MESSAGE_LIMIT}
+            from={COUNT_FROM}
+            tone="dark"
+            fixed={FIXED_COUNTER}
+            className="mx-3 mb-1 text-end"
+          />
+        </>
       )}
       {recordMode !== 'off' ? (
         <RecordingBar
@@ -375,9 +446,10 @@ export function MessageInputBar(props: InputBarProps) {
             value={text}
             aria-label={t('messageField')}
             placeholder={t('typeMessage')}
-            onChange={(e) => setText(e.target.value)}
+            onChange={(e) => onChange(e.target.value)}
+            onPaste={onPaste}
             onKeyDown={onKeyDown}
-            maxLength={4000}
+            maxLength={MESSAGE_LIMIT}
             dir="auto"
             className="max-h-32 min-h-11 flex-1 resize-none rounded-[22px] bg-white/10 px-4 py-2.5 text-[16px] text-white placeholder:text-white/60 focus:outline-2 focus:outline-white/60 [field-sizing:content]"
           />

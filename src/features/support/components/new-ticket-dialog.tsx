@@ -1,10 +1,14 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import { useId, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { LengthCounter, overLimit, useFigures } from '../../../app/kit/parts/length-counter';
 import { Spinner } from '../../../app/kit/parts/spinner';
+import { MESSAGE_LIMIT, SUBJECT_LIMIT } from '../ticket-limits';
 
 /**
  * "New ticket": subject and message. `onSend` runs once per tap; while it runs the dialog
- * waits, and it closes only when the ticket was created, so nothing typed is lost.
+ * waits, and it closes only when the ticket was created, so nothing typed is lost. A text past
+ * its limit is told beside its field and nothing is sent.
  */
 export function NewTicketDialog({
   onSend,
@@ -13,14 +17,36 @@ export function NewTicketDialog({
   onSend: (subject: string, message: string) => Promise<boolean>;
   onClose: () => void;
 }) {
+  const { t } = useTranslation('support');
+  const figure = useFigures();
   const ids = useId();
   const [subject, setSubject] = useState('');
   const [message, setMessage] = useState('');
   const [sending, setSending] = useState(false);
+  /** Set by a refused Send: from then on each field says whether it is still too long. */
+  const [checked, setChecked] = useState(false);
   const running = useRef(false);
+  const subjectField = useRef<HTMLInputElement>(null);
+  const messageField = useRef<HTMLTextAreaElement>(null);
+  const subjectOver = overLimit(subject, SUBJECT_LIMIT);
+  const messageOver = overLimit(message, MESSAGE_LIMIT);
+  const subjectError =
+    checked && subjectOver > 0
+      ? t('subjectTooLong', { limit: figure(SUBJECT_LIMIT), over: figure(subjectOver) })
+      : null;
+  const messageError =
+    checked && messageOver > 0
+      ? t('messageTooLong', { limit: figure(MESSAGE_LIMIT), over: figure(messageOver) })
+      : null;
 
   const send = async () => {
     if (running.current) return;
+    // A blank text closes the dialog unsent (the page's rule); only texts that would go out wait.
+    if (subject.trim() && message.trim() && (subjectOver > 0 || messageOver > 0)) {
+      setChecked(true);
+      (subjectOver > 0 ? subjectField : messageField).current?.focus();
+      return;
+    }
     running.current = true;
     setSending(true);
     const done = await onSend(subject, message);
@@ -49,25 +75,64 @@ export function NewTicketDialog({
               void send();
             }}
           >
-            <input
-              id={`${ids}-subject`}
-              aria-label="Subject"
-              placeholder="Subject"
-              dir="auto"
-              value={subject}
-              maxLength={200}
-              onChange={(e) => setSubject(e.target.value)}
-              className="h-12 rounded-xl bg-white/10 px-4 text-white outline-none ring-primary placeholder:text-white/70 focus:ring-2"
-            />
-            <textarea
-              aria-label="How can we help?"
-              placeholder="How can we help?"
-              dir="auto"
-              rows={4}
-              value={message}
-              onChange={(e) => setMessage(e.target.value)}
-              className="resize-none rounded-xl bg-white/10 px-4 py-3 text-white outline-none ring-primary placeholder:text-white/70 focus:ring-2"
-            />
+            <div className="flex flex-col gap-1">
+              <input
+                ref={subjectField}
+                id={`${ids}-subject`}
+                aria-label="Subject"
+                placeholder="Subject"
+                dir="auto"
+                value={subject}
+                aria-invalid={subjectError ? true : undefined}
+                aria-describedby={subjectError ? `${ids}-subject-error` : undefined}
+                onChange={(e) => setSubject(e.target.value)}
+                className="h-12 rounded-xl bg-white/10 px-4 text-white outline-none ring-primary placeholder:text-white/70 focus:ring-2"
+              />
+              <LengthCounter
+                length={subject.length}
+                limit={SUBJECT_LIMIT}
+                tone="dark"
+                className="text-end"
+              />
+              {subjectError && (
+                <p
+                  id={`${ids}-subject-error`}
+                  role="alert"
+                  className="text-sm font-semibold text-error-on-dark"
+                >
+                  {subjectError}
+                </p>
+              )}
+            </div>
+            <div className="flex flex-col gap-1">
+              <textarea
+                ref={messageField}
+                aria-label="How can we help?"
+                placeholder="How can we help?"
+                dir="auto"
+                rows={4}
+                value={message}
+                aria-invalid={messageError ? true : undefined}
+                aria-describedby={messageError ? `${ids}-message-error` : undefined}
+                onChange={(e) => setMessage(e.target.value)}
+                className="resize-none rounded-xl bg-white/10 px-4 py-3 text-white outline-none ring-primary placeholder:text-white/70 focus:ring-2"
+              />
+              <LengthCounter
+                length={message.length}
+                limit={MESSAGE_LIMIT}
+                tone="dark"
+                className="text-end"
+              />
+              {messageError && (
+                <p
+                  id={`${ids}-message-error`}
+                  role="alert"
+                  className="text-sm font-semibold text-error-on-dark"
+                >
+                  {messageError}
+                </p>
+              )}
+            </div>
             <div className="mt-2 flex justify-end gap-2">
               <button
                 type="button"

@@ -1,7 +1,9 @@
 import { ArrowLeft, LifeBuoy, Plus, RefreshCw, SendHorizontal } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { BackButton } from '../../../app/kit/parts/back-button';
 import { DirectionalIcon } from '../../../app/kit/parts/directional-icon';
+import { LengthCounter, overLimit, useFigures } from '../../../app/kit/parts/length-counter';
 import { LoadingState } from '../../../app/kit/parts/states';
 import { Spinner } from '../../../app/kit/parts/spinner';
 import { loadingOverlay } from '../../../app/overlay/loading-overlay';
@@ -16,6 +18,7 @@ import {
 } from '../api';
 import { NewTicketDialog } from '../components/new-ticket-dialog';
 import { isClosed, type SupportMessage, type Ticket } from '../models';
+import { MESSAGE_LIMIT } from '../ticket-limits';
 
 interface OpenThread {
   id: number;
@@ -259,9 +262,19 @@ function ThreadView({
   onBack: () => void;
   onSent: (text: string) => void;
 }) {
+  const { t } = useTranslation('support');
+  const figure = useFigures();
+  const errorId = useId();
   const [reply, setReply] = useState('');
   const [sending, setSending] = useState(false);
+  /** Set by a refused send: the row then says whether the reply is still too long. */
+  const [checked, setChecked] = useState(false);
   const running = useRef(false);
+  const over = overLimit(reply, MESSAGE_LIMIT);
+  const tooLong =
+    checked && over > 0
+      ? t('messageTooLong', { limit: figure(MESSAGE_LIMIT), over: figure(over) })
+      : null;
   const list = useRef<HTMLUListElement>(null);
   const count = thread.messages.length;
   const seen = useRef(count);
@@ -280,6 +293,10 @@ function ThreadView({
   const send = async () => {
     const text = reply.trim();
     if (!text || running.current) return;
+    if (over > 0) {
+      setChecked(true);
+      return;
+    }
     running.current = true;
     setSending(true);
     try {
@@ -337,17 +354,29 @@ function ThreadView({
       </ul>
       {!closed && (
         <form
-          className="flex items-center gap-2 border-t border-on-background/10 px-3 pt-2 pb-[calc(env(safe-area-inset-bottom)+8px)]"
+          className="flex flex-wrap items-center gap-2 border-t border-on-background/10 px-3 pt-2 pb-[calc(env(safe-area-inset-bottom)+8px)]"
           onSubmit={(e) => {
             e.preventDefault();
             void send();
           }}
         >
+          {tooLong && (
+            <p id={errorId} role="alert" className="w-full px-2 text-sm font-semibold text-error">
+              {tooLong}
+            </p>
+          )}
+          <LengthCounter
+            length={reply.length}
+            limit={MESSAGE_LIMIT}
+            className="w-full px-2 text-end"
+          />
           <input
             aria-label="Write a message…"
             placeholder="Write a message…"
             dir="auto"
             value={reply}
+            aria-invalid={tooLong ? true : undefined}
+            aria-describedby={tooLong ? errorId : undefined}
             onChange={(e) => setReply(e.target.value)}
             className="h-11 min-w-0 flex-1 rounded-full bg-on-background/8 px-4 text-on-background outline-none ring-primary placeholder:text-muted focus:ring-2"
           />

@@ -158,6 +158,37 @@ describe('the saves', () => {
   });
 });
 
+describe('the bio', () => {
+  it.each([
+    [
+      'past its limit',
+      'a'.repeat(1001),
+      'Your bio can have at most 1,000 characters. Please shorten it by 1.',
+    ],
+    [
+      'far past it',
+      '我'.repeat(1500),
+      'Your bio can have at most 1,000 characters. Please shorten it by 500.',
+    ],
+  ])('%s is held with the limit told, the text kept', async (_, bio, told) => {
+    render(<Editor />);
+    type('About me', bio);
+    expect(screen.getByText(`${bio.length.toLocaleString('en')} / 1,000`)).toBeVisible();
+    save('About me');
+    expect(toast()).toBe(told);
+    await act(async () => {});
+    expect(screen.getByRole('textbox', { name: 'About me' })).toHaveValue(bio);
+    expect(updates('bio')).toEqual([]);
+  });
+
+  it('at its limit, in the widest script, is stored unchanged', async () => {
+    render(<Editor />);
+    type('About me', '我'.repeat(1000));
+    save('About me');
+    await waitFor(() => expect(updates('bio')).toEqual(['我'.repeat(1000)]));
+  });
+});
+
 describe('the phone change', () => {
   it('shows the service message for a wrong code, then stores a verified number', async () => {
     const { phoneAuth } = await import('../../../../../platform/phone-auth/phone-auth-port');

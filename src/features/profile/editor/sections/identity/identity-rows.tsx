@@ -1,6 +1,7 @@
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ModalDialog } from '../../../../../app/kit/modal-dialog';
+import { LengthCounter, overLimit, useFigures } from '../../../../../app/kit/parts/length-counter';
 import { TextField } from '../../../../../app/kit/parts/text-field';
 import { loadingOverlay } from '../../../../../app/overlay/loading-overlay';
 import { debugLog } from '../../../../../core/log/debug-log';
@@ -12,6 +13,7 @@ import {
 import type { EditorValues } from '../../models';
 import { checkUserNameEmail, EMAIL_CHANGE_FAILED, requestEmailChange } from './identity-api';
 import {
+  BIO_LIMIT,
   bioProblem,
   emailChange,
   fullNameProblem,
@@ -409,7 +411,9 @@ export function BioRow({
   control,
 }: IdentityRowsProps & { control: IdentityControl }) {
   const { t } = useTranslation('profile-editor');
+  const figure = useFigures();
   const { edited, guard, running } = control;
+  const over = overLimit(values.bio, BIO_LIMIT);
   const save = () =>
     guard('bio', async () => {
       const problem = bioProblem(values.bio);
@@ -417,19 +421,27 @@ export function BioRow({
         loadingOverlay.toast(problem);
         return;
       }
+      if (over > 0) {
+        loadingOverlay.toast(t('bioTooLong', { limit: figure(BIO_LIMIT), over: figure(over) }));
+        return;
+      }
       await saveColumn('bio', values.bio);
     });
   return (
     <div className="flex items-end gap-2">
-      <textarea
-        aria-label={t('about')}
-        placeholder="bio"
-        dir="auto"
-        rows={4}
-        value={values.bio}
-        onChange={(e) => onText('bio', e.target.value)}
-        className="min-w-0 flex-1 rounded-2xl bg-on-background/8 px-4 py-3 text-start text-on-background ring-primary outline-none placeholder:text-muted focus:ring-2"
-      />
+      <div className="flex min-w-0 flex-1 flex-col gap-1">
+        <textarea
+          aria-label={t('about')}
+          placeholder="bio"
+          dir="auto"
+          rows={4}
+          value={values.bio}
+          aria-invalid={over > 0 || undefined}
+          onChange={(e) => onText('bio', e.target.value)}
+          className="rounded-2xl bg-on-background/8 px-4 py-3 text-start text-on-background ring-primary outline-none placeholder:text-muted focus:ring-2"
+        />
+        <LengthCounter length={values.bio.length} limit={BIO_LIMIT} className="px-2 text-end" />
+      </div>
       <SaveButton
         label={t('about')}
         edited={edited.userName}

@@ -25,6 +25,12 @@ export function nicknameProblem(text: string): string | null {
   return null;
 }
 
+/**
+ * The bio travels in the request's address, which the server caps at 16 KB with the headers;
+ * at up to 9 bytes an encoded character, a thousand fit in any script.
+ */
+export const BIO_LIMIT = 1000;
+
 export function bioProblem(text: string): string | null {
   return text === '' ? 'Bio cannot be empty' : null;
 }
