@@ -1,6 +1,7 @@
 import type { ApiCtx, RouteModule, ServerContext } from '../context';
 import { memberOf, readBody } from '../context';
 import { AblyHub, chatChannelOf } from '../ably';
+import { chatFileAddress } from '../media';
 import {
   MESSAGE_KINDS,
   seedChats,
@@ -260,12 +261,7 @@ export const chatRoutes: RouteModule = (api, ctx, site) => {
     if (upload instanceof File) {
       const bytes = new Uint8Array(await upload.arrayBuffer());
       const stored = ctx.media.put(bytes, upload.type || 'application/octet-stream', upload.name);
-      // A file's address ends in its name, as the app names a file by its address.
-      urls.unshift(
-        kinds.includes('file')
-          ? `${stored.replace('/media/uploads/', '/media/chat-files/')}/${encodeURIComponent(upload.name.replace(/[/\\]/g, '_'))}`
-          : stored,
-      );
+      urls.unshift(kinds.includes('file') ? chatFileAddress(stored, upload.name) : stored);
     }
     if (!text.trim() && urls.length === 0) {
       return c.json({ status: 'error', message: 'The message is empty' }, 422);
@@ -396,6 +392,7 @@ export const chatRoutes: RouteModule = (api, ctx, site) => {
       'Content-Type': 'application/octet-stream',
       'Content-Disposition': 'attachment',
       'X-Content-Type-Options': 'nosniff',
+      'Content-Security-Policy': 'sandbox',
     });
   });
 

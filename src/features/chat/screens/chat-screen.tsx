@@ -29,6 +29,7 @@ import { MessageInputBar } from '../components/message-input-bar';
 import { ThreadView } from '../components/thread-view';
 import { showTranslation } from '../components/translation-dialog';
 import { freshLocationText } from '../location-text';
+import { displayFileName } from '../file-name';
 import type { MessageModel } from '../models';
 import { callPeer } from '../peer-call';
 import { discardPending, retrySend, sendText } from '../send';
@@ -272,7 +273,10 @@ export function ChatScreen({ myID, peerID }: { myID?: string; peerID?: string })
   const replyPreview = replyTo
     ? {
         name: replyTo.isMe ? t('you') : replyTo.name,
-        text: replyTo.message || t('attachment'),
+        text:
+          (replyTo.file
+            ? displayFileName(replyTo.urls[0] ?? '', replyTo.message)
+            : replyTo.message) || t('attachment'),
       }
     : null;
 
