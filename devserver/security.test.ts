@@ -1,12 +1,13 @@
 // @vitest-environment node
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDevServer } from './app';
 import { attachment, sniffMediaType } from './media-types';
-import { PAGE_POLICY, startServer, type RunningServer } from './server';
+import { pagePolicy, startServer, type RunningServer } from './server';
 
 const ORIGIN = 'http://localhost';
 
@@ -156,11 +157,14 @@ describe('serving uploads', () => {
   });
 });
 
+const THEME_SCRIPT = "document.documentElement.classList.add('dark');";
+const PAGE = `<!doctype html><title>Mivra</title><script>${THEME_SCRIPT}</script><script type="module" src="/app.js"></script>`;
+
 describe('the page', () => {
   let server: RunningServer;
   beforeAll(async () => {
     const dir = mkdtempSync(join(tmpdir(), 'mivra-dist-'));
-    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Mivra</title>');
+    writeFileSync(join(dir, 'index.html'), PAGE);
     writeFileSync(join(dir, 'app.js'), 'console.log(1)');
     server = await startServer({ port: 0, staticDir: dir });
   });
@@ -171,11 +175,24 @@ describe('the page', () => {
     async (path) => {
       const reply = await fetch(`${server.origin}${path}`);
       expect(reply.headers.get('content-type')).toMatch(/^text\/html/);
-      expect(reply.headers.get('content-security-policy')).toBe(PAGE_POLICY);
+      expect(reply.headers.get('content-security-policy')).toBe(pagePolicy(PAGE));
       expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
       expect(reply.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
     },
   );
+
+  it.each([
+    ['its own inline script, by its hash', THEME_SCRIPT, true],
+    ['an inline script changed by a byte', `${THEME_SCRIPT} `, false],
+    ['a script from a file', null, false],
+  ])('allows %s', (_, code, allowed) => {
+    const scriptSrc = pagePolicy(PAGE)
+      .split('; ')
+      .find((d) => d.startsWith('script-src '))!;
+    const hash = code === null ? '' : createHash('sha256').update(code).digest('base64');
+    expect(scriptSrc.split(' ').slice(1).includes(`'sha256-${hash}'`)).toBe(allowed);
+    expect(scriptSrc.startsWith("script-src 'self'")).toBe(true);
+  });
 
   it('keeps script files out of the page policy, with nosniff', async () => {
     const reply = await fetch(`${server.origin}/app.js`);

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -32,26 +33,32 @@ export function cacheControlFor(file: string): string {
 }
 
 /**
- * The policy the app's page runs under. Script only from our own files (the build has no
- * inline script and no eval); inline styles stay allowed, since the dialog and drawer
- * libraries and the splash in index.html write style elements and attributes. Pictures and
- * sounds may also be the page's own blobs and data addresses (picked files, drawn QR codes).
- * No site may frame the app.
+ * The policy the app's page runs under. Script only from our own files, and the page's own
+ * inline scripts by their hashes (the theme is set before the first paint); no eval. Inline
+ * styles stay allowed, since the dialog and drawer libraries and the splash in index.html write
+ * style elements and attributes. Pictures and sounds may also be the page's own blobs and data
+ * addresses (picked files, drawn QR codes). No site may frame the app.
  */
-export const PAGE_POLICY = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob:",
-  "media-src 'self' data: blob:",
-  "font-src 'self' data:",
-  "connect-src 'self'",
-  "worker-src 'self' blob:",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'self'",
-  "frame-ancestors 'none'",
-].join('; ');
+export function pagePolicy(html = ''): string {
+  const inlineScripts = [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi)];
+  const hashes = inlineScripts.map(
+    ([, code]) => `'sha256-${createHash('sha256').update(code!).digest('base64')}'`,
+  );
+  return [
+    "default-src 'self'",
+    ["script-src 'self'", ...hashes].join(' '),
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "media-src 'self' data: blob:",
+    "font-src 'self' data:",
+    "connect-src 'self'",
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
 
 /** Starts the local backend on a port (0 picks a free one). */
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
@@ -67,7 +74,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     app.use('/*', async (c, next) => {
       await next();
       if (c.res.headers.get('Content-Type')?.startsWith('text/html')) {
-        c.header('Content-Security-Policy', PAGE_POLICY);
+        // Every page address is index.html; read anew, as a build may replace it meanwhile.
+        const html = existsSync(indexFile) ? readFileSync(indexFile, 'utf8') : '';
+        c.header('Content-Security-Policy', pagePolicy(html));
       }
     });
     app.use(

@@ -5,7 +5,7 @@ import { customUrlLauncher } from '../kit/custom-url-launcher';
 import { openSheet } from '../kit/sheet-host';
 import { providerContainer } from '../../core/state/provider-container';
 import { BlockingDialog, DialogLogo, logoFallbackText, Separator } from './blocking-dialog';
-import type { UpgraderModel } from './upgrader';
+import { updateDialogShownState, type UpgraderModel } from './upgrader';
 
 function UpdateDialog({ record }: { record: UpgraderModel }) {
   const { t } = useTranslation();
@@ -57,10 +57,12 @@ export function showUpdateDialog(record: UpgraderModel): void {
   if (closeUpdateDialog) return;
   // The update demand is the device's, not the member's: it outlives a session's end.
   closeUpdateDialog = openSheet(() => <UpdateDialog record={record} />, { scope: 'device' });
+  providerContainer.set(updateDialogShownState, true);
 }
 
 /** Tests start from a fresh process. */
 export function resetUpdateDialogForTests(): void {
   closeUpdateDialog?.();
   closeUpdateDialog = null;
+  providerContainer.set(updateDialogShownState, false);
 }

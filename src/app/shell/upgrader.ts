@@ -1,3 +1,4 @@
+import { atom } from 'jotai';
 import { ApiService } from '../../core/api/api-service';
 import { debugLog } from '../../core/log/debug-log';
 import { isJsonMap, safeStr, type JsonMap } from '../../core/parsing/safe-parse';
@@ -84,6 +85,12 @@ export function isUpdateRequired(current: string, minimum: string): boolean {
   if (c.length >= m.length) return false;
   return m.slice(common).some((part) => versionPart(part) > 0);
 }
+
+/**
+ * True once the blocking update dialog is on screen, which it then is for good. Here rather
+ * than beside the dialog, whose code loads only when an update is due.
+ */
+export const updateDialogShownState = atom(false);
 
 export interface UpdateCheckDeps {
   upgrader: () => Promise<UpgraderModel | null>;

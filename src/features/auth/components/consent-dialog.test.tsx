@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createStore } from 'jotai';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -10,7 +10,7 @@ import { providerContainer } from '../../../core/state/provider-container';
 import { FakeAppControl } from '../../../platform/app-control/app-control-port';
 import { appControl } from '../../../platform/kit-platform';
 import { FakeLocationService, locationService } from '../../../platform/location/location-service';
-import { homeScreenDialog, isOpenHomeDialogProvider } from './consent-dialog';
+import { consentAnswered, homeScreenDialog, isOpenHomeDialogProvider } from './consent-dialog';
 
 const PRIVACY_DIALOG_OPEN = 'privacyDialogOpen';
 
@@ -103,5 +103,22 @@ describe('the consent dialog', () => {
       await userEvent.tab({ shift: true });
       expect(dialog).toContainElement(document.activeElement as HTMLElement);
     }
+  });
+});
+
+describe('consentAnswered', () => {
+  it('settles at once when no consent is asked', async () => {
+    await expect(consentAnswered(store)).resolves.toBeUndefined();
+  });
+
+  it.each(['Continue', 'Reject'])('waits for the open consent until %s', async (answer) => {
+    await open();
+    const settled = vi.fn();
+    void consentAnswered(store).then(settled);
+    await act(() => Promise.resolve());
+    expect(settled).not.toHaveBeenCalled();
+    await userEvent.click(screen.getByRole('button', { name: answer }));
+    await waitFor(() => expect(settled).toHaveBeenCalledOnce());
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

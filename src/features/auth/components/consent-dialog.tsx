@@ -142,6 +142,25 @@ function ConsentDialog({
   );
 }
 
+/**
+ * Settles once no consent dialog is open (at once when none is). A blocking dialog opened
+ * meanwhile would lie under the consent, which sits in the top layer, and would make the page
+ * ignore the pointer: neither could be answered by touch.
+ */
+export function consentAnswered(ref: ProviderRef = providerContainer): Promise<void> {
+  return new Promise((done) => {
+    if (!ref.get(isOpenHomeDialogProvider)) {
+      done();
+      return;
+    }
+    const stop = ref.sub(isOpenHomeDialogProvider, () => {
+      if (ref.get(isOpenHomeDialogProvider)) return;
+      stop();
+      done();
+    });
+  });
+}
+
 /** Asks for consent; finishes as soon as the dialog is shown, not when it is answered. */
 export function homeScreenDialog(
   ref: ProviderRef = providerContainer,

@@ -20,6 +20,7 @@ import { rearmSplashSequence } from '../../../app/splash/splash-screen';
 import {
   checkForUpdate,
   defaultUpdateCheckDeps,
+  updateDialogShownState,
   type UpgraderModel,
 } from '../../../app/shell/upgrader';
 import { setStatusBarColorLoginPage } from '../../../app/theme/status-bar-color';
@@ -27,16 +28,25 @@ import { darkThemeProvider, Teme } from '../../../app/theme/teme';
 import { locationService } from '../../../platform/location/location-service';
 import type { AuthProvider } from '../auth-provider';
 import { FacebookMark, GoogleMark } from '../components/brand-marks';
-import { homeScreenDialog, isOpenHomeDialogProvider } from '../components/consent-dialog';
+import {
+  consentAnswered,
+  homeScreenDialog,
+  isOpenHomeDialogProvider,
+} from '../components/consent-dialog';
 import { LangaugeSwitcher, LoginButton } from '../components/login-button';
 import { loginDeviceId } from '../device-id';
 import { emailProvider } from '../sign-in-states';
 import { privacyDialogOpenKey } from '../storage-keys';
 import { speak } from '../../../app/kit/speak';
 
-/** The update dialog is rare: its code (and its dialog library) loads only when it is due. */
-function showUpdateDialogLater(record: UpgraderModel): void {
-  void import('../../../app/shell/update-dialog').then((m) => m.showUpdateDialog(record));
+/**
+ * The update dialog is rare: its code (and its dialog library) loads only when it is due. It
+ * opens once the consent is answered: one modal at a time, each answerable by touch.
+ */
+function showUpdateDialogLater(store: ReturnType<typeof useStore>, record: UpgraderModel): void {
+  void Promise.all([import('../../../app/shell/update-dialog'), consentAnswered(store)]).then(
+    ([m]) => m.showUpdateDialog(record),
+  );
 }
 
 const ICON = { size: 22, color: '#ffffff', 'aria-hidden': true } as const;
@@ -111,10 +121,15 @@ export function LoginPage() {
           .then((id) => live && setDeviceId(id))
           .catch(() => undefined);
         const consented = privacyDialogOpenKey.read() === true;
-        if (live && (!consented || permission !== 'granted') && !dialogOpen) {
+        // An update demand already up (from the shell, before a session ended) stays alone:
+        // nothing can be used past it, so the consent is asked after the update.
+        const blocked = store.get(updateDialogShownState);
+        if (live && (!consented || permission !== 'granted') && !dialogOpen && !blocked) {
           void homeScreenDialog(store, getLocation);
         }
-        void checkForUpdate(defaultUpdateCheckDeps(showUpdateDialogLater));
+        void checkForUpdate(
+          defaultUpdateCheckDeps((record) => showUpdateDialogLater(store, record)),
+        );
       })();
     });
     return () => {

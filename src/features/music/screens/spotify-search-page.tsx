@@ -57,11 +57,12 @@ export function SpotifySearchPage({ currentAnthem, onSelected }: SpotifySearchPa
   return (
     <div
       data-testid="spotify-search-page"
-      className="flex h-full flex-col overflow-hidden bg-[image:var(--mv-bg-gradient)] text-white dark:bg-[image:var(--mv-bg-gradient-dark)]"
+      // On the theme's page colour; the native clear button of the field follows it too.
+      className="flex h-full flex-col overflow-hidden bg-background text-black dark:bg-background-dark dark:text-white"
     >
       <header className="grid h-[50px] shrink-0 grid-cols-[1fr_auto_1fr] items-center gap-2 px-3 pt-[max(env(safe-area-inset-top),8px)] box-content">
         <div className="flex justify-start">
-          <BackButton />
+          <BackButton ground="page" />
         </div>
         <h1 dir="auto" className="truncate text-center text-lg font-bold">
           Choose Your Anthem
@@ -71,7 +72,7 @@ export function SpotifySearchPage({ currentAnthem, onSelected }: SpotifySearchPa
             <button
               type="button"
               onClick={removeAnthem}
-              className="rounded-lg px-3 py-2 font-semibold text-red-300 hover:bg-white/10 focus-visible:outline-2 focus-visible:outline-white"
+              className="rounded-lg px-3 py-2 font-semibold text-red-700 hover:bg-current/10 focus-visible:outline-2 focus-visible:outline-current dark:text-red-300"
             >
               Remove
             </button>
@@ -81,9 +82,9 @@ export function SpotifySearchPage({ currentAnthem, onSelected }: SpotifySearchPa
       <div className="mx-auto flex w-full max-w-2xl min-h-0 flex-1 flex-col gap-3 px-3 pt-2 pb-[max(env(safe-area-inset-bottom),12px)]">
         <label
           htmlFor={fieldId}
-          className="flex h-12 shrink-0 items-center gap-2 rounded-2xl bg-white/15 px-3 backdrop-blur-md focus-within:ring-2 focus-within:ring-white/70"
+          className="flex h-12 shrink-0 items-center gap-2 rounded-2xl bg-black/6 px-3 backdrop-blur-md focus-within:ring-2 focus-within:ring-link dark:bg-white/15"
         >
-          <Search aria-hidden size={20} className="shrink-0 text-white/80" />
+          <Search aria-hidden size={20} className="shrink-0 text-muted" />
           <input
             id={fieldId}
             type="search"
@@ -94,14 +95,14 @@ export function SpotifySearchPage({ currentAnthem, onSelected }: SpotifySearchPa
             autoComplete="off"
             enterKeyHint="search"
             dir="auto"
-            className="min-w-0 flex-1 bg-transparent text-base text-white outline-none placeholder:text-white/70"
+            className="min-w-0 flex-1 bg-transparent text-base outline-none placeholder:text-muted"
           />
         </label>
         <div className="min-h-0 flex-1 overflow-y-auto">
           {search.text === '' ? (
             <div className="flex h-full flex-col items-center justify-center gap-4 p-6 text-center">
-              <Music aria-hidden size={72} className="text-white/80" />
-              <p dir="auto" className="max-w-xs text-base text-white/90">
+              <Music aria-hidden size={72} className="text-muted" />
+              <p dir="auto" className="max-w-xs text-base">
                 Search for a song to set as your anthem
               </p>
             </div>
@@ -135,7 +136,7 @@ function SearchResults({
   if (result.isPending) {
     return (
       <div aria-busy="true" className="flex h-full items-center justify-center p-8">
-        <Spinner size={32} className="border-white/25 border-t-white" />
+        <Spinner size={32} />
       </div>
     );
   }
@@ -148,7 +149,7 @@ function SearchResults({
         <button
           type="button"
           onClick={() => void result.refetch()}
-          className="flex items-center gap-2 rounded-full bg-white/20 px-5 py-2.5 font-semibold focus-visible:outline-2 focus-visible:outline-white"
+          className="flex items-center gap-2 rounded-full bg-black/8 px-5 py-2.5 font-semibold focus-visible:outline-2 focus-visible:outline-current dark:bg-white/20"
         >
           <RefreshCw aria-hidden size={18} />
           {t('common.retry')}
@@ -161,7 +162,7 @@ function SearchResults({
       <p
         role="status"
         dir="auto"
-        className="flex h-full items-center justify-center p-6 text-center text-white/80"
+        className="flex h-full items-center justify-center p-6 text-center text-muted"
       >
         No results found
       </p>
@@ -177,22 +178,28 @@ function SearchResults({
               type="button"
               aria-current={current ? 'true' : undefined}
               onClick={() => onSelect(track)}
-              className={`flex w-full items-center gap-3 rounded-2xl p-2.5 text-start backdrop-blur-md transition focus-visible:outline-2 focus-visible:outline-white active:scale-[0.99] ${current ? 'bg-green-500/30' : 'bg-white/12 hover:bg-white/20'}`}
+              className={`flex w-full items-center gap-3 rounded-2xl p-2.5 text-start backdrop-blur-md transition focus-visible:outline-2 focus-visible:outline-current active:scale-[0.99] ${current ? 'bg-green-500/20 dark:bg-green-500/30' : 'bg-black/6 hover:bg-black/10 dark:bg-white/12 dark:hover:bg-white/20'}`}
             >
               <AnthemCover imageUrl={track.imageUrl} size={48} />
               <span className="flex min-w-0 flex-1 flex-col">
                 <bdi className="truncate font-bold">{track.name}</bdi>
-                <bdi className="truncate text-sm text-white/80">{track.artist}</bdi>
+                {/* On the green of the current row the page's grey would fade: a lighter text. */}
+                <bdi className={`truncate text-sm ${current ? 'opacity-80' : 'text-muted'}`}>
+                  {track.artist}
+                </bdi>
               </span>
               {current ? (
-                <span data-testid="current-anthem" className="shrink-0 text-green-300">
+                <span
+                  data-testid="current-anthem"
+                  className="shrink-0 text-green-700 dark:text-green-300"
+                >
                   <Check aria-hidden size={26} />
                   <span className="sr-only">Current anthem</span>
                 </span>
               ) : (
                 <span
                   aria-hidden
-                  className="grid size-7 shrink-0 place-items-center rounded-full border-2 border-white/80"
+                  className="grid size-7 shrink-0 place-items-center rounded-full border-2 border-current"
                 >
                   <Plus size={16} />
                 </span>

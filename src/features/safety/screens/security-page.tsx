@@ -1,5 +1,5 @@
 import { BadgeCheck, Ban, ChevronRight, ShieldAlert } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BackButton } from '../../../app/kit/parts/back-button';
 import { DirectionalIcon } from '../../../app/kit/parts/directional-icon';
@@ -48,21 +48,28 @@ export function SecurityAndPrivacyLandingPage() {
   if (profile) return <SecurityAndPrivacyPage profile={profile} />;
   return (
     <SecurityFrame>
-      {load.kind === 'failed' ? (
-        <ErrorState message={t('security.profileFailed')} onRetry={() => void fetchProfile()} />
-      ) : (
-        <LoadingState />
-      )}
+      {/* The shared states write in the page's text colour: here that of the dark ground. */}
+      <div className="contents" style={{ '--mv-on-background': '#ffffff' } as CSSProperties}>
+        {load.kind === 'failed' ? (
+          <ErrorState message={t('security.profileFailed')} onRetry={() => void fetchProfile()} />
+        ) : (
+          <LoadingState />
+        )}
+      </div>
     </SecurityFrame>
   );
 }
 
+/** The page lies on the dark gradient in both themes, as the verification page it leads to. */
 function SecurityFrame({ children }: { children: React.ReactNode }) {
   const { t } = useTranslation('safety');
   return (
-    <div className="flex h-full min-h-dvh w-full flex-col bg-scaffold text-on-background">
+    <div
+      className="flex h-full min-h-dvh w-full flex-col text-white"
+      style={{ background: 'var(--mv-bg-gradient-dark)' }}
+    >
       <header className="flex items-center gap-3 px-4 pt-[calc(env(safe-area-inset-top)+12px)] pb-2">
-        <BackButton ground="page" />
+        <BackButton ground="dark" />
         <h1 className="text-xl font-bold">{t('security.title')}</h1>
       </header>
       <main className="flex min-h-0 flex-1 flex-col">{children}</main>
@@ -103,7 +110,9 @@ export function SecurityAndPrivacyPage({ profile }: { profile: UserProfileModel 
         <button
           type="button"
           onClick={() => void appRouter.push(new BlockingRoute())}
-          className="flex items-center gap-4 rounded-[42px] bg-linear-to-r from-red-700 to-rose-500 px-6 py-5 text-start text-white shadow-lg shadow-red-700/20 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-primary"
+          // Its title is black in the light theme and white in the dark one, each on a red it
+          // can be read on.
+          className="flex items-center gap-4 rounded-[42px] bg-linear-to-r from-red-500 to-rose-400 px-6 py-5 text-start text-black shadow-lg shadow-red-700/20 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-white dark:from-red-700 dark:to-rose-700 dark:text-white"
         >
           <Ban aria-hidden className="size-7 shrink-0" />
           <span className="flex-1 text-lg font-semibold">{t('security.block')}</span>
@@ -113,7 +122,7 @@ export function SecurityAndPrivacyPage({ profile }: { profile: UserProfileModel 
         <button
           type="button"
           onClick={() => void appRouter.push(new GetVerifiedRoute({ user: profile }))}
-          className="mx-auto flex h-[240px] w-[85%] max-w-md flex-col items-center justify-center gap-4 rounded-[42px] bg-linear-to-br from-orange-700 to-orange-500 text-white shadow-lg shadow-orange-700/20 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-primary"
+          className="mx-auto flex h-[240px] w-[85%] max-w-md flex-col items-center justify-center gap-4 rounded-[42px] bg-linear-to-br from-orange-700 to-orange-500 text-white shadow-lg shadow-orange-700/20 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-white"
         >
           <span className="relative">
             <UserCirclePicture imageUrl={profile.profilePicture || undefined} size={120} />

@@ -143,7 +143,8 @@ export function SettingsFooter({ config }: { config: ConfigModel | null }) {
 
   return (
     <footer className="flex flex-col items-center gap-2 py-6 text-white">
-      <div className="relative grid h-10 w-20 place-items-center">
+      {/* The picture is held to the box: a grid would size its row to the picture's own height. */}
+      <div className="relative flex h-10 w-20 shrink-0 items-center justify-center">
         {logo === 'loading' && <Spinner className="absolute" />}
         {src && logo !== 'failed' && (
           <img
@@ -151,7 +152,7 @@ export function SettingsFooter({ config }: { config: ConfigModel | null }) {
             alt={t('logo')}
             onLoad={() => setLogo('ready')}
             onError={() => setLogo('failed')}
-            className="h-full w-full object-contain"
+            className="h-10 w-20 object-contain"
           />
         )}
       </div>

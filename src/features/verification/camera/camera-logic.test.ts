@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { CameraInfo } from '../../../platform/camera/camera-device';
 import { SideType } from '../models';
-import { lockWithRetry, pickCamera, PinchZoom } from './camera-logic';
+import { lockWithRetry, pickCamera, PinchZoom, titleCrossesMarks } from './camera-logic';
+import { documentFrame } from './painters';
 
 const cam = (id: string, facing: CameraInfo['facing']): CameraInfo => ({ id, facing, label: id });
 
@@ -84,5 +85,31 @@ describe('lockWithRetry', () => {
     );
     expect(held).toBe(true);
     expect(asks).toBe(2);
+  });
+});
+
+describe('titleCrossesMarks', () => {
+  // A title line 28 high at 32 px from the top, centred on the screen, over the frame that
+  // fills 85 % of its width.
+  const title = (screenWidth: number, width: number) => ({
+    x: screenWidth / 2 - width / 2,
+    y: 32,
+    width,
+    height: 28,
+  });
+  it.each([
+    ['a landscape phone: between the upper marks', 844, 200, false],
+    ['a desktop: between the upper marks', 1280, 200, false],
+    ['a portrait phone: over both upper marks', 390, 200, true],
+    ['a portrait phone, a short title: still over the left mark', 390, 60, true],
+  ])('%s', (_, screenWidth, width, crosses) => {
+    const frame = documentFrame(screenWidth * 0.85, 700)!;
+    expect(titleCrossesMarks(title(screenWidth, width), frame.corners)).toBe(crosses);
+  });
+
+  it('a title that only touches a mark does not cross it', () => {
+    const mark = { x: 124, y: 44, width: 50, height: 50 };
+    expect(titleCrossesMarks({ x: 174, y: 32, width: 100, height: 28 }, [mark])).toBe(false);
+    expect(titleCrossesMarks({ x: 124, y: 94, width: 100, height: 28 }, [mark])).toBe(false);
   });
 });

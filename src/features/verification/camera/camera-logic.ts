@@ -95,3 +95,22 @@ export class PinchZoom {
     return Math.hypot(a.x - b.x, a.y - b.y);
   }
 }
+
+/** A box in px, from its top-left corner. */
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/**
+ * Whether the title, where a landscape screen has it (at the top, between the frame's upper
+ * corner marks), would be crossed by a mark: on a narrow screen the marks close in on it.
+ */
+export function titleCrossesMarks(title: Box, marks: readonly Box[]): boolean {
+  return marks.some((mark) => overlaps(title, mark));
+}

@@ -1,5 +1,12 @@
 import { CircleHelp, Info } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState, type PointerEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type PointerEvent,
+} from 'react';
 import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import { BackButton } from '../../../app/kit/parts/back-button';
@@ -14,8 +21,15 @@ import {
 import { appLifecycle, cameraDevice } from '../../../platform/camera/configure-camera';
 import { systemChrome } from '../../../platform/system-chrome/system-chrome';
 import { EmojiType, isDocumentSide, randomEmoji, SideType } from '../models';
-import { HINT_MS, lockWithRetry, pickCamera, PinchZoom, START_ZOOM } from './camera-logic';
-import { CicularButtonPainter, DocumentPainter, SelfiePainter } from './painters';
+import {
+  HINT_MS,
+  lockWithRetry,
+  pickCamera,
+  PinchZoom,
+  START_ZOOM,
+  titleCrossesMarks,
+} from './camera-logic';
+import { CicularButtonPainter, DocumentPainter, documentFrame, SelfiePainter } from './painters';
 
 export type CaptureCallback = (picture: PickedFileModel, emoji: EmojiType | null) => void;
 
@@ -105,6 +119,31 @@ export function DocumentSelfieVerification({
   const infoTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const restored = useRef(false);
   const [overlay, overlaySize] = useElementSize<HTMLDivElement>();
+  const frameWidth = overlaySize.width * 0.85;
+  const frame = documentFrame(frameWidth, overlaySize.height);
+  const frameArea = useRef<HTMLDivElement>(null);
+  const titleText = useRef<HTMLSpanElement>(null);
+  // Where the title goes is decided once per size of the screen, from where it stands at the top.
+  const sizeKey = `${overlaySize.width}x${overlaySize.height}`;
+  const [titlePlace, setTitlePlace] = useState<{ key: string; inside: boolean } | null>(null);
+  const titleInside = titlePlace?.key === sizeKey && titlePlace.inside;
+  useLayoutEffect(() => {
+    if (titlePlace?.key === sizeKey) return;
+    const area = frameArea.current;
+    const text = titleText.current;
+    if (!area || !text) return;
+    const origin = area.getBoundingClientRect();
+    const box = text.getBoundingClientRect();
+    const title = {
+      x: box.left - origin.left,
+      y: box.top - origin.top,
+      width: box.width,
+      height: box.height,
+    };
+    const marks = documentFrame(frameWidth, overlaySize.height)?.corners ?? [];
+    setTitlePlace({ key: sizeKey, inside: titleCrossesMarks(title, marks) });
+    // The title is there once the camera is open; the size follows a moment later.
+  }, [controller, sizeKey, titlePlace, frameWidth, overlaySize.height]);
 
   const clearTimers = () => {
     for (const timer of [placeholderTimer, infoTimer]) {
@@ -258,6 +297,7 @@ export function DocumentSelfieVerification({
   const onPointerUp = (event: PointerEvent<HTMLDivElement>) => pinch.current.up(event.pointerId);
 
   const sideWord = side === SideType.backSide ? 'Back' : 'Front';
+  const title = `${sideWord} of the document`;
   const backButton = (
     <div className="absolute start-2 top-[calc(env(safe-area-inset-top)+8px)] z-20">
       <BackButton ground="dark" color="#ffffff" onPress={close} />
@@ -299,8 +339,22 @@ export function DocumentSelfieVerification({
           onPointerUp={onPointerUp}
           onPointerCancel={onPointerUp}
         >
-          <div className="relative flex-1" data-testid="document-frame">
-            <DocumentPainter width={overlaySize.width * 0.85} height={overlaySize.height} />
+          <div ref={frameArea} className="relative flex-1" data-testid="document-frame">
+            <DocumentPainter width={frameWidth} height={overlaySize.height} />
+            {titleInside && frame && (
+              // A narrow screen leaves no room between the upper marks: the title goes inside
+              // the frame, under them.
+              <h1
+                className="pointer-events-none absolute text-center text-lg font-semibold text-white"
+                style={{
+                  left: frame.left + frame.band + 8,
+                  right: frame.band + 8,
+                  top: frame.top + frame.arm + 8,
+                }}
+              >
+                <span ref={titleText}>{title}</span>
+              </h1>
+            )}
           </div>
           <div className="flex w-[15%] shrink-0 items-center justify-center">
             <ShutterButton label={t('camera.takePicture')} onPress={() => void takePhoto()} />
@@ -323,9 +377,13 @@ export function DocumentSelfieVerification({
             className="pointer-events-none absolute start-1/2 top-1/2 w-1/2 -translate-x-1/2 -translate-y-1/2 rtl:translate-x-1/2"
           />
         )}
-        <h1 className="pointer-events-none absolute inset-x-0 top-8 text-center text-lg font-semibold text-white">
-          {`${sideWord} of the document`}
-        </h1>
+        {!titleInside && (
+          <h1 className="pointer-events-none absolute inset-x-0 top-8 text-center text-lg font-semibold text-white">
+            <span ref={titleText} className="whitespace-nowrap">
+              {title}
+            </span>
+          </h1>
+        )}
         {infoOpen && (
           <div
             role="dialog"

@@ -1,7 +1,38 @@
 import { useId } from 'react';
+import type { Box } from './camera-logic';
 
 // Every painter takes a colour, as the drawings do; the frame and the shutter are white
 // whatever colour they are given.
+
+/** The document frame on an area of `width` × `height`: its edges and its corner marks. */
+export interface DocumentFrame {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+  /** The thickness of the marks' band. */
+  band: number;
+  /** How far each mark reaches along the edges from its corner. */
+  arm: number;
+  /** The square each L-shaped mark is drawn in, one per corner. */
+  corners: Box[];
+}
+
+/** The frame's geometry, or null when the area is too small to hold it. */
+export function documentFrame(width: number, height: number): DocumentFrame | null {
+  const left = 124;
+  const top = 44;
+  const bottom = height - 44;
+  if (width <= left + 8 || bottom <= top + 8) return null;
+  const arm = 50;
+  const corners = [
+    { x: left, y: top },
+    { x: width - arm, y: top },
+    { x: left, y: bottom - arm },
+    { x: width - arm, y: bottom - arm },
+  ].map((corner) => ({ ...corner, width: arm, height: arm }));
+  return { left, top, right: width, bottom, band: 4, arm, corners };
+}
 
 /** The four L-shaped corners of the document frame, on an area of `width` × `height`. */
 export function DocumentPainter({
@@ -13,27 +44,30 @@ export function DocumentPainter({
   height: number;
 }) {
   const clip = useId();
-  const left = 124;
-  const top = 44;
-  const bottom = height - 44;
-  if (width <= left + 8 || bottom <= top + 8) return null;
-  const band = 4;
-  const arm = 50;
-  const outer = roundedRect(left, top, width - left, bottom - top, 10);
+  const frame = documentFrame(width, height);
+  if (!frame) return null;
+  const { left, top, right, bottom, band } = frame;
+  const outer = roundedRect(left, top, right - left, bottom - top, 10);
   const inner = roundedRect(
     left + band,
     top + band,
-    width - left - 2 * band,
+    right - left - 2 * band,
     bottom - top - 2 * band,
     10,
   );
   return (
     <svg width={width} height={height} aria-hidden className="pointer-events-none absolute inset-0">
       <clipPath id={clip}>
-        <rect x={left} y={top} width={arm} height={arm} />
-        <rect x={width - arm} y={top} width={arm} height={arm} />
-        <rect x={left} y={bottom - arm} width={arm} height={arm} />
-        <rect x={width - arm} y={bottom - arm} width={arm} height={arm} />
+        {frame.corners.map((corner) => (
+          <rect
+            key={`${corner.x} ${corner.y}`}
+            data-testid="frame-corner"
+            x={corner.x}
+            y={corner.y}
+            width={corner.width}
+            height={corner.height}
+          />
+        ))}
       </clipPath>
       <path d={`${outer} ${inner}`} fill="#ffffff" fillRule="evenodd" clipPath={`url(#${clip})`} />
     </svg>
