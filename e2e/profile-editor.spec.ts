@@ -104,7 +104,7 @@ test.describe('opened from the profile', () => {
     const pane = page.getByRole('region', { name: 'Main pane' });
     if (!isMobile) {
       await expect(pane.getByRole('heading', { name: 'Edit profile' })).toBeVisible();
-      await expect(page).toHaveURL(/\/home$/);
+      await expect(page).toHaveURL(/\/profile\/edit$/);
       await expectAccessible(page, 'the editor in the pane');
       await pane.getByRole('button', { name: 'Back' }).click();
       await expect(pane.getByRole('heading', { name: 'Edit profile' })).toHaveCount(0);

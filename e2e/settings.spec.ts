@@ -43,7 +43,8 @@ test('settings open with the member’s values, refreshed from the server, and s
     headers: { Authorization: `Bearer ${token}` },
   });
   const settings = await openSettings(page);
-  if (isWide(page)) await expect(page).toHaveURL(/\/home$/);
+  // On a wide screen the settings open in a pane, and the address bar shows them.
+  if (isWide(page)) await expect(page).toHaveURL(/\/settings$/);
   await expect(row(settings, 'Job')).toHaveAccessibleName('Job: Pilot');
   await expect(settings.getByRole('button', { name: /^Show me/ })).toContainText('Woman');
 

@@ -68,11 +68,13 @@ test.describe('wide layout', () => {
     // The editor fills the first pane, beside the tab column.
     const side = page.getByRole('region', { name: 'Main pane' });
     await expect(side.getByRole('heading', { name: 'Edit profile', exact: true })).toBeVisible();
-    await expect(page).toHaveURL(/\/home$/);
+    // The address bar shows the page in the pane.
+    await expect(page).toHaveURL(/\/profile\/edit$/);
     await expectAccessible(page, 'the wide layout with a pane');
 
     await bar(page).getByRole('tab', { name: 'Feed' }).click();
     await expect(side.getByRole('heading', { name: 'Edit profile', exact: true })).toHaveCount(0);
+    await expect(page).toHaveURL(/\/home$/);
     await expect(page.getByRole('region', { name: 'Feed' })).toBeVisible();
     await expectAccessible(page, 'the wide Feed tab');
     await page

@@ -22,15 +22,6 @@ test('a stored member with a finished set-up reaches the signed-in shell after 3
   expect(Date.now() - started).toBeGreaterThanOrEqual(2900);
 });
 
-test('the splash still opens the login page when the configuration cannot be fetched', async ({
-  page,
-  backend,
-}) => {
-  await backend.fault({ path: 'config', kind: 'status', status: 500, count: 2 });
-  await page.goto('/');
-  await expect(page.getByText('Trouble Signing In?')).toBeVisible();
-});
-
 test('an earned-diamonds event on the member channel shows "+N"', async ({
   signedIn: { page, id },
   request,

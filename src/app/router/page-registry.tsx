@@ -116,6 +116,11 @@ export function placeholderModule(definition: RouteDefinition): PageModule {
   ));
 }
 
+/** Whether a route has a page of its own rather than the placeholder. */
+export function hasOwnPage(name: string): boolean {
+  return (PAGE_MODULES as Readonly<Record<string, PageModule | undefined>>)[name] !== undefined;
+}
+
 export function moduleFor(definition: RouteDefinition): PageModule {
   const real = (PAGE_MODULES as Readonly<Record<string, PageModule | undefined>>)[definition.name];
   return real ?? placeholderModule(definition);

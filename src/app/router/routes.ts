@@ -1,10 +1,13 @@
 import { createElement } from 'react';
-import { AppRouter, routeEntry } from './app-router';
+import { debugLog } from '../../core/log/debug-log';
+import { addressOf, readAddress } from './addresses';
+import { AppRouter, routeEntry, type StackEntry } from './app-router';
 import { connectBrowserHistory } from './history-sync';
 import { pageModule } from './module-registry';
-import { EXTRA_PAGES } from './page-registry';
+import { EXTRA_PAGES, hasOwnPage } from './page-registry';
 import type { RouteDefinition } from './route-definition';
 import { RouteRecord } from './route-record';
+import { keepStartLink, startLink, takeStartLink } from './start-link';
 
 /** A developer tool beside the table: lists every route and opens it without arguments. */
 export class RouteExplorerRoute extends RouteRecord<undefined> {
@@ -41,16 +44,39 @@ export const appRouter = new AppRouter(undefined, {
 
 let started = false;
 
+const SHELL = 'BottomNavBarRoute';
+
+/** While the splash runs, the address bar keeps the address it is about to open. */
+function entryAddress(entry: StackEntry): string | null {
+  const link = startLink();
+  if (link && entry.route.name === appRouter.initialRoute.page.name) return link.address;
+  return addressOf(entry.route, entry.path);
+}
+
+/** The start address's page opens over the signed-in shell when the shell first shows. */
+function openStartLinkOverShell(): void {
+  if (appRouter.top.route.name !== SHELL) return;
+  const link = takeStartLink();
+  if (!link) return;
+  import('../shell/open-start-link').then(
+    (m) => m.openStartLink(link),
+    (error: unknown) => debugLog('[router] start address not opened', String(error)),
+  );
+}
+
 /**
- * Ties the router to the browser history, once. `?routes` in the address opens the route
- * explorer over the splash, in every build, so the browser tests reach routes whose
- * screens do not exist yet.
+ * Ties the router to the browser history, once. The address the app was started at is a link
+ * into it, opened once the member is in the shell. `?routes` in the address opens the route
+ * explorer over the splash, in every build, so the browser tests reach routes whose screens
+ * do not exist yet.
  */
 export function startNavigation(win: Window = window): void {
   if (started) return;
   started = true;
   const wantsExplorer = new URLSearchParams(win.location.search).has('routes');
-  connectBrowserHistory(appRouter, win);
+  keepStartLink(readAddress(win.location.pathname, { hasPage: hasOwnPage }));
+  connectBrowserHistory(appRouter, win, { address: entryAddress });
+  appRouter.subscribe(openStartLinkOverShell);
   if (wantsExplorer) void appRouter.push(new RouteExplorerRoute());
 }
 

@@ -1,7 +1,8 @@
 import type { PrimitiveAtom } from 'jotai';
-import { useMemo, type ReactNode } from 'react';
+import { useMemo, type ReactElement, type ReactNode } from 'react';
 import { providerContainer } from '../../core/state/provider-container';
 import type { StackEntry } from '../router/app-router';
+import { setPaneAddresses } from '../router/history-sync';
 import { PageContext, type PageRouter } from '../router/page-context';
 import { BottomNavBarRoute } from '../router/records/bottom-nav-bar-route';
 import type { RouteRecord } from '../router/route-record';
@@ -40,6 +41,9 @@ export interface OpenPageOptions {
   hideTabColumn?: boolean;
 }
 
+/** The pages openers put into the panes, oldest first, with the routes they show. */
+let opened: { pane: Pane; shown: ReactElement; route: RouteRecord }[] = [];
+
 /**
  * The openers' rule: on wide screens the page goes into a pane, otherwise the route is pushed.
  * A page pushed over the shell covers its panes, so what it opens is pushed over it too.
@@ -54,10 +58,35 @@ export function openPage(route: RouteRecord, options: OpenPageOptions = {}): voi
   if (options.hideTabColumn) updateCurrentIndex(providerContainer, HIDE_TAB_COLUMN);
   const pane = options.pane === 'main' ? arrangementProvider : arrangementProviderExtend;
   const page = appRouter.find(route.name).page.factory({ args: route.args });
-  providerContainer.set(
-    pane,
+  const shown = (
     <PanePage key={Date.now()} pane={pane}>
       {page}
-    </PanePage>,
+    </PanePage>
   );
+  opened.push({ pane, shown, route });
+  providerContainer.set(pane, shown);
 }
+
+/** The pane pages still shown: a pane emptied or given another page drops its old one. */
+function stillOpen() {
+  opened = opened.filter((p) => providerContainer.get(p.pane) === p.shown);
+  return opened;
+}
+
+// The address bar shows the pane page opened last, and back closes it first.
+setPaneAddresses({
+  owner: BottomNavBarRoute.routeName,
+  top: () => stillOpen().at(-1)?.route ?? null,
+  closeTop: () => {
+    const last = stillOpen().at(-1);
+    if (!last) return false;
+    providerContainer.set(last.pane, null);
+    return true;
+  },
+  subscribe: (listener) => {
+    const unsubscribers = [arrangementProvider, arrangementProviderExtend].map((pane) =>
+      providerContainer.sub(pane, listener),
+    );
+    return () => unsubscribers.forEach((unsubscribe) => unsubscribe());
+  },
+});

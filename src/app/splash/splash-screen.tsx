@@ -4,8 +4,9 @@ import { useTranslation } from 'react-i18next';
 import { configModelState } from '../config/config-state';
 import { AppConstants } from '../constants/app-constants';
 import { colorToCss } from '../constants/color';
+import { ErrorPage } from '../kit/screens/error-page';
 import { Teme } from '../theme/teme';
-import { runSplashSequence } from './splash-sequence';
+import { runSplashSequence, startFailedState } from './splash-sequence';
 import './splash-screen.css';
 
 const ASSETS = `${import.meta.env.BASE_URL}assets/logos/`;
@@ -39,6 +40,14 @@ export function SplashScreen() {
     sequenceStarted = true;
     void runSplashSequence();
   }, []);
+  const failed = useAtomValue(startFailedState);
+  if (failed) {
+    return (
+      <main className="min-h-full bg-scaffold">
+        <ErrorPage />
+      </main>
+    );
+  }
   return (
     <main className="min-h-full bg-scaffold" aria-busy="true">
       {AppConstants.splashAnimType === 'image' ? <PulsingLogo /> : <SplashGifAnim />}

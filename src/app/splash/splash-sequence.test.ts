@@ -5,22 +5,40 @@ import { hiveBox } from '../../core/storage/hive-box';
 import { ConfigModel } from '../config/config-model';
 import { configModelState } from '../config/config-state';
 import type { RouteRecord } from '../router/route-record';
-import { runSplashSequence, SPLASH_HOLD_MS, type SplashDeps } from './splash-sequence';
+import {
+  CONFIG_PATIENCE_MS,
+  runSplashSequence,
+  SPLASH_HOLD_MS,
+  startFailedState,
+  type SplashDeps,
+} from './splash-sequence';
 
 const USER = JSON.stringify({ uid: '7', displayName: 'demo', email: 'd@x.io' });
 
-function setup(options: { fetches?: boolean[]; profile?: boolean } = {}) {
+/** A read that answers, fails, or waits until the test answers it. */
+type Read = boolean | 'waits';
+
+function setup(options: { fetches?: Read[]; profile?: boolean } = {}) {
   const store = createStore();
   const fetches = [...(options.fetches ?? [true, true])];
   const opened: string[] = [];
   const events: string[] = [];
+  const timers: { ms: number; run: () => void; cancelled: boolean }[] = [];
+  const waiting: ((ok: boolean) => void)[] = [];
   let held: object | null = null;
+  const answer = (ok: boolean) => {
+    if (ok) store.set(configModelState, ConfigModel.fromJson({}));
+    return ok;
+  };
   const deps: SplashDeps = {
     store,
     getConfigs: vi.fn(() => {
-      const ok = fetches.shift() ?? false;
-      if (ok) store.set(configModelState, ConfigModel.fromJson({}));
-      return Promise.resolve(ok);
+      const read = fetches.shift() ?? false;
+      if (read === 'waits') {
+        events.push('config read waits');
+        return new Promise<boolean>((resolve) => waiting.push((ok) => resolve(answer(ok))));
+      }
+      return Promise.resolve(answer(read));
     }),
     probe: () => Promise.reject(new Error('offline')),
     hideNativeSplash: vi.fn(() => {
@@ -39,9 +57,23 @@ function setup(options: { fetches?: boolean[]; profile?: boolean } = {}) {
       processPendingLink: () => Promise.resolve(),
     },
     wait: vi.fn(() => Promise.resolve()),
+    after: (ms, run) => {
+      const timer = { ms, run, cancelled: false };
+      timers.push(timer);
+      return () => void (timer.cancelled = true);
+    },
   };
-  return { store, deps, opened, events };
+  /** Fires the patience timer that is running now. */
+  const patienceRunsOut = () => {
+    const running = timers.filter((t) => !t.cancelled && t.ms === CONFIG_PATIENCE_MS);
+    expect(running).toHaveLength(1);
+    running[0]!.run();
+  };
+  return { store, deps, opened, events, timers, waiting, patienceRunsOut };
 }
+
+/** Lets the sequence run until it waits on something the test holds. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(async () => {
   await hiveBox.open();
@@ -105,12 +137,76 @@ describe('the splash sequence', () => {
     expect(opened).toEqual(['BottomNavBarRoute']);
   });
 
-  it('opens the login page when neither fetch brings a configuration', async () => {
+  it.each([
+    ['a stored member', true],
+    ['a visitor', false],
+  ])(
+    'for %s, when neither read brings a configuration, shows the error page and opens nothing',
+    async (_l, member) => {
+      if (member) {
+        await hiveBox.put('user', USER);
+        await hiveBox.put('userSet', true);
+      }
+      const { deps, opened, events, store } = setup({ fetches: [false, false], profile: true });
+      await runSplashSequence(deps);
+      expect(store.get(startFailedState)).toBe(true);
+      expect(events).toContain('native splash removed');
+      expect(opened).toEqual([]);
+      // Nothing of the session is dropped: a reload starts signed in.
+      expect(hiveBox.get('user') ?? null).toBe(member ? USER : null);
+      expect(store.get(currentUserStateProvider)?.uid).toBe(member ? '7' : undefined);
+    },
+  );
+
+  it('answers in time: no error page, and the patience timers are stopped', async () => {
     await hiveBox.put('user', USER);
     await hiveBox.put('userSet', true);
-    const { deps, opened } = setup({ fetches: [false, false], profile: true });
+    const { deps, store, timers } = setup({ profile: true });
     await runSplashSequence(deps);
-    expect(opened).toEqual(['LoginRoute']);
+    expect(store.get(startFailedState)).toBe(false);
+    expect(timers.map((t) => [t.ms, t.cancelled])).toEqual([
+      [CONFIG_PATIENCE_MS, true],
+      [CONFIG_PATIENCE_MS, true],
+    ]);
+  });
+
+  it('shows the error page when the first read has not answered after 15 s, and goes on when it does', async () => {
+    await hiveBox.put('user', USER);
+    await hiveBox.put('userSet', true);
+    const { deps, store, opened, events, waiting, patienceRunsOut } = setup({
+      fetches: ['waits', true],
+      profile: true,
+    });
+    const done = runSplashSequence(deps);
+    await settle();
+    expect(events).toEqual(['config read waits']);
+    expect(store.get(startFailedState)).toBe(false);
+    patienceRunsOut();
+    await settle();
+    // The error page covers the start: the native splash goes, the read keeps waiting.
+    expect(store.get(startFailedState)).toBe(true);
+    expect(events).toEqual(['config read waits', 'native splash removed']);
+    expect(opened).toEqual([]);
+    waiting[0]!(true);
+    await done;
+    expect(store.get(startFailedState)).toBe(false);
+    expect(opened).toEqual(['BottomNavBarRoute']);
+  });
+
+  it('goes on with the first configuration when the second read has not answered after 15 s', async () => {
+    await hiveBox.put('user', USER);
+    await hiveBox.put('userSet', true);
+    const { deps, store, opened, events, patienceRunsOut } = setup({
+      fetches: [true, 'waits'],
+      profile: true,
+    });
+    const done = runSplashSequence(deps);
+    await settle();
+    expect(events.at(-1)).toBe('config read waits');
+    patienceRunsOut();
+    await done;
+    expect(store.get(startFailedState)).toBe(false);
+    expect(opened).toEqual(['BottomNavBarRoute']);
   });
 
   it('forgets a stored member that is not valid JSON and still leaves the splash', async () => {

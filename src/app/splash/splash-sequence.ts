@@ -1,3 +1,4 @@
+import { atom } from 'jotai';
 import { debugLog } from '../../core/log/debug-log';
 import {
   dropUnreadableIdentity,
@@ -30,6 +31,15 @@ import { hideNativeSplash } from '../../platform/splash/native-splash';
 /** The signed-in shell opens this long after the splash has finished its work. */
 export const SPLASH_HOLD_MS = 3000;
 
+/**
+ * How long the splash waits for a configuration reply before it says so. The read itself
+ * keeps its own, longer limit: a late reply still starts the app.
+ */
+export const CONFIG_PATIENCE_MS = 15_000;
+
+/** True while the splash shows that the start failed: no configuration could be read. */
+export const startFailedState = atom(false);
+
 export interface SplashDeps {
   store: typeof providerContainer;
   getConfigs: () => Promise<boolean>;
@@ -41,6 +51,8 @@ export interface SplashDeps {
   open: (route: RouteRecord) => void;
   deepLinks: { markInitialised(): void; processPendingLink(): Promise<void> };
   wait: (ms: number) => Promise<void>;
+  /** Runs `run` after `ms` unless the returned cancel comes first. */
+  after: (ms: number, run: () => void) => () => void;
 }
 
 export const defaultSplashDeps = (): SplashDeps => ({
@@ -59,7 +71,38 @@ export const defaultSplashDeps = (): SplashDeps => ({
   open: (route) => void appRouter.replaceRoute(SplashRoute.routeName, route),
   deepLinks: deepLinkService,
   wait: (ms) => new Promise((done) => setTimeout(done, ms)),
+  after: (ms, run) => {
+    const timer = setTimeout(run, ms);
+    return () => clearTimeout(timer);
+  },
 });
+
+/** The start cannot go on: the error page with its reload replaces the splash animation. */
+async function showStartFailed(deps: SplashDeps): Promise<void> {
+  deps.store.set(startFailedState, true);
+  await deps.hideNativeSplash().catch(() => undefined);
+}
+
+/**
+ * One configuration read. When it has not answered after the patience time, the splash goes
+ * on with a configuration an earlier read brought, or else says that the start failed and
+ * keeps waiting for the reply.
+ */
+async function readConfig(deps: SplashDeps): Promise<void> {
+  let goOn!: () => void;
+  const patienceOver = new Promise<void>((resolve) => (goOn = resolve));
+  const cancel = deps.after(CONFIG_PATIENCE_MS, () => {
+    if (deps.store.get(configModelState)) goOn();
+    else void showStartFailed(deps);
+  });
+  try {
+    await Promise.race([deps.getConfigs(), patienceOver]);
+  } finally {
+    cancel();
+  }
+  // A late reply takes the error page away again.
+  if (deps.store.get(configModelState)) deps.store.set(startFailedState, false);
+}
 
 async function leave(deps: SplashDeps, route: RouteRecord): Promise<void> {
   dropConfigReadsAhead();
@@ -68,13 +111,17 @@ async function leave(deps: SplashDeps, route: RouteRecord): Promise<void> {
   await deps.deepLinks.processPendingLink();
 }
 
-/** The start-up sequence behind the splash; it always ends on the shell or the login page. */
+/**
+ * The start-up sequence behind the splash. It ends on the shell or the login page, or, when
+ * no configuration can be read, on the error page: the member stays signed in for a reload.
+ */
 export async function runSplashSequence(deps: SplashDeps = defaultSplashDeps()): Promise<void> {
   const { store } = deps;
+  store.set(startFailedState, false);
   try {
     await hiveBox.open();
     await getCurrentAppTheme();
-    await deps.getConfigs();
+    await readConfig(deps);
     await deps.probe().catch(() => undefined);
     store.set(sentryNeeded, true);
     store.set(darkThemeProvider, Teme.isDarktheme());
@@ -94,12 +141,18 @@ export async function runSplashSequence(deps: SplashDeps = defaultSplashDeps()):
     if (identity && setUp) await deps.loadProfile(identity.uid);
     const profile = deps.currentProfile();
 
-    await deps.getConfigs();
+    await readConfig(deps);
     const config = store.get(configModelState);
     if (config) applyConfigAvailable(config);
     if (typeof document !== 'undefined') applyAppearance();
+    if (!config) {
+      // Neither the shell nor the login page can run without one; the token stays stored.
+      debugLog('SplashScreen appConfigAvailable == false');
+      await showStartFailed(deps);
+      return;
+    }
 
-    if (profile && config && setUp) {
+    if (profile && setUp) {
       debugLog('SplashScreen appConfigAvailable == true and isUserSetupComplete == true');
       await deps.wait(SPLASH_HOLD_MS);
       debugLog("SplashScreen currentTheme == '0'");
@@ -108,7 +161,7 @@ export async function runSplashSequence(deps: SplashDeps = defaultSplashDeps()):
       return;
     }
     debugLog(
-      `SplashScreen userProfile ${profile ? '!=' : '=='} null or appConfigAvailable == ${Boolean(config)} or isUserSetupComplete == ${setUp}`,
+      `SplashScreen userProfile ${profile ? '!=' : '=='} null or appConfigAvailable == true or isUserSetupComplete == ${setUp}`,
     );
     await leave(deps, new LoginRoute());
   } catch (error) {

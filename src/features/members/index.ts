@@ -6,6 +6,8 @@ export {
   openTopPicks,
   openLikesSent,
   openProfileViews,
+  openIfGranted,
+  LIST_BENEFITS,
 } from './components/list-openers';
 export { UserImageCard, UserImageCardById } from './components/user-image-card';
 export { askToBlock } from './components/ask-to-block';

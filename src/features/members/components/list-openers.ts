@@ -7,14 +7,23 @@ import { tierHasBenefit } from '../../../core/member/state';
 import { providerContainer } from '../../../core/state/provider-container';
 import { openFromList } from './list-page';
 
+/** The tier benefit each list needs. */
+export const LIST_BENEFITS: Readonly<Record<string, string>> = {
+  [WhoLikesMeRoute.routeName]: 'who_likes_me',
+  [TopPicksRoute.routeName]: 'top_picks',
+  [LikesSentHistoryRoute.routeName]: 'likes_history',
+  [ProfileViewsRoute.routeName]: 'profile_views',
+};
+
 /** A list opens only for a member whose tier grants it; otherwise the entry does nothing. */
-function openIfGranted(benefit: string, route: RouteRecord): boolean {
-  if (!tierHasBenefit(providerContainer, benefit)) return false;
+export function openIfGranted(route: RouteRecord): boolean {
+  const benefit = LIST_BENEFITS[route.name];
+  if (benefit !== undefined && !tierHasBenefit(providerContainer, benefit)) return false;
   openFromList(route, 'main');
   return true;
 }
 
-export const openWhoLikesMe = () => openIfGranted('who_likes_me', new WhoLikesMeRoute());
-export const openTopPicks = () => openIfGranted('top_picks', new TopPicksRoute());
-export const openLikesSent = () => openIfGranted('likes_history', new LikesSentHistoryRoute());
-export const openProfileViews = () => openIfGranted('profile_views', new ProfileViewsRoute());
+export const openWhoLikesMe = () => openIfGranted(new WhoLikesMeRoute());
+export const openTopPicks = () => openIfGranted(new TopPicksRoute());
+export const openLikesSent = () => openIfGranted(new LikesSentHistoryRoute());
+export const openProfileViews = () => openIfGranted(new ProfileViewsRoute());
