@@ -53,6 +53,26 @@ test('the filters open with the saved values, and a narrower age range gives ano
   await expect(filters(page).getByTestId('age-value')).toHaveText('18 - 25');
 });
 
+test('the stored "here for" is shown as one of the configured choices, in both filter screens', async ({
+  signedIn: { page, token },
+}) => {
+  const reply = await page.request.get('/api/V1/userProfile', {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const stored = String(((await reply.json()) as { user: Json }).user.here_to);
+  await openFilters(page);
+  const lookingFor = filters(page).getByRole('combobox', { name: 'I am looking for' });
+  await expect(lookingFor).toHaveValue(stored);
+  // A value outside the choices would stand as a disabled placeholder.
+  await expect(lookingFor.locator('option[disabled]')).toHaveCount(0);
+
+  await filters(page).getByRole('button', { name: 'Advanced filter options' }).click();
+  const advanced = page.getByRole('main', { name: 'Advanced Filter Options' });
+  const hereFor = advanced.getByRole('combobox', { name: 'Here For' });
+  await expect(hereFor).toHaveValue(stored);
+  await expect(hereFor.locator('option[disabled]')).toHaveCount(0);
+});
+
 test('a refused change rolls back and says so', async ({ signedIn: { page }, backend }) => {
   await openFilters(page);
   const screen = filters(page);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signInMember, test } from './fixtures';
+import { expect, expectAccessible, signInMember, test } from './fixtures';
 
 type Json = Record<string, unknown>;
 
@@ -25,7 +25,7 @@ test.describe('a member whose deck holds members who hide their location', () =>
 
   test('the map shows the deck as pins, leaves out hidden locations, and a pin opens the card and the profile', async ({
     signedIn: { page, token },
-  }) => {
+  }, testInfo) => {
     const profiles = await deckPage(page, token);
     const shown = profiles.filter((p) => p.show_location === true);
     const hidden = profiles.filter((p) => p.show_location !== true);
@@ -57,15 +57,52 @@ test.describe('a member whose deck holds members who hide their location', () =>
     await expect(card).toBeVisible();
     await expect(card.getByText(`@${String(other.username)}`)).toBeVisible();
     await expect(card.getByText(`${String(other.age)} years old`)).toBeVisible();
+    await expect(page).toHaveURL(/\/map$/);
     await card.getByRole('button', { name: 'Profile' }).click();
-    const profilePage = page.locator('[data-mv-page="other-user-details"]');
+    // Beside the map on a desktop, over it in a sheet on a phone; the map stays where it was.
+    const holder =
+      testInfo.project.name === 'desktop'
+        ? page.getByRole('region', { name: 'Main pane' })
+        : page.getByRole('dialog', { name });
+    const profilePage = holder.locator('[data-mv-page="other-user-details"]');
     await expect(profilePage.getByText(`@${String(other.username)}`).first()).toBeVisible();
-    await expect(page.locator('[data-mv-page="map-with-profiles"]')).toBeHidden();
+    // Not opened for a match: no message bar.
+    await expect(holder.getByRole('button', { name: 'Send a message' })).toHaveCount(0);
+    await expect(page).toHaveURL(/\/map$/);
+    await expect(page.locator('[data-mv-page="map-with-profiles"]')).toBeVisible();
+    await holder.getByRole('button', { name: 'Back' }).click();
+    await expect(holder).toHaveCount(0);
+    await expect(page).toHaveURL(/\/map$/);
+    await expect(map).toBeVisible();
   });
 });
 
 test.describe('in the dark theme', () => {
   test.use({ signInOptions: { localStorage: { 'CapacitorStorage.THEMESTATUS': 'true' } } });
+
+  test("a pin's Chat opens the chat over the map, or beside it on a desktop", async ({
+    signedIn: { page, token },
+  }, testInfo) => {
+    const other = (await deckPage(page, token)).find((p) => p.show_location === true)!;
+    const name = String(other.full_name);
+    await deckLoaded(page);
+    await openRoute(page, 'MapWithProfiles');
+    const map = page.getByRole('region', { name: 'Map' });
+    await map.getByRole('button', { name: `${name} on the map` }).click();
+    await page.getByRole('dialog', { name }).getByRole('button', { name: 'Chat' }).click();
+    const holder =
+      testInfo.project.name === 'desktop'
+        ? page.getByRole('region', { name: 'Main pane' })
+        : page.getByRole('dialog', { name });
+    await expect(holder.getByRole('textbox', { name: 'Message' })).toBeVisible();
+    await expect(page).toHaveURL(/\/map$/);
+    // Behind a modal sheet the map is still drawn, though left out of the accessibility tree.
+    await expect(page.locator('[data-mv-page="map-with-profiles"]')).toBeVisible();
+    await expectAccessible(page, 'the chat opened from the map');
+    await holder.getByRole('button', { name: 'Back' }).click();
+    await expect(holder).toHaveCount(0);
+    await expect(map).toBeVisible();
+  });
 
   test('the map closes with its close button', async ({ signedIn: { page } }) => {
     await expect(page.locator('html')).toHaveClass(/\bdark\b/);
@@ -109,9 +146,10 @@ test('search finds members by name, remembers the search and the member across a
   const profilePage = page.locator('[data-mv-page="other-user-details"]');
   await expect(profilePage.getByText(`@${String(target!.username)}`).first()).toBeVisible();
 
-  // A reload starts again at the splash; the lists are on the device.
+  // A reload starts again at the splash and comes back to the member; the lists are on the device.
   await page.reload();
-  await expect(page).toHaveURL(/\/home$/);
+  await expect(page).toHaveURL(new RegExp(`/user/${String(target!.id)}$`));
+  await expect(profilePage.getByText(`@${String(target!.username)}`).first()).toBeVisible();
   await openRoute(page, 'AdvancedSearch');
   const history = page.getByRole('region', { name: 'Search History', exact: true });
   await expect(history.getByRole('button', { name: fullName })).toBeVisible();

@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Page, type TestInfo } from '@playwright/test';
+import { chromium, type Locator, type Page, type TestInfo } from '@playwright/test';
 import QRCode from 'qrcode';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import {
@@ -143,7 +143,7 @@ test.describe('the profile view', () => {
     if (testInfo.project.name === 'desktop') {
       const pane = page.getByRole('region', { name: 'Main pane' });
       await expect(pane.getByRole('heading', { name: 'Followers' })).toBeVisible();
-      await expect(page).toHaveURL(/\/home$/);
+      await expect(page).toHaveURL(/\/profile\/followers$/);
       await pane.getByRole('button', { name: 'Back' }).click();
       await expect(pane.getByRole('heading', { name: 'Followers' })).toHaveCount(0);
     } else {
@@ -270,6 +270,76 @@ test.describe('the profile page', () => {
   });
 });
 
+const ACTION_LABELS = ['Edit profile', 'Share profile', 'Theme', 'Who viewed me', 'Likes sent'];
+
+/** The name and the action labels of the profile view, each with whether it is cut. */
+function cutTexts(details: Locator): Promise<[text: string, cut: boolean][]> {
+  return details.evaluate((root, labels) => {
+    const texts = [...root.querySelectorAll('h2, button span')].filter(
+      (e) => e.tagName === 'H2' || labels.includes(e.textContent ?? ''),
+    );
+    return texts.map((e): [string, boolean] => [
+      e.textContent ?? '',
+      e.scrollWidth > e.clientWidth,
+    ]);
+  }, ACTION_LABELS);
+}
+
+test.describe('the own profile opened from live mingle', () => {
+  test('stands in the first pane on a desktop, whole, and its back empties the pane', async ({
+    signedIn: { page, token },
+    backend,
+  }, testInfo) => {
+    const { user } = await api<{ user: { full_name: string; age: number } }>(
+      page,
+      token,
+      'userProfile',
+    );
+    // The queue never answers, so no partner's call covers the screens.
+    await backend.fault({ path: 'queueMingle', kind: 'hang' });
+    await page.evaluate(() => window.__mivraTest!.pushRoute('LiveMingleSearchRoute'));
+    await expect(page).toHaveURL(/\/live\/mingle-search$/);
+    await page.getByRole('button', { name: 'My profile' }).click();
+
+    const desktop = testInfo.project.name === 'desktop';
+    const pane = page.getByRole('region', { name: 'Main pane' });
+    const profilePage = (desktop ? pane : page).getByRole('region', { name: 'My profile' });
+    const details = profilePage.getByRole('region', { name: 'Profile details' });
+    await expect(details).toBeVisible();
+    const name = `${user.full_name}, ${user.age}`;
+    await expect(details.getByRole('heading', { level: 2 })).toHaveText(name);
+    // In the narrow pane too, nothing is cut short.
+    expect(await cutTexts(details)).toEqual(
+      [name, ...ACTION_LABELS].map((text): [string, boolean] => [text, false]),
+    );
+
+    await profilePage.getByRole('button', { name: 'Back' }).click();
+    // The pane emptied on a desktop, the page closed on a phone: live mingle again.
+    await expect(desktop ? pane : profilePage).toHaveCount(0);
+    await expect(page).toHaveURL(/\/live\/mingle-search$/);
+    await expect(page.getByRole('button', { name: 'My profile' })).toBeVisible();
+  });
+});
+
+test.describe('the editor', () => {
+  test('shows the stored "here to" as a configured choice, and English for no stored language', async ({
+    signedIn: { page, token },
+  }) => {
+    const { user } = await api<{ user: { here_to: string; pref_lang?: string } }>(
+      page,
+      token,
+      'userProfile',
+    );
+    expect(user.pref_lang ?? '').toBe('');
+    await openProfileTab(page);
+    await page.getByRole('button', { name: 'Edit profile' }).click();
+    const hereTo = page.getByRole('combobox', { name: 'Here To' });
+    await expect(hereTo).toHaveValue(user.here_to);
+    await expect(hereTo.locator('option[disabled]')).toHaveCount(0);
+    await expect(page.getByRole('combobox', { name: 'Language' })).toHaveValue('English');
+  });
+});
+
 test.describe('in the dark theme', () => {
   test.use({ colorScheme: 'dark' });
   test('the profile page and its sheets read well', async ({ signedIn: { page } }) => {
@@ -301,10 +371,9 @@ test.describe('the completeness button', () => {
         'aria-hidden',
         'false',
       );
-      await expect(page).toHaveURL(/\/home$/);
-    } else {
-      await expect(page).toHaveURL(/\/profile\/edit$/);
     }
+    // The address bar shows the editor, in its pane or pushed.
+    await expect(page).toHaveURL(/\/profile\/edit$/);
   });
 
   test.describe('for a member who is not verified', () => {
@@ -355,12 +424,12 @@ test.describe('the More sheet', () => {
       const sheet = await openMore(page);
       await sheet.getByRole('button', { name: label, exact: true }).click();
       await expect(sheet).toHaveCount(0);
+      // The address bar shows the page, in its pane or pushed.
+      await expect(page).toHaveURL(path);
       if (testInfo.project.name === 'desktop') {
-        await expect(page).toHaveURL(/\/home$/);
         await expect(side).toHaveAttribute('aria-hidden', 'false');
         await expect(side.locator('h1, h2').first()).toBeVisible();
       } else {
-        await expect(page).toHaveURL(path);
         if (label === 'End live video Test') {
           for (const figure of ['01:23:35', '1k', '300']) {
             await expect(page.getByText(figure, { exact: true })).toBeVisible();

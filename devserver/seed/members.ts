@@ -1,4 +1,5 @@
 // Demo members of the local backend. Deterministic, so every restart begins the same.
+import { HERE_TO_ANSWERS } from './settings';
 
 export interface SeedMember {
   id: number;
@@ -21,6 +22,8 @@ export interface SeedMember {
   isPremium: boolean;
   isVerified: boolean;
   lastAccessSeconds: number;
+  /** What the member is here for, one of the configured answers; a registration sets its own. */
+  hereTo?: string;
 }
 
 function random(seed: number): () => number {
@@ -189,6 +192,8 @@ export function seedMembers(now = Date.UTC(2026, 11, 1)): SeedMember[] {
       isPremium: i % 5 === 0,
       isVerified: i % 3 === 0,
       lastAccessSeconds: Math.floor(now / 1000) - Math.floor(rand() * 86400 * 3),
+      // By position, not drawn: the other values stay what they were.
+      hereTo: HERE_TO_ANSWERS[i % HERE_TO_ANSWERS.length],
     });
   }
   return members;

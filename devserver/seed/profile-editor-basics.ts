@@ -21,6 +21,11 @@ export function answersOf(member: SeedMember): Map<string, string> {
   return entry;
 }
 
+// What a member is here for is one of the configured answers, as the editor and filters offer.
+extendProfileJson((member, json) => {
+  json.here_to = member.hereTo ?? '';
+});
+
 extendProfileJson((member, json, { own }) => {
   if (!own) return;
   const answers = answersOf(member);

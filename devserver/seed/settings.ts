@@ -2,12 +2,15 @@
 
 type Json = Record<string, unknown>;
 
+/** What a member can be here for; the seeded members each hold one of these. */
+export const HERE_TO_ANSWERS = ['Love', 'Friendship', 'Fun', 'Short Term Connection'];
+
 const CATEGORIES: [category: string, question: string, answers: string[]][] = [
   [
     'here_to',
     'What are you here for?',
     // The same choices the registration wizard offers when none are configured.
-    ['Love', 'Friendship', 'Fun', 'Short Term Connection'],
+    HERE_TO_ANSWERS,
   ],
   [
     'religion',

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { AppConstants } from '../constants/app-constants';
 import { TabButton } from '../kit/parts/tab-button';
 import { providerContainer } from '../../core/state/provider-container';
+import { inShellPane } from './pane-beside';
 import { arrangementProvider, arrangementProviderExtend, HIDE_TAB_COLUMN } from './panes';
 import type { BottomNavBarItem } from './shell-tabs';
 import { MatchesColumn, MessagesTab } from './tab-pages';
@@ -114,7 +115,7 @@ export function WideLayout({
   dark: boolean;
 }) {
   const { t } = useTranslation();
-  const main = useAtomValue(arrangementProvider, { store: providerContainer });
+  const main = inShellPane(useAtomValue(arrangementProvider, { store: providerContainer }));
   const side = useAtomValue(arrangementProviderExtend, { store: providerContainer });
   const u = AppConstants.defaultNumericValue;
   const quarter = width / 4;

@@ -12,6 +12,7 @@ import { usePageRouter } from '../../../app/router/page-context';
 import { CallRoute } from '../../../app/router/records/call-route';
 import { ProfileNested } from '../../../app/router/records/profile-nested';
 import { appRouter } from '../../../app/router/routes';
+import { FirstPaneBeside, useFirstPaneOpener } from '../../../app/shell/pane-beside';
 import { errorMessage } from '../../../core/api/error-message';
 import type { Call } from '../../../core/calls/call';
 import { currentProfStateProvider } from '../../../core/member/state';
@@ -72,10 +73,22 @@ function Glass({ children, className = '' }: { children: ReactNode; className?: 
   );
 }
 
-/** Pairs the member with a waiting partner for a video call, then asks for a swipe. */
-export function LiveMingleSearchScreen({ deps = defaultDeps }: { deps?: MingleDeps }) {
+/**
+ * Pairs the member with a waiting partner for a video call, then asks for a swipe. On wide
+ * screens the member's own profile opens in the first pane beside it, the queue going on.
+ */
+export function LiveMingleSearchScreen(props: { deps?: MingleDeps }) {
+  return (
+    <FirstPaneBeside>
+      <MingleScreen {...props} />
+    </FirstPaneBeside>
+  );
+}
+
+function MingleScreen({ deps = defaultDeps }: { deps?: MingleDeps }) {
   const { t } = useTranslation('calls');
   const { maybePop } = usePageRouter();
+  const openInPane = useFirstPaneOpener();
   const profile = useStoreValue(currentProfStateProvider);
   const [status, setStatus] = useState<Status>('idle');
   const [searching, setSearching] = useState(false);
@@ -223,7 +236,7 @@ export function LiveMingleSearchScreen({ deps = defaultDeps }: { deps?: MingleDe
         <button
           type="button"
           aria-label={t('ownProfile')}
-          onClick={() => void appRouter.push(new ProfileNested({ isHome: false, maxExtent: 500 }))}
+          onClick={() => openInPane(new ProfileNested({ isHome: false, maxExtent: 500 }))}
           className="size-10 overflow-hidden rounded-full ring-2 ring-white/40 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-white"
         >
           {profile.profilePicture ? (

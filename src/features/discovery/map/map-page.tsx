@@ -9,7 +9,8 @@ import { useStoreValue } from '../../../app/kit/use-store-value';
 import { usePageRouter } from '../../../app/router/page-context';
 import { ChatRoute } from '../../../app/router/records/chat-route';
 import { OtherUserDetailsRoute } from '../../../app/router/records/other-user-details-route';
-import { appRouter } from '../../../app/router/routes';
+import { FirstPaneBeside, useFirstPaneOpener } from '../../../app/shell/pane-beside';
+import { Responsive } from '../../../app/shell/responsive';
 import { currentProfStateProvider } from '../../../core/member/state';
 import type { UserProfileModel } from '../../../core/member/user-profile-model';
 import { MapView, type MapPin } from '../../../platform/maps/map-view-port';
@@ -17,6 +18,7 @@ import { filteredUsersState } from '../state';
 import { GlassPopup } from './glass-popup';
 import { MAP_COLORS } from './map-colors';
 import { MemberPin } from './map-pin';
+import { openPageSheet } from './page-sheet';
 import { cameraTarget, MAP_ZOOM, membersToMark, positionOf } from './map-rules';
 
 export interface MapPageProps {
@@ -26,13 +28,25 @@ export interface MapPageProps {
   currentUser?: UserProfileModel | null;
 }
 
-/** The deck's members as picture pins on a map; a pin opens a card to chat or see the profile. */
-export function MapPage({ users: givenUsers, currentUser: givenMe }: MapPageProps) {
+/**
+ * The deck's members as picture pins on a map; a pin opens a card to chat or see the profile,
+ * in a sheet on phones and in the first pane beside the map on wide screens.
+ */
+export function MapPage(props: MapPageProps) {
+  return (
+    <FirstPaneBeside>
+      <MapScreen {...props} />
+    </FirstPaneBeside>
+  );
+}
+
+function MapScreen({ users: givenUsers, currentUser: givenMe }: MapPageProps) {
   const { t } = useTranslation('discovery');
   const heldMe = useStoreValue(currentProfStateProvider);
   const deck = useStoreValue(filteredUsersState);
   const config = useStoreValue(configModelState);
   const { maybePop } = usePageRouter();
+  const openInPane = useFirstPaneOpener();
   const [open, setOpen] = useState<UserProfileModel | null>(null);
 
   const me = givenMe ?? heldMe;
@@ -60,13 +74,16 @@ export function MapPage({ users: givenUsers, currentUser: givenMe }: MapPageProp
   const apiKey = config?.plugins?.settings?.geolocationApiKey ?? '';
 
   const isMe = (member: UserProfileModel) => member.id === opened.me?.id;
+  const wide = () => Responsive.isDesktop(window.innerWidth);
   const chat = (member: UserProfileModel) => {
     setOpen(null);
     if (isMe(member) || !opened.me) {
       showToast(t('map.cantChatSelf'));
       return;
     }
-    void appRouter.push(new ChatRoute({ myID: opened.me.id, peerID: member.id, unread: 0 }));
+    const route = new ChatRoute({ myID: opened.me.id, peerID: member.id, unread: 0 });
+    if (wide()) openInPane(route);
+    else openPageSheet(route, member.fullName, '100dvh');
   };
   const profile = (member: UserProfileModel) => {
     setOpen(null);
@@ -74,7 +91,10 @@ export function MapPage({ users: givenUsers, currentUser: givenMe }: MapPageProp
       showToast(t('map.youAreHere'));
       return;
     }
-    void appRouter.push(new OtherUserDetailsRoute({ user: member, userId: member.id }));
+    // No match id: the page shows no message bar.
+    const route = new OtherUserDetailsRoute({ user: member, userId: member.id });
+    if (wide()) openInPane(route);
+    else openPageSheet(route, member.fullName, 'calc(100dvh - env(safe-area-inset-top))');
   };
 
   return (

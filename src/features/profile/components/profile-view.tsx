@@ -179,10 +179,11 @@ function ActionButton({
       type="button"
       onClick={onPress}
       aria-disabled={disabled || undefined}
-      className={`flex min-w-0 flex-1 items-center justify-center gap-1 rounded-full bg-white/15 px-2 py-2 text-[12px] font-semibold text-white hover:bg-white/25 focus-visible:outline-2 focus-visible:outline-white ${disabled ? 'opacity-70' : ''}`}
+      className={`flex min-w-0 flex-auto items-center justify-center gap-1 rounded-full bg-white/15 px-3 py-2 text-[12px] leading-tight font-semibold text-white hover:bg-white/25 focus-visible:outline-2 focus-visible:outline-white ${disabled ? 'opacity-70' : ''}`}
     >
-      {icon}
-      <span dir="auto" className="truncate">
+      <span className="shrink-0">{icon}</span>
+      {/* Wraps, never cut: a narrow pane puts the buttons on more rows first. */}
+      <span dir="auto" className="min-w-0 text-center [overflow-wrap:anywhere]">
         {label}
       </span>
     </button>
@@ -283,19 +284,21 @@ export function ProfileView() {
         <div className="flex items-start gap-3">
           <ProfilePicture profile={profile} />
           <div className="flex min-w-0 flex-1 flex-col gap-1">
-            <div className="flex items-center gap-1">
-              <h2 dir="auto" className="truncate text-lg font-bold">
-                {profile.fullName}
+            <div className="flex items-start gap-1">
+              {/* A long name wraps rather than being cut: the header may stand in a pane. */}
+              <h2
+                dir="auto"
+                className="min-w-0 text-lg leading-snug font-bold [overflow-wrap:anywhere]"
+              >
+                <bdi>{profile.fullName}</bdi>
+                <span className="whitespace-nowrap">, {ageFromBirthday(profile.birthDay)}</span>
               </h2>
-              <span className="-ms-1 shrink-0 text-lg font-bold">
-                , {ageFromBirthday(profile.birthDay)}
-              </span>
               {profile.isVerified && (
                 <button
                   type="button"
                   aria-label={t('verifiedUser')}
                   onClick={() => showToast(t('verifiedUser'))}
-                  className="shrink-0 rounded-full focus-visible:outline-2 focus-visible:outline-white"
+                  className="mt-0.5 shrink-0 rounded-full focus-visible:outline-2 focus-visible:outline-white"
                 >
                   {verifiedIcon ? (
                     <img src={verifiedIcon} alt="" className="size-5" />
@@ -337,7 +340,7 @@ export function ProfileView() {
           <Camera aria-hidden size={18} />
           <span dir="auto">{profile.instaUrl}</span>
         </button>
-        <div className="flex gap-2">
+        <div className="flex flex-wrap gap-2">
           <ActionButton
             icon={<Pencil aria-hidden size={14} />}
             label={t('editProfile')}
@@ -359,7 +362,7 @@ export function ProfileView() {
             onPress={() => void appRouter.push(new ProfileThemePickerRoute())}
           />
         </div>
-        <div className="flex gap-2">
+        <div className="flex flex-wrap gap-2">
           <ActionButton
             icon={<Eye aria-hidden size={14} />}
             label="Who viewed me"

@@ -220,7 +220,8 @@ export function editorValuesFrom(profile: UserProfileModel, ctx: OpeningContext)
     gender: profile.gender,
     showSexuality: profile.showSexuality || '0',
     hereTo: profile.hereTo,
-    prefLang: profile.prefLang ?? 'English',
+    // A record read from the server holds the empty text for a language never chosen.
+    prefLang: profile.prefLang || 'English',
     addressText: profile.addressText,
     latitude: profile.latitude,
     longitude: profile.longitude,

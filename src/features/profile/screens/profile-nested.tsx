@@ -23,6 +23,8 @@ import { showToast } from '../../../app/kit/toast-host';
 import { LeaderBoardRoute } from '../../../app/router/records/leader-board-route';
 import { appRouter } from '../../../app/router/routes';
 import { usePageRouter } from '../../../app/router/page-context';
+import { arrangementNotifier } from '../../../app/shell/panes';
+import { Responsive } from '../../../app/shell/responsive';
 import { currentProfStateProvider } from '../../../core/member/state';
 import type { UserProfileModel } from '../../../core/member/user-profile-model';
 import { providerContainer } from '../../../core/state/provider-container';
@@ -86,7 +88,12 @@ function TopBar({ profile, isHome }: { profile: UserProfileModel; isHome?: boole
         <button
           type="button"
           aria-label={t('back')}
-          onClick={() => void maybePop()}
+          onClick={() => {
+            // On a wide screen the page belongs in the first pane, which the back control
+            // empties; pushed as a route there, it closes as well.
+            if (Responsive.isDesktop(window.innerWidth)) arrangementNotifier.reset();
+            void maybePop();
+          }}
           className={iconButton}
         >
           <ArrowLeft aria-hidden size={26} className="rtl:-scale-x-100" />

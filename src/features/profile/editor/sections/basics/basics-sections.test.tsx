@@ -126,6 +126,21 @@ describe('the basics box', () => {
         .map((o) => o.textContent),
     ).toEqual(['English']);
   });
+
+  it.each([
+    ['no stored language', '', 'English'],
+    ['an absent language', null, 'English'],
+    ['a language the list lacks', 'Deutsch', 'Deutsch'],
+  ] as const)('the Language row with %s shows what the member has', (_, prefLang, shown) => {
+    const opened = editorValuesFrom(testProfile({ prefLang }), {
+      photoLimit: 6,
+      placeholder: 'none',
+      isPremium: false,
+      now: new Date(2026, 0, 1),
+    });
+    render(<BasicsBox values={opened} />);
+    expect(screen.getByRole('combobox', { name: 'Language' })).toHaveDisplayValue(shown);
+  });
 });
 
 describe('the interest strip', () => {
