@@ -139,7 +139,8 @@ export function createDevServer(options: DevServerOptions = optionsFromEnv()): D
       scope: scopeOf(c.req.header('Cookie')),
       at: Date.now(),
     });
-    if (ctx.requests.length > 500) ctx.requests.shift();
+    // Enough for a whole parallel browser run to find its own requests.
+    if (ctx.requests.length > 5000) ctx.requests.shift();
     await next();
   });
   app.use('*', async (c, next) => {

@@ -1,6 +1,7 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadingOverlayHost, loadingOverlay } from '../overlay/loading-overlay';
+import type { Placement } from './message-placement';
 import { speak } from './speak';
 import { dismissAllToasts, showToast, ToastHost } from './toast-host';
 
@@ -83,4 +84,53 @@ describe('the one toast', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('LOCATION Error!');
     expect(screen.getByText('LOCATION Error!')).toBeVisible();
   });
+});
+
+describe('a message and the control that raised it', () => {
+  /** Lays out a Submit button `top` px down a 768 px screen, and every message 40 px high. */
+  function layOut(top: number) {
+    const submit = document.createElement('button');
+    submit.textContent = 'Submit';
+    document.body.append(submit);
+    const box = (y: number, height: number) =>
+      ({
+        top: y,
+        bottom: y + height,
+        left: 100,
+        right: 290,
+        width: 190,
+        height,
+        x: 100,
+        y,
+      }) as DOMRect;
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this === submit ? box(top, 45) : box(0, 40);
+    });
+    return submit;
+  }
+  afterEach(() => {
+    vi.restoreAllMocks();
+    document.body.replaceChildren();
+  });
+
+  it.each<[string, number, Placement, () => void, string]>([
+    ['a toast', 700, 'top', () => showToast('Please select a reason'), 'status'],
+    ['a toast', 300, 'bottom', () => showToast('Please select a reason'), 'status'],
+    ['an overlay error', 360, 'top', () => loadingOverlay.error('Not sent'), 'alert'],
+    ['an overlay error', 700, 'centre', () => loadingOverlay.error('Not sent'), 'alert'],
+  ])(
+    '%s raised by a control %i px down the screen goes to the %s',
+    (_kind, top, place, raise, role) => {
+      const submit = layOut(top);
+      renderHosts();
+      fireEvent.pointerDown(submit);
+      act(raise);
+      const message = screen.getByRole(role);
+      const layer = role === 'status' ? message : message.parentElement!;
+      expect(layer).toHaveAttribute('data-placement', place);
+      expect(message).toBeVisible();
+    },
+  );
 });

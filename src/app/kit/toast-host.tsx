@@ -1,7 +1,22 @@
 import { atom } from 'jotai';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type RefObject,
+} from 'react';
 import { providerContainer } from '../../core/state/provider-container';
 import './kit-animations.css';
 import { kitConstants } from './kit-constants';
+import {
+  boxesToAvoid,
+  freeHeight,
+  placeMessage,
+  watchPresses,
+  type Placement,
+} from './message-placement';
 import { useStoreValue } from './use-store-value';
 
 export interface ToastOptions {
@@ -26,7 +41,10 @@ export const toastState = atom<Toast | null>(null);
 
 let nextId = 1;
 
-/** Shows a short text at the bottom of the screen; callable from anywhere. */
+/**
+ * Shows a short text at the bottom of the screen (at the top when the bottom holds the control
+ * that raised it); callable from anywhere.
+ */
 export function showToast(text: string, options: ToastOptions = {}): void {
   const id = nextId++;
   providerContainer.set(toastState, {
@@ -46,18 +64,68 @@ export function dismissAllToasts(): void {
   providerContainer.set(toastState, null);
 }
 
-/** The one toast layer; placed once at the root, above the pages and the overlay. */
+/** Where a toast may go, in order: at the bottom as toasts are, else at the top. */
+const TOAST_PLACES: readonly Placement[] = ['bottom', 'top'];
+
+/**
+ * Where the message now drawn in `bubble` goes, once per message (`key` tells one from the
+ * next; null while none shows): measured before the first paint, the message hidden until
+ * then, so it never shows over its own raiser.
+ */
+export function useMessagePlacement(
+  key: unknown,
+  bubble: RefObject<HTMLElement | null>,
+  order: readonly Placement[],
+): { placement: Placement; keyboard: number; placed: boolean } {
+  const [placed, setPlaced] = useState<{
+    key: unknown;
+    place: Placement;
+    keyboard: number;
+  } | null>(null);
+  useEffect(() => watchPresses(), []);
+  useLayoutEffect(() => {
+    const node = bubble.current;
+    if (key === null || !node) return;
+    const { height, keyboard } = freeHeight();
+    const place = placeMessage(order, node.getBoundingClientRect(), boxesToAvoid(), height);
+    setPlaced({ key, place, keyboard });
+  }, [key, bubble, order]);
+  const current = placed !== null && placed.key === key ? placed : null;
+  return {
+    placement: current?.place ?? order[0]!,
+    keyboard: current?.keyboard ?? 0,
+    placed: current !== null,
+  };
+}
+
+/**
+ * The one toast layer; placed once at the root, above the pages and the overlay. A toast has
+ * nothing to tap, so neither it nor its layer takes a tap: each reaches the page below.
+ */
 export function ToastHost() {
   const toast = useStoreValue(toastState);
+  const bubble = useRef<HTMLParagraphElement>(null);
+  const { placement, keyboard, placed } = useMessagePlacement(
+    toast?.id ?? null,
+    bubble,
+    TOAST_PLACES,
+  );
+  const edge: CSSProperties =
+    placement === 'top'
+      ? { top: 'calc(env(safe-area-inset-top) + 24px)' }
+      : { bottom: `calc(max(3rem, env(safe-area-inset-bottom)) + ${keyboard}px)` };
   return (
     // The live region stays in place so that a screen reader hears each new toast.
     <div
       role="status"
       aria-live="polite"
-      className="pointer-events-none fixed inset-x-0 bottom-0 z-[210] flex justify-center px-6 pb-[max(3rem,env(safe-area-inset-bottom))]"
+      data-placement={placement}
+      className="pointer-events-none fixed inset-x-0 z-[210] flex justify-center px-6"
+      style={edge}
     >
       {toast && (
         <p
+          ref={bubble}
           key={toast.id}
           dir="auto"
           className="mv-overlay-in max-w-sm px-4 py-2.5 text-center text-sm"
@@ -66,6 +134,7 @@ export function ToastHost() {
             color: toast.color ?? '#ffffff',
             borderRadius: kitConstants().defaultNumericValue,
             boxShadow: '0 4px 10px 2px rgba(0, 0, 0, 0.12)',
+            visibility: placed ? undefined : 'hidden',
           }}
         >
           {toast.text}

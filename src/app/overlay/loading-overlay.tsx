@@ -2,7 +2,15 @@ import { atom } from 'jotai';
 import { Check, CircleAlert } from 'lucide-react';
 import { providerContainer } from '../../core/state/provider-container';
 import '../kit/kit-animations.css';
-import { dismissAllToasts, showToast, TOAST_MS, toastState } from '../kit/toast-host';
+import { useRef } from 'react';
+import type { Placement } from '../kit/message-placement';
+import {
+  dismissAllToasts,
+  showToast,
+  TOAST_MS,
+  toastState,
+  useMessagePlacement,
+} from '../kit/toast-host';
 import { useStoreValue } from '../kit/use-store-value';
 import './loading-overlay.css';
 
@@ -109,17 +117,39 @@ function PumpingHeart({ color }: { color: string }) {
   );
 }
 
-/** Placed once at the root, above the pages (the toast has its own host above it). */
+/** Where the overlay's success or error may go, in order. */
+const MESSAGE_PLACES: readonly Placement[] = ['centre', 'top', 'bottom'];
+
+const ALIGN: Record<Placement, string> = {
+  top: 'items-start pt-[calc(env(safe-area-inset-top)+24px)]',
+  centre: 'items-center',
+  bottom: 'items-end pb-[max(3rem,env(safe-area-inset-bottom))]',
+};
+
+/**
+ * Placed once at the root, above the pages (the toast has its own host above it). Progress
+ * holds the screen; a success or an error is only a message: every tap reaches the page, and
+ * it stands where it does not hide the control that raised it.
+ */
 export function LoadingOverlayHost() {
   const current = useStoreValue(overlayState);
   const style = useStoreValue(overlayStyleState);
+  const card = useRef<HTMLDivElement>(null);
+  const isMessage = current.kind === 'success' || current.kind === 'error';
+  const { placement, placed } = useMessagePlacement(
+    isMessage ? current : null,
+    card,
+    MESSAGE_PLACES,
+  );
   if (current.kind === 'hidden') return null;
   return (
     <div
-      className="fixed inset-0 z-[200] flex items-center justify-center"
+      data-placement={isMessage ? placement : undefined}
+      className={`fixed inset-0 z-[200] flex justify-center ${isMessage ? `pointer-events-none ${ALIGN[placement]}` : 'items-center'}`}
       style={{ background: style.mask ? 'rgba(0, 0, 0, 0.5)' : 'transparent' }}
     >
       <div
+        ref={card}
         role={current.kind === 'error' ? 'alert' : 'status'}
         aria-busy={current.kind === 'loading'}
         className="mv-overlay-in flex min-w-28 max-w-[70vw] flex-col items-center gap-3 px-6 py-5 text-center"
@@ -128,6 +158,7 @@ export function LoadingOverlayHost() {
           color: style.text,
           borderRadius: style.radius,
           boxShadow: '0 4px 10px 2px rgba(0, 0, 0, 0.12)',
+          visibility: isMessage && !placed ? 'hidden' : undefined,
         }}
       >
         {current.kind === 'loading' && <PumpingHeart color={style.indicator} />}

@@ -7,6 +7,7 @@ import { FakeLocationService, locationService } from '../../platform/location/lo
 import { startSignedInBackend } from '../../test/signed-in-backend';
 import { profileControllerProvider } from '../member/profile-controller';
 import { UserProfileModel } from '../member/user-profile-model';
+import { resetSessionState } from '../session/session-reset';
 import { endSessionWork } from '../session/session-signal';
 import { hiveBox } from '../storage/hive-box';
 import type { Notice } from '../feedback/notice';
@@ -39,6 +40,8 @@ beforeEach(async () => {
   reverseGeocoder.set(geocoder);
   profileControllerProvider().setCurrentUserProfile(null);
   await hiveBox.clear();
+  // What a session has been told ends with it.
+  await resetSessionState(store);
 });
 
 /** Every path publishes the record it returns and stores its map form. */
@@ -120,6 +123,39 @@ describe('getCurrentLocation', () => {
       longitude: 3.4,
     });
     expect(locationCalls()).toEqual([]);
+  });
+});
+
+describe('a refused location', () => {
+  it.each([
+    ['refused', 'denied', 'Location permissions are denied'],
+    [
+      'refused for good',
+      'deniedForever',
+      'Location permissions are permanently denied, we cannot request permissions.',
+    ],
+  ] as const)(
+    '%s is told once a session, however often it is looked up',
+    async (_n, answer, text) => {
+      device.permission = answer;
+      device.afterRequest = answer;
+      // The profile editor's opening, the shell's lookup, the editor again.
+      for (const first of [false, true, false]) await getCurrentLocation(first, store, { notify });
+      expect(told.map((n) => n.text).filter((t) => t === text)).toEqual([text]);
+
+      await resetSessionState(store);
+      told = [];
+      await getCurrentLocation(false, store, { notify });
+      expect(told.map((n) => n.text)).toContain(text);
+    },
+  );
+
+  it('leaves other failures told at every lookup', async () => {
+    profileControllerProvider().setCurrentUserProfile(lagos);
+    device.failure = new Error('no signal');
+    await getCurrentLocation(false, store, { notify });
+    await getCurrentLocation(false, store, { notify });
+    expect(told.map((n) => n.text)).toEqual(['no signal', 'no signal']);
   });
 });
 

@@ -7,6 +7,7 @@ import { debugLog } from '../log/debug-log';
 import { profileControllerProvider } from '../member/profile-controller';
 import type { ProviderRef } from '../member/state';
 import { formatReal } from '../parsing/safe-parse';
+import { onSessionEnd } from '../session/session-reset';
 import { sessionSignal } from '../session/session-signal';
 import { userLocationKey } from '../storage/storage-keys';
 import { locationProvider, positionStateProvider, UserLocation } from './user-location';
@@ -14,6 +15,28 @@ import { locationProvider, positionStateProvider, UserLocation } from './user-lo
 const HIDDEN = '*Hidden*';
 const NO_COORDINATE = 0.01;
 const FAILURE_TOAST_MS = 3000;
+const DENIED = 'Location permissions are denied';
+const DENIED_FOREVER =
+  'Location permissions are permanently denied, we cannot request permissions.';
+
+/**
+ * The refusals already told in this session. A refusal stands until the member changes it in
+ * the browser or the system, so saying it at every lookup (each opening of the profile
+ * editor) only covers the screen.
+ */
+const toldRefusals = new Set<string>();
+onSessionEnd('location refusals told', () => toldRefusals.clear());
+
+/** `notify`, saying each refusal at most once a session; every other notice passes. */
+function tellingRefusalsOnce(notify: Notify): Notify {
+  return (notice) => {
+    if (notice.text === DENIED || notice.text === DENIED_FOREVER) {
+      if (toldRefusals.has(notice.text)) return;
+      toldRefusals.add(notice.text);
+    }
+    notify(notice);
+  };
+}
 
 export interface LocationOptions {
   /** Speaks for the lookup: permission refusals and failures are told to the member. */
@@ -64,15 +87,12 @@ async function determineCurrentPosition(
   let permission = await service.checkPermission();
   if (permission === 'denied') permission = await service.requestPermission();
   if (permission === 'denied') {
-    notify({ kind: 'toast', text: 'Location permissions are denied' });
+    notify({ kind: 'toast', text: DENIED });
     await service.requestPermission();
     return null;
   }
   if (permission === 'deniedForever') {
-    notify({
-      kind: 'toast',
-      text: 'Location permissions are permanently denied, we cannot request permissions.',
-    });
+    notify({ kind: 'toast', text: DENIED_FOREVER });
     await service.openAppSettings();
     return null;
   }
@@ -100,8 +120,9 @@ async function publish(ref: ProviderRef, location: UserLocation): Promise<UserLo
 export async function getCurrentLocation(
   first: boolean,
   ref: ProviderRef,
-  { notify, signal = sessionSignal() }: LocationOptions,
+  { notify: tell, signal = sessionSignal() }: LocationOptions,
 ): Promise<UserLocation> {
+  const notify = tellingRefusalsOnce(tell);
   const profile = profileControllerProvider().currentUserProfile;
   const isGone = () => !first && signal.aborted;
   try {
@@ -124,7 +145,7 @@ export async function getCurrentLocation(
       return await publish(ref, location);
     }
     if (isGone()) return new UserLocation(HIDDEN, NO_COORDINATE, NO_COORDINATE);
-    if (!position || !address) throw new Error('Location permissions are denied');
+    if (!position || !address) throw new Error(DENIED);
     await updateLocationUser(
       ref,
       address.city,

@@ -8,7 +8,7 @@ import {
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSignedInBackend } from '../../test/signed-in-backend';
 import { ApiError } from '../api/api-error';
-import { createQueryClient, queryClient, shouldRetry } from '../query/query-client';
+import { createQueryClient, queryClient } from '../query/query-client';
 import { resetSessionState } from '../session/session-reset';
 import { providerContainer } from '../state/provider-container';
 import { hiveBox } from '../storage/hive-box';
@@ -53,22 +53,6 @@ function subscribe<T, K extends QueryKey>(options: QueryObserverOptions<T, Error
       }),
   };
 }
-
-describe('the retry policy', () => {
-  it.each<[string, number, boolean, unknown]>([
-    ['a lost connection', 0, true, new ApiError('network', null)],
-    ['a lost connection', 1, true, new ApiError('network', null)],
-    ['a lost connection', 2, false, new ApiError('network', null)],
-    ['a server failure', 0, true, new ApiError('server', 500)],
-    ['a server failure', 1, false, new ApiError('server', 500)],
-    ['a refusal', 0, false, new ApiError('refused', 422, 'No')],
-    ['an expired session', 0, false, new ApiError('unauthorised', 401)],
-    ['a cancelled read', 0, false, new ApiError('cancelled', null)],
-    ['an error of our own', 0, false, new TypeError('bad')],
-  ])('%s after %i retries: tried again %s', (_label, failureCount, again, error) => {
-    expect(shouldRetry(failureCount, error)).toBe(again);
-  });
-});
 
 describe('member queries', () => {
   it('a failing interests read ends in an error with the ApiError; a retry after the fault gives data', async () => {

@@ -2,20 +2,23 @@ import { QueryClient } from '@tanstack/react-query';
 import { ApiError } from '../api/api-error';
 import { onSessionEnd } from '../session/session-reset';
 
-/** How many times a failed read is tried again, by what went wrong; the rest never are. */
-const RETRIES: Partial<Record<ApiError['kind'], number>> = {
-  network: 2,
-  server: 1,
-};
+/**
+ * What went wrong that may go right the next time: no reply (offline, unreachable, a time
+ * limit ran out) or a failing server. Refusals and a lost session answer the same again; a
+ * reply our readers cannot read (not an `ApiError`) would too.
+ */
+const TRANSIENT: ReadonlySet<ApiError['kind']> = new Set(['network', 'server']);
 
 /**
- * Whether a read that failed `failureCount + 1` times goes again. Refusals and a lost
- * session answer the same the next time; a reply our readers cannot read (not an
- * `ApiError`) would too.
+ * One more try at most: a read whose every try runs into its time limit would otherwise keep
+ * the member waiting for several limits before the screen can offer its own Retry.
  */
+export const MAX_RETRIES = 1;
+
+/** Whether a read that failed `failureCount + 1` times goes again. */
 export function shouldRetry(failureCount: number, error: unknown): boolean {
-  if (!(error instanceof ApiError)) return false;
-  return failureCount < (RETRIES[error.kind] ?? 0);
+  if (!(error instanceof ApiError) || !TRANSIENT.has(error.kind)) return false;
+  return failureCount < MAX_RETRIES;
 }
 
 /** A client with the app's policy; `retryDelay` is for tests that cannot wait a second. */

@@ -15,7 +15,7 @@ import { currentUserStateProvider } from '../../../core/member/state';
 import type { UserProfileModel } from '../../../core/member/user-profile-model';
 import { providerContainer } from '../../../core/state/provider-container';
 import { PickedFileModel } from '../../../core/uploads/picked-file-model';
-import { uploadAudio } from '../../../core/uploads/upload-assistant';
+import { UPLOAD_FAILED, uploadAudio } from '../../../core/uploads/upload-assistant';
 import { reverseGeocoder } from '../../../platform/geocoding/reverse-geocoder';
 import { locationService } from '../../../platform/location/location-service';
 import type { Recording } from '../../../platform/media/recorder-port';
@@ -27,6 +27,7 @@ import { IntroBanner } from '../components/intro-banner';
 import { openMessageActionsSheet } from '../components/message-actions-sheet';
 import { MessageInputBar } from '../components/message-input-bar';
 import { ThreadView } from '../components/thread-view';
+import { UnsentVoiceNote, type UnsentNote } from '../components/unsent-voice-note';
 import { showTranslation } from '../components/translation-dialog';
 import { freshLocationText } from '../location-text';
 import { displayFileName } from '../file-name';
@@ -149,6 +150,8 @@ export function ChatScreen({ myID, peerID }: { myID?: string; peerID?: string })
   const [replyTo, setReplyTo] = useState<MessageModel | null>(null);
   const [busy, setBusy] = useState(false);
   const [toEnd, setToEnd] = useState(0);
+  /** The voice note that did not go, kept until it is sent or given up. */
+  const [unsent, setUnsent] = useState<UnsentNote | null>(null);
   const sending = useRef(false);
 
   useEffect(() => {
@@ -179,24 +182,33 @@ export function ChatScreen({ myID, peerID }: { myID?: string; peerID?: string })
     afterSend();
     void sendText(sendDeps, peerId, text, parent);
   };
-  /** Attachments: one at a time; a refusal is told and nothing is kept half-sent. */
-  const sendAttachment = async (options: api.SendOptions) => {
-    if (sending.current) return;
+  /**
+   * Sends one attachment; null once the server took it, else what went wrong. One at a time:
+   * a second one meanwhile is not sent (and says so by its "busy" reason).
+   */
+  const postAttachment = async (
+    options: api.SendOptions,
+    parent: MessageModel | null,
+  ): Promise<string | null> => {
+    if (sending.current) return t('sending');
     sending.current = true;
     setBusy(true);
-    const parent = replyTo;
     try {
       const result = await api.sendChatMessage(peerId, parent?.id ?? null, options);
-      if (result.ok) {
-        sendDeps.accepted(peerId);
-        afterSend();
-      } else {
-        showToast(result.error || t('sendFailed'));
-      }
+      if (!result.ok) return result.error || t('sendFailed');
+      sendDeps.accepted(peerId);
+      afterSend();
+      return null;
     } finally {
       sending.current = false;
       setBusy(false);
     }
+  };
+  /** Attachments: a refusal is told and nothing is kept half-sent. */
+  const sendAttachment = async (options: api.SendOptions) => {
+    if (sending.current) return;
+    const failure = await postAttachment(options, replyTo);
+    if (failure) showToast(failure);
   };
   const onLocation = async () => {
     const text = await freshLocationText(locationService.get(), reverseGeocoder.get());
@@ -206,20 +218,34 @@ export function ChatScreen({ myID, peerID }: { myID?: string; peerID?: string })
     }
     await sendAttachment({ message: text, isLocation: true });
   };
-  const sendAudio = async (blob: Blob, fileName: string) => {
+  /**
+   * Uploads a voice note and sends it. A failure of either step keeps the note, told, to be
+   * sent again (an uploaded note keeps its address, so it is not uploaded twice).
+   */
+  const sendAudio = async (note: Omit<UnsentNote, 'reason'>) => {
     const me = myId;
     if (!me || sending.current) return;
-    sending.current = true;
-    setBusy(true);
-    let url: string;
-    try {
-      const bytes = new Uint8Array(await blob.arrayBuffer());
-      url = (await uploadAudio(PickedFileModel(bytes, fileName, ''), me))?.photo ?? '';
-    } finally {
-      sending.current = false;
-      setBusy(false);
+    let url = note.url;
+    if (!url) {
+      sending.current = true;
+      setBusy(true);
+      try {
+        const bytes = new Uint8Array(await note.blob.arrayBuffer());
+        url = (await uploadAudio(PickedFileModel(bytes, note.fileName, ''), me))?.photo ?? '';
+      } finally {
+        sending.current = false;
+        setBusy(false);
+      }
     }
-    if (url) await sendAttachment({ message: 'sent you an audio', urls: url, isAudio: true });
+    if (!url) {
+      setUnsent({ ...note, reason: UPLOAD_FAILED });
+      return;
+    }
+    const failure = await postAttachment(
+      { message: 'sent you an audio', urls: url, isAudio: true },
+      note.parent,
+    );
+    setUnsent(failure ? { ...note, url, reason: failure } : null);
   };
   const onVoice = (recording: Recording) => {
     const extension = recording.mimeType.includes('mp4')
@@ -227,7 +253,12 @@ export function ChatScreen({ myID, peerID }: { myID?: string; peerID?: string })
       : recording.mimeType.includes('ogg')
         ? 'ogg'
         : 'webm';
-    return sendAudio(recording.blob, `voice.${extension}`);
+    return sendAudio({
+      blob: recording.blob,
+      fileName: `voice.${extension}`,
+      url: '',
+      parent: replyTo,
+    });
   };
   const onReact = (message: MessageModel, reaction: string) =>
     void api.reactToMessage(message.id, reaction).then((ok) => {
@@ -319,6 +350,14 @@ export function ChatScreen({ myID, peerID }: { myID?: string; peerID?: string })
       <ChatHeader myId={myId} peerId={peerId} peer={peer} />
       <IntroBanner myId={myId} peerId={peerId} peer={peer} />
       {thread}
+      {unsent && (
+        <UnsentVoiceNote
+          note={unsent}
+          busy={busy}
+          onRetry={() => void sendAudio(unsent)}
+          onDiscard={() => setUnsent(null)}
+        />
+      )}
       <MessageInputBar
         replyTo={replyPreview}
         onCancelReply={() => setReplyTo(null)}
@@ -327,7 +366,9 @@ export function ChatScreen({ myID, peerID }: { myID?: string; peerID?: string })
         onFile={(file) => void sendAttachment({ file, fileName: file.name, isFile: true })}
         onLocation={() => void onLocation()}
         onVoice={(recording) => void onVoice(recording)}
-        onAudioFile={(file) => void sendAudio(file, file.name)}
+        onAudioFile={(file) =>
+          void sendAudio({ blob: file, fileName: file.name, url: '', parent: replyTo })
+        }
         busy={busy}
         onError={showToast}
       />

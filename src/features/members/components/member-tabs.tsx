@@ -12,6 +12,7 @@ import { SinglePhotoViewRoute } from '../../../app/router/records/single-photo-v
 import { SubscriptionRoute } from '../../../app/router/records/subscription-route';
 import { openFromMemberPage } from './open-from-page';
 import { errorMessage } from '../../../core/api/error-message';
+import { askNextPage } from '../../../core/query/next-page';
 import type { PhotoModel } from '../../../core/member/photo-model';
 import type { UserProfileModel } from '../../../core/member/user-profile-model';
 import { userProfileNotifier } from '../../../core/member/user-profile-notifier';
@@ -156,7 +157,7 @@ export function VideosTab({ member }: { member: UserProfileModel }) {
     // Within 200 px of the grid's end, the next page loads; one page at a time.
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((e) => e.isIntersecting) && !isFetchingNextPage) void fetchNextPage();
+        if (entries.some((e) => e.isIntersecting)) askNextPage({ hasNextPage, fetchNextPage });
       },
       { rootMargin: '0px 0px 200px 0px' },
     );

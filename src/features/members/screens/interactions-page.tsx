@@ -6,6 +6,7 @@ import { Spinner } from '../../../app/kit/parts/spinner';
 import { ErrorState, LoadingState } from '../../../app/kit/parts/states';
 import { TabButton } from '../../../app/kit/parts/tab-button';
 import { errorMessage } from '../../../core/api/error-message';
+import { askNextPage } from '../../../core/query/next-page';
 import { queryClient } from '../../../core/query/query-client';
 import { VirtualGrid } from '../../profile';
 import { EmptyText, ListPage, useNearEnd } from '../components/list-page';
@@ -35,9 +36,8 @@ export function InteractionsPage() {
   const members = joinPages(current.data?.pages ?? []);
 
   const loadMore = () => {
-    if (current.hasNextPage && !current.isFetchingNextPage && !current.isFetchNextPageError) {
-      void current.fetchNextPage();
-    }
+    // A failed page waits for the member's retry, not for the next scroll.
+    if (!current.isFetchNextPageError) askNextPage(current);
   };
   useNearEnd(scrollRef, loadMore);
 

@@ -13,6 +13,7 @@ import {
   MessageSquareHeart,
   PenSquare,
   Radio,
+  RotateCcw,
   Settings,
   ShieldCheck,
   ShoppingBag,
@@ -65,12 +66,23 @@ interface MenuRow {
 
 const isWide = () => Responsive.isDesktop(window.innerWidth);
 
+/** The notice's retry runs under the same one-at-a-time rule as the rows. */
+const RETRY_ROW = -1;
+
+/** What went wrong with the sheet's last action, with a row that tries it again. */
+interface MenuNotice {
+  readonly text: string;
+  readonly retry: MenuRow;
+  readonly dismiss: () => void;
+}
+
 function MenuSheet({
   title,
   rows,
   close,
   maxHeight,
   wideFromTablet,
+  notice,
 }: {
   title: string;
   rows: readonly MenuRow[];
@@ -78,6 +90,7 @@ function MenuSheet({
   maxHeight: string;
   /** Whether the sheet narrows to 45 % from 850 px (the More sheet) or only on wide screens. */
   wideFromTablet: boolean;
+  notice?: MenuNotice | null;
 }) {
   const { t } = useTranslation('profile');
   const [running, setRunning] = useState<number | null>(null);
@@ -121,6 +134,30 @@ function MenuSheet({
             <span className="w-8" />
           </div>
           <Drawer.Title className="sr-only">{title}</Drawer.Title>
+          {notice && (
+            <div className="mx-3 mt-2 flex items-center gap-2 rounded-xl bg-primary/10 py-2 ps-3 pe-1.5">
+              <p dir="auto" className="min-w-0 flex-1 text-sm font-semibold">
+                {notice.text}
+              </p>
+              <button
+                type="button"
+                aria-disabled={running === RETRY_ROW || undefined}
+                onClick={() => void tap(notice.retry, RETRY_ROW)}
+                className={`flex shrink-0 items-center gap-1.5 rounded-full bg-primary px-3 py-1.5 text-sm font-semibold text-white focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-primary ${running === RETRY_ROW ? 'opacity-60' : ''}`}
+              >
+                <notice.retry.icon aria-hidden size={16} />
+                {running === RETRY_ROW ? notice.retry.busyLabel : notice.retry.label}
+              </button>
+              <button
+                type="button"
+                aria-label={t('common.cancel', { ns: 'translation' })}
+                onClick={notice.dismiss}
+                className="grid size-8 shrink-0 place-items-center rounded-full hover:bg-on-background/10 focus-visible:outline-2 focus-visible:outline-primary"
+              >
+                <X aria-hidden size={18} />
+              </button>
+            </div>
+          )}
           <ul className="flex flex-col overflow-y-auto px-2 pt-2 pb-[max(env(safe-area-inset-bottom),16px)]">
             {rows.map((row, index) => {
               const Icon = row.icon;
@@ -203,39 +240,73 @@ function MoreSheet({ profile, close }: { profile: UserProfileModel; close: () =>
   return <MenuSheet title={t('more')} rows={rows} close={close} maxHeight="90vh" wideFromTablet />;
 }
 
-/** Picks a photo and uploads it as a public or subscriber-only one. */
+/**
+ * Picks a photo (or takes the one kept from a failed try) and uploads it as a public or
+ * subscriber-only one. The picked file comes back when the upload failed.
+ */
 async function uploadPhoto(
   profile: UserProfileModel,
   isPrivate: '0' | '1',
   toasts: { posting: string; posted: string; failed: string },
-  pick: PickPhoto,
-): Promise<void> {
-  const file = await pick();
+  { pick, upload }: CreateDeps,
+  kept?: PickedFileModel,
+): Promise<PickedFileModel | null> {
+  const file = kept ?? (await pick());
   showToast(toasts.posting);
-  if (!file) return;
+  if (!file) return null;
   debugLog('STEP: Uploading MediaFile');
-  const photo = await uploadUserImage(file, profile.id, { isPrivate });
+  const photo = await upload(file, profile.id, { isPrivate });
   if (!photo?.photo) {
     showToast(toasts.failed);
-    return;
+    return file;
   }
   showToast(toasts.posted);
   // The new photo shows in the tabs once the profile holds it.
   await userProfileNotifier.getUser(providerContainer);
+  return null;
 }
 
 type PickPhoto = () => Promise<PickedFileModel | null>;
 
+/** How the Create sheet picks and sends a photo; tests give their own. */
+interface CreateDeps {
+  pick: PickPhoto;
+  upload: typeof uploadUserImage;
+}
+
+const MEDIA = { posting: 'Posting Media', posted: 'Posted Media' };
+const SUB_MEDIA = { posting: 'Posting Sub Media', posted: 'Posted Sub Media' };
+
 function CreateSheet({
   profile,
   close,
-  pick,
+  deps,
 }: {
   profile: UserProfileModel;
   close: () => void;
-  pick: PickPhoto;
+  deps: CreateDeps;
 }) {
   const { t } = useTranslation('profile');
+  /** The photo whose upload failed, kept for another try until the member lets it go. */
+  const [kept, setKept] = useState<{ file: PickedFileModel; isPrivate: '0' | '1' } | null>(null);
+  const failed = t('uploadFailed');
+  const upload = async (isPrivate: '0' | '1', file?: PickedFileModel) => {
+    const texts = { ...(isPrivate === '1' ? SUB_MEDIA : MEDIA), failed };
+    const left = await uploadPhoto(profile, isPrivate, texts, deps, file);
+    // The last failure is the one kept; only its own retry going through lets it go.
+    if (left) setKept({ file: left, isPrivate });
+    else if (file) setKept(null);
+  };
+  const notice: MenuNotice | null = kept && {
+    text: failed,
+    retry: {
+      label: t('common.retry', { ns: 'translation' }),
+      icon: RotateCcw,
+      busyLabel: (kept.isPrivate === '1' ? SUB_MEDIA : MEDIA).posting,
+      run: () => upload(kept.isPrivate, kept.file),
+    },
+    dismiss: () => setKept(null),
+  };
   const rows: MenuRow[] = [
     {
       label: t('teel'),
@@ -267,34 +338,14 @@ function CreateSheet({
     {
       label: t('subscribers'),
       icon: Lock,
-      busyLabel: 'Posting Sub Media',
-      run: () =>
-        uploadPhoto(
-          profile,
-          '1',
-          {
-            posting: 'Posting Sub Media',
-            posted: 'Posted Sub Media',
-            failed: t('uploadFailed'),
-          },
-          pick,
-        ),
+      busyLabel: SUB_MEDIA.posting,
+      run: () => upload('1'),
     },
     {
       label: t('addImages'),
       icon: ImagePlus,
-      busyLabel: 'Posting Media',
-      run: () =>
-        uploadPhoto(
-          profile,
-          '0',
-          {
-            posting: 'Posting Media',
-            posted: 'Posted Media',
-            failed: t('uploadFailed'),
-          },
-          pick,
-        ),
+      busyLabel: MEDIA.posting,
+      run: () => upload('0'),
     },
   ];
   return (
@@ -304,6 +355,7 @@ function CreateSheet({
       close={close}
       maxHeight="70vh"
       wideFromTablet={false}
+      notice={notice}
     />
   );
 }
@@ -316,7 +368,7 @@ export function profileMore(profile: UserProfileModel): void {
 /** The Create sheet: the ways to add content. */
 export function profileMore2(
   profile: UserProfileModel,
-  { pick = () => pickMedia() }: { pick?: PickPhoto } = {},
+  { pick = () => pickMedia(), upload = uploadUserImage }: Partial<CreateDeps> = {},
 ): void {
-  openSheet((close) => <CreateSheet profile={profile} close={close} pick={pick} />);
+  openSheet((close) => <CreateSheet profile={profile} close={close} deps={{ pick, upload }} />);
 }

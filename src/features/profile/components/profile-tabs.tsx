@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { ImageOff } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LoadingState, ErrorState } from '../../../app/kit/parts/states';
 import { Spinner } from '../../../app/kit/parts/spinner';
@@ -10,6 +10,7 @@ import { VideoListRoute } from '../../../app/router/records/video-list-route';
 import { appRouter } from '../../../app/router/routes';
 import { openPage } from '../../../app/shell/open-page';
 import { errorMessage } from '../../../core/api/error-message';
+import { NextPageGate } from '../../../core/query/next-page';
 import type { PhotoModel } from '../../../core/member/photo-model';
 import type { UserProfileModel } from '../../../core/member/user-profile-model';
 import { providerContainer } from '../../../core/state/provider-container';
@@ -170,64 +171,68 @@ export function SubscriberPhotosTab({
 }
 
 /**
- * The member's own teels, 50 a page. Each page is asked for once, from an effect; the next
- * only near the grid's end and while no page request is under way.
+ * The member's own teels, 50 a page. The first page is asked for when the member is known;
+ * each next one only near the grid's end, once the last one has arrived and been drawn, so a
+ * page is never asked for twice nor skipped.
  */
 export function useOwnTeelsPaging(
   memberId: string | null,
   scrollRef: RefObject<HTMLElement | null>,
 ) {
   const own = useAtomValue(ownTeelsState, { store: providerContainer });
-  const [page, setPage] = useState(1);
-  const pageRef = useRef(1);
   const [status, setStatus] = useState<'loading' | 'done' | 'failed'>('loading');
   const [failure, setFailure] = useState<unknown>(null);
-  const inFlight = useRef(false);
-  const asked = useRef(new Set<number>());
-  const [attempt, setAttempt] = useState(0);
+  const gate = useRef(new NextPageGate());
+  const member = useRef(memberId);
+  const failed = useRef(false);
+  /** How many teels the grid has drawn: its height is measured on those. */
+  const drawn = useRef(0);
 
-  useEffect(() => {
-    if (memberId === null || asked.current.has(page)) return;
-    asked.current.add(page);
-    inFlight.current = true;
+  useLayoutEffect(() => {
+    member.current = memberId;
+    drawn.current = own.list.length;
+  });
+
+  const ask = useCallback(() => {
+    const id = member.current;
+    if (id === null) return;
+    const page = gate.current.take();
+    if (page === null) return;
+    failed.current = false;
     setStatus('loading');
-    const byUserId = Number(memberId) || 0;
     teelsControllerProvider()
-      .getReels('me', String(TEELS_PAGE), page, { byUserId })
+      .getReels('me', String(TEELS_PAGE), page, { byUserId: Number(id) || 0 })
       .then(
-        () => setStatus('done'),
+        () => {
+          gate.current.arrive(page, providerContainer.get(ownTeelsState).hasMore);
+          setStatus('done');
+        },
         (error: unknown) => {
-          // A failed page may be asked for again.
-          asked.current.delete(page);
+          // The same page is asked for again, on the member's retry.
+          gate.current.fail(page);
+          failed.current = true;
           setFailure(error);
           setStatus('failed');
         },
-      )
-      .finally(() => {
-        inFlight.current = false;
-      });
-  }, [page, memberId, attempt]);
+      );
+  }, []);
+
+  useEffect(() => {
+    if (memberId !== null && gate.current.arrived === 0) ask();
+  }, [memberId, ask]);
 
   const onScroll = useCallback(() => {
     const scroller = scrollRef.current;
-    if (!scroller) return;
-    const distanceToEnd = scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop;
+    const pages = gate.current;
+    if (!scroller || pages.arrived === 0 || pages.inFlight !== null || failed.current) return;
     const { list, hasMore } = providerContainer.get(ownTeelsState);
-    // The page last set must have been asked for (and settled) before the next one is.
-    const busy = inFlight.current || !asked.current.has(pageRef.current);
-    if (shouldLoadNextTeels({ distanceToEnd, held: list.length, hasMore, inFlight: busy })) {
-      pageRef.current += 1;
-      setPage(pageRef.current);
-    }
-  }, [scrollRef]);
+    // Right after a page arrives the grid has not grown yet: its end is not the list's end.
+    if (drawn.current < list.length) return;
+    const distanceToEnd = scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop;
+    if (shouldLoadNextTeels({ distanceToEnd, held: list.length, hasMore, inFlight: false })) ask();
+  }, [scrollRef, ask]);
 
-  return {
-    own,
-    status,
-    failure,
-    onScroll,
-    retry: () => setAttempt((n) => n + 1),
-  };
+  return { own, status, failure, onScroll, retry: ask };
 }
 
 export function TeelsTab({
@@ -313,6 +318,20 @@ export function TeelsTab({
       {status === 'loading' && (
         <div className="flex justify-center p-3">
           <Spinner />
+        </div>
+      )}
+      {status === 'failed' && (
+        <div className="flex flex-col items-center gap-2 p-3 text-center">
+          <p role="alert" dir="auto" className="text-sm text-muted">
+            {errorMessage(paging.failure)}
+          </p>
+          <button
+            type="button"
+            onClick={paging.retry}
+            className="rounded-full border border-link px-4 py-2 text-sm font-semibold text-link focus-visible:outline-2 focus-visible:outline-primary"
+          >
+            {t('common.retry', { ns: 'translation' })}
+          </button>
         </div>
       )}
     </>

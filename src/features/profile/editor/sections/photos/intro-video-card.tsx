@@ -1,12 +1,15 @@
-import { Loader2, MoreVertical, Play, Upload, Video } from 'lucide-react';
+import { Loader2, MoreVertical, Play, RotateCcw, Upload, Video, X } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { openActionSheet } from '../../../../../app/kit/action-sheet';
+import type { PickedFileModel } from '../../../../../core/uploads/picked-file-model';
 import {
   removeIntroVideo,
   uploadRecordedVideo,
   uploadVideoFromGallery,
+  VIDEO_FAILED,
   type MediaDeps,
+  type UploadOutcome,
 } from './media-actions';
 import { mediaDeps, mediaUploadLock } from './media-deps';
 
@@ -50,6 +53,9 @@ export function IntroVideoCard({
     else void player.play().catch(() => setPlaying(false));
   };
 
+  /** The video whose upload failed, with the way it came, until it is sent or given up. */
+  const [kept, setKept] = useState<{ file: PickedFileModel; recorded: boolean } | null>(null);
+
   const guarded = (task: () => Promise<void>) => async () => {
     const ran = await mediaUploadLock.run(async () => {
       await task();
@@ -57,6 +63,19 @@ export function IntroVideoCard({
     });
     if (ran === undefined) deps.toast(t('uploadBusy'));
   };
+
+  const send = (recorded: boolean, file?: PickedFileModel) =>
+    guarded(async () => {
+      const outcome: UploadOutcome<string> = recorded
+        ? await uploadRecordedVideo(deps, profileId, file)
+        : await uploadVideoFromGallery(deps, profileId, file);
+      if (outcome && 'done' in outcome) {
+        setKept(null);
+        changeTo(outcome.done);
+      } else if (outcome) {
+        setKept({ file: outcome.failed, recorded });
+      }
+    })();
 
   const openOptions = () => {
     if (mediaUploadLock.busy) {
@@ -67,22 +86,8 @@ export function IntroVideoCard({
       title: 'Intro Video',
       message: 'Upload or remove your intro video',
       actions: [
-        {
-          label: 'Pick from Gallery',
-          run: () =>
-            void guarded(async () => {
-              const next = await uploadVideoFromGallery(deps, profileId);
-              if (next) changeTo(next);
-            })(),
-        },
-        {
-          label: 'Record Video',
-          run: () =>
-            void guarded(async () => {
-              const next = await uploadRecordedVideo(deps, profileId);
-              if (next) changeTo(next);
-            })(),
-        },
+        { label: 'Pick from Gallery', run: () => void send(false) },
+        { label: 'Record Video', run: () => void send(true) },
         ...(hasVideo
           ? [
               {
@@ -162,6 +167,29 @@ export function IntroVideoCard({
       >
         {hasVideo ? <MoreVertical aria-hidden size={24} /> : <Upload aria-hidden size={24} />}
       </button>
+      {kept && (
+        <div className="absolute inset-x-2 bottom-2 flex items-center gap-2 rounded-xl bg-black/70 py-1.5 ps-3 pe-1.5 text-white">
+          <p dir="auto" className="min-w-0 flex-1 text-sm font-semibold">
+            {VIDEO_FAILED}
+          </p>
+          <button
+            type="button"
+            onClick={() => void send(kept.recorded, kept.file)}
+            className="flex shrink-0 items-center gap-1.5 rounded-full bg-primary px-3 py-1.5 text-sm font-semibold focus-visible:outline-2 focus-visible:outline-white"
+          >
+            <RotateCcw aria-hidden size={16} />
+            {t('common.retry', { ns: 'translation' })}
+          </button>
+          <button
+            type="button"
+            aria-label={t('cancel')}
+            onClick={() => setKept(null)}
+            className="flex size-8 shrink-0 items-center justify-center rounded-full hover:bg-white/15 focus-visible:outline-2 focus-visible:outline-white"
+          >
+            <X aria-hidden size={18} />
+          </button>
+        </div>
+      )}
     </div>
   );
 }

@@ -73,9 +73,10 @@ describe('uploadIntoSlot', () => {
       mediaFiles: [photo('10', 'a.png'), photo('11', 'b.png'), photo('750', 'new.png')],
     });
     const f = fakeDeps({ reloadProfile: gives(reloaded) });
-    const next = await uploadIntoSlot(f.deps, ctx, loaded(), url, false);
+    const outcome = await uploadIntoSlot(f.deps, ctx, loaded(), url, { isCamera: false });
     expect(f.deps.uploadImage).toHaveBeenCalledWith(file, '7', flag);
     expect(f.steps).toEqual(steps);
+    const next = outcome && 'done' in outcome ? outcome.done : null;
     // The new photo's own id comes from the profile, not from the upload reply ("999").
     expect(next?.find((s) => s.url === 'new.png')?.id).toBe('750');
     // The chosen tile takes it; the others keep their places and ids.
@@ -87,17 +88,27 @@ describe('uploadIntoSlot', () => {
   it.each([
     ['nothing', null],
     ['a record without an address', photo('5', '')],
-  ])('reports an upload giving %s and leaves the tiles as they were', async (_, record) => {
+  ])('says an upload giving %s failed and gives back the picked file', async (_, record) => {
     const f = fakeDeps({ uploadImage: gives(record) });
-    expect(await uploadIntoSlot(f.deps, ctx, loaded(), PH, false)).toBeNull();
+    expect(await uploadIntoSlot(f.deps, ctx, loaded(), PH, { isCamera: false })).toEqual({
+      failed: file,
+    });
     expect(f.said).toEqual(['error:upload failed']);
     expect(f.deps.reloadProfile).not.toHaveBeenCalled();
     expect(f.steps).toEqual([25, 75, 100, 0]);
   });
 
+  it('sends a kept file again without asking the picker', async () => {
+    const f = fakeDeps();
+    const outcome = await uploadIntoSlot(f.deps, ctx, loaded(), PH, { kept: file });
+    expect(f.deps.pick).not.toHaveBeenCalled();
+    expect(f.deps.uploadImage).toHaveBeenCalledWith(file, '7', {});
+    expect(outcome && 'done' in outcome && outcome.done[2]!.url).toBe('new.png');
+  });
+
   it('does nothing at all when the picker gives nothing', async () => {
     const f = fakeDeps({ pick: gives(null) });
-    expect(await uploadIntoSlot(f.deps, ctx, loaded(), PH, true)).toBeNull();
+    expect(await uploadIntoSlot(f.deps, ctx, loaded(), PH, { isCamera: true })).toBeNull();
     expect(f.deps.pick).toHaveBeenCalledWith({ isCamera: true });
     expect(f.steps).toEqual([]);
   });
@@ -130,16 +141,16 @@ describe('intro video', () => {
   it.each([
     ['nothing', null],
     ['a record without an address', photo('1', '')],
-  ])('the gallery way treats a reply of %s as a failure', async (_, record) => {
+  ])('the gallery way treats a reply of %s as a failure and keeps the video', async (_, record) => {
     const f = fakeDeps({ uploadVideo: gives(record) });
-    expect(await uploadVideoFromGallery(f.deps, '7')).toBeNull();
+    expect(await uploadVideoFromGallery(f.deps, '7')).toEqual({ failed: file });
     expect(f.said).toEqual(['toast:Failed to upload video']);
     expect(f.steps).toEqual([25, 50, 100, 0]);
   });
 
   it('the gallery way gives the new address with its steps', async () => {
     const f = fakeDeps();
-    expect(await uploadVideoFromGallery(f.deps, '7')).toBe('v.webm');
+    expect(await uploadVideoFromGallery(f.deps, '7')).toEqual({ done: 'v.webm' });
     expect(f.steps).toEqual([25, 50, 75, 100, 0]);
     expect(f.said).toEqual(['toast:Intro Video uploaded successfully!']);
   });
@@ -151,16 +162,32 @@ describe('intro video', () => {
   });
 
   it.each([
-    ['an address', photo('1', 'r.webm'), 'r.webm', 'success:Video uploaded successfully!'],
-    ['no address', photo('1', ''), null, 'error:Failed to upload video'],
-  ])('the recording way with %s', async (_, record, url, message) => {
+    [
+      'an address',
+      photo('1', 'r.webm'),
+      { done: 'r.webm' },
+      'success:Video uploaded successfully!',
+    ],
+    ['no address', photo('1', ''), { failed: file }, 'error:Failed to upload video'],
+  ])('the recording way with %s', async (_, record, outcome, message) => {
     const later = vi.fn((_ms: number, run: () => void) => run());
     const f = fakeDeps({ uploadVideo: gives(record), later });
-    expect(await uploadRecordedVideo(f.deps, '7')).toBe(url);
+    expect(await uploadRecordedVideo(f.deps, '7')).toEqual(outcome);
     expect(f.deps.pick).toHaveBeenCalledWith({ isVideo: true, isCamera: true });
     expect(f.said).toEqual([message]);
     expect(f.steps).toEqual([25, 50, 75, 0]);
     expect(later).toHaveBeenCalledWith(1000, expect.any(Function));
+  });
+
+  it.each([
+    ['gallery', uploadVideoFromGallery],
+    ['recording', uploadRecordedVideo],
+  ])('the %s way sends a kept video again without asking the picker', async (_, send) => {
+    const f = fakeDeps();
+    const kept = PickedFileModel(new Uint8Array([2]), 'clip.webm', '');
+    expect(await send(f.deps, '7', kept)).toEqual({ done: 'v.webm' });
+    expect(f.deps.pick).not.toHaveBeenCalled();
+    expect(f.deps.uploadVideo).toHaveBeenCalledWith(kept, '7');
   });
 
   it.each([

@@ -41,27 +41,39 @@ export class UploadLock {
   }
 }
 
+/**
+ * What an upload came to: what it made, the file the member picked when the upload failed
+ * (kept, so it can be sent again without picking it again), or null when nothing was picked.
+ */
+export type UploadOutcome<T> = { done: T } | { failed: PickedFileModel } | null;
+
 export interface PhotoContext {
   profileId: string;
   /** Texts for the messages the page adds, already translated. */
   texts: { failed: string };
 }
 
+/** Where the file comes from: the one kept from a failed try, else the picker. */
+export interface FileSource {
+  isCamera?: boolean;
+  kept?: PickedFileModel;
+}
+
 /**
  * Uploads one picture into the tile showing `url`: the first tile as the profile picture,
  * any other as an ordinary photo. The new tiles come from the reloaded profile so every tile
- * knows its photo's id; null when nothing changed (cancelled or failed).
+ * knows its photo's id. A failure is told and gives back the picked file.
  */
 export async function uploadIntoSlot(
   deps: MediaDeps,
   ctx: PhotoContext,
   slots: readonly PhotoSlot[],
   url: string,
-  isCamera: boolean,
-): Promise<PhotoSlot[] | null> {
+  source: FileSource,
+): Promise<UploadOutcome<PhotoSlot[]>> {
   const at = slotIndex(slots, url);
   if (at < 0) return null;
-  const file = await deps.pick({ isCamera });
+  const file = source.kept ?? (await deps.pick({ isCamera: source.isCamera ?? false }));
   if (!file) return null;
   const first = at === 0;
   deps.progress(25);
@@ -69,16 +81,17 @@ export async function uploadIntoSlot(
     .uploadImage(file, ctx.profileId, first ? { isProfilePic: 'Yes' } : {})
     .catch(() => null);
   deps.progress(first ? 50 : 75);
-  let next: PhotoSlot[] | null = null;
+  let outcome: UploadOutcome<PhotoSlot[]>;
   if (record && record.photo !== '') {
     const profile = await deps.reloadProfile();
-    next = refreshedSlots(slots, at, record.photo, profile?.mediaFiles ?? null);
+    outcome = { done: refreshedSlots(slots, at, record.photo, profile?.mediaFiles ?? null) };
   } else {
     deps.error(ctx.texts.failed);
+    outcome = { failed: file };
   }
   deps.progress(100);
   deps.later(500, () => deps.progress(0));
-  return next;
+  return outcome;
 }
 
 /** Deletes the photo of one tile by its own id; the grid without it, or null on failure. */
@@ -97,13 +110,14 @@ export async function deleteSlot(
 
 export const VIDEO_FAILED = 'Failed to upload video';
 
-/** "Pick from Gallery": the new address, or null when the card keeps its video. */
+/** "Pick from Gallery": the new address, or the picked file when the upload failed. */
 export async function uploadVideoFromGallery(
   deps: MediaDeps,
   profileId: string,
-): Promise<string | null> {
-  const file = await deps.pick({ isVideo: true });
-  let url: string | null = null;
+  kept?: PickedFileModel,
+): Promise<UploadOutcome<string>> {
+  const file = kept ?? (await deps.pick({ isVideo: true }));
+  let outcome: UploadOutcome<string> = null;
   if (file) {
     deps.progress(25);
     const record = await deps.uploadVideo(file, profileId).catch(() => null);
@@ -111,23 +125,25 @@ export async function uploadVideoFromGallery(
     // A reply without an address is as much a failure as none.
     if (!record || record.photo === '') {
       deps.toast(VIDEO_FAILED);
+      outcome = { failed: file };
     } else {
       deps.progress(75);
-      url = record.photo;
+      outcome = { done: record.photo };
       deps.toast('Intro Video uploaded successfully!');
     }
   }
   deps.progress(100);
   deps.later(500, () => deps.progress(0));
-  return url;
+  return outcome;
 }
 
-/** "Record Video": the new address, or null when the card keeps its video. */
+/** "Record Video": the new address, or the recording when the upload failed. */
 export async function uploadRecordedVideo(
   deps: MediaDeps,
   profileId: string,
-): Promise<string | null> {
-  const file = await deps.pick({ isVideo: true, isCamera: true });
+  kept?: PickedFileModel,
+): Promise<UploadOutcome<string>> {
+  const file = kept ?? (await deps.pick({ isVideo: true, isCamera: true }));
   if (!file) return null;
   deps.progress(25);
   const record = await deps.uploadVideo(file, profileId).catch(() => null);
@@ -137,7 +153,7 @@ export async function uploadRecordedVideo(
   if (url) deps.success('Video uploaded successfully!');
   else deps.error(VIDEO_FAILED);
   deps.later(1000, () => deps.progress(0));
-  return url;
+  return url ? { done: url } : { failed: file };
 }
 
 /** "Remove Video": true once the profile's column is cleared. */

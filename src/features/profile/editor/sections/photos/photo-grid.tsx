@@ -1,10 +1,11 @@
-import { ImageOff, ImagePlus, Trash2 } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { CircleAlert, ImageOff, ImagePlus, RotateCcw, Trash2, X } from 'lucide-react';
+import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { openActionSheet } from '../../../../../app/kit/action-sheet';
 import type { UserProfileModel } from '../../../../../core/member/user-profile-model';
+import type { PickedFileModel } from '../../../../../core/uploads/picked-file-model';
 import { askConfirm } from '../../../components/confirm-dialog';
-import { deleteSlot, uploadIntoSlot, type MediaDeps } from './media-actions';
+import { deleteSlot, uploadIntoSlot, type FileSource, type MediaDeps } from './media-actions';
 import { mediaDeps, mediaUploadLock } from './media-deps';
 import { emptySlot, isPicture, slotIndex, slotsFromProfile, type PhotoSlot } from './slots';
 
@@ -16,6 +17,57 @@ export interface PhotoGridProps {
   /** Told of every new set of tiles, so the page counts the photos it holds. */
   onPhotos?: (photos: string[]) => void;
   deps?: MediaDeps;
+}
+
+/** A picked picture whose upload failed, shown from its own bytes. */
+function KeptPicture({ file }: { file: PickedFileModel }) {
+  const url = useMemo(
+    () => URL.createObjectURL(new Blob([file.bytes as Uint8Array<ArrayBuffer>])),
+    [file],
+  );
+  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  return <img src={url} alt="" className="h-full w-full object-cover opacity-60" />;
+}
+
+/** Over a kept picture: that it did not go, a way to send it again and one to give it up. */
+function KeptControls({
+  label,
+  onRetry,
+  onDiscard,
+}: {
+  label: string;
+  onRetry: () => void;
+  onDiscard: () => void;
+}) {
+  const { t } = useTranslation('profile-editor');
+  const retry = t('common.retry', { ns: 'translation' });
+  return (
+    <>
+      <button
+        type="button"
+        aria-label={`${t('cancel')} ${label}`}
+        onClick={onDiscard}
+        className="absolute end-1 top-1 flex size-8 items-center justify-center rounded-full bg-black/60 text-white shadow focus-visible:outline-2 focus-visible:outline-white"
+      >
+        <X aria-hidden size={18} />
+      </button>
+      <span
+        aria-hidden
+        className="pointer-events-none absolute inset-0 m-auto flex size-10 items-center justify-center rounded-full bg-black/60 text-white"
+      >
+        <CircleAlert size={24} />
+      </span>
+      <button
+        type="button"
+        aria-label={`${retry} ${label}`}
+        onClick={onRetry}
+        className="absolute inset-x-1 bottom-2 mx-auto flex w-fit max-w-[calc(100%-0.5rem)] items-center gap-1 rounded-full bg-primary px-2.5 py-1.5 text-xs font-semibold text-white shadow focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-primary"
+      >
+        <RotateCcw aria-hidden size={14} className="shrink-0" />
+        {retry}
+      </button>
+    </>
+  );
 }
 
 /** The photo tiles, three to a row, with the note on how many may be added. */
@@ -37,16 +89,24 @@ export function PhotoGrid({
     onPhotos?.(slots.map((s) => s.url));
   }, [slots, onPhotos]);
 
-  const upload = async (url: string, isCamera: boolean) => {
+  /** The picture whose upload failed, kept on its tile until it is sent or given up. */
+  const [kept, setKept] = useState<{ url: string; file: PickedFileModel } | null>(null);
+
+  const upload = async (url: string, source: FileSource) => {
     const ran = await mediaUploadLock.run(async () => {
-      const next = await uploadIntoSlot(
+      const outcome = await uploadIntoSlot(
         deps,
         { profileId: profile.id, texts: { failed: t('photoUploadFailed') } },
         slots,
         url,
-        isCamera,
+        source,
       );
-      if (next) setSlots(next);
+      if (outcome && 'done' in outcome) {
+        setSlots(outcome.done);
+        setKept(null);
+      } else if (outcome) {
+        setKept({ url, file: outcome.failed });
+      }
       return true;
     });
     if (ran === undefined) deps.toast(t('uploadBusy'));
@@ -62,8 +122,8 @@ export function PhotoGrid({
       message:
         'Your pictures are visible to everyone and will allow your people to recognize you more easily.',
       actions: [
-        { label: 'Photo library', run: () => void upload(slot.url, false) },
-        { label: t('camera'), run: () => void upload(slot.url, true) },
+        { label: 'Photo library', run: () => void upload(slot.url, { isCamera: false }) },
+        { label: t('camera'), run: () => void upload(slot.url, { isCamera: true }) },
         ...(slot.url !== ''
           ? [
               {
@@ -102,6 +162,8 @@ export function PhotoGrid({
           const picture = isPicture(slot, placeholder);
           const failed = slot.url === '' || broken.has(slot.url);
           const label = picture ? t('photoN', { n: n + 1 }) : t('emptySlot', { n: n + 1 });
+          // Only the first tile showing the address is the one the upload was for.
+          const keptHere = kept !== null && slotIndex(slots, kept.url) === n ? kept : null;
           return (
             <li
               key={`${n}-${slot.url}`}
@@ -115,7 +177,9 @@ export function PhotoGrid({
                 onClick={() => openSheet(slot)}
                 className="block h-full w-full focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-primary"
               >
-                {!picture ? (
+                {keptHere ? (
+                  <KeptPicture file={keptHere.file} />
+                ) : !picture ? (
                   <span className="flex h-full w-full items-center justify-center bg-on-background/10 text-on-background/60">
                     <ImagePlus aria-hidden size={24} />
                   </span>
@@ -132,7 +196,14 @@ export function PhotoGrid({
                   />
                 )}
               </button>
-              {picture && slot.id !== null && (
+              {keptHere && (
+                <KeptControls
+                  label={label}
+                  onRetry={() => void upload(keptHere.url, { kept: keptHere.file })}
+                  onDiscard={() => setKept(null)}
+                />
+              )}
+              {!keptHere && picture && slot.id !== null && (
                 <button
                   type="button"
                   aria-label={`${t('delete')} ${label}`}
