@@ -1,22 +1,7 @@
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
-import { expect, test as base } from './fixtures';
+import { expect, withFakeMedia } from './fixtures';
 
-// Chromium's fake microphone records a tone, so a voice note can be recorded for real.
-const test = base.extend({
-  launchOptions: [
-    async ({ launchOptions }, use) => {
-      await use({
-        ...launchOptions,
-        args: [
-          ...(launchOptions.args ?? []),
-          '--use-fake-device-for-media-stream',
-          '--use-fake-ui-for-media-stream',
-        ],
-      });
-    },
-    { scope: 'worker' },
-  ],
-});
+const test = withFakeMedia;
 
 /** The seeded member who writes to the test's member, as their own phone would. */
 const PEER = 2;

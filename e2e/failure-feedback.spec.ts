@@ -1,22 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, signInMember, test } from './fixtures';
-
-// Chromium's fake microphone records a tone, so a voice note can be recorded for real.
-const withMicrophone = test.extend({
-  launchOptions: [
-    async ({ launchOptions }, use) => {
-      await use({
-        ...launchOptions,
-        args: [
-          ...(launchOptions.args ?? []),
-          '--use-fake-device-for-media-stream',
-          '--use-fake-ui-for-media-stream',
-        ],
-      });
-    },
-    { scope: 'worker' },
-  ],
-});
+import { drawnPng, expect, signInMember, test, withFakeMedia } from './fixtures';
 
 async function pushRoute(page: Page, name: string, args?: Record<string, unknown>) {
   await page.evaluate(([n, a]) => window.__mivraTest!.pushRoute(n, a), [name, args] as const);
@@ -48,18 +31,6 @@ const overlaps = (
   a: { x: number; y: number; width: number; height: number },
   b: { x: number; y: number; width: number; height: number },
 ) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
-
-async function drawnPng(page: Page, colour: string): Promise<Buffer> {
-  const base64 = await page.evaluate((fill) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = canvas.height = 120;
-    const ctx = canvas.getContext('2d')!;
-    ctx.fillStyle = fill;
-    ctx.fillRect(0, 0, 120, 120);
-    return canvas.toDataURL('image/png').split(',')[1]!;
-  }, colour);
-  return Buffer.from(base64, 'base64');
-}
 
 test('a blocked list whose replies take too long shows its spinner, then its error after one retry', async ({
   signedIn: { page },
@@ -158,7 +129,7 @@ test('a refused profile photo upload is told and keeps the picked photo to send 
   expect(asked('upload', 'POST')).toHaveLength(2);
 });
 
-withMicrophone(
+withFakeMedia(
   'a voice note whose upload fails is told and stays to be sent again',
   async ({ signedIn: { page }, backend, context }) => {
     test.setTimeout(60_000);

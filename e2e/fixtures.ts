@@ -220,6 +220,37 @@ export const test = base.extend<{
   },
 });
 
+// Chromium's fake camera and microphone (a tone), granted without asking: a voice note or a
+// photo is recorded for real.
+export const withFakeMedia = test.extend({
+  launchOptions: [
+    async ({ launchOptions }, use) => {
+      await use({
+        ...launchOptions,
+        args: [
+          ...(launchOptions.args ?? []),
+          '--use-fake-device-for-media-stream',
+          '--use-fake-ui-for-media-stream',
+        ],
+      });
+    },
+    { scope: 'worker' },
+  ],
+});
+
+/** A picture of one colour, drawn by the page, as PNG bytes to pick as a file. */
+export async function drawnPng(page: Page, colour: string): Promise<Buffer> {
+  const base64 = await page.evaluate((fill) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = 120;
+    const ctx = canvas.getContext('2d')!;
+    ctx.fillStyle = fill;
+    ctx.fillRect(0, 0, 120, 120);
+    return canvas.toDataURL('image/png').split(',')[1]!;
+  }, colour);
+  return Buffer.from(base64, 'base64');
+}
+
 /**
  * Opens the own profile's More sheet. On a desktop a tap right after the tab opens is at times
  * lost (the sheet shows and goes at once), so the tap is repeated until the sheet stays.

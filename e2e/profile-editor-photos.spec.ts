@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, test } from './fixtures';
+import { drawnPng, expect, expectAccessible, test } from './fixtures';
 
 type Photo = { id: string; photo: string };
 
@@ -38,18 +38,6 @@ async function watchStrip(page: Page) {
 }
 const stripSteps = (page: Page) =>
   page.evaluate(() => (window as unknown as { stripSteps: string[] }).stripSteps);
-
-async function drawnPng(page: Page, colour: string): Promise<Buffer> {
-  const base64 = await page.evaluate((fill) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = canvas.height = 120;
-    const ctx = canvas.getContext('2d')!;
-    ctx.fillStyle = fill;
-    ctx.fillRect(0, 0, 120, 120);
-    return canvas.toDataURL('image/png').split(',')[1]!;
-  }, colour);
-  return Buffer.from(base64, 'base64');
-}
 
 /** A short WebM clip recorded from a canvas in the page itself. */
 async function recordedWebm(page: Page): Promise<Buffer> {

@@ -1,14 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { findChromium } from '../scripts/find-chromium.mjs';
-import { expect, openSettings, test } from './fixtures';
+import { expect, openSettings, withFakeMedia } from './fixtures';
 
 // Chromium's own fake camera, for the document camera.
-test.use({
-  launchOptions: {
-    executablePath: findChromium() ?? undefined,
-    args: ['--use-fake-device-for-media-stream', '--disable-background-networking'],
-  },
-});
+const test = withFakeMedia;
 
 /**
  * Whether what a page is painted on is dark: the first ancestor of the element (itself
