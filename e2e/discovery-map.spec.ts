@@ -150,6 +150,8 @@ test('search finds members by name, remembers the search and the member across a
   await page.reload();
   await expect(page).toHaveURL(new RegExp(`/user/${String(target!.id)}$`));
   await expect(profilePage.getByText(`@${String(target!.username)}`).first()).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
   await openRoute(page, 'AdvancedSearch');
   const history = page.getByRole('region', { name: 'Search History', exact: true });
   await expect(history.getByRole('button', { name: fullName })).toBeVisible();
