@@ -4,83 +4,43 @@ import { Hono } from 'hono';
 import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
 import {
+  endpointKey,
   REST_BASE,
+  type Api,
+  type ApiCtx,
   type ApiEnv,
-  type RouteModule,
+  type Refinement,
   type ServerContext,
-  type SiteModule,
 } from './context';
 import { FaultInjector, scopeOf } from './faults';
 import { MediaStore } from './media';
 import { mediaRoutes } from './media-routes';
+import { AREA_MODULES, type AreaModule } from './modules';
 import { PusherHub } from './pusher';
 import { realtimeRoutes } from './realtime';
 import { ServerState } from './state';
-import { coreRoutes } from './api/core';
-import { configRoutes } from './api/config';
-import { memberRoutes } from './api/members';
-import { registrationRoutes } from './api/registration';
-import { authRoutes, legalPageRoutes } from './api/auth';
-import { shellRoutes } from './api/shell';
-import { profileRoutes } from './api/profile';
-import { discoveryFilterRoutes } from './api/discovery-filters';
-import { discoveryRoutes } from './api/discovery';
-import { discoverySearchRoutes } from './api/discovery-search';
-// After the profile seed: its profile fields come first, so this area's photo rule sees them.
-import { memberProfileRoutes } from './api/member-profiles';
-import { memberListRoutes } from './api/member-lists';
-import { testControlRoutes } from './api/test-controls';
-import { settingsRoutes } from './api/settings';
-import { chatRoutes } from './api/chat';
-import { chatStreakRoutes } from './api/chat-streaks';
-import { safetyRoutes } from './api/safety';
-import { supportRoutes } from './api/support';
-import { verificationRoutes } from './api/verification';
-import { callRoutes } from './api/calls';
-import { profileEditorRoutes } from './api/profile-editor';
-import { profileEditorBasicsRoutes } from './api/profile-editor-basics';
-import { profileEditorVisibilityRoutes } from './api/profile-editor-visibility';
-import { profileEditorIdentityRoutes } from './api/profile-editor-identity';
-import { profileEditorPhotoRoutes } from './api/profile-editor-photos';
-import { musicRoutes } from './api/music';
 
 export { REST_BASE };
 
-/** Every feature's endpoints; each later feature adds its module here. */
-const routeModules: RouteModule[] = [
-  coreRoutes,
-  configRoutes,
-  // Checks user names and phone numbers before the members' own "updateUser".
-  profileEditorIdentityRoutes,
-  // Refuses "premium_only" for a member who is not premium before the members' "updateUser".
-  profileEditorVisibilityRoutes,
-  memberRoutes,
-  registrationRoutes,
-  authRoutes,
-  shellRoutes,
-  // Before the chat's own "updateStreak", which counts days only and keeps no record.
-  chatStreakRoutes,
-  chatRoutes,
-  // Refuses photo ids that are not the member's before the own profile's "deletePhoto".
-  profileEditorPhotoRoutes,
-  profileRoutes,
-  discoveryRoutes,
-  discoverySearchRoutes,
-  discoveryFilterRoutes,
-  memberProfileRoutes,
-  memberListRoutes,
-  safetyRoutes,
-  supportRoutes,
-  verificationRoutes,
-  settingsRoutes,
-  callRoutes,
-  profileEditorRoutes,
-  profileEditorBasicsRoutes,
-  musicRoutes,
-];
+const ROUTE_METHODS = new Set(['get', 'post', 'put', 'delete', 'patch']);
 
-/** What lives beside the API, mounted at the server's root before it. */
-const siteModules: SiteModule[] = [testControlRoutes, realtimeRoutes, mediaRoutes, legalPageRoutes];
+/** The API as one module sees it: an endpoint another module already owns is refused. */
+function ownedApi(api: Api, module: string, owners: Map<string, string>): Api {
+  return new Proxy(api, {
+    get(target, property, receiver) {
+      const value = Reflect.get(target, property, receiver) as unknown;
+      if (typeof property !== 'string' || !ROUTE_METHODS.has(property)) return value;
+      return (path: string, ...handlers: unknown[]) => {
+        const key = endpointKey(property, path);
+        const owner = owners.get(key);
+        if (owner) throw new Error(`${key} is owned by ${owner}; ${module} may only refine it`);
+        owners.set(key, module);
+        (value as (...args: unknown[]) => unknown).call(target, path, ...handlers);
+        return receiver as Api;
+      };
+    },
+  });
+}
 
 export interface DevServer {
   app: Hono;
@@ -99,6 +59,8 @@ export interface DevServerOptions {
   testControls?: boolean;
   /** Origins besides the server's own that may call it from a browser (the dev server's page). */
   corsOrigins?: readonly string[];
+  /** The areas' modules; every file of devserver/api/ unless a test hands another set. */
+  modules?: readonly AreaModule[];
 }
 
 /** The settings a process gives the server: MIVRA_TEST_CONTROLS=1, MIVRA_CORS_ORIGINS=a,b. */
@@ -117,6 +79,7 @@ export function createDevServer(options: DevServerOptions = optionsFromEnv()): D
   const corsOrigins = new Set(options.corsOrigins);
   const state = new ServerState();
   const faults = new FaultInjector();
+  const refinements = new Map<string, Refinement[]>();
   const ctx: ServerContext = {
     state,
     faults,
@@ -126,7 +89,13 @@ export function createDevServer(options: DevServerOptions = optionsFromEnv()): D
     publicPaths: new Set(),
     requests: [],
     upgrades: [],
+    refine: (endpoint, check) => {
+      const [method = '', path = ''] = endpoint.split(' ');
+      const key = endpointKey(method, path);
+      refinements.set(key, [...(refinements.get(key) ?? []), check]);
+    },
   };
+  const modules = options.modules ?? AREA_MODULES;
 
   const app = new Hono();
   app.use('*', async (c, next) => {
@@ -170,7 +139,8 @@ export function createDevServer(options: DevServerOptions = optionsFromEnv()): D
   // Every module's test controls live under one prefix, so one gate keeps them all out.
   if (!options.testControls) app.all('/__test/*', (c) => c.notFound());
 
-  for (const module of siteModules) module(app, ctx);
+  for (const module of [realtimeRoutes, mediaRoutes]) module(app, ctx);
+  for (const { siteRoutes } of modules) siteRoutes?.(app, ctx);
 
   const api = new Hono<ApiEnv>();
   api.use('*', faults.middleware(REST_BASE));
@@ -186,7 +156,24 @@ export function createDevServer(options: DevServerOptions = optionsFromEnv()): D
     }
     return next();
   });
-  for (const module of routeModules) module(api, ctx, app);
+  // After the token check, before every owner: a refinement sees the member and may answer.
+  api.use('*', async (c: ApiCtx, next) => {
+    const checks = refinements.get(endpointKey(c.req.method, c.req.path.slice(REST_BASE.length)));
+    if (!checks) return next();
+    // In turn, then the owner, as one middleware chain would run them.
+    const step = async (n: number): Promise<void> => {
+      const check = checks[n];
+      if (!check) return next();
+      const answer = await check(c, () => step(n + 1));
+      if (answer && !c.finalized) c.res = answer;
+    };
+    await step(0);
+  });
+  const owners = new Map<string, string>();
+  for (const { name, routes } of modules) routes?.(ownedApi(api, name, owners), ctx, app);
+  // A refinement of an endpoint nobody owns (a misspelt name) would never run.
+  const orphan = [...refinements.keys()].find((key) => !owners.has(key));
+  if (orphan) throw new Error(`${orphan} is refined but no module owns it`);
   api.all('*', (c) => c.json({ message: `Unknown endpoint ${c.req.path}` }, 404));
   app.route(REST_BASE.slice(0, -1), api);
 

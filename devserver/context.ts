@@ -1,6 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
-import type { Context, Hono } from 'hono';
+import type { Context, Hono, Next } from 'hono';
 import type { FaultInjector } from './faults';
 import type { MediaStore } from './media';
 import type { PusherHub } from './pusher';
@@ -45,17 +45,38 @@ export interface ServerContext {
   publicPaths: Set<string>;
   /** Websocket takers, asked in turn; the first to answer true owns the socket. */
   upgrades: UpgradeHandler[];
+  /**
+   * Adds a check to an endpoint another module owns, named as the owner mounts it (e.g. "POST
+   * updateUser"). It runs before the owner's handler whatever order the modules load in, and
+   * answers itself or calls `next()` to pass on. Checks of one endpoint must not depend on
+   * each other's order.
+   */
+  refine(endpoint: string, check: Refinement): void;
+}
+
+/** A check before an endpoint's owner: answers, or passes on with `next()`. */
+export type Refinement = (c: ApiCtx, next: Next) => Response | void | Promise<Response | void>;
+
+/** "POST /updateUser" and "post updateUser" name the same endpoint. */
+export function endpointKey(method: string, path: string): string {
+  return `${method.toUpperCase()} ${path.replace(/^\//, '')}`;
 }
 
 export type UpgradeHandler = (request: IncomingMessage, socket: Duplex, head: Buffer) => boolean;
 
 /**
  * A feature's endpoints, mounted under "/api/V1/". `site` is the server's root, for the few
- * addresses of a feature that live beside the API (its test controls, say).
+ * addresses of a feature that live beside the API (its test controls, say). Each file in
+ * devserver/api/ exports its module as `routes` and is found there at start-up, so a new area
+ * adds its file and nothing else. An endpoint has one owner; another module changes it only
+ * through `ctx.refine`.
  */
 export type RouteModule = (api: Api, ctx: ServerContext, site: Hono) => void;
 
-/** Addresses beside the API: test controls, realtime, media, the service site's pages. */
+/**
+ * Addresses beside the API: test controls, realtime, media, the service site's pages. A file in
+ * devserver/api/ may export one as `siteRoutes`.
+ */
 export type SiteModule = (site: Hono, ctx: ServerContext) => void;
 
 /** The signed-in member of a request that passed the token check. */

@@ -1,5 +1,4 @@
-import type { Hono } from 'hono';
-import type { ApiCtx, RouteModule, ServerContext } from '../context';
+import type { ApiCtx, RouteModule, ServerContext, SiteModule } from '../context';
 import { readBody } from '../context';
 import type { SeedMember } from '../seed/members';
 import { decodeFakeToken, type FakeService } from '../../src/platform/fake-identity-token';
@@ -31,7 +30,7 @@ export const sentResetMails: string[] = [];
  * (a real server checks them with the service); an account the server does not know is
  * refused, so that the client opens the registration wizard.
  */
-export const authRoutes: RouteModule = (api, ctx) => {
+export const routes: RouteModule = (api, ctx) => {
   for (const path of [
     'loginpassword',
     'googleconnect',
@@ -133,7 +132,7 @@ const escapeHtml = (text: string) =>
   text.replace(/[&<>"]/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[ch]!);
 
 /** The service site's help and legal pages at "/?page=…"; other addresses go on to the app. */
-export function legalPageRoutes(app: Hono): void {
+export const siteRoutes: SiteModule = (app) => {
   app.get('/', async (c, next) => {
     const page = LEGAL_PAGES[c.req.query('page') ?? ''];
     if (!page) return next();
@@ -146,4 +145,4 @@ export function legalPageRoutes(app: Hono): void {
 ${body}
 </body></html>`);
   });
-}
+};

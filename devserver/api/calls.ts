@@ -169,7 +169,7 @@ function newCall(
 const byChannel = (state: CallsState, channelId: string) =>
   [...state.calls.values()].filter((r) => r.channelId === channelId && !r.ended).at(-1);
 
-export const callRoutes: RouteModule = (api, ctx, site) => {
+export const routes: RouteModule = (api, ctx, site) => {
   api.get('zego/token', (c) => {
     const room = c.req.query('room_id')?.trim() ?? '';
     if (!room) return c.json({ status: 'failed', message: 'room_id is required' }, 422);

@@ -54,7 +54,7 @@ function streakJson(record: StreakRecord, now: number) {
 }
 
 /** Streaks of a pair: read, kept alive by each accepted message, and restored once broken. */
-export const chatStreakRoutes: RouteModule = (api, ctx, site) => {
+export const routes: RouteModule = (api, ctx, site) => {
   const state = () => ctx.state.slice(chatStreaksSlice);
   /** The pair of the query; only one of its two members may ask about it. */
   const pairOf = (c: ApiCtx): [number, number] | null => {
@@ -77,7 +77,9 @@ export const chatStreakRoutes: RouteModule = (api, ctx, site) => {
     return c.json(streakJson(record, now));
   });
 
-  api.post('/updateStreak', (c) => {
+  // Answers the chat's "updateStreak" in its place: the chat's own counts days only and keeps
+  // no record to read or restore.
+  ctx.refine('POST updateStreak', (c) => {
     const pair = pairOf(c);
     if (!pair) return refused(c);
     const me = memberOf(c).id;

@@ -176,7 +176,7 @@ const numberQuery = (c: ApiCtx, key: string): number | null => {
 };
 
 /** Conversations, threads, chat actions and the realtime token of the chat. */
-export const chatRoutes: RouteModule = (api, ctx, site) => {
+export const routes: RouteModule = (api, ctx, site) => {
   const hub = ablyHubOf(ctx);
   ctx.upgrades.push((request, socket, head) => hub.handleUpgrade(request, socket, head));
   const chat = () => ctx.state.slice(chatSlice);
@@ -362,7 +362,7 @@ export const chatRoutes: RouteModule = (api, ctx, site) => {
     return c.json({ status: 'ok', message: 'Forwarded' });
   });
 
-  // Streaks: days in a row on which the pair wrote to each other.
+  // Streaks: days in a row on which the pair wrote to each other (the streaks module refines it).
   const streaks = new Map<string, { count: number; day: number }>();
   api.post('/updateStreak', (c) => {
     const me = memberOf(c).id;

@@ -22,7 +22,7 @@ export function mergeConfig(base: Json, override: Json): Json {
 const overrides = new Map<string, Json>();
 
 /** GET "config" and the pictures it points at; all answered without a token. */
-export const configRoutes: RouteModule = (api, ctx, site) => {
+export const routes: RouteModule = (api, ctx, site) => {
   configTestRoutes(site);
   ctx.publicPaths.add('config');
   for (const name of CONFIG_PICTURES) ctx.publicPaths.add(`config/media/${name}.svg`);

@@ -11,7 +11,7 @@ export function onUpload(ctx: ServerContext, listener: UploadListener): void {
 }
 
 /** Health and uploads: what every feature leans on. */
-export const coreRoutes: RouteModule = (api, ctx) => {
+export const routes: RouteModule = (api, ctx) => {
   ctx.publicPaths.add('ping');
   api.get('/ping', (c) => c.json({ status: 'ok', time: Date.now() }));
 

@@ -52,7 +52,7 @@ export function swipePreferenceFilter(ctx: ServerContext, viewerId: number) {
 }
 
 /** The advanced filters: one lifestyle preference per call, for tiers that grant them. */
-export const discoveryFilterRoutes: RouteModule = (api, ctx) => {
+export const routes: RouteModule = (api, ctx) => {
   api.post('/updateUserSwipePreference', (c) => {
     const member = memberOf(c);
     const category = (c.req.query('category') ?? '').trim();

@@ -14,7 +14,7 @@ function limitOf(raw: string | undefined, fallback: number): number {
 }
 
 /** Member search by name or user name. */
-export const discoverySearchRoutes: RouteModule = (api, ctx) => {
+export const routes: RouteModule = (api, ctx) => {
   api.get('/searchUserProfile', (c) => {
     const viewer = memberOf(c);
     const text = (c.req.query('search_text') ?? '').trim().toLowerCase();

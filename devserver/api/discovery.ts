@@ -61,7 +61,7 @@ function deckFilter(viewer: Json, genderCount: number): (other: Json) => boolean
 }
 
 /** The swipe deck: pages of members to discover, the demonstration cards, and the swipes. */
-export const discoveryRoutes: RouteModule = (api, ctx, site) => {
+export const routes: RouteModule = (api, ctx, site) => {
   const state = () => ctx.state.slice(discoverySlice);
   const swipesOf = (id: number) => {
     let swipes = state().swipes.get(id);

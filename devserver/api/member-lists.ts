@@ -22,7 +22,7 @@ const KIND_VALUES: Record<InteractionKind, number[]> = {
 };
 
 /** The member lists: likes, top picks, profile views, interactions and matches. */
-export const memberListRoutes: RouteModule = (api, ctx) => {
+export const routes: RouteModule = (api, ctx) => {
   const swipes = (id: number) =>
     ctx.state.slice(discoverySlice).swipes.get(id) ?? new Map<number, SwipeRecord>();
   const json = (member: SeedMember) =>

@@ -7,7 +7,7 @@ import type { SeedMember } from '../seed/members';
 const WHOLE = /^\d+$/;
 
 /** Other members' pages: what a visitor sees of them, gifts and subscriptions. */
-export const memberProfileRoutes: RouteModule = (api, ctx, site) => {
+export const routes: RouteModule = (api, ctx, site) => {
   const state = () => ctx.state.slice(memberPagesSlice);
   const following = (member: SeedMember) => changesOf(member, ctx.state.members.length).following;
 

@@ -33,7 +33,7 @@ function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): num
 }
 
 /** Account, profile and social-graph calls of the signed-in member. */
-export const memberRoutes: RouteModule = (api, ctx) => {
+export const routes: RouteModule = (api, ctx) => {
   const total = () => ctx.state.members.length;
   const followersOf = (id: number) =>
     ctx.state.members.filter((m) => m.id !== id && changesOf(m, total()).following.has(id));

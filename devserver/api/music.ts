@@ -9,7 +9,7 @@ function limitOf(text: string | undefined): number {
 }
 
 /** The anthem search over the seeded catalogue, and the covers it hands out. */
-export const musicRoutes: RouteModule = (api, ctx, site) => {
+export const routes: RouteModule = (api, ctx, site) => {
   api.get('/spotify/search', (c) => {
     memberOf(c);
     const q = c.req.query('q') ?? '';

@@ -3,7 +3,7 @@ import { memberOf } from '../context';
 import { answersOf, PROFILE_QUESTIONS } from '../seed/profile-editor-basics';
 
 /** The member's answer to one of the profile questions. */
-export const profileEditorBasicsRoutes: RouteModule = (api) => {
+export const routes: RouteModule = (api) => {
   api.post('/updateUserExtended', (c) => {
     const member = memberOf(c);
     const qid = (c.req.query('qid') ?? '').trim();

@@ -25,11 +25,11 @@ function takenByOther(
 }
 
 /**
- * The editor's identity writes. Mounted before the members' routes: "updateUser" of a user
- * name, a full name or a phone number is handled here, every other column passes on.
+ * The editor's identity writes. Refines the members' "updateUser": a user name, a full name or
+ * a phone number is handled here, every other column passes on to the members' own.
  */
-export const profileEditorIdentityRoutes: RouteModule = (api, ctx) => {
-  api.post('/updateUser', async (c, next) => {
+export const routes: RouteModule = (api, ctx) => {
+  ctx.refine('POST updateUser', async (c, next) => {
     const column = c.req.query('column') ?? '';
     const value = c.req.query('value') ?? '';
     const member = memberOf(c);

@@ -4,9 +4,9 @@ import { profileJson } from '../seed/profile-json';
 
 type Json = Record<string, unknown>;
 
-/** Refuses to delete a photo the signed-in member does not hold, before the own profile's handler. */
-export const profileEditorPhotoRoutes: RouteModule = (api, ctx) => {
-  api.post('/deletePhoto', async (c, next) => {
+/** Refines the own profile's "deletePhoto": a photo the member does not hold is refused. */
+export const routes: RouteModule = (_api, ctx) => {
+  ctx.refine('POST deletePhoto', async (c, next) => {
     const member = memberOf(c);
     const id = (c.req.query('value') ?? '').trim();
     const profile = profileJson(member, ctx.origin(), ctx.state.members.length, {

@@ -44,7 +44,7 @@ extendProfileJson((member, json, { own }) => {
  * The editor's notification, theme and premium-only writes. Mounted before the members'
  * routes: "updateUser" of "premium_only" is checked here, every other column passes on.
  */
-export const profileEditorVisibilityRoutes: RouteModule = (api, ctx) => {
+export const routes: RouteModule = (api, ctx) => {
   const total = () => ctx.state.members.length;
 
   api.post('/updateNotification', (c) => {
@@ -72,7 +72,8 @@ export const profileEditorVisibilityRoutes: RouteModule = (api, ctx) => {
     return c.json({ status: 'ok', message: 'Theme updated' });
   });
 
-  api.post('/updateUser', async (c, next) => {
+  // Refines the members' "updateUser": only a premium member may hide from others.
+  ctx.refine('POST updateUser', async (c, next) => {
     const column = c.req.query('column') ?? '';
     if (column === 'premium_only' && c.req.query('value') === '1' && !memberOf(c).isPremium) {
       return c.json({ status: 'error', message: 'Only premium members can hide from others' }, 403);

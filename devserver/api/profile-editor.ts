@@ -10,7 +10,7 @@ const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
 const MIN_PHOTOS = 2;
 
 /** The welcome coins: granted once, to a member with a user name, a picture and two photos. */
-export const profileEditorRoutes: RouteModule = (api, ctx) => {
+export const routes: RouteModule = (api, ctx) => {
   api.post('/claimWelcomeBonus', (c) => {
     const member = memberOf(c);
     // The coins go to the signed-in member only, whatever id the query names.

@@ -50,7 +50,7 @@ function rankPng(): Buffer {
 }
 
 /** The own profile's calls: photo deletion, the member's short videos and feed posts. */
-export const profileRoutes: RouteModule = (api, ctx, site) => {
+export const routes: RouteModule = (api, ctx, site) => {
   const state = () => ctx.state.slice(profileSlice);
 
   site.get('/assets/sources/uploads/rank1.png', (c) =>

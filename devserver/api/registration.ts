@@ -32,7 +32,7 @@ async function storeFile(ctx: ServerContext, file: File): Promise<string> {
 }
 
 /** New accounts: the availability check and the registration form. Both need no token. */
-export const registrationRoutes: RouteModule = (api, ctx) => {
+export const routes: RouteModule = (api, ctx) => {
   ctx.publicPaths.add('checkUsername');
   api.get('/checkUsername', (c) => {
     const userName = c.req.query('username') ?? '';

@@ -69,7 +69,7 @@ export function reportsOf(ctx: ServerContext): readonly StoredReport[] {
 const idOf = (raw: string | undefined) => (raw && /^\d+$/.test(raw) ? Number(raw) : null);
 
 /** Blocking, reports, account deletion and the ban flag. */
-export const safetyRoutes: RouteModule = (api, ctx, site) => {
+export const routes: RouteModule = (api, ctx, site) => {
   const total = () => ctx.state.members.length;
 
   api.post('/delete_profile', (c) => {

@@ -12,7 +12,7 @@ const refuse = (c: ApiCtx, message: string, status: 403 | 422 = 422) =>
   c.json({ status: 'error', message }, status);
 
 /** The discovery writes of the settings page; their values land in the profile's columns. */
-export const settingsRoutes: RouteModule = (api, ctx) => {
+export const routes: RouteModule = (api, ctx) => {
   const columnsOf = (c: ApiCtx) => changesOf(memberOf(c), ctx.state.members.length).columns;
   const settings = () =>
     (demoConfig(ctx.origin()).plugins as { settings: Record<string, unknown> }).settings;

@@ -9,7 +9,7 @@ export const UPDATE_STATEMENT = {
 } as const;
 
 /** GET "check_update"; public, since the login page checks the version before a sign-in. */
-export const shellRoutes: RouteModule = (api, ctx) => {
+export const routes: RouteModule = (api, ctx) => {
   ctx.publicPaths.add('check_update');
   api.get('/check_update', (c) => c.json(UPDATE_STATEMENT));
 };

@@ -80,7 +80,7 @@ const summary = (t: StoredTicket) => ({
 });
 
 /** The support inbox: tickets with the support team, for members whose tier includes it. */
-export const supportRoutes: RouteModule = (api, ctx) => {
+export const routes: RouteModule = (api, ctx) => {
   const ticketOf = (member: SeedMember, raw: string | undefined) => {
     const id = raw && /^\d+$/.test(raw) ? Number(raw) : null;
     return ticketsOf(ctx, member).find((t) => t.id === id);

@@ -8,7 +8,7 @@ import { cloneMember } from './members';
  * Test controls: faults, clock skew, reset, a token for a member (a sign-in stand-in) and a
  * fresh copy of a seeded member.
  */
-export const testControlRoutes: SiteModule = (site, ctx) => {
+export const siteRoutes: SiteModule = (site, ctx) => {
   site.post('/__test/faults', async (c) => {
     ctx.faults.add(await c.req.json<Fault>());
     return c.json({ status: 'ok' });

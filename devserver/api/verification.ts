@@ -62,7 +62,7 @@ function statusReply(state: SeededVerification, timeMs: number): Record<string, 
 }
 
 /** Identity verification: the request with its pictures, and its state. */
-export const verificationRoutes: RouteModule = (api, ctx, site) => {
+export const routes: RouteModule = (api, ctx, site) => {
   api.post('/verifyAccount', async (c) => {
     const member = memberOf(c);
     let form: FormData;

@@ -61,7 +61,7 @@ const QUESTIONS: [string, string][] = [
   ['Morning or night?', 'Night owl'],
 ];
 
-// Adds the member page's fields to every profile the server sends.
+// Adds the member page's fields to every profile, and cuts the photos to what the asker may see.
 extendProfileJson((member, json, { own, origin }) => {
   const scope = requestScope.getStore();
   if (json.insta_url === undefined) json.insta_url = member.userName;
@@ -110,4 +110,4 @@ extendProfileJson((member, json, { own, origin }) => {
     viewer !== null &&
     subscriptionsOf(scope.state, viewer, () => scope.following(viewer)).has(member.id);
   json.photos = subscribed ? photos : photos.filter((photo) => photo.private !== 'Yes');
-});
+}, 'audience');

@@ -35,4 +35,4 @@ extendProfileJson((member, json) => {
   json.photos = ((json.photos as Json[] | undefined) ?? []).filter(
     (p) => String(p.id) === first || uploaded.has(String(p.id)),
   );
-});
+}, 'newAccount');

@@ -37,11 +37,20 @@ type ProfileExtension = (
   json: Json,
   options: { own: boolean; origin: string },
 ) => void;
-const profileExtensions: ProfileExtension[] = [];
+/**
+ * When an extension runs, so that no answer depends on the order the areas' files load in:
+ * every area's fields first, then what the asking member may see of them (which needs every
+ * area's photos in), then the seed members that stand in for a new account, who lose what
+ * such an account lacks. Extensions of one stage must not read each other's fields.
+ */
+const STAGES = ['fields', 'audience', 'newAccount'] as const;
+export type ProfileStage = (typeof STAGES)[number];
+const profileExtensions = new Map<ProfileStage, ProfileExtension[]>(STAGES.map((s) => [s, []]));
 
 /** Lets an area's seed add its own fields to the profiles the server sends. */
-export function extendProfileJson(extension: ProfileExtension): void {
-  if (!profileExtensions.includes(extension)) profileExtensions.push(extension);
+export function extendProfileJson(extension: ProfileExtension, stage: ProfileStage = 'fields') {
+  const list = profileExtensions.get(stage)!;
+  if (!list.includes(extension)) list.push(extension);
 }
 
 export function changesOf(member: SeedMember, total: number): MemberChanges {
@@ -226,7 +235,11 @@ export function fullProfileJson(
     json.email = member.email;
     json.phone_number = '';
   }
-  for (const extend of profileExtensions) extend(member, json, { own: options.own, origin });
+  for (const stage of STAGES) {
+    for (const extend of profileExtensions.get(stage)!) {
+      extend(member, json, { own: options.own, origin });
+    }
+  }
   for (const [column, value] of Object.entries(change.columns)) json[column] = value;
   return json;
 }

@@ -1,11 +1,13 @@
 // @vitest-environment node
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 const SRC = resolve(import.meta.dirname, '..');
 // Static imports and re-exports; `import(...)` is a lazy chunk and does not match.
 const STATIC_IMPORT = /^\s*(?:import|export)\s+(?!type\s)(?:[^'";]*?\sfrom\s+)?['"]([^'"]+)['"]/gm;
+// An eager glob import is static too: the registries gather the areas' files this way.
+const EAGER_GLOB = /import\.meta\.glob(?:<[^>]*>)?\(\s*['"]([^'"]+)['"],\s*\{[^}]*eager:\s*true/g;
 const SERVER_DATA = ['@tanstack/react-query', '@tanstack/query-core'];
 
 function resolveLocal(from: string, specifier: string): string | null {
@@ -14,24 +16,36 @@ function resolveLocal(from: string, specifier: string): string | null {
   return candidates.find((c) => /\.tsx?$/.test(c) && existsSync(c)) ?? null;
 }
 
-/** The packages a module pulls in with it, through its static imports only. */
-function packagesLoadedWith(entry: string): Set<string> {
-  const seen = new Set<string>();
+/** The files a one-star pattern like "../../features/*\/pages.tsx" names. */
+function globbed(from: string, pattern: string): string[] {
+  const [before, after] = resolve(dirname(from), pattern).split('*') as [string, string];
+  return readdirSync(before)
+    .map((name) => `${before}${name}${after}`)
+    .filter((file) => existsSync(file));
+}
+
+/** The files and packages a module pulls in with it, through its static imports only. */
+function loadedWith(entry: string): { files: Set<string>; packages: Set<string> } {
+  const files = new Set<string>();
   const packages = new Set<string>();
   const queue = [resolve(SRC, entry)];
   for (let file = queue.pop(); file; file = queue.pop()) {
-    if (seen.has(file)) continue;
-    seen.add(file);
-    for (const [, specifier] of readFileSync(file, 'utf8').matchAll(STATIC_IMPORT)) {
+    if (files.has(file)) continue;
+    files.add(file);
+    const text = readFileSync(file, 'utf8');
+    for (const [, specifier] of text.matchAll(STATIC_IMPORT)) {
       if (!specifier!.startsWith('.')) packages.add(specifier!);
       else {
         const local = resolveLocal(file, specifier!);
         if (local) queue.push(local);
       }
     }
+    for (const [, pattern] of text.matchAll(EAGER_GLOB)) queue.push(...globbed(file, pattern!));
   }
-  return packages;
+  return { files, packages };
 }
+
+const packagesLoadedWith = (entry: string) => loadedWith(entry).packages;
 
 describe('what loads before a member is signed in', () => {
   it.each(['main.tsx', 'app/splash/splash-screen.tsx', 'features/auth/screens/login-page.tsx'])(
@@ -46,5 +60,18 @@ describe('what loads before a member is signed in', () => {
 
   it('the signed-in shell does load it', () => {
     expect(packagesLoadedWith('app/shell/bottom-nav-bar-page.tsx')).toContain(SERVER_DATA[0]);
+  });
+
+  // The registries gather the areas' lists eagerly; their screens must stay lazy chunks.
+  it.each([
+    ['app/router/page-registry.tsx', 'features/auth/pages.tsx'],
+    ['app/shell/tab-registry.tsx', 'features/chat/tabs.tsx'],
+  ])('%s brings in the areas’ lists and none of their screens', (registry, oneList) => {
+    const areaFiles = [...loadedWith(registry).files]
+      .map((file) => file.slice(SRC.length + 1))
+      .filter((file) => file.startsWith('features/'));
+    // The walk itself works: the areas' lists are found through the glob.
+    expect(areaFiles).toContain(oneList);
+    expect(areaFiles.filter((file) => /\/(screens|components|widgets)\//.test(file))).toEqual([]);
   });
 });

@@ -1,11 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { DeferredPage } from '../router/deferred-page';
 import { moduleRegistry, type PageModule } from '../router/module-registry';
-import { tabs as profileTabs } from '../../features/profile/tabs';
-import { tabs as chatTabs } from '../../features/chat/tabs';
-import { tabs as discoveryTabs } from '../../features/discovery/tabs';
-import { tabs as memberTabs } from '../../features/members/tabs';
-import { tabs as callTabs } from '../../features/calls/tabs';
+import { mergeAreaTables } from '../router/area-modules';
 
 /** The places in the shell an area can fill with its tab page. */
 export type TabSlot =
@@ -28,14 +24,14 @@ export interface TabProps {
 
 export type TabModules = { readonly [S in TabSlot]?: PageModule<TabProps> };
 
-/** Each area exports its tabs from its tabs.tsx; one line here adds them. */
-export const TAB_MODULES: TabModules = {
-  ...profileTabs,
-  ...chatTabs,
-  ...discoveryTabs,
-  ...memberTabs,
-  ...callTabs,
-};
+// Eager: an area's tabs.tsx holds only lazy loaders, so its tab pages keep their own chunks.
+const AREA_TAB_FILES = import.meta.glob<{ readonly tabs?: TabModules }>(
+  '../../features/*/tabs.tsx',
+  { eager: true },
+);
+
+/** Each area exports `tabs` from its own tabs.tsx; a slot two areas claim is refused. */
+export const TAB_MODULES: TabModules = mergeAreaTables(AREA_TAB_FILES, 'tabs', {});
 
 /**
  * The tab page of a slot: the area's page, loaded through the module registry (so its code
