@@ -1,5 +1,5 @@
 import { safeDouble, type JsonMap } from '../../core/parsing/safe-parse';
-import { ConfigReadError, parseDecimalInteger } from './record-schema';
+import { ConfigReadError, parseDecimalInteger } from '../../core/parsing/record-schema';
 
 function wholeNumber(map: JsonMap, key: string): number {
   const value = map[key];

@@ -1,5 +1,5 @@
 // The element records of the configuration's catalogues ("gifts", "genders", ...).
-import { defineRecord, flag, int, real, text } from './record-schema';
+import { defineRecord, flag, int, real, text } from '../../core/parsing/record-schema';
 
 export class Gift extends defineRecord('Gift', {
   price: real(),

@@ -11,7 +11,7 @@ import {
   frameFor,
 } from './config-lists';
 import { ConfigModel } from './config-model';
-import { boolFromJson } from './record-schema';
+import { boolFromJson } from '../../core/parsing/record-schema';
 import { Admob, Diamonds, Facebook, Giphy, Google } from './service-records';
 import { Settings } from './settings';
 import { Date as DateRecord, SwipeLeftRightFreemium } from './discovery-chat-records';

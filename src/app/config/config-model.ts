@@ -23,7 +23,7 @@ import {
   recordList,
   text,
   textList,
-} from './record-schema';
+} from '../../core/parsing/record-schema';
 
 /**
  * The server configuration (GET "config"). It holds keys of outside services: neither the

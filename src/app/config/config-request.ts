@@ -1,11 +1,13 @@
-import { ApiService, type ApiResponse } from '../../core/api/api-service';
+import type { ApiResponse } from '../../core/api/api-service';
+import { getReply } from '../../core/api/json-requests';
 
 /** Reads sent ahead for the splash, in the order it takes them; null where none was sent. */
 let sentAhead: Promise<ApiResponse | null>[] = [];
 let sent = false;
 let dropped = false;
 
-const read = () => ApiService.instance.request('config', 'GET');
+// Taken whole: the reader decides by the status as well as the body.
+const read = () => getReply('config');
 
 /**
  * Sends the splash's configuration reads at the start, before the splash page's code has

@@ -1,5 +1,13 @@
 // Feature records for content and money, under "plugins".
-import { commaList, defineRecord, flag, int, intOrNull, real, text } from './record-schema';
+import {
+  commaList,
+  defineRecord,
+  flag,
+  int,
+  intOrNull,
+  real,
+  text,
+} from '../../core/parsing/record-schema';
 
 export class Feeds extends defineRecord('Feeds', {
   enabled: flag,

@@ -1,6 +1,6 @@
 // Feature records for the dating games, under "plugins". Most keys are rules the game server
 // applies; the client holds them with the defaults below.
-import { defineRecord, flag, int, intOrNull, text } from './record-schema';
+import { defineRecord, flag, int, intOrNull, text } from '../../core/parsing/record-schema';
 
 export class BlindDate extends defineRecord('BlindDate', {
   enabled: flag,

@@ -1,5 +1,14 @@
 // Feature records for discovery and chat, under "plugins".
-import { asIs, commaList, defineRecord, flag, int, intOrNull, nested, text } from './record-schema';
+import {
+  asIs,
+  commaList,
+  defineRecord,
+  flag,
+  int,
+  intOrNull,
+  nested,
+  text,
+} from '../../core/parsing/record-schema';
 
 export class SwipeLeftRightFreemium extends defineRecord('SwipeLeftRightFreemium', {
   max_daily_like_free: int(),

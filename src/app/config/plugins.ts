@@ -20,7 +20,7 @@ import {
   Withdrawal,
 } from './content-money-records';
 import { BlindDate, DoubleDate, Echoes, HotTakes, PopBalloon } from './dating-game-records';
-import { defineRecord, nested } from './record-schema';
+import { defineRecord, nested } from '../../core/parsing/record-schema';
 import {
   AblyRealtime,
   Admob,

@@ -1,6 +1,14 @@
 // Outside services, diamonds and the app's appearance, under "plugins". Several texts here are
 // keys of outside services: they go only to their service, never to the log or a stored copy.
-import { camelCase, defineRecord, flag, int, intOrNull, real, text } from './record-schema';
+import {
+  camelCase,
+  defineRecord,
+  flag,
+  int,
+  intOrNull,
+  real,
+  text,
+} from '../../core/parsing/record-schema';
 
 export class Facebook extends defineRecord('Facebook', {
   enabled: flag,

@@ -1,4 +1,4 @@
-import { defineRecord, flag, int, intOrNull, real, text } from './record-schema';
+import { defineRecord, flag, int, intOrNull, real, text } from '../../core/parsing/record-schema';
 
 /** The general settings under "plugins" → "settings". */
 export class Settings extends defineRecord('Settings', {

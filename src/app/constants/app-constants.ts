@@ -1,6 +1,6 @@
 import { serverOrigin } from '../../core/api/api-service';
 import type { ConfigModel } from '../config/config-model';
-import { camelCase } from '../config/record-schema';
+import { camelCase } from '../../core/parsing/record-schema';
 import type { ColorKey } from '../config/service-records';
 import { colorFromHex, withOpacity, type Color } from './color';
 import { linearGradient, radialGradient, type Gradient } from './gradients';

@@ -25,6 +25,7 @@ import { VideoListRoute } from './records/video-list-route';
 import { WalletRoute } from './records/wallet-route';
 import { ROUTE_DEFINITIONS } from './route-definitions';
 import { Duration } from './route-values';
+import { PickedFileModel } from '../../core/uploads/picked-file-model';
 
 const router = () => new AppRouter();
 
@@ -36,10 +37,9 @@ const byName = (name: string) => ROUTE_DEFINITIONS.find((d) => d.name === name)!
 describe('the route table', () => {
   const routes = new AppRouter().routes;
 
-  it('has 121 entries with unique names and paths, the splash first and alone initial', () => {
-    expect(routes).toHaveLength(121);
-    expect(new Set(routes.map((r) => r.page.name)).size).toBe(121);
-    expect(new Set(routes.map((r) => r.path)).size).toBe(121);
+  it('has unique names and paths, the splash first and alone initial', () => {
+    expect(new Set(routes.map((r) => r.page.name)).size).toBe(routes.length);
+    expect(new Set(routes.map((r) => r.path)).size).toBe(routes.length);
     expect(routes.filter((r) => r.initial).map((r) => r.path)).toEqual(['/splash']);
     expect(routes[0]!.page.name).toBe('SplashRoute');
   });
@@ -167,8 +167,8 @@ describe('page factories', () => {
     [
       'PreviewRouteTeels',
       new PreviewRouteTeels({
-        postVideo: {},
-        thumbNail: {},
+        postVideo: PickedFileModel(new Uint8Array([1]), 'a.mp4', ''),
+        thumbNail: PickedFileModel(new Uint8Array([1]), 'a.jpg', ''),
         soundId: 's',
         isPhoto: true,
         start: new Duration(0),

@@ -2,19 +2,7 @@ import type { PageModule } from './module-registry';
 import { pageModule } from './module-registry';
 import type { RouteDefinition } from './route-definition';
 import type { RouteName, RoutePageParams } from './route-table';
-import { pages as authPages } from '../../features/auth/pages';
-import { pages as registrationPages } from '../../features/registration/pages';
-import { pages as webPages } from '../../features/web-pages/pages';
-import { pages as chatPages } from '../../features/chat/pages';
-import { pages as discoveryPages } from '../../features/discovery/pages';
-import { pages as memberPages } from '../../features/members/pages';
-import { pages as profilePages } from '../../features/profile/pages';
-import { pages as settingsPages } from '../../features/settings/pages';
-import { pages as safetyPages } from '../../features/safety/pages';
-import { pages as supportPages } from '../../features/support/pages';
-import { pages as verificationPages } from '../../features/verification/pages';
-import { pages as callPages } from '../../features/calls/pages';
-import { extraPages as musicExtraPages } from '../../features/music/pages';
+import { joinAreaLists, mergeAreaTables } from './area-modules';
 
 /** Pages by route; each area exports its own list from its pages.tsx. */
 export type PageModules = { readonly [N in RouteName]?: PageModule<RoutePageParams[N]> };
@@ -62,8 +50,8 @@ const APP_PAGES: PageModules = {
     (m, p) => (
       <m.MapLocationPickerWrapper
         apiKey={p.apiKey}
-        onNext={p.onNext as (place: unknown) => void}
-        onSuggestionSelected={p.onSuggestionSelected as (place: unknown) => void}
+        onNext={p.onNext}
+        onSuggestionSelected={p.onSuggestionSelected}
         currentLatLng={p.currentLatLng}
         popOnNextButtonTaped={p.popOnNextButtonTaped}
         backButton={p.backButton}
@@ -72,25 +60,20 @@ const APP_PAGES: PageModules = {
   ),
 };
 
+/** What an area's pages.tsx exports: its routes' pages, and pages beside the route table. */
+interface AreaPages {
+  readonly pages?: PageModules;
+  readonly extraPages?: readonly ExtraPage[];
+}
+
+// Eager: an area's pages.tsx holds only lazy loaders, so its screens keep their own chunks.
+const AREA_PAGE_FILES = import.meta.glob<AreaPages>('../../features/*/pages.tsx', { eager: true });
+
 /**
  * The pages that exist, by route. A route missing here shows the shared placeholder page.
- * An area adds its pages by exporting them from its pages.tsx and one line below.
+ * An area adds its pages by exporting `pages` from its own pages.tsx; nothing here changes.
  */
-export const PAGE_MODULES: PageModules = {
-  ...APP_PAGES,
-  ...authPages,
-  ...registrationPages,
-  ...webPages,
-  ...chatPages,
-  ...discoveryPages,
-  ...memberPages,
-  ...profilePages,
-  ...settingsPages,
-  ...safetyPages,
-  ...supportPages,
-  ...verificationPages,
-  ...callPages,
-};
+export const PAGE_MODULES: PageModules = mergeAreaTables(AREA_PAGE_FILES, 'pages', APP_PAGES);
 
 /** A page beside the route table, found by its name like the table's own. */
 export interface ExtraPage {
@@ -99,7 +82,7 @@ export interface ExtraPage {
 }
 
 /** Areas' pages outside the route table (plain pages a screen pushes with its own record). */
-export const EXTRA_PAGES: readonly ExtraPage[] = [...musicExtraPages];
+export const EXTRA_PAGES: readonly ExtraPage[] = joinAreaLists(AREA_PAGE_FILES, 'extraPages');
 
 const PLACEHOLDER_ID = 'placeholder-page';
 const loadPlaceholder = () => import('./pages/placeholder-page');

@@ -7,28 +7,17 @@ interface ValueRecord {
   readonly hashCode: number;
 }
 
-export type UserProfileModel = ValueRecord;
 export type TransactionModel = ValueRecord;
 export type FeedModel = ValueRecord;
 export type TeelsModel = ValueRecord;
 export type SoundData = ValueRecord;
 
-export type { Call } from '../../core/calls/call';
-
 /** Records compared by identity. */
-export type StatusModel = object;
 export type User = object;
 export type VoiceChatModel = object;
 export type ProductModel = object;
-export type PickedFileModel = object;
 export type ScrollController = object;
 export type VideoEditorController = object;
-
-/** A map position. */
-export interface LatLng {
-  readonly latitude: number;
-  readonly longitude: number;
-}
 
 /** The voice-room layouts; `defaultLayout` is the one every screen uses. */
 export const LayoutMode = { defaultLayout: 'defaultLayout' } as const;

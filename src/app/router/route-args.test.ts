@@ -27,30 +27,36 @@ import { VerifyOtpRoute } from './records/verify-otp-route';
 import { PasswordRoute } from './records/password-route';
 import { FirstTimeUserProfileRoute } from './records/first-time-user-profile-route';
 import { SignInGoogle } from './records/sign-in-google';
-import { LayoutMode, type UserProfileModel } from './pending-types';
+import { LayoutMode } from './pending-types';
 import type { RouteArgs } from './route-args';
 import type { RouteRecord } from './route-record';
 import { Duration } from './route-values';
 import { UserProfileModel as MemberRecord } from '../../core/member/user-profile-model';
+import { StatusModel } from '../../core/records/story-records';
+import { PickedFileModel } from '../../core/uploads/picked-file-model';
 
 /** A member record with value equality by id, like the real one. */
-class Member implements UserProfileModel {
-  constructor(readonly id: string) {}
-  equals(other: unknown) {
+class Member extends MemberRecord {
+  constructor(id: string) {
+    super({ ...MemberRecord.fromMap({ id }) });
+  }
+  override equals(other: unknown) {
     return other instanceof Member && other.id === this.id;
   }
-  get hashCode() {
+  override get hashCode() {
     return this.id.length * 7919;
   }
-  toString() {
+  override toString() {
     return `Member(${this.id})`;
   }
 }
 
 /** A record with its own equality but no hash of its own. */
-class Story {
-  constructor(readonly id: string) {}
-  equals(other: unknown) {
+class Story extends StatusModel {
+  constructor(id: string) {
+    super(StatusModel.fromJson({ id }).fields);
+  }
+  override equals(other: unknown) {
     return other instanceof Story && other.id === this.id;
   }
 }
@@ -65,8 +71,8 @@ const status = (ids: string[]) =>
 
 const noop = () => undefined;
 class ScrollController {}
-const file = () => ({ bytes: new Uint8Array([1, 2, 3]), name: 'a.mp4' });
-const preview = (postVideo: object) =>
+const file = () => PickedFileModel(new Uint8Array([1, 2, 3]), 'a.mp4', '');
+const preview = (postVideo: PickedFileModel) =>
   new PreviewRouteTeelsArgs({
     postVideo,
     thumbNail: postVideo,

@@ -33,8 +33,9 @@ export const routeLocationPicker: LocationPickerPort = {
         apiKey: request.apiKey,
         currentLatLng: request.currentLatLng,
         popOnNextButtonTaped: true,
-        onNext: request.onNext,
-        onSuggestionSelected: request.onSuggestionSelected,
+        // The page does not wait for what the caller does with the place.
+        onNext: (place) => void request.onNext(place),
+        onSuggestionSelected: (place) => void request.onSuggestionSelected(place),
         backButton: (
           <BackButton
             label="Back"

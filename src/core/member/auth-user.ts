@@ -1,48 +1,37 @@
-import { isJsonMap, safeBool, safeStr, type JsonMap } from '../parsing/safe-parse';
+import { bool, recordCodec, text, type FieldsOf } from '../parsing/record-schema';
+import { isJsonMap, type JsonMap } from '../parsing/safe-parse';
 import { describe, xorHash } from './json-readers';
 
-export interface AuthUserFields {
-  /** The member's user name. */
-  displayName: string;
-  email: string;
-  emailVerified: boolean;
-  isAnonymous: boolean;
-  phoneNumber: string;
-  photoURL: string;
-  /** The member id. */
-  uid: string;
-}
+// displayName is the member's user name; uid is the member id.
+const AUTH_USER = recordCodec('AuthUser', {
+  displayName: text(),
+  email: text(),
+  emailVerified: bool,
+  isAnonymous: bool,
+  phoneNumber: text(),
+  photoURL: text(),
+  uid: text(),
+});
+
+export type AuthUserFields = {
+  -readonly [K in keyof FieldsOf<typeof AUTH_USER.schema>]: FieldsOf<typeof AUTH_USER.schema>[K];
+};
+
+// Interface merging gives the class every field of the table.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface AuthUser extends Readonly<AuthUserFields> {}
 
 /** The signed-in identity, kept between starts under the box key "user". */
-export class AuthUser implements Readonly<AuthUserFields> {
-  readonly displayName: string;
-  readonly email: string;
-  readonly emailVerified: boolean;
-  readonly isAnonymous: boolean;
-  readonly phoneNumber: string;
-  readonly photoURL: string;
-  readonly uid: string;
-
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class AuthUser {
   constructor(fields: AuthUserFields) {
-    this.displayName = fields.displayName;
-    this.email = fields.email;
-    this.emailVerified = fields.emailVerified;
-    this.isAnonymous = fields.isAnonymous;
-    this.phoneNumber = fields.phoneNumber;
-    this.photoURL = fields.photoURL;
-    this.uid = fields.uid;
+    const own: Partial<Record<keyof AuthUserFields, unknown>> = {};
+    for (const member of AUTH_USER.members) own[member] = fields[member];
+    Object.assign(this, own);
   }
 
   static fromMap(map: JsonMap): AuthUser {
-    return new AuthUser({
-      displayName: safeStr(map.displayName),
-      email: safeStr(map.email),
-      emailVerified: safeBool(map.emailVerified),
-      isAnonymous: safeBool(map.isAnonymous),
-      phoneNumber: safeStr(map.phoneNumber),
-      photoURL: safeStr(map.photoURL),
-      uid: safeStr(map.uid),
-    });
+    return new AuthUser(AUTH_USER.read(map));
   }
 
   /** Fails on text that is not JSON or not an object. */
@@ -53,15 +42,7 @@ export class AuthUser implements Readonly<AuthUserFields> {
   }
 
   toMap(): JsonMap {
-    return {
-      displayName: this.displayName,
-      email: this.email,
-      emailVerified: this.emailVerified,
-      isAnonymous: this.isAnonymous,
-      phoneNumber: this.phoneNumber,
-      photoURL: this.photoURL,
-      uid: this.uid,
-    };
+    return AUTH_USER.write(this);
   }
 
   toJson(): string {

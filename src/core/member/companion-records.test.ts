@@ -24,6 +24,22 @@ describe('PhotoModel', () => {
     });
   });
 
+  it('reads a server photo back equal from its own map and JSON text', () => {
+    const photo = PhotoModel.fromMap({
+      id: 31,
+      thumb: 'https://cdn.test/u/42/t31.jpg',
+      photo: 'https://cdn.test/u/42/p31.jpg',
+      approved: 'Yes',
+      profile: 'No',
+      private: '1',
+      blocked: 'No',
+    });
+    const back = PhotoModel.fromMap(JSON.parse(photo.toJson()) as JsonMap);
+    expect(back.equals(photo)).toBe(true);
+    expect(back.toMap()).toEqual(photo.toMap());
+    expect(back.id).toBe('31');
+  });
+
   it.each([
     ['Yes', true],
     ['1', true],

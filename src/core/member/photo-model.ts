@@ -1,35 +1,31 @@
-import { safeBool, safeStr, type JsonMap } from '../parsing/safe-parse';
+import { recordCodec, text, type FieldsOf } from '../parsing/record-schema';
+import { safeBool, type JsonMap } from '../parsing/safe-parse';
 import { describe, xorHash } from './json-readers';
 
-export interface PhotoFields {
-  id: string;
-  thumb: string;
-  photo: string;
-  approved: string;
-  profile: string;
-  /** "Yes" or "1" when set, as the server sends it; read it through `isPrivate`. */
-  private: string;
-  blocked: string;
-}
+// "private" is "Yes" or "1" when set, as the server sends it; read it through `isPrivate`.
+const PHOTO = recordCodec('PhotoModel', {
+  id: text(),
+  thumb: text(),
+  photo: text(),
+  approved: text(),
+  profile: text(),
+  private: text(),
+  blocked: text(),
+});
+
+export type PhotoFields = { -readonly [K in keyof FieldsOf<typeof PHOTO.schema>]: string };
+
+// Interface merging gives the class every field of the table.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface PhotoModel extends Readonly<PhotoFields> {}
 
 /** One picture of a member; also the generic picture record of the viewers and uploads. */
-export class PhotoModel implements Readonly<PhotoFields> {
-  readonly id: string;
-  readonly thumb: string;
-  readonly photo: string;
-  readonly approved: string;
-  readonly profile: string;
-  readonly private: string;
-  readonly blocked: string;
-
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class PhotoModel {
   constructor(fields: PhotoFields) {
-    this.id = fields.id;
-    this.thumb = fields.thumb;
-    this.photo = fields.photo;
-    this.approved = fields.approved;
-    this.profile = fields.profile;
-    this.private = fields.private;
-    this.blocked = fields.blocked;
+    const own: Partial<PhotoFields> = {};
+    for (const member of PHOTO.members) own[member] = fields[member];
+    Object.assign(this, own);
   }
 
   /** The one reading of the privacy flag used everywhere. */
@@ -38,27 +34,11 @@ export class PhotoModel implements Readonly<PhotoFields> {
   }
 
   static fromMap(map: JsonMap): PhotoModel {
-    return new PhotoModel({
-      id: safeStr(map.id),
-      thumb: safeStr(map.thumb),
-      photo: safeStr(map.photo),
-      approved: safeStr(map.approved),
-      profile: safeStr(map.profile),
-      private: safeStr(map.private),
-      blocked: safeStr(map.blocked),
-    });
+    return new PhotoModel(PHOTO.read(map));
   }
 
   toMap(): JsonMap {
-    return {
-      id: this.id,
-      thumb: this.thumb,
-      photo: this.photo,
-      approved: this.approved,
-      profile: this.profile,
-      private: this.private,
-      blocked: this.blocked,
-    };
+    return PHOTO.write(this);
   }
 
   toJson(): string {
@@ -67,14 +47,7 @@ export class PhotoModel implements Readonly<PhotoFields> {
 
   equals(other: unknown): boolean {
     return (
-      other instanceof PhotoModel &&
-      other.id === this.id &&
-      other.thumb === this.thumb &&
-      other.photo === this.photo &&
-      other.approved === this.approved &&
-      other.profile === this.profile &&
-      other.private === this.private &&
-      other.blocked === this.blocked
+      other instanceof PhotoModel && PHOTO.members.every((member) => other[member] === this[member])
     );
   }
 

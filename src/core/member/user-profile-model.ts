@@ -21,214 +21,329 @@ import { PhotoModel } from './photo-model';
 import { QuestionModel } from './question-model';
 import { SpotifyAnthem } from './spotify-anthem';
 
-/** Every field of the member record; `| null` marks the optional ones. */
-export interface UserProfileFields {
-  id: string;
-  isBanned: boolean | null;
-  userId: string;
-  fullName: string;
-  userName: string;
-  nickname: string;
-  prefLang: string | null;
-  hereTo: string;
-  religion: string | null;
-  job: string | null;
-  company: string | null;
-  university: string | null;
-  liveIn: string | null;
-  height: number | null;
-  weight: number | null;
-  hairColor: string | null;
-  eyeColor: string | null;
-  skinColor: string | null;
-  ethnicity: string | null;
-  zodiac: string | null;
-  education: string | null;
-  familyPlans: string | null;
-  personality: string | null;
-  drinking: string | null;
-  smoking: string | null;
-  working: string | null;
-  diet: string | null;
-  socialMediaActivity: string | null;
-  sleepingHabits: string | null;
-  goingOut: string | null;
-  myWeekends: string | null;
-  meMyPhone: string | null;
-  spotifyAnthem: string | null;
-  drugs: string | null;
-  pets: string | null;
-  children: string | null;
-  comStyle: string | null;
-  loveLanguage: string | null;
-  hasBaby: number | null;
-  onlyShowPeopleInRange: number | null;
-  globalMatch: number | null;
-  incognitoMode: number | null;
-  discoverability: number | null;
-  premiumOnly: number | null;
-  theme: string;
-  email: string | null;
-  profilePicture: string;
-  lastSeen: number;
-  phoneNumber: string;
-  credits: number;
-  diamondsBalance: number;
-  totalDiamondsEarned: number;
-  gender: number;
-  age: number | null;
-  genderText: string | null;
-  about: string;
-  birthDay: Date;
-  mediaFiles: PhotoModel[];
-  stories: StatusModel[] | null;
-  subsFiles: string[] | null;
-  mySubs: SubscribersModel[] | null;
-  subbedTo: string[] | null;
+// How each field is kept, for the cache pair, equality and hash.
+interface KindTypes {
+  str: string;
+  int: number;
+  bool: boolean;
+  double: number;
+  date: Date;
+  texts: string[];
+  map: JsonMap;
+  photos: PhotoModel[];
+  stories: StatusModel[];
+  subs: SubscribersModel[];
   interests: Interest[];
-  followers: string[];
-  following: string[];
-  favSongs: string[];
-  favTeels: string[];
-  isVerified: boolean;
-  isOnline: boolean;
-  isBoosted: boolean;
-  boostedOn: number | null;
-  boostBalance: number;
-  boostType: string;
-  monthlyBoostsRemaining: number;
-  monthlySwipesRemaining: number;
-  monthlyResetAt: number | null;
-  superLikesCount: number;
-  deviceToken: string;
-  fbUrl: string;
-  instaUrl: string;
-  youtubeUrl: string;
-  agoraToken: string | null;
-  followersCount: number | null;
-  followingCount: number | null;
-  myPostLikes: number | null;
-  profileType: ProfileTypeModel | null;
-  isPremium: boolean;
-  premiumExpiryDate: number | null;
-  premiumTierId: number;
-  tierBenefits: JsonMap;
-  phone_raw: string | null;
-  countryCode: string | null;
-  addressText: string;
-  latitude: number;
-  longitude: number;
-  distanceInKm: number;
-  showSexuality: string;
-  isWorldwide: boolean;
-  minimumAge: number;
-  maximumAge: number;
-  showAge: boolean | null;
-  showLocation: boolean | null;
-  showOnlineStatus: boolean | null;
-  showOnlyToPremiumUsers: boolean | null;
-  allowAnonymousMessages: boolean | null;
-  mingleLastAccess: number | null;
-  introVideo: string | null;
-  rank: Rank | null;
-  verification: VerificationModel | null;
-  profession: ProfessionModel | null;
-  lastAccess: number | null;
-  questions: QuestionModel[] | null;
-  notifications: NotificationSettingsModel | null;
+  questions: QuestionModel[];
+  profileType: ProfileTypeModel;
+  rank: Rank;
+  verification: VerificationModel;
+  profession: ProfessionModel;
+  notifications: NotificationSettingsModel;
+}
+type Kind = keyof KindTypes;
+
+/** Whether a builder must give the field, may leave it to its default, or never sets it. */
+type Need = 'required' | 'optional' | 'fixed';
+
+/** One field of the member: how it is read from the server's map and written back to it. */
+interface Column<K extends Kind = Kind, N extends boolean = boolean, R extends Need = Need> {
+  readonly kind: K;
+  readonly nullable: N;
+  readonly need: R;
+  read(this: void, map: JsonMap, now: number): unknown;
+  /** Its key in the server-shaped map, or null when it is not written there. */
+  readonly sent: string | null;
+  /** Left out of the server-shaped map while it has no value. */
+  readonly omitNull?: boolean;
+  // Method syntax on purpose: a column of any kind fits the table's slots.
+  write?(this: void, value: KindTypes[K] | null): unknown;
+  /** The value in the JSON text where it differs from the server-shaped map's. */
+  text?(this: void, value: KindTypes[K] | null): unknown;
+  /** Left out of equality and hash: it changes without a new member. */
+  readonly uncompared?: boolean;
+  readonly fallback?: KindTypes[K];
 }
 
-type Field = keyof UserProfileFields;
+type Extra<K extends Kind> = Partial<
+  Pick<Column<K>, 'read' | 'sent' | 'omitNull' | 'write' | 'text' | 'uncompared' | 'fallback'>
+>;
 
+const PLAIN_READERS: Partial<Record<Kind, (value: unknown) => unknown>> = {
+  str: safeStr,
+  int: safeInt,
+  bool: safeBool,
+  double: safeDouble,
+};
+
+function column<K extends Kind, N extends boolean, R extends Need>(
+  kind: K,
+  nullable: N,
+  need: R,
+  key: string | null,
+  extra: Extra<K>,
+): Column<K, N, R> {
+  const plain = PLAIN_READERS[kind];
+  const read =
+    extra.read ?? (key !== null && plain ? (map: JsonMap) => plain(map[key]) : () => null);
+  return { kind, nullable, need, sent: key, ...extra, read };
+}
+
+/** A field a builder must give and that always has a value. */
+const req = <K extends Kind>(kind: K, key: string | null, extra: Extra<K> = {}) =>
+  column(kind, false, 'required', key, extra);
+/** A field a builder must give, possibly without a value. */
+const reqOrNull = <K extends Kind>(kind: K, key: string | null, extra: Extra<K> = {}) =>
+  column(kind, true, 'required', key, extra);
+/** An optional field: no value when not given. */
+const opt = <K extends Kind>(kind: K, key: string | null, extra: Extra<K> = {}) =>
+  column(kind, true, 'optional', key, extra);
+/** An optional field with a value of its own when not given. */
+const dflt = <K extends Kind>(kind: K, key: string, fallback: KindTypes[K], extra: Extra<K> = {}) =>
+  column(kind, false, 'optional', key, { ...extra, fallback });
+
+const PREMIUM_VALUES: unknown[] = ['Yes', 1, true, 'true', '1'];
+const toJsonOrNull = (record: { toJson(): unknown } | null) => record?.toJson() ?? null;
+const msFromSeconds = (key: string) => (map: JsonMap) => safeInt(map[key]) * 1000;
+const recordTexts = (records: { toJson(): string }[] | null) =>
+  records?.map((r) => r.toJson()) ?? null;
+
+/**
+ * The member record's one table: field name, kind, the server key it is read from and written
+ * to, and how where the plain reader of its kind does not fit. Its order is the order of the
+ * fields in the record and in the cache form.
+ */
 // prettier-ignore
-const _REQUIRED = [
-  'about', 'addressText', 'birthDay', 'boostBalance', 'boostType', 'boostedOn', 'credits',
-  'deviceToken', 'distanceInKm', 'email', 'favSongs', 'favTeels', 'fbUrl', 'followers',
-  'followersCount', 'following', 'followingCount', 'fullName', 'gender', 'hereTo', 'id',
-  'instaUrl', 'interests', 'isBoosted', 'isVerified', 'isWorldwide', 'lastSeen', 'latitude',
-  'longitude', 'maximumAge', 'mediaFiles', 'minimumAge', 'myPostLikes', 'nickname', 'phoneNumber',
-  'profilePicture', 'showSexuality', 'superLikesCount', 'userId', 'userName', 'youtubeUrl',
-] as const satisfies readonly Field[];
+const COLUMNS = {
+  id: req('str', 'id', { sent: null }),
+  isBanned: opt('bool', 'is_banned', { write: (banned) => (banned ? 'Yes' : 'No') }),
+  userId: req('str', 'id'),
+  fullName: req('str', 'full_name'),
+  userName: req('str', 'username'),
+  nickname: req('str', 'nickname'),
+  prefLang: opt('str', 'pref_lang'),
+  hereTo: req('str', 'here_to'),
+  religion: opt('str', 'religion'),
+  job: opt('str', 'job'),
+  company: opt('str', 'company'),
+  university: opt('str', 'university'),
+  liveIn: opt('str', 'live_in'),
+  height: opt('int', 'height'),
+  weight: opt('int', 'weight'),
+  hairColor: opt('str', 'hair_color'),
+  eyeColor: opt('str', 'eye_color'),
+  skinColor: opt('str', 'skin_color'),
+  ethnicity: opt('str', 'ethnicity'),
+  zodiac: opt('str', 'zodiac'),
+  education: opt('str', 'education'),
+  familyPlans: opt('str', 'family_plans'),
+  personality: opt('str', 'personality'),
+  drinking: opt('str', 'drinking'),
+  smoking: opt('str', 'smoking'),
+  working: opt('str', 'working'),
+  diet: opt('str', 'diet'),
+  socialMediaActivity: opt('str', 'social_media_activity'),
+  sleepingHabits: opt('str', 'sleeping_habits'),
+  goingOut: opt('str', 'going_out'),
+  myWeekends: opt('str', 'my_weekends'),
+  meMyPhone: opt('str', 'me_my_phone'),
+  spotifyAnthem: opt('str', 'spotify_anthem'),
+  drugs: opt('str', 'drugs'),
+  pets: opt('str', 'pets'),
+  children: opt('str', 'children'),
+  comStyle: opt('str', 'com_style'),
+  loveLanguage: opt('str', 'love_language'),
+  hasBaby: opt('int', 'has_baby'),
+  onlyShowPeopleInRange: opt('int', 'only_show_people_in_range'),
+  globalMatch: opt('int', 'global_match'),
+  incognitoMode: opt('int', 'incognito_mode'),
+  discoverability: opt('int', 'discoverability'),
+  premiumOnly: opt('int', 'premium_only'),
+  theme: dflt('str', 'theme', '', { uncompared: true }),
+  email: reqOrNull('str', 'email', { omitNull: true }),
+  profilePicture: req('str', 'profile_pic'),
+  lastSeen: req('int', 'last_seen', { read: msFromSeconds('last_access') }),
+  phoneNumber: req('str', 'phone_number'),
+  credits: req('int', 'credits'),
+  diamondsBalance: dflt('int', 'diamonds_balance', 0),
+  totalDiamondsEarned: dflt('int', 'total_diamonds_earned', 0),
+  gender: req('int', 'gender'),
+  age: opt('int', 'age', { omitNull: true }),
+  genderText: opt('str', 'gender_text'),
+  about: req('str', 'bio'),
+  birthDay: req('date', 'birthday', {
+    read: (map) => UserProfileModel.parseBirthday(map.birthday),
+    write: (date) => date?.getTime(),
+  }),
+  mediaFiles: req('photos', 'media_files', {
+    read: (map) =>
+      (listOrObject(firstPresent(map, 'photos', 'photo')) ?? []).map((m) => PhotoModel.fromMap(m)),
+    text: recordTexts,
+  }),
+  stories: opt('stories', 'stories', {
+    read: (map, now) =>
+      listOfMaps(map.stories, '"stories"').map((m) => StatusModel.fromJson(m, new Date(now))),
+    write: (stories) => stories?.map((s) => s.toJson()) ?? null,
+  }),
+  subsFiles: opt('texts', 'subs_files', { read: (map) => listOfTexts(map.subs_files, '"subs_files"') }),
+  mySubs: opt('subs', 'my_subs', {
+    read: (map) => listOfMaps(map.my_subs, '"my_subs"').map((m) => SubscribersModel.fromMap(m)),
+    text: recordTexts,
+  }),
+  subbedTo: opt('texts', 'subbed_to', { read: (map) => listOfTexts(map.subbed_to, '"subbed_to"') }),
+  interests: req('interests', 'interests', {
+    read: (map) =>
+      (listOrObject(firstPresent(map, 'interests', 'interest')) ?? []).map((m) => Interest.fromMap(m)),
+    text: recordTexts,
+  }),
+  followers: req('texts', 'followers', { read: () => [] }),
+  following: req('texts', 'following', { read: () => [] }),
+  favSongs: req('texts', 'fav_songs', { read: (map) => listOfTexts(map.fav_songs, '"fav_songs"') }),
+  favTeels: req('texts', 'fav_reels', { read: (map) => listOfTexts(map.fav_reels, '"fav_reels"') }),
+  isVerified: req('bool', 'verified'),
+  isOnline: dflt('bool', 'is_online', true, {
+    read: (map, now) => isOnlineFrom(map.last_access, Math.floor(now / 1000)),
+  }),
+  isBoosted: req('bool', 'is_boosted'),
+  boostedOn: reqOrNull('int', 'boosted_on', { read: msFromSeconds('boosted_on') }),
+  boostBalance: req('int', 'boost_balance'),
+  boostType: req('str', 'boost_type'),
+  monthlyBoostsRemaining: dflt('int', 'monthly_boosts_remaining', 0, { uncompared: true }),
+  monthlySwipesRemaining: dflt('int', 'monthly_swipes_remaining', 0, { uncompared: true }),
+  monthlyResetAt: opt('int', 'monthly_reset_at', { omitNull: true, uncompared: true }),
+  superLikesCount: req('int', 'super_likes_count'),
+  deviceToken: req('str', 'device_token'),
+  fbUrl: req('str', 'fb_url'),
+  instaUrl: req('str', 'insta_url'),
+  youtubeUrl: req('str', 'youtube_url'),
+  agoraToken: column('str', true, 'fixed', 'agora_token', { uncompared: true }),
+  followersCount: reqOrNull('int', 'followers_count'),
+  followingCount: reqOrNull('int', 'following_count'),
+  myPostLikes: reqOrNull('int', 'my_post_likes'),
+  profileType: opt('profileType', 'profile_type', {
+    read: (map) =>
+      map.profile_type == null
+        ? null
+        : ProfileTypeModel.fromMap(requireMap(map.profile_type, '"profile_type"')),
+    write: (type) => type?.toMap() ?? null,
+  }),
+  isPremium: dflt('bool', 'is_premium', false, { read: (map) => PREMIUM_VALUES.includes(map.is_premium) }),
+  premiumExpiryDate: opt('int', 'premium_expiry_date'),
+  premiumTierId: dflt('int', 'premium_tier_id', 0, { uncompared: true }),
+  tierBenefits: dflt('map', 'tier_benefits', {}, {
+    read: (map) => (isJsonMap(map.tier_benefits) ? { ...map.tier_benefits } : {}),
+    uncompared: true,
+  }),
+  phone_raw: opt('str', 'phone_raw'),
+  countryCode: opt('str', 'country_code'),
+  addressText: req('str', 'address_text'),
+  latitude: req('double', 'latitude'),
+  longitude: req('double', 'longitude'),
+  distanceInKm: req('double', 's_radius'),
+  showSexuality: req('str', 'show_sexuality', {
+    read: (map) => safeStr(map.show_sexuality, { defaultValue: '1' }),
+  }),
+  isWorldwide: req('bool', 'is_worldwide', { read: (map) => safeBool(map.global_match) }),
+  minimumAge: req('int', 'minimum_age'),
+  maximumAge: req('int', 'maximum_age'),
+  showAge: opt('bool', 'show_age'),
+  showLocation: opt('bool', 'show_location'),
+  showOnlineStatus: opt('bool', 'show_online_status'),
+  showOnlyToPremiumUsers: opt('bool', 'show_only_to_premium_users', {
+    read: (map) => safeBool(map.premium_only),
+  }),
+  allowAnonymousMessages: opt('bool', 'allow_anonymous_messages'),
+  mingleLastAccess: opt('int', 'mingle_last_access'),
+  introVideo: opt('str', 'intro_video'),
+  rank: opt('rank', 'rank', {
+    read: (map) => (isJsonMap(map.user_ranking) ? Rank.fromJson(map.user_ranking) : Rank.defaultRank),
+    write: toJsonOrNull,
+  }),
+  verification: opt('verification', 'verification', {
+    read: (map) =>
+      isJsonMap(map.user_verification) ? VerificationModel.fromJson(map.user_verification) : null,
+    write: toJsonOrNull,
+  }),
+  profession: opt('profession', 'profession', {
+    read: (map) =>
+      map.profession == null
+        ? null
+        : ProfessionModel.fromJson(requireMap(map.profession, '"profession"')),
+    write: toJsonOrNull,
+  }),
+  lastAccess: opt('int', 'last_access', { read: msFromSeconds('last_access'), omitNull: true }),
+  questions: opt('questions', 'questions', {
+    read: (map) =>
+      listOrObject(firstPresent(map, 'questions', 'question'))?.map((m) => QuestionModel.fromJson(m)) ??
+      null,
+    write: (questions) => questions?.map((q) => q.toJson()),
+    omitNull: true,
+  }),
+  notifications: opt('notifications', 'notifications', {
+    read(map) {
+      const value: unknown = Array.isArray(map.notifications)
+        ? (map.notifications as unknown[])[0]
+        : map.notifications;
+      return isJsonMap(value) ? NotificationSettingsModel.fromJson({ ...value }) : null;
+    },
+    write: toJsonOrNull,
+    omitNull: true,
+    uncompared: true,
+  }),
+};
 
-type RequiredField = (typeof _REQUIRED)[number];
+/**
+ * The order of the server-shaped map, which is not the record's: kept as the service has always
+ * been sent it.
+ */
+// prettier-ignore
+const SENT_ORDER = [
+  'id', 'is_banned', 'full_name', 'username', 'nickname', 'pref_lang', 'here_to', 'religion',
+  'job', 'company', 'university', 'live_in', 'height', 'weight', 'hair_color', 'eye_color',
+  'skin_color', 'ethnicity', 'zodiac', 'education', 'family_plans', 'personality', 'drinking',
+  'smoking', 'working', 'diet', 'social_media_activity', 'sleeping_habits', 'going_out',
+  'my_weekends', 'me_my_phone', 'spotify_anthem', 'drugs', 'pets', 'children', 'com_style',
+  'love_language', 'has_baby', 'only_show_people_in_range', 'global_match', 'incognito_mode',
+  'discoverability', 'premium_only', 'email', 'profile_pic', 'last_seen', 'phone_number',
+  'credits', 'diamonds_balance', 'total_diamonds_earned', 'gender', 'age', 'gender_text', 'bio',
+  'birthday', 'media_files', 'stories', 'subs_files', 'my_subs', 'subbed_to', 'interests',
+  'is_boosted', 'boosted_on', 'boost_balance', 'boost_type', 'monthly_boosts_remaining',
+  'monthly_swipes_remaining', 'monthly_reset_at', 'super_likes_count', 'verified', 'is_online',
+  'fav_songs', 'fav_reels', 'device_token', 'insta_url', 'youtube_url', 'agora_token',
+  'followers_count', 'following_count', 'my_post_likes', 'followers', 'following',
+  'profile_type', 'fb_url', 'is_premium', 'premium_expiry_date', 'premium_tier_id',
+  'tier_benefits', 'theme', 'phone_raw', 'country_code', 'address_text', 'latitude', 'longitude',
+  's_radius', 'show_sexuality', 'is_worldwide', 'minimum_age', 'maximum_age', 'show_age',
+  'show_location', 'show_online_status', 'show_only_to_premium_users',
+  'allow_anonymous_messages', 'mingle_last_access', 'intro_video', 'rank', 'verification',
+  'profession', 'last_access', 'questions', 'notifications',
+] as const;
+
+type Columns = typeof COLUMNS;
+type Field = keyof Columns;
+type ValueOf<C> =
+  C extends Column<infer K, infer N, Need> ? KindTypes[K] | (N extends true ? null : never) : never;
+type FieldsWith<R extends Need> = {
+  [F in Field]: Columns[F] extends Column<Kind, boolean, R> ? F : never;
+}[Field];
+
+/** Every field of the member record; `| null` marks the optional ones. */
+export type UserProfileFields = { -readonly [F in Field]: ValueOf<Columns[F]> };
+type RequiredField = FieldsWith<'required'>;
 export type UserProfileInit = Pick<UserProfileFields, RequiredField> &
-  Partial<Omit<UserProfileFields, RequiredField | 'agoraToken'>>;
+  Partial<Omit<UserProfileFields, RequiredField | FieldsWith<'fixed'>>>;
 
-// How each field is kept, for the cache pair, equality and hash.
-type Kind =
-  | 'str'
-  | 'int'
-  | 'bool'
-  | 'double'
-  | 'date'
-  | 'texts'
-  | 'map'
-  | 'photos'
-  | 'stories'
-  | 'subs'
-  | 'interests'
-  | 'questions'
-  | 'profileType'
-  | 'rank'
-  | 'verification'
-  | 'profession'
-  | 'notifications';
-
-// prettier-ignore
-const KINDS: Record<Field, Kind> = {
-  id: 'str', isBanned: 'bool', userId: 'str', fullName: 'str', userName: 'str', nickname: 'str',
-  prefLang: 'str', hereTo: 'str', religion: 'str', job: 'str', company: 'str', university: 'str',
-  liveIn: 'str', height: 'int', weight: 'int', hairColor: 'str', eyeColor: 'str',
-  skinColor: 'str', ethnicity: 'str', zodiac: 'str', education: 'str', familyPlans: 'str',
-  personality: 'str', drinking: 'str', smoking: 'str', working: 'str', diet: 'str',
-  socialMediaActivity: 'str', sleepingHabits: 'str', goingOut: 'str', myWeekends: 'str',
-  meMyPhone: 'str', spotifyAnthem: 'str', drugs: 'str', pets: 'str', children: 'str',
-  comStyle: 'str', loveLanguage: 'str', hasBaby: 'int', onlyShowPeopleInRange: 'int',
-  globalMatch: 'int', incognitoMode: 'int', discoverability: 'int', premiumOnly: 'int',
-  theme: 'str', email: 'str', profilePicture: 'str', lastSeen: 'int', phoneNumber: 'str',
-  credits: 'int', diamondsBalance: 'int', totalDiamondsEarned: 'int', gender: 'int', age: 'int',
-  genderText: 'str', about: 'str', birthDay: 'date', mediaFiles: 'photos', stories: 'stories',
-  subsFiles: 'texts', mySubs: 'subs', subbedTo: 'texts', interests: 'interests',
-  followers: 'texts', following: 'texts', favSongs: 'texts', favTeels: 'texts',
-  isVerified: 'bool', isOnline: 'bool', isBoosted: 'bool', boostedOn: 'int', boostBalance: 'int',
-  boostType: 'str', monthlyBoostsRemaining: 'int', monthlySwipesRemaining: 'int',
-  monthlyResetAt: 'int', superLikesCount: 'int', deviceToken: 'str', fbUrl: 'str',
-  instaUrl: 'str', youtubeUrl: 'str', agoraToken: 'str', followersCount: 'int',
-  followingCount: 'int', myPostLikes: 'int', profileType: 'profileType', isPremium: 'bool',
-  premiumExpiryDate: 'int', premiumTierId: 'int', tierBenefits: 'map', phone_raw: 'str',
-  countryCode: 'str', addressText: 'str', latitude: 'double', longitude: 'double',
-  distanceInKm: 'double', showSexuality: 'str', isWorldwide: 'bool', minimumAge: 'int',
-  maximumAge: 'int', showAge: 'bool', showLocation: 'bool', showOnlineStatus: 'bool',
-  showOnlyToPremiumUsers: 'bool', allowAnonymousMessages: 'bool', mingleLastAccess: 'int',
-  introVideo: 'str', rank: 'rank', verification: 'verification', profession: 'profession',
-  lastAccess: 'int', questions: 'questions', notifications: 'notifications',
-};
-
-const FIELDS = Object.keys(KINDS) as Field[];
-
-/** Fields left out of equality and hash: they change without a new member. */
-// prettier-ignore
-const NOT_COMPARED = new Set<Field>([
-  'theme', 'monthlyBoostsRemaining', 'monthlySwipesRemaining', 'monthlyResetAt', 'agoraToken',
-  'premiumTierId', 'tierBenefits', 'notifications',
-]);
-
-const DEFAULTS: Partial<UserProfileFields> = {
-  isOnline: true,
-  isPremium: false,
-  theme: '',
-  tierBenefits: {},
-  diamondsBalance: 0,
-  totalDiamondsEarned: 0,
-  monthlyBoostsRemaining: 0,
-  monthlySwipesRemaining: 0,
-  premiumTierId: 0,
-};
+const FIELDS = Object.keys(COLUMNS) as Field[];
+const TABLE: readonly (readonly [Field, Column])[] = FIELDS.map((f) => [f, COLUMNS[f]]);
+const KINDS = Object.fromEntries(TABLE.map(([f, c]) => [f, c.kind])) as Record<Field, Kind>;
+const BY_SENT_KEY = new Map(
+  TABLE.filter(([, c]) => c.sent !== null).map(([f, c]) => [c.sent!, [f, c] as const]),
+);
+const COMPARED = FIELDS.filter((f) => !COLUMNS[f].uncompared);
 
 const SWIPE_WRAPPER_MESSAGE =
   'UserProfileModel.fromMap received a swipe wrapper – use fromSwipeProfile';
 
-const PREMIUM_VALUES: unknown[] = ['Yes', 1, true, 'true', '1'];
 const BIRTHDAY_MS_THRESHOLD = 100_000_000_000;
 const MAX_DATE_MS = 8.64e15;
 // prettier-ignore
@@ -284,11 +399,11 @@ export interface UserProfileModel extends Readonly<UserProfileFields> {}
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class UserProfileModel {
   constructor(init: UserProfileInit) {
+    const given = init as Partial<UserProfileFields>;
     const fields: Record<string, unknown> = {};
-    for (const field of FIELDS) {
-      fields[field] = (init as Partial<UserProfileFields>)[field] ?? DEFAULTS[field] ?? null;
+    for (const [field, column] of TABLE) {
+      fields[field] = column.need === 'fixed' ? '' : (given[field] ?? column.fallback ?? null);
     }
-    fields.agoraToken = '';
     Object.assign(this, fields);
     Object.freeze(this);
   }
@@ -312,144 +427,11 @@ export class UserProfileModel {
 
   static fromMap(map: JsonMap, now: number = Date.now()): UserProfileModel {
     if (isJsonMap(map.user)) throw new Error(SWIPE_WRAPPER_MESSAGE);
-    const s = (key: string) => safeStr(map[key]);
-    const i = (key: string) => safeInt(map[key]);
-    const b = (key: string) => safeBool(map[key]);
-    const d = (key: string) => safeDouble(map[key]);
-    const notificationsValue: unknown = Array.isArray(map.notifications)
-      ? (map.notifications as unknown[])[0]
-      : map.notifications;
-    const questions = listOrObject(firstPresent(map, 'questions', 'question'));
-    return new UserProfileModel({
-      id: s('id'),
-      isBanned: b('is_banned'),
-      userId: s('id'),
-      fullName: s('full_name'),
-      userName: s('username'),
-      nickname: s('nickname'),
-      prefLang: s('pref_lang'),
-      hereTo: s('here_to'),
-      religion: s('religion'),
-      job: s('job'),
-      company: s('company'),
-      university: s('university'),
-      liveIn: s('live_in'),
-      height: i('height'),
-      weight: i('weight'),
-      hairColor: s('hair_color'),
-      eyeColor: s('eye_color'),
-      skinColor: s('skin_color'),
-      ethnicity: s('ethnicity'),
-      zodiac: s('zodiac'),
-      education: s('education'),
-      familyPlans: s('family_plans'),
-      personality: s('personality'),
-      drinking: s('drinking'),
-      smoking: s('smoking'),
-      working: s('working'),
-      diet: s('diet'),
-      socialMediaActivity: s('social_media_activity'),
-      sleepingHabits: s('sleeping_habits'),
-      goingOut: s('going_out'),
-      myWeekends: s('my_weekends'),
-      meMyPhone: s('me_my_phone'),
-      spotifyAnthem: s('spotify_anthem'),
-      drugs: s('drugs'),
-      pets: s('pets'),
-      children: s('children'),
-      comStyle: s('com_style'),
-      loveLanguage: s('love_language'),
-      hasBaby: i('has_baby'),
-      onlyShowPeopleInRange: i('only_show_people_in_range'),
-      globalMatch: i('global_match'),
-      incognitoMode: i('incognito_mode'),
-      discoverability: i('discoverability'),
-      premiumOnly: i('premium_only'),
-      theme: s('theme'),
-      email: s('email'),
-      profilePicture: s('profile_pic'),
-      lastSeen: i('last_access') * 1000,
-      phoneNumber: s('phone_number'),
-      credits: i('credits'),
-      diamondsBalance: i('diamonds_balance'),
-      totalDiamondsEarned: i('total_diamonds_earned'),
-      gender: i('gender'),
-      age: i('age'),
-      genderText: s('gender_text'),
-      about: s('bio'),
-      birthDay: UserProfileModel.parseBirthday(map.birthday),
-      mediaFiles: (listOrObject(firstPresent(map, 'photos', 'photo')) ?? []).map((m) =>
-        PhotoModel.fromMap(m),
-      ),
-      stories: listOfMaps(map.stories, '"stories"').map((m) =>
-        StatusModel.fromJson(m, new Date(now)),
-      ),
-      subsFiles: listOfTexts(map.subs_files, '"subs_files"'),
-      mySubs: listOfMaps(map.my_subs, '"my_subs"').map((m) => SubscribersModel.fromMap(m)),
-      subbedTo: listOfTexts(map.subbed_to, '"subbed_to"'),
-      interests: (listOrObject(firstPresent(map, 'interests', 'interest')) ?? []).map((m) =>
-        Interest.fromMap(m),
-      ),
-      followers: [],
-      following: [],
-      favSongs: listOfTexts(map.fav_songs, '"fav_songs"'),
-      favTeels: listOfTexts(map.fav_reels, '"fav_reels"'),
-      isVerified: b('verified'),
-      isOnline: isOnlineFrom(map.last_access, Math.floor(now / 1000)),
-      isBoosted: b('is_boosted'),
-      boostedOn: i('boosted_on') * 1000,
-      boostBalance: i('boost_balance'),
-      boostType: s('boost_type'),
-      monthlyBoostsRemaining: i('monthly_boosts_remaining'),
-      monthlySwipesRemaining: i('monthly_swipes_remaining'),
-      monthlyResetAt: i('monthly_reset_at'),
-      superLikesCount: i('super_likes_count'),
-      deviceToken: s('device_token'),
-      fbUrl: s('fb_url'),
-      instaUrl: s('insta_url'),
-      youtubeUrl: s('youtube_url'),
-      followersCount: i('followers_count'),
-      followingCount: i('following_count'),
-      myPostLikes: i('my_post_likes'),
-      profileType:
-        map.profile_type == null
-          ? null
-          : ProfileTypeModel.fromMap(requireMap(map.profile_type, '"profile_type"')),
-      isPremium: PREMIUM_VALUES.includes(map.is_premium),
-      premiumExpiryDate: i('premium_expiry_date'),
-      premiumTierId: i('premium_tier_id'),
-      tierBenefits: isJsonMap(map.tier_benefits) ? { ...map.tier_benefits } : {},
-      phone_raw: s('phone_raw'),
-      countryCode: s('country_code'),
-      addressText: s('address_text'),
-      latitude: d('latitude'),
-      longitude: d('longitude'),
-      distanceInKm: d('s_radius'),
-      showSexuality: safeStr(map.show_sexuality, { defaultValue: '1' }),
-      isWorldwide: b('global_match'),
-      minimumAge: i('minimum_age'),
-      maximumAge: i('maximum_age'),
-      showAge: b('show_age'),
-      showLocation: b('show_location'),
-      showOnlineStatus: b('show_online_status'),
-      showOnlyToPremiumUsers: b('premium_only'),
-      allowAnonymousMessages: b('allow_anonymous_messages'),
-      mingleLastAccess: i('mingle_last_access'),
-      introVideo: s('intro_video'),
-      rank: isJsonMap(map.user_ranking) ? Rank.fromJson(map.user_ranking) : Rank.defaultRank,
-      verification: isJsonMap(map.user_verification)
-        ? VerificationModel.fromJson(map.user_verification)
-        : null,
-      profession:
-        map.profession == null
-          ? null
-          : ProfessionModel.fromJson(requireMap(map.profession, '"profession"')),
-      lastAccess: i('last_access') * 1000,
-      questions: questions?.map((m) => QuestionModel.fromJson(m)) ?? null,
-      notifications: isJsonMap(notificationsValue)
-        ? NotificationSettingsModel.fromJson({ ...notificationsValue })
-        : null,
-    });
+    const init: Record<string, unknown> = {};
+    for (const [field, column] of TABLE) {
+      if (column.need !== 'fixed') init[field] = column.read(map, now);
+    }
+    return new UserProfileModel(init as unknown as UserProfileInit);
   }
 
   /** Reads a swipe-deck entry, which may carry the member under "user" with side keys. */
@@ -470,136 +452,24 @@ export class UserProfileModel {
 
   /** The server-shaped map; its nested photo, interest and subscriber records stay objects. */
   toMap(): Record<string, unknown> {
-    const map: Record<string, unknown> = {
-      id: this.userId,
-      is_banned: this.isBanned ? 'Yes' : 'No',
-      full_name: this.fullName,
-      username: this.userName,
-      nickname: this.nickname,
-      pref_lang: this.prefLang,
-      here_to: this.hereTo,
-      religion: this.religion,
-      job: this.job,
-      company: this.company,
-      university: this.university,
-      live_in: this.liveIn,
-      height: this.height,
-      weight: this.weight,
-      hair_color: this.hairColor,
-      eye_color: this.eyeColor,
-      skin_color: this.skinColor,
-      ethnicity: this.ethnicity,
-      zodiac: this.zodiac,
-      education: this.education,
-      family_plans: this.familyPlans,
-      personality: this.personality,
-      drinking: this.drinking,
-      smoking: this.smoking,
-      working: this.working,
-      diet: this.diet,
-      social_media_activity: this.socialMediaActivity,
-      sleeping_habits: this.sleepingHabits,
-      going_out: this.goingOut,
-      my_weekends: this.myWeekends,
-      me_my_phone: this.meMyPhone,
-      spotify_anthem: this.spotifyAnthem,
-      drugs: this.drugs,
-      pets: this.pets,
-      children: this.children,
-      com_style: this.comStyle,
-      love_language: this.loveLanguage,
-      has_baby: this.hasBaby,
-      only_show_people_in_range: this.onlyShowPeopleInRange,
-      global_match: this.globalMatch,
-      incognito_mode: this.incognitoMode,
-      discoverability: this.discoverability,
-      premium_only: this.premiumOnly,
-    };
-    if (this.email !== null) map.email = this.email;
-    Object.assign(map, {
-      profile_pic: this.profilePicture,
-      last_seen: this.lastSeen,
-      phone_number: this.phoneNumber,
-      credits: this.credits,
-      diamonds_balance: this.diamondsBalance,
-      total_diamonds_earned: this.totalDiamondsEarned,
-      gender: this.gender,
-    });
-    if (this.age !== null) map.age = this.age;
-    Object.assign(map, {
-      gender_text: this.genderText,
-      bio: this.about,
-      birthday: this.birthDay.getTime(),
-      media_files: this.mediaFiles,
-      stories: this.stories?.map((s) => s.toJson()) ?? null,
-      subs_files: this.subsFiles,
-      my_subs: this.mySubs,
-      subbed_to: this.subbedTo,
-      interests: this.interests,
-      is_boosted: this.isBoosted,
-      boosted_on: this.boostedOn,
-      boost_balance: this.boostBalance,
-      boost_type: this.boostType,
-      monthly_boosts_remaining: this.monthlyBoostsRemaining,
-      monthly_swipes_remaining: this.monthlySwipesRemaining,
-    });
-    if (this.monthlyResetAt !== null) map.monthly_reset_at = this.monthlyResetAt;
-    Object.assign(map, {
-      super_likes_count: this.superLikesCount,
-      verified: this.isVerified,
-      is_online: this.isOnline,
-      fav_songs: this.favSongs,
-      fav_reels: this.favTeels,
-      device_token: this.deviceToken,
-      insta_url: this.instaUrl,
-      youtube_url: this.youtubeUrl,
-      agora_token: this.agoraToken,
-      followers_count: this.followersCount,
-      following_count: this.followingCount,
-      my_post_likes: this.myPostLikes,
-      followers: this.followers,
-      following: this.following,
-      profile_type: this.profileType?.toMap() ?? null,
-      fb_url: this.fbUrl,
-      is_premium: this.isPremium,
-      premium_expiry_date: this.premiumExpiryDate,
-      premium_tier_id: this.premiumTierId,
-      tier_benefits: this.tierBenefits,
-      theme: this.theme,
-      phone_raw: this.phone_raw,
-      country_code: this.countryCode,
-      address_text: this.addressText,
-      latitude: this.latitude,
-      longitude: this.longitude,
-      s_radius: this.distanceInKm,
-      show_sexuality: this.showSexuality,
-      is_worldwide: this.isWorldwide,
-      minimum_age: this.minimumAge,
-      maximum_age: this.maximumAge,
-      show_age: this.showAge,
-      show_location: this.showLocation,
-      show_online_status: this.showOnlineStatus,
-      show_only_to_premium_users: this.showOnlyToPremiumUsers,
-      allow_anonymous_messages: this.allowAnonymousMessages,
-      mingle_last_access: this.mingleLastAccess,
-      intro_video: this.introVideo,
-      rank: this.rank?.toJson() ?? null,
-      verification: this.verification?.toJson() ?? null,
-      profession: this.profession?.toJson() ?? null,
-    });
-    if (this.lastAccess !== null) map.last_access = this.lastAccess;
-    if (this.questions !== null) map.questions = this.questions.map((q) => q.toJson());
-    if (this.notifications !== null) map.notifications = this.notifications.toJson();
-    return map;
+    return this.sentForm(false);
   }
 
   /** JSON text of `toMap`: photos, interests and subscribers become JSON texts in their lists. */
   toJson(): string {
-    const map = this.toMap();
-    map.media_files = this.mediaFiles.map((p) => p.toJson());
-    map.interests = this.interests.map((i) => i.toJson());
-    map.my_subs = this.mySubs?.map((s) => s.toJson()) ?? null;
-    return JSON.stringify(map);
+    return JSON.stringify(this.sentForm(true));
+  }
+
+  private sentForm(asText: boolean): Record<string, unknown> {
+    const map: Record<string, unknown> = {};
+    for (const key of SENT_ORDER) {
+      const [field, column] = BY_SENT_KEY.get(key)!;
+      const value = this[field] as never;
+      if (value === null && column.omitNull) continue;
+      const write = (asText ? column.text : undefined) ?? column.write;
+      map[key] = write ? write(value) : value;
+    }
+    return map;
   }
 
   /** The exact local cache form: every field under its own name, read back by `fromCache`. */
@@ -638,16 +508,12 @@ export class UserProfileModel {
   equals(other: unknown): boolean {
     if (this === other) return true;
     if (!(other instanceof UserProfileModel)) return false;
-    return FIELDS.every(
-      (field) => NOT_COMPARED.has(field) || sameValue(KINDS[field], this[field], other[field]),
-    );
+    return COMPARED.every((field) => sameValue(KINDS[field], this[field], other[field]));
   }
 
   get hashCode(): number {
     let hash = 0;
-    for (const field of FIELDS) {
-      if (!NOT_COMPARED.has(field)) hash ^= hashField(KINDS[field], this[field]);
-    }
+    for (const field of COMPARED) hash ^= hashField(KINDS[field], this[field]);
     return hash;
   }
 

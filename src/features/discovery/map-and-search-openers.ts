@@ -1,6 +1,5 @@
 import { AdvancedSearch } from '../../app/router/records/advanced-search';
 import { MapWithProfiles } from '../../app/router/records/map-with-profiles';
-import type { Callback } from '../../app/router/callbacks';
 import { appRouter } from '../../app/router/routes';
 import { openPage } from '../../app/shell/open-page';
 import type { UserProfileModel } from '../../core/member/user-profile-model';
@@ -21,5 +20,5 @@ export function openMemberSearch(
   options: { onUserTap?: (member: UserProfileModel) => void; type?: number; tag?: string } = {},
 ): void {
   // Without a picker the route carries no callback; the page then opens the member.
-  openPage(new AdvancedSearch({ ...options, onUserTap: options.onUserTap as Callback }));
+  openPage(new AdvancedSearch({ ...options, onUserTap: options.onUserTap }));
 }

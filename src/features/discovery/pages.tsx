@@ -1,6 +1,5 @@
 import { pageModule } from '../../app/router/module-registry';
 import type { PageModules } from '../../app/router/page-registry';
-import type { UserProfileModel } from '../../core/member/user-profile-model';
 import { withAreaTexts } from '../../i18n/i18n';
 
 /**
@@ -69,12 +68,6 @@ export const pages: PageModules = {
   AdvancedSearch: pageModule(
     'advanced-search',
     withAreaTexts('discovery', () => import('./search/search-page')),
-    (m, p) => (
-      <m.SearchPage
-        onUserTap={p.onUserTap as ((picked: UserProfileModel) => void) | undefined}
-        type={p.type}
-        tag={p.tag}
-      />
-    ),
+    (m, p) => <m.SearchPage onUserTap={p.onUserTap} type={p.type} tag={p.tag} />,
   ),
 };

@@ -1,7 +1,6 @@
 import { pageModule } from '../../app/router/module-registry';
 import type { ExtraPage } from '../../app/router/page-registry';
-import type { SpotifyAnthem } from './models';
-import type { AnthemSelected } from './route';
+import type { SpotifySearchPageParams } from './route';
 import { spotifySearchDefinition } from './route';
 
 /** This area's pages beside the route table; the app's page registry spreads them in. */
@@ -11,11 +10,8 @@ export const extraPages: readonly ExtraPage[] = [
     module: pageModule(
       'spotify-search-page',
       () => import('./screens/spotify-search-page'),
-      (m, p: Readonly<Record<string, unknown>>) => (
-        <m.SpotifySearchPage
-          currentAnthem={(p.currentAnthem as SpotifyAnthem | null) ?? null}
-          onSelected={p.onSelected as AnthemSelected}
-        />
+      (m, p: SpotifySearchPageParams) => (
+        <m.SpotifySearchPage currentAnthem={p.currentAnthem} onSelected={p.onSelected} />
       ),
     ),
   },

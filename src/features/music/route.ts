@@ -11,6 +11,9 @@ export interface SpotifySearchPageArgsInit {
   readonly onSelected: AnthemSelected;
 }
 
+/** What the picker page is given, by the route definition's params. */
+export type SpotifySearchPageParams = Pick<SpotifySearchPageArgs, 'currentAnthem' | 'onSelected'>;
+
 /** Arguments of the anthem picker. */
 export class SpotifySearchPageArgs extends RouteArgs {
   static readonly typeName = 'SpotifySearchPageArgs';

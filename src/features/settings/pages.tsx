@@ -1,6 +1,5 @@
 import { pageModule } from '../../app/router/module-registry';
 import type { PageModules } from '../../app/router/page-registry';
-import type { UserProfileModel } from '../../core/member/user-profile-model';
 import { withAreaTexts } from '../../i18n/i18n';
 
 /** This area's pages, by route; the app's page registry spreads them in. */
@@ -8,8 +7,6 @@ export const pages: PageModules = {
   AccountSettingsLandingWidget: pageModule(
     'account-settings-landing',
     withAreaTexts('settings', () => import('./screens/account-settings-landing')),
-    (m, p) => (
-      <m.AccountSettingsLandingWidget userProfile={p.userProfile as UserProfileModel | undefined} />
-    ),
+    (m, p) => <m.AccountSettingsLandingWidget userProfile={p.userProfile} />,
   ),
 };

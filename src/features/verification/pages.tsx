@@ -1,7 +1,5 @@
 import { pageModule } from '../../app/router/module-registry';
 import type { PageModules } from '../../app/router/page-registry';
-import type { UserProfileModel } from '../../core/member/user-profile-model';
-import type { PickedFileModel } from '../../core/uploads/picked-file-model';
 import { withAreaTexts } from '../../i18n/i18n';
 
 /** This area's pages, by route; the app's page registry spreads them in. */
@@ -9,21 +7,16 @@ export const pages: PageModules = {
   GetVerifiedRoute: pageModule(
     'get-verified-page',
     withAreaTexts('verification', () => import('./screens/get-verified-page')),
-    (m, p) => <m.GetVerifiedPage user={p.user as UserProfileModel} />,
+    (m, p) => <m.GetVerifiedPage user={p.user} />,
   ),
   PhotoIdRoute: pageModule(
     'photo-id-page',
     withAreaTexts('verification', () => import('./screens/photo-id-page')),
-    (m, p) => (
-      <m.PhotoIdPage
-        frontView={p.frontView as PickedFileModel | undefined}
-        backView={p.backView as PickedFileModel | undefined}
-      />
-    ),
+    (m, p) => <m.PhotoIdPage frontView={p.frontView} backView={p.backView} />,
   ),
   SelfieRoute: pageModule(
     'selfie-page',
     withAreaTexts('verification', () => import('./screens/selfie-page')),
-    (m, p) => <m.SelfiePage selfie={p.selfie as PickedFileModel | undefined} />,
+    (m, p) => <m.SelfiePage selfie={p.selfie} />,
   ),
 };

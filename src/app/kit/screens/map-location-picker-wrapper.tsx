@@ -1,15 +1,10 @@
 import { LocateFixed, Send } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { PickedPlace } from '../../../core/records/place-records';
 import { kitColors } from '../kit-constants';
 import { DirectionalIcon } from '../parts/directional-icon';
 import { kitNavigation } from '../kit-navigation';
-
-export interface PickedPlace {
-  formattedAddress: string;
-  latitude: number;
-  longitude: number;
-}
 
 export interface MapLocationPickerWrapperProps {
   /** The place-search key; handed to the map service only, never logged. */

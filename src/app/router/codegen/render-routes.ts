@@ -14,26 +14,47 @@ interface Field {
   defaultExpr?: string;
 }
 
+// Records not built yet: stand-ins in pending-types.ts until their area's issue.
 const PENDING = [
-  'UserProfileModel',
   'TransactionModel',
   'FeedModel',
   'TeelsModel',
   'SoundData',
-  'Call',
-  'StatusModel',
   'User',
   'VoiceChatModel',
   'ProductModel',
-  'PickedFileModel',
   'ScrollController',
   'VideoEditorController',
-  'LatLng',
   'LayoutMode',
 ];
 
+/** The real records routes carry, by the module (under src/) that declares them. */
+const RECORD_MODULES: Readonly<Record<string, string>> = {
+  UserProfileModel: 'core/member/user-profile-model',
+  PhotoModel: 'core/member/photo-model',
+  Call: 'core/calls/call',
+  StatusModel: 'core/records/story-records',
+  PickedFileModel: 'core/uploads/picked-file-model',
+  LatLng: 'core/records/place-records',
+  PickedPlace: 'core/records/place-records',
+};
+
+/** Type imports of the real records `text` names, from a folder `up` levels below src/. */
+function recordImports(text: string, up: string): string[] {
+  const byModule = new Map<string, string[]>();
+  for (const name of usedTypes(text, Object.keys(RECORD_MODULES))) {
+    const module = RECORD_MODULES[name]!;
+    byModule.set(module, [...(byModule.get(module) ?? []), name]);
+  }
+  return [...byModule]
+    .sort(([a], [b]) => a.localeCompare(b))
+    .map(([module, names]) => `import type { ${names.join(', ')} } from '${up}${module}';`);
+}
+
 function mapType(type: string): Pick<Field, 'tsType' | 'kind' | 'real'> {
   const list = /^list<(.+)>$/.exec(type);
+  const callback = /^callback<(.+)>$/.exec(type);
+  if (callback) return { tsType: `((value: ${callback[1]}) => void)`, kind: 'value', real: false };
   if (list) return { tsType: `readonly ${mapType(list[1]!).tsType}[]`, kind: 'list', real: false };
   switch (type) {
     case 'text':
@@ -217,9 +238,7 @@ function renderRecordFile(spec: RouteSpec): string {
   const pendingNames = [...valueImports, ...typeImports.map((t) => `type ${t}`)];
   const imports = [
     reactTypes.length ? `import type { ${reactTypes.join(', ')} } from 'react';` : '',
-    usedTypes(text, ['PhotoModel']).length
-      ? `import type { PhotoModel } from '../../../core/member/photo-model';`
-      : '',
+    ...recordImports(text, '../../../'),
     callbacks.length ? `import type { ${callbacks.join(', ')} } from '../callbacks';` : '',
     pendingNames.length ? `import { ${pendingNames.join(', ')} } from '../pending-types';` : '',
     spec.record === 'none' ? '' : `import { RouteArgs, type ArgsShape } from '../route-args';`,
@@ -312,9 +331,7 @@ export function renderRouteTable(): string {
   const reactTypes = usedTypes(text, ['Key', 'ReactNode']);
   const imports = [
     reactTypes.length ? `import type { ${reactTypes.join(', ')} } from 'react';` : '',
-    usedTypes(text, ['PhotoModel']).length
-      ? `import type { PhotoModel } from '../../core/member/photo-model';`
-      : '',
+    ...recordImports(text, '../../'),
     usedTypes(text, ['Callback', 'VoidCallback']).length
       ? `import type { ${usedTypes(text, ['Callback', 'VoidCallback']).join(', ')} } from './callbacks';`
       : '',

@@ -7,7 +7,8 @@
 // any `?`) marks a secret, printed as ***: contact data, device ids, positions. `key` alone is
 // the page's optional view key.
 // Types: text, int, real, flag, duration, map, latlng, view, callback, callback0 (no
-// arguments), list<T>, or a named record type.
+// arguments), callback<T> (one argument of type T), list<T>, or a named record type (a real
+// one from core or its area, else a stand-in in pending-types.ts).
 
 export type RecordKind = 'none' | 'required' | 'optional';
 
@@ -311,7 +312,7 @@ export const ROUTE_SPECS: readonly RouteSpec[] = [
   none('WithdrawRoute', '/wallet/withdraw', 'WithdrawPage'),
   req('AdvancedSearch', '/search', 'AdvancedSearch', [
     'key',
-    '-onUserTap: callback',
+    '-onUserTap: callback<UserProfileModel> | absent',
     'type?: int',
     'tag?: text',
   ]),
@@ -497,8 +498,8 @@ export const ROUTE_SPECS: readonly RouteSpec[] = [
     [
       'key',
       'apiKey*: text',
-      '-onNext: callback',
-      '-onSuggestionSelected: callback',
+      '-onNext: callback<PickedPlace | null>',
+      '-onSuggestionSelected: callback<PickedPlace | null>',
       'currentLatLng*: latlng',
       'popOnNextButtonTaped: flag = true',
       'backButton: view',

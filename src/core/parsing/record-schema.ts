@@ -1,12 +1,6 @@
-// Field descriptors shared by every configuration record: one table per record (JSON key,
+// Field descriptors shared by records read from the server: one table per record (JSON key,
 // reader, writer) from which the typed record, its fromJson and its toJson are all derived.
-import {
-  isJsonMap,
-  safeDouble,
-  safeInt,
-  safeStr,
-  type JsonMap,
-} from '../../core/parsing/safe-parse';
+import { isJsonMap, safeBool, safeDouble, safeInt, safeStr, type JsonMap } from './safe-parse';
 
 /** A configuration that cannot be read; the message names the key, never its value. */
 export class ConfigReadError extends TypeError {
@@ -60,6 +54,9 @@ export const real = (defaultValue = 0.0): Field<number> => ({
 });
 
 export const flag: Field<boolean> = { read: boolFromJson, write: same };
+
+/** The tolerant switch reader of member records ("Yes", "1", true, 1). */
+export const bool: Field<boolean> = { read: (value) => safeBool(value), write: same };
 
 /** Text (default `defaultText` when missing) that must be a whole number, else no value. */
 export const intOrNull = (defaultText: string): Field<number | null> => ({
@@ -175,6 +172,53 @@ export interface RecordClass<S extends Schema> {
   readonly recordName: string;
 }
 
+interface Column {
+  readonly key: string;
+  readonly member: string;
+  readonly field: Field<unknown>;
+  readonly path: string;
+}
+
+function columnsOf(recordName: string, schema: Schema): readonly Column[] {
+  return Object.entries(schema).map(([key, field]) => ({
+    key,
+    member: camelCase(key),
+    field,
+    path: `${recordName}.${key}`,
+  }));
+}
+
+/** A record's table as a reader and a writer, for records whose class has its own shape. */
+export interface RecordCodec<S extends Schema> {
+  readonly schema: S;
+  /** The members, in table order. */
+  readonly members: readonly (keyof FieldsOf<S>)[];
+  /** Reads the keys in table order; a missing key gives the field's default. */
+  read(json: JsonMap): FieldsOf<S>;
+  /** Writes exactly the table's keys, in its order. */
+  write(record: FieldsOf<S>): JsonMap;
+}
+
+export function recordCodec<const S extends Schema>(recordName: string, schema: S): RecordCodec<S> {
+  const table = columnsOf(recordName, schema);
+  return {
+    schema,
+    members: table.map((c) => c.member) as (keyof FieldsOf<S>)[],
+    read(json) {
+      const fields: Record<string, unknown> = {};
+      for (const { key, member, field, path } of table)
+        fields[member] = field.read(json[key], path);
+      return fields as FieldsOf<S>;
+    },
+    write(record) {
+      const values = record as Record<string, unknown>;
+      const out: JsonMap = {};
+      for (const { key, member, field } of table) out[key] = field.write(values[member]);
+      return out;
+    },
+  };
+}
+
 /**
  * Builds the base class of a configuration record from its table. `fromJson` reads the keys
  * in table order (a missing key gives the field's default); `toJson` writes exactly those keys.
@@ -183,12 +227,7 @@ export function defineRecord<const S extends Schema>(
   recordName: string,
   schema: S,
 ): RecordClass<S> {
-  const table = Object.entries(schema).map(([key, field]) => ({
-    key,
-    member: camelCase(key),
-    field,
-    path: `${recordName}.${key}`,
-  }));
+  const table = columnsOf(recordName, schema);
 
   class ConfigRecordBase {
     static readonly schema = schema;
