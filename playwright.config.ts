@@ -15,12 +15,17 @@ export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
+  // One retry on CI, where a test that needed it is named at the end by the flaky reporter.
   retries: process.env.CI ? 1 : 0,
-  timeout: 30_000,
-  reporter: process.env.CI ? [['list']] : [['list']],
+  // A page that shows in a second on an idle machine may take several while builds and other
+  // suites share it: under such load a walk of a sign-in, a reload and a few pages took 35 s.
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  reporter: [['list'], ['./e2e/flaky-reporter.ts']],
   use: {
     baseURL,
     trace: 'retain-on-failure',
+    // The only launch flags: a spec that needs more adds to these (see `withFakeMedia`).
     launchOptions: {
       executablePath,
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],

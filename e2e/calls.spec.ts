@@ -1,21 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { findChromium } from '../scripts/find-chromium.mjs';
-import { expect, test } from './fixtures';
+import { expect, withFakeMedia } from './fixtures';
 
-// Chromium's own stand-in camera and microphone, granted without asking.
-test.use({
-  launchOptions: {
-    executablePath: findChromium() ?? undefined,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
-  },
-  permissions: ['notifications', 'camera', 'microphone'],
-});
+const test = withFakeMedia;
+
+test.use({ permissions: ['notifications', 'camera', 'microphone'] });
 
 // The seeded demo member who answers at once and rings when asked.
 const PEER = { id: 3, name: 'Lucas' };

@@ -77,6 +77,35 @@ test('the Messages tab counts what the other member sends and clears once it is 
   await expect(row).not.toContainText(/\b1\b/);
 });
 
+test('a late reply of an older list read never replaces a newer one', async ({
+  signedIn: { page, id },
+  request,
+  backend,
+}, info) => {
+  await openMessages(page, info);
+  const list = page.getByRole('list', { name: 'Conversations' });
+  // Written by the member (on another device, say): the list changes and nothing is unread.
+  const send = async (message: string) => {
+    const reply = await request.post('/__test/chat/send', { data: { from: id, to: 2, message } });
+    expect(reply.ok()).toBe(true);
+  };
+  await expect(list.getByRole('button').first()).toBeVisible();
+
+  // The next list read is held with what the server had then: the older reply.
+  await backend.fault({ path: 'getChats', kind: 'hold' });
+  const held = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/getChats'));
+  await send('The older news');
+  const older = await held;
+  await send('The newer news');
+  await expect(list.getByRole('button').filter({ hasText: 'The newer news' })).toBeVisible();
+
+  expect(await backend.release('getChats')).toBe(1);
+  // Whether the page dropped the older read or let it end, its reply changes nothing.
+  await older.response();
+  await expect(list.getByRole('button').filter({ hasText: 'The newer news' })).toBeVisible();
+  await expect(list.getByRole('button').filter({ hasText: 'The older news' })).toHaveCount(0);
+});
+
 test('a streak shows in the chat, is kept after accepted sends only, and can be restored', async ({
   signedIn: { page, id },
   backend,

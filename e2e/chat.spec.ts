@@ -160,6 +160,27 @@ test('a failed send keeps the text with a retry', async ({
   await expect(bubble(page, 'Sure, at eight?').getByLabel('Sent')).toBeVisible();
 });
 
+test('an accepted message shows as sent at once, while the thread is not read again', async ({
+  signedIn: { page, id },
+  request,
+  backend,
+}, info) => {
+  await peerSends(request, id, 'Coffee later?');
+  const list = await openMessages(page, info);
+  await list.getByRole('button').first().click();
+  await expect(thread(page).getByText('Coffee later?')).toBeVisible();
+
+  // Every read of the thread from here on waits until the test lets it go.
+  await backend.fault({ path: 'getSingleChat', kind: 'hold', count: 20 });
+  const field = page.getByRole('textbox', { name: 'Message' });
+  await field.fill('Yes, at four');
+  await field.press('Enter');
+  await expect(bubble(page, 'Yes, at four').getByLabel('Sent')).toBeVisible();
+  await backend.liftFaults('getSingleChat');
+  await backend.release('getSingleChat');
+  await expect(bubble(page, 'Yes, at four').getByLabel('Sent')).toBeVisible();
+});
+
 test('a paste longer than a message can be is cut with a word, and what fitted is sent', async ({
   signedIn: { page, id },
   request,

@@ -127,16 +127,11 @@ test.describe('in the dark theme', () => {
   });
 });
 
-test('search finds members by name, remembers the search and the member across a reload, and forgets both at sign-out', async ({
-  signedIn: { page, token },
-  backend,
-}) => {
-  const [target] = await deckPage(page, token);
-  const fullName = String(target!.full_name);
-  // Opened as a member would, from the deck's header.
+/** Searches for the member by the whole name and opens the one found, from the deck's header. */
+async function findAndOpen(page: Page, target: Json) {
+  const fullName = String(target.full_name);
   await page.getByRole('button', { name: 'Search members' }).click();
   await expect(page.getByRole('heading', { name: 'Search', level: 1 })).toBeVisible();
-
   await page.getByRole('searchbox', { name: 'Search' }).fill(fullName);
   await page.getByRole('button', { name: 'Users' }).click();
   const results = page.getByRole('list', { name: 'Members found' });
@@ -144,14 +139,12 @@ test('search finds members by name, remembers the search and the member across a
   await results.getByRole('button', { name: new RegExp(fullName) }).click();
   await expect(page.locator('[data-mv-page="member-search"]')).toBeHidden();
   const profilePage = page.locator('[data-mv-page="other-user-details"]');
-  await expect(profilePage.getByText(`@${String(target!.username)}`).first()).toBeVisible();
+  await expect(profilePage.getByText(`@${String(target.username)}`).first()).toBeVisible();
+  return profilePage;
+}
 
-  // A reload starts again at the splash and comes back to the member; the lists are on the device.
-  await page.reload();
-  await expect(page).toHaveURL(new RegExp(`/user/${String(target!.id)}$`));
-  await expect(profilePage.getByText(`@${String(target!.username)}`).first()).toBeVisible();
-  await page.goBack();
-  await expect(page).toHaveURL(/\/home$/);
+/** The search page lists the search and the member opened from it. */
+async function expectRemembered(page: Page, fullName: string) {
   await openRoute(page, 'AdvancedSearch');
   const history = page.getByRole('region', { name: 'Search History', exact: true });
   await expect(history.getByRole('button', { name: fullName })).toBeVisible();
@@ -160,31 +153,70 @@ test('search finds members by name, remembers the search and the member across a
       name: new RegExp(fullName),
     }),
   ).toBeVisible();
+}
 
-  // Nobody found is said as such, and a failed search offers a retry.
-  await page.getByRole('searchbox', { name: 'Search' }).fill('zzzz nobody');
-  await page.getByRole('button', { name: 'Users' }).click();
-  await expect(page.getByText('No members found')).toBeVisible();
-  await backend.fault({ path: 'searchUserProfile', kind: 'status', status: 500, count: 2 });
-  await page.getByRole('searchbox', { name: 'Search' }).fill('qqqq failing');
-  await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
-  await page.getByRole('button', { name: 'Retry' }).click();
-  await expect(page.getByText('No members found')).toBeVisible();
+// Three walks rather than one: the whole journey took longer than a test's limit on a loaded
+// machine.
+test.describe('the member search', () => {
+  test('finds members by name and remembers the search and the member across a reload', async ({
+    signedIn: { page, token },
+  }) => {
+    const [target] = await deckPage(page, token);
+    const profilePage = await findAndOpen(page, target!);
 
-  // Sign out; the next member on this device finds nothing of it.
-  await page.getByRole('button', { name: 'Back' }).click();
-  await page
-    .getByRole('tablist', { name: 'Main sections' })
-    .getByRole('tab', { name: 'My profile' })
-    .click();
-  const ownProfile = page.getByRole('region', { name: 'My profile' });
-  await expect(ownProfile.getByRole('region', { name: 'Profile details' })).toBeVisible();
-  await ownProfile.getByRole('button', { name: 'More', exact: true }).click();
-  await page.getByRole('button', { name: 'Log out' }).click();
-  await expect(page).toHaveURL(/\/login$/);
-  await signInMember(page, backend);
-  await openRoute(page, 'AdvancedSearch');
-  await expect(page.getByRole('heading', { name: 'Search members', level: 2 })).toBeVisible();
-  await expect(page.getByRole('region', { name: 'Search History', exact: true })).toHaveCount(0);
-  await expect(page.getByRole('region', { name: 'User Search History' })).toHaveCount(0);
+    // A reload starts again at the splash and comes back to the member; the lists are on the
+    // device.
+    await page.reload();
+    await expect(page).toHaveURL(new RegExp(`/user/${String(target!.id)}$`));
+    await expect(profilePage.getByText(`@${String(target!.username)}`).first()).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+    await expectRemembered(page, String(target!.full_name));
+  });
+
+  test('says when nobody is found, and a failed search offers a retry', async ({
+    signedIn: { page },
+    backend,
+  }) => {
+    await openRoute(page, 'AdvancedSearch');
+    await page.getByRole('searchbox', { name: 'Search' }).fill('zzzz nobody');
+    await page.getByRole('button', { name: 'Users' }).click();
+    await expect(page.getByText('No members found')).toBeVisible();
+    await backend.fault({ path: 'searchUserProfile', kind: 'status', status: 500, count: 2 });
+    await page.getByRole('searchbox', { name: 'Search' }).fill('qqqq failing');
+    await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByText('No members found')).toBeVisible();
+  });
+
+  test('forgets the search and the member at sign-out', async ({
+    signedIn: { page, token },
+    backend,
+  }) => {
+    const [target] = await deckPage(page, token);
+    await findAndOpen(page, target!);
+    // Without a reload the search page is still in the history, under the member.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/search$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+    await expectRemembered(page, String(target!.full_name));
+
+    // Sign out; the next member on this device finds nothing of it.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page
+      .getByRole('tablist', { name: 'Main sections' })
+      .getByRole('tab', { name: 'My profile' })
+      .click();
+    const ownProfile = page.getByRole('region', { name: 'My profile' });
+    await expect(ownProfile.getByRole('region', { name: 'Profile details' })).toBeVisible();
+    await ownProfile.getByRole('button', { name: 'More', exact: true }).click();
+    await page.getByRole('button', { name: 'Log out' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await signInMember(page, backend);
+    await openRoute(page, 'AdvancedSearch');
+    await expect(page.getByRole('heading', { name: 'Search members', level: 2 })).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Search History', exact: true })).toHaveCount(0);
+    await expect(page.getByRole('region', { name: 'User Search History' })).toHaveCount(0);
+  });
 });

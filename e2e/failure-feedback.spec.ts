@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { drawnPng, expect, signInMember, test, withFakeMedia } from './fixtures';
+import { drawnPng, expect, openEditor, signInMember, test, withFakeMedia } from './fixtures';
 
 async function pushRoute(page: Page, name: string, args?: Record<string, unknown>) {
   await page.evaluate(([n, a]) => window.__mivraTest!.pushRoute(n, a), [name, args] as const);
@@ -231,14 +231,6 @@ test('the location refusal is said once a session, not at every opening of the e
       () => (window as unknown as { located: { lookups: number; said: string[] } }).located,
     );
   const grid = page.getByRole('list', { name: 'My photos' });
-  const openEditor = async () => {
-    await page
-      .getByRole('tablist', { name: 'Main sections' })
-      .getByRole('tab', { name: 'My profile' })
-      .click();
-    await page.getByRole('button', { name: 'Edit profile' }).click();
-    await expect(grid).toBeVisible();
-  };
 
   // The browser refuses the location: the first lookup of the session says so.
   await expect
@@ -248,7 +240,7 @@ test('the location refusal is said once a session, not at every opening of the e
 
   for (let opening = 0; opening < 2; opening += 1) {
     const before = (await located()).lookups;
-    await openEditor();
+    await openEditor(page);
     // The editor's own lookup has ended.
     await expect.poll(async () => (await located()).lookups).toBeGreaterThan(before);
     expect((await located()).said).toEqual(told);

@@ -220,23 +220,26 @@ export const test = base.extend<{
   },
 });
 
+/** The config's launch options with more Chromium flags: a project's flags stay in one place. */
+const withLaunchFlags = (...flags: string[]) =>
+  test.extend({
+    launchOptions: [
+      async ({ launchOptions }, use) => {
+        await use({ ...launchOptions, args: [...(launchOptions.args ?? []), ...flags] });
+      },
+      { scope: 'worker' },
+    ],
+  });
+
 // Chromium's fake camera and microphone (a tone), granted without asking: a voice note or a
 // photo is recorded for real.
-export const withFakeMedia = test.extend({
-  launchOptions: [
-    async ({ launchOptions }, use) => {
-      await use({
-        ...launchOptions,
-        args: [
-          ...(launchOptions.args ?? []),
-          '--use-fake-device-for-media-stream',
-          '--use-fake-ui-for-media-stream',
-        ],
-      });
-    },
-    { scope: 'worker' },
-  ],
-});
+export const withFakeMedia = withLaunchFlags(
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
+);
+
+// The fake camera alone: the page still asks, so a test grants or refuses it.
+export const withFakeCamera = withLaunchFlags('--use-fake-device-for-media-stream');
 
 /** A picture of one colour, drawn by the page, as PNG bytes to pick as a file. */
 export async function drawnPng(page: Page, colour: string): Promise<Buffer> {
@@ -278,6 +281,18 @@ export async function openSettings(page: Page): Promise<Locator> {
   const settings = page.getByRole('main', { name: 'Settings' });
   await expect(settings.getByRole('heading', { name: 'Profile Details' })).toBeVisible();
   return settings;
+}
+
+/** Opens the profile editor from the own profile tab, once its sections and photos are shown. */
+export async function openEditor(page: Page): Promise<void> {
+  await page
+    .getByRole('tablist', { name: 'Main sections' })
+    .getByRole('tab', { name: 'My profile' })
+    .click();
+  await page.getByRole('button', { name: 'Edit profile' }).click();
+  await expect(page.getByRole('heading', { name: 'Edit profile' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Discovery & Basics' })).toBeVisible();
+  await expect(page.getByRole('list', { name: 'My photos' })).toBeVisible();
 }
 
 export { expect, expectAccessible };

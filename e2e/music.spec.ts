@@ -1,16 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, openSettings, test } from './fixtures';
+import { expect, expectAccessible, openEditor, openSettings, test } from './fixtures';
 
 const picker = (page: Page) => page.getByTestId('spotify-search-page');
-
-async function openEditor(page: Page) {
-  await page
-    .getByRole('tablist', { name: 'Main sections' })
-    .getByRole('tab', { name: 'My profile' })
-    .click();
-  await page.getByRole('button', { name: 'Edit profile' }).click();
-  await expect(page.getByRole('heading', { name: 'Discovery & Basics' })).toBeVisible();
-}
 
 async function savedAnthem(page: Page, token: string): Promise<unknown> {
   const reply = await page.request.get('/api/V1/userProfile', {

@@ -1,16 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, test } from './fixtures';
+import { expect, expectAccessible, openEditor, test } from './fixtures';
 
 const message = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
-
-async function openEditor(page: Page) {
-  await page
-    .getByRole('tablist', { name: 'Main sections' })
-    .getByRole('tab', { name: 'My profile' })
-    .click();
-  await page.getByRole('button', { name: 'Edit profile' }).click();
-  await expect(page.getByRole('heading', { name: 'Discovery & Basics' })).toBeVisible();
-}
 
 async function ownProfile(page: Page, token: string): Promise<Record<string, unknown>> {
   const reply = await page.request.get('/api/V1/userProfile', {

@@ -1,19 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, test } from './fixtures';
+import { expect, expectAccessible, openEditor, test } from './fixtures';
 
-const editor = (page: Page) => page.getByRole('heading', { name: 'Edit profile' });
 // The desktop shell has statuses of its own; a toast is the one that says this text.
 const toast = (page: Page, text: string) =>
   expect(page.getByRole('status').filter({ hasText: text })).toHaveText(text);
-
-async function openEditor(page: Page) {
-  await page
-    .getByRole('tablist', { name: 'Main sections' })
-    .getByRole('tab', { name: 'My profile' })
-    .click();
-  await page.getByRole('button', { name: 'Edit profile' }).click();
-  await expect(editor(page)).toBeVisible();
-}
 
 async function ownProfile(page: Page, token: string): Promise<Record<string, unknown>> {
   const reply = await page.request.get('/api/V1/userProfile', {

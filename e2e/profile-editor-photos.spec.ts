@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { drawnPng, expect, expectAccessible, test } from './fixtures';
+import { drawnPng, expect, expectAccessible, openEditor, test } from './fixtures';
 
 type Photo = { id: string; photo: string };
 
@@ -7,15 +7,6 @@ const message = (page: Page, text: string) => page.getByRole('status').filter({ 
 const grid = (page: Page) => page.getByRole('list', { name: 'My photos' });
 const strip = (page: Page) => page.getByTestId('editor-upload-strip');
 const card = (page: Page) => page.getByTestId('intro-video-card');
-
-async function openEditor(page: Page) {
-  await page
-    .getByRole('tablist', { name: 'Main sections' })
-    .getByRole('tab', { name: 'My profile' })
-    .click();
-  await page.getByRole('button', { name: 'Edit profile' }).click();
-  await expect(grid(page)).toBeVisible();
-}
 
 async function ownPhotos(page: Page, token: string): Promise<Photo[]> {
   const reply = await page.request.get('/api/V1/userProfile', {

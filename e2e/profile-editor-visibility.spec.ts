@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, test, type SignedIn } from './fixtures';
+import { expect, expectAccessible, openEditor, test, type SignedIn } from './fixtures';
 
 // A member who is not premium and holds neither benefit.
 const PLAIN = 2;
@@ -18,12 +18,6 @@ async function openPicker(page: Page) {
   await openProfile(page);
   await page.getByRole('button', { name: 'Theme', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Profile Theme' })).toBeVisible();
-}
-
-async function openEditor(page: Page) {
-  await openProfile(page);
-  await page.getByRole('button', { name: 'Edit profile' }).click();
-  await expect(page.getByRole('heading', { name: 'Edit profile' })).toBeVisible();
 }
 
 async function profileJson({ page, token }: SignedIn): Promise<Record<string, unknown>> {

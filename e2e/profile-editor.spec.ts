@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, signInMember, test, type Backend } from './fixtures';
+import { expect, expectAccessible, openEditor, signInMember, test, type Backend } from './fixtures';
 
 // The seeded member whose profile is incomplete: no user name and one photo.
 const INCOMPLETE = 48;
@@ -30,12 +30,14 @@ async function uploadPhoto(page: Page, token: string, n: number) {
   expect(reply.ok()).toBe(true);
 }
 
+// Three walks rather than one: each reloads the app, and the whole journey took longer than a
+// test's limit on a loaded machine.
 test.describe('the editor of an incomplete profile', () => {
-  test('opens at start-up, claims in vain, and DONE waits for three photos', async ({
+  test('opens at start-up, claims in vain, and the set-up dialog comes back', async ({
     page,
     backend,
   }) => {
-    const { token } = await signInIncomplete(page, backend);
+    await signInIncomplete(page, backend);
     await expect(page.getByRole('button', { name: 'DONE' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
 
@@ -51,21 +53,31 @@ test.describe('the editor of an incomplete profile', () => {
     await page.reload();
     await expect(editor(page)).toBeVisible({ timeout: 10000 });
     await expect(go).toBeVisible();
+  });
+
+  test('DONE waits for three photos', async ({ page, backend }) => {
+    await signInIncomplete(page, backend);
+    await expect(page.getByRole('button', { name: "Let's go!!" })).toBeVisible();
     await page.getByRole('dialog').press('Escape');
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
     await page.getByRole('button', { name: 'DONE' }).click();
     await expect(toast(page)).toHaveText('Please add at least 3 photos');
     await expect(editor(page)).toBeVisible();
+  });
 
-    // With three photos DONE restarts the app, which opens the editor again: the user name
-    // is still missing.
+  test('with three photos DONE restarts the app into the editor: the user name is missing', async ({
+    page,
+    backend,
+  }) => {
+    const { token } = await signInMember(page, backend, { from: INCOMPLETE, reload: false });
     await uploadPhoto(page, token, 1);
     await uploadPhoto(page, token, 2);
     await page.reload();
     await expect(editor(page)).toBeVisible({ timeout: 10000 });
+    await expect(page).toHaveURL(/\/profile\/edit$/);
     await expect(page.getByRole('button', { name: /^Photo \d$/ })).toHaveCount(3);
-    await expect(go).toHaveCount(0);
+    await expect(page.getByRole('button', { name: "Let's go!!" })).toHaveCount(0);
     const restarted = page.waitForEvent('framenavigated', {
       predicate: (frame) => frame === page.mainFrame() && new URL(frame.url()).pathname === '/',
     });
@@ -85,21 +97,12 @@ test.describe('a complete profile', () => {
   });
 });
 
-async function openFromProfile(page: Page) {
-  await page
-    .getByRole('tablist', { name: 'Main sections' })
-    .getByRole('tab', { name: 'My profile' })
-    .click();
-  await page.getByRole('button', { name: 'Edit profile' }).click();
-  await expect(editor(page)).toBeVisible();
-}
-
 test.describe('opened from the profile', () => {
   test('the back arrow leaves: the pane empties on a desktop, the page pops on a phone', async ({
     signedIn: { page },
     isMobile,
   }) => {
-    await openFromProfile(page);
+    await openEditor(page);
     await expect(page.getByRole('button', { name: 'DONE' })).toHaveCount(0);
     const pane = page.getByRole('region', { name: 'Main pane' });
     if (!isMobile) {
@@ -123,7 +126,7 @@ test.describe('opened from the profile', () => {
     page.on('request', (r) => {
       if (r.url().includes('swipe_leftright')) swipes.push(r.url());
     });
-    await openFromProfile(page);
+    await openEditor(page);
     const name = page.getByRole('textbox', { name: 'Full name' });
     await name.fill('Robin Typed');
     await page.getByRole('tab', { name: 'Preview' }).click();
@@ -151,7 +154,7 @@ test.describe('in the dark theme', () => {
   test.use({ colorScheme: 'dark' });
 
   test('the edit tab reads well', async ({ signedIn: { page } }) => {
-    await openFromProfile(page);
+    await openEditor(page);
     await expect(page.getByRole('heading', { name: 'Visibility & Premium' })).toBeAttached();
     await expectAccessible(page, 'the edit tab in the dark theme');
   });

@@ -3,7 +3,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Locator, type Page, type TestInfo } from '@playwright/test';
 import QRCode from 'qrcode';
-import { findChromium } from '../scripts/find-chromium.mjs';
 import {
   expect,
   expectAccessible,
@@ -558,12 +557,10 @@ function fakeCameraShowing(text: string, name: string): string {
 }
 
 /** The suite's launch options, with Chromium's fake camera showing the file. */
-const cameraLaunch = (file: string) => ({
-  executablePath: findChromium() ?? undefined,
+const cameraLaunch = (file: string, { launchOptions }: TestInfo['project']['use']) => ({
+  ...launchOptions,
   args: [
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
+    ...(launchOptions?.args ?? []),
     '--use-fake-device-for-media-stream',
     '--use-fake-ui-for-media-stream',
     `--use-file-for-fake-video-capture=${file}`,
@@ -584,7 +581,7 @@ const ORIGIN = `http://127.0.0.1:${process.env.E2E_PORT}`;
 
 /** A browser of its own whose fake camera shows the file, signed in as a fresh member. */
 async function scannerSession(file: string, backend: Backend, use: TestInfo['project']['use']) {
-  const browser = await chromium.launch(cameraLaunch(file));
+  const browser = await chromium.launch(cameraLaunch(file, use));
   const context = await browser.newContext({
     baseURL: ORIGIN,
     viewport: use.viewport,

@@ -137,7 +137,18 @@ test('the web build asks for the minimum version but shows no update dialog', as
   await signInMember(page, backend);
   expect((await answered).status()).toBe(200);
   await expect(bar(page)).toBeVisible();
-  await page.waitForTimeout(500);
+  // The shell's page has the reply and has drawn two frames since: the check has decided, and
+  // a dialog it opened (its code comes with the shell) would be on screen.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        performance.getEntriesByType('resource').some((e) => e.name.includes('/check_update')),
+      ),
+    )
+    .toBe(true);
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });
 

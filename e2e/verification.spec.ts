@@ -1,13 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { findChromium } from '../scripts/find-chromium.mjs';
-import { expect, test } from './fixtures';
+import { expect, withFakeCamera } from './fixtures';
 
-// Chromium's own fake camera; the camera permission is granted per test.
+const test = withFakeCamera;
+
+// The camera permission is granted per test.
 test.use({
-  launchOptions: {
-    executablePath: findChromium() ?? undefined,
-    args: ['--use-fake-device-for-media-stream', '--disable-background-networking'],
-  },
   signInOptions: { localStorage: { 'mivra.fakeSystemChrome': '1' } },
 });
 

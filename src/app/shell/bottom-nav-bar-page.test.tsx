@@ -10,17 +10,24 @@ import { initKitI18n } from '../kit/test/kit-test-i18n';
 import { SheetHost } from '../kit/sheet-host';
 import { Tovaz } from '../kit/tovaz';
 import { providerContainer } from '../../core/state/provider-container';
+import { moduleRegistry } from '../router/module-registry';
 import { BottomNavBarPage } from './bottom-nav-bar-page';
 import { endLiveDataProvider, isEndStreamProvider } from './end-stream';
 import { arrangementProvider, arrangementProviderExtend, currentIndexProvider } from './panes';
 import { logoFallbackText } from './blocking-dialog';
 import { resetUpdateDialogForTests, showUpdateDialog } from './update-dialog';
+import { TAB_MODULES } from './tab-registry';
 import { harness, profile } from './test/shell-harness';
 import { checkForUpdate, UpgraderModel } from './upgrader';
 
+// The tab pages' code, loaded once up front: its first import is transformed, which on a busy
+// machine takes longer than a test's wait for the page to show.
 beforeAll(async () => {
   await initKitI18n();
-});
+  await Promise.all(
+    Object.values(TAB_MODULES).map((tab) => moduleRegistry.load(tab.id, () => tab.load())),
+  );
+}, 60_000);
 beforeEach(() => {
   vi.spyOn(Tovaz, 'getTime').mockResolvedValue(0);
   providerContainer.set(arrangementProvider, null);

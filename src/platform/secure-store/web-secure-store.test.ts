@@ -1,4 +1,3 @@
-import { indexedDB as fakeIndexedDB } from 'fake-indexeddb';
 import { get } from 'idb-keyval';
 import { createStore } from 'idb-keyval';
 import { describe, expect, it } from 'vitest';
@@ -6,7 +5,6 @@ import { WebSecureStore } from './web-secure-store';
 
 describe('WebSecureStore', () => {
   it('round-trips a value and keeps only ciphertext on disk', async () => {
-    expect(fakeIndexedDB).toBeDefined();
     const store = new WebSecureStore('secure-a');
     await store.set('sanctum_token', 'tok-123');
     expect(await new WebSecureStore('secure-a').get('sanctum_token')).toBe('tok-123');

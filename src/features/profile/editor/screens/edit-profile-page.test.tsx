@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initKitI18n, stubPointerCapture } from '../../../../app/kit/test/kit-test-i18n';
 import { toastState } from '../../../../app/kit/toast-host';
 import { currentProfStateProvider, isPremiumUser } from '../../../../core/member/state';
@@ -14,6 +14,10 @@ import { accountSetupCompletedKey, firstTimeKey } from '../storage-keys';
 import { testPhotos, testProfile } from '../test-profile';
 import type { EditProfilePageProps } from './edit-profile-page';
 
+// The whole editor renders on each key typed and loads from the local backend: on a busy
+// machine one case took 17 s.
+vi.setConfig({ testTimeout: 40_000 });
+
 // The incomplete seeded member: no user name, one photo.
 const MEMBER = 48;
 const backend = startSignedInBackend(MEMBER);
@@ -21,6 +25,8 @@ const backend = startSignedInBackend(MEMBER);
 let EditProfilePage: typeof import('./edit-profile-page').EditProfilePage;
 let control: FakeAppControl;
 
+// The page's code is transformed on its first import, which on a busy machine takes longer
+// than a hook's default ten seconds.
 beforeAll(async () => {
   ({ EditProfilePage } = await import('./edit-profile-page'));
   stubPointerCapture();
@@ -32,8 +38,16 @@ beforeAll(async () => {
   await loadAreaTexts('profile-editor');
   await loadAreaTexts('discovery');
   await sessionManager.initPref();
-});
+}, 60_000);
+// Every toast raised, kept: one stays 2 s, which a wait on a busy machine can miss.
+let toasts: string[] = [];
+let stopToasts = () => {};
 beforeEach(async () => {
+  toasts = [];
+  stopToasts = providerContainer.sub(toastState, () => {
+    const text = providerContainer.get(toastState)?.text;
+    if (text !== undefined) toasts.push(text);
+  });
   control = new FakeAppControl();
   appControl.set(control);
   providerContainer.set(toastState, null);
@@ -42,9 +56,11 @@ beforeEach(async () => {
   await accountSetupCompletedKey.remove();
   await firstTimeKey.remove();
 });
-afterEach(cleanup);
+afterEach(() => {
+  stopToasts();
+  cleanup();
+});
 
-const toast = () => providerContainer.get(toastState)?.text;
 const callsTo = (path: string) => backend.calls().filter((c) => c.path === path);
 const member = (changes: Parameters<typeof testProfile>[0] = {}) =>
   testProfile({ id: String(MEMBER), userId: String(MEMBER), ...changes });
@@ -88,7 +104,7 @@ describe('the account set-up dialog', () => {
     const go = await screen.findByRole('button', { name: "Let's go!!" });
     fireEvent.click(go);
     fireEvent.click(go);
-    await waitFor(() => expect(toast()).toBe('Please confirm your username first'));
+    await waitFor(() => expect(toasts).toEqual(['Please confirm your username first']));
     expect(callsTo('claimWelcomeBonus')).toHaveLength(1);
     expect(callsTo('claimWelcomeBonus')[0]!.query.get('user')).toBe(String(MEMBER));
     expect(accountSetupCompletedKey.read()).toBeNull();
@@ -113,7 +129,7 @@ describe('DONE', () => {
       isFromBottomNavBar: true,
     });
     await userEvent.click(screen.getByRole('button', { name: 'DONE' }));
-    expect(toast()).toBe('Please add at least 3 photos');
+    expect(toasts).toEqual(['Please add at least 3 photos']);
     expect(control.restarts).toBe(0);
     expect(firstTimeKey.read()).toBeNull();
   });
