@@ -3,9 +3,10 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { providerContainer } from '../../core/state/provider-container';
 
 /**
- * Reads an atom of the one store for the app-wide layers (toast, overlay, sheets). Unlike
- * `useAtomValue`, the render follows the write in the same tick, so that what a caller raises
- * is on screen before the caller goes on.
+ * The one way a component reads an atom: always of the one store, whatever provider it sits
+ * under (sheets and panes render outside the root's), and the render follows the write in the
+ * same tick under Preact too, so that what a caller raises is on screen before it goes on.
+ * Writes go through the area's verbs or `providerContainer.set`.
  */
 export function useStoreValue<T>(state: Atom<T>): T {
   const subscribe = useCallback(

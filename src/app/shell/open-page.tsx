@@ -45,8 +45,9 @@ export interface OpenPageOptions {
 let opened: { pane: Pane; shown: ReactElement; route: RouteRecord }[] = [];
 
 /**
- * The openers' rule: on wide screens the page goes into a pane, otherwise the route is pushed.
- * A page pushed over the shell covers its panes, so what it opens is pushed over it too.
+ * The one verb that opens a page: on wide screens the page goes into a pane, otherwise the
+ * route is pushed. A page pushed over the shell covers its panes, so what it opens is pushed
+ * over it too. `appRouter.push` stays for the router itself and for tests.
  */
 export function openPage(route: RouteRecord, options: OpenPageOptions = {}): void {
   const top = appRouter.top as StackEntry | undefined;

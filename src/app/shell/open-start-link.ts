@@ -1,6 +1,6 @@
 import { currentUserStateProvider, type ProviderRef } from '../../core/member/state';
 import { providerContainer } from '../../core/state/provider-container';
-import { LIST_BENEFITS, openIfGranted } from '../../features/members';
+import { LIST_BENEFITS, openIfGranted } from './list-openers';
 import type { AddressLink } from '../router/addresses';
 import { BottomNavBarRoute } from '../router/records/bottom-nav-bar-route';
 import { CallLogRoute } from '../router/records/call-log-route';

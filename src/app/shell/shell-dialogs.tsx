@@ -5,6 +5,7 @@ import { notifDialogOpenKey } from '../../core/storage/storage-keys';
 import { NotificationService } from '../../platform/notifications/notifications-port';
 import { configModelState } from '../config/config-state';
 import { AppConstants } from '../constants/app-constants';
+import { DialogAnswers, DialogLinks } from '../kit/parts/dialog-footer';
 import { openSheet } from '../kit/sheet-host';
 import { providerContainer } from '../../core/state/provider-container';
 import { WebViewRoute } from '../router/records/web-view-route';
@@ -27,7 +28,6 @@ function NotifDialog({ memberId, close }: { memberId: string; close: () => void 
     }
     close();
   };
-  const link = 'text-sm font-bold text-link underline-offset-2 hover:underline';
   return (
     <BlockingDialog label={t('shell.notif.title')} heightPercent={50} gapAfter={false}>
       <DialogLogo src={logo} fallback={<span className="size-[90px]" />} />
@@ -36,42 +36,25 @@ function NotifDialog({ memberId, close }: { memberId: string; close: () => void 
         {t('shell.notif.question', { appName: AppConstants.appName })}
       </p>
       <Separator />
-      <div className="flex items-center justify-center">
-        <button
-          type="button"
-          className={link}
-          onClick={() => void appRouter.push(new WebViewRoute({ type: 2 }))}
-        >
-          {t('shell.notif.tnc')}
-        </button>
-        <span aria-hidden className="mx-[5px] size-[3px] bg-primary" />
-        <button
-          type="button"
-          className={link}
-          onClick={() => void appRouter.push(new WebViewRoute({ type: 3 }))}
-        >
-          {t('shell.notif.privacyPolicy')}
-        </button>
-      </div>
-      <div className="flex w-full">
-        <button
-          type="button"
-          disabled={busy}
-          onClick={() => void answer(true)}
-          className="h-[55px] flex-1 rounded-es-[20px] bg-primary text-[14px] font-bold text-white"
-        >
-          {t('shell.notif.accept')}
-        </button>
-        {/* The brand rose, darkened just enough for its white label. */}
-        <button
-          type="button"
-          disabled={busy}
-          onClick={() => void answer(false)}
-          className="h-[55px] flex-1 rounded-ee-[20px] bg-secondary-fill text-[14px] font-bold text-white"
-        >
-          {t('shell.notif.reject')}
-        </button>
-      </div>
+      <DialogLinks
+        className="gap-[5px] text-sm"
+        links={[
+          {
+            label: t('shell.notif.tnc'),
+            onPress: () => void appRouter.push(new WebViewRoute({ type: 2 })),
+          },
+          {
+            label: t('shell.notif.privacyPolicy'),
+            onPress: () => void appRouter.push(new WebViewRoute({ type: 3 })),
+          },
+        ]}
+      />
+      <DialogAnswers
+        yes={t('shell.notif.accept')}
+        no={t('shell.notif.reject')}
+        disabled={busy}
+        onAnswer={(accepted) => void answer(accepted)}
+      />
     </BlockingDialog>
   );
 }

@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { ApiService } from '../../core/api/api-service';
+import { getReply } from '../../core/api/json-requests';
 import { debugLog } from '../../core/log/debug-log';
 import { isJsonMap, safeStr, type JsonMap } from '../../core/parsing/safe-parse';
 import { appInfo, type AppInfoPort } from '../../platform/app-info/app-info-port';
@@ -34,7 +34,7 @@ export class UpgraderModel {
 
 async function fetchUpgrader(): Promise<UpgraderModel | null> {
   try {
-    const reply = await ApiService.instance.request('check_update', 'GET');
+    const reply = await getReply('check_update');
     debugLog('upgraderProvider RESPONSE ==> ', JSON.stringify(reply.data));
     if (reply.statusCode !== 200) return null;
     if (!isJsonMap(reply.data)) throw new TypeError('the reply is not a map');

@@ -1,15 +1,14 @@
-import { useAtomValue } from 'jotai';
 import { useTranslation } from 'react-i18next';
 import { AppConstants } from '../constants/app-constants';
-import { providerContainer } from '../../core/state/provider-container';
 import { uploadPercentProvider } from '../../core/uploads/upload-progress';
+import { useStoreValue } from '../kit/use-store-value';
 
 /**
  * The upload in flight, as a progress bar's attributes: a strip that shows it only needs its
  * own shape. Nothing is announced while no upload runs.
  */
 export function useUploadProgress(label: string) {
-  const raw = useAtomValue(uploadPercentProvider, { store: providerContainer });
+  const raw = useStoreValue(uploadPercentProvider);
   const percent = Math.min(100, Math.max(0, raw));
   const active = percent > 0;
   const progress = {

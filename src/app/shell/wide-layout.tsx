@@ -1,15 +1,14 @@
-import { useAtomValue } from 'jotai';
 import { useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppConstants } from '../constants/app-constants';
 import { TabButton } from '../kit/parts/tab-button';
-import { providerContainer } from '../../core/state/provider-container';
 import { inShellPane } from './pane-beside';
 import { arrangementProvider, arrangementProviderExtend, HIDE_TAB_COLUMN } from './panes';
 import type { BottomNavBarItem } from './shell-tabs';
 import { MatchesColumn, MessagesTab } from './tab-pages';
 import { ShellTab } from './tab-registry';
 import { WIDE_PROFILE_TAB } from './tab-index';
+import { useStoreValue } from '../kit/use-store-value';
 
 const PANE_MOTION = 'width 500ms ease-in-out, flex-grow 500ms ease-in-out';
 
@@ -115,8 +114,8 @@ export function WideLayout({
   dark: boolean;
 }) {
   const { t } = useTranslation();
-  const main = inShellPane(useAtomValue(arrangementProvider, { store: providerContainer }));
-  const side = useAtomValue(arrangementProviderExtend, { store: providerContainer });
+  const main = inShellPane(useStoreValue(arrangementProvider));
+  const side = useStoreValue(arrangementProviderExtend);
   const u = AppConstants.defaultNumericValue;
   const quarter = width / 4;
   const showsTabColumn = current !== HIDE_TAB_COLUMN;

@@ -6,6 +6,11 @@ export interface JsonRequestOptions {
   /** Sent as the address's query, each value as text. */
   query?: Record<string, unknown>;
   signal?: AbortSignal;
+  /**
+   * Cuts the request off after this long. Running out fails like no network (worth a retry),
+   * not like a cancellation the caller asked for.
+   */
+  limitMs?: number;
 }
 
 export interface FormRequestOptions extends JsonRequestOptions {
@@ -33,13 +38,64 @@ export function readReply<T>(body: JsonMap, read: (body: JsonMap) => T): T {
   }
 }
 
+/**
+ * The rows of a list that can be read: one row that cannot is left out, not the whole list.
+ * Anything but a list reads as no rows, and so does each element that is not a map.
+ */
+export function readEach<T>(list: unknown, read: (row: JsonMap) => T | null): T[] {
+  if (!Array.isArray(list)) return [];
+  const rows: T[] = [];
+  for (const element of list as unknown[]) {
+    if (!isJsonMap(element)) continue;
+    try {
+      const row = read(element);
+      if (row !== null) rows.push(row);
+    } catch {
+      // Skipped: the rest of the list is still worth showing.
+    }
+  }
+  return rows;
+}
+
+/** Runs one request under the caller's signal and the options' time limit, if any. */
+async function limited(
+  options: JsonRequestOptions,
+  send: (signal: AbortSignal | undefined) => Promise<ApiResponse>,
+): Promise<ApiResponse> {
+  const { limitMs, signal } = options;
+  if (limitMs === undefined) return send(signal);
+  const local = new AbortController();
+  const forward = () => local.abort();
+  signal?.addEventListener('abort', forward, { once: true });
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    local.abort();
+  }, limitMs);
+  try {
+    return await send(local.signal);
+  } catch (error) {
+    if (timedOut) throw new ApiError('network', null, null, { cause: error });
+    throw error;
+  } finally {
+    clearTimeout(timer);
+    signal?.removeEventListener('abort', forward);
+  }
+}
+
+/**
+ * GET whose reply is taken as it comes (status, body, headers), for the few readers that
+ * decide by more than the body: the start's configuration, a gate that admits on 200 only.
+ */
+export function getReply(path: string, options: JsonRequestOptions = {}): Promise<ApiResponse> {
+  return limited(options, (signal) =>
+    ApiService.instance.request(path, 'GET', { queryParameters: options.query, signal }),
+  );
+}
+
 /** GET of a JSON map. */
 export async function getJson(path: string, options: JsonRequestOptions = {}): Promise<JsonMap> {
-  const reply = await ApiService.instance.request(path, 'GET', {
-    queryParameters: options.query,
-    signal: options.signal,
-  });
-  return replyMap(reply, false);
+  return replyMap(await getReply(path, options), false);
 }
 
 /**
@@ -51,12 +107,41 @@ export async function postJson(
   body?: Record<string, unknown> | null,
   options: JsonRequestOptions = {},
 ): Promise<JsonMap> {
-  const reply = await ApiService.instance.request(path, 'POST', {
-    data: body ?? undefined,
-    queryParameters: options.query,
-    signal: options.signal,
-  });
-  return replyMap(reply, true);
+  return replyMap(await postReply(path, body, options), true);
+}
+
+/** POST of a JSON body (or none) whose reply is taken as it comes, for a write that answers no record. */
+export function postReply(
+  path: string,
+  body?: Record<string, unknown> | null,
+  options: JsonRequestOptions = {},
+): Promise<ApiResponse> {
+  return limited(options, (signal) =>
+    ApiService.instance.request(path, 'POST', {
+      data: body ?? undefined,
+      queryParameters: options.query,
+      signal,
+    }),
+  );
+}
+
+/**
+ * POST of a multipart form, reporting the bytes sent (uploads go by the transport that can),
+ * its reply taken as it comes.
+ */
+export function postFormReply(
+  path: string,
+  form: FormData,
+  options: FormRequestOptions = {},
+): Promise<ApiResponse> {
+  return limited(options, (signal) =>
+    ApiService.instance.request(path, 'POST', {
+      data: form,
+      queryParameters: options.query,
+      onSendProgress: options.onSendProgress,
+      signal,
+    }),
+  );
 }
 
 /** POST of a multipart form, reporting the bytes sent. */
@@ -65,11 +150,5 @@ export async function postForm(
   form: FormData,
   options: FormRequestOptions = {},
 ): Promise<JsonMap> {
-  const reply = await ApiService.instance.request(path, 'POST', {
-    data: form,
-    queryParameters: options.query,
-    onSendProgress: options.onSendProgress,
-    signal: options.signal,
-  });
-  return replyMap(reply, true);
+  return replyMap(await postFormReply(path, form, options), true);
 }

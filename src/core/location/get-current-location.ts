@@ -1,6 +1,6 @@
 import { locationService, type DevicePosition } from '../../platform/location/location-service';
 import { reverseGeocoder, type GeocodedAddress } from '../../platform/geocoding/reverse-geocoder';
-import { ApiService } from '../api/api-service';
+import { postReply } from '../api/json-requests';
 import { errorMessage } from '../api/error-message';
 import type { Notify } from '../feedback/notice';
 import { debugLog } from '../log/debug-log';
@@ -59,9 +59,9 @@ export async function updateLocationUser(
 ): Promise<boolean> {
   if (signal.aborted) return false;
   try {
-    const reply = await ApiService.instance.request('updateLocation', 'POST', {
+    const reply = await postReply('updateLocation', null, {
       signal,
-      queryParameters: {
+      query: {
         lat: formatReal(latitude),
         lng: formatReal(longitude),
         city: city.trim(),

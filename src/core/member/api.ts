@@ -1,4 +1,4 @@
-import { getJson, postJson, readReply } from '../api/json-requests';
+import { getJson, postJson, readEach, readReply } from '../api/json-requests';
 import { isJsonMap, type JsonMap } from '../parsing/safe-parse';
 import { SoundData } from '../records/sound-records';
 import { Interest } from './interest';
@@ -48,17 +48,7 @@ export async function fetchOtherUserProfile(
 
 /** The members of a "profiles" list; one unreadable member does not hide the others. */
 function profilesOf(body: JsonMap): UserProfileModel[] {
-  if (!Array.isArray(body.profiles)) return [];
-  const profiles: UserProfileModel[] = [];
-  for (const element of body.profiles as unknown[]) {
-    if (!isJsonMap(element)) continue;
-    try {
-      profiles.push(UserProfileModel.fromMap(element));
-    } catch {
-      // Skipped: the rest of the list is still worth showing.
-    }
-  }
-  return profiles;
+  return readEach(body.profiles, (element) => UserProfileModel.fromMap(element));
 }
 
 interface ListOptions {

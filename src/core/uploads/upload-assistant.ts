@@ -1,7 +1,7 @@
 import { checkFileExtension } from './check-file-extension';
 import type { PickedFileModel } from './picked-file-model';
 import { uploadingPercentState } from './upload-progress';
-import { ApiService } from '../api/api-service';
+import { postFormReply } from '../api/json-requests';
 import { debugLog } from '../log/debug-log';
 import { isJsonMap } from '../parsing/safe-parse';
 import { PhotoModel } from '../member/photo-model';
@@ -48,8 +48,7 @@ async function send(picked: PickedFileModel, spec: UploadSpec): Promise<unknown>
     : (percent: number) => (uploadingPercentState.state = percent);
   step(25);
   try {
-    const reply = await ApiService.instance.request('upload', 'POST', {
-      data: form,
+    const reply = await postFormReply('upload', form, {
       onSendProgress: (sent, total) => step(sendingStep(sent, total)),
     });
     step(100);

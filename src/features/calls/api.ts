@@ -1,8 +1,7 @@
 import { getJson, postJson } from '../../core/api/json-requests';
 import type { Call } from '../../core/calls/call';
-import { debugLog } from '../../core/log/debug-log';
 import { isJsonMap, safeInt, safeStr, type JsonMap } from '../../core/parsing/safe-parse';
-import { parseDecimalInteger } from '../../app/config/record-schema';
+import { parseDecimalInteger } from '../../core/parsing/record-schema';
 import {
   CallReadError,
   CallRecordModel,
@@ -11,61 +10,35 @@ import {
   type ZegoToken,
 } from './models';
 
-/** The error's own text only: a reply may hold a token. */
-const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
+/** Asks the server to alert the other member. */
+export async function makeCall(call: Call, isVideoCall: boolean): Promise<void> {
+  await getJson('makeCall', {
+    query: {
+      callerId: call.callerId,
+      receiverId: call.receiverId,
+      isVideoCall: isVideoCall ? 'Yes' : 'No',
+      callerName: call.callerName,
+      receiverName: call.receiverName,
+      channelId: call.channelId ?? '',
+      hasDialled: call.hasDialled === true ? 'Yes' : 'No',
+    },
+  });
+}
 
-/** The two signalling requests; neither throws to its caller. */
-export const CallMethods = {
-  /** Asks the server to alert the other member; the call itself on success, null on failure. */
-  async makeCall(call: Call, isVideoCall: boolean): Promise<Call | null> {
-    try {
-      await getJson('makeCall', {
-        query: {
-          callerId: call.callerId,
-          receiverId: call.receiverId,
-          isVideoCall: isVideoCall ? 'Yes' : 'No',
-          callerName: call.callerName,
-          receiverName: call.receiverName,
-          channelId: call.channelId ?? '',
-          hasDialled: call.hasDialled === true ? 'Yes' : 'No',
-        },
-      });
-      return call;
-    } catch (error) {
-      debugLog('makeCall error: ', reason(error));
-      return null;
-    }
-  },
+export async function endCall(call: Call, initiatorId: string): Promise<void> {
+  await getJson('endCall', {
+    query: { channel_id: call.channelId ?? '', initiator_id: initiatorId },
+  });
+}
 
-  async endCall(call: Call, initiatorId: string): Promise<boolean> {
-    try {
-      await getJson('endCall', {
-        query: { channel_id: call.channelId ?? '', initiator_id: initiatorId },
-      });
-      return true;
-    } catch (error) {
-      debugLog('endCall error: ', reason(error));
-      return false;
-    }
-  },
-};
+/** The reply of "zego/token" as sent; `readZegoToken` reads it. */
+export function requestZegoToken(roomId: string, signal?: AbortSignal): Promise<JsonMap> {
+  return getJson('zego/token', { query: { room_id: roomId }, signal });
+}
 
-/** The service's application id and a token for one room; null when none can be had. */
-export async function fetchZegoToken(
-  roomId: string,
-  request: typeof getJson = getJson,
-): Promise<ZegoToken | null> {
-  let reply: JsonMap;
-  try {
-    reply = await request('zego/token', { query: { room_id: roomId } });
-  } catch (error) {
-    debugLog('zego token error: ', reason(error));
-    return null;
-  }
-  if (reply.status !== 'ok') {
-    debugLog('zego token rejected: ', safeStr(reply.message));
-    return null;
-  }
+/** The application id and token of a "zego/token" reply; null when it grants none. */
+export function readZegoToken(reply: JsonMap): ZegoToken | null {
+  if (reply.status !== 'ok') return null;
   const token = typeof reply.token === 'string' ? reply.token : '';
   const appId = parseDecimalInteger(safeStr(reply.app_id).trim()) ?? 0;
   if (token === '' || appId <= 0) return null;

@@ -1,6 +1,6 @@
 import { chooseRtcCallFactory } from '../../platform/calls/rtc-platform';
 import type { RtcCallFactory } from '../../platform/calls/rtc-call';
-import { CallMethods, fetchZegoToken } from './api';
+import { CallMethods, fetchZegoToken } from './signalling';
 import { askMicDisclosure } from './components/mic-disclosure-sheet';
 import { micForegroundService, type MicForegroundService } from './mic-service';
 import type { ZegoToken } from './models';

@@ -3,14 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { getJson } from '../../core/api/json-requests';
 import type { Call } from '../../core/calls/call';
 import { startSignedInBackend } from '../../test/signed-in-backend';
-import {
-  CallMethods,
-  fetchCallsHistory,
-  fetchZegoToken,
-  getMingle,
-  queueMingle,
-  removeMingle,
-} from './api';
+import { fetchCallsHistory, getMingle, queueMingle, removeMingle } from './api';
+import { CallMethods, fetchZegoToken } from './signalling';
 
 const ME = 1;
 const backend = startSignedInBackend(ME);

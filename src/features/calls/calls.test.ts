@@ -2,13 +2,16 @@ import { createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { callState, type Call } from '../../core/calls/call';
 import type { JsonMap } from '../../core/parsing/safe-parse';
+import { watchList } from '../../core/query/list-query';
+import { createQueryClient } from '../../core/query/query-client';
 import { setDebugLogEnabled } from '../../core/log/debug-log';
 import { BroadcastStream } from '../../platform/realtime/broadcast-stream';
-import { fetchZegoToken, readCallsPage, readMingle } from './api';
+import { readCallsPage, readMingle } from './api';
+import { fetchZegoToken } from './signalling';
 import { MicForegroundService } from './mic-service';
 import type { CallRecordModel, CallsPage } from './models';
 import { callFromAlert, listenForCalls, markRoomEnded } from './signals';
-import { CallsHistoryNotifier } from './state';
+import { callLogList } from './state';
 
 const row = (id: number, extra: JsonMap = {}): JsonMap => ({
   id,
@@ -103,67 +106,81 @@ describe('call log replies', () => {
   });
 });
 
-describe('CallsHistoryNotifier', () => {
+describe('the call log', () => {
   const rows = (from: number, n: number) =>
     readCallsPage({ calls: Array.from({ length: n }, (_, i) => row(from + i)) }).calls;
+  const stops: (() => void)[] = [];
+  afterEach(() => {
+    for (const stop of stops.splice(0)) stop();
+  });
 
   function pager(replies: (offset: number) => Promise<CallsPage>) {
     const offsets: number[] = [];
-    const notifier = new CallsHistoryNotifier(createStore(), (offset) => {
-      offsets.push(offset);
-      return replies(offset);
-    });
-    return { notifier, offsets };
+    const client = createQueryClient({ retryDelay: 0 });
+    const log = watchList(
+      callLogList('1', (offset) => {
+        offsets.push(offset);
+        return replies(offset);
+      }),
+      client,
+    );
+    stops.push(log.stop);
+    const calls = () => log.result().data?.pages.flatMap((page) => page.calls) ?? [];
+    const next = () => log.observer.fetchNextPage().then(() => undefined);
+    const loaded = () => vi.waitFor(() => expect(log.result().isFetching).toBe(false));
+    return { log, offsets, calls, next, loaded };
   }
 
   it('moves the offset by the rows received, and stops when has_more is not true', async () => {
-    const { notifier, offsets } = pager((offset) =>
+    const { log, offsets, calls, next, loaded } = pager((offset) =>
       Promise.resolve(
         offset === 0
           ? { calls: rows(0, 30), hasMore: true }
           : { calls: rows(30, 12), hasMore: false },
       ),
     );
-    await notifier.loadFirstPage();
-    await notifier.loadNextPage();
-    expect(notifier.offset).toBe(42);
-    expect(notifier.value.calls).toHaveLength(42);
-    await notifier.loadNextPage();
+    await loaded();
+    await next();
+    expect(calls()).toHaveLength(42);
+    expect(log.result().hasNextPage).toBe(false);
+    await next();
     expect(offsets).toEqual([0, 30]);
   });
 
   it('keeps the rows and the offset after a failure, so the next scroll retries it', async () => {
     let fail = false;
-    const { notifier, offsets } = pager(() =>
+    const { log, offsets, calls, next, loaded } = pager(() =>
       fail
         ? Promise.reject(new Error('500'))
         : Promise.resolve({ calls: rows(0, 30), hasMore: true }),
     );
-    await notifier.loadFirstPage();
+    await loaded();
     fail = true;
-    await notifier.loadNextPage();
-    expect(notifier.value).toMatchObject({ loading: false, failed: true, hasMore: true });
-    expect(notifier.value.calls).toHaveLength(30);
+    await next();
+    expect(log.result()).toMatchObject({ isFetching: false, isError: true, hasNextPage: true });
+    expect(calls()).toHaveLength(30);
     fail = false;
-    await notifier.loadNextPage();
+    await next();
     expect(offsets).toEqual([0, 30, 30]);
   });
 
   it('drops the late reply of a next-page request overtaken by a first-page request', async () => {
     let releaseOld!: (page: CallsPage) => void;
-    const { notifier } = pager((offset) =>
+    let first = 0;
+    const { log, offsets, calls, next, loaded } = pager((offset) =>
       offset === 30
         ? new Promise((resolve) => (releaseOld = resolve))
-        : Promise.resolve({ calls: rows(offset === 0 ? 100 : 0, 30), hasMore: true }),
+        : Promise.resolve({ calls: rows(first++ === 0 ? 0 : 100, 30), hasMore: true }),
     );
-    await notifier.loadFirstPage();
-    const old = notifier.loadNextPage();
-    await notifier.loadFirstPage();
+    await loaded();
+    const old = next();
+    await vi.waitFor(() => expect(offsets).toEqual([0, 30]));
+    await log.refetch();
     releaseOld({ calls: rows(500, 30), hasMore: false });
     await old;
-    expect(notifier.value.calls.map((c) => c.id)).toEqual(rows(100, 30).map((c) => c.id));
-    expect(notifier.value.hasMore).toBe(true);
-    expect(notifier.offset).toBe(30);
+    expect(calls().map((c) => c.id)).toEqual(rows(100, 30).map((c) => c.id));
+    expect(log.result().hasNextPage).toBe(true);
+    expect(offsets).toEqual([0, 30, 0]);
   });
 });
 

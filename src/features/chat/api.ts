@@ -1,14 +1,10 @@
-// One function per chat endpoint. Debug lines name the operation and the outcome only: message
-// text and whole replies stay out of the log.
-import { parseDecimalInteger } from '../../app/config/record-schema';
-import { errorMessage } from '../../core/api/error-message';
+// One function per chat endpoint; each throws `ApiError` on failure, and the chat's actions
+// (message-actions.ts) choose what the member sees.
+import { parseDecimalInteger } from '../../core/parsing/record-schema';
+import { ApiError } from '../../core/api/api-error';
 import { getJson, postForm, postJson } from '../../core/api/json-requests';
-import { debugLog } from '../../core/log/debug-log';
 import { isJsonMap, safeStr, type JsonMap } from '../../core/parsing/safe-parse';
 import { MessageModel, MessageViewModel } from './models';
-
-/** Why a log line gives no more than this: the error's kind, never the reply. */
-const brief = (error: unknown) => (error instanceof Error ? error.name : 'failure');
 
 /** GET "getChats": the raw rows (for the list cache) and the rows that could be read. */
 export async function fetchChats(
@@ -53,8 +49,6 @@ export interface SendOptions {
   isFile?: boolean;
   isLocation?: boolean;
 }
-
-export type SendResult = { ok: true; reply: JsonMap } | { ok: false; error: string };
 
 const FLAG_ORDER = [
   'image',
@@ -101,36 +95,25 @@ export function sendMessageForm(
 }
 
 /**
- * POST "sendMessage". A reply the server marks as failed counts as a failure, so that the
- * screen keeps the message as unsent.
+ * POST "sendMessage": the server's reply when it took the message. A reply the server marks
+ * as failed throws like a refusal, with its reason, so that the screen keeps the message as
+ * unsent.
  */
 export async function sendChatMessage(
   receiverId: string,
   parentId: string | null,
   options: SendOptions,
-): Promise<SendResult> {
-  debugLog('sendMessage ==> receiverId: ', receiverId);
-  try {
-    const reply = await postForm('sendMessage', sendMessageForm(receiverId, parentId, options));
-    const status = safeStr(reply.status).toLowerCase();
-    if (status === 'error' || reply.success === false) {
-      return { ok: false, error: safeStr(reply.message) || safeStr(reply.error_m) };
-    }
-    return { ok: true, reply };
-  } catch (error) {
-    debugLog('sendMessage RESPONSE ==> ', brief(error));
-    return { ok: false, error: errorMessage(error) };
+): Promise<JsonMap> {
+  const reply = await postForm('sendMessage', sendMessageForm(receiverId, parentId, options));
+  const status = safeStr(reply.status).toLowerCase();
+  if (status === 'error' || reply.success === false) {
+    throw new ApiError('refused', null, safeStr(reply.message) || safeStr(reply.error_m));
   }
+  return reply;
 }
 
-async function queryAction(path: string, query: Record<string, string>): Promise<boolean> {
-  try {
-    await postJson(path, null, { query });
-    return true;
-  } catch (error) {
-    debugLog(`${path} ERROR ==> `, brief(error));
-    return false;
-  }
+async function queryAction(path: string, query: Record<string, string>): Promise<void> {
+  await postJson(path, null, { query });
 }
 
 /** POST "messageRead": the other member's messages to the signed-in member are read. */
@@ -149,14 +132,8 @@ export const starMessage = (messageId: string) =>
   queryAction('starMessage', { message_id: messageId });
 
 /** POST "forwardMessage" to the member the sender chose. */
-export async function forwardMessage(messageId: string, toUserId: string): Promise<boolean> {
-  try {
-    await postJson('forwardMessage', { message_id: messageId, to_user_id: toUserId });
-    return true;
-  } catch (error) {
-    debugLog('forwardMessage ERROR ==> ', brief(error));
-    return false;
-  }
+export async function forwardMessage(messageId: string, toUserId: string): Promise<void> {
+  await postJson('forwardMessage', { message_id: messageId, to_user_id: toUserId });
 }
 
 /** GET "unreadMessageCount"; the count must be a whole decimal number ("2.0" is not). */
@@ -173,17 +150,12 @@ export type TranslateResult =
   { ok: true; translated: string } | { ok: false; error: string | null };
 
 /**
- * GET "translateMessage" for one text. A reply without a translation gives the server's reason,
- * when it has one; a failed request gives none.
+ * GET "translateMessage" for one text. A reply without a translation gives the server's
+ * reason, when it has one.
  */
 export async function translateMessage(text: string): Promise<TranslateResult> {
-  try {
-    const reply = await getJson('translateMessage', { query: { text } });
-    const translated = safeStr(reply.translated);
-    if (reply.success === true && translated) return { ok: true, translated };
-    return { ok: false, error: safeStr(reply.error_m) || null };
-  } catch (error) {
-    debugLog('translateMessage ERROR ==> ', brief(error));
-    return { ok: false, error: null };
-  }
+  const reply = await getJson('translateMessage', { query: { text } });
+  const translated = safeStr(reply.translated);
+  if (reply.success === true && translated) return { ok: true, translated };
+  return { ok: false, error: safeStr(reply.error_m) || null };
 }

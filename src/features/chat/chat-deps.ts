@@ -1,14 +1,29 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo } from 'react';
+import { useStoreValue } from '../../app/kit/use-store-value';
 import { demoProfiles } from '../../core/member/demo-profiles';
 import { currentUserStateProvider, type ProviderRef } from '../../core/member/state';
-import type { JsonMap } from '../../core/parsing/safe-parse';
+import { isJsonMap, type JsonMap } from '../../core/parsing/safe-parse';
+import { listLoad, refetchList, useListQuery, type ListData } from '../../core/query/list-query';
+import { queryClient } from '../../core/query/query-client';
 import { providerContainer } from '../../core/state/provider-container';
 import { BroadcastStream } from '../../platform/realtime/broadcast-stream';
 import * as api from './api';
+import { ChatActions, trySendChatMessage } from './message-actions';
 import { ablyService, connectChatNudges } from './realtime';
 import type { SendDeps } from './send';
 import { afterSendStreak } from './streaks/streak-queries';
-import { ConversationListSync, RESYNC, ThreadSync, type ChatSyncDeps } from './sync';
+import { MessageModel, type MessageViewModel } from './models';
+import {
+  chatKeys,
+  conversationList,
+  markThreadRead,
+  mergeThread,
+  RESYNC,
+  threadList,
+  writeThread,
+  type ChatSyncDeps,
+  type ConversationsPage,
+} from './sync';
 
 /** The realtime nudges, and the member's own sends, which change a conversation as well. */
 const chatChanges = new BroadcastStream<JsonMap>();
@@ -41,55 +56,89 @@ export function defaultChatDeps(store: ProviderRef = providerContainer): ChatSyn
     fetchChats: api.fetchChats,
     fetchThread: api.fetchThread,
     fetchUnread: api.fetchUnreadMessageCount,
-    markRead: api.msgRead,
+    markRead: ChatActions.markRead,
     nudges: chatChanges,
     connectNudges: () => connectOnce(store),
     demo: demoProfiles(),
   };
 }
 
-/** What the chat screen sends through: accepted sends update the streak and refetch. */
+/** What the chat screen sends through: accepted sends update the streak and the lists. */
 export function defaultSendDeps(store: ProviderRef = providerContainer): SendDeps {
   return {
     store,
-    send: api.sendChatMessage,
-    accepted: (peerId) => {
+    send: trySendChatMessage,
+    accepted: (peerId, reply) => {
       const me = myIdIn(store);
       if (me) void afterSendStreak([me, peerId]);
-      chatChanges.add({ sender_id: me, receiver_id: peerId });
+      noteMessageSent(store, peerId, reply);
     },
   };
 }
 
-/** Something changed in a conversation here: both syncs fetch again. */
+/**
+ * The server accepted a message: its copy goes into the thread held here, and the list is
+ * fetched again for its new last message. A reply without the message fetches the thread.
+ */
+export function noteMessageSent(store: ProviderRef, peerId: string, reply?: JsonMap): void {
+  const me = myIdIn(store);
+  if (me === null) return;
+  if (isJsonMap(reply?.data)) {
+    const sent = MessageModel.fromMap(reply.data);
+    writeThread(queryClient, me, peerId, (messages) => mergeThread(messages, [sent]));
+  } else void refetchList(queryClient, chatKeys.thread(me, peerId));
+  void refetchList(queryClient, chatKeys.list);
+}
+
+/** Something changed in a conversation here: its thread and the list fetch again. */
 export function noteChatChanged(store: ProviderRef, peerId: string): void {
-  chatChanges.add({ sender_id: myIdIn(store), receiver_id: peerId });
+  const me = myIdIn(store);
+  if (me !== null) void refetchList(queryClient, chatKeys.thread(me, peerId));
+  void refetchList(queryClient, chatKeys.list);
 }
 
-/** Keeps the conversation list in sync while the caller is shown. */
-export function useConversationListSync(): ConversationListSync | null {
-  const [sync, setSync] = useState<ConversationListSync | null>(null);
-  useEffect(() => {
-    const created = new ConversationListSync(defaultChatDeps());
-    created.start();
-    setSync(created);
-    return () => created.dispose();
-  }, []);
-  return sync;
+/** The conversations held here (the box's or the last fetched), for the forward picker. */
+export function heldConversations(): readonly MessageViewModel[] {
+  const data = queryClient.getQueryData<ListData<ConversationsPage, 0>>(chatKeys.list);
+  return data?.pages[0]?.rows ?? [];
 }
 
-/** Keeps the thread with `peerId` in sync while the caller is shown. */
-export function useThreadSync(peerId: string | null): ThreadSync | null {
-  const [sync, setSync] = useState<ThreadSync | null>(null);
-  useEffect(() => {
-    if (!peerId) return;
-    const deps = defaultChatDeps();
-    const created = new ThreadSync(deps, peerId);
-    created.start();
-    // A thread opened before the list hears nudges too.
-    void deps.connectNudges().catch(() => undefined);
-    setSync(created);
-    return () => created.dispose();
-  }, [peerId]);
-  return sync;
+/** The conversation list while the caller is shown, and how its first load stands. */
+export function useConversationList() {
+  const deps = useMemo(() => defaultChatDeps(), []);
+  useEffect(() => void deps.connectNudges().catch(() => undefined), [deps]);
+  const list = useListQuery(conversationList(deps));
+  return {
+    rows: list.data?.pages[0]?.rows ?? NO_ROWS,
+    load: listLoad(list),
+    retry: () => void list.refetch(),
+  };
+}
+
+const NO_ROWS: readonly MessageViewModel[] = [];
+const NO_MESSAGES: readonly MessageModel[] = [];
+
+/** The thread with `peerId` while the caller is shown, with what the screen does to it. */
+export function useThread(peerId: string | null) {
+  const deps = useMemo(() => defaultChatDeps(), []);
+  const myId = useStoreValue(currentUserStateProvider)?.uid ?? null;
+  // A thread opened before the list hears nudges too.
+  useEffect(() => void deps.connectNudges().catch(() => undefined), [deps]);
+  const ready = myId !== null && peerId !== null;
+  const list = useListQuery({
+    ...threadList(deps, myId ?? '', peerId ?? ''),
+    enabled: ready,
+  });
+  return {
+    messages: list.data?.pages[0]?.messages ?? NO_MESSAGES,
+    // Without a member there is no thread to fetch: it is empty, not loading.
+    load: ready ? listLoad(list) : ('ready' as const),
+    refresh: () => void list.refetch(),
+    markRead: () => (peerId ? markThreadRead(deps, peerId) : Promise.resolve()),
+    /** A message the member deleted for themselves leaves the thread and its box at once. */
+    removeLocally: (messageId: string) => {
+      if (ready)
+        writeThread(queryClient, myId, peerId, (all) => all.filter((m) => m.id !== messageId));
+    },
+  };
 }

@@ -2,7 +2,7 @@ import { createStore } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeReverseGeocoder } from '../../platform/geocoding/reverse-geocoder';
 import { FakeLocationService } from '../../platform/location/location-service';
-import type { SendResult } from './api';
+import type { SendResult } from './message-actions';
 import { displayFileName, fetchableAddress, safeFileName, savedFileOf } from './file-name';
 import { linkify, linkOpening, safeHref, type LinkOpening } from './linkify';
 import { freshLocationText, locationText, parseLocationText } from './location-text';
@@ -288,7 +288,7 @@ describe('sending a text', () => {
     expect(await retrySend(deps, failed!)).toBe(true);
     expect(send).toHaveBeenLastCalledWith('40', null, { message: 'hello there' });
     expect(store.get(pendingMessagesState)['40']).toBeUndefined();
-    expect(accepted).toHaveBeenCalledWith('40');
+    expect(accepted).toHaveBeenCalledWith('40', expect.anything());
   });
 
   it('sends a reply with the answered message as parent', async () => {

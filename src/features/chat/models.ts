@@ -4,7 +4,7 @@ import {
   defineRecord,
   type Field,
   type FieldsOf,
-} from '../../app/config/record-schema';
+} from '../../core/parsing/record-schema';
 import { isJsonMap, safeBool, safeInt, safeStr, type JsonMap } from '../../core/parsing/safe-parse';
 
 /** A chat record that cannot be read; the message names the key, never the value. */

@@ -1,13 +1,15 @@
 import type { ProviderRef } from '../../core/member/state';
-import type { SendOptions, SendResult } from './api';
+import type { JsonMap } from '../../core/parsing/safe-parse';
+import type { SendOptions } from './api';
+import type { SendResult } from './message-actions';
 import type { MessageModel } from './models';
 import { pendingMessagesState, type PendingMessage } from './state';
 
 export interface SendDeps {
   store: ProviderRef;
   send: (receiverId: string, parentId: string | null, options: SendOptions) => Promise<SendResult>;
-  /** Runs after the server accepted a message: streak, thread and list refresh. */
-  accepted: (peerId: string) => void;
+  /** Runs after the server accepted a message, with its reply: streak, thread and list. */
+  accepted: (peerId: string, reply?: JsonMap) => void;
   now?: () => number;
 }
 
@@ -37,7 +39,7 @@ async function attempt(deps: SendDeps, pending: PendingMessage): Promise<boolean
   });
   if (result.ok) {
     update(store, pending.peerId, (list) => list.filter((p) => p.localId !== pending.localId));
-    deps.accepted(pending.peerId);
+    deps.accepted(pending.peerId, result.reply);
     return true;
   }
   update(store, pending.peerId, (list) =>

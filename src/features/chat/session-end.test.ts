@@ -7,8 +7,11 @@ import { AblyService } from '../../platform/realtime/ably-service';
 import { FakeAblyClient } from '../../platform/realtime/fake-ably-client';
 import { MessageViewModel } from './models';
 import { setAblyServiceForTests } from './realtime';
-import { chatsState, pendingMessagesState, unreadMessageCountState } from './state';
+import { queryClient } from '../../core/query/query-client';
+import { heldConversations } from './chat-deps';
+import { pendingMessagesState, unreadMessageCountState } from './state';
 import { chatsListKey, threadCacheKey } from './storage-keys';
+import { chatKeys } from './sync';
 
 describe('the end of a session', () => {
   it('forgets the conversations, caches, unsent messages and the realtime connection', async () => {
@@ -24,9 +27,17 @@ describe('the end of a session', () => {
     );
     setAblyServiceForTests(ably);
     await ably.connect('1');
-    store.set(chatsState, [
-      MessageViewModel.fromMap({ id: '2', name: 'A', profile_pic: '', message: 'hi' }),
-    ]);
+    queryClient.setQueryData(chatKeys.list, {
+      pages: [
+        {
+          raw: [],
+          rows: [MessageViewModel.fromMap({ id: '2', name: 'A', profile_pic: '', message: 'hi' })],
+          demo: false,
+        },
+      ],
+      pageParams: [0],
+    });
+    expect(heldConversations()).toHaveLength(1);
     store.set(unreadMessageCountState, 4);
     store.set(pendingMessagesState, { '2': [] });
     await chatsListKey.write([{ id: 2 }]);
@@ -38,7 +49,7 @@ describe('the end of a session', () => {
     await resetSessionState(store);
     await removeMemberKeys();
 
-    expect(store.get(chatsState)).toEqual([]);
+    expect(heldConversations()).toEqual([]);
     expect(store.get(unreadMessageCountState)).toBeNull();
     expect(store.get(pendingMessagesState)).toEqual({});
     expect(hiveBox.get('chats') ?? null).toBeNull();

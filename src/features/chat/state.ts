@@ -1,14 +1,7 @@
 import { memberAtom } from '../../core/session/member-state';
-import type { MessageModel, MessageViewModel } from './models';
+import type { MessageModel } from './models';
 
-/** The conversation list the Messages tab shows. */
-export const chatsState = memberAtom<readonly MessageViewModel[]>([]);
-/** Whether the list has been fetched at least once, and how the last fetch ended. */
-export const chatsLoadState = memberAtom<'loading' | 'ready' | 'failed'>('loading');
-/** The messages of the open thread, oldest first. */
-export const chatMessagesState = memberAtom<readonly MessageModel[]>([]);
-export const threadLoadState = memberAtom<'loading' | 'ready' | 'failed'>('loading');
-/** True once placeholder rows were put into the list. */
+/** True once placeholder rows were put into the conversation list. */
 export const demoChatsLoadedState = memberAtom(false);
 /** The unread-message count of the Messages tab; null until first fetched. */
 export const unreadMessageCountState = memberAtom<number | null>(null);

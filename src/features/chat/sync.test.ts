@@ -1,17 +1,18 @@
 import { createStore } from 'jotai';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../core/parsing/safe-parse';
 import { hiveBox } from '../../core/storage/hive-box';
 import { BroadcastStream } from '../../platform/realtime/broadcast-stream';
 import { sendMessageForm } from './api';
 import { MessageModel, MessageViewModel } from './models';
-import { chatMessagesState, chatsState } from './state';
+import { watchList } from '../../core/query/list-query';
+import { createQueryClient } from '../../core/query/query-client';
 import { threadCacheKey } from './storage-keys';
 import {
-  ConversationListSync,
+  conversationList,
   mergeThread,
   nudgeConcerns,
-  ThreadSync,
+  threadList,
   type ChatSyncDeps,
 } from './sync';
 
@@ -39,10 +40,33 @@ function controlled<T>() {
 }
 
 let store: ReturnType<typeof createStore>;
+let client = createQueryClient();
+const stops: (() => void)[] = [];
 beforeEach(async () => {
   store = createStore();
+  client = createQueryClient();
   await hiveBox.clear();
 });
+afterEach(() => {
+  for (const stop of stops.splice(0)) stop();
+  client.clear();
+});
+
+/** The thread of member 12 with member 40, followed as its screen would. */
+function watchThread(d: ChatSyncDeps) {
+  const list = watchList(threadList(d, '12', '40'), client);
+  stops.push(list.stop);
+  const page = () => list.result().data?.pages[0];
+  return { ...list, page, messages: () => page()?.messages ?? [] };
+}
+
+function watchConversations(d: ChatSyncDeps) {
+  const list = watchList(conversationList(d), client);
+  stops.push(list.stop);
+  return { ...list, rows: () => list.result().data?.pages[0]?.rows ?? [] };
+}
+
+const settled = () => new Promise((r) => setTimeout(r, 0));
 
 function deps(overrides: Partial<ChatSyncDeps>): ChatSyncDeps {
   return {
@@ -92,69 +116,65 @@ describe('nudgeConcerns', () => {
 describe('an incremental thread fetch', () => {
   it('that brings nothing keeps the thread and writes no cache', async () => {
     let reply = [message('1', 10), message('2', 20)];
-    const sync = new ThreadSync(deps({ fetchThread: () => Promise.resolve(reply) }), '40');
-    await sync.fetch(true);
-    const shown = store.get(chatMessagesState);
+    const thread = watchThread(deps({ fetchThread: () => Promise.resolve(reply) }));
+    await vi.waitFor(() => expect(threadCacheKey('12', '40').read()).not.toBeNull());
+    const shown = thread.messages();
     await threadCacheKey('12', '40').write('marker');
     reply = [];
-    await sync.fetch(false);
-    expect(store.get(chatMessagesState)).toBe(shown);
+    await thread.refetch();
+    expect(thread.messages()).toBe(shown);
     expect(threadCacheKey('12', '40').read()).toBe('marker');
     // One that brings a message merges it and writes the whole thread again.
     reply = [message('3', 30)];
-    await sync.fetch(false);
-    expect(store.get(chatMessagesState).map((m) => m.id)).toEqual(['1', '2', '3']);
-    const cached = JSON.parse(threadCacheKey('12', '40').read()!) as { id: string }[];
-    expect(cached.map((m) => m.id)).toEqual(['1', '2', '3']);
-    sync.dispose();
+    await thread.refetch();
+    expect(thread.messages().map((m) => m.id)).toEqual(['1', '2', '3']);
+    await vi.waitFor(() => {
+      const cached = JSON.parse(threadCacheKey('12', '40').read()!) as { id: string }[];
+      expect(cached.map((m) => m.id)).toEqual(['1', '2', '3']);
+    });
   });
 });
 
 describe('overlapping fetches', () => {
   it('drops the reply of an older thread request that arrives after a newer one', async () => {
     const fetches = controlled<MessageModel[] | null>();
-    const sync = new ThreadSync(deps({ fetchThread: fetches.fn }), '40');
-    sync.start();
-    const newer = sync.fetch(false);
+    const thread = watchThread(deps({ fetchThread: fetches.fn }));
+    await vi.waitFor(() => expect(fetches.count()).toBe(1));
+    const newer = thread.refetch();
+    await vi.waitFor(() => expect(fetches.count()).toBe(2));
     fetches.reply(1, [message('1', 10), message('2', 20)]);
     await newer;
     fetches.reply(0, [message('1', 10)]);
-    await Promise.resolve();
-    await new Promise((r) => setTimeout(r, 0));
-    expect(store.get(chatMessagesState).map((m) => m.id)).toEqual(['1', '2']);
-    expect(sync.since).toBe(20);
-    sync.dispose();
+    await settled();
+    expect(thread.messages().map((m) => m.id)).toEqual(['1', '2']);
+    expect(thread.page()?.since).toBe(20);
   });
 
   it('drops the reply of an older list request too', async () => {
     const fetches = controlled<{ raw: unknown[]; rows: MessageViewModel[] }>();
-    const sync = new ConversationListSync(deps({ fetchChats: fetches.fn }));
-    sync.start();
-    const second = sync.fetch();
+    const list = watchConversations(deps({ fetchChats: fetches.fn }));
+    await vi.waitFor(() => expect(fetches.count()).toBe(1));
+    const second = list.refetch();
+    await vi.waitFor(() => expect(fetches.count()).toBe(2));
     fetches.reply(1, { raw: [], rows: [row('5'), row('7')] });
     await second;
     fetches.reply(0, { raw: [], rows: [row('5')] });
-    await new Promise((r) => setTimeout(r, 0));
-    expect(store.get(chatsState).map((r) => r.id)).toEqual(['5', '7']);
-    sync.dispose();
+    await settled();
+    expect(list.rows().map((r) => r.id)).toEqual(['5', '7']);
   });
 });
 
 describe('the list replacement rule', () => {
   it('replaces the list when a known row changes, and keeps the same list when nothing did', async () => {
     let rows = [row('5'), row('7')];
-    const sync = new ConversationListSync(
-      deps({ fetchChats: () => Promise.resolve({ raw: [], rows }) }),
-    );
-    sync.start();
-    await expect.poll(() => store.get(chatsState).length).toBe(2);
-    const shown = store.get(chatsState);
-    await sync.fetch();
-    expect(store.get(chatsState)).toBe(shown);
+    const list = watchConversations(deps({ fetchChats: () => Promise.resolve({ raw: [], rows }) }));
+    await expect.poll(() => list.rows().length).toBe(2);
+    const shown = list.rows();
+    await list.refetch();
+    expect(list.rows()).toBe(shown);
     rows = [row('5', { message: 'new', unread_count: 2 }), row('7')];
-    await sync.fetch();
-    expect(store.get(chatsState)[0]).toMatchObject({ message: 'new', unreadCount: 2 });
-    sync.dispose();
+    await list.refetch();
+    expect(list.rows()[0]).toMatchObject({ message: 'new', unreadCount: 2 });
   });
 });
 
@@ -200,22 +220,23 @@ describe('the sendMessage form', () => {
 
 describe('placeholder rows and resyncs', () => {
   it('keeps real conversations that arrive while the demo profiles load', async () => {
-    let replies = [
+    const replies = [
       { raw: [], rows: [] as MessageViewModel[] },
       { raw: [], rows: [row('5')] },
     ];
     let releaseDemo: (profiles: never[]) => void = () => undefined;
     const demoLoad = new Promise<never[]>((resolve) => (releaseDemo = resolve));
-    const sync = new ConversationListSync(
+    let asked = 0;
+    const list = watchConversations(
       deps({
-        fetchChats: () => Promise.resolve(replies.shift()!),
+        fetchChats: () => Promise.resolve((asked++, replies.shift()!)),
         demo: { isLoaded: () => false, load: () => demoLoad },
       }),
     );
-    sync.start();
-    await new Promise((r) => setTimeout(r, 0));
-    await sync.fetch();
-    expect(store.get(chatsState).map((r) => r.id)).toEqual(['5']);
+    await vi.waitFor(() => expect(asked).toBe(1));
+    await settled();
+    await list.refetch();
+    expect(list.rows().map((r) => r.id)).toEqual(['5']);
     const demoProfile = {
       id: '9',
       fullName: 'Demo',
@@ -224,26 +245,20 @@ describe('placeholder rows and resyncs', () => {
       isOnline: false,
     };
     releaseDemo([demoProfile as never]);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(store.get(chatsState).map((r) => r.id)).toEqual(['5']);
-    replies = [];
-    sync.dispose();
+    await settled();
+    expect(list.rows().map((r) => r.id)).toEqual(['5']);
   });
 
   it('fetches the open thread again when the realtime link comes back', async () => {
     const nudges = new BroadcastStream<JsonMap>();
     let fetches = 0;
-    const sync = new ThreadSync(
-      deps({ nudges, fetchThread: () => Promise.resolve((fetches++, [])) }),
-      '40',
-    );
-    sync.start();
-    await new Promise((r) => setTimeout(r, 0));
+    watchThread(deps({ nudges, fetchThread: () => Promise.resolve((fetches++, [])) }));
+    await vi.waitFor(() => expect(fetches).toBe(1));
+    await settled();
     const before = fetches;
     nudges.add({ sender_id: 3, receiver_id: 4 });
     nudges.add({ resync: true });
-    await new Promise((r) => setTimeout(r, 0));
+    await settled();
     expect(fetches - before).toBe(1);
-    sync.dispose();
   });
 });

@@ -1,21 +1,17 @@
-// Keeps the conversation list and the open thread in step with the server: on a timer, on
-// realtime nudges, and mirrored in the box so a screen shows the last known state at once.
+// The conversation list and each thread as lists the server pages and realtime events nudge:
+// fetched on their interval and on nudges, and boxed so a screen shows the last known state at
+// once.
 import { debugLog } from '../../core/log/debug-log';
 import type { DemoProfilesSource } from '../../core/member/demo-profiles';
 import type { UserProfileModel } from '../../core/member/user-profile-model';
 import type { ProviderRef } from '../../core/member/state';
 import { isJsonMap, safeStr, type JsonMap } from '../../core/parsing/safe-parse';
 import type { BroadcastStream } from '../../platform/realtime/broadcast-stream';
+import type { QueryClient } from '@tanstack/react-query';
+import { listBox, writeList, type ListSpec } from '../../core/query/list-query';
 import type { fetchChats, fetchThread, fetchUnreadMessageCount } from './api';
 import { MessageModel, MessageViewModel, toEpochSeconds } from './models';
-import {
-  chatMessagesState,
-  chatsLoadState,
-  chatsState,
-  demoChatsLoadedState,
-  threadLoadState,
-  unreadMessageCountState,
-} from './state';
+import { demoChatsLoadedState, unreadMessageCountState } from './state';
 import { chatsListKey, threadCacheKey } from './storage-keys';
 
 export const LIST_INTERVAL_MS = 120_000;
@@ -29,27 +25,12 @@ export interface ChatSyncDeps {
   fetchChats: typeof fetchChats;
   fetchThread: typeof fetchThread;
   fetchUnread: typeof fetchUnreadMessageCount;
-  markRead: (peerId: string) => Promise<boolean>;
+  /** Answers false (or throws) when the server did not take it. */
+  markRead: (peerId: string) => Promise<unknown>;
   nudges: BroadcastStream<JsonMap>;
   /** Connects the realtime service (the list sync does; a thread only listens). */
   connectNudges: () => Promise<void>;
   demo: DemoProfilesSource;
-}
-
-/** Runs fetches that may overlap; only a reply newer than the last applied one is used. */
-class Sequencer {
-  private started = 0;
-  private applied = 0;
-  next(): number {
-    this.started += 1;
-    return this.started;
-  }
-  /** True when the reply of request `seq` may be applied (and marks it applied). */
-  accept(seq: number): boolean {
-    if (seq < this.applied) return false;
-    this.applied = seq;
-    return true;
-  }
 }
 
 /** Refreshes the Messages tab's unread count; a failure keeps the last one. */
@@ -146,76 +127,78 @@ export function placeholderRow(profile: UserProfileModel, now: Date): MessageVie
   } as unknown as Parameters<typeof MessageViewModel.create>[0]);
 }
 
+/** The cache keys of chat's server lists. */
+export const chatKeys = {
+  list: ['chat', 'list'] as const,
+  thread: (myId: string, peerId: string) => ['chat', 'thread', myId, peerId] as const,
+};
+
+/** The conversation list as one page: the reply as the server sent it, and its rows. */
+export interface ConversationsPage {
+  readonly raw: readonly unknown[] | null;
+  readonly rows: readonly MessageViewModel[];
+  /** The rows stand in for conversations while the member has none. */
+  readonly demo: boolean;
+}
+
+const conversationsBox = listBox({
+  key: chatsListKey,
+  toPage: (stored: unknown[]): ConversationsPage => ({
+    raw: stored,
+    rows: stored.filter(isJsonMap).map((r) => MessageViewModel.fromMap(r)),
+    demo: false,
+  }),
+  fromPages: (pages: readonly ConversationsPage[]) => {
+    const raw = pages[0]?.raw;
+    return raw ? [...raw] : null;
+  },
+});
+
 /** The conversation list: fetched at once, every 120 s, and on every nudge. */
-export class ConversationListSync {
-  private disposed = false;
-  private timer: ReturnType<typeof setInterval> | null = null;
-  private stopNudges: (() => void) | null = null;
-  private readonly sequence = new Sequencer();
-
-  constructor(private readonly deps: ChatSyncDeps) {}
-
-  start(): void {
-    const { store } = this.deps;
-    if (store.get(chatsState).length === 0) {
-      const cached = chatsListKey.read();
-      if (cached) {
-        try {
-          store.set(
-            chatsState,
-            cached.filter(isJsonMap).map((r) => MessageViewModel.fromMap(r)),
-          );
-        } catch {
-          // An unreadable cache is no cache.
-        }
+export function conversationList(deps: ChatSyncDeps): ListSpec<ConversationsPage, 0, JsonMap> {
+  return {
+    key: chatKeys.list,
+    firstPage: 0,
+    intervalMs: LIST_INTERVAL_MS,
+    nudges: { stream: deps.nudges, answer: () => 'refetch' },
+    box: conversationsBox,
+    fetchPage: async (_page, { signal, previous }) => {
+      void refreshUnreadCount(deps);
+      try {
+        const { raw, rows } = await deps.fetchChats(signal);
+        if (rows.length === 0) return (await placeholders(deps, previous, signal)) ?? page(raw, []);
+        // The same rows keep the same list, so the screen draws nothing again.
+        if (previous && !previous.demo && !rowsDiffer(previous.rows, rows)) return previous;
+        return page(raw, rows);
+      } catch (error) {
+        debugLog('CHAT Chats Error ==> ', error instanceof Error ? error.name : 'failure');
+        throw error;
       }
-    }
-    void this.fetch();
-    this.stopNudges = this.deps.nudges.listen(() => {
-      if (!this.disposed) void this.fetch();
-    });
-    void this.deps.connectNudges().catch(() => undefined);
-    this.timer = setInterval(() => void this.fetch(), LIST_INTERVAL_MS);
-  }
+    },
+  };
+}
 
-  async fetch(): Promise<void> {
-    if (this.disposed) return;
-    const { store } = this.deps;
-    const seq = this.sequence.next();
-    void refreshUnreadCount(this.deps);
-    try {
-      const { raw, rows } = await this.deps.fetchChats();
-      if (this.disposed || !this.sequence.accept(seq)) return;
-      if (raw !== null) await chatsListKey.write(raw);
-      if (rowsDiffer(store.get(chatsState), rows)) store.set(chatsState, rows);
-      store.set(chatsLoadState, 'ready');
-      if (rows.length === 0) await this.fillWithPlaceholders();
-    } catch (error) {
-      debugLog('CHAT Chats Error ==> ', error instanceof Error ? error.name : 'failure');
-      if (!this.disposed && this.sequence.accept(seq) && store.get(chatsState).length === 0) {
-        store.set(chatsLoadState, 'failed');
-      }
-    }
-  }
+const page = (raw: readonly unknown[] | null, rows: readonly MessageViewModel[]) => ({
+  raw,
+  rows,
+  demo: false,
+});
 
-  private async fillWithPlaceholders(): Promise<void> {
-    const { store, demo } = this.deps;
-    if (demo.isLoaded() || store.get(demoChatsLoadedState)) return;
-    const profiles = await demo.load();
-    const now = new Date();
-    const rows = profiles.map((profile) => placeholderRow(profile, now));
-    // Real conversations that arrived while the demo profiles loaded win.
-    if (rows.length === 0 || this.disposed || store.get(chatsState).length > 0) return;
-    store.set(chatsState, rows);
-    store.set(demoChatsLoadedState, true);
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    if (this.timer) clearInterval(this.timer);
-    this.stopNudges?.();
-    debugLog('Disposed getChats periodic fetch timer');
-  }
+/** Rows of demonstration members for an empty list, once per session. */
+async function placeholders(
+  deps: ChatSyncDeps,
+  previous: ConversationsPage | undefined,
+  signal: AbortSignal,
+): Promise<ConversationsPage | null> {
+  if (previous?.demo) return previous;
+  const { store, demo } = deps;
+  if (demo.isLoaded() || store.get(demoChatsLoadedState)) return null;
+  const profiles = await demo.load();
+  // Real conversations that arrived while the demo profiles loaded win: this fetch is dropped.
+  if (profiles.length === 0 || signal.aborted) return null;
+  const now = new Date();
+  store.set(demoChatsLoadedState, true);
+  return { raw: [], rows: profiles.map((profile) => placeholderRow(profile, now)), demo: true };
 }
 
 /** Merges newer or changed messages into a thread: by id, deleted ones dropped, by time. */
@@ -241,118 +224,101 @@ export function nudgeConcerns(nudge: JsonMap, myId: string | null, peerId: strin
   return ids.includes(peerId) && ids.includes(myId);
 }
 
-/** The open thread with one member: cache first, then every 30 s and on its nudges. */
-export class ThreadSync {
-  private disposed = false;
-  private timer: ReturnType<typeof setInterval> | null = null;
-  private stopNudges: (() => void) | null = null;
-  private readonly sequence = new Sequencer();
-  private messages: readonly MessageModel[] = [];
+/** One thread as one page, oldest first. */
+export interface ThreadPage {
+  readonly messages: readonly MessageModel[];
   /** The newest known message time, epoch seconds: incremental fetches ask from here. */
-  since: number | null = null;
-  private myId: string | null = null;
+  readonly since: number | null;
+  /** False for what the box held: the first fetch of a thread asks for its newest page. */
+  readonly fromServer: boolean;
+}
 
-  constructor(
-    private readonly deps: ChatSyncDeps,
-    readonly peerId: string,
-  ) {}
+const EMPTY_THREAD: ThreadPage = { messages: [], since: null, fromServer: true };
 
-  start(): void {
-    const { store } = this.deps;
-    this.myId = this.deps.myId();
-    store.set(threadLoadState, 'loading');
-    this.stopNudges = this.deps.nudges.listen((nudge) => {
-      const concerns =
-        nudge[RESYNC] === true || nudgeConcerns(nudge, this.deps.myId(), this.peerId);
-      if (!this.disposed && concerns) {
-        void this.fetch(false);
-      }
-    });
-    this.timer = setInterval(() => void this.fetch(false), THREAD_INTERVAL_MS);
-    if (this.myId === null) {
-      this.apply([]);
-      store.set(threadLoadState, 'ready');
-      return;
-    }
-    this.loadCache(this.myId);
-    void this.fetch(true);
-  }
+function threadPage(messages: readonly MessageModel[], since: number | null): ThreadPage {
+  const last = messages.at(-1);
+  const newest = last ? toEpochSeconds(last.messageTime) : null;
+  return {
+    messages,
+    since: since === null || (newest !== null && newest > since) ? newest : since,
+    fromServer: true,
+  };
+}
 
-  private loadCache(myId: string): void {
-    try {
-      const text = threadCacheKey(myId, this.peerId).read();
-      if (!text) return;
+const threadBox = (myId: string, peerId: string) =>
+  listBox({
+    key: threadCacheKey(myId, peerId),
+    toPage: (text: string): ThreadPage | null => {
       const list: unknown = JSON.parse(text);
-      if (!Array.isArray(list)) return;
+      if (!Array.isArray(list)) return null;
       const messages = list.filter(isJsonMap).map((m) => MessageModel.fromMap(m));
-      if (messages.length > 0) this.since = toEpochSeconds(messages.at(-1)!.messageTime);
-      this.apply(messages);
-      this.deps.store.set(threadLoadState, 'ready');
-    } catch {
-      // An unreadable cache is no cache.
-    }
-  }
+      if (messages.length === 0) return null;
+      return { ...threadPage(messages, null), fromServer: false };
+    },
+    fromPages: (pages: readonly ThreadPage[]) =>
+      JSON.stringify((pages[0]?.messages ?? []).map((m) => m.toMap())),
+  });
 
-  private apply(messages: readonly MessageModel[]): void {
-    this.messages = messages;
-    this.deps.store.set(chatMessagesState, messages);
-  }
-
-  /** One fetch: the newest page when `initial` (or nothing is known yet), else what changed. */
-  async fetch(initial: boolean): Promise<void> {
-    if (this.disposed) return;
-    const myId = this.deps.myId();
-    if (myId === null) return;
-    const { store } = this.deps;
-    const since = initial ? null : this.since;
-    const seq = this.sequence.next();
-    try {
-      const fetched = await this.deps.fetchThread(this.peerId, since);
-      if (this.disposed || !this.sequence.accept(seq)) return;
-      // An incremental fetch that brings nothing leaves the thread and its cache as they are:
-      // writing a long thread's cache again every 30 s would block the page each time.
-      if (fetched !== null && (since === null || fetched.length > 0)) {
-        const next = since === null ? [...fetched] : mergeThread(this.messages, fetched);
-        const last = next.at(-1);
-        if (last) {
-          const newest = toEpochSeconds(last.messageTime);
-          if (this.since === null || this.since < newest) this.since = newest;
-        }
-        this.apply(next);
-        await threadCacheKey(myId, this.peerId).write(JSON.stringify(next.map((m) => m.toMap())));
-        if (fetched.some((m) => !m.isMe && !m.isRead && m.fromUserId === this.peerId)) {
-          void this.markRead();
-        }
+/**
+ * The thread of member `myId` with `peerId`: the box first, then the newest page, then every
+ * 30 s and on its nudges only what is newer or changed ("since"), merged in.
+ */
+export function threadList(
+  deps: ChatSyncDeps,
+  myId: string,
+  peerId: string,
+): ListSpec<ThreadPage, 0, JsonMap> {
+  return {
+    key: chatKeys.thread(myId, peerId),
+    firstPage: 0,
+    intervalMs: THREAD_INTERVAL_MS,
+    nudges: {
+      stream: deps.nudges,
+      answer: (nudge) =>
+        nudge[RESYNC] === true || nudgeConcerns(nudge, deps.myId(), peerId) ? 'refetch' : 'ignore',
+    },
+    box: threadBox(myId, peerId),
+    fetchPage: async (_page, { signal, previous }) => {
+      const since = previous?.fromServer ? previous.since : null;
+      let fetched;
+      try {
+        fetched = await deps.fetchThread(peerId, since, signal);
+      } catch (error) {
+        debugLog('Error fetching messages: ', error instanceof Error ? error.name : 'failure');
+        throw error;
       }
-      store.set(threadLoadState, 'ready');
-    } catch (error) {
-      debugLog('Error fetching messages: ', error instanceof Error ? error.name : 'failure');
-      if (!this.disposed && this.sequence.accept(seq) && this.messages.length === 0) {
-        store.set(threadLoadState, 'failed');
+      // An incremental fetch that brings nothing leaves the thread and its box as they are:
+      // writing a long thread's box again every 30 s would block the page each time.
+      if (fetched === null || (since !== null && fetched.length === 0)) {
+        return previous ?? EMPTY_THREAD;
       }
-    }
-  }
+      const merged = since === null ? fetched : mergeThread(previous!.messages, fetched);
+      if (!signal.aborted && fetched.some((m) => !m.isMe && !m.isRead && m.fromUserId === peerId)) {
+        void markThreadRead(deps, peerId);
+      }
+      return threadPage(merged, since);
+    },
+  };
+}
 
-  /** The other member's messages are read: tell the server, then count again. */
-  async markRead(): Promise<void> {
-    if (await this.deps.markRead(this.peerId)) await refreshUnreadCount(this.deps);
+/** The other member's messages are read: tell the server, then count again. */
+export async function markThreadRead(deps: ChatSyncDeps, peerId: string): Promise<void> {
+  try {
+    if ((await deps.markRead(peerId)) !== false) await refreshUnreadCount(deps);
+  } catch {
+    debugLog('CHAT messageRead failed');
   }
+}
 
-  /** A message the member deleted for themselves leaves the thread and its cache at once. */
-  async removeLocally(messageId: string): Promise<void> {
-    const myId = this.deps.myId();
-    const next = this.messages.filter((m) => m.id !== messageId);
-    this.apply(next);
-    if (myId !== null) {
-      await threadCacheKey(myId, this.peerId).write(JSON.stringify(next.map((m) => m.toMap())));
-    }
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    if (this.timer) clearInterval(this.timer);
-    this.stopNudges?.();
-    this.deps.store.set(chatMessagesState, []);
-    debugLog('Disposed chat stream for user: ', this.peerId);
-  }
+/** Writes messages into a thread held here: by id, deleted ones dropped, by time. */
+export function writeThread(
+  client: QueryClient,
+  myId: string,
+  peerId: string,
+  change: (messages: readonly MessageModel[]) => MessageModel[],
+): void {
+  writeList<ThreadPage>(client, chatKeys.thread(myId, peerId), (pages) => {
+    const [first = EMPTY_THREAD, ...rest] = pages;
+    return [threadPage(change(first.messages), first.since), ...rest];
+  });
 }

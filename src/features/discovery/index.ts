@@ -1,5 +1,6 @@
-// What other areas may use of discovery.
-export { swipeLeftRight, fetchSwipeProfiles, fetchSwipeDemoProfiles } from './api';
+// What other areas may use of discovery: verbs, hooks and records. The deck's atoms and its
+// screens stay inside; a page of the area opens through its route or an `open…` verb.
+export { swipeLeftRight } from './api';
 export {
   SwipeValue,
   SWIPE_KINDS,
@@ -9,18 +10,8 @@ export {
   type MatchResult,
   type SwipeProfilesPage,
 } from './models';
-export {
-  filteredUsersState,
-  swipePageState,
-  swipeLimitState,
-  swipeHasMoreState,
-  demoSwipeLoadedState,
-  loadMoreProfiles,
-  fetchDemoSwipeProfiles,
-  resetPagination,
-  dropFromDeck,
-  discoveryKeys,
-} from './state';
-export { filteredUsers, useFilteredUsers } from './queries';
+export { loadMoreProfiles, dropFromDeck } from './state';
+export { useFilteredUsers } from './queries';
+export { useDeckMembers, useDeckHasMore, reloadDeck } from './deck';
 export { openMapOfMembers, openMemberSearch } from './map-and-search-openers';
-export { SwipePage, type SwipePageProps } from './screens/swipe-page';
+export { CardPreview } from './components/card-preview';

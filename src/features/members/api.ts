@@ -1,4 +1,4 @@
-import { getJson, postJson, readReply } from '../../core/api/json-requests';
+import { getJson, postJson, readEach, readReply } from '../../core/api/json-requests';
 import { UserProfileModel } from '../../core/member/user-profile-model';
 import { formatUserProfile } from '../../core/member/other-users';
 import { UserPSModel } from '../../core/member/user-ps-model';
@@ -92,46 +92,22 @@ export async function fetchMemberFollowers(
     signal,
   });
   if (body.profiles === 'error') return [];
-  const profiles: UserProfileModel[] = [];
-  for (const map of mapsOf(body.profiles)) {
-    try {
-      profiles.push(UserProfileModel.fromMap(map));
-    } catch {
-      // One unreadable follower does not hide the others.
-    }
-  }
-  return profiles;
+  return readEach(body.profiles, (map) => UserProfileModel.fromMap(map));
 }
 
 /** Member rows read one by one: a row that cannot be read is left out, not the whole list. */
 function readMembers(list: unknown): UserProfileModel[] {
-  const members: UserProfileModel[] = [];
-  for (const map of mapsOf(list)) {
-    try {
-      members.push(UserProfileModel.fromMap(map));
-    } catch {
-      // One unreadable row does not hide the others.
-    }
-  }
-  return members;
+  return readEach(list, (map) => UserProfileModel.fromMap(map));
 }
 
 /** "whoLikesMe": the members who liked the signed-in member, with the kind and note. */
 export async function getWhoLikesMe(signal?: AbortSignal): Promise<LikedMeProfile[]> {
   const body = await getJson('whoLikesMe', { signal });
-  const rows: LikedMeProfile[] = [];
-  for (const map of mapsOf(body.profiles)) {
-    try {
-      rows.push({
-        profile: UserProfileModel.fromMap(map),
-        likeType: safeStr(map.like_type),
-        likeNote: safeStr(map.like_note),
-      });
-    } catch {
-      // As above: the readable rows are shown.
-    }
-  }
-  return rows;
+  return readEach(body.profiles, (map) => ({
+    profile: UserProfileModel.fromMap(map),
+    likeType: safeStr(map.like_type),
+    likeNote: safeStr(map.like_note),
+  }));
 }
 
 /** The three plain member lists of discovery, by their endpoint. */
@@ -177,13 +153,5 @@ export async function getInteractions(
 /** "getMatches": the signed-in member's matches, as short records. */
 export async function getMatches(signal?: AbortSignal): Promise<UserPSModel[]> {
   const body = await getJson('getMatches', { signal });
-  const matches: UserPSModel[] = [];
-  for (const map of mapsOf(body.myMatches)) {
-    try {
-      matches.push(UserPSModel.fromMap(map));
-    } catch {
-      // Unreadable entries are left out.
-    }
-  }
-  return matches;
+  return readEach(body.myMatches, (map) => UserPSModel.fromMap(map));
 }

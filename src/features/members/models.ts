@@ -1,5 +1,5 @@
 import type { ConfigModel } from '../../app/config/config-model';
-import { defineRecord, text } from '../../app/config/record-schema';
+import { defineRecord, text } from '../../core/parsing/record-schema';
 import type { Interest } from '../../core/member/interest';
 import type { PhotoModel } from '../../core/member/photo-model';
 import type { SocialService } from '../../core/member/social-links';

@@ -49,13 +49,7 @@ export function rankGaugeValue(rankAmount: number | null | undefined): number {
   return Math.min(100, Math.max(0, (amount * 100) / 2500));
 }
 
-const DAY_MS = 86_400_000;
-
-/** Whole days since the birthday divided by 365, rounded down. */
-export function ageFromBirthday(birthDay: Date, now: Date = new Date()): number {
-  const days = Math.floor((now.getTime() - birthDay.getTime()) / DAY_MS);
-  return Math.max(0, Math.floor(days / 365));
-}
+export { ageFromBirthday } from '../../core/member/age';
 
 /** "title @company", with stand-ins for a missing title or company. */
 export function workLine(profession: ProfessionModel | null): string {

@@ -1,4 +1,3 @@
-import { ApiError } from '../../core/api/api-error';
 import { getJson, postForm, postJson } from '../../core/api/json-requests';
 import type { JsonMap } from '../../core/parsing/safe-parse';
 
@@ -30,23 +29,7 @@ export async function fetchBlockedUsers(
   signal?: AbortSignal,
   limitMs = BLOCKED_LIST_LIMIT_MS,
 ): Promise<JsonMap> {
-  const local = new AbortController();
-  const forward = () => local.abort();
-  signal?.addEventListener('abort', forward, { once: true });
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    local.abort();
-  }, limitMs);
-  try {
-    return await getJson('blockedUsers', { signal: local.signal });
-  } catch (error) {
-    if (timedOut) throw new ApiError('network', null, null, { cause: error });
-    throw error;
-  } finally {
-    clearTimeout(timer);
-    signal?.removeEventListener('abort', forward);
-  }
+  return getJson('blockedUsers', { signal, limitMs });
 }
 
 /** "report": the multipart form as built by the caller. */

@@ -1,18 +1,16 @@
-import { ApiService } from '../../core/api/api-service';
-import { getJson, postJson } from '../../core/api/json-requests';
+import { getJson, getReply, postJson } from '../../core/api/json-requests';
 import { isJsonMap, safeStr, type JsonMap } from '../../core/parsing/safe-parse';
 import { readMessage, readTicket, type SupportMessage, type Ticket } from './models';
 
 /** The support calls: one function per endpoint, failures thrown as `ApiError`. */
 
-/** Whether the server lets the member use support: only a 200 to "supportTickets" admits. */
+/**
+ * Whether the server lets the member use support: only a 200 to "supportTickets" admits. A
+ * refusal throws like any failure; the inbox reads it as no admission.
+ */
 export async function checkSupportGate(signal?: AbortSignal): Promise<boolean> {
-  try {
-    const reply = await ApiService.instance.request('supportTickets', 'GET', { signal });
-    return reply.statusCode === 200;
-  } catch {
-    return false;
-  }
+  const reply = await getReply('supportTickets', { signal });
+  return reply.statusCode === 200;
 }
 
 const objects = (list: unknown): JsonMap[] =>

@@ -1,12 +1,8 @@
-import { errorMessage } from '../../core/api/error-message';
 import { getJson, postForm, readReply } from '../../core/api/json-requests';
-import { debugLog } from '../../core/log/debug-log';
 import { contentTypeFor } from '../../core/uploads/mime-types';
 import type { PickedFileModel } from '../../core/uploads/picked-file-model';
 import { uploadFileName } from '../../core/uploads/upload-assistant';
 import { readVerifiedStatus, type VerifiedStatus } from './models';
-
-export type SubmitOutcome = { ok: true } | { ok: false; message: string };
 
 function appendPicture(
   form: FormData,
@@ -35,32 +31,21 @@ export function verificationForm(
   return form;
 }
 
-/** Sends a verification request; the outcome says whether the server took it. */
+/** The verification endpoints; each throws `ApiError` on failure. */
 export const VerificationProvider = {
+  /** Sends a verification request. */
   async submitVerificationForm(
     back: PickedFileModel | null | undefined,
     front: PickedFileModel | null | undefined,
     profileTypeId: string | null | undefined,
     selfie: PickedFileModel | null | undefined,
-  ): Promise<SubmitOutcome> {
-    try {
-      await postForm('verifyAccount', verificationForm(back, front, profileTypeId, selfie));
-      return { ok: true };
-    } catch (error) {
-      debugLog('submitVerificationForm Error ==> ', String(error));
-      return { ok: false, message: errorMessage(error) };
-    }
+  ): Promise<void> {
+    await postForm('verifyAccount', verificationForm(back, front, profileTypeId, selfie));
   },
 
-  /** The state of the member's last request. Throws on failure, for the query to show. */
+  /** The state of the member's last request. */
   async getVerifiedStatus(memberId: string, signal?: AbortSignal): Promise<VerifiedStatus> {
-    try {
-      const body = await getJson('verifiedStatus', { query: { id: memberId }, signal });
-      debugLog('getVerifiedStatus RESPONSE ==> ', JSON.stringify(body));
-      return readReply(body, readVerifiedStatus);
-    } catch (error) {
-      debugLog('getVerifiedStatus Error ==> ', String(error));
-      throw error;
-    }
+    const body = await getJson('verifiedStatus', { query: { id: memberId }, signal });
+    return readReply(body, readVerifiedStatus);
   },
 };

@@ -1,5 +1,6 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
+import { debugLog } from '../../core/log/debug-log';
 import { queryClient } from '../../core/query/query-client';
 import { VerificationProvider } from './api';
 
@@ -17,7 +18,18 @@ export const verificationKeys = {
 export function verifiedStatusQuery(memberId: string, showing: number) {
   return queryOptions({
     queryKey: verificationKeys.status(memberId, showing),
-    queryFn: ({ signal }) => VerificationProvider.getVerifiedStatus(memberId, signal),
+    queryFn: ({ signal }) =>
+      VerificationProvider.getVerifiedStatus(memberId, signal).then(
+        (status) => {
+          debugLog('getVerifiedStatus RESPONSE ==> ', JSON.stringify(status));
+          return status;
+        },
+        (error: unknown) => {
+          debugLog('getVerifiedStatus Error ==> ', String(error));
+          // The query shows the failure.
+          throw error;
+        },
+      ),
     gcTime: 0,
     staleTime: Infinity,
     refetchOnWindowFocus: false,

@@ -1,7 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
 import { uploadingPercentState } from '../../core/uploads/upload-progress';
 import type { PickedFileModel } from '../../core/uploads/picked-file-model';
-import { VerificationProvider, type SubmitOutcome } from './api';
+import { errorMessage } from '../../core/api/error-message';
+import { debugLog } from '../../core/log/debug-log';
+import { VerificationProvider } from './api';
+
+/** Whether the server took the request, and what the member is told when not. */
+export type SubmitOutcome = { ok: true } | { ok: false; message: string };
 
 /** The percentage shown while a request is sent, and how long after it the bar stays. */
 export const SENDING_PERCENT = 20;
@@ -35,12 +40,16 @@ export function useSubmitVerification(
       uploadingPercentState.state = SENDING_PERCENT;
       try {
         // The document pictures go only while the member still wants them sent.
-        return await submit(
+        await submit(
           draft.withDocuments ? draft.back : null,
           draft.withDocuments ? draft.front : null,
           draft.profileTypeId,
           draft.selfie,
         );
+        return { ok: true };
+      } catch (error) {
+        debugLog('submitVerificationForm Error ==> ', String(error));
+        return { ok: false, message: errorMessage(error) };
       } finally {
         setTimeout(() => (uploadingPercentState.state = 0), PROGRESS_RESET_MS);
         running.current = false;

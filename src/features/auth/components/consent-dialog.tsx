@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { AppConstants } from '../../../app/constants/app-constants';
 import { configModelState } from '../../../app/config/config-state';
 import { ModalDialog } from '../../../app/kit/modal-dialog';
+import { DialogAnswers, DialogLinks } from '../../../app/kit/parts/dialog-footer';
 import { openSheet } from '../../../app/kit/sheet-host';
 import { Tovaz } from '../../../app/kit/tovaz';
 import { appControl } from '../../../platform/kit-platform';
@@ -104,40 +105,17 @@ function ConsentDialog({
       <p id={textId} className="px-5 text-center text-[14px]">
         <bdi>{AppConstants.appName}</bdi> {t('auth.locationpermissionsaredenied')}
       </p>
-      <div className="flex items-center gap-2 text-[13px] font-bold text-link">
-        <button
-          type="button"
-          className="underline-offset-2 hover:underline"
-          onClick={() => void openPage(2)}
-        >
-          {t('auth.tnc')}
-        </button>
-        <span aria-hidden className="h-[3px] w-[3px] rounded-full bg-primary" />
-        <button
-          type="button"
-          className="underline-offset-2 hover:underline"
-          onClick={() => void openPage(3)}
-        >
-          {t('auth.privacyPolicy')}
-        </button>
-      </div>
-      <div className="grid w-full grid-cols-2">
-        <button
-          type="button"
-          onClick={() => void answer(true)}
-          className="h-[55px] rounded-es-[20px] bg-primary text-[14px] font-bold text-white"
-        >
-          {t('auth.continu')}
-        </button>
-        {/* The brand rose, darkened just enough for its white label. */}
-        <button
-          type="button"
-          onClick={() => void answer(false)}
-          className="h-[55px] rounded-ee-[20px] bg-secondary-fill text-[14px] font-bold text-white"
-        >
-          {t('auth.rjt')}
-        </button>
-      </div>
+      <DialogLinks
+        links={[
+          { label: t('auth.tnc'), onPress: () => void openPage(2) },
+          { label: t('auth.privacyPolicy'), onPress: () => void openPage(3) },
+        ]}
+      />
+      <DialogAnswers
+        yes={t('auth.continu')}
+        no={t('auth.rjt')}
+        onAnswer={(accepted) => void answer(accepted)}
+      />
     </ModalDialog>
   );
 }

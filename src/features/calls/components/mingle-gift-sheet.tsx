@@ -7,6 +7,7 @@ import { openSheet } from '../../../app/kit/sheet-host';
 import { errorMessage } from '../../../core/api/error-message';
 import { providerContainer } from '../../../core/state/provider-container';
 import { mingleGift } from '../api';
+import { IconButton } from '../../../app/kit/parts/icon-button';
 
 /** The gifts of the configuration, sent to the mingle partner during the call. */
 export function openMingleGiftSheet(recipientId: string, isShown: () => boolean): void {
@@ -56,14 +57,9 @@ function MingleGiftSheet({
         <Drawer.Overlay className="fixed inset-0 z-50 bg-black/40" />
         <Drawer.Content className="fixed inset-x-0 bottom-0 z-50 mx-auto flex max-h-[60vh] w-full max-w-md flex-col rounded-t-3xl bg-[#1A1A2E] text-white outline-none">
           <div className="flex items-center px-3 pt-3">
-            <button
-              type="button"
-              onClick={close}
-              aria-label={t('close')}
-              className="grid size-10 place-items-center rounded-full hover:bg-white/10 focus-visible:outline-2 focus-visible:outline-white"
-            >
+            <IconButton onClick={close} label={t('close')} className="size-10 hover:bg-white/10">
               <X aria-hidden />
-            </button>
+            </IconButton>
             <span aria-hidden className="mx-auto h-1 w-10 rounded-full bg-white/30" />
             <span className="size-10" />
           </div>

@@ -1,13 +1,14 @@
 import { ArrowDownLeft, ArrowUpRight, Check, Clock, PhoneOff, User, X } from 'lucide-react';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { DateFormatter } from '../../../app/kit/dates/date-formatter';
 import { BackButton } from '../../../app/kit/parts/back-button';
 import { EmptyState, ErrorState } from '../../../app/kit/parts/states';
 import { Spinner } from '../../../app/kit/parts/spinner';
-import { useStoreValue } from '../../../app/kit/use-store-value';
 import type { CallRecordModel } from '../models';
-import { callsHistoryProvider } from '../state';
+import { askNextPage } from '../../../core/query/next-page';
+import { useListQuery } from '../../../core/query/list-query';
+import { callLogList } from '../state';
 
 /** Further rows are asked for when the list is scrolled to within this of its end. */
 export const NEAR_END_PX = 200;
@@ -88,20 +89,20 @@ export function CallLogPage({
   highlightCallId?: number;
 }) {
   const { t } = useTranslation('calls');
-  const notifier = callsHistoryProvider(currentUserId);
-  const { calls, loading, failed } = useStoreValue(notifier.state);
+  const log = useListQuery(callLogList(currentUserId));
+  const calls = useMemo(() => log.data?.pages.flatMap((page) => page.calls) ?? [], [log.data]);
+  const loading = log.isFetching;
+  const failed = log.isError;
   const list = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    void notifier.loadFirstPage();
-  }, [notifier]);
+  const { hasNextPage, fetchNextPage } = log;
 
   const onScroll = useCallback(() => {
     const el = list.current;
-    if (!el) return;
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - NEAR_END_PX)
-      void notifier.loadNextPage();
-  }, [notifier]);
+    if (!el || loading) return;
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - NEAR_END_PX) {
+      askNextPage({ hasNextPage, fetchNextPage });
+    }
+  }, [loading, hasNextPage, fetchNextPage]);
 
   // A first page too short to scroll still has to reach the rest.
   useEffect(() => {
@@ -131,13 +132,13 @@ export function CallLogPage({
         )}
         {!loading && failed && (
           <li>
-            <ErrorState message={t('loadFailed')} onRetry={() => void notifier.loadNextPage()} />
+            <ErrorState message={t('loadFailed')} onRetry={() => void log.fetchNextPage()} />
           </li>
         )}
       </ul>
     );
   } else if (failed) {
-    body = <ErrorState message={t('loadFailed')} onRetry={() => void notifier.loadFirstPage()} />;
+    body = <ErrorState message={t('loadFailed')} onRetry={() => void log.refetch()} />;
   } else {
     body = (
       <EmptyState

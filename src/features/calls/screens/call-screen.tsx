@@ -15,6 +15,7 @@ import { openMingleGiftSheet } from '../components/mingle-gift-sheet';
 import { PeerAvatar } from '../components/peer-avatar';
 import { markRoomEnded, onRemoteEnd } from '../signals';
 import type { ZegoToken } from '../models';
+import { IconButton } from '../../../app/kit/parts/icon-button';
 
 type Phase = 'loading' | 'unavailable' | 'ringing' | 'connected' | 'ended';
 
@@ -44,8 +45,7 @@ function VideoView({
   );
 }
 
-const ROUND =
-  'grid size-14 place-items-center rounded-full text-white transition focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-white';
+const ROUND = 'size-14 text-white transition focus-visible:outline-offset-2';
 
 /** The one-to-one call: joins the room of `channelId` and shows both members. */
 export function CallScreen({
@@ -238,10 +238,9 @@ export function CallScreen({
           />
         )}
         <div className="mt-auto flex items-center gap-5 rounded-full bg-black/35 px-5 py-3 backdrop-blur">
-          <button
-            type="button"
+          <IconButton
             aria-pressed={!micOn}
-            aria-label={t('mute')}
+            label={t('mute')}
             onClick={() => {
               rtc.current?.setMicrophoneOn(!micOn);
               setMicOn(!micOn);
@@ -249,12 +248,11 @@ export function CallScreen({
             className={`${ROUND} ${micOn ? 'bg-white/15' : 'bg-white text-[#1A0F2E]'}`}
           >
             {micOn ? <Mic aria-hidden /> : <MicOff aria-hidden />}
-          </button>
+          </IconButton>
           {!isAudioCall && (
-            <button
-              type="button"
+            <IconButton
               aria-pressed={!cameraOn}
-              aria-label={t('cameraOff')}
+              label={t('cameraOff')}
               onClick={() => {
                 rtc.current?.setCameraOn(!cameraOn);
                 setCameraOn(!cameraOn);
@@ -262,28 +260,26 @@ export function CallScreen({
               className={`${ROUND} ${cameraOn ? 'bg-white/15' : 'bg-white text-[#1A0F2E]'}`}
             >
               {cameraOn ? <Video aria-hidden /> : <VideoOff aria-hidden />}
-            </button>
+            </IconButton>
           )}
-          <button
-            type="button"
-            aria-label={t('hangUp')}
+          <IconButton
+            label={t('hangUp')}
             disabled={phase === 'ended'}
             onClick={() => endRef.current(true)}
             className={`${ROUND} bg-tovaz-red-button`}
           >
             <PhoneOff aria-hidden />
-          </button>
+          </IconButton>
         </div>
       </div>
       {isMingle && (
-        <button
-          type="button"
-          aria-label={t('sendGift')}
+        <IconButton
+          label={t('sendGift')}
           onClick={() => openMingleGiftSheet(recipient || '', () => live.current)}
-          className="absolute start-5 bottom-[150px] grid size-[60px] place-items-center rounded-full bg-gradient-to-br from-pink-400 to-pink-600 text-white shadow-lg focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-white"
+          className="absolute start-5 bottom-[150px] size-[60px] bg-gradient-to-br from-pink-400 to-pink-600 text-white shadow-lg focus-visible:outline-offset-2"
         >
           <Gift aria-hidden className="size-7" />
-        </button>
+        </IconButton>
       )}
     </main>
   );

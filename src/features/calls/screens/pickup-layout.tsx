@@ -13,8 +13,9 @@ import { useScreenSize } from '../../../app/shell/responsive';
 import { callState, isWaitingCall, type Call } from '../../../core/calls/call';
 import { currentProfStateProvider } from '../../../core/member/state';
 import { providerContainer } from '../../../core/state/provider-container';
-import { CallMethods } from '../api';
+import { CallMethods } from '../signalling';
 import { listenForCalls, markRoomEnded, roomOf } from '../signals';
+import { IconButton } from '../../../app/kit/parts/icon-button';
 
 /** Portrait when the window is taller than wide by more than half again. */
 export function pickupLayoutOf(width: number, height: number): 'portrait' | 'compact' {
@@ -62,15 +63,15 @@ function RoundButton({
   disabled?: boolean;
 }) {
   return (
-    <button
-      type="button"
-      aria-label={label}
+    <IconButton
+      ring="primary"
+      label={label}
       onClick={onClick}
       disabled={disabled}
-      className={`grid size-16 place-items-center rounded-full text-white shadow-lg transition active:scale-95 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-primary disabled:opacity-60 ${className}`}
+      className={`size-16 text-white shadow-lg transition active:scale-95 focus-visible:outline-offset-2 disabled:opacity-60 ${className}`}
     >
       {children}
-    </button>
+    </IconButton>
   );
 }
 

@@ -13,6 +13,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Drawer } from '../../../app/kit/drawer';
 import { openSheet } from '../../../app/kit/sheet-host';
+import { IconButton } from '../../../app/kit/parts/icon-button';
 
 export const ATTACHMENT_TYPES = [
   'gallery',
@@ -83,14 +84,13 @@ function AttachmentPicker({ onDone }: { onDone: (type: AttachmentType | null) =>
           <span aria-hidden className="mx-auto mt-3 h-1 w-10 rounded-full bg-white/40" />
           <div className="flex items-center px-5 pt-2">
             <Drawer.Title className="flex-1 text-lg font-bold">{t('attach')}</Drawer.Title>
-            <button
-              type="button"
+            <IconButton
               onClick={() => finish(null)}
-              aria-label={t('close')}
-              className="grid size-10 place-items-center rounded-full hover:bg-white/10 focus-visible:outline-2 focus-visible:outline-white"
+              label={t('close')}
+              className="size-10 hover:bg-white/10"
             >
               <X aria-hidden size={22} />
-            </button>
+            </IconButton>
           </div>
           <Drawer.Description className="sr-only">{t('attachHint')}</Drawer.Description>
           <div className="flex justify-evenly px-2 pt-3">

@@ -2,6 +2,7 @@ import { Pause, Play } from 'lucide-react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { fetchableAddress } from '../file-name';
+import { IconButton } from '../../../app/kit/parts/icon-button';
 
 const BARS = 28;
 
@@ -54,14 +55,13 @@ export function AudioMessage({ url, own }: { url: string; own: boolean }) {
         onLoadedMetadata={(e) => setDuration(e.currentTarget.duration)}
         onDurationChange={(e) => setDuration(e.currentTarget.duration)}
       />
-      <button
-        type="button"
-        aria-label={playing ? t('pause') : t('play')}
+      <IconButton
+        label={playing ? t('pause') : t('play')}
         onClick={toggle}
-        className="grid size-9 shrink-0 place-items-center rounded-full bg-white/25 hover:bg-white/40 focus-visible:outline-2 focus-visible:outline-white"
+        className="size-9 shrink-0 bg-white/25 hover:bg-white/40"
       >
         {playing ? <Pause aria-hidden size={18} /> : <Play aria-hidden size={18} />}
-      </button>
+      </IconButton>
       <div className="relative h-8 flex-1">
         <div aria-hidden className="absolute inset-0 flex items-center gap-[2px]">
           {bars.map((height, i) => (

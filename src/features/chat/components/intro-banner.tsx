@@ -11,6 +11,7 @@ import type { UserProfileModel } from '../../../core/member/user-profile-model';
 import { providerContainer } from '../../../core/state/provider-container';
 import { callPeer } from '../peer-call';
 import { introShownKey } from '../storage-keys';
+import { IconButton } from '../../../app/kit/parts/icon-button';
 
 /** Leaves the intro page, wherever it was opened: its pane on wide screens, else its route. */
 function closeIntroPage(): void {
@@ -78,22 +79,20 @@ export function IntroBanner({
         </p>
         <p className="truncate text-sm text-white/80">{t('introHint')}</p>
       </div>
-      <button
-        type="button"
-        aria-label={t('introDecline')}
+      <IconButton
+        label={t('introDecline')}
         onClick={dismiss}
-        className="grid size-11 shrink-0 place-items-center rounded-full bg-red-600 text-white hover:bg-red-700 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-white"
+        className="size-11 shrink-0 bg-red-600 text-white hover:bg-red-700 focus-visible:outline-offset-2"
       >
         <X aria-hidden size={22} />
-      </button>
-      <button
-        type="button"
-        aria-label={t('introWatch')}
+      </IconButton>
+      <IconButton
+        label={t('introWatch')}
         onClick={answer}
-        className="grid size-11 shrink-0 place-items-center rounded-full bg-green-700 text-white hover:bg-green-800 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-white"
+        className="size-11 shrink-0 bg-green-700 text-white hover:bg-green-800 focus-visible:outline-offset-2"
       >
         <Play aria-hidden size={22} />
-      </button>
+      </IconButton>
     </section>
   );
 }

@@ -14,6 +14,7 @@ import { useTranslation } from 'react-i18next';
 import { Drawer } from '../../../app/kit/drawer';
 import { openSheet } from '../../../app/kit/sheet-host';
 import { isStarred, type MessageModel, type MessageViewModel } from '../models';
+import { IconButton } from '../../../app/kit/parts/icon-button';
 
 export interface MessageActions {
   onReply: (message: MessageModel) => void;
@@ -86,14 +87,9 @@ function MessageActionsSheet({
             <Drawer.Title className="flex-1 text-lg font-bold">
               {forwarding ? t('forwardTo') : t('messageActions')}
             </Drawer.Title>
-            <button
-              type="button"
-              onClick={close}
-              aria-label={t('close')}
-              className="grid size-10 place-items-center rounded-full hover:bg-white/10 focus-visible:outline-2 focus-visible:outline-white"
-            >
+            <IconButton onClick={close} label={t('close')} className="size-10 hover:bg-white/10">
               <X aria-hidden size={22} />
-            </button>
+            </IconButton>
           </div>
           <Drawer.Description className="sr-only">{t('messageActionsHint')}</Drawer.Description>
           <div className="overflow-y-auto pb-[max(0.75rem,env(safe-area-inset-bottom))]">

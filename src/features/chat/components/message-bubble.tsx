@@ -17,6 +17,7 @@ import {
   StickerMessage,
   StoryReelFeedMessage,
 } from './message-kinds';
+import { IconButton } from '../../../app/kit/parts/icon-button';
 
 export const REACTIONS = ['👍', '❤️', '😂', '😮', '😢', '🙏'] as const;
 
@@ -199,15 +200,14 @@ export function ReactionOverlay({ onPick }: { onPick: (reaction: string) => void
       className="flex gap-0.5 rounded-full bg-[#1A1A2E] px-1.5 py-0.5 shadow-lg shadow-black/40"
     >
       {REACTIONS.map((reaction) => (
-        <button
+        <IconButton
           key={reaction}
-          type="button"
-          aria-label={t('reactWith', { reaction })}
+          label={t('reactWith', { reaction })}
           onClick={() => onPick(reaction)}
-          className="grid size-10 place-items-center rounded-full text-[26px] leading-none hover:bg-white/15 focus-visible:outline-2 focus-visible:outline-white"
+          className="size-10 text-[26px] leading-none hover:bg-white/15"
         >
           {reaction}
-        </button>
+        </IconButton>
       ))}
     </div>
   );
@@ -345,15 +345,15 @@ export const MessageBubble = memo(function MessageBubble({
             </span>
           )}
         </div>
-        <button
-          type="button"
-          aria-label={t('messageActions')}
+        <IconButton
+          ring="primary"
+          label={t('messageActions')}
           aria-expanded={reactionsShown}
           onClick={openActions}
-          className="grid size-8 shrink-0 place-items-center rounded-full text-on-background opacity-60 hover:bg-on-background/10 hover:opacity-100 focus-visible:opacity-100 focus-visible:outline-2 focus-visible:outline-primary dark:text-white"
+          className="size-8 shrink-0 text-on-background opacity-60 hover:bg-on-background/10 hover:opacity-100 focus-visible:opacity-100 dark:text-white"
         >
           <MoreHorizontal aria-hidden size={18} />
-        </button>
+        </IconButton>
       </div>
     </div>
   );

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { LengthCounter } from '../../../app/kit/parts/length-counter';
 import { recorder, type Recording } from '../../../platform/media/recorder-port';
 import { openAttachmentPicker, type AttachmentType } from './attachment-picker';
+import { IconButton } from '../../../app/kit/parts/icon-button';
 
 const EMOJIS = [
   '😀',
@@ -91,10 +92,8 @@ export function clockText(ms: number): string {
   return `${pad(Math.floor(whole / 60) % 60)}:${pad(whole % 60)}`;
 }
 
-const ICON_BUTTON =
-  'grid size-11 shrink-0 place-items-center rounded-full text-white hover:bg-white/10 focus-visible:outline-2 focus-visible:outline-white disabled:opacity-50';
-const ROUND_PRIMARY =
-  'grid size-11 shrink-0 place-items-center rounded-full bg-primary text-white focus-visible:outline-2 focus-visible:outline-white disabled:opacity-50';
+const ICON_BUTTON = 'size-11 shrink-0 text-white hover:bg-white/10 disabled:opacity-50';
+const ROUND_PRIMARY = 'size-11 shrink-0 bg-primary text-white disabled:opacity-50';
 
 /** Records a voice note, lets the member listen to it, and hands it over or throws it away. */
 function RecordingBar({
@@ -173,9 +172,9 @@ function RecordingBar({
 
   return (
     <div className="flex min-h-14 items-center gap-2 px-1">
-      <button type="button" aria-label={t('closeRecorder')} onClick={close} className={ICON_BUTTON}>
+      <IconButton label={t('closeRecorder')} onClick={close} className={ICON_BUTTON}>
         <X aria-hidden size={20} />
-      </button>
+      </IconButton>
       {mode === 'idle' && (
         <button
           type="button"
@@ -195,14 +194,13 @@ function RecordingBar({
               {clockText(elapsed)}
             </span>
           </p>
-          <button
-            type="button"
-            aria-label={t('stopRecording')}
+          <IconButton
+            label={t('stopRecording')}
             onClick={() => void stop()}
-            className="grid size-11 shrink-0 place-items-center rounded-full bg-red-600 text-white focus-visible:outline-2 focus-visible:outline-white"
+            className="size-11 shrink-0 bg-red-600 text-white"
           >
             <Square aria-hidden size={18} className="fill-white" />
-          </button>
+          </IconButton>
         </>
       )}
       {mode === 'recorded' && (
@@ -216,25 +214,19 @@ function RecordingBar({
               onEnded={() => setPlaying(false)}
             />
           )}
-          <button
-            type="button"
-            aria-label={playing ? t('stopPreview') : t('playPreview')}
+          <IconButton
+            label={playing ? t('stopPreview') : t('playPreview')}
             onClick={togglePreview}
             className={ICON_BUTTON}
           >
             {playing ? <Square aria-hidden size={18} /> : <Play aria-hidden size={20} />}
-          </button>
+          </IconButton>
           <span className="flex-1 text-center text-2xl font-bold tabular-nums">
             {clockText(elapsed)}
           </span>
-          <button
-            type="button"
-            aria-label={t('sendVoiceNote')}
-            onClick={send}
-            className={ROUND_PRIMARY}
-          >
+          <IconButton label={t('sendVoiceNote')} onClick={send} className={ROUND_PRIMARY}>
             <SendHorizontal aria-hidden size={20} className="rtl:-scale-x-100" />
-          </button>
+          </IconButton>
         </>
       )}
     </div>
@@ -331,14 +323,13 @@ export function MessageInputBar(props: InputBarProps) {
               {props.replyTo.text}
             </p>
           </div>
-          <button
-            type="button"
-            aria-label={t('cancelReply')}
+          <IconButton
+            label={t('cancelReply')}
             onClick={props.onCancelReply}
             className={ICON_BUTTON}
           >
             <X aria-hidden size={18} />
-          </button>
+          </IconButton>
         </div>
       )}
       <input
@@ -421,25 +412,23 @@ export function MessageInputBar(props: InputBarProps) {
         />
       ) : (
         <div className="flex items-end gap-1">
-          <button
-            type="button"
-            aria-label={t('emoji')}
+          <IconButton
+            label={t('emoji')}
             aria-expanded={emoji}
             onClick={() => setEmoji((open) => !open)}
             className={ICON_BUTTON}
           >
             <Smile aria-hidden size={20} />
-          </button>
-          <button
-            type="button"
-            aria-label={t('attach')}
+          </IconButton>
+          <IconButton
+            label={t('attach')}
             aria-haspopup="dialog"
             disabled={props.busy}
             onClick={() => void openAttachmentPicker().then((type) => type && onAttachment(type))}
             className={ICON_BUTTON}
           >
             <Paperclip aria-hidden size={20} />
-          </button>
+          </IconButton>
           <textarea
             ref={field}
             rows={1}
@@ -454,19 +443,18 @@ export function MessageInputBar(props: InputBarProps) {
             className="max-h-32 min-h-11 flex-1 resize-none rounded-[22px] bg-white/10 px-4 py-2.5 text-[16px] text-white placeholder:text-white/60 focus:outline-2 focus:outline-white/60 [field-sizing:content]"
           />
           {text.trim() ? (
-            <button type="button" aria-label={t('send')} onClick={send} className={ROUND_PRIMARY}>
+            <IconButton label={t('send')} onClick={send} className={ROUND_PRIMARY}>
               <SendHorizontal aria-hidden size={20} className="rtl:-scale-x-100" />
-            </button>
+            </IconButton>
           ) : (
-            <button
-              type="button"
-              aria-label={t('record')}
+            <IconButton
+              label={t('record')}
               disabled={props.busy}
               onClick={() => setRecordMode('idle')}
-              className="grid size-11 shrink-0 place-items-center rounded-full bg-white/15 text-white focus-visible:outline-2 focus-visible:outline-white disabled:opacity-50"
+              className="size-11 shrink-0 bg-white/15 text-white disabled:opacity-50"
             >
               <Mic aria-hidden size={20} />
-            </button>
+            </IconButton>
           )}
         </div>
       )}

@@ -6,6 +6,7 @@ import type { MessageModel } from '../models';
 import type { PendingMessage } from '../state';
 import { dayLabel, type ThreadItem } from '../thread-items';
 import { MessageBubble } from './message-bubble';
+import { IconButton } from '../../../app/kit/parts/icon-button';
 
 /** More messages than this show the button that jumps to the latest one. */
 export const JUMP_BUTTON_AFTER = 10;
@@ -53,14 +54,14 @@ function PendingBubble({
             <RotateCw aria-hidden size={12} />
             {t('retry')}
           </button>
-          <button
-            type="button"
-            aria-label={t('discard')}
+          <IconButton
+            ring="primary"
+            label={t('discard')}
             onClick={() => onDiscard(pending)}
-            className="grid size-7 place-items-center rounded-full text-on-background hover:bg-on-background/10 focus-visible:outline-2 focus-visible:outline-primary dark:text-white"
+            className="size-7 text-on-background hover:bg-on-background/10 dark:text-white"
           >
             <Trash2 aria-hidden size={14} />
-          </button>
+          </IconButton>
         </div>
       ) : (
         <span className="mt-0.5 text-xs text-muted dark:text-white/70">{t('sending')}</span>
@@ -188,14 +189,14 @@ export function ThreadView({
         </div>
       </div>
       {showJump && (
-        <button
-          type="button"
-          aria-label={t('jumpToLatest')}
+        <IconButton
+          ring="primary"
+          label={t('jumpToLatest')}
           onClick={toEnd}
-          className="absolute end-2 bottom-2 grid size-10 place-items-center rounded-full bg-primary text-tovaz-white shadow-lg focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-primary"
+          className="absolute end-2 bottom-2 size-10 bg-primary text-tovaz-white shadow-lg focus-visible:outline-offset-2"
         >
           <ArrowDown aria-hidden size={20} />
-        </button>
+        </IconButton>
       )}
     </div>
   );

@@ -4,7 +4,8 @@ import i18next from 'i18next';
 import { ModalDialog } from '../../../app/kit/modal-dialog';
 import { openSheet } from '../../../app/kit/sheet-host';
 import { showToast } from '../../../app/kit/toast-host';
-import { translateMessage, type TranslateResult } from '../api';
+import type { TranslateResult } from '../api';
+import { tryTranslateMessage } from '../message-actions';
 
 function TranslationDialog({ text, onClosed }: { text: string; onClosed: () => void }) {
   const { t } = useTranslation('chat');
@@ -46,7 +47,7 @@ function TranslationDialog({ text, onClosed }: { text: string; onClosed: () => v
 /** Translates a message's text: the translation in a dialog, or the reason it failed. */
 export async function showTranslation(
   text: string,
-  translate: (text: string) => Promise<TranslateResult> = translateMessage,
+  translate: (text: string) => Promise<TranslateResult> = tryTranslateMessage,
 ): Promise<void> {
   const result = await translate(text);
   if (result.ok) {

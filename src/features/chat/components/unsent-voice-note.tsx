@@ -2,6 +2,7 @@ import { Mic, RotateCcw, Square, Play, X } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { MessageModel } from '../models';
+import { IconButton } from '../../../app/kit/parts/icon-button';
 
 /** A voice note that did not reach the other member, kept so it can be sent again. */
 export interface UnsentNote {
@@ -47,8 +48,7 @@ export function UnsentVoiceNote({
     } else void element.play().catch(() => setPlaying(false));
   };
 
-  const round =
-    'grid size-10 shrink-0 place-items-center rounded-full focus-visible:outline-2 focus-visible:outline-white';
+  const round = 'size-10 shrink-0';
   return (
     <div
       role="group"
@@ -68,14 +68,13 @@ export function UnsentVoiceNote({
       <p role="alert" dir="auto" className="min-w-0 flex-1 text-sm font-semibold">
         {note.reason}
       </p>
-      <button
-        type="button"
-        aria-label={playing ? t('stopPreview') : t('playPreview')}
+      <IconButton
+        label={playing ? t('stopPreview') : t('playPreview')}
         onClick={toggle}
         className={`${round} hover:bg-white/10`}
       >
         {playing ? <Square aria-hidden size={16} /> : <Play aria-hidden size={18} />}
-      </button>
+      </IconButton>
       <button
         type="button"
         aria-disabled={busy || undefined}
@@ -85,14 +84,9 @@ export function UnsentVoiceNote({
         <RotateCcw aria-hidden size={16} />
         {t('retry')}
       </button>
-      <button
-        type="button"
-        aria-label={t('discard')}
-        onClick={onDiscard}
-        className={`${round} hover:bg-white/10`}
-      >
+      <IconButton label={t('discard')} onClick={onDiscard} className={`${round} hover:bg-white/10`}>
         <X aria-hidden size={18} />
-      </button>
+      </IconButton>
     </div>
   );
 }

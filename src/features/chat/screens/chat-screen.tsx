@@ -22,7 +22,8 @@ import type { Recording } from '../../../platform/media/recorder-port';
 import { askToBlock } from '../../members';
 import { openReportSheet } from '../../safety';
 import * as api from '../api';
-import { defaultSendDeps, noteChatChanged, useThreadSync } from '../chat-deps';
+import { defaultSendDeps, heldConversations, noteChatChanged, useThread } from '../chat-deps';
+import { ChatActions, trySendChatMessage } from '../message-actions';
 import { IntroBanner } from '../components/intro-banner';
 import { openMessageActionsSheet } from '../components/message-actions-sheet';
 import { MessageInputBar } from '../components/message-input-bar';
@@ -34,9 +35,10 @@ import { displayFileName } from '../file-name';
 import type { MessageModel } from '../models';
 import { callPeer } from '../peer-call';
 import { discardPending, retrySend, sendText } from '../send';
-import { chatMessagesState, chatsState, pendingMessagesState, threadLoadState } from '../state';
+import { pendingMessagesState } from '../state';
 import { ChatStreak } from '../streaks/chat-streak';
 import { threadItems } from '../thread-items';
+import { IconButton } from '../../../app/kit/parts/icon-button';
 
 /** "Online" only for a peer who is online and lets it be seen. */
 export function showsOnline(peer: UserProfileModel | null): boolean {
@@ -57,8 +59,7 @@ function ChatHeader({
   const name = peer ? peer.fullName || peer.userName : t('user');
   const online = showsOnline(peer);
   const call = (isVideoCall: boolean) => callPeer(peerId, name, isVideoCall);
-  const headerButton =
-    'grid size-11 place-items-center rounded-full hover:bg-white/10 focus-visible:outline-2 focus-visible:outline-white';
+  const headerButton = 'size-11 hover:bg-white/10';
   const block = () => {
     if (peer) void askToBlock(peer, { onBlocked: () => void maybePop() });
   };
@@ -75,22 +76,12 @@ function ChatHeader({
         {online && <p className="text-xs font-semibold text-green-400">{t('online')}</p>}
       </div>
       <ChatStreak myId={myId} peerId={peerId} />
-      <button
-        type="button"
-        aria-label={t('voiceCall')}
-        onClick={() => call(false)}
-        className={headerButton}
-      >
+      <IconButton label={t('voiceCall')} onClick={() => call(false)} className={headerButton}>
         <Phone aria-hidden size={20} />
-      </button>
-      <button
-        type="button"
-        aria-label={t('videoCall')}
-        onClick={() => call(true)}
-        className={headerButton}
-      >
+      </IconButton>
+      <IconButton label={t('videoCall')} onClick={() => call(true)} className={headerButton}>
         <Video aria-hidden size={22} />
-      </button>
+      </IconButton>
       <DropdownMenu.Root>
         <DropdownMenu.Trigger
           aria-label={t('moreActions')}
@@ -141,9 +132,8 @@ export function ChatScreen({ myID, peerID }: { myID?: string; peerID?: string })
   const identity = useStoreValue(currentUserStateProvider);
   const myId = myID || identity?.uid || null;
   const peerId = peerID || null;
-  const sync = useThreadSync(peerId);
-  const messages = useStoreValue(chatMessagesState);
-  const load = useStoreValue(threadLoadState);
+  const sync = useThread(peerId);
+  const { messages, load } = sync;
   const allPending = useStoreValue(pendingMessagesState);
   const pending = useMemo(() => (peerId ? (allPending[peerId] ?? []) : []), [allPending, peerId]);
   const [peer, setPeer] = useState<UserProfileModel | null>(null);
@@ -163,8 +153,10 @@ export function ChatScreen({ myID, peerID }: { myID?: string; peerID?: string })
     return () => controller.abort();
   }, [peerId]);
   useEffect(() => {
-    if (myId && peerId) void sync?.markRead();
-  }, [sync, myId, peerId]);
+    if (myId && peerId) void sync.markRead();
+    // Once per opened thread, as the member sees it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [myId, peerId]);
 
   const items = useMemo(() => threadItems(messages, pending), [messages, pending]);
   const sendDeps = useMemo(() => defaultSendDeps(), []);
@@ -194,9 +186,9 @@ export function ChatScreen({ myID, peerID }: { myID?: string; peerID?: string })
     sending.current = true;
     setBusy(true);
     try {
-      const result = await api.sendChatMessage(peerId, parent?.id ?? null, options);
+      const result = await trySendChatMessage(peerId, parent?.id ?? null, options);
       if (!result.ok) return result.error || t('sendFailed');
-      sendDeps.accepted(peerId);
+      sendDeps.accepted(peerId, result.reply);
       afterSend();
       return null;
     } finally {
@@ -261,7 +253,7 @@ export function ChatScreen({ myID, peerID }: { myID?: string; peerID?: string })
     });
   };
   const onReact = (message: MessageModel, reaction: string) =>
-    void api.reactToMessage(message.id, reaction).then((ok) => {
+    void ChatActions.react(message.id, reaction).then((ok) => {
       if (ok) noteChatChanged(providerContainer, peerId);
       else showToast(t('actionFailed'));
     });
@@ -277,28 +269,28 @@ export function ChatScreen({ myID, peerID }: { myID?: string; peerID?: string })
         .then(() => showToast(t('copied')))
         .catch(() => showToast(t('actionFailed'))),
     onStar: (message: MessageModel) =>
-      void api.starMessage(message.id).then((ok) => {
-        if (ok) void sync?.fetch(false);
+      void ChatActions.star(message.id).then((ok) => {
+        if (ok) sync.refresh();
         else showToast(t('actionFailed'));
       }),
     onDeleteForMe: (message: MessageModel) =>
-      void api.deleteChatMessage(message.id).then((ok) => {
-        if (ok) void sync?.removeLocally(message.id);
+      void ChatActions.deleteForMe(message.id).then((ok) => {
+        if (ok) sync.removeLocally(message.id);
         else showToast(t('actionFailed'));
       }),
     onDeleteForEveryone: (message: MessageModel) =>
-      void api.deleteForEveryone(message.id).then((ok) => {
+      void ChatActions.deleteForEveryone(message.id).then((ok) => {
         if (ok) noteChatChanged(providerContainer, peerId);
         else showToast(t('actionFailed'));
       }),
     onForward: (message: MessageModel, to: { id: string; name: string }) =>
-      void api.forwardMessage(message.id, to.id).then((ok) => {
+      void ChatActions.forward(message.id, to.id).then((ok) => {
         if (ok) {
           showToast(t('forwardedTo', { name: to.name }));
           noteChatChanged(providerContainer, to.id);
         } else showToast(t('actionFailed'));
       }),
-    forwardTargets: () => providerContainer.get(chatsState).filter((row) => row.id !== peerId),
+    forwardTargets: () => heldConversations().filter((row) => row.id !== peerId),
   };
 
   const replyPreview = replyTo
@@ -321,7 +313,7 @@ export function ChatScreen({ myID, peerID }: { myID?: string; peerID?: string })
   } else if (messages.length === 0 && pending.length === 0 && load === 'failed') {
     thread = (
       <div className="min-h-0 flex-1">
-        <ErrorState message={t('threadLoadFailed')} onRetry={() => void sync?.fetch(true)} />
+        <ErrorState message={t('threadLoadFailed')} onRetry={sync.refresh} />
       </div>
     );
   } else {

@@ -2,6 +2,7 @@ import { X } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import { usePageRouter } from '../../../app/router/page-context';
 import { ChatVideo } from '../components/chat-video';
+import { IconButton } from '../../../app/kit/parts/icon-button';
 
 /** A chat's video message, full screen on black with a close button. */
 export function FullScreenVideoPage({ videoUrl }: { videoUrl: string }) {
@@ -14,14 +15,13 @@ export function FullScreenVideoPage({ videoUrl }: { videoUrl: string }) {
       className="flex h-full w-full flex-col bg-black text-white"
     >
       <header className="flex shrink-0 items-center px-2 pt-[max(env(safe-area-inset-top),0.5rem)] pb-2">
-        <button
-          type="button"
-          aria-label={t('closeVideo')}
+        <IconButton
+          label={t('closeVideo')}
           onClick={() => void maybePop()}
-          className="grid size-11 place-items-center rounded-full hover:bg-white/10 focus-visible:outline-2 focus-visible:outline-white"
+          className="size-11 hover:bg-white/10"
         >
           <X aria-hidden size={26} />
-        </button>
+        </IconButton>
       </header>
       <div className="grid min-h-0 flex-1 place-items-center bg-black">
         <ChatVideo

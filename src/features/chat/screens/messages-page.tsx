@@ -3,7 +3,6 @@ import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { EmptyState, ErrorState, LoadingState } from '../../../app/kit/parts/states';
 import { TextField } from '../../../app/kit/parts/text-field';
-import { useStoreValue } from '../../../app/kit/use-store-value';
 import { UserCirclePicture } from '../../../app/kit/parts/pictures';
 import { showToast } from '../../../app/kit/toast-host';
 import { placeholderModule } from '../../../app/router/page-registry';
@@ -17,12 +16,12 @@ import { openPage, type OpenPageOptions } from '../../../app/shell/open-page';
 import { currentUserStateProvider } from '../../../core/member/state';
 import type { UserProfileModel } from '../../../core/member/user-profile-model';
 import { providerContainer } from '../../../core/state/provider-container';
-import { filteredUsersState } from '../../discovery';
-import { useConversationListSync } from '../chat-deps';
+import { useDeckMembers } from '../../discovery';
+import { useConversationList } from '../chat-deps';
 import { ConversationTile } from '../components/conversation-tile';
 import type { MessageViewModel } from '../models';
 import { openChatWith } from '../open-chat';
-import { chatsLoadState, chatsState } from '../state';
+import { IconButton } from '../../../app/kit/parts/icon-button';
 
 /** The peer a row opens: a placeholder row stands for the demo member it was made from. */
 const peerOf = (row: MessageViewModel) => (row.id.startsWith('demo_') ? row.fromUserId : row.id);
@@ -81,7 +80,7 @@ function NearbyStrip({ members }: { members: readonly UserProfileModel[] }) {
 }
 
 const BAR_BUTTON =
-  'grid size-10 shrink-0 place-items-center rounded-full bg-white/60 text-on-background hover:bg-white/80 focus-visible:outline-2 focus-visible:outline-primary dark:bg-white/15 dark:text-white';
+  'size-10 shrink-0 bg-white/60 text-on-background hover:bg-white/80 dark:bg-white/15 dark:text-white';
 
 function BarButton({
   icon: Icon,
@@ -95,25 +94,23 @@ function BarButton({
   pressed?: boolean;
 }) {
   return (
-    <button
-      type="button"
-      aria-label={label}
+    <IconButton
+      ring="primary"
+      label={label}
       aria-pressed={pressed}
       onClick={onClick}
       className={BAR_BUTTON}
     >
       <Icon aria-hidden size={20} />
-    </button>
+    </IconButton>
   );
 }
 
 /** The Messages tab: the member's conversations, newest first, with a search. */
 export function MessagesPage({ compact = false }: { compact?: boolean }) {
   const { t } = useTranslation('chat');
-  const sync = useConversationListSync();
-  const rows = useStoreValue(chatsState);
-  const nearby = useStoreValue(filteredUsersState);
-  const load = useStoreValue(chatsLoadState);
+  const { rows, load, retry } = useConversationList();
+  const nearby = useDeckMembers();
   const [searching, setSearching] = useState(false);
   const [search, setSearch] = useState('');
   const [openedId, setOpenedId] = useState<string | null>(null);
@@ -142,7 +139,7 @@ export function MessagesPage({ compact = false }: { compact?: boolean }) {
   let body;
   if (rows.length === 0 && load === 'loading') body = <LoadingState />;
   else if (rows.length === 0 && load === 'failed')
-    body = <ErrorState message={t('loadFailed')} onRetry={() => void sync?.fetch()} />;
+    body = <ErrorState message={t('loadFailed')} onRetry={retry} />;
   else if (rows.length === 0)
     body = (
       <EmptyState

@@ -2,10 +2,9 @@ import { useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ModalDialog } from '../../../app/kit/modal-dialog';
 import { showToast } from '../../../app/kit/toast-host';
-import { restoreStreak } from './streak-api';
 import { StreakBadge } from './streak-badge';
 import type { StreakPair } from './streak-model';
-import { invalidateStreak, useStreak } from './streak-queries';
+import { invalidateStreak, tryRestoreStreak, useStreak } from './streak-queries';
 
 /**
  * Asks, then restores; refreshes the badge on success. Taps while one is under way are
@@ -14,7 +13,7 @@ import { invalidateStreak, useStreak } from './streak-queries';
 export async function runRestore(
   pair: StreakPair,
   texts: { restored: string; failed: string },
-  restore: typeof restoreStreak = restoreStreak,
+  restore: typeof tryRestoreStreak = tryRestoreStreak,
 ): Promise<boolean> {
   const result = await restore(pair);
   if (!result.ok) {

@@ -1,4 +1,4 @@
-import { parseDecimalInteger } from '../../../app/config/record-schema';
+import { parseDecimalInteger } from '../../../core/parsing/record-schema';
 import { safeStr, type JsonMap } from '../../../core/parsing/safe-parse';
 
 /** A reply field that must be a whole number; the message names the key, never the value. */

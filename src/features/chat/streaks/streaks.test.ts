@@ -8,9 +8,15 @@ import { placeStreak } from '../../../../devserver/seed/chat-streaks';
 import { currentUserStateProvider } from '../../../core/member/state';
 import { queryClient } from '../../../core/query/query-client';
 import { defaultSendDeps } from '../chat-deps';
-import { fetchStreak, restoreStreak, updateStreak } from './streak-api';
 import { Streak } from './streak-model';
-import { afterSendStreak, getStreakProvider, streakKeys } from './streak-queries';
+import {
+  afterSendStreak,
+  getStreakProvider,
+  readStreak,
+  streakKeys,
+  tryRestoreStreak,
+  tryUpdateStreak,
+} from './streak-queries';
 
 const backend = startSignedInBackend(1);
 const streaks = () => backend.server.ctx.state.slice(chatStreaksSlice);
@@ -77,30 +83,30 @@ describe('reading a streak', () => {
   });
 });
 
-describe('the streak endpoints', () => {
+describe('the streak endpoints, as the chat reads them', () => {
   it('fetches the seeded streak of a pair, and none for a pair without one', async () => {
-    expect(await fetchStreak(['1', '2'])).toMatchObject({ days: 5, status: 'active' });
-    expect(await fetchStreak(['1', '9'])).toBeNull();
+    expect(await readStreak(['1', '2'])).toMatchObject({ days: 5, status: 'active' });
+    expect(await readStreak(['1', '9'])).toBeNull();
   });
 
   it('gives none for a blank status and for a reply it cannot read', async () => {
     const { faults } = backend.server.ctx;
     faults.add({ path: 'getStreak', kind: 'status', status: 200, body: { status: '', days: 5 } });
-    expect(await fetchStreak(['1', '2'])).toBeNull();
+    expect(await readStreak(['1', '2'])).toBeNull();
     faults.add({ path: 'getStreak', kind: 'status', status: 200, body: { status: 1, days: 5 } });
-    expect(await fetchStreak(['1', '2'])).toBeNull();
+    expect(await readStreak(['1', '2'])).toBeNull();
     faults.add({ path: 'getStreak', kind: 'malformed-json' });
-    expect(await fetchStreak(['1', '2'])).toBeNull();
-    expect(await fetchStreak(['1', '2'])).toMatchObject({ days: 5 });
+    expect(await readStreak(['1', '2'])).toBeNull();
+    expect(await readStreak(['1', '2'])).toMatchObject({ days: 5 });
   });
 
   it('restores an expired streak within its window and refuses a lapsed one, with the reason', async () => {
-    expect(await fetchStreak(['1', '4'])).toMatchObject({ status: 'expired', days: 8 });
-    expect(await restoreStreak(['1', '4'])).toEqual({ ok: true });
-    expect(await fetchStreak(['1', '4'])).toMatchObject({ status: 'active', days: 8 });
+    expect(await readStreak(['1', '4'])).toMatchObject({ status: 'expired', days: 8 });
+    expect(await tryRestoreStreak(['1', '4'])).toEqual({ ok: true });
+    expect(await readStreak(['1', '4'])).toMatchObject({ status: 'active', days: 8 });
 
     placeStreak(streaks(), 1, 5, 20, 6, now());
-    expect(await restoreStreak(['1', '5'])).toEqual({
+    expect(await tryRestoreStreak(['1', '5'])).toEqual({
       ok: false,
       error: 'This streak can no longer be restored.',
     });
@@ -108,15 +114,15 @@ describe('the streak endpoints', () => {
 
   it('counts a day only once both members wrote on it', async () => {
     placeStreak(streaks(), 1, 6, 3, 1, now());
-    expect(await updateStreak(['1', '6'])).toMatchObject({ days: 3, status: 'fading' });
+    expect(await tryUpdateStreak(['1', '6'])).toMatchObject({ days: 3, status: 'fading' });
     backend.server.ctx.state.slice(chatStreaksSlice).byPair.get('1_6')!.u2Day = Math.floor(
       now() / 86_400,
     );
-    expect(await updateStreak(['1', '6'])).toMatchObject({ days: 4, status: 'active' });
+    expect(await tryUpdateStreak(['1', '6'])).toMatchObject({ days: 4, status: 'active' });
   });
 
   it('refuses a pair the member is not part of', async () => {
-    expect(await updateStreak(['2', '3'])).toBeNull();
+    expect(await tryUpdateStreak(['2', '3'])).toBeNull();
   });
 });
 

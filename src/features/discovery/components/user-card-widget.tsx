@@ -23,6 +23,7 @@ import {
 } from '../deck-rules';
 import { usePrefetchPictures } from './prefetch';
 import { SpotifyAnthemWidget } from '../../music';
+import { IconButton } from '../../../app/kit/parts/icon-button';
 
 export interface UserCardWidgetProps {
   member: UserProfileModel;
@@ -237,29 +238,27 @@ export function UserCardWidget({
               />
             )}
           </button>
-          <button
-            type="button"
+          <IconButton
             tabIndex={active ? 0 : -1}
-            aria-label={t('openProfile', { name })}
+            label={t('openProfile', { name })}
             onClick={openProfile}
-            className="me-4 grid size-10 shrink-0 place-items-center rounded-full bg-white/20 focus-visible:outline-2 focus-visible:outline-white"
+            className="me-4 size-10 shrink-0 bg-white/20"
           >
             <ArrowUp aria-hidden size={22} />
-          </button>
+          </IconButton>
         </div>
         {details.map((line, n) => (
           <div key={n} className="flex w-full items-center gap-1 ps-3 text-sm">
             <div className="min-w-0 flex-1">{line}</div>
             {n === 1 && shown !== 1 && canMeet && (
-              <button
-                type="button"
+              <IconButton
                 tabIndex={active ? 0 : -1}
-                aria-label={t('requestMeetup', { name })}
+                label={t('requestMeetup', { name })}
                 onClick={openMeetup}
-                className="me-4 grid size-10 shrink-0 place-items-center rounded-full focus-visible:outline-2 focus-visible:outline-white"
+                className="me-4 size-10 shrink-0"
               >
                 <CalendarHeart aria-hidden size={27} />
-              </button>
+              </IconButton>
             )}
           </div>
         ))}

@@ -30,9 +30,9 @@ import { NotificationRoute } from '../../../app/router/records/notification-rout
 import { QiraAiRoute } from '../../../app/router/records/qira-ai-route';
 import { TextStatus } from '../../../app/router/records/text-status';
 import { appRouter } from '../../../app/router/routes';
+import { openTopPicks, openWhoLikesMe } from '../../../app/shell/list-openers';
 import { openPage } from '../../../app/shell/open-page';
 import type { UserProfileModel } from '../../../core/member/user-profile-model';
-import { openTopPicks, openWhoLikesMe } from '../../members';
 import { openMemberSearch } from '../map-and-search-openers';
 import { openFilters } from './open-filters';
 

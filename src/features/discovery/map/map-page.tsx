@@ -20,6 +20,7 @@ import { MAP_COLORS } from './map-colors';
 import { MemberPin } from './map-pin';
 import { openPageSheet } from './page-sheet';
 import { cameraTarget, MAP_ZOOM, membersToMark, positionOf } from './map-rules';
+import { IconButton } from '../../../app/kit/parts/icon-button';
 
 export interface MapPageProps {
   /** The deck's members, in deck order; the deck's source list when the opener gave none. */
@@ -148,14 +149,13 @@ function MapScreen({ users: givenUsers, currentUser: givenMe }: MapPageProps) {
             </p>
           </div>
           {opened.me?.isVerified && (
-            <button
-              type="button"
-              aria-label={t('map.verified')}
+            <IconButton
+              label={t('map.verified')}
               onClick={() => showToast(t('map.verified'))}
-              className="ms-1 grid size-8 shrink-0 place-items-center rounded-full focus-visible:outline-2 focus-visible:outline-white"
+              className="ms-1 size-8 shrink-0"
             >
               <BadgeCheck aria-hidden className="size-[22px] text-sky-400" />
-            </button>
+            </IconButton>
           )}
           <span className="flex-1" />
           <span
@@ -169,18 +169,17 @@ function MapScreen({ users: givenUsers, currentUser: givenMe }: MapPageProps) {
               {opened.users.length}
             </span>
           </span>
-          <button
-            type="button"
-            aria-label={t('map.closeMap')}
+          <IconButton
+            label={t('map.closeMap')}
             onClick={() => void maybePop()}
-            className="ms-2 me-1.5 grid size-10 shrink-0 place-items-center rounded-full focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-white"
+            className="ms-2 me-1.5 size-10 shrink-0 focus-visible:outline-offset-2"
             style={{
               background: `linear-gradient(135deg, ${MAP_COLORS.violet}, ${MAP_COLORS.pink})`,
               boxShadow: `0 0 12px ${MAP_COLORS.pink}88`,
             }}
           >
             <X aria-hidden className="size-[22px]" />
-          </button>
+          </IconButton>
         </div>
       </header>
       {pins.length > 0 && (

@@ -7,6 +7,7 @@ import { usePageRouter } from '../../../app/router/page-context';
 import { ChatRoute } from '../../../app/router/records/chat-route';
 import { openPage } from '../../../app/shell/open-page';
 import type { UserProfileModel } from '../../../core/member/user-profile-model';
+import { IconButton } from '../../../app/kit/parts/icon-button';
 
 const EMOJIS = ['👋', '😅', '❤️', '😍'] as const;
 const elasticOut = [0.34, 1.56, 0.64, 1] as const;
@@ -43,14 +44,9 @@ export function MatchScreen({
       className="relative flex h-full w-full flex-col overflow-hidden bg-gradient-to-b from-[#05AB65] to-[#001F01] text-white"
     >
       <div className="flex p-2">
-        <button
-          type="button"
-          aria-label={t('close')}
-          onClick={close}
-          className="grid size-11 place-items-center rounded-full bg-white/15 focus-visible:outline-2 focus-visible:outline-white"
-        >
+        <IconButton label={t('close')} onClick={close} className="size-11 bg-white/15">
           <X aria-hidden size={26} />
-        </button>
+        </IconButton>
       </div>
       <div className="relative min-h-0 flex-[4]">
         <div aria-hidden className="pointer-events-none absolute inset-0 grid place-items-center">

@@ -14,6 +14,7 @@ import { SwipeOverlays } from '../components/swipe-overlays';
 import { SwipeHeader } from '../header/swipe-header';
 import type { SwipeKind } from '../models';
 import { useSwipeDeck } from '../use-swipe-deck';
+import { IconButton } from '../../../app/kit/parts/icon-button';
 
 const KIND_OF: Record<SwipeDirection, SwipeKind | 'skip'> = {
   left: 'dislike',
@@ -43,15 +44,15 @@ function ActionButton({
   children: React.ReactNode;
 }) {
   return (
-    <button
-      type="button"
-      aria-label={label}
+    <IconButton
+      ring="primary"
+      label={label}
       onClick={onPress}
       style={{ width: size * 2, height: size * 2 }}
-      className={`grid place-items-center rounded-full bg-dialog-dark shadow-lg transition-colors duration-200 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-primary ${className}`}
+      className={`bg-dialog-dark shadow-lg transition-colors duration-200 focus-visible:outline-offset-2 ${className}`}
     >
       {children}
-    </button>
+    </IconButton>
   );
 }
 

@@ -4,7 +4,7 @@ import { UserCirclePicture } from '../../../app/kit/parts/pictures';
 import { TierBadge } from '../../../app/kit/parts/tier-badge';
 import { useScreenSize } from '../../../app/shell/responsive';
 import type { UserProfileModel } from '../../../core/member/user-profile-model';
-import { VirtualGrid } from '../../profile';
+import { VirtualGrid } from '../../../app/kit/parts/virtual-grid';
 import { cardName, listName } from '../models';
 import { openListedMember } from './list-page';
 

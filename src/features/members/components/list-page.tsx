@@ -1,6 +1,5 @@
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { BackButton } from '../../../app/kit/parts/back-button';
-import type { RouteRecord } from '../../../app/router/route-record';
 import { OtherUserDetailsRoute } from '../../../app/router/records/other-user-details-route';
 import { appRouter } from '../../../app/router/routes';
 import { openPage } from '../../../app/shell/open-page';
@@ -12,15 +11,9 @@ export const NEAR_END_PX = 200;
 /** Whether the list was pushed over the shell, whose panes then lie hidden beneath it. */
 export const pushedOverShell = () => appRouter.top.route.name !== 'BottomNavBarRoute';
 
-/** Opens a page from a list: over it when the list was pushed, else by the shell's rule. */
-export function openFromList(route: RouteRecord, pane: 'main' | 'side' = 'side'): void {
-  if (pushedOverShell()) void appRouter.push(route);
-  else openPage(route, { pane });
-}
-
 /** Opens a listed member's page; on wide screens beside the list, which stays in its pane. */
 export function openListedMember(member: UserProfileModel): void {
-  openFromList(new OtherUserDetailsRoute({ user: member, userId: member.id }));
+  openPage(new OtherUserDetailsRoute({ user: member, userId: member.id }));
 }
 
 /** Calls `onNearEnd` whenever the scroller comes within `NEAR_END_PX` of its end. */

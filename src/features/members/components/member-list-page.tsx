@@ -8,7 +8,7 @@ import type { MemberListEndpoint } from '../api';
 import { MemberRows, PictureCard, PictureGrid } from './list-cards';
 import { EmptyText, ListPage } from './list-page';
 import { useMemberList } from '../queries';
-import { openProfileViews } from './list-openers';
+import { openProfileViews } from '../../../app/shell/list-openers';
 
 const PAGES = {
   topPicks: { title: 'Top Picks', empty: 'No picks today — check back tomorrow!' },

@@ -18,6 +18,7 @@ import { dropFromDeck } from '../../discovery';
 import { blockUser, invalidateBlockedUsers } from '../../safety';
 import { sendGift } from '../api';
 import { socialHandle } from '../models';
+import { IconButton } from '../../../app/kit/parts/icon-button';
 
 const SHEET =
   'fixed inset-x-0 bottom-0 z-40 mx-auto flex max-h-[50vh] w-full max-w-md flex-col rounded-t-2xl bg-background text-on-background outline-none dark:bg-background-dark';
@@ -45,14 +46,14 @@ function MemberSheet({
         <Drawer.Overlay className="fixed inset-0 z-40 bg-primary/30" />
         <Drawer.Content className={SHEET}>
           <div className="flex items-center gap-3 px-3 pt-3">
-            <button
-              type="button"
+            <IconButton
+              ring="primary"
               onClick={close}
-              aria-label={t('close')}
-              className="grid size-10 place-items-center rounded-full text-accent hover:bg-primary/10 focus-visible:outline-2 focus-visible:outline-primary"
+              label={t('close')}
+              className="size-10 text-accent hover:bg-primary/10"
             >
               <X aria-hidden size={28} />
-            </button>
+            </IconButton>
             <span aria-hidden className="mx-auto h-1 w-12 rounded-full bg-hint" />
             <span className="size-10" />
           </div>

@@ -2,11 +2,12 @@ import { Heart } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import { Spinner } from '../../../app/kit/parts/spinner';
 import { OtherUserDetailsRoute } from '../../../app/router/records/other-user-details-route';
+import { openPage } from '../../../app/shell/open-page';
 import { Responsive } from '../../../app/shell/responsive';
 import { useOtherMember } from '../../../core/member/queries';
 import type { UserProfileModel } from '../../../core/member/user-profile-model';
-import { MemberGridCard } from '../../profile';
-import { openFromList, pushedOverShell } from './list-page';
+import { MemberGridCard } from '../../../app/kit/parts/member-grid-card';
+import { pushedOverShell } from './list-page';
 
 /**
  * A member in a grid: the shared grid card, with the match heart when the member is a match
@@ -31,7 +32,7 @@ export function UserImageCard({
         // the shell would hide them, so the member's page goes over the list instead.
         if (!Responsive.isDesktop(window.innerWidth) || !pushedOverShell()) return;
         event.stopPropagation();
-        openFromList(
+        openPage(
           new OtherUserDetailsRoute({ user: member, userId: member.id, matchId: matchMarker }),
         );
       }}

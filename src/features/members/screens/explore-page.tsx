@@ -1,22 +1,20 @@
-import { Search, X } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { configModelState } from '../../../app/config/config-state';
-import { CustomIconButton } from '../../../app/kit/parts/custom-app-bar';
 import { Spinner } from '../../../app/kit/parts/spinner';
 import { ErrorState, LoadingState } from '../../../app/kit/parts/states';
 import { TabButton } from '../../../app/kit/parts/tab-button';
 import { useStoreValue } from '../../../app/kit/use-store-value';
 import { errorMessage } from '../../../core/api/error-message';
 import {
-  filteredUsersState,
   loadMoreProfiles,
-  swipeHasMoreState,
+  useDeckHasMore,
+  useDeckMembers,
   useFilteredUsers,
 } from '../../discovery';
-import { VirtualGrid } from '../../profile';
+import { VirtualGrid } from '../../../app/kit/parts/virtual-grid';
 import { EmptyText, ListPage, NEAR_END_PX, useNearEnd } from '../components/list-page';
-import { SearchField, useDebounced } from '../components/search-field';
+import { SearchField, SearchToggle, useDebounced } from '../../../app/kit/parts/search-field';
 import { UserImageCard } from '../components/user-image-card';
 import { exploreTabMembers } from '../models';
 
@@ -26,8 +24,8 @@ export function ExplorePage({ index = 0 }: { index?: number }) {
   const interests = useStoreValue(configModelState)?.interests ?? [];
   // Each opening reads the deck's current page afresh; its members join the deck's list.
   const first = useFilteredUsers();
-  const deck = useStoreValue(filteredUsersState);
-  const hasMore = useStoreValue(swipeHasMoreState);
+  const deck = useDeckMembers();
+  const hasMore = useDeckHasMore();
   const [selected, setSelected] = useState(() =>
     Math.min(Math.max(0, index), Math.max(0, interests.length - 1)),
   );
@@ -110,16 +108,23 @@ export function ExplorePage({ index = 0 }: { index?: number }) {
       title={t('exploreUsers')}
       scrollRef={scrollRef}
       trailing={
-        <CustomIconButton
+        <SearchToggle
+          shown={showSearch}
+          onToggle={toggleSearch}
           label={t(showSearch ? 'closeSearch' : 'search')}
-          padding={8}
-          onPressed={toggleSearch}
-          icon={showSearch ? <X aria-hidden size={20} /> : <Search aria-hidden size={20} />}
         />
       }
       below={
         <>
-          {showSearch && <SearchField value={typed} onChange={setTyped} autoFocus />}
+          {showSearch && (
+            <SearchField
+              value={typed}
+              onChange={setTyped}
+              label={t('search')}
+              autoFocus
+              className="mx-3 mb-2 shrink-0 bg-primary/20 text-white"
+            />
+          )}
           {deck.length > 0 && interests.length > 0 && (
             <div
               role="tablist"

@@ -8,7 +8,7 @@ import { TabButton } from '../../../app/kit/parts/tab-button';
 import { errorMessage } from '../../../core/api/error-message';
 import { askNextPage } from '../../../core/query/next-page';
 import { queryClient } from '../../../core/query/query-client';
-import { VirtualGrid } from '../../profile';
+import { VirtualGrid } from '../../../app/kit/parts/virtual-grid';
 import { EmptyText, ListPage, useNearEnd } from '../components/list-page';
 import { UserImageCard } from '../components/user-image-card';
 import { INTERACTION_KINDS, joinPages, type InteractionKind } from '../models';

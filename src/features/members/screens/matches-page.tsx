@@ -1,14 +1,12 @@
-import { Search, X } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BackButton } from '../../../app/kit/parts/back-button';
-import { CustomIconButton } from '../../../app/kit/parts/custom-app-bar';
 import { ErrorState, LoadingState } from '../../../app/kit/parts/states';
 import { errorMessage } from '../../../core/api/error-message';
 import type { UserPSModel } from '../../../core/member/user-ps-model';
-import { VirtualGrid } from '../../profile';
+import { VirtualGrid } from '../../../app/kit/parts/virtual-grid';
 import { EmptyText } from '../components/list-page';
-import { SearchField } from '../components/search-field';
+import { SearchField, SearchToggle } from '../../../app/kit/parts/search-field';
 import { UserImageCardById } from '../components/user-image-card';
 import { nameMatches } from '../models';
 import { useMatches } from '../queries';
@@ -71,11 +69,10 @@ export function MatchesConsumerPage({ isHome = false }: { isHome?: boolean }) {
           <header className="grid h-[66px] shrink-0 grid-cols-[auto_1fr_auto] items-center gap-2 px-3 pt-[max(env(safe-area-inset-top),8px)]">
             <div className="flex items-center gap-[10px]">
               <BackButton />
-              <CustomIconButton
+              <SearchToggle
+                shown={showSearch}
+                onToggle={toggleSearch}
                 label={t(showSearch ? 'closeSearch' : 'search')}
-                padding={8}
-                onPressed={toggleSearch}
-                icon={showSearch ? <X aria-hidden size={20} /> : <Search aria-hidden size={20} />}
               />
             </div>
             <h1 dir="auto" className="truncate text-center text-xl font-bold">
@@ -86,7 +83,13 @@ export function MatchesConsumerPage({ isHome = false }: { isHome?: boolean }) {
         )}
         <div className={isHome ? 'pt-3' : ''}>
           {(isHome || showSearch) && (
-            <SearchField value={search} onChange={setSearch} autoFocus={!isHome} />
+            <SearchField
+              value={search}
+              onChange={setSearch}
+              label={t('search')}
+              autoFocus={!isHome}
+              className="mx-3 mb-2 shrink-0 bg-primary/20 text-white"
+            />
           )}
         </div>
         <div ref={scrollRef} className="min-h-0 flex-1 overflow-y-auto px-3 pb-4">

@@ -19,6 +19,7 @@ import { openMemberActionsSheet } from '../components/member-sheets';
 import { AboutTab, PhotosTab, PostsTab, SubscriberTab, VideosTab } from '../components/member-tabs';
 import { OtherProfileView, reportRoute } from '../components/other-profile-view';
 import { rankBadgeIcon, verificationIcon } from '../models';
+import { IconButton } from '../../../app/kit/parts/icon-button';
 
 export interface OtherUserDetailsPageProps {
   /** The member as the caller knows it; only its id is used. */
@@ -167,14 +168,13 @@ function MemberBody({
           </button>
         )}
         <span className="flex-1" />
-        <button
-          type="button"
+        <IconButton
           onClick={openMore}
-          aria-label={t('moreActions')}
-          className="grid size-10 place-items-center rounded-full hover:bg-white/10 focus-visible:outline-2 focus-visible:outline-white"
+          label={t('moreActions')}
+          className="size-10 hover:bg-white/10"
         >
           <MoreVertical aria-hidden size={22} />
-        </button>
+        </IconButton>
       </div>
       <div className="bg-linear-to-br from-primary-dark via-primary to-secondary">
         <OtherProfileView member={member} signedInId={viewer?.id ?? ''} />

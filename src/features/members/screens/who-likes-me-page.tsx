@@ -13,7 +13,7 @@ import { providerContainer } from '../../../core/state/provider-container';
 import { isMatch, swipeLeftRight, SwipeValue } from '../../discovery';
 import { LikeBackIcon, PictureCard, PictureGrid, SuperLikeIcon } from '../components/list-cards';
 import { EmptyText, ListPage } from '../components/list-page';
-import { openLikesSent } from '../components/list-openers';
+import { openLikesSent } from '../../../app/shell/list-openers';
 import { withoutMember, type LikedMeProfile } from '../models';
 import { useWhoLikesMe, whoLikesMeQuery } from '../queries';
 

@@ -1,4 +1,3 @@
-import { useAtomValue } from 'jotai';
 import { useTranslation } from 'react-i18next';
 import { CustomButtonComplete } from '../../../app/kit/parts/custom-button';
 import { EditProfileRoute } from '../../../app/router/records/edit-profile-route';
@@ -6,8 +5,8 @@ import { SecurityAndPrivacyLandingRoute } from '../../../app/router/records/secu
 import { appRouter } from '../../../app/router/routes';
 import { openPage } from '../../../app/shell/open-page';
 import { currentProfStateProvider } from '../../../core/member/state';
-import { providerContainer } from '../../../core/state/provider-container';
 import { getProfilePercentageComplete } from '../models';
+import { useStoreValue } from '../../../app/kit/use-store-value';
 
 /**
  * Leads to the editor while the profile is incomplete, to the security page while the member
@@ -15,7 +14,7 @@ import { getProfilePercentageComplete } from '../models';
  */
 export function ProfileCompletenessAndGetVerifiedWidget() {
   const { t } = useTranslation('profile');
-  const profile = useAtomValue(currentProfStateProvider, { store: providerContainer });
+  const profile = useStoreValue(currentProfStateProvider);
   if (!profile) return null;
   const percent = getProfilePercentageComplete(profile);
   if (percent >= 100 && profile.isVerified) return null;

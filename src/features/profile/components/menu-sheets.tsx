@@ -55,6 +55,7 @@ import { providerContainer } from '../../../core/state/provider-container';
 import type { PickedFileModel } from '../../../core/uploads/picked-file-model';
 import { uploadUserImage } from '../../../core/uploads/upload-assistant';
 import { signOutToLogin } from './sign-out-button';
+import { IconButton } from '../../../app/kit/parts/icon-button';
 
 interface MenuRow {
   readonly label: string;
@@ -148,14 +149,14 @@ function MenuSheet({
                 <notice.retry.icon aria-hidden size={16} />
                 {running === RETRY_ROW ? notice.retry.busyLabel : notice.retry.label}
               </button>
-              <button
-                type="button"
-                aria-label={t('common.cancel', { ns: 'translation' })}
+              <IconButton
+                ring="primary"
+                label={t('common.cancel', { ns: 'translation' })}
                 onClick={notice.dismiss}
-                className="grid size-8 shrink-0 place-items-center rounded-full hover:bg-on-background/10 focus-visible:outline-2 focus-visible:outline-primary"
+                className="size-8 shrink-0 hover:bg-on-background/10"
               >
                 <X aria-hidden size={18} />
-              </button>
+              </IconButton>
             </div>
           )}
           <ul className="flex flex-col overflow-y-auto px-2 pt-2 pb-[max(env(safe-area-inset-bottom),16px)]">

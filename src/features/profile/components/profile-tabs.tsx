@@ -1,4 +1,3 @@
-import { useAtomValue } from 'jotai';
 import { ImageOff } from 'lucide-react';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -20,7 +19,8 @@ import { shouldLoadNextTeels, subscriberPhotos } from '../models';
 import { DELETE_PHOTO_FAILED, deletePhoto } from '../state';
 import { askConfirm } from './confirm-dialog';
 import { useLongPress } from './use-long-press';
-import { VirtualGrid } from './virtual-grid';
+import { VirtualGrid } from '../../../app/kit/parts/virtual-grid';
+import { useStoreValue } from '../../../app/kit/use-store-value';
 
 const GAP = 2;
 export const TEELS_PAGE = 50;
@@ -179,7 +179,7 @@ export function useOwnTeelsPaging(
   memberId: string | null,
   scrollRef: RefObject<HTMLElement | null>,
 ) {
-  const own = useAtomValue(ownTeelsState, { store: providerContainer });
+  const own = useStoreValue(ownTeelsState);
   const [status, setStatus] = useState<'loading' | 'done' | 'failed'>('loading');
   const [failure, setFailure] = useState<unknown>(null);
   const gate = useRef(new NextPageGate());

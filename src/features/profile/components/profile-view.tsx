@@ -1,4 +1,3 @@
-import { useAtomValue } from 'jotai';
 import {
   BadgeCheck,
   Camera,
@@ -41,6 +40,8 @@ import { ProfileCompletenessAndGetVerifiedWidget } from './completeness-button';
 import { RankGauge } from './rank-gauge';
 import { openShareProfileSheet } from './share-sheet-opener';
 import { openSocialLinksSheet } from './social-links-sheet';
+import { IconButton } from '../../../app/kit/parts/icon-button';
+import { useStoreValue } from '../../../app/kit/use-store-value';
 
 const PICTURE = 88;
 const RING = 6;
@@ -101,11 +102,10 @@ function ProfilePicture({ profile }: { profile: UserProfileModel }) {
   const size = PICTURE + 2 * RING;
   return (
     <div className="relative shrink-0" style={{ width: size, height: size + 8 }}>
-      <button
-        type="button"
+      <IconButton
         onClick={openViewer}
-        aria-label={t('openPicture')}
-        className="absolute grid place-items-center rounded-full focus-visible:outline-2 focus-visible:outline-white"
+        label={t('openPicture')}
+        className="absolute"
         style={{ width: size, height: size }}
       >
         <span
@@ -125,7 +125,7 @@ function ProfilePicture({ profile }: { profile: UserProfileModel }) {
           )}
         </span>
         <CompletenessRing percent={percent} />
-      </button>
+      </IconButton>
       <span className="sr-only" role="status">
         {t('completeness', { percent })}
       </span>
@@ -253,7 +253,7 @@ function FollowerFacesButton({
 /** The own profile's details: picture, counters, rank, bio, links and actions. */
 export function ProfileView() {
   const { t } = useTranslation('profile');
-  const profile = useAtomValue(currentProfStateProvider, { store: providerContainer });
+  const profile = useStoreValue(currentProfStateProvider);
   const followers = useOwnFollowers(true);
   const following = useOwnFollowers(false);
   if (!profile) return null;

@@ -1,4 +1,7 @@
 import type { Gender } from '../../../app/config/config-lists';
+import { speak } from '../../../app/kit/speak';
+import { loadingOverlay } from '../../../app/overlay/loading-overlay';
+import { getCurrentLocation } from '../../../core/location/get-current-location';
 import { debugLog } from '../../../core/log/debug-log';
 import type { Interest } from '../../../core/member/interest';
 import {
@@ -7,6 +10,10 @@ import {
   type ProviderRef,
 } from '../../../core/member/state';
 import type { UserProfileModel } from '../../../core/member/user-profile-model';
+import {
+  PROFILE_CALL_FAILED,
+  userProfileNotifier,
+} from '../../../core/member/user-profile-notifier';
 import { countPhotos, loadedValues, type EditorValues } from './models';
 
 /** Fewer photos than this keep the member on the page. */
@@ -22,6 +29,32 @@ export function editorIsPremium(ref: ProviderRef, given: UserProfileModel): bool
   const current = ref.get(currentProfStateProvider);
   if (current && current.id === given.id) return current.isPremium === true;
   return ref.get(isPremiumUser) || given.isPremium === true;
+}
+
+/** Clears the premium-only setting of a member who may not hold it; tells of a failure. */
+export async function switchPremiumOnlyOff(): Promise<boolean> {
+  const saved = await userProfileNotifier.updateUser('premium_only', '0');
+  if (!saved) loadingOverlay.error(PROFILE_CALL_FAILED.updateUser);
+  return saved;
+}
+
+/** The interest catalogue; none when it cannot be fetched (the interests row says so). */
+export async function fetchInterestCatalogue(signal?: AbortSignal): Promise<Interest[]> {
+  try {
+    return await userProfileNotifier.getInterests(signal);
+  } catch (error) {
+    debugLog('getInterests failed ==> ', String(error));
+    return [];
+  }
+}
+
+/** Fixes the device's place and reports it; a failure leaves the profile's place as it is. */
+export async function refreshLocation(ref: ProviderRef): Promise<void> {
+  try {
+    await getCurrentLocation(false, ref, { notify: speak });
+  } catch (error) {
+    debugLog('location refresh failed ==> ', String(error));
+  }
 }
 
 export interface EditorLoadDeps {

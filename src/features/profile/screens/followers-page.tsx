@@ -1,13 +1,12 @@
-import { Search, X } from 'lucide-react';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BackButton } from '../../../app/kit/parts/back-button';
-import { CustomIconButton } from '../../../app/kit/parts/custom-app-bar';
 import { ErrorState, LoadingState } from '../../../app/kit/parts/states';
 import { errorMessage } from '../../../core/api/error-message';
 import type { UserProfileModel } from '../../../core/member/user-profile-model';
-import { MemberGridCard } from '../components/member-grid-card';
-import { VirtualGrid } from '../components/virtual-grid';
+import { MemberGridCard } from '../../../app/kit/parts/member-grid-card';
+import { SearchField, SearchToggle } from '../../../app/kit/parts/search-field';
+import { VirtualGrid } from '../../../app/kit/parts/virtual-grid';
 import { filterFollowers } from '../models';
 import { useOwnFollowers } from '../queries';
 
@@ -30,18 +29,13 @@ export function FollowersPage({
   const { t } = useTranslation('profile');
   const [showSearch, setShowSearch] = useState(false);
   const [search, setSearch] = useState('');
-  const inputRef = useRef<HTMLInputElement>(null);
   const scrollRef = useRef<HTMLDivElement>(null);
-  const searchId = useId();
   const shown = filterFollowers(members, search);
 
   const toggleSearch = () => {
     setSearch('');
     setShowSearch((value) => !value);
   };
-  useEffect(() => {
-    if (showSearch) inputRef.current?.focus();
-  }, [showSearch]);
 
   return (
     <div
@@ -53,11 +47,10 @@ export function FollowersPage({
         <header className="grid h-[50px] grid-cols-[auto_1fr_auto] items-center gap-2">
           <div className="flex items-center gap-2">
             <BackButton />
-            <CustomIconButton
+            <SearchToggle
+              shown={showSearch}
+              onToggle={toggleSearch}
               label={t(showSearch ? 'closeSearch' : 'search')}
-              padding={8}
-              onPressed={toggleSearch}
-              icon={showSearch ? <X aria-hidden size={20} /> : <Search aria-hidden size={20} />}
             />
           </div>
           <h1 dir="auto" className="truncate text-center text-lg font-bold">
@@ -70,23 +63,13 @@ export function FollowersPage({
         >
           <div className="overflow-hidden">
             {showSearch && (
-              <label
-                htmlFor={searchId}
-                className="mb-2 flex h-12 items-center gap-2 rounded-2xl bg-white/15 px-3 focus-within:ring-2 focus-within:ring-white/60"
-              >
-                <Search aria-hidden size={18} />
-                <input
-                  id={searchId}
-                  ref={inputRef}
-                  type="search"
-                  dir="auto"
-                  aria-label={t('search')}
-                  placeholder={t('search')}
-                  value={search}
-                  onChange={(event) => setSearch(event.target.value)}
-                  className="h-full min-w-0 flex-1 bg-transparent text-base text-white outline-none placeholder:text-white/70"
-                />
-              </label>
+              <SearchField
+                value={search}
+                onChange={setSearch}
+                label={t('search')}
+                autoFocus
+                className="mb-2 bg-white/15"
+              />
             )}
           </div>
         </div>

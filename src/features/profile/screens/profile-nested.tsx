@@ -1,4 +1,3 @@
-import { useAtomValue } from 'jotai';
 import {
   ArrowLeft,
   CircleAlert,
@@ -27,7 +26,6 @@ import { arrangementNotifier } from '../../../app/shell/panes';
 import { Responsive } from '../../../app/shell/responsive';
 import { currentProfStateProvider } from '../../../core/member/state';
 import type { UserProfileModel } from '../../../core/member/user-profile-model';
-import { providerContainer } from '../../../core/state/provider-container';
 import { showDialogCoinsPlan } from '../../wallet';
 import { profileMore, profileMore2 } from '../components/menu-sheets';
 import { ProfileView } from '../components/profile-view';
@@ -39,6 +37,8 @@ import {
   useOwnTeelsPaging,
 } from '../components/profile-tabs';
 import { creditText, headerExtent, rankBadgeIcon, verificationIcon } from '../models';
+import { IconButton } from '../../../app/kit/parts/icon-button';
+import { useStoreValue } from '../../../app/kit/use-store-value';
 
 const DEFAULT_HEADER = 550;
 const BAR = 50;
@@ -48,12 +48,7 @@ const defaultRankIcon = () => `${AppConstants.serverOrigin}/assets/sources/uploa
 function BadgeImage({ src, label, onPress }: { src: string; label: string; onPress: () => void }) {
   const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
   return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={onPress}
-      className="relative grid size-6 shrink-0 place-items-center rounded-full focus-visible:outline-2 focus-visible:outline-white"
-    >
+    <IconButton label={label} onClick={onPress} className="relative size-6 shrink-0">
       {state === 'loading' && <Spinner size={12} className="absolute" />}
       {state === 'failed' ? (
         <CircleAlert aria-hidden size={16} className="text-white" />
@@ -66,28 +61,26 @@ function BadgeImage({ src, label, onPress }: { src: string; label: string; onPre
           className="size-5 object-contain"
         />
       )}
-    </button>
+    </IconButton>
   );
 }
 
 function TopBar({ profile, isHome }: { profile: UserProfileModel; isHome?: boolean }) {
   const { t } = useTranslation('profile');
-  const config = useAtomValue(configModelState, { store: providerContainer });
+  const config = useStoreValue(configModelState);
   const { maybePop } = usePageRouter();
   const rankIcon = rankBadgeIcon(config?.rankings, profile.rank?.rankType ?? '', defaultRankIcon());
   const verification = profile.verification;
   const verIcon = verificationIcon(config?.verTypes, verification?.type) ?? defaultRankIcon();
-  const iconButton =
-    'grid size-8 shrink-0 place-items-center @max-[360px]:size-7 rounded-full text-white hover:bg-white/15 focus-visible:outline-2 focus-visible:outline-white';
+  const iconButton = 'size-8 shrink-0 @max-[360px]:size-7 text-white hover:bg-white/15';
   return (
     <div
       className="@container sticky top-0 z-20 flex items-center gap-1 bg-primary px-1 text-white dark:bg-primary-dark"
       style={{ height: BAR }}
     >
       {isHome !== undefined && (
-        <button
-          type="button"
-          aria-label={t('back')}
+        <IconButton
+          label={t('back')}
           onClick={() => {
             // On a wide screen the page belongs in the first pane, which the back control
             // empties; pushed as a route there, it closes as well.
@@ -97,7 +90,7 @@ function TopBar({ profile, isHome }: { profile: UserProfileModel; isHome?: boole
           className={iconButton}
         >
           <ArrowLeft aria-hidden size={26} className="rtl:-scale-x-100" />
-        </button>
+        </IconButton>
       )}
       <div className="flex min-w-0 flex-1 items-center gap-0.5 overflow-hidden py-1">
         <h1
@@ -130,14 +123,13 @@ function TopBar({ profile, isHome }: { profile: UserProfileModel; isHome?: boole
           {creditText(profile.credits)}
         </span>
       </button>
-      <button
-        type="button"
-        aria-label={t('leaderboard')}
+      <IconButton
+        label={t('leaderboard')}
         onClick={() => void appRouter.push(new LeaderBoardRoute())}
         className={iconButton}
       >
         <Trophy aria-hidden size={20} className="text-red-400" />
-      </button>
+      </IconButton>
       <button
         type="button"
         aria-label={t('create')}
@@ -146,14 +138,9 @@ function TopBar({ profile, isHome }: { profile: UserProfileModel; isHome?: boole
       >
         <Plus aria-hidden size={16} />
       </button>
-      <button
-        type="button"
-        aria-label={t('more')}
-        onClick={() => profileMore(profile)}
-        className={iconButton}
-      >
+      <IconButton label={t('more')} onClick={() => profileMore(profile)} className={iconButton}>
         <Menu aria-hidden size={22} />
-      </button>
+      </IconButton>
     </div>
   );
 }
@@ -214,7 +201,7 @@ function TabStrip({ selected, onSelect }: { selected: number; onSelect: (index: 
 /** The signed-in member's own profile: bar, collapsing details, and four tabs of content. */
 export function ProfileNested({ isHome }: { isHome?: boolean }) {
   const { t } = useTranslation('profile');
-  const profile = useAtomValue(currentProfStateProvider, { store: providerContainer });
+  const profile = useStoreValue(currentProfStateProvider);
   const scrollRef = useRef<HTMLElement>(null);
   const headerRef = useRef<HTMLDivElement>(null);
   const [maxExtent, setMaxExtent] = useState(DEFAULT_HEADER);

@@ -14,6 +14,7 @@ import { providerContainer } from '../../../core/state/provider-container';
 import type { CodeScanner, ScanStart } from '../../../platform/code-scanner/code-scanner-port';
 import { codeScanner } from '../../../platform/kit-platform';
 import { scannedMemberId } from '../models';
+import { IconButton } from '../../../app/kit/parts/icon-button';
 
 export const INVALID_CODE = 'Invalid QR code. No user ID found.';
 
@@ -87,14 +88,14 @@ export function QRScannerPage() {
   return (
     <div className="flex h-dvh flex-col bg-background text-on-background dark:bg-background-dark">
       <header className="grid h-[56px] shrink-0 grid-cols-[48px_1fr_48px] items-center px-1">
-        <button
-          type="button"
-          aria-label={t('back')}
+        <IconButton
+          ring="primary"
+          label={t('back')}
           onClick={() => void maybePop()}
-          className="grid size-11 place-items-center rounded-full hover:bg-on-background/10 focus-visible:outline-2 focus-visible:outline-primary"
+          className="size-11 hover:bg-on-background/10"
         >
           <ArrowLeft aria-hidden size={24} className="rtl:-scale-x-100" />
-        </button>
+        </IconButton>
         <h1 className="text-center text-lg font-bold">Scan QR Code</h1>
       </header>
       <div className="relative min-h-0 flex-[5] overflow-hidden bg-black">

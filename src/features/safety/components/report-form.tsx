@@ -16,6 +16,7 @@ import type { PickedFileModel } from '../../../core/uploads/picked-file-model';
 import { uploadingPercentState } from '../../../core/uploads/upload-progress';
 import { ReportModel, whatReport } from '../models';
 import { reportUser } from '../state';
+import { IconButton } from '../../../app/kit/parts/icon-button';
 
 export interface ReportTarget {
   /** 1 for content (a post or a short video), 2 for a profile. */
@@ -59,14 +60,13 @@ function PictureTile({
   return (
     <li className="relative aspect-[3/5] w-[30%] max-w-[140px] shrink-0 overflow-hidden rounded-lg">
       <img src={url} alt={label} className="h-full w-full object-cover" />
-      <button
-        type="button"
+      <IconButton
         onClick={onRemove}
-        aria-label={removeLabel}
-        className="absolute end-1 top-1 grid size-7 place-items-center rounded-full bg-red-600 text-white shadow focus-visible:outline-2 focus-visible:outline-white"
+        label={removeLabel}
+        className="absolute end-1 top-1 size-7 bg-red-600 text-white shadow"
       >
         <X aria-hidden className="size-4" />
-      </button>
+      </IconButton>
     </li>
   );
 }
@@ -143,14 +143,14 @@ export function ReportForm({ target, onClose }: { target: ReportTarget; onClose:
         <h1 id={`${ids}-title`} className="text-lg font-semibold">
           {whatReport(target.reportType)}
         </h1>
-        <button
-          type="button"
+        <IconButton
+          ring="primary"
           onClick={onClose}
-          aria-label={t('report.close')}
-          className="absolute end-4 bottom-0 grid size-9 place-items-center rounded-full text-on-background hover:bg-on-background/10 focus-visible:outline-2 focus-visible:outline-primary"
+          label={t('report.close')}
+          className="absolute end-4 bottom-0 size-9 text-on-background hover:bg-on-background/10"
         >
           <X aria-hidden className="size-6" />
-        </button>
+        </IconButton>
       </header>
       <hr className="mt-5 border-t-[0.5px] border-muted/60" />
       <form

@@ -16,7 +16,7 @@ import {
   locationPicker,
   type ChosenPlace,
 } from '../../../platform/location-picker/location-picker-port';
-import { resetDeck } from '../deck';
+import { reloadDeck } from '../../discovery';
 import { clampToBounds, splitAddress, type SettingsValues } from '../models';
 import { discoverySettingsNotifier as notifier } from '../state';
 import type { SettingsChanges, SettingsPatch } from '../use-settings-values';
@@ -31,7 +31,7 @@ const PREMIUM_MAX_DISTANCE = 999999;
 
 const reload = () => userProfileNotifier.getUser();
 const resetAndReload = async () => {
-  resetDeck();
+  reloadDeck();
   await reload();
 };
 

@@ -19,6 +19,7 @@ import {
 import { NewTicketDialog } from '../components/new-ticket-dialog';
 import { isClosed, type SupportMessage, type Ticket } from '../models';
 import { MESSAGE_LIMIT } from '../ticket-limits';
+import { IconButton } from '../../../app/kit/parts/icon-button';
 
 interface OpenThread {
   id: number;
@@ -54,7 +55,8 @@ export function SupportInboxPage() {
   useEffect(() => {
     live.current = true;
     void (async () => {
-      const admitted = await checkSupportGate();
+      // Any failure of the gate's request keeps the member out.
+      const admitted = await checkSupportGate().catch(() => false);
       if (!live.current) return;
       setGated(!admitted);
       if (admitted) await loadTickets();
@@ -150,14 +152,14 @@ export function SupportInboxPage() {
         <BackButton ground="page" />
         <h1 className="flex-1 text-xl font-bold">Support</h1>
         {!loading && !gated && !thread && (
-          <button
-            type="button"
+          <IconButton
+            ring="primary"
             onClick={() => void reload()}
-            aria-label="Refresh"
-            className="grid size-10 place-items-center rounded-full hover:bg-on-background/10 focus-visible:outline-2 focus-visible:outline-primary"
+            label="Refresh"
+            className="size-10 hover:bg-on-background/10"
           >
             <RefreshCw aria-hidden className={`size-5 ${reloading ? 'animate-spin' : ''}`} />
-          </button>
+          </IconButton>
         )}
       </header>
       <main className="relative mx-auto flex min-h-0 w-full max-w-2xl flex-1 flex-col">{body}</main>
@@ -317,14 +319,14 @@ function ThreadView({
   return (
     <section aria-label={thread.subject} className="flex min-h-0 flex-1 flex-col">
       <div className="flex items-center gap-2 border-b border-on-background/10 px-3 py-2">
-        <button
-          type="button"
+        <IconButton
+          ring="primary"
           onClick={onBack}
-          aria-label="Back to tickets"
-          className="grid size-10 place-items-center rounded-full hover:bg-on-background/10 focus-visible:outline-2 focus-visible:outline-primary"
+          label="Back to tickets"
+          className="size-10 hover:bg-on-background/10"
         >
           <DirectionalIcon icon={ArrowLeft} size={22} aria-hidden />
-        </button>
+        </IconButton>
         <h2 dir="auto" className="min-w-0 flex-1 truncate font-bold">
           {thread.subject}
         </h2>

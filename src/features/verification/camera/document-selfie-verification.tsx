@@ -30,6 +30,7 @@ import {
   titleCrossesMarks,
 } from './camera-logic';
 import { CicularButtonPainter, DocumentPainter, documentFrame, SelfiePainter } from './painters';
+import { IconButton } from '../../../app/kit/parts/icon-button';
 
 export type CaptureCallback = (picture: PickedFileModel, emoji: EmojiType | null) => void;
 
@@ -360,15 +361,14 @@ export function DocumentSelfieVerification({
             <ShutterButton label={t('camera.takePicture')} onPress={() => void takePhoto()} />
           </div>
         </div>
-        <button
-          type="button"
-          aria-label={t('camera.tips')}
+        <IconButton
+          label={t('camera.tips')}
           aria-pressed={infoOpen}
           onClick={onTapInfo}
-          className={`absolute end-6 bottom-8 grid size-11 place-items-center rounded-full focus-visible:outline-2 focus-visible:outline-white ${infoOpen ? 'bg-white text-slate-900' : 'bg-sky-300/60 text-white'}`}
+          className={`absolute end-6 bottom-8 size-11 ${infoOpen ? 'bg-white text-slate-900' : 'bg-sky-300/60 text-white'}`}
         >
           <CircleHelp size={24} aria-hidden />
-        </button>
+        </IconButton>
         {placeholderVisible && (
           <img
             src={`${import.meta.env.BASE_URL}assets/images/${side === SideType.backSide ? 'id_ghost_back.svg' : 'id_ghost_frontal_left.svg'}`}
@@ -441,14 +441,13 @@ export function DocumentSelfieVerification({
 
 function ShutterButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <button
-      type="button"
-      aria-label={label}
+    <IconButton
+      label={label}
       onPointerDown={(event) => event.stopPropagation()}
       onClick={onPress}
-      className="grid size-16 place-items-center rounded-full focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-white"
+      className="size-16 focus-visible:outline-offset-2"
     >
       <CicularButtonPainter />
-    </button>
+    </IconButton>
   );
 }

@@ -1,9 +1,9 @@
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BackButton } from '../../../app/kit/parts/back-button';
 import { usePageRouter, usePopScope } from '../../../app/router/page-context';
 import type { PickedFileModel } from '../../../core/uploads/picked-file-model';
 import { DocumentSelfieVerification } from '../camera/document-selfie-verification';
+import { PhotoStepHeader, PhotoStepSave } from '../components/photo-step-parts';
 import { PictureTile } from '../components/picture-tile';
 import { SideType } from '../models';
 
@@ -36,15 +36,11 @@ export function PhotoIdPage({
   return (
     <div className="flex min-h-dvh w-full flex-col bg-scaffold text-on-background">
       <div className="mx-auto flex w-full max-w-xl flex-1 flex-col p-4">
-        <header className="grid grid-cols-[auto_1fr_auto] items-center gap-3 pt-[env(safe-area-inset-top)]">
-          <BackButton
-            ground="page"
-            onPress={() => void maybePop(both ? [front, back] : undefined)}
-          />
-          <h1 className="text-center text-xl font-bold">{t('verification')}</h1>
-          <span className="w-10" aria-hidden />
-        </header>
-        <hr className="my-3 border-current/20" />
+        <PhotoStepHeader
+          title={t('verification')}
+          ground="page"
+          onBack={() => void maybePop(both ? [front, back] : undefined)}
+        />
         <p>{t('pleasetakephotosoffrontandbackofyourofyourID')}</p>
         <div className="h-8" />
         <PictureTile
@@ -64,13 +60,11 @@ export function PhotoIdPage({
         />
         <div className="flex-1" />
         {both && (
-          <button
-            type="button"
-            onClick={() => void maybePop([front, back])}
-            className="mx-auto mt-4 min-w-40 rounded-full bg-linear-to-r from-primary to-secondary px-8 py-3 font-bold text-white focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-primary"
-          >
-            {t('save')}
-          </button>
+          <PhotoStepSave
+            label={t('save')}
+            ground="page"
+            onSave={() => void maybePop([front, back])}
+          />
         )}
       </div>
       {camera && (

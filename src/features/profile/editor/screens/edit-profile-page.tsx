@@ -16,9 +16,8 @@ import { currentProfStateProvider } from '../../../../core/member/state';
 import { UserProfileModel } from '../../../../core/member/user-profile-model';
 import { providerContainer } from '../../../../core/state/provider-container';
 import { appControl } from '../../../../platform/kit-platform';
-import { SwipePage } from '../../../discovery';
+import { CardPreview } from '../../../discovery';
 import { claimWelcomeBonusProvider } from '../../../wallet';
-import { fetchInterestCatalogue, refreshLocation, switchPremiumOnlyOff } from '../api';
 import { EditorSections } from '../components/editor-sections';
 import { EditorTabs } from '../components/editor-tabs';
 import { SetupDialog } from '../components/setup-dialog';
@@ -29,7 +28,14 @@ import {
   previewMember,
   type EditorValues,
 } from '../models';
-import { editorIsPremium, leaveEditor, runEditorLoad } from '../state';
+import {
+  editorIsPremium,
+  fetchInterestCatalogue,
+  leaveEditor,
+  refreshLocation,
+  runEditorLoad,
+  switchPremiumOnlyOff,
+} from '../state';
 import { accountSetupCompletedKey, firstTimeKey } from '../storage-keys';
 
 export interface EditProfilePageProps {
@@ -213,19 +219,16 @@ export function EditProfilePage({
           </form>
         ) : (
           <div className="h-full pb-3">
-            <SwipePage
-              isEditing
-              eventUsers={[
-                previewMember(profile, {
-                  fullName: values.fullName,
-                  email: values.email,
-                  phone: values.phone,
-                  bio: values.bio,
-                  nickname: values.nickname,
-                  userName: values.userName,
-                  profilePicture: values.profilePicture,
-                }),
-              ]}
+            <CardPreview
+              member={previewMember(profile, {
+                fullName: values.fullName,
+                email: values.email,
+                phone: values.phone,
+                bio: values.bio,
+                nickname: values.nickname,
+                userName: values.userName,
+                profilePicture: values.profilePicture,
+              })}
             />
           </div>
         )}

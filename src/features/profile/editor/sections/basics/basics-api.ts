@@ -1,14 +1,7 @@
 import { postJson } from '../../../../../core/api/json-requests';
-import { debugLog } from '../../../../../core/log/debug-log';
+import type { JsonMap } from '../../../../../core/parsing/safe-parse';
 
-/** "updateUserExtended": the member's answer to one profile question; false on any failure. */
-export async function updateUserQuestions(qid: string, answer: string): Promise<boolean> {
-  try {
-    const reply = await postJson('updateUserExtended', null, { query: { qid, answer } });
-    debugLog('updateUserExtended RESPONSE ==> ', JSON.stringify(reply));
-    return true;
-  } catch (error) {
-    debugLog('updateUserExtended RESPONSE ==> ', String(error));
-    return false;
-  }
+/** "updateUserExtended": the member's answer to one profile question. */
+export async function updateUserQuestions(qid: string, answer: string): Promise<JsonMap> {
+  return postJson('updateUserExtended', null, { query: { qid, answer } });
 }

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { debugLog } from '../../../../../core/log/debug-log';
 import type { EditorValues } from '../../models';
 import { updateUserQuestions } from './basics-api';
 import { Box, controlClass } from './box';
@@ -10,7 +11,11 @@ export function QuestionRows({ values }: { values: EditorValues }) {
 
   const choose = (n: number, qid: string, answer: string) => {
     setPicked((p) => ({ ...p, [n]: answer }));
-    void updateUserQuestions(qid, answer);
+    // The pick shows at once; a failed save is only logged, as it always was.
+    updateUserQuestions(qid, answer).then(
+      (reply) => debugLog('updateUserExtended RESPONSE ==> ', JSON.stringify(reply)),
+      (error: unknown) => debugLog('updateUserExtended RESPONSE ==> ', String(error)),
+    );
   };
 
   return (

@@ -1,5 +1,4 @@
 import { getJson, postJson } from '../../../../../core/api/json-requests';
-import { debugLog } from '../../../../../core/log/debug-log';
 import { UserNameEmailPhoneModel } from '../../../../../core/member/lookup-records';
 
 /** "checkUsername": whether the user name is still free. Fails when the request fails. */
@@ -18,13 +17,6 @@ export async function checkUserNameEmail(
 export const EMAIL_CHANGE_FAILED = 'Failed to request email change';
 
 /** Asks the server to mail a confirmation link; the address changes once it is followed. */
-export async function requestEmailChange(newEmail: string): Promise<boolean> {
-  try {
-    await postJson('requestEmailChange', { new_email: newEmail });
-    debugLog('requestEmailChange RESPONSE ==> success');
-    return true;
-  } catch (error) {
-    debugLog('requestEmailChange RESPONSE ==> ', String(error));
-    return false;
-  }
+export async function requestEmailChange(newEmail: string): Promise<void> {
+  await postJson('requestEmailChange', { new_email: newEmail });
 }

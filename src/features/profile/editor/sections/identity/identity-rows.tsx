@@ -218,7 +218,16 @@ export function ContactRows({
         return;
       }
       loadingOverlay.show('Sending verification email...');
-      const asked = await requestEmailChange(step.address);
+      const asked = await requestEmailChange(step.address).then(
+        () => {
+          debugLog('requestEmailChange RESPONSE ==> success');
+          return true;
+        },
+        (error: unknown) => {
+          debugLog('requestEmailChange RESPONSE ==> ', String(error));
+          return false;
+        },
+      );
       loadingOverlay.dismiss();
       if (!asked) {
         loadingOverlay.toast(EMAIL_CHANGE_FAILED);

@@ -1,11 +1,14 @@
-import type { RouteRecord } from '../../../app/router/route-record';
-import { LikesSentHistoryRoute } from '../../../app/router/records/likes-sent-history-route';
-import { ProfileViewsRoute } from '../../../app/router/records/profile-views-route';
-import { TopPicksRoute } from '../../../app/router/records/top-picks-route';
-import { WhoLikesMeRoute } from '../../../app/router/records/who-likes-me-route';
-import { tierHasBenefit } from '../../../core/member/state';
-import { providerContainer } from '../../../core/state/provider-container';
-import { openFromList } from './list-page';
+import { tierHasBenefit } from '../../core/member/state';
+import { providerContainer } from '../../core/state/provider-container';
+import type { RouteRecord } from '../router/route-record';
+import { LikesSentHistoryRoute } from '../router/records/likes-sent-history-route';
+import { ProfileViewsRoute } from '../router/records/profile-views-route';
+import { TopPicksRoute } from '../router/records/top-picks-route';
+import { WhoLikesMeRoute } from '../router/records/who-likes-me-route';
+import { openPage } from './open-page';
+
+// The member lists a tier grants. They open from the deck's header, the lists themselves and
+// start links, so their gate lives in the frame rather than in one of those areas.
 
 /** The tier benefit each list needs. */
 export const LIST_BENEFITS: Readonly<Record<string, string>> = {
@@ -19,7 +22,7 @@ export const LIST_BENEFITS: Readonly<Record<string, string>> = {
 export function openIfGranted(route: RouteRecord): boolean {
   const benefit = LIST_BENEFITS[route.name];
   if (benefit !== undefined && !tierHasBenefit(providerContainer, benefit)) return false;
-  openFromList(route, 'main');
+  openPage(route, { pane: 'main' });
   return true;
 }
 

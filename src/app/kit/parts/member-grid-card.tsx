@@ -1,13 +1,13 @@
 import { BadgeCheck } from 'lucide-react';
 import { useState } from 'react';
-import { ChatRoute } from '../../../app/router/records/chat-route';
-import { OtherUserDetailsRoute } from '../../../app/router/records/other-user-details-route';
-import { openPage } from '../../../app/shell/open-page';
-import { Responsive } from '../../../app/shell/responsive';
+import { ChatRoute } from '../../router/records/chat-route';
+import { OtherUserDetailsRoute } from '../../router/records/other-user-details-route';
+import { openPage } from '../../shell/open-page';
+import { Responsive } from '../../shell/responsive';
 import { currentProfStateProvider } from '../../../core/member/state';
 import type { UserProfileModel } from '../../../core/member/user-profile-model';
 import { providerContainer } from '../../../core/state/provider-container';
-import { ageFromBirthday } from '../models';
+import { ageFromBirthday } from '../../../core/member/age';
 
 const NO_PHOTO = `${import.meta.env.BASE_URL}assets/images/no-photo.svg`;
 
