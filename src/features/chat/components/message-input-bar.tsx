@@ -5,6 +5,7 @@ import { LengthCounter } from '../../../app/kit/parts/length-counter';
 import { recorder, type Recording } from '../../../platform/media/recorder-port';
 import { openAttachmentPicker, type AttachmentType } from './attachment-picker';
 import { IconButton } from '../../../app/kit/parts/icon-button';
+import { usePreviewPlayer } from './use-preview-player';
 
 const EMOJIS = [
   '😀',
@@ -112,8 +113,7 @@ function RecordingBar({
   const [elapsed, setElapsed] = useState(0);
   const [recorded, setRecorded] = useState<Recording | null>(null);
   const [previewUrl, setPreviewUrl] = useState<string | null>(null);
-  const [playing, setPlaying] = useState(false);
-  const player = useRef<HTMLAudioElement>(null);
+  const { player, playing, toggle: togglePreview, events: previewEvents } = usePreviewPlayer();
 
   useEffect(() => {
     if (since === null) return;
@@ -161,14 +161,6 @@ function RecordingBar({
     if (recorded) onVoice(recorded);
     setMode('off');
   };
-  const togglePreview = () => {
-    const element = player.current;
-    if (!element) return;
-    if (playing) {
-      element.pause();
-      element.currentTime = 0;
-    } else void element.play().catch(() => setPlaying(false));
-  };
 
   return (
     <div className="flex min-h-14 items-center gap-2 px-1">
@@ -205,15 +197,7 @@ function RecordingBar({
       )}
       {mode === 'recorded' && (
         <>
-          {previewUrl && (
-            <audio
-              ref={player}
-              src={previewUrl}
-              onPlay={() => setPlaying(true)}
-              onPause={() => setPlaying(false)}
-              onEnded={() => setPlaying(false)}
-            />
-          )}
+          {previewUrl && <audio ref={player} src={previewUrl} {...previewEvents} />}
           <IconButton
             label={playing ? t('stopPreview') : t('playPreview')}
             onClick={togglePreview}

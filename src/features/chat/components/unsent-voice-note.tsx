@@ -1,8 +1,9 @@
 import { Mic, RotateCcw, Square, Play, X } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { MessageModel } from '../models';
 import { IconButton } from '../../../app/kit/parts/icon-button';
+import { usePreviewPlayer } from './use-preview-player';
 
 /** A voice note that did not reach the other member, kept so it can be sent again. */
 export interface UnsentNote {
@@ -30,23 +31,13 @@ export function UnsentVoiceNote({
 }) {
   const { t } = useTranslation('chat');
   const [src, setSrc] = useState<string | null>(null);
-  const [playing, setPlaying] = useState(false);
-  const player = useRef<HTMLAudioElement>(null);
+  const { player, playing, toggle, events } = usePreviewPlayer();
 
   useEffect(() => {
     const url = URL.createObjectURL(note.blob);
     setSrc(url);
     return () => URL.revokeObjectURL(url);
   }, [note.blob]);
-
-  const toggle = () => {
-    const element = player.current;
-    if (!element) return;
-    if (playing) {
-      element.pause();
-      element.currentTime = 0;
-    } else void element.play().catch(() => setPlaying(false));
-  };
 
   const round = 'size-10 shrink-0';
   return (
@@ -55,15 +46,7 @@ export function UnsentVoiceNote({
       aria-label={t('voiceNote')}
       className="mx-2 mb-1 flex items-center gap-2 rounded-2xl bg-[#2A1A2E] py-1.5 ps-3 pe-1.5 text-white ring-1 ring-pink-300/40"
     >
-      {src && (
-        <audio
-          ref={player}
-          src={src}
-          onPlay={() => setPlaying(true)}
-          onPause={() => setPlaying(false)}
-          onEnded={() => setPlaying(false)}
-        />
-      )}
+      {src && <audio ref={player} src={src} {...events} />}
       <Mic aria-hidden size={18} className="shrink-0 text-pink-300" />
       <p role="alert" dir="auto" className="min-w-0 flex-1 text-sm font-semibold">
         {note.reason}
