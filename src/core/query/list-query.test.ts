@@ -3,7 +3,7 @@ import { BroadcastStream } from '../../platform/realtime/broadcast-stream';
 import { declareKey, removeMemberKeys } from '../storage/declare-key';
 import { hiveBox } from '../storage/hive-box';
 import { textList } from '../storage/key-codecs';
-import { listBox, watchList, writeList, type ListSpec } from './list-query';
+import { listBox, watchList, writeList, type ListDefinition } from './list-query';
 import { createQueryClient } from './query-client';
 
 interface Page {
@@ -21,7 +21,7 @@ const boxKey = declareKey({
 /** A fetch whose replies the test hands over in any order. */
 function controlled() {
   const asked: { param: number; previous: Page | undefined; reply: (page: Page) => void }[] = [];
-  const fetchPage: ListSpec<Page, number>['fetchPage'] = (param, { previous }) =>
+  const fetchPage: ListDefinition<Page, number>['fetchPage'] = (param, { previous }) =>
     new Promise((reply) => asked.push({ param, previous, reply }));
   return { asked, fetchPage };
 }
@@ -38,14 +38,15 @@ afterEach(() => {
 });
 
 function watch<N = never>(
-  spec: Partial<ListSpec<Page, number, N>> & Pick<ListSpec<Page, number, N>, 'fetchPage'>,
+  definition: Partial<ListDefinition<Page, number, N>> &
+    Pick<ListDefinition<Page, number, N>, 'fetchPage'>,
 ) {
   const list = watchList<Page, number, N>(
     {
       key: ['test-list'],
       firstPage: 1,
       nextPage: (last, pages) => (last.more ? pages.length + 1 : undefined),
-      ...spec,
+      ...definition,
     },
     client,
   );

@@ -18,7 +18,7 @@ import { queryClient } from './query-client';
  *
  * ```ts
  * // comments/queries.ts
- * const commentsList = (postId: string): ListSpec<CommentsPage, number, JsonMap> => ({
+ * const commentsList = (postId: string): ListDefinition<CommentsPage, number, JsonMap> => ({
  *   key: ['comments', postId],
  *   firstPage: 1,
  *   fetchPage: (page, { signal }) => fetchComments(postId, page, signal), // throws ApiError
@@ -43,7 +43,7 @@ import { queryClient } from './query-client';
  * A failure is not retried on its own: the interval and the nudges try again, the screen
  * offers Retry.
  */
-export interface ListSpec<Page, Param, Nudge = never> {
+export interface ListDefinition<Page, Param, Nudge = never> {
   key: QueryKey;
   firstPage: Param;
   /**
@@ -90,26 +90,26 @@ export function listBox<Page, Stored>(box: ListBox<Page, Stored>): ListBox<Page,
 
 /** The query options of a list, for the hook, an observer or a prefetch. */
 export function listQueryOptions<Page, Param, Nudge>(
-  spec: ListSpec<Page, Param, Nudge>,
+  list: ListDefinition<Page, Param, Nudge>,
   client: QueryClient = queryClient,
 ): InfiniteQueryObserverOptions<Page, Error, ListData<Page, Param>, QueryKey, Param> {
-  const { box } = spec;
+  const { box } = list;
   return {
-    queryKey: spec.key,
-    initialPageParam: spec.firstPage,
+    queryKey: list.key,
+    initialPageParam: list.firstPage,
     queryFn: ({ pageParam: param, signal }) => {
       // The library types the parameter of an observer's options loosely.
       const pageParam = param as Param;
-      const held = client.getQueryData<ListData<Page, Param>>(spec.key);
+      const held = client.getQueryData<ListData<Page, Param>>(list.key);
       const index = held ? held.pageParams.findIndex((param) => param === pageParam) : -1;
-      return spec.fetchPage(pageParam, {
+      return list.fetchPage(pageParam, {
         signal,
         previous: index >= 0 ? held!.pages[index] : undefined,
       });
     },
-    getNextPageParam: (last, pages) => spec.nextPage?.(last, pages),
-    enabled: spec.enabled ?? true,
-    refetchInterval: spec.intervalMs ?? false,
+    getNextPageParam: (last, pages) => list.nextPage?.(last, pages),
+    enabled: list.enabled ?? true,
+    refetchInterval: list.intervalMs ?? false,
     refetchIntervalInBackground: true,
     refetchOnWindowFocus: false,
     refetchOnReconnect: false,
@@ -120,7 +120,7 @@ export function listQueryOptions<Page, Param, Nudge>(
       ? () => {
           const stored = box.key.read();
           const page = stored === null ? null : readSafely(() => box.toPage(stored));
-          return page ? { pages: [page], pageParams: [spec.firstPage] } : undefined;
+          return page ? { pages: [page], pageParams: [list.firstPage] } : undefined;
         }
       : undefined,
   };
@@ -158,23 +158,23 @@ export async function refetchList(client: QueryClient, key: QueryKey): Promise<v
  * hook does this while its screen is shown.
  */
 export function followList<Page, Param, Nudge>(
-  spec: ListSpec<Page, Param, Nudge>,
+  list: ListDefinition<Page, Param, Nudge>,
   client: QueryClient = queryClient,
 ): () => void {
   const stops: (() => void)[] = [];
-  const { nudges, box } = spec;
+  const { nudges, box } = list;
   if (nudges) {
     stops.push(
       nudges.stream.listen((nudge) => {
         const answer = nudges.answer(nudge);
-        if (answer === 'refetch') void refetchList(client, spec.key);
-        else if (answer !== 'ignore') writeList(client, spec.key, answer);
+        if (answer === 'refetch') void refetchList(client, list.key);
+        else if (answer !== 'ignore') writeList(client, list.key, answer);
       }),
     );
   }
   if (box) {
-    const hash = hashKey(spec.key);
-    let last: unknown = client.getQueryData(spec.key);
+    const hash = hashKey(list.key);
+    let last: unknown = client.getQueryData(list.key);
     stops.push(
       client.getQueryCache().subscribe((event) => {
         if (event.type !== 'updated' || event.action.type !== 'success') return;
@@ -195,16 +195,16 @@ export function followList<Page, Param, Nudge>(
 
 /** A list followed outside a screen (a service, a test): observer, nudges and box together. */
 export function watchList<Page, Param, Nudge>(
-  spec: ListSpec<Page, Param, Nudge>,
+  list: ListDefinition<Page, Param, Nudge>,
   client: QueryClient = queryClient,
 ) {
-  const observer = new InfiniteQueryObserver(client, listQueryOptions(spec, client));
-  const unfollow = followList(spec, client);
+  const observer = new InfiniteQueryObserver(client, listQueryOptions(list, client));
+  const unfollow = followList(list, client);
   const unsubscribe = observer.subscribe(() => undefined);
   return {
     observer,
     result: () => observer.getCurrentResult(),
-    refetch: () => refetchList(client, spec.key),
+    refetch: () => refetchList(client, list.key),
     stop: () => {
       unsubscribe();
       unfollow();
@@ -223,22 +223,22 @@ export function listLoad(result: {
 
 /** Reads a list in a screen; it follows its nudges and box while the screen is shown. */
 export function useListQuery<Page, Param, Nudge>(
-  spec: ListSpec<Page, Param, Nudge>,
+  list: ListDefinition<Page, Param, Nudge>,
   client: QueryClient = queryClient,
 ) {
-  const latest = useRef(spec);
+  const latest = useRef(list);
   useEffect(() => {
-    latest.current = spec;
+    latest.current = list;
   });
-  const hash = hashKey(spec.key);
+  const hash = hashKey(list.key);
   useEffect(() => {
     const { nudges } = latest.current;
-    // Nudges are answered by the spec of the latest render.
+    // Nudges are answered by the definition the latest render passed.
     const answer = (nudge: Nudge) => latest.current.nudges?.answer(nudge) ?? 'ignore';
     return followList(
       { ...latest.current, nudges: nudges && { stream: nudges.stream, answer } },
       client,
     );
   }, [hash, client]);
-  return useInfiniteQuery(listQueryOptions(spec, client), client);
+  return useInfiniteQuery(listQueryOptions(list, client), client);
 }

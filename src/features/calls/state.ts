@@ -1,4 +1,4 @@
-import type { ListSpec } from '../../core/query/list-query';
+import type { ListDefinition } from '../../core/query/list-query';
 import { fetchCallsHistory } from './api';
 import type { CallsPage } from './models';
 
@@ -11,7 +11,7 @@ type PageFetch = (offset: number, signal: AbortSignal) => Promise<CallsPage>;
 export function callLogList(
   memberId: string,
   fetchPage: PageFetch = fetchCallsHistory,
-): ListSpec<CallsPage, number> {
+): ListDefinition<CallsPage, number> {
   return {
     key: ['calls', 'log', memberId],
     firstPage: 0,

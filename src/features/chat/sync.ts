@@ -8,7 +8,7 @@ import type { ProviderRef } from '../../core/member/state';
 import { isJsonMap, safeStr, type JsonMap } from '../../core/parsing/safe-parse';
 import type { BroadcastStream } from '../../platform/realtime/broadcast-stream';
 import type { QueryClient } from '@tanstack/react-query';
-import { listBox, writeList, type ListSpec } from '../../core/query/list-query';
+import { listBox, writeList, type ListDefinition } from '../../core/query/list-query';
 import type { fetchChats, fetchThread, fetchUnreadMessageCount } from './api';
 import { MessageModel, MessageViewModel, toEpochSeconds } from './models';
 import { demoChatsLoadedState, unreadMessageCountState } from './state';
@@ -155,7 +155,9 @@ const conversationsBox = listBox({
 });
 
 /** The conversation list: fetched at once, every 120 s, and on every nudge. */
-export function conversationList(deps: ChatSyncDeps): ListSpec<ConversationsPage, 0, JsonMap> {
+export function conversationList(
+  deps: ChatSyncDeps,
+): ListDefinition<ConversationsPage, 0, JsonMap> {
   return {
     key: chatKeys.list,
     firstPage: 0,
@@ -267,7 +269,7 @@ export function threadList(
   deps: ChatSyncDeps,
   myId: string,
   peerId: string,
-): ListSpec<ThreadPage, 0, JsonMap> {
+): ListDefinition<ThreadPage, 0, JsonMap> {
   return {
     key: chatKeys.thread(myId, peerId),
     firstPage: 0,
