@@ -88,21 +88,12 @@ export function NewTicketDialog({
                 onChange={(e) => setSubject(e.target.value)}
                 className="h-12 rounded-xl bg-white/10 px-4 text-white outline-none ring-primary placeholder:text-white/70 focus:ring-2"
               />
-              <LengthCounter
+              <FieldFoot
+                errorId={`${ids}-subject-error`}
                 length={subject.length}
                 limit={SUBJECT_LIMIT}
-                tone="dark"
-                className="text-end"
+                error={subjectError}
               />
-              {subjectError && (
-                <p
-                  id={`${ids}-subject-error`}
-                  role="alert"
-                  className="text-sm font-semibold text-error-on-dark"
-                >
-                  {subjectError}
-                </p>
-              )}
             </div>
             <div className="flex flex-col gap-1">
               <textarea
@@ -117,21 +108,12 @@ export function NewTicketDialog({
                 onChange={(e) => setMessage(e.target.value)}
                 className="resize-none rounded-xl bg-white/10 px-4 py-3 text-white outline-none ring-primary placeholder:text-white/70 focus:ring-2"
               />
-              <LengthCounter
+              <FieldFoot
+                errorId={`${ids}-message-error`}
                 length={message.length}
                 limit={MESSAGE_LIMIT}
-                tone="dark"
-                className="text-end"
+                error={messageError}
               />
-              {messageError && (
-                <p
-                  id={`${ids}-message-error`}
-                  role="alert"
-                  className="text-sm font-semibold text-error-on-dark"
-                >
-                  {messageError}
-                </p>
-              )}
             </div>
             <div className="mt-2 flex justify-end gap-2">
               <button
@@ -155,5 +137,24 @@ export function NewTicketDialog({
         </Dialog.Content>
       </Dialog.Portal>
     </Dialog.Root>
+  );
+}
+
+/** Under a field: how much of its limit is used, and why it cannot be sent. */
+function FieldFoot(props: {
+  errorId: string;
+  length: number;
+  limit: number;
+  error: string | null;
+}) {
+  return (
+    <>
+      <LengthCounter length={props.length} limit={props.limit} tone="dark" className="text-end" />
+      {props.error && (
+        <p id={props.errorId} role="alert" className="text-sm font-semibold text-error-on-dark">
+          {props.error}
+        </p>
+      )}
+    </>
   );
 }
