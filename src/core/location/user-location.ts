@@ -1,7 +1,15 @@
 import { atom } from 'jotai';
 import type { DevicePosition } from '../../platform/location/location-service';
+import { real, recordCodec, text } from '../parsing/record-schema';
 import { formatReal, type JsonMap } from '../parsing/safe-parse';
 import { memberAtom } from '../session/member-state';
+
+// Written only: the location is made on the device, never read from a map.
+const LOCATION = recordCodec('UserLocation', {
+  addressText: text(),
+  latitude: real(),
+  longitude: real(),
+});
 
 /** The device location as shown and shared in the app. */
 export class UserLocation {
@@ -13,7 +21,7 @@ export class UserLocation {
   ) {}
 
   toMap(): JsonMap {
-    return { addressText: this.addressText, latitude: this.latitude, longitude: this.longitude };
+    return LOCATION.write(this);
   }
 
   toJson(): string {

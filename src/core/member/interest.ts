@@ -1,12 +1,25 @@
-import { safeBool, safeInt, safeStr, type JsonMap } from '../parsing/safe-parse';
+import { bool, int, recordCodec, text, type Field } from '../parsing/record-schema';
+import { type JsonMap } from '../parsing/safe-parse';
 import { hashOf } from './json-readers';
 
 /** A text cast with a fallback for a missing value; any other kind fails the read. */
-function castText(map: JsonMap, key: string, fallback: string): string {
-  const value = map[key] ?? fallback;
-  if (typeof value !== 'string') throw new TypeError(`Interest "${key}" is not text`);
-  return value;
-}
+const castText = (fallback: string): Field<string> => ({
+  read(value, _path, key) {
+    const text = value ?? fallback;
+    if (typeof text !== 'string') throw new TypeError(`Interest "${key}" is not text`);
+    return text;
+  },
+  write: (value) => value,
+});
+
+const INTEREST = recordCodec('Interest', {
+  id: text(),
+  name: castText('interest'),
+  icon: castText('icon'),
+  usage_amount: int(),
+  is_verified: bool,
+  order: int(),
+});
 
 /** One interest a member can hold; the configuration's "interests" list offers them. */
 export class Interest {
@@ -20,25 +33,12 @@ export class Interest {
   ) {}
 
   static fromMap(map: JsonMap): Interest {
-    return new Interest(
-      safeStr(map.id),
-      castText(map, 'name', 'interest'),
-      castText(map, 'icon', 'icon'),
-      safeInt(map.usage_amount),
-      safeBool(map.is_verified),
-      safeInt(map.order),
-    );
+    const f = INTEREST.read(map);
+    return new Interest(f.id, f.name, f.icon, f.usageAmount, f.isVerified, f.order);
   }
 
   toMap(): JsonMap {
-    return {
-      id: this.id,
-      name: this.name,
-      icon: this.icon,
-      usage_amount: this.usageAmount,
-      is_verified: this.isVerified,
-      order: this.order,
-    };
+    return INTEREST.write(this);
   }
 
   /** The JSON text of the map form. */

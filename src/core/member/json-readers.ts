@@ -1,10 +1,14 @@
+import type { Field } from '../parsing/record-schema';
 import { isJsonMap, type JsonMap } from '../parsing/safe-parse';
 
 // Readers for the few keys that insist on a kind of value: anything else fails the whole read.
 
 /** A text taken unchanged; missing (or null) gives the default; any other kind throws. */
 export function mustText(map: JsonMap, key: string, defaultValue = ''): string {
-  const value = map[key];
+  return textOnly(map[key], key, defaultValue);
+}
+
+function textOnly(value: unknown, key: string, defaultValue: string): string {
   if (value == null) return defaultValue;
   if (typeof value !== 'string') throw new TypeError(`"${key}" must be text`);
   return value;
@@ -12,14 +16,20 @@ export function mustText(map: JsonMap, key: string, defaultValue = ''): string {
 
 /** A key that must be present and hold text. */
 export function requiredText(map: JsonMap, key: string): string {
-  const value = map[key];
+  return presentText(map[key], key);
+}
+
+function presentText(value: unknown, key: string): string {
   if (typeof value !== 'string') throw new TypeError(`"${key}" must be text`);
   return value;
 }
 
 /** A key that must be present and hold a whole number. */
 export function requiredInt(map: JsonMap, key: string): number {
-  const value = map[key];
+  return presentInt(map[key], key);
+}
+
+function presentInt(value: unknown, key: string): number {
   if (typeof value !== 'number' || !Number.isInteger(value)) {
     throw new TypeError(`"${key}" must be a whole number`);
   }
@@ -70,6 +80,47 @@ export function textForm(value: unknown): string {
     return String(value);
   }
   return JSON.stringify(value) ?? '';
+}
+
+const same = <T>(value: T): unknown => value;
+
+// The readers above as kinds of a record table, failing with the same messages.
+
+/** Text or missing (the default); any other kind fails the read. */
+export const strictText = (defaultValue = ''): Field<string> => ({
+  read: (value, _path, key) => textOnly(value, key, defaultValue),
+  write: same,
+});
+
+/** Text that must be present. */
+export const presentTextField: Field<string> = {
+  read: (value, _path, key) => presentText(value, key),
+  write: same,
+};
+
+/** A whole number that must be present. */
+export const presentIntField: Field<number> = {
+  read: (value, _path, key) => presentInt(value, key),
+  write: same,
+};
+
+/** Any value in its text form (missing as the empty text). */
+export const textFormField: Field<string> = { read: textForm, write: same };
+
+/** A whole number or a text of one; see wholeNumberOrText. */
+export const wholeNumberField: Field<number | null> = {
+  read: (value, _path, key) => wholeNumberOrText(value, key),
+  write: same,
+};
+
+/** A nested record: none when missing, else it must be a map ("key" in the message). */
+export function recordOrNull<R extends { toJson(): JsonMap }>(
+  fromJson: (map: JsonMap) => R,
+): Field<R | null> {
+  return {
+    read: (value, _path, key) => (value == null ? null : fromJson(requireMap(value, `"${key}"`))),
+    write: (record) => record?.toJson() ?? null,
+  };
 }
 
 /** Hash of a text, number, flag or null, stable across runs. */

@@ -1,5 +1,21 @@
-import { safeInt, type JsonMap } from '../parsing/safe-parse';
-import { requireMap, requiredText, textForm } from './json-readers';
+import { int, recordCodec } from '../parsing/record-schema';
+import { type JsonMap } from '../parsing/safe-parse';
+import { presentTextField, requireMap, textFormField } from './json-readers';
+
+const COUNTRY_CODE = recordCodec('CountryCode', {
+  name: presentTextField,
+  dial_code: presentTextField,
+  code: presentTextField,
+});
+
+// Every value but the id is kept in its text form, whatever kind the server sent.
+const BORDER = recordCodec('BorderModel', {
+  id: int(),
+  photo: textFormField,
+  is_main: textFormField,
+  date: textFormField,
+  active: textFormField,
+});
 
 /** The reply of the user-name and e-mail availability check. */
 export class UserNameEmailPhoneModel {
@@ -22,15 +38,12 @@ export class CountryCode {
   ) {}
 
   static fromJson(map: JsonMap): CountryCode {
-    return new CountryCode(
-      requiredText(map, 'name'),
-      requiredText(map, 'dial_code'),
-      requiredText(map, 'code'),
-    );
+    const f = COUNTRY_CODE.read(map);
+    return new CountryCode(f.name, f.dialCode, f.code);
   }
 
   toJson(): JsonMap {
-    return { name: this.name, dial_code: this.dialCode, code: this.code };
+    return COUNTRY_CODE.write(this);
   }
 }
 
@@ -52,23 +65,12 @@ export class BorderModel {
   ) {}
 
   static fromJson(map: JsonMap): BorderModel {
-    return new BorderModel(
-      safeInt(map.id),
-      textForm(map.photo),
-      textForm(map.is_main),
-      textForm(map.date),
-      textForm(map.active),
-    );
+    const f = BORDER.read(map);
+    return new BorderModel(f.id, f.photo, f.isMain, f.date, f.active);
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      photo: this.photo,
-      is_main: this.isMain,
-      date: this.date,
-      active: this.active,
-    };
+    return BORDER.write(this);
   }
 }
 

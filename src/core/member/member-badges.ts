@@ -1,12 +1,47 @@
-import { safeInt, safeStr, type JsonMap } from '../parsing/safe-parse';
+import { int, recordCodec, text } from '../parsing/record-schema';
+import { type JsonMap } from '../parsing/safe-parse';
 import {
   describe,
-  mustText,
-  requiredInt,
-  requiredText,
-  wholeNumberOrText,
+  presentIntField,
+  presentTextField,
+  strictText,
+  wholeNumberField,
   xorHash,
 } from './json-readers';
+
+const PROFILE_TYPE = recordCodec('ProfileTypeModel', {
+  type: strictText(),
+  icon: strictText(),
+  name: strictText(),
+});
+
+// Camel-case keys, as the server sends them.
+const SUBSCRIBER = recordCodec('SubscribersModel', {
+  phoneNumber: strictText(),
+  subExpiryDate: int(),
+});
+
+const RANK = recordCodec('Rank', {
+  rank_id: wholeNumberField,
+  rank: text(),
+  rank_type: text(),
+  rank_date: text(),
+  rank_amount: int(),
+});
+
+const VERIFICATION = recordCodec('VerificationModel', {
+  uid: int(),
+  type: text(),
+  date: text(),
+  id: int(),
+});
+
+const PROFESSION = recordCodec('ProfessionModel', {
+  id: presentIntField,
+  company: presentTextField,
+  title: presentTextField,
+  join_date: presentTextField,
+});
 
 /** The badge of the member's profile type. */
 export class ProfileTypeModel {
@@ -17,15 +52,12 @@ export class ProfileTypeModel {
   ) {}
 
   static fromMap(map: JsonMap): ProfileTypeModel {
-    return new ProfileTypeModel(
-      mustText(map, 'type'),
-      mustText(map, 'icon'),
-      mustText(map, 'name'),
-    );
+    const f = PROFILE_TYPE.read(map);
+    return new ProfileTypeModel(f.type, f.icon, f.name);
   }
 
   toMap(): JsonMap {
-    return { type: this.type, icon: this.icon, name: this.name };
+    return PROFILE_TYPE.write(this);
   }
 
   toJson(): string {
@@ -58,11 +90,12 @@ export class SubscribersModel {
   ) {}
 
   static fromMap(map: JsonMap): SubscribersModel {
-    return new SubscribersModel(mustText(map, 'phoneNumber'), safeInt(map.subExpiryDate));
+    const f = SUBSCRIBER.read(map);
+    return new SubscribersModel(f.phoneNumber, f.subExpiryDate);
   }
 
   toMap(): JsonMap {
-    return { phoneNumber: this.phoneNumber, subExpiryDate: this.subExpiryDate };
+    return SUBSCRIBER.write(this);
   }
 
   toJson(): string {
@@ -102,23 +135,12 @@ export class Rank {
   static readonly defaultRank = new Rank(null, 'New', 'newbie', '', 0);
 
   static fromJson(map: JsonMap): Rank {
-    return new Rank(
-      wholeNumberOrText(map.rank_id, 'rank_id'),
-      safeStr(map.rank),
-      safeStr(map.rank_type),
-      safeStr(map.rank_date),
-      safeInt(map.rank_amount),
-    );
+    const f = RANK.read(map);
+    return new Rank(f.rankId, f.rank, f.rankType, f.rankDate, f.rankAmount);
   }
 
   toJson(): JsonMap {
-    return {
-      rank_id: this.rankId,
-      rank: this.rank,
-      rank_type: this.rankType,
-      rank_date: this.rankDate,
-      rank_amount: this.rankAmount,
-    };
+    return RANK.write(this);
   }
 
   equals(other: unknown): boolean {
@@ -138,16 +160,12 @@ export class VerificationModel {
   ) {}
 
   static fromJson(map: JsonMap): VerificationModel {
-    return new VerificationModel(
-      safeInt(map.uid),
-      safeStr(map.type),
-      safeStr(map.date),
-      safeInt(map.id),
-    );
+    const f = VERIFICATION.read(map);
+    return new VerificationModel(f.uid, f.type, f.date, f.id);
   }
 
   toJson(): JsonMap {
-    return { uid: this.uid, type: this.type, date: this.date, id: this.id };
+    return VERIFICATION.write(this);
   }
 
   equals(other: unknown): boolean {
@@ -168,16 +186,12 @@ export class ProfessionModel {
   ) {}
 
   static fromJson(map: JsonMap): ProfessionModel {
-    return new ProfessionModel(
-      requiredInt(map, 'id'),
-      requiredText(map, 'company'),
-      requiredText(map, 'title'),
-      requiredText(map, 'join_date'),
-    );
+    const f = PROFESSION.read(map);
+    return new ProfessionModel(f.id, f.company, f.title, f.joinDate);
   }
 
   toJson(): JsonMap {
-    return { id: this.id, company: this.company, title: this.title, join_date: this.joinDate };
+    return PROFESSION.write(this);
   }
 
   equals(other: unknown): boolean {

@@ -1,5 +1,12 @@
-import { safeStr, type JsonMap } from '../parsing/safe-parse';
-import { requireMap } from './json-readers';
+import { recordCodec, text } from '../parsing/record-schema';
+import { type JsonMap } from '../parsing/safe-parse';
+import { recordOrNull } from './json-readers';
+
+const SETTING = recordCodec('NotificationSetting', {
+  push: text('1'),
+  sms: text('1'),
+  email: text('1'),
+});
 
 /** One kind of event's switches: "1" on, "0" off; a missing key means on. */
 export class NotificationSetting {
@@ -10,16 +17,12 @@ export class NotificationSetting {
   ) {}
 
   static fromJson(map: JsonMap): NotificationSetting {
-    const on = { defaultValue: '1' };
-    return new NotificationSetting(
-      safeStr(map.push, on),
-      safeStr(map.sms, on),
-      safeStr(map.email, on),
-    );
+    const f = SETTING.read(map);
+    return new NotificationSetting(f.push, f.sms, f.email);
   }
 
   toJson(): JsonMap {
-    return { push: this.push, sms: this.sms, email: this.email };
+    return SETTING.write(this);
   }
 
   equals(other: unknown): boolean {
@@ -32,18 +35,21 @@ export class NotificationSetting {
   }
 }
 
-const CHANNELS = [
-  ['visits', 'visits'],
-  ['match', 'match'],
-  ['chat', 'chat'],
-  ['likes', 'likes'],
-  ['comments', 'comments'],
-  ['follows', 'follows'],
-  ['allOther', 'all_other'],
-] as const;
+const channel = recordOrNull((map) => NotificationSetting.fromJson(map));
 
-type Channel = (typeof CHANNELS)[number][0];
-export type NotificationSettingsFields = Record<Channel, NotificationSetting | null>;
+const SETTINGS = recordCodec('NotificationSettingsModel', {
+  visits: channel,
+  match: channel,
+  chat: channel,
+  likes: channel,
+  comments: channel,
+  follows: channel,
+  all_other: channel,
+});
+
+export type NotificationSettingsFields = {
+  -readonly [K in (typeof SETTINGS.members)[number]]: NotificationSetting | null;
+};
 
 /** The member's notification switches, one setting per kind of event. */
 export class NotificationSettingsModel implements Readonly<NotificationSettingsFields> {
@@ -67,24 +73,16 @@ export class NotificationSettingsModel implements Readonly<NotificationSettingsF
 
   /** A channel value that is present but not an object fails the read. */
   static fromJson(map: JsonMap): NotificationSettingsModel {
-    const fields = {} as NotificationSettingsFields;
-    for (const [field, key] of CHANNELS) {
-      const value = map[key];
-      fields[field] =
-        value == null ? null : NotificationSetting.fromJson(requireMap(value, `"${key}"`));
-    }
-    return new NotificationSettingsModel(fields);
+    return new NotificationSettingsModel(SETTINGS.read(map));
   }
 
   toJson(): JsonMap {
-    const map: JsonMap = {};
-    for (const [field, key] of CHANNELS) map[key] = this[field]?.toJson() ?? null;
-    return map;
+    return SETTINGS.write(this);
   }
 
   equals(other: unknown): boolean {
     if (!(other instanceof NotificationSettingsModel)) return false;
-    return CHANNELS.every(([field]) => {
+    return SETTINGS.members.every((field) => {
       const mine = this[field];
       const theirs = other[field];
       return mine === null ? theirs === null : mine.equals(theirs);

@@ -1,6 +1,9 @@
-import { isJsonMap, safeStr, type JsonMap } from '../parsing/safe-parse';
+import { recordCodec, text, type Field } from '../parsing/record-schema';
+import { isJsonMap, type JsonMap } from '../parsing/safe-parse';
 
 const quoted = (value: string) => `"${value}"`;
+
+const ANSWER = recordCodec('AnswerModel', { id: text(), answer: text(), text: text() });
 
 /** One answer choice of a profile question. */
 export class AnswerModel {
@@ -11,11 +14,12 @@ export class AnswerModel {
   ) {}
 
   static fromJson(map: JsonMap): AnswerModel {
-    return new AnswerModel(safeStr(map.id), safeStr(map.answer), safeStr(map.text));
+    const f = ANSWER.read(map);
+    return new AnswerModel(f.id, f.answer, f.text);
   }
 
   toJson(): JsonMap {
-    return { id: this.id, answer: this.answer, text: this.text };
+    return ANSWER.write(this);
   }
 
   equals(other: unknown): boolean {
@@ -31,6 +35,26 @@ export class AnswerModel {
     return `AnswerModel(id: ${this.id}, answer: ${quoted(this.answer)}, text: ${quoted(this.text)})`;
   }
 }
+
+// Lenient on purpose: anything but a list gives no answers, an element that is not a map an
+// empty answer.
+const answerList: Field<AnswerModel[]> = {
+  read: (value) =>
+    Array.isArray(value)
+      ? value.map((element: unknown) => AnswerModel.fromJson(isJsonMap(element) ? element : {}))
+      : [],
+  write: (answers) => answers.map((a) => a.toJson()),
+};
+
+const QUESTION = recordCodec('QuestionModel', {
+  id: text(),
+  question: text(),
+  method: text(),
+  gender: text(),
+  q_order: text(),
+  userAnswer: text(),
+  answers: answerList,
+});
 
 export interface QuestionFields {
   id: string;
@@ -63,32 +87,11 @@ export class QuestionModel implements Readonly<QuestionFields> {
   }
 
   static fromJson(map: JsonMap): QuestionModel {
-    const answers = Array.isArray(map.answers)
-      ? map.answers.map((element: unknown) =>
-          AnswerModel.fromJson(isJsonMap(element) ? element : {}),
-        )
-      : [];
-    return new QuestionModel({
-      id: safeStr(map.id),
-      question: safeStr(map.question),
-      method: safeStr(map.method),
-      gender: safeStr(map.gender),
-      qOrder: safeStr(map.q_order),
-      userAnswer: safeStr(map.userAnswer),
-      answers,
-    });
+    return new QuestionModel(QUESTION.read(map));
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      question: this.question,
-      method: this.method,
-      gender: this.gender,
-      q_order: this.qOrder,
-      userAnswer: this.userAnswer,
-      answers: this.answers.map((a) => a.toJson()),
-    };
+    return QUESTION.write(this);
   }
 
   equals(other: unknown): boolean {

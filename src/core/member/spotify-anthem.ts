@@ -1,5 +1,14 @@
+import { recordCodec } from '../parsing/record-schema';
 import { isJsonMap, type JsonMap } from '../parsing/safe-parse';
-import { mustText } from './json-readers';
+import { strictText } from './json-readers';
+
+const ANTHEM = recordCodec('SpotifyAnthem', {
+  id: strictText(),
+  name: strictText(),
+  artist: strictText(),
+  image_url: strictText(),
+  preview_url: strictText(),
+});
 
 /** The member's anthem track, kept in the member record as JSON text. */
 export class SpotifyAnthem {
@@ -12,13 +21,8 @@ export class SpotifyAnthem {
   ) {}
 
   static fromJson(map: JsonMap): SpotifyAnthem {
-    return new SpotifyAnthem(
-      mustText(map, 'id'),
-      mustText(map, 'name'),
-      mustText(map, 'artist'),
-      mustText(map, 'image_url'),
-      mustText(map, 'preview_url'),
-    );
+    const f = ANTHEM.read(map);
+    return new SpotifyAnthem(f.id, f.name, f.artist, f.imageUrl, f.previewUrl);
   }
 
   /** Never fails: empty, broken or non-object text gives null. */
@@ -33,13 +37,7 @@ export class SpotifyAnthem {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      name: this.name,
-      artist: this.artist,
-      image_url: this.imageUrl,
-      preview_url: this.previewUrl,
-    };
+    return ANTHEM.write(this);
   }
 
   toJsonString(): string {

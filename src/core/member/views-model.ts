@@ -1,4 +1,13 @@
-import { safeStr, type JsonMap } from '../parsing/safe-parse';
+import { recordCodec, text } from '../parsing/record-schema';
+import { type JsonMap } from '../parsing/safe-parse';
+
+const VIEWS = recordCodec('ViewsModel', {
+  id: text(),
+  uid: text(),
+  name: text(),
+  user_profile_pic: text(),
+  viewed_at: text(),
+});
 
 /** One viewer of a story. */
 export class ViewsModel {
@@ -11,22 +20,11 @@ export class ViewsModel {
   ) {}
 
   static fromJson(map: JsonMap): ViewsModel {
-    return new ViewsModel(
-      safeStr(map.id),
-      safeStr(map.uid),
-      safeStr(map.name),
-      safeStr(map.user_profile_pic),
-      safeStr(map.viewed_at),
-    );
+    const f = VIEWS.read(map);
+    return new ViewsModel(f.id, f.uid, f.name, f.userProfilePic, f.viewedAt);
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      uid: this.uid,
-      name: this.name,
-      user_profile_pic: this.userProfilePic,
-      viewed_at: this.viewedAt,
-    };
+    return VIEWS.write(this);
   }
 }

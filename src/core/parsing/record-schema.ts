@@ -32,7 +32,8 @@ function describe(value: unknown): string {
 }
 
 export interface Field<T> {
-  read(value: unknown, path: string): T;
+  /** `path` names the value in messages ("Record.key"); `key` is its key in the map read. */
+  read(value: unknown, path: string, key: string): T;
   write(value: T): unknown;
 }
 
@@ -207,7 +208,7 @@ export function recordCodec<const S extends Schema>(recordName: string, schema: 
     read(json) {
       const fields: Record<string, unknown> = {};
       for (const { key, member, field, path } of table)
-        fields[member] = field.read(json[key], path);
+        fields[member] = field.read(json[key], path, key);
       return fields as FieldsOf<S>;
     },
     write(record) {
@@ -245,7 +246,7 @@ export function defineRecord<const S extends Schema>(
       // Built in place rather than through the constructor's copy: replies can be large.
       const record = Object.create(this.prototype as object) as Record<string, unknown>;
       for (const { key, member, field, path } of table)
-        record[member] = field.read(json[key], path);
+        record[member] = field.read(json[key], path, key);
       return record;
     }
 

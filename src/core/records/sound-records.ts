@@ -1,5 +1,12 @@
 import { requireMap } from '../member/json-readers';
+import { recordCodec, text } from '../parsing/record-schema';
 import { safeStr, type JsonMap } from '../parsing/safe-parse';
+
+const CATEGORY = recordCodec('SoundCategory', {
+  sound_category_id: text(),
+  sound_category_name: text(),
+  sound_category_pic: text(),
+});
 
 /** A category of library sounds. */
 export class SoundCategory {
@@ -10,19 +17,12 @@ export class SoundCategory {
   ) {}
 
   static fromJson(map: JsonMap): SoundCategory {
-    return new SoundCategory(
-      safeStr(map.sound_category_id),
-      safeStr(map.sound_category_name),
-      safeStr(map.sound_category_pic),
-    );
+    const f = CATEGORY.read(map);
+    return new SoundCategory(f.soundCategoryId, f.soundCategoryName, f.soundCategoryPic);
   }
 
   toJson(): JsonMap {
-    return {
-      sound_category_id: this.soundCategoryId,
-      sound_category_name: this.soundCategoryName,
-      sound_category_pic: this.soundCategoryPic,
-    };
+    return CATEGORY.write(this);
   }
 }
 

@@ -1,6 +1,15 @@
 import { listOfMaps, requireMap } from '../member/json-readers';
 import { ViewsModel } from '../member/views-model';
+import { recordCodec, text } from '../parsing/record-schema';
 import { safeInt, safeStr, type JsonMap } from '../parsing/safe-parse';
+
+const HIGHLIGHT = recordCodec('HighlightModel', {
+  id: text(),
+  uid: text(),
+  name: text(),
+  cover: text(),
+  stories_ids: text(),
+});
 
 /** The highlight album a story belongs to. */
 export class HighlightModel {
@@ -13,23 +22,12 @@ export class HighlightModel {
   ) {}
 
   static fromJson(map: JsonMap): HighlightModel {
-    return new HighlightModel(
-      safeStr(map.id),
-      safeStr(map.uid),
-      safeStr(map.name),
-      safeStr(map.cover),
-      safeStr(map.stories_ids),
-    );
+    const f = HIGHLIGHT.read(map);
+    return new HighlightModel(f.id, f.uid, f.name, f.cover, f.storiesIds);
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      uid: this.uid,
-      name: this.name,
-      cover: this.cover,
-      stories_ids: this.storiesIds,
-    };
+    return HIGHLIGHT.write(this);
   }
 }
 

@@ -93,7 +93,7 @@ function omit<T extends object, K extends keyof T>(value: T, keys: readonly K[])
 
 /** Not written back: the map form has no such key. */
 const readOnly = <T>(field: Field<T>): Field<T> => ({
-  read: (value, path) => field.read(value, path),
+  read: (value, path, key) => field.read(value, path, key),
   write: () => undefined,
 });
 
