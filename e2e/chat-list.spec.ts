@@ -53,6 +53,47 @@ test('the nearby strip starts a chat, and pages not built yet say so', async ({
   await expect(page.getByRole('textbox', { name: 'Message' })).toBeVisible();
 });
 
+test.describe('before the deck has opened', () => {
+  test.use({ signInOptions: { reload: false } });
+
+  test('the nearby strip reads the deck itself, and the deck opens with those members', async ({
+    signedIn: { page },
+    backend,
+  }, info) => {
+    // The deck's texts are held, so the home tab's deck cannot open: as on a slow phone where
+    // the member goes to Messages before the deck has loaded anything.
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    await page.route('**/assets/translations/discovery/*.json', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.reload();
+    await expect(page).toHaveURL(/\/home$/);
+    await openMessages(page, info);
+    const first = page.getByRole('region', { name: 'Nearby users' }).getByRole('button').first();
+    await expect(first).toBeVisible();
+    const name = (await first.locator('span.font-bold').textContent()) ?? '';
+
+    release();
+    if (isPhone(info)) {
+      await page
+        .getByRole('tablist', { name: 'Main sections' })
+        .getByRole('tab', { name: 'Home' })
+        .click();
+    }
+    const cards = page.getByRole('region', { name: 'Member cards' });
+    await expect(cards.getByTestId('deck-top-card').getByRole('article')).toHaveAccessibleName(
+      `Card of ${name}`,
+    );
+    if (isPhone(info)) await openMessages(page, info);
+    await expect(first).toBeVisible();
+    // The strip's read was the deck's first page; once the deck holds it, nothing reads it again.
+    const reads = (await backend.requests()).filter((r) => r.path === 'swipeProfiles');
+    expect(reads.map((r) => r.query.page)).toEqual(['1']);
+  });
+});
+
 test('the Messages tab counts what the other member sends and clears once it is read', async ({
   signedIn: { page, id },
   request,

@@ -61,6 +61,12 @@ export interface ListDefinition<Page, Param, Nudge = never> {
   box?: ListBox<Page, unknown>;
   /** False while the list cannot be asked for yet (no member id, say). */
   enabled?: boolean;
+  /**
+   * True for a list fetched once, page by page, and again only when asked (`refetchList`, a
+   * reset): a screen that opens reads what is held, kept for the session even while no screen
+   * shows it. The deck: asking its first page again re-forms it on the server.
+   */
+  heldForSession?: boolean;
 }
 
 /** What a nudge does to the list: fetch it again, leave it, or write its pages directly. */
@@ -109,6 +115,7 @@ export function listQueryOptions<Page, Param, Nudge>(
     },
     getNextPageParam: (last, pages) => list.nextPage?.(last, pages),
     enabled: list.enabled ?? true,
+    ...(list.heldForSession ? { staleTime: Infinity, gcTime: Infinity } : {}),
     refetchInterval: list.intervalMs ?? false,
     refetchIntervalInBackground: true,
     refetchOnWindowFocus: false,

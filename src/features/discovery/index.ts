@@ -1,4 +1,4 @@
-// What other areas may use of discovery: verbs, hooks and records. The deck's atoms and its
+// What other areas may use of discovery: verbs, hooks and records. The deck's list and its
 // screens stay inside; a page of the area opens through its route or an `open…` verb.
 export { swipeLeftRight } from './api';
 export {
@@ -10,8 +10,7 @@ export {
   type MatchResult,
   type SwipeProfilesPage,
 } from './models';
-export { loadMoreProfiles, dropFromDeck } from './state';
-export { useFilteredUsers } from './queries';
-export { useDeckMembers, useDeckHasMore, reloadDeck } from './deck';
+export { dropFromDeck } from './state';
+export { useDeck, useDeckMembers, useDeckMembersRead, reloadDeck, type DeckView } from './deck';
 export { openMapOfMembers, openMemberSearch } from './map-and-search-openers';
 export { CardPreview } from './components/card-preview';

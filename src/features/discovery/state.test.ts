@@ -1,24 +1,36 @@
 // @vitest-environment node
-import { createStore } from 'jotai';
-import { beforeEach, describe, expect, it } from 'vitest';
+import type { QueryClient } from '@tanstack/react-query';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../core/api/api-error';
+import { watchList, type ListData } from '../../core/query/list-query';
+import { createQueryClient } from '../../core/query/query-client';
 import { startSignedInBackend } from '../../test/signed-in-backend';
 import { swipeLeftRight } from './api';
 import {
-  demoSwipeLoadedState,
-  filteredUsersState,
+  askMoreOfDeck,
+  deckHoldsDemo,
+  deckList,
+  deckMembers,
+  deckServerHasMore,
+  discoveryKeys,
   lentDemoProfiles,
-  loadNextProfiles,
-  resetPagination,
-  swipeHasMoreState,
-  swipePageState,
+  resetDeck,
+  type DeckPage,
 } from './state';
 
 const backend = startSignedInBackend(1);
-let store: ReturnType<typeof createStore>;
+let client: QueryClient;
 beforeEach(() => {
-  store = createStore();
+  client = createQueryClient({ retryDelay: 0 });
 });
+afterEach(() => client.clear());
+
+const deckData = () => client.getQueryData<ListData<DeckPage, number>>(discoveryKeys.deck());
+/** The members loaded since the last reset, each once, in the order loaded. */
+const loadedMembers = () => deckMembers(deckData());
+/** The last page appended (0: none yet). */
+const lastPage = () => deckData()?.pageParams.at(-1) ?? 0;
+const hasMore = () => deckServerHasMore(deckData());
 
 const pagesAsked = () =>
   backend
@@ -30,34 +42,47 @@ const fault = (body: unknown, status = 200) =>
 
 describe('paging the deck', () => {
   it('asks page 1 first, appends the next page, and starts at page 1 again after a reset', async () => {
-    expect(await loadNextProfiles(store)).toBe('grew');
-    expect(await loadNextProfiles(store)).toBe('grew');
-    expect(store.get(swipePageState)).toBe(2);
-    expect(store.get(swipeHasMoreState)).toBe(false);
-    const loaded = store.get(filteredUsersState);
+    expect(await askMoreOfDeck(client)).toBe('grew');
+    expect(await askMoreOfDeck(client)).toBe('grew');
+    expect(lastPage()).toBe(2);
+    expect(hasMore()).toBe(false);
+    const loaded = loadedMembers();
     expect(new Set(loaded.map((m) => m.id)).size).toBe(loaded.length);
-    resetPagination(store);
-    expect(store.get(filteredUsersState)).toEqual([]);
-    await loadNextProfiles(store);
+    void resetDeck(client);
+    expect(loadedMembers()).toEqual([]);
+    await askMoreOfDeck(client);
     expect(pagesAsked()).toEqual(['1', '2', '1']);
   });
 
+  it("asks past the server's last page when the deck runs out, and ends with the demonstration members", async () => {
+    await askMoreOfDeck(client);
+    await askMoreOfDeck(client);
+    expect(hasMore()).toBe(false);
+    const real = loadedMembers();
+    expect(await askMoreOfDeck(client)).toBe('grew');
+    expect(pagesAsked()).toEqual(['1', '2', '3']);
+    expect(deckHoldsDemo(client)).toBe(true);
+    expect(loadedMembers().slice(0, real.length)).toEqual(real);
+    expect(await askMoreOfDeck(client)).toBe('none');
+    expect(pagesAsked()).toEqual(['1', '2', '3']);
+  });
+
   it('leaves the deck as it was when every entry of a page is unreadable', async () => {
-    await loadNextProfiles(store);
-    const before = store.get(filteredUsersState);
+    await askMoreOfDeck(client);
+    const before = loadedMembers();
     fault({ profiles: [1, 'x', null], has_more: true });
-    expect(await loadNextProfiles(store)).toBe('failed');
-    expect(store.get(filteredUsersState)).toBe(before);
-    expect(store.get(swipePageState)).toBe(1);
+    expect(await askMoreOfDeck(client)).toBe('failed');
+    expect(loadedMembers()).toBe(before);
+    expect(lastPage()).toBe(1);
     // The same page is asked again.
-    await loadNextProfiles(store);
+    await askMoreOfDeck(client);
     expect(pagesAsked()).toEqual(['1', '2', '2']);
   });
 
   it('reports a failed request as a failure and keeps the page counter', async () => {
     fault({ message: 'down' }, 500);
-    expect(await loadNextProfiles(store)).toBe('failed');
-    expect(store.get(swipePageState)).toBe(0);
+    expect(await askMoreOfDeck(client)).toBe('failed');
+    expect(lastPage()).toBe(0);
   });
 
   it.each([
@@ -65,14 +90,34 @@ describe('paging the deck', () => {
     ['an empty page', { profiles: [], has_more: false }],
   ])('falls back to the demonstration members once on %s', async (_, body) => {
     fault(body);
-    expect(await loadNextProfiles(store)).toBe('grew');
-    expect(store.get(demoSwipeLoadedState)).toBe(true);
-    const count = store.get(filteredUsersState).length;
+    expect(await askMoreOfDeck(client)).toBe('grew');
+    expect(deckHoldsDemo(client)).toBe(true);
+    const count = loadedMembers().length;
     expect(count).toBeGreaterThan(0);
     fault(body);
-    expect(await loadNextProfiles(store)).toBe('none');
-    expect(store.get(filteredUsersState)).toHaveLength(count);
+    expect(await askMoreOfDeck(client)).toBe('none');
+    expect(loadedMembers()).toHaveLength(count);
     expect(backend.calls().filter((c) => c.path === 'swipe_profiles_demos')).toHaveLength(1);
+  });
+});
+
+describe('resetting the deck', () => {
+  it('drops a page still on its way: the late page of the old deck never lands in the new one', async () => {
+    // A screen shows the deck, so the reset asks the first page again by itself.
+    const shown = watchList(deckList(), client);
+    await vi.waitFor(() => expect(lastPage()).toBe(1));
+    const first = loadedMembers().map((m) => m.id);
+    backend.server.ctx.faults.add({ path: 'swipeProfiles', kind: 'hold' });
+    const late = askMoreOfDeck(client);
+    await vi.waitFor(() => expect(pagesAsked()).toEqual(['1', '2']));
+    await resetDeck(client);
+    backend.server.ctx.faults.release();
+    await late;
+    await vi.waitFor(() => expect(shown.result().isFetching).toBe(false));
+    expect(pagesAsked()).toEqual(['1', '2', '1']);
+    expect(loadedMembers().map((m) => m.id)).toEqual(first);
+    expect(lastPage()).toBe(1);
+    shown.stop();
   });
 });
 
@@ -93,15 +138,15 @@ describe('recording a swipe', () => {
   });
 
   it('lends the demonstration members to other lists without slipping them into the deck', async () => {
-    await loadNextProfiles(store);
-    const deck = store.get(filteredUsersState);
-    const lent = await lentDemoProfiles(store).load();
+    await askMoreOfDeck(client);
+    const deck = loadedMembers();
+    const lent = await lentDemoProfiles(client).load();
     expect(lent.length).toBeGreaterThan(0);
-    expect(store.get(filteredUsersState)).toBe(deck);
-    expect(store.get(demoSwipeLoadedState)).toBe(false);
+    expect(loadedMembers()).toBe(deck);
+    expect(deckHoldsDemo(client)).toBe(false);
     // The deck's next page still follows the first.
-    await loadNextProfiles(store);
-    expect(store.get(filteredUsersState).slice(0, deck.length)).toEqual(deck);
-    expect(store.get(filteredUsersState).some((m) => lent.some((d) => d.id === m.id))).toBe(false);
+    await askMoreOfDeck(client);
+    expect(loadedMembers().slice(0, deck.length)).toEqual(deck);
+    expect(loadedMembers().some((m) => lent.some((d) => d.id === m.id))).toBe(false);
   });
 });

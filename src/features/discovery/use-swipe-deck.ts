@@ -2,24 +2,26 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { configModelState } from '../../app/config/config-state';
 import { showToast } from '../../app/kit/toast-host';
-import { useStoreValue } from '../../app/kit/use-store-value';
 import { MatchRoute } from '../../app/router/records/match-route';
 import { appRouter } from '../../app/router/routes';
 import { arrangementProvider } from '../../app/shell/panes';
 import { debugLog } from '../../core/log/debug-log';
 import { currentProfStateProvider } from '../../core/member/state';
 import type { UserProfileModel } from '../../core/member/user-profile-model';
+import { useListQuery } from '../../core/query/list-query';
 import { providerContainer } from '../../core/state/provider-container';
 import { swipeLeftRight } from './api';
 import { addToSwiped, isAllowed, mergeIntoDeck, swipeLimits } from './deck-rules';
 import { isMatch, SwipeValue, type SwipeKind } from './models';
 import {
-  filteredUsersState,
+  askMoreOfDeck,
+  deckList,
+  deckMembers,
   isToggledNopeProvider,
   isToggledProvider,
   isToggledSuperProvider,
-  loadNextProfiles,
-  resetPagination,
+  lookAgainAtDeck,
+  resetDeck,
 } from './state';
 import { addSwipeCount, todayCounts } from './swipe-counts';
 
@@ -57,11 +59,15 @@ export interface SwipeDeck {
 /** The deck of the swipe page: its cards, the allowances, the swipe and the match screen. */
 export function useSwipeDeck(eventUsers?: readonly UserProfileModel[]): SwipeDeck {
   const { t } = useTranslation('discovery');
-  const source = useStoreValue(filteredUsersState);
+  // An event's members are the whole deck: the server's list is not asked for then.
+  const list = useListQuery({ ...deckList(), enabled: !eventUsers });
+  const source = deckMembers(list.data);
   const [deck, setDeck] = useState<UserProfileModel[]>(() =>
     eventUsers ? [...eventUsers] : mergeIntoDeck([], source, []),
   );
-  const [status, setStatus] = useState<DeckStatus>(eventUsers ? 'ready' : 'loading');
+  let status: DeckStatus = 'ready';
+  if (!eventUsers && list.isFetching) status = 'loading';
+  else if (!eventUsers && list.isError) status = 'failed';
   const [busy, setBusy] = useState(false);
   const [generation, setGeneration] = useState(0);
   const deckRef = useRef(deck);
@@ -70,7 +76,7 @@ export function useSwipeDeck(eventUsers?: readonly UserProfileModel[]): SwipeDec
   const matchShown = useRef(false);
   const mounted = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const seenLength = useRef(eventUsers ? 0 : source.length);
+  const lastSource = useRef(source);
 
   const commit = (next: UserProfileModel[]) => {
     deckRef.current = next;
@@ -79,33 +85,23 @@ export function useSwipeDeck(eventUsers?: readonly UserProfileModel[]): SwipeDec
 
   // Members that reach the source list join the deck, less those in it or swiped.
   useEffect(() => {
-    if (!eventUsers && source.length > 0 && source.length < seenLength.current) {
-      // A member left the list (the member blocked them): the deck lets them go too. An
-      // emptied list is a reset, which reloads the deck itself.
-      const kept = new Set(source.map((user) => user.id));
-      seenLength.current = source.length;
-      commit(deckRef.current.filter((user) => kept.has(user.id)));
-      return;
-    }
-    if (eventUsers || source.length <= seenLength.current) {
-      seenLength.current = Math.min(seenLength.current, source.length);
-      return;
-    }
-    seenLength.current = source.length;
-    commit(mergeIntoDeck(deckRef.current, source, swiped.current));
+    const before = lastSource.current;
+    lastSource.current = source;
+    // An emptied list is a reset, which reloads the deck itself.
+    if (eventUsers || source === before || source.length === 0) return;
+    const now = new Set(source.map((user) => user.id));
+    // A member who left the list (the member blocked them) leaves the deck too.
+    const gone = new Set(before.filter((user) => !now.has(user.id)).map((user) => user.id));
+    const kept = deckRef.current.filter((user) => !gone.has(user.id));
+    commit(mergeIntoDeck(kept, source, swiped.current));
   }, [source, eventUsers]);
 
-  const load = useCallback(async () => {
-    setStatus('loading');
-    const outcome = await loadNextProfiles();
-    if (mounted.current) setStatus(outcome === 'failed' ? 'failed' : 'ready');
-  }, []);
+  const load = useCallback(() => void askMoreOfDeck(), []);
 
   useEffect(() => {
     mounted.current = true;
     const pending = timers.current;
-    if (!eventUsers && deckRef.current.length === 0) void load();
-    else setStatus('ready');
+    if (!eventUsers && deckRef.current.length === 0) load();
     return () => {
       // The page's timers go with it; the overlays are left switched off.
       mounted.current = false;
@@ -148,7 +144,6 @@ export function useSwipeDeck(eventUsers?: readonly UserProfileModel[]): SwipeDec
       swiped.current = swiped.current.filter((m) => m.id !== member.id);
       if (mounted.current) {
         commit([member, ...deckRef.current.filter((m) => m.id !== member.id)]);
-        setStatus('ready');
       }
       showToast(t(`swipeFailed.${kind}`));
     } finally {
@@ -181,7 +176,7 @@ export function useSwipeDeck(eventUsers?: readonly UserProfileModel[]): SwipeDec
     const rest = current.slice(1);
     commit(rest);
     // The next page loads while the swipe is still on its way.
-    if (rest.length === 0 && !eventUsers) void load();
+    if (rest.length === 0 && !eventUsers) load();
     showOverlay(kind);
     void sendSwipe(kind, member, note);
     return true;
@@ -190,13 +185,12 @@ export function useSwipeDeck(eventUsers?: readonly UserProfileModel[]): SwipeDec
   const refresh = async () => {
     commit([]);
     swiped.current = [];
-    seenLength.current = 0;
     inFlight.current = false;
     setBusy(false);
-    resetPagination();
-    await load();
+    await resetDeck();
     if (mounted.current) setGeneration((g) => g + 1);
   };
 
-  return { deck, status, busy, generation, swipe, retry: () => void load(), refresh };
+  const retry = () => void lookAgainAtDeck();
+  return { deck, status, busy, generation, swipe, retry, refresh };
 }

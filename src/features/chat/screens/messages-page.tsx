@@ -16,7 +16,7 @@ import { openPage, type OpenPageOptions } from '../../../app/shell/open-page';
 import { currentUserStateProvider } from '../../../core/member/state';
 import type { UserProfileModel } from '../../../core/member/user-profile-model';
 import { providerContainer } from '../../../core/state/provider-container';
-import { useDeckMembers } from '../../discovery';
+import { useDeckMembersRead } from '../../discovery';
 import { useConversationList } from '../chat-deps';
 import { ConversationTile } from '../components/conversation-tile';
 import type { MessageViewModel } from '../models';
@@ -110,7 +110,7 @@ function BarButton({
 export function MessagesPage({ compact = false }: { compact?: boolean }) {
   const { t } = useTranslation('chat');
   const { rows, load, retry } = useConversationList();
-  const nearby = useDeckMembers();
+  const nearby = useDeckMembersRead();
   const [searching, setSearching] = useState(false);
   const [search, setSearch] = useState('');
   const [openedId, setOpenedId] = useState<string | null>(null);

@@ -14,7 +14,7 @@ import { Responsive } from '../../../app/shell/responsive';
 import { currentProfStateProvider } from '../../../core/member/state';
 import type { UserProfileModel } from '../../../core/member/user-profile-model';
 import { MapView, type MapPin } from '../../../platform/maps/map-view-port';
-import { filteredUsersState } from '../state';
+import { useDeckMembers } from '../deck';
 import { GlassPopup } from './glass-popup';
 import { MAP_COLORS } from './map-colors';
 import { MemberPin } from './map-pin';
@@ -44,7 +44,7 @@ export function MapPage(props: MapPageProps) {
 function MapScreen({ users: givenUsers, currentUser: givenMe }: MapPageProps) {
   const { t } = useTranslation('discovery');
   const heldMe = useStoreValue(currentProfStateProvider);
-  const deck = useStoreValue(filteredUsersState);
+  const deck = useDeckMembers();
   const config = useStoreValue(configModelState);
   const { maybePop } = usePageRouter();
   const openInPane = useFirstPaneOpener();

@@ -6,12 +6,7 @@ import { ErrorState, LoadingState } from '../../../app/kit/parts/states';
 import { TabButton } from '../../../app/kit/parts/tab-button';
 import { useStoreValue } from '../../../app/kit/use-store-value';
 import { errorMessage } from '../../../core/api/error-message';
-import {
-  loadMoreProfiles,
-  useDeckHasMore,
-  useDeckMembers,
-  useFilteredUsers,
-} from '../../discovery';
+import { useDeck } from '../../discovery';
 import { VirtualGrid } from '../../../app/kit/parts/virtual-grid';
 import { EmptyText, ListPage, NEAR_END_PX, useNearEnd } from '../components/list-page';
 import { SearchField, SearchToggle, useDebounced } from '../../../app/kit/parts/search-field';
@@ -22,10 +17,8 @@ import { exploreTabMembers } from '../models';
 export function ExplorePage({ index = 0 }: { index?: number }) {
   const { t } = useTranslation('members');
   const interests = useStoreValue(configModelState)?.interests ?? [];
-  // Each opening reads the deck's current page afresh; its members join the deck's list.
-  const first = useFilteredUsers();
-  const deck = useDeckMembers();
-  const hasMore = useDeckHasMore();
+  // The deck as held; its first page is asked when none is.
+  const { members: deck, hasMore, load, error, askNextPage, retry } = useDeck();
   const [selected, setSelected] = useState(() =>
     Math.min(Math.max(0, index), Math.max(0, interests.length - 1)),
   );
@@ -47,7 +40,7 @@ export function ExplorePage({ index = 0 }: { index?: number }) {
     if (loading.current || !hasMore) return;
     loading.current = true;
     setLoadingMore(true);
-    void loadMoreProfiles().finally(() => {
+    void askNextPage().finally(() => {
       loading.current = false;
       if (mounted.current) setLoadingMore(false);
     });
@@ -69,14 +62,9 @@ export function ExplorePage({ index = 0 }: { index?: number }) {
   const members = exploreTabMembers(deck, tab?.name ?? '', search);
 
   let body;
-  if (deck.length === 0 && (first.isPending || loadingMore)) body = <LoadingState />;
-  else if (deck.length === 0 && first.isError) {
-    body = (
-      <ErrorState
-        message={errorMessage(first.error, t('listFailed'))}
-        onRetry={() => void first.refetch()}
-      />
-    );
+  if (deck.length === 0 && (load === 'loading' || loadingMore)) body = <LoadingState />;
+  else if (deck.length === 0 && load === 'failed') {
+    body = <ErrorState message={errorMessage(error, t('listFailed'))} onRetry={retry} />;
   } else if (deck.length === 0) {
     body = <EmptyText>{t(interests.length > 0 ? 'nousersfound' : 'noresultsfound')}</EmptyText>;
   } else if (members.length === 0 && !loadingMore) {
