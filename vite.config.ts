@@ -149,5 +149,19 @@ export default defineConfig({
     // The local backend started in tests mounts its test controls and answers jsdom's page.
     env: { MIVRA_TEST_CONTROLS: '1', MIVRA_CORS_ORIGINS: 'http://localhost:3000' },
     testTimeout: 15_000,
+    // Radix and the React libraries it draws with go through Vite, so that a *.preact.test
+    // that mocks `react` with preact/compat renders them on Preact as the build does.
+    server: {
+      deps: {
+        inline: [
+          /@radix-ui\//,
+          /@floating-ui\/react-dom/,
+          /react-remove-scroll/,
+          /react-style-singleton/,
+          /use-callback-ref/,
+          /use-sidecar/,
+        ],
+      },
+    },
   },
 });

@@ -7,7 +7,10 @@ const SRC = resolve(import.meta.dirname, '..');
 // Static imports and re-exports; `import(...)` is a lazy chunk and does not match.
 const STATIC_IMPORT = /^\s*(?:import|export)\s+(?!type\s)(?:[^'";]*?\sfrom\s+)?['"]([^'"]+)['"]/gm;
 // An eager glob import is static too: the registries gather the areas' files this way.
-const EAGER_GLOB = /import\.meta\.glob(?:<[^>]*>)?\(\s*['"]([^'"]+)['"],\s*\{[^}]*eager:\s*true/g;
+const EAGER_GLOB =
+  /import\.meta\.glob(?:<[^>]*>)?\(\s*['"]([^'"]+)['"],\s*\{([^}]*eager:\s*true[^}]*)\}/g;
+const GLOB_OPTION = (name: string, options: string) =>
+  new RegExp(`${name}:\\s*['"]([^'"]+)['"]`).exec(options)?.[1];
 const SERVER_DATA = ['@tanstack/react-query', '@tanstack/query-core'];
 
 function resolveLocal(from: string, specifier: string): string | null {
@@ -16,9 +19,10 @@ function resolveLocal(from: string, specifier: string): string | null {
   return candidates.find((c) => /\.tsx?$/.test(c) && existsSync(c)) ?? null;
 }
 
-/** The files a one-star pattern like "../../features/*\/pages.tsx" names. */
-function globbed(from: string, pattern: string): string[] {
-  const [before, after] = resolve(dirname(from), pattern).split('*') as [string, string];
+/** The files a one-star pattern like "./*\/pages.tsx" names, from its file or its `base`. */
+function globbed(from: string, pattern: string, options: string): string[] {
+  const base = resolve(dirname(from), GLOB_OPTION('base', options) ?? '.');
+  const [before, after] = resolve(base, pattern).split('*') as [string, string];
   return readdirSync(before)
     .map((name) => `${before}${name}${after}`)
     .filter((file) => existsSync(file));
@@ -40,7 +44,9 @@ function loadedWith(entry: string): { files: Set<string>; packages: Set<string> 
         if (local) queue.push(local);
       }
     }
-    for (const [, pattern] of text.matchAll(EAGER_GLOB)) queue.push(...globbed(file, pattern!));
+    for (const [, pattern, options] of text.matchAll(EAGER_GLOB)) {
+      queue.push(...globbed(file, pattern!, options!));
+    }
   }
   return { files, packages };
 }
@@ -73,5 +79,14 @@ describe('what loads before a member is signed in', () => {
     // The walk itself works: the areas' lists are found through the glob.
     expect(areaFiles).toContain(oneList);
     expect(areaFiles.filter((file) => /\/(screens|components|widgets)\//.test(file))).toEqual([]);
+  });
+
+  // A glob without `import` puts every file's whole module object and its path into the entry.
+  it.each([
+    ['app/router/page-registry.tsx', ['pages', 'extraPages']],
+    ['app/shell/tab-registry.tsx', ['tabs']],
+  ])('%s takes only the agreed export of each area file', (registry, agreed) => {
+    const globs = [...readFileSync(resolve(SRC, registry), 'utf8').matchAll(EAGER_GLOB)];
+    expect(globs.map(([, , options]) => GLOB_OPTION('import', options!))).toEqual(agreed);
   });
 });

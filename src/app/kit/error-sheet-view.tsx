@@ -1,6 +1,7 @@
 import { CircleAlert, X } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import { Drawer } from './drawer';
+import { IconButton } from './parts/icon-button';
 
 export function ErrorSheet({ message, onClose }: { message: string; onClose: () => void }) {
   const { t } = useTranslation();
@@ -14,14 +15,14 @@ export function ErrorSheet({ message, onClose }: { message: string; onClose: () 
         >
           <Drawer.Title className="sr-only">{message}</Drawer.Title>
           <div className="flex justify-end">
-            <button
-              type="button"
-              aria-label={t('common.close')}
+            <IconButton
+              ring="primary"
+              label={t('common.close')}
               onClick={onClose}
-              className="rounded-full p-2 hover:bg-black/5"
+              className="p-2 hover:bg-black/5"
             >
-              <X size={24} />
-            </button>
+              <X aria-hidden size={24} />
+            </IconButton>
           </div>
           <div className="flex flex-1 flex-col items-center justify-center gap-6 px-6 text-center">
             <CircleAlert size={80} className="text-red-500" aria-hidden />

@@ -1,45 +1,39 @@
 /**
- * The areas' own registry files (pages.tsx, tabs.tsx) as a glob import hands them over, by file.
+ * The areas' own registry files (pages.tsx, tabs.tsx) as a glob import hands them over: the one
+ * export each kind of file agrees on (`import: 'pages'`), by file. Only that export comes into
+ * the entry, not the file's whole module object.
  * The registries build their tables from these, so an area plugs in by adding its file.
  */
 export type AreaFiles<T> = Readonly<Record<string, T>>;
 
-/** One export of every area file that has it, in file order so the result never depends on the glob's. */
-function exportsOf<T, K extends keyof T>(files: AreaFiles<T>, key: K) {
-  return Object.keys(files)
+/** In file order, so the result never depends on the glob's. */
+const inFileOrder = <T>(files: AreaFiles<T>) =>
+  Object.keys(files)
     .sort()
-    .flatMap((file) => {
-      const value = files[file]![key];
-      return value === undefined ? [] : [{ file, value: value as NonNullable<T[K]> }];
-    });
-}
+    .map((file) => [file, files[file]!] as const);
 
 /**
  * Joins the areas' tables into one (and the app's own first). A name two files claim is a
- * mistake, not an override: which one won would depend on the file names.
+ * mistake, not an override: which one won would depend on the file names. The check runs in
+ * development and the unit tests (which load both registries), so the built entry does not
+ * carry it.
  */
-export function mergeAreaTables<T, K extends keyof T>(
-  files: AreaFiles<T>,
-  key: K,
-  base: NonNullable<T[K]>,
-): NonNullable<T[K]> {
-  const owners = new Map<string, string>(Object.keys(base).map((name) => [name, 'the app']));
-  const merged: Record<string, unknown> = { ...base };
-  for (const { file, value } of exportsOf(files, key)) {
-    for (const [name, entry] of Object.entries(value as object)) {
-      const owner = owners.get(name);
-      if (owner) throw new Error(`${name} is claimed by both ${owner} and ${file}`);
-      owners.set(name, file);
-      merged[name] = entry;
+export function mergeAreaTables<T extends object>(files: AreaFiles<T>, base: NoInfer<T>): T {
+  const tables = inFileOrder(files);
+  if (import.meta.env.DEV) {
+    const owners = new Map<string, string>(Object.keys(base).map((name) => [name, 'the app']));
+    for (const [file, table] of tables) {
+      for (const name of Object.keys(table)) {
+        const owner = owners.get(name);
+        if (owner) throw new Error(`${name} is claimed by both ${owner} and ${file}`);
+        owners.set(name, file);
+      }
     }
   }
-  return merged as NonNullable<T[K]>;
+  return Object.assign({}, base, ...tables.map(([, table]) => table)) as T;
 }
 
-/** Joins the areas' lists of one export, in file order. */
-export function joinAreaLists<T, K extends keyof T>(
-  files: AreaFiles<T>,
-  key: K,
-): NonNullable<T[K]> {
-  return exportsOf(files, key).flatMap(({ value }) => value as unknown[]) as NonNullable<T[K]>;
+/** Joins the areas' lists, in file order. */
+export function joinAreaLists<T>(files: AreaFiles<readonly T[]>): readonly T[] {
+  return inFileOrder(files).flatMap(([, list]) => list);
 }

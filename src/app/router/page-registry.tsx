@@ -60,20 +60,19 @@ const APP_PAGES: PageModules = {
   ),
 };
 
-/** What an area's pages.tsx exports: its routes' pages, and pages beside the route table. */
-interface AreaPages {
-  readonly pages?: PageModules;
-  readonly extraPages?: readonly ExtraPage[];
-}
-
 // Eager: an area's pages.tsx holds only lazy loaders, so its screens keep their own chunks.
-const AREA_PAGE_FILES = import.meta.glob<AreaPages>('../../features/*/pages.tsx', { eager: true });
+// Only the agreed export comes in, keyed by the short path under features/.
+const AREA_PAGES = import.meta.glob<PageModules>('./*/pages.tsx', {
+  eager: true,
+  import: 'pages',
+  base: '../../features',
+});
 
 /**
  * The pages that exist, by route. A route missing here shows the shared placeholder page.
  * An area adds its pages by exporting `pages` from its own pages.tsx; nothing here changes.
  */
-export const PAGE_MODULES: PageModules = mergeAreaTables(AREA_PAGE_FILES, 'pages', APP_PAGES);
+export const PAGE_MODULES: PageModules = mergeAreaTables(AREA_PAGES, APP_PAGES);
 
 /** A page beside the route table, found by its name like the table's own. */
 export interface ExtraPage {
@@ -81,8 +80,17 @@ export interface ExtraPage {
   readonly module: PageModule;
 }
 
-/** Areas' pages outside the route table (plain pages a screen pushes with its own record). */
-export const EXTRA_PAGES: readonly ExtraPage[] = joinAreaLists(AREA_PAGE_FILES, 'extraPages');
+const AREA_EXTRA_PAGES = import.meta.glob<readonly ExtraPage[]>('./*/extra-pages.tsx', {
+  eager: true,
+  import: 'extraPages',
+  base: '../../features',
+});
+
+/**
+ * Areas' pages outside the route table (plain pages a screen pushes with its own record); an
+ * area exports them as `extraPages` from its own extra-pages.tsx.
+ */
+export const EXTRA_PAGES: readonly ExtraPage[] = joinAreaLists(AREA_EXTRA_PAGES);
 
 const PLACEHOLDER_ID = 'placeholder-page';
 const loadPlaceholder = () => import('./pages/placeholder-page');

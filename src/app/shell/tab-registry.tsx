@@ -25,13 +25,15 @@ export interface TabProps {
 export type TabModules = { readonly [S in TabSlot]?: PageModule<TabProps> };
 
 // Eager: an area's tabs.tsx holds only lazy loaders, so its tab pages keep their own chunks.
-const AREA_TAB_FILES = import.meta.glob<{ readonly tabs?: TabModules }>(
-  '../../features/*/tabs.tsx',
-  { eager: true },
-);
+// Only the agreed export comes in, keyed by the short path under features/.
+const AREA_TABS = import.meta.glob<TabModules>('./*/tabs.tsx', {
+  eager: true,
+  import: 'tabs',
+  base: '../../features',
+});
 
 /** Each area exports `tabs` from its own tabs.tsx; a slot two areas claim is refused. */
-export const TAB_MODULES: TabModules = mergeAreaTables(AREA_TAB_FILES, 'tabs', {});
+export const TAB_MODULES: TabModules = mergeAreaTables(AREA_TABS, {});
 
 /**
  * The tab page of a slot: the area's page, loaded through the module registry (so its code

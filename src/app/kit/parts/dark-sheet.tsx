@@ -2,6 +2,7 @@ import { X } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Drawer } from '../drawer';
+import { IconButton } from './icon-button';
 
 /**
  * The app's dark bottom sheet: grab handle, a centred title with a close button, and its
@@ -34,14 +35,9 @@ export function DarkSheet({
             <Drawer.Title dir="auto" className="text-lg font-bold">
               {title}
             </Drawer.Title>
-            <button
-              type="button"
-              aria-label={t('common.close')}
-              onClick={close}
-              className="rounded-full p-1 hover:bg-white/10 focus-visible:outline-2 focus-visible:outline-white"
-            >
+            <IconButton label={t('common.close')} onClick={close} className="p-1 hover:bg-white/10">
               <X aria-hidden size={22} />
-            </button>
+            </IconButton>
           </div>
           {children}
         </Drawer.Content>

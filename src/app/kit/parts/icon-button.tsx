@@ -1,4 +1,4 @@
-import type { ButtonHTMLAttributes } from 'react';
+import type { ButtonHTMLAttributes, Ref } from 'react';
 
 const RINGS = {
   white: 'focus-visible:outline-white',
@@ -13,21 +13,30 @@ export type IconButtonProps = Omit<
   label: string;
   /** The focus ring: white over pictures and dark grounds, primary on a plain page. */
   ring?: keyof typeof RINGS;
+  /**
+   * Reaches the DOM button. A plain prop, as React 19 and Preact 11's compat both keep `ref` in
+   * a function component's props: a Radix trigger with `asChild` hands its ref and handlers
+   * down this way.
+   */
+  ref?: Ref<HTMLButtonElement>;
 };
 
 /**
  * The round icon button with its focus ring. `className` brings its size and colours; the
- * icon is the child and stays hidden from screen readers, which read `label`.
+ * icon is the child and stays hidden from screen readers, which read `label`. Every other
+ * button prop passes through, so it can stand inside a Radix trigger with `asChild`.
  */
 export function IconButton({
   label,
   ring = 'white',
   className = '',
   children,
+  ref,
   ...rest
 }: IconButtonProps) {
   return (
     <button
+      ref={ref}
       type="button"
       aria-label={label}
       {...rest}

@@ -6,6 +6,7 @@ import { CustomButton } from '../../../app/kit/parts/custom-button';
 import { loadingOverlay } from '../../../app/overlay/loading-overlay';
 import { openSheet } from '../../../app/kit/sheet-host';
 import type { AuthProvider } from '../auth-provider';
+import { IconButton } from '../../../app/kit/parts/icon-button';
 
 function ResetSheet({ auth, close }: { auth: AuthProvider; close: () => void }) {
   const { t } = useTranslation();
@@ -35,14 +36,9 @@ function ResetSheet({ auth, close }: { auth: AuthProvider; close: () => void }) 
             <Drawer.Title dir="auto" className="text-[24px] font-bold">
               Reset Password
             </Drawer.Title>
-            <button
-              type="button"
-              aria-label={t('common.close')}
-              onClick={close}
-              className="rounded-full p-1 hover:bg-white/10"
-            >
+            <IconButton label={t('common.close')} onClick={close} className="p-1 hover:bg-white/10">
               <X size={24} aria-hidden />
-            </button>
+            </IconButton>
           </div>
           <hr className="border-white/10" />
           {/* The server judges the address and says what is wrong with it. */}

@@ -83,11 +83,10 @@ function ChatHeader({
         <Video aria-hidden size={22} />
       </IconButton>
       <DropdownMenu.Root>
-        <DropdownMenu.Trigger
-          aria-label={t('moreActions')}
-          className="grid size-11 place-items-center rounded-full hover:bg-white/10 focus-visible:outline-2 focus-visible:outline-white"
-        >
-          <EllipsisVertical aria-hidden size={22} />
+        <DropdownMenu.Trigger asChild>
+          <IconButton label={t('moreActions')} className={headerButton}>
+            <EllipsisVertical aria-hidden size={22} />
+          </IconButton>
         </DropdownMenu.Trigger>
         <DropdownMenu.Portal>
           <DropdownMenu.Content

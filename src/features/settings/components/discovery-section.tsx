@@ -23,6 +23,7 @@ import type { SettingsChanges, SettingsPatch } from '../use-settings-values';
 import { saveColumn } from './profile-details';
 import { RangeSlider } from '../../../app/kit/parts/range-slider';
 import { NavRow, RowDivider, SectionHeading, SwitchRow } from './settings-rows';
+import { IconButton } from '../../../app/kit/parts/icon-button';
 
 export const PREMIUM_FEATURE = 'Premium Feature';
 /** Where the map picker opens. */
@@ -278,14 +279,14 @@ function SheetHeader({ title, onClose }: { title: string; onClose: () => void })
   const { t } = useTranslation();
   return (
     <div className="flex items-center justify-between">
-      <button
-        type="button"
-        aria-label={t('common.close')}
+      <IconButton
+        ring="primary"
+        label={t('common.close')}
         onClick={onClose}
-        className="rounded-full p-1 text-link hover:bg-primary/10 focus-visible:outline-2 focus-visible:outline-primary"
+        className="p-1 text-link hover:bg-primary/10"
       >
         <X size={24} aria-hidden />
-      </button>
+      </IconButton>
       <Drawer.Title dir="auto" className="text-xl font-bold">
         {title}
       </Drawer.Title>

@@ -12,6 +12,7 @@ import {
   type UploadOutcome,
 } from './media-actions';
 import { mediaDeps, mediaUploadLock } from './media-deps';
+import { IconButton } from '../../../../../app/kit/parts/icon-button';
 
 export interface IntroVideoCardProps {
   profileId: string;
@@ -159,14 +160,13 @@ export function IntroVideoCard({
           </span>
         </div>
       )}
-      <button
-        type="button"
-        aria-label={t('introVideoOptions')}
+      <IconButton
+        label={t('introVideoOptions')}
         onClick={openOptions}
-        className="absolute end-2 top-2 flex size-10 items-center justify-center rounded-full bg-black/30 text-white focus-visible:outline-2 focus-visible:outline-white"
+        className="absolute end-2 top-2 size-10 bg-black/30 text-white"
       >
         {hasVideo ? <MoreVertical aria-hidden size={24} /> : <Upload aria-hidden size={24} />}
-      </button>
+      </IconButton>
       {kept && (
         <div className="absolute inset-x-2 bottom-2 flex items-center gap-2 rounded-xl bg-black/70 py-1.5 ps-3 pe-1.5 text-white">
           <p dir="auto" className="min-w-0 flex-1 text-sm font-semibold">

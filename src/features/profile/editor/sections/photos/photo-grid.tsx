@@ -8,6 +8,7 @@ import { askConfirm } from '../../../components/confirm-dialog';
 import { deleteSlot, uploadIntoSlot, type FileSource, type MediaDeps } from './media-actions';
 import { mediaDeps, mediaUploadLock } from './media-deps';
 import { emptySlot, isPicture, slotIndex, slotsFromProfile, type PhotoSlot } from './slots';
+import { IconButton } from '../../../../../app/kit/parts/icon-button';
 
 export interface PhotoGridProps {
   profile: UserProfileModel;
@@ -43,14 +44,13 @@ function KeptControls({
   const retry = t('common.retry', { ns: 'translation' });
   return (
     <>
-      <button
-        type="button"
-        aria-label={`${t('cancel')} ${label}`}
+      <IconButton
+        label={`${t('cancel')} ${label}`}
         onClick={onDiscard}
-        className="absolute end-1 top-1 flex size-8 items-center justify-center rounded-full bg-black/60 text-white shadow focus-visible:outline-2 focus-visible:outline-white"
+        className="absolute end-1 top-1 size-8 bg-black/60 text-white shadow"
       >
         <X aria-hidden size={18} />
-      </button>
+      </IconButton>
       <span
         aria-hidden
         className="pointer-events-none absolute inset-0 m-auto flex size-10 items-center justify-center rounded-full bg-black/60 text-white"

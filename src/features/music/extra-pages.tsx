@@ -3,7 +3,7 @@ import type { ExtraPage } from '../../app/router/page-registry';
 import type { SpotifySearchPageParams } from './route';
 import { spotifySearchDefinition } from './route';
 
-/** This area's pages beside the route table; the app's page registry spreads them in. */
+/** This area's pages beside the route table; the app's page registry gathers them. */
 export const extraPages: readonly ExtraPage[] = [
   {
     definition: spotifySearchDefinition,
