@@ -36,6 +36,27 @@ const layerZones = [
   },
 ];
 
+/** Box and preference keys go through their declarations (see the block that uses these). */
+const keyDeclarationRules = [
+  {
+    selector:
+      "MemberExpression[object.name='hiveBox'][property.name=/^(get|put|delete|containsKey|keys)$/]",
+    message: 'Read and write box keys through their declaration (declareKey).',
+  },
+  {
+    selector: "MemberExpression[object.name='sessionManager'][property.name=/^(get|save|remove)/]",
+    message: 'Read and write preferences through their declaration (declareKey).',
+  },
+  {
+    selector:
+      "MemberExpression[object.object.name='sessionManager'][object.property.name='prefs'][property.name=/^(get|set|remove|containsKey)$/]",
+    message: 'Read and write preferences through their declaration (declareKey).',
+  },
+];
+
+const readAtomsMessage =
+  'Read an atom with useStoreValue (src/app/kit/use-store-value.ts) and write through providerContainer.set: one store, shown in the same tick.';
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'test-results', 'playwright-report', 'coverage'] },
   {
@@ -67,14 +88,29 @@ export default tseslint.config(
   },
   {
     // Native plugins are reached through the platform layer's ports only; sheets open through
-    // the kit's Drawer, which takes the focus (vaul's own leaves it on the page behind).
+    // the kit's Drawer, which takes the focus (vaul's own leaves it on the page behind); a
+    // component reads atoms through the one hook, never jotai's (which lag a tick under Preact
+    // and read whichever store a provider gives).
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/app/kit/drawer.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [{ name: 'vaul', message: 'Use the Drawer of src/app/kit/drawer.tsx.' }],
+          paths: [
+            { name: 'vaul', message: 'Use the Drawer of src/app/kit/drawer.tsx.' },
+            {
+              name: 'jotai',
+              importNames: ['useAtom', 'useAtomValue', 'useSetAtom', 'useStore', 'Provider'],
+              message: readAtomsMessage,
+            },
+            { name: 'jotai/react', message: readAtomsMessage },
+            {
+              name: 'jotai/utils',
+              importNames: ['useAtomCallback', 'useHydrateAtoms', 'useResetAtom', 'useReducerAtom'],
+              message: readAtomsMessage,
+            },
+          ],
           patterns: [
             {
               group: ['@capacitor/*', '@aparajita/capacitor-*'],
@@ -96,23 +132,30 @@ export default tseslint.config(
       'src/**/*.test.{ts,tsx}',
       'src/test/**',
     ],
+    rules: { 'no-restricted-syntax': ['error', ...keyDeclarationRules] },
+  },
+  {
+    // A page opens with openPage (a pane beside the wide shell, a push otherwise) or, when its
+    // caller waits for it, openPageForResult. The router, its explorer, the test hooks and
+    // tests push routes themselves. (Same rule list as above, which this one extends.)
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/core/storage/**',
+      'src/core/session/**',
+      'src/**/*.test.{ts,tsx}',
+      'src/test/**',
+      'src/app/router/**',
+      'src/app/shell/open-page.tsx',
+      'src/app/test-hooks.ts',
+    ],
     rules: {
       'no-restricted-syntax': [
         'error',
+        ...keyDeclarationRules,
         {
-          selector:
-            "MemberExpression[object.name='hiveBox'][property.name=/^(get|put|delete|containsKey|keys)$/]",
-          message: 'Read and write box keys through their declaration (declareKey).',
-        },
-        {
-          selector:
-            "MemberExpression[object.name='sessionManager'][property.name=/^(get|save|remove)/]",
-          message: 'Read and write preferences through their declaration (declareKey).',
-        },
-        {
-          selector:
-            "MemberExpression[object.object.name='sessionManager'][object.property.name='prefs'][property.name=/^(get|set|remove|containsKey)$/]",
-          message: 'Read and write preferences through their declaration (declareKey).',
+          selector: "MemberExpression[object.name='appRouter'][property.name='push']",
+          message:
+            'Open a page with openPage, or openPageForResult when waiting for it (src/app/shell/open-page.tsx).',
         },
       ],
     },

@@ -1,4 +1,3 @@
-import { Provider } from 'jotai';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ApiService } from '../../core/api/api-service';
@@ -117,12 +116,11 @@ export function MyApp() {
   );
 }
 
-/** The localisation wrapper is i18next (set up before this); the provider scope is the one store. */
+/**
+ * The localisation wrapper is i18next (set up before this). No store provider: components read
+ * the one store through `useStoreValue`.
+ */
 export function buildApp() {
   debugLog('[main] buildApp');
-  return (
-    <Provider store={providerContainer}>
-      <MyApp />
-    </Provider>
-  );
+  return <MyApp />;
 }

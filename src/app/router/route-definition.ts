@@ -32,6 +32,8 @@ export interface RouteDefinition<N extends string = string> {
   readonly defaults?: Readonly<Record<string, unknown>>;
   /** Parameters a page receives that are secrets (never shown or printed). */
   readonly secretParams?: readonly string[];
+  /** The page covers the whole screen on every layout: `openPage` pushes it, never a pane. */
+  readonly covers?: boolean;
 }
 
 /** A row with its record type, its default record and its parameter mapping as a function. */

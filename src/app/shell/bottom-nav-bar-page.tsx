@@ -1,4 +1,3 @@
-import { useAtom, useAtomValue } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { UserProfileModel } from '../../core/member/user-profile-model';
@@ -8,6 +7,7 @@ import { LoadingPage } from '../kit/screens/loading-page';
 import { UserIsBannedPage } from '../kit/screens/user-is-banned-page';
 import { providerContainer } from '../../core/state/provider-container';
 import { usePopScope } from '../router/page-context';
+import { useStoreValue } from '../kit/use-store-value';
 import { darkThemeProvider, Teme } from '../theme/teme';
 import {
   endLiveDataProvider,
@@ -37,6 +37,7 @@ import { WideLayout } from './wide-layout';
 
 const WIDE_TAB_DELAY_MS = 100;
 const store = providerContainer;
+const setCurrent = (index: number) => store.set(currentIndexProvider, index);
 
 function ShellErrorView({ onRetry }: { onRetry: () => void }) {
   const { t } = useTranslation();
@@ -56,8 +57,8 @@ function PhoneBody({
   width: number;
   profile: UserProfileModel | null;
 }) {
-  const isEndStream = useAtomValue(isEndStreamProvider, { store });
-  const endData = useAtomValue(endLiveDataProvider, { store });
+  const isEndStream = useStoreValue(isEndStreamProvider);
+  const endData = useStoreValue(endLiveDataProvider);
   const item = items[selected] ?? items[0]!;
   return (
     <div className="relative h-dvh w-full overflow-hidden">
@@ -86,7 +87,7 @@ export function BottomNavBarPage({
   usePopScope(false);
   const { width, height } = useScreenSize();
   const isDesktop = Responsive.isDesktop(width);
-  useAtomValue(darkThemeProvider, { store });
+  useStoreValue(darkThemeProvider);
   const dark = Teme.isDarktheme();
 
   const [homePage, setHomePage] = useState<string | null>(null);
@@ -96,7 +97,7 @@ export function BottomNavBarPage({
   const [selected, setSelected] = useState(() =>
     isDesktop ? phoneToWideTab(index ?? 0) : (index ?? 0),
   );
-  const [current, setCurrent] = useAtom(currentIndexProvider, { store });
+  const current = useStoreValue(currentIndexProvider);
   const wasDesktop = useRef(isDesktop);
   const live = useRef(true);
   // The session this shell was opened for: its start-up stops when that session ends.
@@ -154,14 +155,14 @@ export function BottomNavBarPage({
     const next = carrySelection({ selected, current: store.get(currentIndexProvider) }, isDesktop);
     setSelected(next.selected);
     setCurrent(next.current);
-  }, [isDesktop, selected, setCurrent]);
+  }, [isDesktop, selected]);
 
   useEffect(() => {
     // A phone index left in the provider (5 has no wide tab) must not reach the wide column.
     if (isDesktop && current !== HIDE_TAB_COLUMN && (current < 0 || current > 4)) {
       setCurrent(phoneToWideTab(current));
     }
-  }, [isDesktop, current, setCurrent]);
+  }, [isDesktop, current]);
 
   const retry = useCallback(() => {
     setProfileMissing(false);

@@ -39,6 +39,14 @@ export interface OpenPageOptions {
   pane?: 'main' | 'side';
   /** Hides the tab column first, for wide content such as a chat. */
   hideTabColumn?: boolean;
+  /**
+   * Pushes the page over everything on every layout, as for a route whose table row says
+   * `covers`: for a page raised from a dialog, sheet or overlay, which would hide a pane
+   * beneath it, by start-up before the member has the panes, from a pane page that back must
+   * come back to (the member search's results, the settings' and security's rows, a chat's
+   * call), or for a page laid out for the whole width (the theme picker), which a pane cramps.
+   */
+  covers?: boolean;
 }
 
 /** The pages openers put into the panes, oldest first, with the routes they show. */
@@ -47,12 +55,17 @@ let opened: { pane: Pane; shown: ReactElement; route: RouteRecord }[] = [];
 /**
  * The one verb that opens a page: on wide screens the page goes into a pane, otherwise the
  * route is pushed. A page pushed over the shell covers its panes, so what it opens is pushed
- * over it too. `appRouter.push` stays for the router itself and for tests.
+ * over it too; so is a page whose route covers the whole screen (the table's `covers`: the
+ * photo viewers, full-screen video, calls, the scanner, the maps) and one opened with
+ * `covers`. A caller that waits for the page to close or for what it answers (a picker) uses
+ * `openPageForResult`. `appRouter.push` stays for the router itself, its route explorer, the
+ * test hooks and tests (lint refuses it elsewhere).
  */
 export function openPage(route: RouteRecord, options: OpenPageOptions = {}): void {
   const top = appRouter.top as StackEntry | undefined;
   const shellOnTop = top === undefined || top.route.name === BottomNavBarRoute.routeName;
-  if (!Responsive.isDesktop(window.innerWidth) || !shellOnTop) {
+  const covers = options.covers || appRouter.find(route.name).definition.covers;
+  if (!Responsive.isDesktop(window.innerWidth) || !shellOnTop || covers) {
     void appRouter.push(route);
     return;
   }
@@ -66,6 +79,15 @@ export function openPage(route: RouteRecord, options: OpenPageOptions = {}): voi
   );
   opened.push({ pane, shown, route });
   providerContainer.set(pane, shown);
+}
+
+/**
+ * Opens a page whose answer the caller waits for: always pushed, on every layout, since a pane
+ * page is closed by emptying its pane and answers nothing. Completes with what the page pops
+ * with (undefined when it is closed without an answer).
+ */
+export function openPageForResult<T>(route: RouteRecord): Promise<T | undefined> {
+  return appRouter.push<T>(route);
 }
 
 /** The pane pages still shown: a pane emptied or given another page drops its old one. */

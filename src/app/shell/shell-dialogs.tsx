@@ -9,7 +9,7 @@ import { DialogAnswers, DialogLinks } from '../kit/parts/dialog-footer';
 import { openSheet } from '../kit/sheet-host';
 import { providerContainer } from '../../core/state/provider-container';
 import { WebViewRoute } from '../router/records/web-view-route';
-import { appRouter } from '../router/routes';
+import { openPage } from './open-page';
 import { BlockingDialog, DialogLogo, Separator } from './blocking-dialog';
 
 function NotifDialog({ memberId, close }: { memberId: string; close: () => void }) {
@@ -41,11 +41,12 @@ function NotifDialog({ memberId, close }: { memberId: string; close: () => void 
         links={[
           {
             label: t('shell.notif.tnc'),
-            onPress: () => void appRouter.push(new WebViewRoute({ type: 2 })),
+            // The dialog lies over the panes: the page goes over it.
+            onPress: () => openPage(new WebViewRoute({ type: 2 }), { covers: true }),
           },
           {
             label: t('shell.notif.privacyPolicy'),
-            onPress: () => void appRouter.push(new WebViewRoute({ type: 3 })),
+            onPress: () => openPage(new WebViewRoute({ type: 3 }), { covers: true }),
           },
         ]}
       />

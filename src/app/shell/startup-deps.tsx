@@ -19,6 +19,7 @@ import { onSessionEnd } from '../../core/session/session-reset';
 import { EditProfileRoute } from '../router/records/edit-profile-route';
 import { MapLocationPickerWrapper } from '../router/records/map-location-picker-wrapper';
 import { appRouter } from '../router/routes';
+import { openPage, openPageForResult } from './open-page';
 import { darkThemeProvider, Teme } from '../theme/teme';
 import { showUpdateDialog } from './update-dialog';
 import type { ShellStartupDeps } from './startup-tasks';
@@ -28,7 +29,7 @@ import { speak } from '../kit/speak';
 /** Opens the map picker page and completes when it has been popped. */
 export const routeLocationPicker: LocationPickerPort = {
   async pick(request) {
-    await appRouter.push(
+    await openPageForResult(
       new MapLocationPickerWrapper({
         apiKey: request.apiKey,
         currentLatLng: request.currentLatLng,
@@ -61,10 +62,11 @@ export function defaultShellStartupDeps(openNotif: (memberId: string) => void): 
     startUpdateCheck: () => void checkForUpdate(defaultUpdateCheckDeps(showUpdateDialog)),
     box: deviceStores,
     fetchProfile: () => userProfileNotifier.getUser(store),
+    // Start-up raises the editor before the member has used the panes: it covers them.
     openEditProfile: (profile) =>
-      void appRouter.push(
-        new EditProfileRoute({ userProfileModel: profile, isFromBottomNavBar: true }),
-      ),
+      openPage(new EditProfileRoute({ userProfileModel: profile, isFromBottomNavBar: true }), {
+        covers: true,
+      }),
     initializeNotifications: (id) => NotificationService.initialize(id),
     isNotificationPermissionGranted: () => notifications.get().isPermissionGranted(),
     appVersion: () => appInfo.get().version(),

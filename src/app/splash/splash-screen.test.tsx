@@ -1,5 +1,4 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { Provider } from 'jotai';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ConfigModel } from '../config/config-model';
 import { configModelState } from '../config/config-state';
@@ -12,12 +11,7 @@ const withAnimation = (address: string) =>
 const animation = (container: HTMLElement) =>
   container.querySelector<HTMLImageElement>('img[width="200"]')?.getAttribute('src') ?? null;
 
-const show = () =>
-  render(
-    <Provider store={providerContainer}>
-      <SplashGifAnim />
-    </Provider>,
-  );
+const show = () => render(<SplashGifAnim />);
 
 // Unmounted first: a change of the shared store must not render a page the test has left.
 afterEach(() => {

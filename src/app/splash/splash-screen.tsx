@@ -1,10 +1,10 @@
-import { useAtomValue } from 'jotai';
 import { useLayoutEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { configModelState } from '../config/config-state';
 import { AppConstants } from '../constants/app-constants';
 import { colorToCss } from '../constants/color';
 import { ErrorPage } from '../kit/screens/error-page';
+import { useStoreValue } from '../kit/use-store-value';
 import { Teme } from '../theme/teme';
 import { runSplashSequence, startFailedState } from './splash-sequence';
 import './splash-screen.css';
@@ -40,7 +40,7 @@ export function SplashScreen() {
     sequenceStarted = true;
     void runSplashSequence();
   }, []);
-  const failed = useAtomValue(startFailedState);
+  const failed = useStoreValue(startFailedState);
   if (failed) {
     return (
       <main className="min-h-full bg-scaffold">
@@ -57,7 +57,7 @@ export function SplashScreen() {
 
 function PulsingLogo() {
   const { t } = useTranslation();
-  const config = useAtomValue(configModelState);
+  const config = useStoreValue(configModelState);
   const logo = config?.plugins?.appImagesIcons?.appLogo || AppConstants.appLogo;
   const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
   const primary = colorToCss(AppConstants.primaryColor);
@@ -101,7 +101,7 @@ function PulsingLogo() {
 
 // The pictures load at low priority: the configuration and the next page's code come first.
 export function SplashGifAnim() {
-  const config = useAtomValue(configModelState);
+  const config = useStoreValue(configModelState);
   const dark = Teme.isDarktheme();
   const remoteBg = dark ? AppConstants.splashBgDark : AppConstants.splashBg;
   const localBg = `${ASSETS}${dark ? 'background-dark.png' : 'background.png'}`;

@@ -1,5 +1,5 @@
 import { CallRoute } from '../../app/router/records/call-route';
-import { appRouter } from '../../app/router/routes';
+import { openPage } from '../../app/shell/open-page';
 import { showToast } from '../../app/kit/toast-host';
 import type { Call } from '../../core/calls/call';
 import i18next from 'i18next';
@@ -45,7 +45,7 @@ export async function startCall(options: DialOptions, now = Date.now()): Promise
     isVideoCall: options.isVideoCall,
     hasDialled: true,
   };
-  void appRouter.push(
+  openPage(
     new CallRoute({
       call,
       channelId: options.channelId,

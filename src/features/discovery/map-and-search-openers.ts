@@ -1,15 +1,14 @@
 import { AdvancedSearch } from '../../app/router/records/advanced-search';
 import { MapWithProfiles } from '../../app/router/records/map-with-profiles';
-import { appRouter } from '../../app/router/routes';
 import { openPage } from '../../app/shell/open-page';
 import type { UserProfileModel } from '../../core/member/user-profile-model';
 
-/** The map of the deck's members: a full-screen page on every layout. */
+/** The map of the deck's members: a full-screen page on every layout (its route covers). */
 export function openMapOfMembers(
   users: readonly UserProfileModel[],
   currentUser: UserProfileModel,
-) {
-  return appRouter.push(new MapWithProfiles({ users, currentUser }));
+): void {
+  openPage(new MapWithProfiles({ users, currentUser }));
 }
 
 /**

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { configModelState } from '../../app/config/config-state';
 import { showToast } from '../../app/kit/toast-host';
 import { MatchRoute } from '../../app/router/records/match-route';
-import { appRouter } from '../../app/router/routes';
+import { openPageForResult } from '../../app/shell/open-page';
 import { arrangementProvider } from '../../app/shell/panes';
 import { debugLog } from '../../core/log/debug-log';
 import { currentProfStateProvider } from '../../core/member/state';
@@ -127,9 +127,9 @@ export function useSwipeDeck(eventUsers?: readonly UserProfileModel[]): SwipeDec
     const me = providerContainer.get(currentProfStateProvider);
     if (!me || matchShown.current) return;
     matchShown.current = true;
-    void appRouter
-      .push(new MatchRoute({ currentUser: me, matchedUser: matched }))
-      .finally(() => (matchShown.current = false));
+    void openPageForResult(new MatchRoute({ currentUser: me, matchedUser: matched })).finally(
+      () => (matchShown.current = false),
+    );
   };
 
   const sendSwipe = async (kind: SwipeKind, member: UserProfileModel, note?: string) => {

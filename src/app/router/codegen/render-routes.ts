@@ -305,6 +305,7 @@ export function renderRouteTable(): string {
       `    page: ${spec.page ? `'${spec.page}'` : 'null'},`,
       `    record: '${spec.record}',`,
     ];
+    if (spec.covers) lines.push('    covers: true,');
     if (spec.record !== 'none') {
       lines.push(`    argsTypeName: '${argsName(spec)}',`);
       if (from.length) lines.push(`    params: [${from.map((n) => `'${n}'`).join(', ')}],`);

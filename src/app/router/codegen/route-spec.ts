@@ -23,6 +23,8 @@ export interface RouteSpec {
   readonly params?: readonly string[];
   /** Values the page gets in place of record fields (TypeScript expressions). */
   readonly fixed?: Readonly<Record<string, string>>;
+  /** The page covers the whole screen on every layout: it never opens in a pane. */
+  readonly covers?: true;
 }
 
 interface Mapping {
@@ -51,6 +53,9 @@ const opt = (
   fields: readonly string[],
   mapping: Mapping = {},
 ): RouteSpec => ({ name, path, page, record: 'optional', fields, ...mapping });
+
+/** A page that covers the whole screen (a viewer, a call, the scanner, a map, a match): always pushed. */
+const covering = (spec: RouteSpec): RouteSpec => ({ ...spec, covers: true });
 
 /** The entries without a page keep a required record whose fields are for their page's issue. */
 const pageless = (name: string, path: string) => req(name, path, null, ['key']);
@@ -84,11 +89,13 @@ export const ROUTE_SPECS: readonly RouteSpec[] = [
     ],
     { params: ['eventId', 'eventUsers'] },
   ),
-  req('MatchRoute', '/match', 'MatchScreen', [
-    'key',
-    'currentUser: UserProfileModel',
-    'matchedUser: UserProfileModel',
-  ]),
+  covering(
+    req('MatchRoute', '/match', 'MatchScreen', [
+      'key',
+      'currentUser: UserProfileModel',
+      'matchedUser: UserProfileModel',
+    ]),
+  ),
   opt('ExploreRoute', '/explore', 'ExplorePage', ['key', 'index?: int']),
   req('FilterOptionsRoute', '/filters', 'FilterOptionsScreen', [
     'key',
@@ -102,11 +109,13 @@ export const ROUTE_SPECS: readonly RouteSpec[] = [
     ['key', 'user: UserProfileModel', '-onUpdateUser: callback'],
     { params: ['onUpdateUser'] },
   ),
-  req('MapWithProfiles', '/map', 'MapWithProfiles', [
-    'users: list<UserProfileModel>',
-    'currentUser: UserProfileModel',
-    'key',
-  ]),
+  covering(
+    req('MapWithProfiles', '/map', 'MapWithProfiles', [
+      'users: list<UserProfileModel>',
+      'currentUser: UserProfileModel',
+      'key',
+    ]),
+  ),
   none('WhoLikesMeRoute', '/discovery/who-likes-me', 'WhoLikesMePage'),
   none('TopPicksRoute', '/discovery/top-picks', 'TopPicksPage'),
   none('LikesSentHistoryRoute', '/discovery/likes-sent', 'LikesSentHistoryPage'),
@@ -210,7 +219,7 @@ export const ROUTE_SPECS: readonly RouteSpec[] = [
       },
     },
   ),
-  none('QRScannerRoute', '/profile/qr-scanner', 'QRScannerPage'),
+  covering(none('QRScannerRoute', '/profile/qr-scanner', 'QRScannerPage')),
   req(
     'FollowersConsumerRoute',
     '/profile/followers',
@@ -373,15 +382,17 @@ export const ROUTE_SPECS: readonly RouteSpec[] = [
       fixed: { layoutMode: 'LayoutMode.defaultLayout' },
     },
   ),
-  req('CallRoute', '/call', 'CallScreen', [
-    'key',
-    'call: Call',
-    'userID: text',
-    'isAudioCall: flag',
-    'channelId: text',
-    'isMingle: flag',
-    'onEndCallMingle?: callback0',
-  ]),
+  covering(
+    req('CallRoute', '/call', 'CallScreen', [
+      'key',
+      'call: Call',
+      'userID: text',
+      'isAudioCall: flag',
+      'channelId: text',
+      'isMingle: flag',
+      'onEndCallMingle?: callback0',
+    ]),
+  ),
   none('MeetingsRoute', '/meetings', 'MeetingsPage'),
   req('CreateMeetupRoute', '/meetings/create', 'CreateMeetupPage', [
     'key',
@@ -465,7 +476,9 @@ export const ROUTE_SPECS: readonly RouteSpec[] = [
   req('CropRoute', '/crop', 'CropPage', ['key', 'controller: VideoEditorController']),
   req('EventsRoute', '/events', 'EventsPage', ['key', 'userPrifileModel: UserProfileModel']),
   none('LiveMingleSearchRoute', '/live/mingle-search', 'LiveMingleSearchScreen'),
-  req('FullRouteVideoRoute', '/video/full', 'FullScreenVideoPage', ['key', 'videoUrl: text']),
+  covering(
+    req('FullRouteVideoRoute', '/video/full', 'FullScreenVideoPage', ['key', 'videoUrl: text']),
+  ),
   req(
     'VideoListRoute',
     '/video/list',
@@ -491,23 +504,25 @@ export const ROUTE_SPECS: readonly RouteSpec[] = [
     ['key', 'image: never', 'images: never', 'savePath: never'],
     { params: [] },
   ),
-  req(
-    'MapLocationPickerWrapper',
-    '/location-picker',
-    'MapLocationPickerWrapper',
-    [
-      'key',
-      'apiKey*: text',
-      '-onNext: callback<PickedPlace | null>',
-      '-onSuggestionSelected: callback<PickedPlace | null>',
-      'currentLatLng*: latlng',
-      'popOnNextButtonTaped: flag = true',
-      'backButton: view',
-    ],
-    {
-      params: ['apiKey', 'onNext', 'onSuggestionSelected', 'currentLatLng', 'backButton'],
-      fixed: { popOnNextButtonTaped: 'true' },
-    },
+  covering(
+    req(
+      'MapLocationPickerWrapper',
+      '/location-picker',
+      'MapLocationPickerWrapper',
+      [
+        'key',
+        'apiKey*: text',
+        '-onNext: callback<PickedPlace | null>',
+        '-onSuggestionSelected: callback<PickedPlace | null>',
+        'currentLatLng*: latlng',
+        'popOnNextButtonTaped: flag = true',
+        'backButton: view',
+      ],
+      {
+        params: ['apiKey', 'onNext', 'onSuggestionSelected', 'currentLatLng', 'backButton'],
+        fixed: { popOnNextButtonTaped: 'true' },
+      },
+    ),
   ),
   req(
     'SubscriptionRoute',
@@ -526,19 +541,23 @@ export const ROUTE_SPECS: readonly RouteSpec[] = [
   req('ReferralRoute', '/referral', 'ReferralPage', ['key', 'user: UserProfileModel']),
   none('VCRSearchRoute', '/voice-rooms/search', 'VCRSearchScreen'),
   pageless('InAppWebRoute', '/web'),
-  req(
-    'PhotoViewRoute',
-    '/photo-view',
-    'PhotoViewPage',
-    ['key', 'images: list<text>', 'title: never', 'index: int = 0'],
-    { params: ['images'], fixed: { index: '0' } },
+  covering(
+    req(
+      'PhotoViewRoute',
+      '/photo-view',
+      'PhotoViewPage',
+      ['key', 'images: list<text>', 'title: never', 'index: int = 0'],
+      { params: ['images'], fixed: { index: '0' } },
+    ),
   ),
-  req(
-    'SinglePhotoViewRoute',
-    '/photo-view/single',
-    'SinglePhotoViewPage',
-    ['key', 'images: list<PhotoModel>', 'title: text', 'index: int'],
-    { params: ['images', 'index'] },
+  covering(
+    req(
+      'SinglePhotoViewRoute',
+      '/photo-view/single',
+      'SinglePhotoViewPage',
+      ['key', 'images: list<PhotoModel>', 'title: text', 'index: int'],
+      { params: ['images', 'index'] },
+    ),
   ),
   req('WebViewRoute', '/webview', 'WebViewScreen', ['type: int', 'key']),
   none('PromotionsRoute', '/promotions', 'PromotionsPage'),

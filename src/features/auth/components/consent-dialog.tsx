@@ -10,7 +10,7 @@ import { Tovaz } from '../../../app/kit/tovaz';
 import { appControl } from '../../../platform/kit-platform';
 import { providerContainer } from '../../../core/state/provider-container';
 import { WebViewRoute } from '../../../app/router/records/web-view-route';
-import { appRouter } from '../../../app/router/routes';
+import { openPageForResult } from '../../../app/shell/open-page';
 import { debugLog } from '../../../core/log/debug-log';
 import type { ProviderRef } from '../../../core/member/state';
 import { locationService } from '../../../platform/location/location-service';
@@ -59,7 +59,7 @@ function ConsentDialog({
   const textId = useId();
   const openPage = async (type: number) => {
     setReading(true);
-    await appRouter.push(new WebViewRoute({ type }));
+    await openPageForResult(new WebViewRoute({ type }));
     setReading(false);
   };
 

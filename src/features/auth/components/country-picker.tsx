@@ -1,9 +1,9 @@
 import * as Dialog from '@radix-ui/react-dialog';
-import { useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { ChevronDown } from 'lucide-react';
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useStoreValue } from '../../../app/kit/use-store-value';
 import { countryCodesProvider } from '../../../core/member/country-codes';
 import type { CountryCode } from '../../../core/member/lookup-records';
 
@@ -28,7 +28,7 @@ export function CountryPicker({
   onChanged: (country: CountryCode) => void;
 }) {
   const { t } = useTranslation();
-  const list = useAtomValue(countries);
+  const list = useStoreValue(countries);
   const [open, setOpen] = useState(false);
   const [query, setQuery] = useState('');
   const shown = useMemo(() => {

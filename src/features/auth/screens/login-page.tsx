@@ -1,6 +1,7 @@
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { Apple, Languages, LifeBuoy, Mail, Moon, Smartphone, Sun } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
+import { useStoreValue } from '../../../app/kit/use-store-value';
+import { providerContainer } from '../../../core/state/provider-container';
 import { usePageRouter } from '../../../app/router/page-context';
 import { useTranslation } from 'react-i18next';
 import { configModelState } from '../../../app/config/config-state';
@@ -16,6 +17,7 @@ import { SignInGoogle } from '../../../app/router/records/sign-in-google';
 import { SplashRoute } from '../../../app/router/records/splash-route';
 import { WebViewRoute } from '../../../app/router/records/web-view-route';
 import { appRouter } from '../../../app/router/routes';
+import { openPage } from '../../../app/shell/open-page';
 import { rearmSplashSequence } from '../../../app/splash/splash-screen';
 import {
   checkForUpdate,
@@ -43,7 +45,7 @@ import { speak } from '../../../app/kit/speak';
  * The update dialog is rare: its code (and its dialog library) loads only when it is due. It
  * opens once the consent is answered: one modal at a time, each answerable by touch.
  */
-function showUpdateDialogLater(store: ReturnType<typeof useStore>, record: UpgraderModel): void {
+function showUpdateDialogLater(store: typeof providerContainer, record: UpgraderModel): void {
   void Promise.all([import('../../../app/shell/update-dialog'), consentAnswered(store)]).then(
     ([m]) => m.showUpdateDialog(record),
   );
@@ -67,13 +69,13 @@ function sameOriginPicture(address: string): boolean {
  * The sign-in roads' code (and the member records they cache) loads when a road is taken:
  * showing the page needs none of it.
  */
-async function signInRoads(store: ReturnType<typeof useStore>): Promise<AuthProvider> {
+async function signInRoads(store: typeof providerContainer): Promise<AuthProvider> {
   const { authProvider } = await import('../auth-provider');
   return store.get(authProvider);
 }
 
 /** The reset sheet, with its drawer's code, loads when it is asked for. */
-async function openReset(store: ReturnType<typeof useStore>): Promise<void> {
+async function openReset(store: typeof providerContainer): Promise<void> {
   const [auth, { openResetSheet }] = await Promise.all([
     signInRoads(store),
     import('../components/reset-sheet'),
@@ -83,10 +85,9 @@ async function openReset(store: ReturnType<typeof useStore>): Promise<void> {
 
 export function LoginPage() {
   const { t } = useTranslation();
-  const store = useStore();
-  const config = useAtomValue(configModelState);
-  const setDark = useSetAtom(darkThemeProvider);
-  const dark = useAtomValue(darkThemeProvider);
+  const store = providerContainer;
+  const config = useStoreValue(configModelState);
+  const dark = useStoreValue(darkThemeProvider);
   const [deviceId, setDeviceId] = useState<string | null>(null);
   const [termsAccepted, setTermsAccepted] = useState(false);
   const u = AppConstants.defaultNumericValue;
@@ -164,8 +165,8 @@ export function LoginPage() {
     loadingOverlay.dismissLoading();
     if (profile) return appRouter.replaceAll([new BottomNavBarRoute({ index: 0 })]);
     const email = store.get(emailProvider);
-    if (email) return appRouter.push(new FirstTimeUserProfileRoute({ email, phone: '' }));
-    return appRouter.push(new LoginWithEmailRoute());
+    if (email) return openPage(new FirstTimeUserProfileRoute({ email, phone: '' }));
+    return openPage(new LoginWithEmailRoute());
   };
   const facebookRoad = async () => {
     const auth = await signInRoads(store);
@@ -176,10 +177,10 @@ export function LoginPage() {
     await appRouter.replaceAll([new SplashRoute()]);
   };
   const toggleTheme = () => {
-    setDark(!Teme.isDarktheme());
+    store.set(darkThemeProvider, !Teme.isDarktheme());
     setTimeout(setStatusBarColorLoginPage, 500);
   };
-  const legal = (type: number) => () => void appRouter.push(new WebViewRoute({ type }));
+  const legal = (type: number) => () => openPage(new WebViewRoute({ type }));
   const logo = config?.appLogo ?? '';
 
   return (
@@ -207,7 +208,7 @@ export function LoginPage() {
           )}
           {AppConstants.isShowLanguageChangeButtonInLoginAndHome && (
             <LangaugeSwitcher
-              onTap={() => void appRouter.push(new LanguagesRoute())}
+              onTap={() => openPage(new LanguagesRoute())}
               padding={6}
               label={t('auth.changeLanguage')}
               icon={<Languages size={32} aria-hidden />}
@@ -263,20 +264,18 @@ export function LoginPage() {
             />
           )}
           <LoginButton
-            onPressed={guarded(() => appRouter.push(new LoginWithEmailRoute()))}
+            onPressed={guarded(() => openPage(new LoginWithEmailRoute()))}
             icon={<Mail {...ICON} />}
             label={t('auth.singInWithEmail')}
           />
           <LoginButton
-            onPressed={guarded(() => appRouter.push(new PhoneLoginRoute()))}
+            onPressed={guarded(() => openPage(new PhoneLoginRoute()))}
             icon={<Smartphone {...ICON} />}
             label={t('auth.singInWithPhone')}
           />
           {showGoogle && (
             <LoginButton
-              onPressed={guarded(() =>
-                appRouter.push(new SignInGoogle({ deviceid: deviceId ?? '0' })),
-              )}
+              onPressed={guarded(() => openPage(new SignInGoogle({ deviceid: deviceId ?? '0' })))}
               icon={<GoogleMark />}
               label={t('auth.singInWithGoogle')}
             />

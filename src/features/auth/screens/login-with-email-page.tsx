@@ -6,6 +6,7 @@ import { Tovaz } from '../../../app/kit/tovaz';
 import { FirstTimeUserProfileRoute } from '../../../app/router/records/first-time-user-profile-route';
 import { PasswordRoute } from '../../../app/router/records/password-route';
 import { appRouter } from '../../../app/router/routes';
+import { openPage } from '../../../app/shell/open-page';
 import { AuthHeadline, AuthScaffold } from './auth-scaffold';
 
 export function LoginWithEmailPage() {
@@ -17,7 +18,7 @@ export function LoginWithEmailPage() {
   useEffect(() => void appRouter.preload('PasswordRoute'), []);
   const toPassword = async () => {
     await appRouter.preload('PasswordRoute');
-    await appRouter.push(new PasswordRoute({ email: login }));
+    openPage(new PasswordRoute({ email: login }));
   };
 
   const register = () => {
@@ -25,7 +26,7 @@ export function LoginWithEmailPage() {
       Tovaz.toast(t('auth.pleaseEnterValidEmail'));
       return;
     }
-    void appRouter.push(new FirstTimeUserProfileRoute({ email: login }));
+    openPage(new FirstTimeUserProfileRoute({ email: login }));
   };
 
   return (

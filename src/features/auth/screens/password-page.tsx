@@ -1,6 +1,7 @@
-import { useAtomValue, useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useStoreValue } from '../../../app/kit/use-store-value';
+import { providerContainer } from '../../../core/state/provider-container';
 import { CustomButton } from '../../../app/kit/parts/custom-button';
 import { TextField } from '../../../app/kit/parts/text-field';
 import { loadingOverlay } from '../../../app/overlay/loading-overlay';
@@ -11,8 +12,8 @@ import { AuthScaffold } from './auth-scaffold';
 
 export function PasswordPage({ email }: { email: string }) {
   const { t } = useTranslation();
-  const store = useStore();
-  const auth = useAtomValue(authProvider);
+  const store = providerContainer;
+  const auth = useStoreValue(authProvider);
   const [password, setPassword] = useState('');
   const busy = useRef(false);
 

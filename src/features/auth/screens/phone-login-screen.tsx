@@ -1,11 +1,11 @@
-import { useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { providerContainer } from '../../../core/state/provider-container';
 import { CustomButton } from '../../../app/kit/parts/custom-button';
 import { TextField } from '../../../app/kit/parts/text-field';
 import { Tovaz } from '../../../app/kit/tovaz';
 import { VerifyOtpRoute } from '../../../app/router/records/verify-otp-route';
-import { appRouter } from '../../../app/router/routes';
+import { openPage } from '../../../app/shell/open-page';
 import { getCurrentLocation } from '../../../core/location/get-current-location';
 import { debugLog } from '../../../core/log/debug-log';
 import { hiveBox } from '../../../core/storage/hive-box';
@@ -20,7 +20,7 @@ import { speak } from '../../../app/kit/speak';
 
 export function PhoneLoginScreen() {
   const { t } = useTranslation();
-  const store = useStore();
+  const store = providerContainer;
   const [country, setCountry] = useState<{ name: string; dialCode: string; code: string }>(
     START_COUNTRY,
   );
@@ -60,7 +60,7 @@ export function PhoneLoginScreen() {
       Tovaz.toast(t('auth.invalidPhoneNumber'));
       return;
     }
-    void appRouter.push(new VerifyOtpRoute({ phoneNumber: full }));
+    openPage(new VerifyOtpRoute({ phoneNumber: full }));
   };
 
   return (

@@ -1,7 +1,8 @@
-import { useAtomValue, useStore } from 'jotai';
 import { ChevronRight } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useStoreValue } from '../../../app/kit/use-store-value';
+import { providerContainer } from '../../../core/state/provider-container';
 import { configModelState } from '../../../app/config/config-state';
 import { DirectionalIcon } from '../../../app/kit/parts/directional-icon';
 import { CachedImage } from '../../../app/kit/parts/pictures';
@@ -46,11 +47,11 @@ export function googleErrorMessage(error: unknown): string {
 const glass = 'border border-white/15 bg-white/10 backdrop-blur-xl';
 
 export function SignInGoogle({ deviceid }: { deviceid: string }) {
-  const store = useStore();
+  const store = providerContainer;
   const { t } = useTranslation();
   const { maybePop } = usePageRouter();
-  const config = useAtomValue(configModelState);
-  const auth = useAtomValue(authProvider);
+  const config = useStoreValue(configModelState);
+  const auth = useStoreValue(authProvider);
   const [account, setAccount] = useState<GoogleAccount | null>(null);
   const [errorMessage, setErrorMessage] = useState('');
   const busy = useRef(false);

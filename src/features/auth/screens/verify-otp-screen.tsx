@@ -1,6 +1,6 @@
-import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { providerContainer } from '../../../core/state/provider-container';
 import { CustomButton } from '../../../app/kit/parts/custom-button';
 import { Spinner } from '../../../app/kit/parts/spinner';
 import { Tovaz } from '../../../app/kit/tovaz';
@@ -15,7 +15,7 @@ import { AuthHeadline, AuthScaffold } from './auth-scaffold';
 
 export function VerifyOtpScreen({ phoneNumber }: { phoneNumber: string }) {
   const { t } = useTranslation();
-  const store = useStore();
+  const store = providerContainer;
   const [status, setStatus] = useState<SendStatus>('idle');
   const [digits, setDigits] = useState<string[]>(['', '', '', '', '', '']);
   const handler = useRef<PhoneVerificationHandler | null>(null);

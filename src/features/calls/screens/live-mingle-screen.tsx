@@ -11,7 +11,7 @@ import { useStoreValue } from '../../../app/kit/use-store-value';
 import { usePageRouter } from '../../../app/router/page-context';
 import { CallRoute } from '../../../app/router/records/call-route';
 import { ProfileNested } from '../../../app/router/records/profile-nested';
-import { appRouter } from '../../../app/router/routes';
+import { openPage } from '../../../app/shell/open-page';
 import { FirstPaneBeside, useFirstPaneOpener } from '../../../app/shell/pane-beside';
 import { errorMessage } from '../../../core/api/error-message';
 import type { Call } from '../../../core/calls/call';
@@ -41,7 +41,7 @@ const defaultDeps: MingleDeps = {
   poll: getMingle,
   leave: removeMingle,
   swipe: (value, otherId) => swipeLeftRight(value, otherId),
-  openCall: (route) => void appRouter.push(route),
+  openCall: (route) => openPage(route),
 };
 
 /** The mingle call as the member places it: both sides dial the room the server chose. */

@@ -7,7 +7,7 @@ import { Tovaz } from '../../../app/kit/tovaz';
 import { useStoreValue } from '../../../app/kit/use-store-value';
 import { CallRoute } from '../../../app/router/records/call-route';
 import { OpenSettings } from '../../../app/router/records/open-settings';
-import { appRouter } from '../../../app/router/routes';
+import { openPage, openPageForResult } from '../../../app/shell/open-page';
 import { pusherServiceProvider } from '../../../app/root/pusher-provider';
 import { useScreenSize } from '../../../app/shell/responsive';
 import { callState, isWaitingCall, type Call } from '../../../core/calls/call';
@@ -108,10 +108,11 @@ export function PickupScreen({
     running.current = false;
     if (!granted) {
       void Tovaz.showRationale(t('pmc'));
-      void appRouter.push(new OpenSettings({ permtype: 'other' }));
+      // The incoming call lies over the panes: the page goes over it.
+      openPage(new OpenSettings({ permtype: 'other' }), { covers: true });
       return;
     }
-    await appRouter.push(
+    await openPageForResult(
       new CallRoute({
         call,
         channelId: roomOf(call),

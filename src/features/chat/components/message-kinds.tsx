@@ -25,7 +25,7 @@ import { useStoreValue } from '../../../app/kit/use-store-value';
 import { CallLogRoute } from '../../../app/router/records/call-log-route';
 import { FullRouteVideoRoute } from '../../../app/router/records/full-route-video-route';
 import { PhotoViewRoute } from '../../../app/router/records/photo-view-route';
-import { appRouter } from '../../../app/router/routes';
+import { openPage } from '../../../app/shell/open-page';
 import { MapView } from '../../../platform/maps/map-view-port';
 import { displayFileName, fetchableAddress } from '../file-name';
 import { parseLocationText } from '../location-text';
@@ -108,7 +108,7 @@ export function MediaMessage({
     <button
       type="button"
       aria-label={t('openPhoto')}
-      onClick={() => void appRouter.push(new PhotoViewRoute({ images: [picture], index: 0 }))}
+      onClick={() => openPage(new PhotoViewRoute({ images: [picture], index: 0 }))}
       className="block rounded-xl focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-white"
     >
       <NetPicture
@@ -152,7 +152,7 @@ function VideoTile({ videoUrl }: { videoUrl: string | null }) {
     <button
       type="button"
       aria-label={t('playVideo')}
-      onClick={() => void appRouter.push(new FullRouteVideoRoute({ videoUrl }))}
+      onClick={() => openPage(new FullRouteVideoRoute({ videoUrl }))}
       className="block rounded-xl focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-white"
     >
       {tile}
@@ -249,8 +249,8 @@ export function MediaLink({
   const { downloading, save } = useFileSave();
   const Icon = MEDIA_LINK_ICONS[kind];
   const open = () => {
-    if (kind === 'photo') void appRouter.push(new PhotoViewRoute({ images: [href], index: 0 }));
-    else if (kind === 'video') void appRouter.push(new FullRouteVideoRoute({ videoUrl: href }));
+    if (kind === 'photo') openPage(new PhotoViewRoute({ images: [href], index: 0 }));
+    else if (kind === 'video') openPage(new FullRouteVideoRoute({ videoUrl: href }));
     else void save(href, '');
   };
   // A span, not a <button>: a button is laid out as a block of its own, so a long address
@@ -428,9 +428,10 @@ export function CallMessageCard({
     <button
       type="button"
       onClick={() =>
-        void appRouter.push(
-          new CallLogRoute({ currentUserId: myId, highlightCallId: callId ?? undefined }),
-        )
+        // Over the chat, which back returns to.
+        openPage(new CallLogRoute({ currentUserId: myId, highlightCallId: callId ?? undefined }), {
+          covers: true,
+        })
       }
       className={`flex items-center gap-2 rounded-xl px-3 py-2 text-sm font-semibold focus-visible:outline-2 focus-visible:outline-white ${boxTint(own)}`}
     >

@@ -1,9 +1,9 @@
-import { useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BackButton } from '../../../app/kit/parts/back-button';
 import { showToast } from '../../../app/kit/toast-host';
+import { useStoreValue } from '../../../app/kit/use-store-value';
 import { answersByCategoryProvider } from '../../../app/providers';
 import { debugLog } from '../../../core/log/debug-log';
 import { profileControllerProvider } from '../../../core/member/profile-controller';
@@ -39,7 +39,7 @@ function CategoryRow({
   status?: SaveStatus;
   onChange: (value: string) => void;
 }) {
-  const answers = useAtomValue(
+  const answers = useStoreValue(
     useMemo(() => loadable(answersByCategoryProvider(category)), [category]),
   );
   const options = answers.state === 'hasData' ? answers.data.map((a) => a.answer) : [];

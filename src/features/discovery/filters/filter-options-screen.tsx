@@ -1,4 +1,3 @@
-import { useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { ChevronRight, MapPin } from 'lucide-react';
 import { useEffect, useMemo, useRef, useState } from 'react';
@@ -88,8 +87,8 @@ export function FilterOptionsScreen({
   const { values, status, preview, change } = useSavedValues<FilterValues>(() =>
     filterStartValues(held, user, options, premium),
   );
-  const hereFor = useAtomValue(useMemo(() => answersOf('here_to'), []));
-  const languages = useAtomValue(useMemo(() => answersOf('language_list'), []));
+  const hereFor = useStoreValue(useMemo(() => answersOf('here_to'), []));
+  const languages = useStoreValue(useMemo(() => answersOf('language_list'), []));
   const interests = useInterests();
   const leaving = useRef(false);
   const [leaveBusy, setLeaveBusy] = useState(false);

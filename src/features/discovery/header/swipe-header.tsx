@@ -29,7 +29,6 @@ import { MapWithProfiles } from '../../../app/router/records/map-with-profiles';
 import { NotificationRoute } from '../../../app/router/records/notification-route';
 import { QiraAiRoute } from '../../../app/router/records/qira-ai-route';
 import { TextStatus } from '../../../app/router/records/text-status';
-import { appRouter } from '../../../app/router/routes';
 import { openTopPicks, openWhoLikesMe } from '../../../app/shell/list-openers';
 import { openPage } from '../../../app/shell/open-page';
 import type { UserProfileModel } from '../../../core/member/user-profile-model';
@@ -88,7 +87,6 @@ export function SwipeHeader({
     if (me) open(me);
   };
   const side = (route: RouteRecord) => openPage(route, { pane: 'main' });
-  const push = (route: RouteRecord) => void appRouter.push(route);
   const notYet = () => showToast(t('header.notYet'));
 
   return (
@@ -177,29 +175,29 @@ export function SwipeHeader({
                 icon={<Map size={18} />}
                 title="Map View"
                 onSelect={withMe((m) =>
-                  push(new MapWithProfiles({ users: cards, currentUser: m })),
+                  openPage(new MapWithProfiles({ users: cards, currentUser: m })),
                 )}
               />
               <Entry
                 icon={<CalendarDays size={18} />}
                 title="Events"
-                onSelect={withMe((m) => push(new EventsRoute({ userPrifileModel: m })))}
+                onSelect={withMe((m) => side(new EventsRoute({ userPrifileModel: m })))}
               />
               <Entry
                 icon={<Bot size={18} />}
                 title={`${AppConstants.appName} AI`}
-                onSelect={() => push(new QiraAiRoute({ isFirstTime: false }))}
+                onSelect={() => side(new QiraAiRoute({ isFirstTime: false }))}
               />
               <Entry
                 icon={<Radio size={18} />}
                 title="Echoes"
-                onSelect={() => push(new EchoFeedRoute())}
+                onSelect={() => side(new EchoFeedRoute())}
               />
               <Entry icon={<Users size={18} />} title="Blind Dates" onSelect={notYet} />
               <Entry
                 icon={<Flame size={18} />}
                 title="Hot Takes"
-                onSelect={() => push(new HotTakesRoute())}
+                onSelect={() => side(new HotTakesRoute())}
               />
               <Entry icon={<PartyPopper size={18} />} title="Pop Balloon" onSelect={notYet} />
             </Menu.Content>

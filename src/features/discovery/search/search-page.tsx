@@ -12,7 +12,7 @@ import { LiveStreamRoute } from '../../../app/router/records/live-stream-route';
 import { OtherUserDetailsRoute } from '../../../app/router/records/other-user-details-route';
 import { TeelsRoute } from '../../../app/router/records/teels-route';
 import { VoiceRoomsHomeRoute } from '../../../app/router/records/voice-rooms-home-route';
-import { appRouter } from '../../../app/router/routes';
+import { openPage, openPageForResult } from '../../../app/shell/open-page';
 import { errorMessage } from '../../../core/api/error-message';
 import { otherMemberQuery } from '../../../core/member/queries';
 import type { UserProfileModel } from '../../../core/member/user-profile-model';
@@ -75,7 +75,8 @@ export function SearchPage({ onUserTap, type, tag }: SearchPageProps) {
         onUserTap(member);
         await maybePop();
       } else {
-        await appRouter.push(new OtherUserDetailsRoute({ user: member, userId: member.id }));
+        // Over the search, which back returns to; no second member opens meanwhile.
+        await openPageForResult(new OtherUserDetailsRoute({ user: member, userId: member.id }));
       }
     } finally {
       opening.current = false;
@@ -84,7 +85,7 @@ export function SearchPage({ onUserTap, type, tag }: SearchPageProps) {
 
   const pickRecent = async (entry: RecentMember) => {
     if (!onUserTap) {
-      void appRouter.push(new OtherUserDetailsRoute({ userId: entry.id }));
+      openPage(new OtherUserDetailsRoute({ userId: entry.id }), { covers: true });
       return;
     }
     try {
@@ -237,7 +238,7 @@ function ElsewhereResults({ tab, query }: { tab: SearchTab; query: string }) {
         target && (
           <button
             type="button"
-            onClick={() => void appRouter.push(target())}
+            onClick={() => openPage(target(), { covers: true })}
             className="rounded-full bg-primary px-6 py-3 font-semibold text-tovaz-white focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-primary"
           >
             {t('search.openKind', { kind: t(`search.tab.${tab}`) })}

@@ -5,7 +5,7 @@ import { CustomIconButton } from '../../../app/kit/parts/custom-app-bar';
 import { ErrorState, LoadingState } from '../../../app/kit/parts/states';
 import { showToast } from '../../../app/kit/toast-host';
 import { MatchRoute } from '../../../app/router/records/match-route';
-import { appRouter } from '../../../app/router/routes';
+import { openPage } from '../../../app/shell/open-page';
 import { errorMessage } from '../../../core/api/error-message';
 import { currentProfStateProvider } from '../../../core/member/state';
 import { queryClient } from '../../../core/query/query-client';
@@ -39,7 +39,7 @@ export function WhoLikesMePage() {
       if (isMatch(result)) {
         showToast(t('youhaveanewmatch'));
         const me = providerContainer.get(currentProfStateProvider);
-        if (me) void appRouter.push(new MatchRoute({ currentUser: me, matchedUser: row.profile }));
+        if (me) openPage(new MatchRoute({ currentUser: me, matchedUser: row.profile }));
       } else {
         showToast('Like sent');
       }

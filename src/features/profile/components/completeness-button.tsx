@@ -2,7 +2,6 @@ import { useTranslation } from 'react-i18next';
 import { CustomButtonComplete } from '../../../app/kit/parts/custom-button';
 import { EditProfileRoute } from '../../../app/router/records/edit-profile-route';
 import { SecurityAndPrivacyLandingRoute } from '../../../app/router/records/security-and-privacy-landing-route';
-import { appRouter } from '../../../app/router/routes';
 import { openPage } from '../../../app/shell/open-page';
 import { currentProfStateProvider } from '../../../core/member/state';
 import { getProfilePercentageComplete } from '../models';
@@ -22,7 +21,7 @@ export function ProfileCompletenessAndGetVerifiedWidget() {
     percent >= 100 ? (
       <CustomButtonComplete
         text={t('getVerified')}
-        onPressed={() => void appRouter.push(new SecurityAndPrivacyLandingRoute())}
+        onPressed={() => openPage(new SecurityAndPrivacyLandingRoute(), { pane: 'side' })}
       />
     ) : (
       <CustomButtonComplete

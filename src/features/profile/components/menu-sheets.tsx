@@ -45,7 +45,6 @@ import { SupportInboxRoute } from '../../../app/router/records/support-inbox-rou
 import { WalletRoute } from '../../../app/router/records/wallet-route';
 import { WebViewRoute } from '../../../app/router/records/web-view-route';
 import type { RouteRecord } from '../../../app/router/route-record';
-import { appRouter } from '../../../app/router/routes';
 import { openPage } from '../../../app/shell/open-page';
 import { Responsive } from '../../../app/shell/responsive';
 import { debugLog } from '../../../core/log/debug-log';
@@ -123,14 +122,14 @@ function MenuSheet({
           style={{ width: narrow ? '45%' : '100%', minHeight: '60vh', maxHeight }}
         >
           <div className="flex items-center px-3 pt-3">
-            <button
-              type="button"
-              aria-label={t('close')}
+            <IconButton
+              ring="primary"
+              label={t('close')}
               onClick={close}
-              className="rounded-full p-1 text-secondary hover:bg-on-background/10 focus-visible:outline-2 focus-visible:outline-primary"
+              className="p-1 text-secondary hover:bg-on-background/10"
             >
               <X aria-hidden size={26} />
-            </button>
+            </IconButton>
             <div aria-hidden className="mx-auto h-1 w-12 rounded-full bg-hint" />
             <span className="w-8" />
           </div>
@@ -190,8 +189,7 @@ function MenuSheet({
 function destination(close: () => void, route: RouteRecord) {
   return () => {
     close();
-    if (isWide()) openPage(route, { pane: 'side' });
-    else void appRouter.push(route);
+    openPage(route, { pane: 'side' });
   };
 }
 
@@ -314,11 +312,9 @@ function CreateSheet({
       icon: Clapperboard,
       run: () => {
         const route = new CameraRouteTeels({ isChat: false, isStory: false });
-        if (isWide()) openPage(route, { pane: 'side' });
-        else {
-          close();
-          void appRouter.push(route);
-        }
+        // Beside the shell the sheet stays open; a push covers it, so it closes first.
+        if (!isWide()) close();
+        openPage(route, { pane: 'side' });
       },
     },
     {

@@ -6,7 +6,6 @@ import { Spinner } from '../../../app/kit/parts/spinner';
 import { showToast } from '../../../app/kit/toast-host';
 import { SinglePhotoViewRoute } from '../../../app/router/records/single-photo-view-route';
 import { VideoListRoute } from '../../../app/router/records/video-list-route';
-import { appRouter } from '../../../app/router/routes';
 import { openPage } from '../../../app/shell/open-page';
 import { errorMessage } from '../../../core/api/error-message';
 import { NextPageGate } from '../../../core/query/next-page';
@@ -126,9 +125,7 @@ function PhotoGrid({
           src={photo.photo}
           label={t('photoN', { n: index + 1 })}
           onTap={() =>
-            void appRouter.push(
-              new SinglePhotoViewRoute({ images: [...photos], index, title: t('images') }),
-            )
+            openPage(new SinglePhotoViewRoute({ images: [...photos], index, title: t('images') }))
           }
           onLongPress={canDelete ? () => void askDelete(photo) : undefined}
         />

@@ -22,7 +22,6 @@ import { LikesSentHistoryRoute } from '../../../app/router/records/likes-sent-hi
 import { ProfileThemePickerRoute } from '../../../app/router/records/profile-theme-picker-route';
 import { ProfileViewsRoute } from '../../../app/router/records/profile-views-route';
 import { SinglePhotoViewRoute } from '../../../app/router/records/single-photo-view-route';
-import { appRouter } from '../../../app/router/routes';
 import { openPage } from '../../../app/shell/open-page';
 import { PhotoModel } from '../../../core/member/photo-model';
 import { currentProfStateProvider, tierHasBenefit } from '../../../core/member/state';
@@ -95,9 +94,7 @@ function ProfilePicture({ profile }: { profile: UserProfileModel }) {
       private: '',
       blocked: '',
     });
-    void appRouter.push(
-      new SinglePhotoViewRoute({ images: [photo], index: 0, title: t('images') }),
-    );
+    openPage(new SinglePhotoViewRoute({ images: [photo], index: 0, title: t('images') }));
   };
   const size = PICTURE + 2 * RING;
   return (
@@ -359,7 +356,7 @@ export function ProfileView() {
           <ActionButton
             icon={<Palette aria-hidden size={14} />}
             label="Theme"
-            onPress={() => void appRouter.push(new ProfileThemePickerRoute())}
+            onPress={() => openPage(new ProfileThemePickerRoute(), { covers: true })}
           />
         </div>
         <div className="flex flex-wrap gap-2">

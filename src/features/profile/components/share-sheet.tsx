@@ -9,7 +9,7 @@ import { openSheet } from '../../../app/kit/sheet-host';
 import { showToast } from '../../../app/kit/toast-host';
 import { QRScannerRoute } from '../../../app/router/records/qr-scanner-route';
 import { ReferralRoute } from '../../../app/router/records/referral-route';
-import { appRouter } from '../../../app/router/routes';
+import { openPage } from '../../../app/shell/open-page';
 import type { UserProfileModel } from '../../../core/member/user-profile-model';
 import { clipboard, files, share } from '../../../platform/kit-platform';
 
@@ -118,7 +118,7 @@ function ShareSheet({ profile, close }: { profile: UserProfileModel; close: () =
           onPress={() => {
             // Sheets lie above every page: the scanner could not be seen beneath it.
             close();
-            void appRouter.push(new QRScannerRoute());
+            openPage(new QRScannerRoute());
           }}
         />
       </div>
@@ -133,7 +133,7 @@ function ShareSheet({ profile, close }: { profile: UserProfileModel; close: () =
         label="Referrals"
         onPress={() => {
           close();
-          void appRouter.push(new ReferralRoute({ user: profile }));
+          openPage(new ReferralRoute({ user: profile }), { pane: 'side' });
         }}
       />
     </DarkSheet>

@@ -20,7 +20,7 @@ import { Spinner } from '../../../app/kit/parts/spinner';
 import { TierBadge } from '../../../app/kit/parts/tier-badge';
 import { showToast } from '../../../app/kit/toast-host';
 import { LeaderBoardRoute } from '../../../app/router/records/leader-board-route';
-import { appRouter } from '../../../app/router/routes';
+import { openPage } from '../../../app/shell/open-page';
 import { usePageRouter } from '../../../app/router/page-context';
 import { arrangementNotifier } from '../../../app/shell/panes';
 import { Responsive } from '../../../app/shell/responsive';
@@ -125,7 +125,7 @@ function TopBar({ profile, isHome }: { profile: UserProfileModel; isHome?: boole
       </button>
       <IconButton
         label={t('leaderboard')}
-        onClick={() => void appRouter.push(new LeaderBoardRoute())}
+        onClick={() => openPage(new LeaderBoardRoute(), { pane: 'main' })}
         className={iconButton}
       >
         <Trophy aria-hidden size={20} className="text-red-400" />

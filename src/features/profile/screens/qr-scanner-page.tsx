@@ -6,7 +6,7 @@ import { showToast } from '../../../app/kit/toast-host';
 import { loadingOverlay } from '../../../app/overlay/loading-overlay';
 import { usePageRouter } from '../../../app/router/page-context';
 import { OtherUserDetailsRoute } from '../../../app/router/records/other-user-details-route';
-import { appRouter } from '../../../app/router/routes';
+import { openPage } from '../../../app/shell/open-page';
 import { ApiError } from '../../../core/api/api-error';
 import { errorMessage } from '../../../core/api/error-message';
 import { getOtherUser } from '../../../core/member/other-users';
@@ -68,7 +68,7 @@ export function QRScannerPage() {
           return;
         }
         await maybePop();
-        void appRouter.push(new OtherUserDetailsRoute({ user: member, userId: id }));
+        openPage(new OtherUserDetailsRoute({ user: member, userId: id }), { pane: 'main' });
       } catch (error) {
         showToast(`Error scanning QR code: ${errorMessage(error)}`);
         setIdle();

@@ -1,8 +1,8 @@
-import { useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { answersByCategoryProvider } from '../../../app/providers';
+import { useStoreValue } from '../../../app/kit/use-store-value';
 import { hereForOptions } from '../wizard-rules';
 import { ChoicePill, Caption } from './wizard-parts';
 
@@ -15,7 +15,7 @@ export function LookingForScreen({
   onPick: (option: string) => void;
 }) {
   const { t } = useTranslation();
-  const answers = useAtomValue(useMemo(() => loadable(answersByCategoryProvider('here_to')), []));
+  const answers = useStoreValue(useMemo(() => loadable(answersByCategoryProvider('here_to')), []));
   const options = hereForOptions(
     answers.state === 'hasData' ? answers.data.map((a) => a.answer) : null,
   );

@@ -1,10 +1,11 @@
-import { useAtom } from 'jotai';
 import { Camera } from 'lucide-react';
 import { useEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppConstants } from '../../../app/constants/app-constants';
 import { pickMedia } from '../../../app/kit/media/pick-media';
 import { TextField } from '../../../app/kit/parts/text-field';
+import { useStoreValue } from '../../../app/kit/use-store-value';
+import { providerContainer } from '../../../core/state/provider-container';
 import { nameError, nicknameError, userNameError } from '../wizard-rules';
 import { profilePicByte } from '../state';
 import { openActionSheet } from './action-sheet';
@@ -36,7 +37,8 @@ export function NameScreen({
   showErrors: boolean;
 }) {
   const { t } = useTranslation();
-  const [picture, setPicture] = useAtom(profilePicByte);
+  const picture = useStoreValue(profilePicByte);
+  const setPicture = (next: typeof picture) => providerContainer.set(profilePicByte, next);
   const pictureUrl = usePictureUrl(picture?.bytes);
 
   const choosePicture = () =>

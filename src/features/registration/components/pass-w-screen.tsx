@@ -1,7 +1,7 @@
-import { useAtom, useSetAtom } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { TextField } from '../../../app/kit/parts/text-field';
+import { providerContainer } from '../../../core/state/provider-container';
 import { emailProvider } from '../../auth';
 import { passwordProvider } from '../state';
 import { Caption } from './wizard-parts';
@@ -21,8 +21,6 @@ export function PassWScreen({
   busy: boolean;
 }) {
   const { t } = useTranslation();
-  const [, setEmail] = useAtom(emailProvider);
-  const setPassword = useSetAtom(passwordProvider);
   // Both fields start empty on every visit, whatever the providers hold.
   const [emailText, setEmailText] = useState('');
   const [passwordText, setPasswordText] = useState('');
@@ -51,7 +49,7 @@ export function PassWScreen({
           value={emailText}
           onChange={(e) => {
             setEmailText(e.target.value);
-            setEmail(e.target.value);
+            providerContainer.set(emailProvider, e.target.value);
           }}
           textClassName={BIG_TEXT}
         />
@@ -65,7 +63,7 @@ export function PassWScreen({
         value={passwordText}
         onChange={(e) => {
           setPasswordText(e.target.value);
-          setPassword(e.target.value);
+          providerContainer.set(passwordProvider, e.target.value);
         }}
         textClassName={BIG_TEXT}
       />

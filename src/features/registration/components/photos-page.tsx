@@ -1,8 +1,8 @@
-import { useAtom } from 'jotai';
 import { ImagePlus } from 'lucide-react';
 import { useEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { pickMedia } from '../../../app/kit/media/pick-media';
+import { useStoreValue } from '../../../app/kit/use-store-value';
 import type { PickedFileModel } from '../../../core/uploads/picked-file-model';
 import { providerContainer } from '../../../core/state/provider-container';
 import { imagesBytes } from '../state';
@@ -41,7 +41,8 @@ function PhotoTile({
 /** Page 6: the photos, three to a row; at least three are needed to go on. */
 export function PhotosPage() {
   const { t } = useTranslation();
-  const [photos, setPhotos] = useAtom(imagesBytes);
+  const photos = useStoreValue(imagesBytes);
+  const setPhotos = (next: typeof photos) => providerContainer.set(imagesBytes, next);
   // Sheet actions run after a pick: they read the list as it is then, not as it was shown.
   const current = () => providerContainer.get(imagesBytes);
   const append = (picked: PickedFileModel | null) => {

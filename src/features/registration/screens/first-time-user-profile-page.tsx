@@ -1,5 +1,4 @@
 import useEmblaCarousel from 'embla-carousel-react';
-import { useAtomValue } from 'jotai';
 import { ArrowRight, LogIn } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -15,6 +14,7 @@ import { LoginRoute } from '../../../app/router/records/login-route';
 import { LoginWithEmailRoute } from '../../../app/router/records/login-with-email-route';
 import { usePopScope } from '../../../app/router/page-context';
 import { appRouter } from '../../../app/router/routes';
+import { openPage } from '../../../app/shell/open-page';
 import { getCurrentLocation } from '../../../core/location/get-current-location';
 import type { Interest } from '../../../core/member/interest';
 import { debugLog } from '../../../core/log/debug-log';
@@ -49,13 +49,14 @@ import {
   userNameError,
 } from '../wizard-rules';
 import { speak } from '../../../app/kit/speak';
+import { useStoreValue } from '../../../app/kit/use-store-value';
 
 /** The registration wizard: eight pages, moved only by its own buttons. */
 export function FirstTimeUserProfilePage({ email, phone }: { email?: string; phone?: string }) {
   const { t } = useTranslation();
   const givenEmail = email ?? '';
   const givenPhone = phone ?? '';
-  const config = useAtomValue(configModelState);
+  const config = useStoreValue(configModelState);
   // The pager lays its pages out along the reading direction, fixed at start-up.
   const [direction] = useState<'ltr' | 'rtl'>(() =>
     document.documentElement.dir === 'rtl' ? 'rtl' : 'ltr',
@@ -195,7 +196,7 @@ export function FirstTimeUserProfilePage({ email, phone }: { email?: string; pho
   };
 
   const back = () => {
-    if (currentPage === 0) void appRouter.push(new LoginRoute());
+    if (currentPage === 0) openPage(new LoginRoute());
     else goTo(currentPage - 1);
   };
   // The browser's or phone's back steps back one page; only the first page lets it leave.

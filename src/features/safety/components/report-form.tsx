@@ -1,4 +1,3 @@
-import { useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { Plus, X } from 'lucide-react';
 import { useEffect, useId, useMemo, useRef, useState } from 'react';
@@ -6,12 +5,12 @@ import { useTranslation } from 'react-i18next';
 import { CommonUI } from '../../../app/kit/common-ui';
 import { pickMedia } from '../../../app/kit/media/pick-media';
 import { Spinner } from '../../../app/kit/parts/spinner';
+import { useStoreValue } from '../../../app/kit/use-store-value';
 import { loadingOverlay } from '../../../app/overlay/loading-overlay';
 import { answersByCategoryProvider } from '../../../app/providers';
 import { WebViewRoute } from '../../../app/router/records/web-view-route';
-import { appRouter } from '../../../app/router/routes';
+import { openPage } from '../../../app/shell/open-page';
 import { profileControllerProvider } from '../../../core/member/profile-controller';
-import { providerContainer } from '../../../core/state/provider-container';
 import type { PickedFileModel } from '../../../core/uploads/picked-file-model';
 import { uploadingPercentState } from '../../../core/uploads/upload-progress';
 import { ReportModel, whatReport } from '../models';
@@ -78,9 +77,8 @@ function PictureTile({
 export function ReportForm({ target, onClose }: { target: ReportTarget; onClose: () => void }) {
   const { t } = useTranslation('safety');
   const ids = useId();
-  const answers = useAtomValue(
+  const answers = useStoreValue(
     useMemo(() => loadable(answersByCategoryProvider('report_reason')), []),
-    { store: providerContainer },
   );
   const reasons = answers.state === 'hasData' ? answers.data.map((a) => a.answer) : [];
   const [reason, setReason] = useState('');
@@ -243,7 +241,7 @@ export function ReportForm({ target, onClose }: { target: ReportTarget; onClose:
         </p>
         <button
           type="button"
-          onClick={() => void appRouter.push(new WebViewRoute({ type: 3 }))}
+          onClick={() => openPage(new WebViewRoute({ type: 3 }), { covers: true })}
           className="mx-auto mt-3 text-xs font-semibold text-link underline-offset-2 hover:underline focus-visible:outline-2 focus-visible:outline-primary"
         >
           {t('report.policyCenter')}

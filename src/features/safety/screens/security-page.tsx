@@ -7,7 +7,7 @@ import { UserCirclePicture } from '../../../app/kit/parts/pictures';
 import { ErrorState, LoadingState } from '../../../app/kit/parts/states';
 import { BlockingRoute } from '../../../app/router/records/blocking-route';
 import { GetVerifiedRoute } from '../../../app/router/records/get-verified-route';
-import { appRouter } from '../../../app/router/routes';
+import { openPage } from '../../../app/shell/open-page';
 import { profileControllerProvider } from '../../../core/member/profile-controller';
 import { currentProfStateProvider } from '../../../core/member/state';
 import { userProfileNotifier } from '../../../core/member/user-profile-notifier';
@@ -109,7 +109,7 @@ export function SecurityAndPrivacyPage({ profile }: { profile: UserProfileModel 
       <div className="mx-auto flex w-full max-w-xl flex-1 flex-col gap-5 overflow-y-auto px-4 pt-2 pb-[calc(env(safe-area-inset-bottom)+24px)]">
         <button
           type="button"
-          onClick={() => void appRouter.push(new BlockingRoute())}
+          onClick={() => openPage(new BlockingRoute(), { covers: true })}
           // Its title is black in the light theme and white in the dark one, each on a red it
           // can be read on.
           className="flex items-center gap-4 rounded-[42px] bg-linear-to-r from-red-500 to-rose-400 px-6 py-5 text-start text-black shadow-lg shadow-red-700/20 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-white dark:from-red-700 dark:to-rose-700 dark:text-white"
@@ -121,7 +121,7 @@ export function SecurityAndPrivacyPage({ profile }: { profile: UserProfileModel 
 
         <button
           type="button"
-          onClick={() => void appRouter.push(new GetVerifiedRoute({ user: profile }))}
+          onClick={() => openPage(new GetVerifiedRoute({ user: profile }), { covers: true })}
           className="mx-auto flex h-[240px] w-[85%] max-w-md flex-col items-center justify-center gap-4 rounded-[42px] bg-linear-to-br from-orange-700 to-orange-500 text-white shadow-lg shadow-orange-700/20 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-white"
         >
           <span className="relative">

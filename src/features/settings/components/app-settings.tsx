@@ -9,6 +9,7 @@ import { LanguagesRoute } from '../../../app/router/records/languages-route';
 import { LoginRoute } from '../../../app/router/records/login-route';
 import { ReferralRoute } from '../../../app/router/records/referral-route';
 import { appRouter } from '../../../app/router/routes';
+import { openPage } from '../../../app/shell/open-page';
 import { upgraderProvider } from '../../../app/shell/upgrader';
 import { darkThemeProvider, Teme } from '../../../app/theme/teme';
 import type { UserProfileModel } from '../../../core/member/user-profile-model';
@@ -98,14 +99,14 @@ export function AppSettingsSection({
       <NavRow
         icon={<Languages className={chevronIcon} />}
         title={t('language')}
-        onPress={() => void appRouter.push(new LanguagesRoute())}
+        onPress={() => openPage(new LanguagesRoute(), { covers: true })}
       />
       <NavRow icon={<Mail className={chevronIcon} />} title={t('feedback')} onPress={feedback} />
       <NavRow icon={<Star className={chevronIcon} />} title={t('rate')} onPress={rate} />
       <NavRow
         icon={<Share2 className={chevronIcon} />}
         title={t('share')}
-        onPress={() => void appRouter.push(new ReferralRoute({ user }))}
+        onPress={() => openPage(new ReferralRoute({ user }), { covers: true })}
       />
       <RowDivider />
       <button

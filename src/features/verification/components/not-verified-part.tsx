@@ -1,4 +1,3 @@
-import { useAtomValue } from 'jotai';
 import { ArrowRight, Camera, Check, CreditCard } from 'lucide-react';
 import { useEffect, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -6,9 +5,10 @@ import { configModelState } from '../../../app/config/config-state';
 import { kitConstants } from '../../../app/kit/kit-constants';
 import { DirectionalIcon } from '../../../app/kit/parts/directional-icon';
 import { showToast } from '../../../app/kit/toast-host';
+import { useStoreValue } from '../../../app/kit/use-store-value';
 import { PhotoIdRoute } from '../../../app/router/records/photo-id-route';
 import { SelfieRoute } from '../../../app/router/records/selfie-route';
-import { appRouter } from '../../../app/router/routes';
+import { openPageForResult } from '../../../app/shell/open-page';
 import type { PickedFileModel } from '../../../core/uploads/picked-file-model';
 import { useSubmitVerification, type VerificationDraft } from '../use-submit-verification';
 import { UploadProgressBar } from './upload-progress-bar';
@@ -39,7 +39,7 @@ function ProfileTypeIcon({ address }: { address: string }) {
 export function NotVerifiedPart({ onSubmitted }: { onSubmitted: () => void }) {
   const { t } = useTranslation('verification');
   const u = kitConstants().defaultNumericValue;
-  const profileTypes = useAtomValue(configModelState)?.profileTypes ?? [];
+  const profileTypes = useStoreValue(configModelState)?.profileTypes ?? [];
   const [draft, setDraft] = useState<VerificationDraft>({
     selfie: null,
     front: null,
@@ -64,7 +64,7 @@ export function NotVerifiedPart({ onSubmitted }: { onSubmitted: () => void }) {
     update(on ? { withDocuments: true } : { withDocuments: false, front: null, back: null });
 
   const openPhotoId = async () => {
-    const result = await appRouter.push<PickedFileModel[]>(
+    const result = await openPageForResult<PickedFileModel[]>(
       new PhotoIdRoute({ frontView: draft.front ?? undefined, backView: draft.back ?? undefined }),
     );
     if (!live.current) return;
@@ -76,7 +76,7 @@ export function NotVerifiedPart({ onSubmitted }: { onSubmitted: () => void }) {
   };
 
   const openSelfie = async () => {
-    const result = await appRouter.push<PickedFileModel>(
+    const result = await openPageForResult<PickedFileModel>(
       new SelfieRoute({ selfie: draft.selfie ?? undefined }),
     );
     if (!live.current) return;

@@ -1,4 +1,3 @@
-import { useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { useMemo, useState } from 'react';
 import { configModelState } from '../../../../../app/config/config-state';
@@ -27,7 +26,7 @@ import { birthdayText, choiceTexts, mapStart, placeParts } from './basics-rules'
 import { Box, ChoiceRow, useLive } from './box';
 
 function useAnswers(category: string): string[] {
-  const answers = useAtomValue(
+  const answers = useStoreValue(
     useMemo(() => loadable(answersByCategoryProvider(category)), [category]),
   );
   return answers.state === 'hasData' ? choiceTexts(answers.data) : [];
