@@ -42,7 +42,7 @@ test("a wrong password shows the server's message and keeps the page", async ({ 
   await openLogin(page);
   await signInWithPassword(page, 'demo', 'not-the-password');
   await expect(page.getByRole('alert').filter({ hasText: 'Invalid login details.' })).toBeVisible();
-  await expect(page.getByText('Error Occured')).toBeVisible({ timeout: 6000 });
+  await expect(page.getByText('Error Occured')).toBeVisible();
   await expect(page).toHaveURL(/\/login\/password$/);
   await expect(page.getByLabel('Password')).toHaveValue('not-the-password');
 });

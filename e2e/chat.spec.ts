@@ -69,9 +69,10 @@ test('two members chat: text, picture, file, voice note, reply, reaction and del
   await expect(link).toHaveAttribute('rel', 'noopener noreferrer');
   if (!isPhone(info)) await expect(row).toContainText('Great, thanks!');
 
-  // The other member answers while the thread is open: the nudge brings it within a second.
+  // The other member answers while the thread is open: the nudge brings it, well within the
+  // wait's limit and so before the thread's own sync every 30 s.
   await peerSends(request, id, 'Want to grab a coffee?');
-  await expect(thread(page).getByText('Want to grab a coffee?')).toBeVisible({ timeout: 1000 });
+  await expect(thread(page).getByText('Want to grab a coffee?')).toBeVisible();
 
   // A picture and a file, through the attachment sheet.
   const attach = async (tile: string) => {

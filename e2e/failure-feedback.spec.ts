@@ -1,5 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { drawnPng, expect, openEditor, signInMember, test, withFakeMedia } from './fixtures';
+import {
+  drawnPng,
+  expect,
+  openEditor,
+  openReportForm,
+  signInMember,
+  test,
+  withFakeMedia,
+} from './fixtures';
 
 async function pushRoute(page: Page, name: string, args?: Record<string, unknown>) {
   await page.evaluate(([n, a]) => window.__mivraTest!.pushRoute(n, a), [name, args] as const);
@@ -139,6 +147,10 @@ withFakeMedia(
     const record = page.getByRole('button', { name: 'Record a voice note' });
     await expect(record).toBeVisible();
     const notes = page.getByRole('log', { name: 'Messages' }).getByRole('button', { name: 'Play' });
+    // Counted once the thread has loaded: its messages, or the word that there are none.
+    await expect(
+      page.getByRole('log', { name: 'Messages' }).or(page.getByText('No messages yet')),
+    ).toBeVisible();
     const sentBefore = await notes.count();
 
     await backend.fault({ path: 'upload', kind: 'status', status: 500 });
@@ -160,13 +172,7 @@ withFakeMedia(
 
 test.describe('the report form', () => {
   test.beforeEach(async ({ signedIn: { page } }) => {
-    await pushRoute(page, 'ReportRoute', {
-      reportType: 2,
-      id: '9',
-      contentId: '9',
-      contentType: 'Profile',
-    });
-    await expect(page.getByRole('heading', { name: 'Report User' })).toBeVisible();
+    await openReportForm(page);
   });
 
   test('its check toast leaves the Submit button free', async ({ page }) => {

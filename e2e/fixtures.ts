@@ -295,4 +295,22 @@ export async function openEditor(page: Page): Promise<void> {
   await expect(page.getByRole('list', { name: 'My photos' })).toBeVisible();
 }
 
+/** What a report is about, as the report page takes it (type 1 a post, 2 a member). */
+export type ReportTarget = {
+  reportType: 1 | 2;
+  id: string;
+  contentId: string;
+  contentType: string;
+};
+
+/** Opens the report form (by default about member 9's profile), once its heading shows. */
+export async function openReportForm(
+  page: Page,
+  target: ReportTarget = { reportType: 2, id: '9', contentId: '9', contentType: 'Profile' },
+): Promise<void> {
+  await page.evaluate((args) => window.__mivraTest!.pushRoute('ReportRoute', args), target);
+  const title = target.reportType === 1 ? 'Report Post' : 'Report User';
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+}
+
 export { expect, expectAccessible };

@@ -31,7 +31,7 @@ test('the signed-in member loads and survives a reload from the box cache', asyn
 
   // The identity restored from the box keeps the member signed in across a reload.
   await page.reload();
-  await expect(page).toHaveURL(/\/home$/, { timeout: 8000 });
+  await expect(page).toHaveURL(/\/home$/);
   await openProfileTab(page);
   await expect(details.getByRole('heading', { name })).toBeVisible();
   await expect(picture).toBeVisible();

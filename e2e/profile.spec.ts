@@ -28,6 +28,16 @@ async function api<T>(page: Page, token: string, path: string): Promise<T> {
   return (await reply.json()) as T;
 }
 
+/**
+ * How many photos the member has, once the Photos tab shows them all: its grid builds its
+ * rows only after it has measured itself, so a count read at once may find none.
+ */
+async function photosShown(page: Page, token: string, photos: Locator): Promise<number> {
+  const { user } = await api<{ user: { photos: unknown[] } }>(page, token, 'userProfile');
+  await expect(photos).toHaveCount(user.photos.length);
+  return user.photos.length;
+}
+
 async function apiPost(page: Page, token: string, path: string): Promise<void> {
   const reply = await page.request.post(`/api/V1/${path}`, {
     headers: { Authorization: `Bearer ${token}` },
@@ -220,12 +230,12 @@ test.describe('the profile page', () => {
   });
 
   test('a long press deletes a photo and a short video; a refused deletion keeps the item', async ({
-    signedIn: { page },
+    signedIn: { page, token },
     backend,
   }) => {
     await openProfileTab(page);
     const photos = page.getByRole('list', { name: 'Photos' }).getByRole('listitem');
-    const count = await photos.count();
+    const count = await photosShown(page, token, photos);
     const dialog = page.getByRole('dialog', { name: 'Confirm' });
 
     await backend.fault({ path: 'deletePhoto', kind: 'status', status: 500 });
@@ -465,10 +475,12 @@ async function pngOfColour(page: Page): Promise<Buffer> {
 }
 
 test.describe('the Create sheet', () => {
-  test('a photo uploaded from it appears in the Photos tab', async ({ signedIn: { page } }) => {
+  test('a photo uploaded from it appears in the Photos tab', async ({
+    signedIn: { page, token },
+  }) => {
     await openProfileTab(page);
     const photos = page.getByRole('list', { name: 'Photos' }).getByRole('listitem');
-    const before = await photos.count();
+    const before = await photosShown(page, token, photos);
     await page.getByRole('button', { name: 'Create', exact: true }).click();
     const sheet = page.getByRole('dialog', { name: 'Create' });
     await expect(sheet.getByRole('button')).toHaveCount(7);

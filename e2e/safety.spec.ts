@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signInMember, test } from './fixtures';
+import { expect, openReportForm, signInMember, test } from './fixtures';
 
 async function pushRoute(page: Page, name: string, args?: Record<string, unknown>) {
   await page.evaluate(([n, a]) => window.__mivraTest!.pushRoute(n, a), [name, args] as const);
@@ -72,13 +72,7 @@ test('a report with two pictures reaches the server in order; a failure keeps th
   signedIn: { page, id },
   backend,
 }) => {
-  await pushRoute(page, 'ReportRoute', {
-    reportType: 2,
-    id: '9',
-    contentId: '9',
-    contentType: 'Profile',
-  });
-  await expect(page.getByRole('heading', { name: 'Report User' })).toBeVisible();
+  await openReportForm(page);
   const submit = page.getByRole('button', { name: 'Submit' });
 
   // The checks go in order: the reason first.
@@ -108,13 +102,7 @@ test('a report with two pictures reaches the server in order; a failure keeps th
   await expect(page.getByRole('heading', { name: 'Report User' })).toHaveCount(0);
   await expect(page.getByLabel('How does it hurt you?')).toHaveCount(0);
   // Opened again, the form starts empty.
-  await pushRoute(page, 'ReportRoute', {
-    reportType: 1,
-    id: '9',
-    contentId: '31',
-    contentType: 'Feed',
-  });
-  await expect(page.getByRole('heading', { name: 'Report Post' })).toBeVisible();
+  await openReportForm(page, { reportType: 1, id: '9', contentId: '31', contentType: 'Feed' });
   await expect(page.getByLabel('How does it hurt you?')).toHaveValue('');
   await expect(page.getByRole('list', { name: 'Add pictures' }).getByRole('img')).toHaveCount(0);
 

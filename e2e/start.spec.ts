@@ -4,7 +4,9 @@ test('a cold start without a stored member shows the splash, then the login page
   page,
 }) => {
   await page.goto('/');
-  await expect(page.getByText('Trouble Signing In?')).toBeVisible({ timeout: 2500 });
+  // "At once" is the splash sequence's: it holds no visitor (its unit test says so). A time
+  // limit here would measure the machine, not the app.
+  await expect(page.getByText('Trouble Signing In?')).toBeVisible();
   await expect(page.locator('#html-splash')).toHaveCount(0);
   expect(new URL(page.url()).pathname).toBe('/login');
 });
@@ -18,7 +20,7 @@ test('a stored member with a finished set-up reaches the signed-in shell after 3
   const started = Date.now();
   await page.reload();
   await expect(page.locator('main[aria-busy="true"]')).toBeVisible();
-  await expect(page).toHaveURL(/\/home$/, { timeout: 8000 });
+  await expect(page).toHaveURL(/\/home$/);
   expect(Date.now() - started).toBeGreaterThanOrEqual(2900);
 });
 
@@ -37,5 +39,5 @@ test('an earned-diamonds event on the member channel shows "+N"', async ({
     data: { channel, event: 'DiamondEarned', data: { amount: 5 } },
   });
   await expect(page.getByText('+5')).toBeVisible();
-  await expect(page.getByText('+5')).toBeHidden({ timeout: 4000 });
+  await expect(page.getByText('+5')).toBeHidden();
 });

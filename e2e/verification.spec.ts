@@ -173,8 +173,8 @@ test.describe('the document camera', () => {
     const tips = camera.getByRole('dialog', { name: 'Front side of the document' });
     await expect(tips).toContainText('Place your complete ID document within the frame.');
     // Both go by themselves after four seconds.
-    await expect(tips).toHaveCount(0, { timeout: 8000 });
-    await expect(camera.getByTestId('document-outline')).toHaveCount(0, { timeout: 8000 });
+    await expect(tips).toHaveCount(0);
+    await expect(camera.getByTestId('document-outline')).toHaveCount(0);
 
     const trackState = () =>
       page.evaluate(() => (window as unknown as { __track: MediaStreamTrack }).__track.readyState);

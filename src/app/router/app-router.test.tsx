@@ -84,10 +84,8 @@ describe('the route table', () => {
     ).resolves.toBe('pushed');
     expect(r.top.path).toBe('/voice-rooms/search');
     render(r.top.element);
-    // The page's module loads lazily; a loaded machine can take a while.
-    expect(
-      await screen.findByRole('heading', { name: 'VCRSearchScreen' }, { timeout: 5000 }),
-    ).toBeInTheDocument();
+    // The page's module loads lazily; the suite's wait allows for a loaded machine.
+    expect(await screen.findByRole('heading', { name: 'VCRSearchScreen' })).toBeInTheDocument();
     expect(() => r.find('/voice-rooms/search')).toThrow(UnknownRouteError);
   });
 });

@@ -60,12 +60,7 @@ describe('PusherService against the local channels server', () => {
     const received: unknown[] = [];
     pusher.onDiamondEarned.listen((event) => received.push(event));
     await pusher.connect({ userId: '1' });
-    await vi.waitFor(
-      () => expect(backend.server.ctx.pusher.subscribers('private-user.1')).toBe(1),
-      {
-        timeout: 5000,
-      },
-    );
+    await vi.waitFor(() => expect(backend.server.ctx.pusher.subscribers('private-user.1')).toBe(1));
     backend.server.ctx.pusher.publish('private-user.1', 'DiamondEarned', { amount: 5 });
     await vi.waitFor(() => expect(received).toEqual([{ amount: 5 }]));
     await pusher.disconnect();
@@ -86,10 +81,7 @@ describe('PusherService against the local channels server', () => {
     const token = backend.server.ctx.state.issueToken(1);
     const pusher = await signedInService(1, token);
     await pusher.connect({ userId: '1' });
-    await vi.waitFor(
-      () => expect(backend.server.ctx.pusher.subscribers('private-user.1')).toBe(1),
-      { timeout: 5000 },
-    );
+    await vi.waitFor(() => expect(backend.server.ctx.pusher.subscribers('private-user.1')).toBe(1));
     expect(Pusher.instances).toHaveLength(1);
     expect(holdingToken(token, [pusher, Pusher.instances])).toEqual([]);
 
@@ -101,10 +93,7 @@ describe('PusherService against the local channels server', () => {
   it('authorises each channel with the token stored when it is joined', async () => {
     const pusher = await signedInService(1);
     await pusher.connect({ userId: '1' });
-    await vi.waitFor(
-      () => expect(backend.server.ctx.pusher.subscribers('private-user.1')).toBe(1),
-      { timeout: 5000 },
-    );
+    await vi.waitFor(() => expect(backend.server.ctx.pusher.subscribers('private-user.1')).toBe(1));
     const renewed = backend.server.ctx.state.issueToken(1);
     await TokenService.saveToken(renewed);
     pusher.subscribeToRoom(5);

@@ -77,7 +77,7 @@ describe('the document camera', () => {
   it('goes on unlocked after three refused orientation requests', async () => {
     chrome.refuseLocks = 10;
     open(SideType.backSide);
-    await screen.findByRole('button', { name: 'Take picture' }, { timeout: 3000 });
+    await screen.findByRole('button', { name: 'Take picture' });
     expect(chrome.lockRequests).toEqual(['landscape-left', 'landscape-left', 'landscape-left']);
   });
 

@@ -176,9 +176,7 @@ describe('the interest strip', () => {
   it('offers a retry when the catalogue cannot be fetched', async () => {
     failNext('getInterests', 5);
     render(<InterestStrip values={values()} />);
-    expect(await screen.findByRole('alert', {}, { timeout: 5000 })).toHaveTextContent(
-      'Interests could not be loaded',
-    );
+    expect(await screen.findByRole('alert')).toHaveTextContent('Interests could not be loaded');
   });
 
   it('keeps ids trimmed when choosing', async () => {
