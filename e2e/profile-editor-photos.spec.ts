@@ -156,6 +156,11 @@ test.describe('the photo grid and the intro video', () => {
 
     const box = async () => (await card(page).boundingBox())?.height;
     expect(await box()).toBe(200);
+    // The recorded clip lasts about a second: played at the slowest rate it cannot end, and
+    // pause itself, before a loaded machine gets to the second tap.
+    await card(page)
+      .locator('video')
+      .evaluate((v: HTMLVideoElement) => (v.playbackRate = v.defaultPlaybackRate = 0.0625));
     await page.getByRole('button', { name: 'Play intro video' }).click();
     await expect(card(page)).toHaveAttribute('data-state', 'playing');
     await expect.poll(box).toBe(600);
