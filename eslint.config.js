@@ -36,6 +36,14 @@ const layerZones = [
   },
 ];
 
+// Where stores may be named directly: the storage layer, session end, and tests.
+const keyDeclarationExempt = [
+  'src/core/storage/**',
+  'src/core/session/**',
+  'src/**/*.test.{ts,tsx}',
+  'src/test/**',
+];
+
 /** Box and preference keys go through their declarations (see the block that uses these). */
 const keyDeclarationRules = [
   {
@@ -126,12 +134,7 @@ export default tseslint.config(
     // name, codec and scope, and session end finds every member-scoped one. Tests may still
     // look at the stores by name: that pins the names devices hold.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [
-      'src/core/storage/**',
-      'src/core/session/**',
-      'src/**/*.test.{ts,tsx}',
-      'src/test/**',
-    ],
+    ignores: keyDeclarationExempt,
     rules: { 'no-restricted-syntax': ['error', ...keyDeclarationRules] },
   },
   {
@@ -140,10 +143,7 @@ export default tseslint.config(
     // tests push routes themselves. (Same rule list as above, which this one extends.)
     files: ['src/**/*.{ts,tsx}'],
     ignores: [
-      'src/core/storage/**',
-      'src/core/session/**',
-      'src/**/*.test.{ts,tsx}',
-      'src/test/**',
+      ...keyDeclarationExempt,
       'src/app/router/**',
       'src/app/shell/open-page.tsx',
       'src/app/test-hooks.ts',
