@@ -242,15 +242,23 @@ export const withFakeMedia = withLaunchFlags(
 export const withFakeCamera = withLaunchFlags('--use-fake-device-for-media-stream');
 
 /** A picture of one colour, drawn by the page, as PNG bytes to pick as a file. */
-export async function drawnPng(page: Page, colour: string): Promise<Buffer> {
-  const base64 = await page.evaluate((fill) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = canvas.height = 120;
-    const ctx = canvas.getContext('2d')!;
-    ctx.fillStyle = fill;
-    ctx.fillRect(0, 0, 120, 120);
-    return canvas.toDataURL('image/png').split(',')[1]!;
-  }, colour);
+export async function drawnPng(
+  page: Page,
+  colour: string,
+  { width = 120, height = 120 }: { width?: number; height?: number } = {},
+): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    ({ fill, w, h }) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const ctx = canvas.getContext('2d')!;
+      ctx.fillStyle = fill;
+      ctx.fillRect(0, 0, w, h);
+      return canvas.toDataURL('image/png').split(',')[1]!;
+    },
+    { fill: colour, w: width, h: height },
+  );
   return Buffer.from(base64, 'base64');
 }
 

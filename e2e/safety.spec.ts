@@ -1,26 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, openReportForm, signInMember, test } from './fixtures';
+import { drawnPng, expect, openReportForm, signInMember, test } from './fixtures';
 
 async function pushRoute(page: Page, name: string, args?: Record<string, unknown>) {
   await page.evaluate(([n, a]) => window.__mivraTest!.pushRoute(n, a), [name, args] as const);
 }
 
-/** A small picture drawn in the page, as a file the picker hands over. */
-async function drawnPng(page: Page, colour: string): Promise<Buffer> {
-  const base64 = await page.evaluate((fill) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 120;
-    canvas.height = 160;
-    const ctx = canvas.getContext('2d')!;
-    ctx.fillStyle = fill;
-    ctx.fillRect(0, 0, 120, 160);
-    return canvas.toDataURL('image/png').split(',')[1]!;
-  }, colour);
-  return Buffer.from(base64, 'base64');
-}
-
 async function addPicture(page: Page, name: string, colour: string) {
-  const png = await drawnPng(page, colour);
+  const png = await drawnPng(page, colour, { height: 160 });
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Add a picture' }).click();
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: png });

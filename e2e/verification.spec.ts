@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, withFakeCamera } from './fixtures';
+import { drawnPng, expect, withFakeCamera } from './fixtures';
 
 const test = withFakeCamera;
 
@@ -28,19 +28,6 @@ async function openVerification(page: Page, card: 'Get verified' | 'Verified') {
   await expect(page.getByRole('heading', { name: 'Verification', exact: true })).toBeVisible();
 }
 
-async function drawnPng(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 160;
-    canvas.height = 200;
-    const ctx = canvas.getContext('2d')!;
-    ctx.fillStyle = '#f97316';
-    ctx.fillRect(0, 0, 160, 200);
-    return canvas.toDataURL('image/png').split(',')[1]!;
-  });
-  return Buffer.from(base64, 'base64');
-}
-
 async function takeSelfieFromFile(page: Page) {
   await page.getByRole('button', { name: 'Take a selfie' }).click();
   await expect(page.getByText('Please take a clear selfie of yourself.')).toBeVisible();
@@ -48,7 +35,11 @@ async function takeSelfieFromFile(page: Page) {
   await page.getByRole('button', { name: 'Take a selfie' }).click();
   await (
     await chooser
-  ).setFiles({ name: 'Me.PNG', mimeType: 'image/png', buffer: await drawnPng(page) });
+  ).setFiles({
+    name: 'Me.PNG',
+    mimeType: 'image/png',
+    buffer: await drawnPng(page, '#f97316', { width: 160, height: 200 }),
+  });
   const editor = page.getByRole('dialog', { name: 'Edit photo' });
   await editor.getByRole('button', { name: 'Done' }).click();
   await expect(editor).toHaveCount(0);
