@@ -1,93 +1,178 @@
-// Prints the browser start figures against their budgets.
+// Prints the start-up figures against their budgets.
 import {
   median,
   SPLASH_HOLD_MS,
   THROTTLING,
-  type BrowserStart,
   type Fetched,
   type Kind,
+  type SignedInRun,
+  type SignedInStart,
+  type SplashPaints,
+  type VisitorStart,
 } from './browser-start';
 import { KB, kb, ms, row } from './table';
 
-const BUDGETS = { startJsCss: 120 * KB, tapMs: 2500, throttledPaintMs: 1000 };
+const BUDGETS = {
+  startJsCss: 120 * KB,
+  loginCss: 15 * KB,
+  tapMs: 2500,
+  taskMs: 50,
+  paintMs: 200,
+  throttledPaintMs: 300,
+  homeAfterHoldMs: 1000,
+  throttledHomeAfterHoldMs: 3000,
+};
 
 const runsNote = (values: number[]) =>
   values.length > 1 ? `runs ${values.map((v) => v.toFixed(0)).join(', ')}` : undefined;
 
-function notMeasured(name: string, error: Error) {
-  row(name, 'not measured', undefined, undefined, error.message.split('\n')[0]);
-  process.exitCode = 1;
-}
-
-/** Goes beside the unthrottled splash paint. */
-export function printThrottledPaint(start: BrowserStart) {
-  const name = `throttled phone, median of ${start.runs}`;
-  if (start.visitor instanceof Error) return notMeasured(name, start.visitor);
-  const fcp = median(start.visitor.fcpMs);
+/** A median row with its budget and every run beside it. */
+function medianRow(name: string, values: number[], budget?: number) {
+  const value = median(values);
   row(
     name,
-    ms(fcp),
-    ms(BUDGETS.throttledPaintMs),
-    fcp / BUDGETS.throttledPaintMs,
-    runsNote(start.visitor.fcpMs),
+    ms(value),
+    budget === undefined ? undefined : ms(budget),
+    budget === undefined ? undefined : value / budget,
+    runsNote(values),
   );
 }
 
-export function printBrowserStart(start: BrowserStart, configBudgetMs: number) {
-  const t = THROTTLING;
-  console.log(
-    `\nThrottled phone start (${t.latencyMs} ms latency, ${t.downloadKbit / 1000} Mbit/s down, ` +
-      `${t.uploadKbit} kbit/s up, ${t.cpuRate}x CPU, 390x844, cold cache, median of ${start.runs})`,
+const t = THROTTLING;
+const PHONE_NOTE =
+  `${t.latencyMs} ms latency, ${t.downloadKbit / 1000} Mbit/s down, ${t.uploadKbit} kbit/s up, ` +
+  `${t.cpuRate}x CPU, 390x844, a fresh context (cold cache) each run`;
+
+export function printSplash(paints: SplashPaints) {
+  console.log('First contentful paint of the splash (production build, local backend)');
+  medianRow(
+    `unthrottled, median of ${paints.unthrottled.length}`,
+    paints.unthrottled,
+    BUDGETS.paintMs,
   );
-  const { visitor, signedIn } = start;
-  if (visitor instanceof Error) {
-    notMeasured('visitor to the consent tap', visitor);
-  } else {
-    row('visitor: "Continue" visible', ms(median(visitor.buttonVisibleMs)));
-    const tap = median(visitor.tapAnsweredMs);
-    row(
-      'visitor: "Continue" answers a tap',
-      ms(tap),
-      ms(BUDGETS.tapMs),
-      tap / BUDGETS.tapMs,
-      runsNote(visitor.tapAnsweredMs),
+  medianRow(
+    `throttled phone, median of ${paints.throttled.length}`,
+    paints.throttled,
+    BUDGETS.throttledPaintMs,
+  );
+}
+
+export function printVisitorStart(start: VisitorStart) {
+  const { runs } = start;
+  console.log(`\nA visitor's start to the login (${PHONE_NOTE}, median of ${runs.length})`);
+  medianRow(
+    '"Continue" visible (may still move)',
+    runs.map((r) => r.buttonVisibleMs),
+  );
+  medianRow(
+    '"Continue" at rest',
+    runs.map((r) => r.buttonRestMs),
+  );
+  medianRow(
+    '"Continue" at rest answers a tap',
+    runs.map((r) => r.tapAnsweredMs),
+    BUDGETS.tapMs,
+  );
+  const taps = runs.map((r) => r.taps);
+  if (taps.some((n) => n > 1)) row('  taps it took', taps.join(', '), '1');
+  medianRow(
+    'longest task before the first tap',
+    runs.map((r) => r.tasks.longest),
+    BUDGETS.taskMs,
+  );
+  row(
+    '  tasks over 50 ms before it',
+    String(median(runs.map((r) => r.tasks.over50))),
+    '0',
+    undefined,
+    runsNote(runs.map((r) => r.tasks.over50)),
+  );
+  medianRow(
+    '  their time over 50 ms (blocking)',
+    runs.map((r) => r.tasks.blocking),
+  );
+  const { recorded } = start;
+  printBytes(recorded.fetched);
+  printWaterfall(recorded.fetched, [
+    { at: recorded.buttonVisibleAt, text: '"Continue" visible' },
+    { at: recorded.buttonRestAt, text: '"Continue" at rest: tapped' },
+    { at: recorded.tapAnsweredAt, text: 'dialog gone after the tap' },
+  ]);
+}
+
+/** Each script file once: a file asked twice (a preload and its import) is one file. */
+const scriptFiles = (fetched: Fetched[]) =>
+  new Set(fetched.filter((f) => f.kind === 'script').map((f) => f.url)).size;
+
+export function printSignedInStart(start: SignedInStart) {
+  const afterHold = (runs: SignedInRun[], pick: (r: SignedInRun) => number) =>
+    runs.map((r) => pick(r) - SPLASH_HOLD_MS);
+  const print = (title: string, runs: SignedInRun[], budget: number) => {
+    console.log(`\n${title}, median of ${runs.length}`);
+    medianRow(
+      `home tab's tab list after the ${SPLASH_HOLD_MS / 1000} s hold`,
+      afterHold(runs, (r) => r.tabsMs),
+      budget,
     );
-  }
-  if (signedIn instanceof Error) {
-    notMeasured('signed-in start to the tab list', signedIn);
-  } else {
-    const total = median(signedIn.totals);
+    medianRow(
+      '  its deck ready after the hold',
+      afterHold(runs, (r) => r.homeMs),
+    );
+    medianRow(
+      '  from the start, hold included',
+      runs.map((r) => r.tabsMs),
+    );
+    const files = runs.map((r) => scriptFiles(r.fetched));
+    const scriptRequests = runs.map((r) => r.fetched.filter((f) => f.kind === 'script').length);
     row(
-      'signed-in start to the tab list',
-      ms(total),
+      'script files fetched before the tab list',
+      String(median(files)),
       undefined,
       undefined,
-      runsNote(signedIn.totals),
+      `${median(scriptRequests)} requests${files.length > 1 ? `; files ${files.join(', ')}` : ''}`,
     );
-    row(`  without the ${SPLASH_HOLD_MS / 1000} s hold`, ms(total - SPLASH_HOLD_MS));
-    const wire = signedIn.fetched.reduce((sum, f) => sum + f.wireBytes, 0);
-    const cached = signedIn.fetched.filter((f) => f.fromCache).length;
-    row('  first run: requests, on the wire', `${signedIn.fetched.length}, ${kb(wire)}`);
-    row('  of them served from a cache', String(cached));
-  }
-  if (!(visitor instanceof Error)) {
-    printBytes(visitor.recorded.fetched);
-    printWaterfall(visitor.recorded.fetched, [
-      { at: visitor.recorded.buttonVisibleAt, text: '"Continue" visible' },
-      { at: visitor.recorded.tapAnsweredAt, text: 'dialog gone after the tap' },
-    ]);
-  }
-  printConfigRead(start, configBudgetMs);
+    const requests = runs.map((r) => r.fetched.length);
+    const wire = runs.map((r) => r.fetched.reduce((sum, f) => sum + f.wireBytes, 0));
+    row('  all requests, on the wire', `${median(requests)}, ${kb(median(wire))}`);
+    // A file the same page fetched earlier comes from its memory cache: that is no warm start.
+    const cached = runs.flatMap((r) =>
+      r.fetched.filter(
+        (f) => f.fromCache && !r.fetched.some((g) => g.url === f.url && !g.fromCache),
+      ),
+    );
+    const cachedFiles = [...new Set(cached.map((f) => pathOf(f.url)))];
+    row(
+      '  from a cache the run did not fill',
+      String(cached.length),
+      '0',
+      undefined,
+      cachedFiles.length > 0 ? cachedFiles.slice(0, 4).join(' ') : undefined,
+    );
+  };
+  print(
+    "A stored member's start, unthrottled (390x844, a fresh context each run)",
+    start.unthrottled,
+    BUDGETS.homeAfterHoldMs,
+  );
+  print(
+    `A stored member's start on a throttled phone (${PHONE_NOTE})`,
+    start.throttled,
+    BUDGETS.throttledHomeAfterHoldMs,
+  );
 }
 
 function printBytes(fetched: Fetched[]) {
-  const gzipOf = (kind: Kind) =>
-    fetched.filter((f) => f.kind === kind).reduce((sum, f) => sum + (f.gzipBytes ?? 0), 0);
+  // Each file once, by its address: a second request of a file brings nothing new to run.
+  const gzipOf = (kind: Kind) => {
+    const files = new Map<string, number>();
+    for (const f of fetched) if (f.kind === kind) files.set(f.url, f.gzipBytes ?? 0);
+    return [...files.values()].reduce((sum, bytes) => sum + bytes, 0);
+  };
   const js = gzipOf('script');
   const css = gzipOf('style');
   const wire = fetched.reduce((sum, f) => sum + f.wireBytes, 0);
   const loading = fetched.filter((f) => f.endMs === undefined).length;
-  console.log('\nBytes before the consent answers a tap (visitor, cold cache, first run)');
+  console.log('\nBytes before the login answers a tap (visitor, cold cache, first run)');
   row(
     'JavaScript + CSS (gzip)',
     kb(js + css),
@@ -95,7 +180,7 @@ function printBytes(fetched: Fetched[]) {
     (js + css) / BUDGETS.startJsCss,
   );
   row('  JavaScript (gzip)', kb(js));
-  row('  CSS (gzip)', kb(css));
+  row('  CSS (gzip)', kb(css), kb(BUDGETS.loginCss), css / BUDGETS.loginCss);
   row('on the wire, all responses', kb(wire));
   const kinds: Kind[] = ['document', 'script', 'style', 'font', 'json', 'image', 'other'];
   for (const kind of kinds) {
@@ -143,15 +228,4 @@ function printWaterfall(fetched: Fetched[], marks: { at: number; text: string }[
     );
   }
   pending.forEach(printMark);
-}
-
-function printConfigRead(start: BrowserStart, budgetMs: number) {
-  console.log(`\nConfiguration reply read in Chromium, ${THROTTLING.cpuRate}x CPU slowdown`);
-  const read = start.configRead;
-  if (read instanceof Error) return notMeasured('1 MB configuration read', read);
-  const figure = (name: string, value: number) =>
-    row(name, `${value.toFixed(2)} ms`, `${budgetMs} ms`, value / budgetMs);
-  figure(`${kb(read.bytes)} first read (cold)`, read.first);
-  figure(`warm, median of ${read.warmRuns}, JSON decoding too`, read.withDecode);
-  figure('warm, records only', read.recordsOnly);
 }

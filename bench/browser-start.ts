@@ -1,11 +1,23 @@
-// Start-up figures of the built app in Chromium: bytes, throttled taps and paints, a config read.
-import { fileURLToPath } from 'node:url';
+// Start-up figures of the built app in Chromium, each start in a fresh browser context (a cold
+// cache): the splash's paint, a visitor's start up to the login answering a tap, and a stored
+// member's start up to the home tab.
 import { gzipSync } from 'node:zlib';
-import { build, type Plugin } from 'esbuild';
-import type { Browser, BrowserContextOptions, CDPSession, Page } from '@playwright/test';
+import type {
+  Browser,
+  BrowserContext,
+  BrowserContextOptions,
+  CDPSession,
+  Page,
+} from '@playwright/test';
+import { CPU_RATE } from './machine';
 
 /** A mid-range phone on a slow mobile network. */
-export const THROTTLING = { latencyMs: 150, downloadKbit: 1600, uploadKbit: 750, cpuRate: 4 };
+export const THROTTLING = {
+  latencyMs: 150,
+  downloadKbit: 1600,
+  uploadKbit: 750,
+  cpuRate: CPU_RATE,
+};
 export const PHONE: BrowserContextOptions = {
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 2,
@@ -19,7 +31,7 @@ const TIMEOUT_MS = 60_000;
 export const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
-// A text expression: the bench's own compiler would wrap a function in helpers the page lacks.
+// Text for evaluate: a function compiled here may carry a naming helper the page lacks.
 const READ_FCP = `new Promise((done) => {
   const read = () => {
     const entry = performance.getEntriesByName('first-contentful-paint')[0];
@@ -32,9 +44,7 @@ async function firstContentfulPaint(page: Page): Promise<number> {
   return Number(await page.evaluate(READ_FCP));
 }
 
-async function throttle(page: Page): Promise<CDPSession> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
+async function throttle(cdp: CDPSession): Promise<void> {
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: THROTTLING.latencyMs,
@@ -43,6 +53,13 @@ async function throttle(page: Page): Promise<CDPSession> {
     uploadThroughput: (THROTTLING.uploadKbit * 1000) / 8,
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING.cpuRate });
+}
+
+/** A page's protocol session with the network log on, throttled as a phone when asked. */
+async function openSession(context: BrowserContext, page: Page, throttled: boolean) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  if (throttled) await throttle(cdp);
   return cdp;
 }
 
@@ -138,10 +155,6 @@ class NetworkLog {
     });
   }
 
-  reset() {
-    this.entries.clear();
-  }
-
   /** A copy as it stands now: later events no longer change it. */
   snapshot(): Fetched[] {
     return [...this.entries.values()].map((entry) => ({ ...entry }));
@@ -164,25 +177,27 @@ async function gzipBodies(cdp: CDPSession, fetched: Fetched[]): Promise<void> {
   }
 }
 
-export interface VisitorRun {
-  /** From starting the navigation: the consent's button visible, and the dialog gone. */
-  buttonVisibleMs: number;
-  tapAnsweredMs: number;
-  fcpMs: number;
-  /** The tap's moments on the network log's clock (ms from the document request). */
-  buttonVisibleAt: number;
-  tapAnsweredAt: number;
-  /** What had been requested when the dialog went. */
-  fetched: Fetched[];
-}
-
 /**
  * Marks the moments the bench waits for from inside the page, on its own clock: Playwright's
  * locators poll the page with role queries, which at a 4x slowdown take a large share of the
  * very main thread being measured. A mutation observer costs next to nothing until something
- * changes, and it reports at once through a binding.
+ * changes, and it reports at once through a binding. The page's long tasks are kept from the
+ * navigation's start (buffered), for the bench to read afterwards.
+ *
+ * The login's "Continue" counts as at rest once nothing animates it or its ancestors (its
+ * dialog's entrance) and its box and opacity stayed the same over two frames: a finger only
+ * then finds it where it looks.
  */
 const WATCH_SCRIPT = `(() => {
+  const tasks = [];
+  window.__benchTasks = tasks;
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push([entry.startTime, entry.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch (error) {
+    window.__benchTasks = null;
+  }
   const shown = (el) => {
     const box = el.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
@@ -191,6 +206,41 @@ const WATCH_SCRIPT = `(() => {
     [...document.querySelectorAll('dialog button, [role=dialog] button')].find(
       (b) => b.textContent.trim() === 'Continue',
     );
+  const moving = (el) => {
+    for (let node = el; node; node = node.parentElement) {
+      if (node.getAnimations().some((a) => a.playState !== 'finished' && a.playState !== 'idle')) return true;
+    }
+    return false;
+  };
+  const look = (el) => {
+    let opacity = 1;
+    for (let node = el; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+    const box = el.getBoundingClientRect();
+    return [box.x, box.y, box.width, box.height, opacity].join(' ');
+  };
+  const marked = new Set();
+  const mark = (name, el) => {
+    marked.add(name);
+    const box = el ? el.getBoundingClientRect() : null;
+    const centre = box ? [box.x + box.width / 2, box.y + box.height / 2] : [0, 0];
+    window.__benchMark(name, performance.timeOrigin + performance.now(), performance.now(), ...centre);
+  };
+  let last = '', same = 0;
+  const settle = () => {
+    const button = consent();
+    if (!button) {
+      // A button rendered again starts its rest anew.
+      same = 0;
+      last = '';
+      requestAnimationFrame(settle);
+      return;
+    }
+    const now = look(button);
+    same = !moving(button) && shown(button) && now === last ? same + 1 : 0;
+    last = now;
+    if (same >= 2) mark('consentRest', button);
+    else requestAnimationFrame(settle);
+  };
   const targets = {
     consent: () => { const b = consent(); return Boolean(b && shown(b)); },
     consentGone: () => marked.has('consent') && !consent(),
@@ -198,15 +248,16 @@ const WATCH_SCRIPT = `(() => {
       const tabs = document.querySelector('[role=tablist][aria-label="Main sections"]');
       return Boolean(tabs && shown(tabs));
     },
+    home: () => {
+      const deck = document.querySelector('[role=region][aria-label="Member cards"]');
+      return Boolean(deck && deck.getAttribute('aria-busy') === 'false' && shown(deck));
+    },
   };
-  const marked = new Set();
   const check = () => {
     for (const [name, reached] of Object.entries(targets)) {
       if (marked.has(name) || !reached()) continue;
-      marked.add(name);
-      const box = name === 'consent' ? consent().getBoundingClientRect() : null;
-      const centre = box ? [box.x + box.width / 2, box.y + box.height / 2] : [0, 0];
-      window.__benchMark(name, performance.timeOrigin + performance.now(), ...centre);
+      mark(name, name === 'consent' ? consent() : null);
+      if (name === 'consent') requestAnimationFrame(settle);
     }
   };
   new MutationObserver(check).observe(document, {
@@ -215,11 +266,13 @@ const WATCH_SCRIPT = `(() => {
   addEventListener('load', check);
 })();`;
 
-type MarkName = 'consent' | 'consentGone' | 'tabs';
+type MarkName = 'consent' | 'consentRest' | 'consentGone' | 'tabs' | 'home';
 
 interface Mark {
   epochMs: number;
-  /** The centre of the consent's button, in CSS pixels of the viewport. */
+  /** ms from the navigation's start, on the page's clock. */
+  pageMs: number;
+  /** The centre of the login's button, in CSS pixels of the viewport. */
   x: number;
   y: number;
 }
@@ -230,16 +283,15 @@ async function watchMarks(page: Page) {
   const arrived = new Map<MarkName, Mark>();
   await page.exposeBinding(
     '__benchMark',
-    (_source, name: MarkName, epochMs: number, x: number, y: number) => {
+    (_source, name: MarkName, epochMs: number, pageMs: number, x: number, y: number) => {
       const done = waiting.get(name);
-      if (done) done({ epochMs, x, y });
-      else arrived.set(name, { epochMs, x, y });
+      if (done) done({ epochMs, pageMs, x, y });
+      else arrived.set(name, { epochMs, pageMs, x, y });
     },
   );
   await page.addInitScript({ content: WATCH_SCRIPT });
   return {
-    reset: () => arrived.clear(),
-    next: (name: MarkName) =>
+    next: (name: MarkName, timeoutMs = TIMEOUT_MS) =>
       new Promise<Mark>((resolve, reject) => {
         const early = arrived.get(name);
         if (early !== undefined) {
@@ -247,7 +299,10 @@ async function watchMarks(page: Page) {
           resolve(early);
           return;
         }
-        const timer = setTimeout(() => reject(new Error(`no "${name}" mark`)), TIMEOUT_MS);
+        const timer = setTimeout(() => {
+          waiting.delete(name);
+          reject(new Error(`no "${name}" mark within ${timeoutMs} ms`));
+        }, timeoutMs);
         waiting.set(name, (mark) => {
           clearTimeout(timer);
           waiting.delete(name);
@@ -257,149 +312,126 @@ async function watchMarks(page: Page) {
   };
 }
 
-/** A visitor's cold start on a throttled phone, up to the consent dialog answering a tap. */
+/** The long tasks the page saw, as [start, duration] on its clock. */
+async function longTasks(page: Page): Promise<[number, number][]> {
+  const tasks = await page.evaluate<[number, number][] | null>('window.__benchTasks');
+  if (!tasks) throw new Error('this Chromium reports no long tasks');
+  return tasks;
+}
+
+export interface Tasks {
+  longest: number;
+  over50: number;
+  /** The sum of each task's time over 50 ms, as Lighthouse's total blocking time. */
+  blocking: number;
+}
+
+const TASK_LIMIT_MS = 50;
+
+function tasksBefore(tasks: [number, number][], pageMs: number): Tasks {
+  const before = tasks.filter(([start]) => start < pageMs).map(([, duration]) => duration);
+  return {
+    longest: Math.max(0, ...before),
+    over50: before.filter((d) => d > TASK_LIMIT_MS).length,
+    blocking: before.reduce((sum, d) => sum + Math.max(0, d - TASK_LIMIT_MS), 0),
+  };
+}
+
+export interface SplashPaints {
+  unthrottled: number[];
+  throttled: number[];
+}
+
+/** The splash's first contentful paint: on a desktop page, and on a throttled phone. */
+export async function measureSplash(
+  browser: Browser,
+  origin: string,
+  runs: number,
+  throttledRuns: number,
+): Promise<SplashPaints> {
+  const paints: SplashPaints = { unthrottled: [], throttled: [] };
+  for (const [throttled, count] of [
+    [false, runs],
+    [true, throttledRuns],
+  ] as const) {
+    for (let i = 0; i < count; i += 1) {
+      const context = await browser.newContext(throttled ? PHONE : {});
+      try {
+        const page = await context.newPage();
+        await openSession(context, page, throttled);
+        await page.goto(`${origin}/`, { waitUntil: 'commit', timeout: TIMEOUT_MS });
+        (throttled ? paints.throttled : paints.unthrottled).push(await firstContentfulPaint(page));
+      } finally {
+        await context.close();
+      }
+    }
+  }
+  return paints;
+}
+
+export interface VisitorRun {
+  /** ms from the navigation's start: "Continue" shown, at rest, and the dialog gone after the tap. */
+  buttonVisibleMs: number;
+  buttonRestMs: number;
+  tapAnsweredMs: number;
+  /** Taps it took: a button that ignores a tap is tapped again a second later. */
+  taps: number;
+  /** The page's long tasks before the first tap. */
+  tasks: Tasks;
+  /** The moments on the network log's clock (ms from the document request). */
+  buttonVisibleAt: number;
+  buttonRestAt: number;
+  tapAnsweredAt: number;
+  /** What had been requested when the dialog went. */
+  fetched: Fetched[];
+}
+
+const TAP_WAIT_MS = 1000;
+const MAX_TAPS = 10;
+
+/** A visitor's cold start on a throttled phone, up to the login's dialog answering a tap. */
 async function visitorRun(browser: Browser, origin: string, gzip: boolean): Promise<VisitorRun> {
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
     const marks = await watchMarks(page);
-    const cdp = await throttle(page);
+    const cdp = await openSession(context, page, true);
     const log = new NetworkLog(cdp);
-    const started = Date.now();
     const shown = marks.next('consent');
+    const settled = marks.next('consentRest');
     await page.goto(`${origin}/`, { waitUntil: 'commit', timeout: TIMEOUT_MS });
-    const { epochMs: visible, x, y } = await shown;
+    const visible = await shown;
+    const rest = await settled;
     const gone = marks.next('consentGone');
-    // A finger on the button the moment it shows: it waits in the queue while the page is busy.
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    const answered = (await gone).epochMs;
+    let answered: Mark | undefined;
+    let taps = 0;
+    while (!answered && taps < MAX_TAPS) {
+      taps += 1;
+      const { x, y } = rest;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      answered = await Promise.race([
+        gone,
+        new Promise<undefined>((done) =>
+          setTimeout(done, taps === MAX_TAPS ? TIMEOUT_MS : TAP_WAIT_MS),
+        ),
+      ]);
+    }
+    if (!answered) throw new Error(`"Continue" answered none of ${taps} taps`);
     const fetched = log.snapshot();
-    const fcpMs = await firstContentfulPaint(page);
+    const tasks = tasksBefore(await longTasks(page), rest.pageMs);
     if (gzip) await gzipBodies(cdp, fetched);
     return {
-      buttonVisibleMs: visible - started,
-      tapAnsweredMs: answered - started,
-      fcpMs,
-      buttonVisibleAt: log.since(visible),
-      tapAnsweredAt: log.since(answered),
+      buttonVisibleMs: visible.pageMs,
+      buttonRestMs: rest.pageMs,
+      tapAnsweredMs: answered.pageMs,
+      taps,
+      tasks,
+      buttonVisibleAt: log.since(visible.epochMs),
+      buttonRestAt: log.since(rest.epochMs),
+      tapAnsweredAt: log.since(answered.epochMs),
       fetched,
     };
-  } finally {
-    await context.close();
-  }
-}
-
-export interface SignedInStart {
-  /** From starting the navigation to the shell's tab list, splash hold included. */
-  totals: number[];
-  /** What the first of the runs requested, to show the cache really was cold. */
-  fetched: Fetched[];
-}
-
-/** A stored member's start into the shell, the HTTP cache cleared before each run. */
-async function signedInRuns(
-  browser: Browser,
-  origin: string,
-  runs: number,
-): Promise<SignedInStart> {
-  const context = await browser.newContext(PHONE);
-  try {
-    // As the browser tests do, so no notification question is asked on the way.
-    await context.grantPermissions(['notifications'], { origin });
-    await context.addInitScript({ content: "localStorage.setItem('mivra.testHooks', '1');" });
-    const page = await context.newPage();
-    const marks = await watchMarks(page);
-    await page.goto(`${origin}/`);
-    await page.waitForFunction('window.__mivraTest !== undefined');
-    const reply = await page.request.post(`${origin}/__test/token`, { data: { memberId: 2 } });
-    const { token } = (await reply.json()) as { token: string };
-    const signedIn = await page.evaluate(`window.__mivraTest.signIn(${JSON.stringify(token)})`);
-    if (signedIn !== true) throw new Error('The test sign-in did not store the member');
-
-    const cdp = await throttle(page);
-    const log = new NetworkLog(cdp);
-    const result: SignedInStart = { totals: [], fetched: [] };
-    for (let i = 0; i < runs; i += 1) {
-      // Disabling the cache for a moment also empties the renderer's memory cache.
-      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-      await cdp.send('Network.clearBrowserCache');
-      await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
-      log.reset();
-      marks.reset();
-      const started = Date.now();
-      const shown = marks.next('tabs');
-      await page.goto(`${origin}/`, { waitUntil: 'commit', timeout: TIMEOUT_MS });
-      result.totals.push((await shown).epochMs - started);
-      if (i === 0) result.fetched = log.snapshot();
-    }
-    return result;
-  } finally {
-    await context.close();
-  }
-}
-
-/** The unthrottled splash paint as the bench always measured it (desktop page, local backend). */
-export async function splashPaint(browser: Browser, origin: string, runs: number) {
-  const paints: number[] = [];
-  for (let i = 0; i < runs; i += 1) {
-    const page = await browser.newPage();
-    await page.goto(`${origin}/`);
-    paints.push(await firstContentfulPaint(page));
-    await page.close();
-  }
-  return median(paints);
-}
-
-// The seed's configuration takes the realtime app's name from a server module whose Node-only
-// imports the page never runs.
-const serverOnlyStubs: Plugin = {
-  name: 'server-only-stubs',
-  setup(b) {
-    b.onResolve({ filter: /^(node:.*|ws)$/ }, (args) => ({ path: args.path, namespace: 'stub' }));
-    b.onLoad({ filter: /.*/, namespace: 'stub' }, () => ({ contents: 'module.exports = {};' }));
-  },
-};
-
-export interface BrowserConfigRead {
-  bytes: number;
-  warmRuns: number;
-  first: number;
-  withDecode: number;
-  recordsOnly: number;
-}
-
-/** The configuration read in a blank page with the CPU slowed down. */
-async function configReadInBrowser(
-  browser: Browser,
-  bytes: number,
-  warmRuns: number,
-): Promise<BrowserConfigRead> {
-  const bundle = await build({
-    entryPoints: [fileURLToPath(new URL('./config-parse-page.ts', import.meta.url))],
-    bundle: true,
-    platform: 'browser',
-    format: 'iife',
-    globalName: 'mivraConfigBench',
-    target: 'es2022',
-    write: false,
-    logLevel: 'silent',
-    plugins: [serverOnlyStubs],
-    // The server module reads its realtime keys from the environment, with defaults.
-    define: { 'process.env': '{}' },
-  });
-  const context = await browser.newContext();
-  try {
-    const page = await context.newPage();
-    await page.addScriptTag({ content: bundle.outputFiles[0]!.text });
-    const length = Number(await page.evaluate(`mivraConfigBench.prepare(${bytes})`));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING.cpuRate });
-    const first = Number(await page.evaluate('mivraConfigBench.firstRead()'));
-    const warm = await page.evaluate<{ withDecode: number; recordsOnly: number }>(
-      `mivraConfigBench.warmReads(${warmRuns})`,
-    );
-    return { bytes: length, warmRuns, first, ...warm };
   } finally {
     await context.close();
   }
@@ -408,47 +440,102 @@ async function configReadInBrowser(
 export interface VisitorStart {
   /** The first run, whose bodies were gzipped. */
   recorded: VisitorRun;
-  tapAnsweredMs: number[];
-  buttonVisibleMs: number[];
-  fcpMs: number[];
+  runs: VisitorRun[];
 }
 
-export interface BrowserStart {
-  runs: number;
-  /** A measurement that could not finish holds its error instead. */
-  visitor: VisitorStart | Error;
-  signedIn: SignedInStart | Error;
-  configRead: BrowserConfigRead | Error;
-}
-
-async function attempt<T>(measure: () => Promise<T>): Promise<T | Error> {
-  try {
-    return await measure();
-  } catch (error) {
-    return error instanceof Error ? error : new Error(String(error));
-  }
-}
-
-/** `runs` runs of each throttled measurement. */
-export async function measureBrowserStart(
+/** `runs` cold visitor starts on a throttled phone, each in a fresh context. */
+export async function measureVisitorStart(
   browser: Browser,
   origin: string,
   runs: number,
-): Promise<BrowserStart> {
-  const visitor = await attempt(async () => {
-    const visitors: VisitorRun[] = [];
-    // Each visitor run also gives the throttled splash paint: same conditions, same cold start.
-    for (let i = 0; i < runs; i += 1) visitors.push(await visitorRun(browser, origin, i === 0));
-    return {
-      recorded: visitors[0]!,
-      tapAnsweredMs: visitors.map((v) => v.tapAnsweredMs),
-      buttonVisibleMs: visitors.map((v) => v.buttonVisibleMs),
-      fcpMs: visitors.map((v) => v.fcpMs),
-    };
+): Promise<VisitorStart> {
+  const all: VisitorRun[] = [];
+  for (let i = 0; i < runs; i += 1) all.push(await visitorRun(browser, origin, i === 0));
+  return { recorded: all[0]!, runs: all };
+}
+
+export interface SignedInRun {
+  /** ms from the navigation's start: the shell's tab list shown, and the home tab's deck ready. */
+  tabsMs: number;
+  homeMs: number;
+  /** What was requested before the tab list showed. */
+  fetched: Fetched[];
+}
+
+/** A member's token from the local backend's test controls. */
+async function memberToken(origin: string): Promise<string> {
+  const reply = await fetch(`${origin}/__test/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ memberId: 2 }),
   });
-  const signedIn = await attempt(() => signedInRuns(browser, origin, runs));
-  const configRead = await attempt(() =>
-    configReadInBrowser(browser, 1024 * 1024, runs > 1 ? 21 : 5),
-  );
-  return { runs, visitor, signedIn, configRead };
+  if (!reply.ok) throw new Error(`/__test/token answered ${reply.status}`);
+  return ((await reply.json()) as { token: string }).token;
+}
+
+/**
+ * A stored member's cold start in a fresh context: one page signs in through the test hooks,
+ * then the cache it filled is emptied and a new page starts the app as a member's next visit.
+ */
+async function signedInRun(
+  browser: Browser,
+  origin: string,
+  token: string,
+  throttled: boolean,
+): Promise<SignedInRun> {
+  const context = await browser.newContext(PHONE);
+  try {
+    // As the browser tests do, so no notification question is asked on the way.
+    await context.grantPermissions(['notifications'], { origin });
+    const setup = await context.newPage();
+    await setup.addInitScript({ content: "localStorage.setItem('mivra.testHooks', '1');" });
+    await setup.goto(`${origin}/`, { timeout: TIMEOUT_MS });
+    await setup.waitForFunction(() => window.__mivraTest !== undefined, undefined, {
+      timeout: TIMEOUT_MS,
+    });
+    const stored = await setup.evaluate(`window.__mivraTest.signIn(${JSON.stringify(token)})`);
+    if (stored !== true) throw new Error('The test sign-in did not store the member');
+    // The measured start runs as a member's, without the hooks.
+    await setup.evaluate("localStorage.removeItem('mivra.testHooks')");
+    await setup.close();
+
+    const page = await context.newPage();
+    const marks = await watchMarks(page);
+    const cdp = await openSession(context, page, throttled);
+    // Disabling the cache for a moment also empties the renderer's memory cache.
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
+    const log = new NetworkLog(cdp);
+    const tabsShown = marks.next('tabs');
+    const homeShown = marks.next('home');
+    await page.goto(`${origin}/`, { waitUntil: 'commit', timeout: TIMEOUT_MS });
+    const tabs = await tabsShown;
+    const at = log.since(tabs.epochMs);
+    const fetched = log.snapshot().filter((f) => f.startMs <= at);
+    const home = await homeShown.catch(() => undefined);
+    return { tabsMs: tabs.pageMs, homeMs: home?.pageMs ?? NaN, fetched };
+  } finally {
+    await context.close();
+  }
+}
+
+export interface SignedInStart {
+  unthrottled: SignedInRun[];
+  throttled: SignedInRun[];
+}
+
+/** `runs` stored member's starts unthrottled and as many on a throttled phone. */
+export async function measureSignedInStart(
+  browser: Browser,
+  origin: string,
+  runs: number,
+): Promise<SignedInStart> {
+  const token = await memberToken(origin);
+  const result: SignedInStart = { unthrottled: [], throttled: [] };
+  for (let i = 0; i < runs; i += 1) {
+    result.unthrottled.push(await signedInRun(browser, origin, token, false));
+    result.throttled.push(await signedInRun(browser, origin, token, true));
+  }
+  return result;
 }

@@ -5,6 +5,12 @@ import { median } from './browser-start';
 import { signedIn } from './session';
 import { row } from './table';
 
+declare global {
+  interface Window {
+    __typingBench?: { keys: number[]; tasks: number[]; down: number };
+  }
+}
+
 const KEYS = 'Quietly spiritual ok';
 const TASK_BUDGET_MS = 50;
 
@@ -22,7 +28,7 @@ export async function measureLifestyleTyping(browser: Browser, origin: string): 
 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  // Strings, not functions: the bench's compiler would wrap functions in helpers the page lacks.
+  // Text for evaluate: a function compiled here may carry a naming helper the page lacks.
   await page.evaluate(`(() => {
     const state = { keys: [], tasks: [], down: 0 };
     window.__typingBench = state;
@@ -37,7 +43,7 @@ export async function measureLifestyleTyping(browser: Browser, origin: string): 
   })()`);
   for (const [n, key] of [...KEYS].entries()) {
     await page.keyboard.type(key);
-    await page.waitForFunction(`window.__typingBench.keys.length > ${n}`);
+    await page.waitForFunction((count) => (window.__typingBench?.keys.length ?? 0) > count, n);
   }
   const { keys, tasks } = await page.evaluate<{ keys: number[]; tasks: number[] }>(
     'window.__typingBench',

@@ -1,11 +1,13 @@
 // The own profile in Chromium: a followers list of 5,000 searched and scrolled, the profile tab
 // of a member with 300 photos and 500 short videos scrolled to its end, and 10 s of scanning a
-// fake camera stream. Longest tasks, heap and request counts; never fails on a time.
+// fake camera stream, all in Chromium at 4x CPU slowdown. Longest tasks, heap and request
+// counts; never fails on a time.
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import QRCode from 'qrcode';
+import { CPU_RATE, slowDown } from './machine';
 import { fault, signedIn } from './session';
 import { row } from './table';
 
@@ -65,11 +67,12 @@ export async function measureFollowersList(browser: Browser, origin: string): Pr
     body: { status: 'ok', profiles },
     count: 5,
   });
+  await slowDown(page, context);
   await page.evaluate(
     "window.__mivraTest.pushRoute('FollowersConsumerRoute', { isFollowers: true, title: 'Followers' })",
   );
   const grid = page.getByRole('list', { name: 'Followers' });
-  await grid.getByRole('listitem').first().waitFor({ timeout: 20000 });
+  await grid.getByRole('listitem').first().waitFor({ timeout: 60000 });
   const heapNow = await heap(page, context);
 
   await page.getByRole('button', { name: 'Search', exact: true }).click();
@@ -100,7 +103,7 @@ export async function measureFollowersList(browser: Browser, origin: string): Pr
   const after = await heapNow();
   await context.close();
 
-  console.log(`\nFollowers list of ${FOLLOWERS} members (390x844)`);
+  console.log(`\nFollowers list of ${FOLLOWERS} members (390x844, ${CPU_RATE}x CPU)`);
   const worstKey = Math.max(...perKey);
   row(
     'longest task per keystroke of a 4-letter search',
@@ -168,6 +171,7 @@ export async function measureProfileTab(browser: Browser, origin: string): Promi
   }
   await page.reload();
   await page.waitForURL(/\/home$/, { timeout: 20000 });
+  await slowDown(page, context);
   const reels: string[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
@@ -177,8 +181,8 @@ export async function measureProfileTab(browser: Browser, origin: string): Promi
     .getByRole('tablist', { name: 'Main sections' })
     .getByRole('tab', { name: 'My profile' })
     .click();
-  await page.getByTestId('profile-page').waitFor({ timeout: 20000 });
-  await page.getByRole('button', { name: 'Photo 1', exact: true }).waitFor({ timeout: 20000 });
+  await page.getByTestId('profile-page').waitFor({ timeout: 60000 });
+  await page.getByRole('button', { name: 'Photo 1', exact: true }).waitFor({ timeout: 60000 });
 
   const observe = `(() => {
     window.__longest = 0;
@@ -218,7 +222,9 @@ export async function measureProfileTab(browser: Browser, origin: string): Promi
   const reachedEnd = await last.isVisible();
   await context.close();
 
-  console.log(`\nProfile tab with ${PHOTOS} photos and ${TEELS} short videos (390x844)`);
+  console.log(
+    `\nProfile tab with ${PHOTOS} photos and ${TEELS} short videos (390x844, ${CPU_RATE}x CPU)`,
+  );
   row(
     'longest task, header collapse and grids to their end',
     `${longest.toFixed(0)} ms`,
@@ -270,8 +276,9 @@ const SCAN_MS = 10_000;
 export async function measureScanner(cameraBrowser: Browser, origin: string): Promise<void> {
   const session = await signedIn(cameraBrowser, origin);
   const { page, context } = session;
+  await slowDown(page, context);
   await page.evaluate("window.__mivraTest.pushRoute('QRScannerRoute')");
-  await page.getByRole('heading', { name: 'Scan QR Code' }).waitFor({ timeout: 20000 });
+  await page.getByRole('heading', { name: 'Scan QR Code' }).waitFor({ timeout: 60000 });
   const { longest, refused } = await page.evaluate<{
     longest: number;
     refused: boolean;
@@ -291,7 +298,7 @@ export async function measureScanner(cameraBrowser: Browser, origin: string): Pr
     }, ${SCAN_MS});
   })`);
   await context.close();
-  console.log('\nQR scanner on a fake camera stream for 10 s (390x844)');
+  console.log(`\nQR scanner on a fake camera stream for 10 s (390x844, ${CPU_RATE}x CPU)`);
   row(
     'longest main-thread task while scanning',
     `${longest.toFixed(0)} ms`,

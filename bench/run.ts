@@ -1,134 +1,209 @@
-// Performance figures of a production build. Prints numbers and ratios; never fails on a time.
-// --no-build reuses the build; --dist DIR measures another build directory (built there unless
-// --no-build); --quick runs each browser figure once.
+// Performance figures of a production build. Prints numbers beside their budgets; never fails
+// on a time. --no-build reuses the build; --dist DIR measures another build directory (built
+// there unless --no-build); --quick runs each browser figure once; --only a,b runs only the
+// named sections (see SECTIONS).
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import type { Browser } from '@playwright/test';
 import { ApiService } from '../src/core/api/api-service';
 import { TokenService } from '../src/core/api/token-service';
 import { MemorySecureStore } from '../src/platform/secure-store/memory-secure-store';
 import { startServer } from '../devserver/server';
-import { measureBrowserStart, splashPaint } from './browser-start';
-import { printBrowserStart, printThrottledPaint } from './browser-report';
-import { largeConfigText, measureConfigParse } from './config-parse';
+import { measureSignedInStart, measureSplash, measureVisitorStart } from './browser-start';
+import { printSignedInStart, printSplash, printVisitorStart } from './browser-report';
+import { measureConfigRead } from './config-read';
 import { measureSwipeDrag } from './swipe-drag';
 import { measureChatThread } from './chat-thread';
 import { fakeCameraFile, measureFollowersList, measureProfileTab, measureScanner } from './profile';
 import { measureExplore } from './member-lists';
 import { measureLifestyleTyping } from './profile-editor-basics';
+import { measureLighthouse } from './lighthouse';
+import { section } from './machine';
 import { KB, kb, row } from './table';
 
-const BUDGETS = { entryJs: 120 * KB, css: 20 * KB, pageChunk: 50 * KB };
+const SECTIONS = [
+  'bundle',
+  'rest',
+  'config',
+  'splash',
+  'start',
+  'swipe',
+  'thread',
+  'followers',
+  'profile',
+  'explore',
+  'typing',
+  'scanner',
+  'lighthouse',
+] as const;
+type Section = (typeof SECTIONS)[number];
+/** Sections that read nothing of the build. */
+const WITHOUT_BUILD: readonly Section[] = ['rest', 'config'];
 
-const gz = (file: string) => gzipSync(readFileSync(file)).length;
+const BUDGETS = { startJsCss: 120 * KB, loginCss: 15 * KB, pageChunk: 50 * KB };
 
-const distFlag = process.argv.indexOf('--dist');
-const dist = distFlag >= 0 ? process.argv[distFlag + 1] : 'dist';
-if (!dist) throw new Error('--dist needs a directory');
+const argument = (flag: string) => {
+  const at = process.argv.indexOf(flag);
+  if (at < 0) return undefined;
+  const value = process.argv[at + 1];
+  if (!value || value.startsWith('--')) throw new Error(`${flag} needs a value`);
+  return value;
+};
 
-if (!process.argv.includes('--no-build')) {
+const dist = argument('--dist') ?? 'dist';
+const quick = process.argv.includes('--quick');
+const onlyFlag = argument('--only');
+const only = onlyFlag ? onlyFlag.split(',').map((name) => name.trim()) : [...SECTIONS];
+const unknown = only.filter((name) => !(SECTIONS as readonly string[]).includes(name));
+if (unknown.length > 0) {
+  throw new Error(`Unknown section ${unknown.join(', ')}; sections: ${SECTIONS.join(', ')}`);
+}
+const wanted = (name: Section) => only.includes(name);
+
+if (
+  !process.argv.includes('--no-build') &&
+  SECTIONS.some((s) => wanted(s) && !WITHOUT_BUILD.includes(s))
+) {
   const outDir = dist === 'dist' ? [] : ['--outDir', dist, '--emptyOutDir'];
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', ...outDir], { stdio: 'inherit' });
 }
 
-// What the first page loads: index.html's script and CSS and their static imports.
-const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const entryFiles = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]!);
-const cssFiles = [...html.matchAll(/href="\/(assets\/[^"]+\.css)"/g)].map((m) => m[1]!);
-const entryJs = entryFiles.reduce((sum, f) => sum + gz(join(dist, f)), 0);
-const css = cssFiles.reduce((sum, f) => sum + gz(join(dist, f)), 0);
-const chunks = readdirSync(join(dist, 'assets'))
-  .filter((f) => f.endsWith('.js') && !entryFiles.includes(`assets/${f}`))
-  .map((f) => ({ f, size: gz(join(dist, 'assets', f)) }))
-  .sort((a, b) => b.size - a.size);
+const gz = (file: string) => gzipSync(readFileSync(file)).length;
 
-console.log('\nBundle (gzip)');
-row('entry JavaScript', kb(entryJs), kb(BUDGETS.entryJs), entryJs / BUDGETS.entryJs);
-row('CSS', kb(css), kb(BUDGETS.css), css / BUDGETS.css);
-const largest = chunks[0];
-if (largest) {
-  row(
-    `largest lazy chunk (${largest.f})`,
-    kb(largest.size),
-    kb(BUDGETS.pageChunk),
-    largest.size / BUDGETS.pageChunk,
-  );
+/** A section that throws prints why and lets the others run; the run then exits with 1. */
+async function attempt(name: Section, measure: () => Promise<void>): Promise<void> {
+  if (!wanted(name)) return;
+  try {
+    await measure();
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    row(`${name}: not measured`, 'error', undefined, undefined, message.split('\n')[0]);
+    process.exitCode = 1;
+  }
 }
-row('lazy chunks', String(chunks.length));
 
-console.log('\nREST round trip through ApiService to the local backend');
-const server = await startServer({ testControls: true });
-TokenService.setStore(new MemorySecureStore());
-const api = new ApiService({ origin: server.origin });
-await api.request('ping', 'GET');
-const rounds = 200;
-const started = performance.now();
-for (let i = 0; i < rounds; i += 1) await api.request('ping', 'GET');
-const perRequest = (performance.now() - started) / rounds;
-row('GET ping, mean of 200', `${perRequest.toFixed(2)} ms`);
-await server.close();
+await attempt('bundle', async () => {
+  await section('bundle');
+  // What the first page loads: index.html's scripts, preloads and CSS, each file once.
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const once = (pattern: RegExp) => [...new Set([...html.matchAll(pattern)].map((m) => m[1]!))];
+  const entryFiles = once(/(?:src|href)="\/(assets\/[^"]+\.js)"/g);
+  const cssFiles = once(/href="\/(assets\/[^"]+\.css)"/g);
+  const entryJs = entryFiles.reduce((sum, f) => sum + gz(join(dist, f)), 0);
+  const css = cssFiles.reduce((sum, f) => sum + gz(join(dist, f)), 0);
+  const chunks = readdirSync(join(dist, 'assets'))
+    .filter((f) => f.endsWith('.js') && !entryFiles.includes(`assets/${f}`))
+    .map((f) => ({ f, size: gz(join(dist, 'assets', f)) }))
+    .sort((a, b) => b.size - a.size);
 
-console.log('\nConfiguration reply parsed into its records (median of 21)');
-const configText = largeConfigText(1024 * 1024);
-const configParse = measureConfigParse(configText);
-const CONFIG_BUDGET_MS = 20;
-row(
-  `${kb(configText.length)} decoded reply to records`,
-  `${configParse.recordsOnly.toFixed(2)} ms`,
-  `${CONFIG_BUDGET_MS} ms`,
-  configParse.recordsOnly / CONFIG_BUDGET_MS,
+  console.log('Bundle (gzip, each file once)');
+  row(
+    `index.html's JavaScript + CSS (${entryFiles.length + cssFiles.length} files)`,
+    kb(entryJs + css),
+    kb(BUDGETS.startJsCss),
+    (entryJs + css) / BUDGETS.startJsCss,
+  );
+  row(`  JavaScript (${entryFiles.length})`, kb(entryJs));
+  row(`  CSS (${cssFiles.length})`, kb(css), kb(BUDGETS.loginCss), css / BUDGETS.loginCss);
+  const largest = chunks[0];
+  if (largest) {
+    row(
+      `largest lazy chunk (${largest.f})`,
+      kb(largest.size),
+      kb(BUDGETS.pageChunk),
+      largest.size / BUDGETS.pageChunk,
+    );
+  }
+  row('lazy chunks', String(chunks.length));
+
+  console.log('Code splitting');
+  const entryText = entryFiles.map((f) => readFileSync(join(dist, f), 'utf8')).join('\n');
+  // Text that only page modules hold (the placeholder page, the languages list).
+  const pageMarkers = ['data-mv-page', 'Norsk Bokmal'];
+  const leaked = pageMarkers.filter((marker) => entryText.includes(marker));
+  row(
+    'page modules kept out of the entry',
+    leaked.length === 0 ? 'yes' : `no: ${leaked.join(', ')}`,
+  );
+});
+
+await attempt('rest', async () => {
+  await section('rest');
+  console.log('REST round trip through ApiService to the local backend');
+  const server = await startServer({ testControls: true });
+  try {
+    TokenService.setStore(new MemorySecureStore());
+    const api = new ApiService({ origin: server.origin });
+    await api.request('ping', 'GET');
+    const rounds = 200;
+    const started = performance.now();
+    for (let i = 0; i < rounds; i += 1) await api.request('ping', 'GET');
+    row('GET ping, mean of 200', `${((performance.now() - started) / rounds).toFixed(2)} ms`);
+  } finally {
+    await server.close();
+  }
+});
+
+const browserSections = SECTIONS.filter(
+  (s) => wanted(s) && !['bundle', 'rest', 'lighthouse'].includes(s),
 );
-// The JSON decoding itself is the HTTP client's, done before the reply reaches the records.
-row('with JSON decoding of the text', `${configParse.withDecode.toFixed(2)} ms`);
-
-console.log('\nCode splitting');
-const entryText = entryFiles.map((f) => readFileSync(join(dist, f), 'utf8')).join('\n');
-// Text that only page modules hold (the placeholder page, the languages list).
-const pageMarkers = ['data-mv-page', 'Norsk Bokmal'];
-const leaked = pageMarkers.filter((marker) => entryText.includes(marker));
-row('page modules kept out of the entry', leaked.length === 0 ? 'yes' : `no: ${leaked.join(', ')}`);
-
-const quick = process.argv.includes('--quick');
-const { chromium } = await import('@playwright/test');
 const { findChromium } = await import('../scripts/find-chromium.mjs');
 const executablePath = findChromium();
-const paintRuns = quick ? 1 : 7;
-console.log('\nFirst paint of the splash (production build, local backend)');
-if (!executablePath) {
-  row('first contentful paint', 'no Chromium');
-} else {
+if (browserSections.length > 0 || wanted('lighthouse')) {
+  if (!executablePath) {
+    row('browser figures', 'no Chromium', undefined, undefined, 'set CHROMIUM_PATH');
+    process.exitCode = 1;
+  }
+}
+
+if (executablePath && browserSections.length > 0) {
+  const { chromium } = await import('@playwright/test');
   // The benches sign members in and seed threads through the test controls.
   const app = await startServer({ staticDir: dist, testControls: true });
-  const browser = await chromium.launch({ executablePath });
-  try {
-    const median = await splashPaint(browser, app.origin, paintRuns);
-    row(
-      `first contentful paint, median of ${paintRuns}`,
-      `${median.toFixed(0)} ms`,
-      '300 ms',
-      median / 300,
-    );
-    const start = await measureBrowserStart(browser, app.origin, quick ? 1 : 5);
-    printThrottledPaint(start);
-    printBrowserStart(start, CONFIG_BUDGET_MS);
-    await measureSwipeDrag(browser, app.origin);
-    await measureChatThread(browser, app.origin);
-    await measureFollowersList(browser, app.origin);
-    await measureProfileTab(browser, app.origin);
-    await measureExplore(browser, app.origin);
-    await measureLifestyleTyping(browser, app.origin);
-    const camera = await chromium.launch({
-      executablePath,
-      args: [
-        '--use-fake-device-for-media-stream',
-        '--use-fake-ui-for-media-stream',
-        `--use-file-for-fake-video-capture=${fakeCameraFile(`${app.origin}/post/1`)}`,
-      ],
+  const browser: Browser = await chromium.launch({ executablePath });
+  const runs = quick ? 1 : 5;
+  const inSection = (name: Section, measure: () => Promise<void>) =>
+    attempt(name, async () => {
+      await section(name, browser);
+      await measure();
     });
-    await measureScanner(camera, app.origin).finally(() => camera.close());
+  try {
+    await inSection('config', () => measureConfigRead(browser, runs));
+    await inSection('splash', async () =>
+      printSplash(await measureSplash(browser, app.origin, quick ? 1 : 7, runs)),
+    );
+    await inSection('start', async () => {
+      printVisitorStart(await measureVisitorStart(browser, app.origin, runs));
+      printSignedInStart(await measureSignedInStart(browser, app.origin, runs));
+    });
+    await inSection('swipe', () => measureSwipeDrag(browser, app.origin));
+    await inSection('thread', () => measureChatThread(browser, app.origin));
+    await inSection('followers', () => measureFollowersList(browser, app.origin));
+    await inSection('profile', () => measureProfileTab(browser, app.origin));
+    await inSection('explore', () => measureExplore(browser, app.origin));
+    await inSection('typing', () => measureLifestyleTyping(browser, app.origin));
+    await inSection('scanner', async () => {
+      const camera = await chromium.launch({
+        executablePath,
+        args: [
+          '--use-fake-device-for-media-stream',
+          '--use-fake-ui-for-media-stream',
+          `--use-file-for-fake-video-capture=${fakeCameraFile(`${app.origin}/post/1`)}`,
+        ],
+      });
+      await measureScanner(camera, app.origin).finally(() => camera.close());
+    });
   } finally {
     await browser.close();
     await app.close();
   }
+}
+
+if (executablePath) {
+  await attempt('lighthouse', async () => {
+    await section('lighthouse');
+    await measureLighthouse(executablePath, dist, quick ? 1 : 3);
+  });
 }

@@ -21,7 +21,7 @@ export async function signedIn(browser: Browser, origin: string): Promise<Sessio
   const scope = `bench-${id}`;
   await context.addCookies([{ name: 'test-scope', value: scope, url: origin }]);
   await page.goto('/');
-  await page.waitForFunction('window.__mivraTest !== undefined');
+  await page.waitForFunction(() => window.__mivraTest !== undefined);
   await page.evaluate(`window.__mivraTest.signIn(${JSON.stringify(token)})`);
   await page.reload();
   await page.waitForURL(/\/home$/, { timeout: 20000 });

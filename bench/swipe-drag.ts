@@ -184,7 +184,7 @@ export async function measureSwipeDrag(browser: Browser, origin: string): Promis
 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  // Strings, not functions: the bench's compiler would wrap functions in helpers the page lacks.
+  // Text for evaluate: a function compiled here may carry a naming helper the page lacks.
   // A finger that scrolled ends in no pointer up, only in its touch end.
   await page.evaluate(
     "addEventListener('touchend', () => (window.__deckReleasedAt = performance.now()), { capture: true, passive: true })",
@@ -192,11 +192,14 @@ export async function measureSwipeDrag(browser: Browser, origin: string): Promis
   const stopTrace = await startTrace(cdp);
   const shownAfter: number[] = [];
   for (let n = 0; n < CARDS; n += 1) {
-    await page.waitForFunction(`(() => {
+    // A function, not text: the page's policy refuses to evaluate text as script.
+    await page.waitForFunction(() => {
       const region = document.querySelector('[aria-label="Member cards"]');
-      return region?.getAttribute('aria-busy') === 'false' &&
-        region.querySelector('[data-testid="deck-top-card"]') !== null;
-    })()`);
+      return (
+        region?.getAttribute('aria-busy') === 'false' &&
+        region.querySelector('[data-testid="deck-top-card"]') !== null
+      );
+    });
     const card = page.getByTestId('deck-top-card');
     const before = await card.getByRole('article').getAttribute('aria-label');
     const box = (await card.boundingBox())!;

@@ -8,5 +8,5 @@ export function row(name: string, value: string, budget?: string, ratio?: number
   const tail = budget
     ? `  budget ${budget}${ratio !== undefined ? `  (${(ratio * 100).toFixed(0)} %)` : ''}`
     : '';
-  console.log(`${name.padEnd(36)} ${value.padStart(12)}${tail}${note ? `  ${note}` : ''}`);
+  console.log(`${name.padEnd(46)} ${value.padStart(12)}${tail}${note ? `  ${note}` : ''}`);
 }
