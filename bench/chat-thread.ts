@@ -1,79 +1,118 @@
-// A chat thread of 10,000 messages, opened from the device's thread cache and scrolled from
-// its end to its start and back in Chromium: the longest task, and the JS heap before and after.
-import type { Browser } from '@playwright/test';
+// A chat thread with 10,000 messages in the device's thread cache, in Chromium at 4x CPU: opened
+// from the cache, scrolled from its end to its start and back, jumped through, a message sent
+// and one arriving while it is open, each with its longest task; the JS heap after opening and
+// after scrolling.
+import type { Browser, CDPSession, Page } from '@playwright/test';
 import { PHONE } from './browser-start';
 import { row } from './table';
 
 const MESSAGES = 10_000;
 const PEER = 2;
 const TASK_BUDGET_MS = 50;
+const CPU_SLOWDOWN = 4;
 
-export async function measureChatThread(browser: Browser, origin: string): Promise<void> {
-  const context = await browser.newContext({ ...PHONE, baseURL: origin });
-  await context.grantPermissions(['notifications']);
-  const page = await context.newPage();
-  await page.addInitScript("localStorage.setItem('mivra.testHooks', '1')");
-  const clone = await page.request.post('/__test/members/clone', { data: {} });
-  const { id, token } = (await clone.json()) as { id: number; token: string };
-  // The thread comes from the cache alone: the server's first page is held back meanwhile.
-  const scope = `bench-${Date.now()}`;
-  await context.addCookies([{ name: 'test-scope', value: scope, url: origin }]);
-  await page.request.post('/__test/faults', {
-    data: { path: 'getSingleChat', kind: 'delay', delayMs: 120_000, scope },
-  });
-  await page.goto('/');
-  await page.waitForFunction('window.__mivraTest !== undefined');
-  await page.evaluate(`window.__mivraTest.signIn(${JSON.stringify(token)})`);
-  await page.evaluate(`new Promise((resolve, reject) => {
-    const me = ${JSON.stringify(String(id))}, peer = '${PEER}';
-    const start = Math.floor(Date.now() / 1000) - ${MESSAGES} * 90;
-    const messages = [];
-    for (let i = 0; i < ${MESSAGES}; i += 1) {
-      const mine = i % 3 === 0;
-      messages.push({ id: String(i + 1), name: mine ? 'Me' : 'Peer', profile_pic: '',
-        message: 'Message number ' + i + (i % 7 === 0 ? ' with a longer text that wraps onto a second line of the bubble' : ''),
-        is_me: mine, is_read: true, message_date: start + i * 90, message_time: start + i * 90,
-        from_user_id: mine ? me : peer, to_user_id: mine ? peer : me, urls: [] });
-    }
+type BenchWindow = Window & { __benchTasks?: number[] };
+
+/** The seeded thread: every seventh text long enough to wrap, one message in three the member's. */
+function seedThread(args: { me: string; peer: string; count: number }): Promise<null> {
+  const { me, peer, count } = args;
+  const start = Math.floor(Date.now() / 1000) - count * 90;
+  const messages: Record<string, unknown>[] = [];
+  for (let i = 0; i < count; i += 1) {
+    const mine = i % 3 === 0;
+    messages.push({
+      id: String(i + 1),
+      name: mine ? 'Me' : 'Peer',
+      profile_pic: '',
+      message:
+        `Message number ${i}` +
+        (i % 7 === 0 ? ' with a longer text that wraps onto a second line of the bubble' : ''),
+      is_me: mine,
+      is_read: true,
+      message_date: start + i * 90,
+      message_time: start + i * 90,
+      from_user_id: mine ? me : peer,
+      to_user_id: mine ? peer : me,
+      urls: [],
+    });
+  }
+  return new Promise((resolve, reject) => {
     const open = indexedDB.open('hiveBox');
     open.onupgradeneeded = () => open.result.createObjectStore('entries');
-    open.onerror = () => reject(open.error);
+    open.onerror = () => reject(open.error ?? new Error('the box did not open'));
     open.onsuccess = () => {
       const tx = open.result.transaction('entries', 'readwrite');
-      tx.objectStore('entries').put(JSON.stringify(messages), 'chat_msg_' + me + '_' + peer);
+      tx.objectStore('entries').put(JSON.stringify(messages), `chat_msg_${me}_${peer}`);
       tx.oncomplete = () => resolve(null);
-      tx.onerror = () => reject(tx.error);
+      tx.onerror = () => reject(tx.error ?? new Error('the thread was not stored'));
     };
-  })`);
-  await page.reload();
-  await page.waitForURL(/\/home$/, { timeout: 20000 });
-  await page.evaluate(`window.__mivraTest.pushRoute('ChatRoute', { peerID: '${PEER}' })`);
-  const log = page.getByRole('log', { name: 'Messages' });
-  await log
-    .getByText(`Message number ${MESSAGES - 1}`, { exact: true })
-    .waitFor({ timeout: 20000 });
+  });
+}
 
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const heap = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
-  };
-  const before = await heap();
-  const result = await page.evaluate<{
-    longest: number;
-    frames: number;
-    longestFrame: number;
-  }>(`new Promise((resolve) => {
-    let longest = 0, frames = 0, longestFrame = 0, last = performance.now();
-    const observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
-    });
-    observer.observe({ type: 'longtask', buffered: false });
-    const scroller = document.querySelector('[role="log"]');
-    let direction = -1, passes = 0;
-    const step = (now) => {
+function watchLongTasks() {
+  const w = window as BenchWindow;
+  w.__benchTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) w.__benchTasks!.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: false });
+}
+
+/** Two frames, then a quiet moment for the writes and effects a change starts. */
+const settle = (page: Page, quietMs = 400) =>
+  page.evaluate(
+    (quiet) =>
+      new Promise<null>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, quiet, null))),
+      ),
+    quietMs,
+  );
+
+/** The longest task while `action` runs and the page settles after it; 0 when none was long. */
+async function longestTask(page: Page, action: () => Promise<unknown>): Promise<number> {
+  await page.evaluate(() => ((window as BenchWindow).__benchTasks = []));
+  await action();
+  await settle(page);
+  return page.evaluate(() => Math.max(0, ...((window as BenchWindow).__benchTasks ?? [])));
+}
+
+async function usedHeap(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
+}
+
+/** Whether the thread's entry in the box holds `text`: the write a change makes has landed. */
+function boxHolds({ key, text }: { key: string; text: string }): Promise<boolean> {
+  return new Promise((resolve) => {
+    const open = indexedDB.open('hiveBox');
+    open.onerror = () => resolve(false);
+    open.onsuccess = () => {
+      const read = open.result.transaction('entries').objectStore('entries').get(key);
+      read.onerror = () => resolve(false);
+      read.onsuccess = () => resolve(typeof read.result === 'string' && read.result.includes(text));
+    };
+  });
+}
+
+/** Waits for the box to hold `text`, so a change's figure takes in its write to the box. */
+async function untilStored(page: Page, key: string, text: string): Promise<void> {
+  const deadline = Date.now() + 60_000;
+  while (!(await page.evaluate(boxHolds, { key, text }))) {
+    if (Date.now() > deadline) throw new Error(`the box never held "${text}"`);
+    await page.waitForTimeout(100);
+  }
+}
+
+/** Scrolls the log to its start and then to its end, one step a frame. */
+function scrollEndToEnd(): Promise<{ frames: number; longestFrame: number }> {
+  return new Promise((resolve) => {
+    const scroller = document.querySelector('[role="log"]')!;
+    let frames = 0;
+    let longestFrame = 0;
+    let last = performance.now();
+    let direction = -1;
+    let passes = 0;
+    const step = (now: number) => {
       frames += 1;
       longestFrame = Math.max(longestFrame, now - last);
       last = now;
@@ -85,29 +124,126 @@ export async function measureChatThread(browser: Browser, origin: string): Promi
         passes += 1;
       }
       if (passes < 2) requestAnimationFrame(step);
-      else setTimeout(() => { observer.disconnect(); resolve({ longest, frames, longestFrame }); }, 200);
+      else resolve({ frames, longestFrame });
     };
     requestAnimationFrame(step);
-  })`);
-  const after = await heap();
+  });
+}
+
+/** The log at its very start with its first rows drawn. */
+const atThreadStart = () => {
+  const log = document.querySelector('[role="log"]');
+  if (!log) return false;
+  if (log.scrollTop > 0) log.scrollTop = 0;
+  return log.scrollTop === 0 && /Message number \d+/.test(log.textContent ?? '');
+};
+
+export async function measureChatThread(browser: Browser, origin: string): Promise<void> {
+  const context = await browser.newContext({ ...PHONE, baseURL: origin });
+  await context.grantPermissions(['notifications']);
+  const page = await context.newPage();
+  await page.addInitScript("localStorage.setItem('mivra.testHooks', '1')");
+  // tsx names the page functions' inner functions through a helper the page does not have.
+  await page.addInitScript('globalThis.__name = (fn) => fn');
+  const clone = await page.request.post('/__test/members/clone', { data: {} });
+  const { id, token } = (await clone.json()) as { id: number; token: string };
+  const me = String(id);
+  // The thread opens from the cache alone, the server out of reach, until the member has sent a
+  // message into it: the cached thread, with the sent one, is then what later fetches add to.
+  const scope = `bench-${Date.now()}`;
+  await context.addCookies([{ name: 'test-scope', value: scope, url: origin }]);
+  await page.request.post('/__test/faults', {
+    data: { path: 'getSingleChat', kind: 'status', status: 503, count: 1000, scope },
+  });
+  await page.goto('/');
+  await page.waitForFunction(() => '__mivraTest' in window);
+  await page.evaluate(`window.__mivraTest.signIn(${JSON.stringify(token)})`);
+  await page.evaluate(seedThread, { me, peer: String(PEER), count: MESSAGES });
+  await page.reload();
+  await page.waitForURL(/\/home$/, { timeout: 20000 });
+  await page.waitForFunction(() => '__mivraTest' in window);
+
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.evaluate(watchLongTasks);
+  await settle(page, 1000);
+
+  const log = page.getByRole('log', { name: 'Messages' });
+  const newest = log.getByText(`Message number ${MESSAGES - 1}`, { exact: true });
+  const open = await longestTask(page, async () => {
+    await page.evaluate(`window.__mivraTest.pushRoute('ChatRoute', { peerID: '${PEER}' })`);
+    await newest.waitFor({ timeout: 60000 });
+  });
+  const heapOpen = await usedHeap(cdp);
+
+  let scrolled = { frames: 0, longestFrame: 0 };
+  const scroll = await longestTask(page, async () => {
+    scrolled = await page.evaluate(scrollEndToEnd);
+  });
+  const heapScrolled = await usedHeap(cdp);
+
+  const toStart = await longestTask(page, () =>
+    page.waitForFunction(atThreadStart, undefined, { timeout: 60000, polling: 100 }),
+  );
+  const toLatest = await longestTask(page, async () => {
+    await page.getByRole('button', { name: 'Jump to the latest message' }).click();
+    await newest.waitFor({ timeout: 60000 });
+  });
+
+  const box = `chat_msg_${me}_${PEER}`;
+  const field = page.getByRole('textbox', { name: 'Message', exact: true });
+  await field.fill('A message sent into the long thread');
+  const sent = await longestTask(page, async () => {
+    await page.getByRole('button', { name: 'Send' }).click();
+    await log.getByText('A message sent into the long thread').waitFor({ timeout: 60000 });
+    await untilStored(page, box, 'A message sent into the long thread');
+  });
+  await page.request.post('/__test/faults/lift', { data: { scope, path: 'getSingleChat' } });
+  const arrived = await longestTask(page, async () => {
+    await page.request.post('/__test/chat/send', {
+      data: { from: PEER, to: id, message: 'A message arriving while the thread is open' },
+    });
+    await log.getByText('A message arriving while the thread is open').waitFor({ timeout: 60000 });
+    await untilStored(page, box, 'A message arriving while the thread is open');
+  });
+  const rowsDrawn = await page.evaluate(
+    () => document.querySelectorAll('[role="log"] [data-index]').length,
+  );
   await context.close();
 
   const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
-  console.log(`\nChat thread of ${MESSAGES} messages scrolled end to end and back (390x844)`);
-  // Long tasks are those over 50 ms; none reported reads as "none".
-  row(
-    'longest task over 50 ms while scrolling',
-    result.longest > 0 ? `${result.longest.toFixed(0)} ms` : 'none',
-    `${TASK_BUDGET_MS} ms`,
-    result.longest / TASK_BUDGET_MS,
+  const task = (name: string, value: number) =>
+    row(
+      `longest task: ${name}`,
+      value > 0 ? `${value.toFixed(0)} ms` : 'none',
+      `${TASK_BUDGET_MS} ms`,
+      value / TASK_BUDGET_MS,
+    );
+  console.log(
+    `\nChat thread with ${MESSAGES} cached messages, 390x844, ${CPU_SLOWDOWN}x CPU` +
+      ' (tasks over 50 ms; "none" when no task was that long)',
   );
+  task('open from the cache', open);
+  task('scroll end to end and back', scroll);
   row(
     'longest frame while scrolling',
-    `${result.longestFrame.toFixed(1)} ms`,
+    `${scrolled.longestFrame.toFixed(1)} ms`,
     undefined,
     undefined,
-    `${result.frames} frames`,
+    `${scrolled.frames} frames`,
   );
-  row('JS heap before scrolling', mb(before));
-  row('JS heap after scrolling', mb(after), undefined, undefined, `change ${mb(after - before)}`);
+  task('jump to the start', toStart);
+  task('jump to the latest (button)', toLatest);
+  task('a message sent', sent);
+  task('a message arriving', arrived);
+  row('rows in the page at the end', String(rowsDrawn));
+  row('JS heap after opening', mb(heapOpen));
+  row(
+    'JS heap after scrolling',
+    mb(heapScrolled),
+    undefined,
+    undefined,
+    `change ${mb(heapScrolled - heapOpen)}`,
+  );
 }

@@ -8,6 +8,7 @@ import { MessageModel, MessageViewModel } from './models';
 import { watchList } from '../../core/query/list-query';
 import { createQueryClient } from '../../core/query/query-client';
 import { threadCacheKey } from './storage-keys';
+import { THREAD_CACHE_LIMIT } from './thread-cache';
 import {
   conversationList,
   mergeThread,
@@ -99,6 +100,71 @@ describe('mergeThread', () => {
   });
 });
 
+/**
+ * A thread of `count` messages a minute apart, oldest first, whose times throw when read but
+ * at the places listed: a merge that reads them touches messages the fetch did not name.
+ */
+function guardedThread(count: number, readable: readonly number[]): MessageModel[] {
+  return Array.from({ length: count }, (_, i) => {
+    const held = message(String(i + 1), (i + 1) * 60);
+    if (!readable.includes(i)) {
+      Object.defineProperty(held, 'messageTime', {
+        get: () => {
+          throw new Error(`the time of message ${held.id} was read`);
+        },
+      });
+    }
+    return held;
+  });
+}
+
+describe('mergeThread on a long thread', () => {
+  const ids = (count: number) => Array.from({ length: count }, (_, i) => String(i + 1));
+  it.each([
+    {
+      name: 'a newer message goes at the end',
+      readable: [999],
+      fetched: [message('1001', 1001 * 60)],
+      expected: [...ids(1000), '1001'],
+    },
+    {
+      name: 'a changed message keeps its place',
+      readable: [499],
+      fetched: [message('500', 500 * 60, { message: 'edited', edited_at: 90_000 })],
+      expected: ids(1000),
+    },
+    {
+      name: 'a message deleted for everyone leaves',
+      readable: [],
+      fetched: [message('500', 500 * 60, { deleted_for_everyone: 1 })],
+      expected: ids(1000).filter((id) => id !== '500'),
+    },
+    {
+      name: 'a message fetched twice is held once, as fetched last',
+      readable: [999],
+      fetched: [
+        message('1001', 1001 * 60, { message: 'first' }),
+        message('1001', 1001 * 60, { message: 'second' }),
+      ],
+      expected: [...ids(1000), '1001'],
+    },
+  ])('$name, and no other message is read or replaced', ({ readable, fetched, expected }) => {
+    const base = guardedThread(1000, readable);
+    const merged = mergeThread(base, fetched);
+    expect(merged.map((m) => m.id)).toEqual(expected);
+    const kept = fetched.filter((m) => !m.deletedForEveryone).at(-1);
+    // Every message the fetch did not name is the very record held before.
+    expect(merged.filter((m) => !base.includes(m))).toEqual(kept ? [kept] : []);
+    expect(base).toHaveLength(1000);
+  });
+
+  it('puts an older message and a moved one where their times go, by a search', () => {
+    const base = [message('1', 10), message('2', 20), message('3', 30), message('4', 40)];
+    const merged = mergeThread(base, [message('5', 25), message('1', 35), message('6', 20)]);
+    expect(merged.map((m) => m.id)).toEqual(['2', '6', '5', '3', '1', '4']);
+  });
+});
+
 describe('nudgeConcerns', () => {
   it.each([
     [{ sender_id: 40, receiver_id: 12 }, '12', '40', true],
@@ -132,6 +198,47 @@ describe('an incremental thread fetch', () => {
       const cached = JSON.parse(threadCacheKey('12', '40').read()!) as { id: string }[];
       expect(cached.map((m) => m.id)).toEqual(['1', '2', '3']);
     });
+  });
+});
+
+describe('the thread cache', () => {
+  const stored = (count: number) =>
+    JSON.stringify(
+      Array.from({ length: count }, (_, i) =>
+        message(String(i + 1), (i + 1) * 60, {
+          message: `text ${i + 1}, with "quotes" and [brackets]`,
+        }).toMap(),
+      ),
+    );
+  const cachedIds = () =>
+    (JSON.parse(threadCacheKey('12', '40').read()!) as { id: string }[]).map((m) => m.id);
+  const newestIds = (last: number) =>
+    Array.from({ length: THREAD_CACHE_LIMIT }, (_, i) => String(last - THREAD_CACHE_LIMIT + 1 + i));
+
+  it('opens with the newest messages of a long cache, and keeps only the newest', async () => {
+    const count = THREAD_CACHE_LIMIT + 200;
+    await threadCacheKey('12', '40').write(stored(count));
+    const fetches = controlled<MessageModel[] | null>();
+    const thread = watchThread(deps({ fetchThread: fetches.fn }));
+    expect(thread.messages().map((m) => m.id)).toEqual(newestIds(count));
+
+    // The first page of a long thread is written back as its newest messages only, and a
+    // later write makes the text of the new message alone.
+    await vi.waitFor(() => expect(fetches.count()).toBe(1));
+    const page = Array.from({ length: count }, (_, i) => message(String(i + 1), (i + 1) * 60));
+    fetches.reply(0, page);
+    await vi.waitFor(() => expect(cachedIds()).toEqual(newestIds(count)));
+    const written = vi.spyOn(MessageModel.prototype, 'toMap');
+    try {
+      void thread.refetch();
+      await vi.waitFor(() => expect(fetches.count()).toBe(2));
+      const arrived = message(String(count + 1), (count + 1) * 60);
+      fetches.reply(1, [arrived]);
+      await vi.waitFor(() => expect(cachedIds()).toEqual(newestIds(count + 1)));
+      expect(written.mock.contexts).toEqual([arrived]);
+    } finally {
+      written.mockRestore();
+    }
   });
 });
 

@@ -13,6 +13,7 @@ import type { fetchChats, fetchThread, fetchUnreadMessageCount } from './api';
 import { MessageModel, MessageViewModel, toEpochSeconds } from './models';
 import { demoChatsLoadedState, unreadMessageCountState } from './state';
 import { chatsListKey, threadCacheKey } from './storage-keys';
+import { readThreadCache, threadCacheText } from './thread-cache';
 
 export const LIST_INTERVAL_MS = 120_000;
 /** A nudge with this key set means "anything may have changed": the realtime link came back. */
@@ -203,18 +204,58 @@ async function placeholders(
   return { raw: [], rows: profiles.map((profile) => placeholderRow(profile, now)), demo: true };
 }
 
-/** Merges newer or changed messages into a thread: by id, deleted ones dropped, by time. */
+const timeOf = (message: MessageModel) => message.messageTime.getTime();
+
+/** Where a message of time `time` goes in a thread oldest first: after those not newer. */
+function placeFor(thread: readonly MessageModel[], time: number): number {
+  // Most arrive newest: only the last one is read for them.
+  if (thread.length === 0 || timeOf(thread[thread.length - 1]!) <= time) return thread.length;
+  let low = 0;
+  let high = thread.length - 1;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (timeOf(thread[middle]!) <= time) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+/**
+ * Merges newer or changed messages into a thread held oldest first: by id, deleted ones
+ * dropped, by time. Only what the fetch names is touched: a changed message keeps its place
+ * (unless its time moved), a new one goes in where its time puts it, and the thread is never
+ * sorted again.
+ */
 export function mergeThread(
   base: readonly MessageModel[],
   fetched: readonly MessageModel[],
 ): MessageModel[] {
-  const byId = new Map<string, MessageModel>();
-  for (const message of base) byId.set(message.id, message);
-  for (const message of fetched) {
-    if (message.deletedForEveryone) byId.delete(message.id);
-    else byId.set(message.id, message);
+  const merged = [...base];
+  if (fetched.length === 0) return merged;
+  // The last copy of a message in the fetch wins.
+  const latest = new Map<string, MessageModel>();
+  for (const message of fetched) latest.set(message.id, message);
+  // Where the named messages stand now, newest first, so removals keep the other places right.
+  const held: number[] = [];
+  for (let i = merged.length - 1; i >= 0; i -= 1) {
+    if (latest.has(merged[i]!.id)) held.push(i);
   }
-  return [...byId.values()].sort((a, b) => a.messageTime.getTime() - b.messageTime.getTime());
+  const placed = new Set<string>();
+  for (const i of held) {
+    const old = merged[i]!;
+    const message = latest.get(old.id)!;
+    // A message held twice keeps one place.
+    if (message.deletedForEveryone || placed.has(message.id)) merged.splice(i, 1);
+    else if (timeOf(message) === timeOf(old)) {
+      merged[i] = message;
+      placed.add(message.id);
+    } else merged.splice(i, 1);
+  }
+  for (const message of latest.values()) {
+    if (message.deletedForEveryone || placed.has(message.id)) continue;
+    merged.splice(placeFor(merged, timeOf(message)), 0, message);
+  }
+  return merged;
 }
 
 /** A nudge concerns the thread with `peerId` of member `myId`. */
@@ -251,14 +292,10 @@ const threadBox = (myId: string, peerId: string) =>
   listBox({
     key: threadCacheKey(myId, peerId),
     toPage: (text: string): ThreadPage | null => {
-      const list: unknown = JSON.parse(text);
-      if (!Array.isArray(list)) return null;
-      const messages = list.filter(isJsonMap).map((m) => MessageModel.fromMap(m));
-      if (messages.length === 0) return null;
-      return { ...threadPage(messages, null), fromServer: false };
+      const messages = readThreadCache(text);
+      return messages && { ...threadPage(messages, null), fromServer: false };
     },
-    fromPages: (pages: readonly ThreadPage[]) =>
-      JSON.stringify((pages[0]?.messages ?? []).map((m) => m.toMap())),
+    fromPages: (pages: readonly ThreadPage[]) => threadCacheText(pages[0]?.messages ?? []),
   });
 
 /**

@@ -17,8 +17,19 @@ export function overLimit(text: string, limit: number): number {
 /** Figures as the app's language writes them ("1,000", "1.000", "١٬٠٠٠"). */
 export function useFigures(): (n: number) => string {
   const { i18n } = useTranslation();
-  const numbers = new Intl.NumberFormat(i18n.resolvedLanguage ?? i18n.language);
-  return (n) => numbers.format(n);
+  const locale = i18n.resolvedLanguage ?? i18n.language;
+  return (n) => figureFormat(locale).format(n);
+}
+
+// One formatter per language: making one is slow, and a field's counter draws at every key.
+const figureFormats = new Map<string, Intl.NumberFormat>();
+function figureFormat(locale: string): Intl.NumberFormat {
+  let format = figureFormats.get(locale);
+  if (!format) {
+    format = new Intl.NumberFormat(locale);
+    figureFormats.set(locale, format);
+  }
+  return format;
 }
 
 const TONES = {
@@ -57,8 +68,9 @@ export function LengthCounter({
   const appFigure = useFigures();
   const figure = fixed ? (n: number) => n.toLocaleString(fixed.locale) : appFigure;
   const shown = length >= from;
-  const used = figure(length);
-  const room = figure(limit);
+  // Figures are made only once shown: the first formatter of a language is slow to make.
+  const used = shown ? figure(length) : '';
+  const room = shown ? figure(limit) : '';
   const words = shown
     ? (fixed?.spoken(used, room) ?? t('kit.charactersUsed', { used, limit: room }))
     : '';

@@ -1,4 +1,9 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  defaultRangeExtractor,
+  measureElement as measuredSize,
+  useVirtualizer,
+  type Range,
+} from '@tanstack/react-virtual';
 import { ArrowDown, MessageCircle, RotateCw, Trash2 } from 'lucide-react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -99,12 +104,33 @@ export function ThreadView({
   const atEnd = useRef(true);
   const opened = useRef(false);
   const [showJump, setShowJump] = useState(false);
+  // The rows are drawn a frame after the rest of the screen: opening takes two shorter tasks.
+  const [drawing, setDrawing] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setDrawing(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  /** The row holding the keyboard focus stays drawn while it scrolls out of view. */
+  const focused = useRef<number | null>(null);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,
     estimateSize: (i) => (items[i]?.kind === 'date' ? 40 : 76),
     getItemKey: (i) => items[i]?.key ?? i,
-    overscan: 8,
+    rangeExtractor: (range: Range) => {
+      const drawn = defaultRangeExtractor(range);
+      const held = focused.current;
+      if (held === null || held >= range.count || drawn.includes(held)) return drawn;
+      return [...drawn, held].sort((a, b) => a - b);
+    },
+    // A row's size comes from the resize observer once laid out; asking it as each row is
+    // added would lay the page out once per row.
+    measureElement: (element, entry, instance) => {
+      if (entry) return measuredSize(element, entry, instance);
+      const held = instance.measurementsCache[instance.indexFromElement(element)];
+      return held?.size ?? measuredSize(element, entry, instance);
+    },
+    overscan: 3,
     paddingStart: 8,
     paddingEnd: 8,
   });
@@ -156,14 +182,27 @@ export function ThreadView({
         tabIndex={0}
         className="h-full overflow-y-auto overscroll-contain focus-visible:outline-2 focus-visible:-outline-offset-2 focus-visible:outline-primary"
       >
-        <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
-          {virtualizer.getVirtualItems().map((row) => {
+        {/* Only the rows near the view are drawn; each says where it stands in the whole. */}
+        <div
+          role="list"
+          style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}
+        >
+          {(drawing ? virtualizer.getVirtualItems() : []).map((row) => {
             const item = items[row.index]!;
             return (
               <div
                 key={row.key}
+                role="listitem"
+                aria-posinset={row.index + 1}
+                aria-setsize={items.length}
                 data-index={row.index}
                 ref={virtualizer.measureElement}
+                onFocus={() => (focused.current = row.index)}
+                onBlur={(event) => {
+                  if (!event.currentTarget.contains(event.relatedTarget)) {
+                    focused.current = null;
+                  }
+                }}
                 className="absolute inset-x-0 top-0 py-1.5"
                 style={{ transform: `translateY(${row.start}px)` }}
               >

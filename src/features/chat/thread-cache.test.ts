@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { lastListElements, readThreadCache, threadCacheText } from './thread-cache';
+import { MessageModel } from './models';
+
+const messages = (count: number, from = 1) =>
+  Array.from({ length: count }, (_, i) =>
+    MessageModel.fromMap({
+      id: String(from + i),
+      name: 'A',
+      profile_pic: '',
+      message: `m${from + i}`,
+      message_time: (from + i) * 60,
+    }),
+  );
+
+describe('lastListElements', () => {
+  // Texts whose strings hold what the walk back must not take for the list's own marks.
+  const tricky = [
+    { id: 1, message: 'a, b, c' },
+    { id: 2, message: 'closing ] and } and {[ opening' },
+    { id: 3, message: 'a quote " inside', urls: ['x,y'] },
+    { id: 4, message: 'a backslash at the end \\' },
+    { id: 5, message: 'an escaped backslash then a quote \\"' },
+    { id: 6, parent_message: { id: 0, message: '{"not": [an, object]}' }, urls: [] },
+    { id: 7, message: '' },
+  ];
+  it.each([
+    ['strings with commas, brackets, quotes and backslashes', JSON.stringify(tricky), 4],
+    ['the same spaced out', JSON.stringify(tricky, null, 2), 3],
+    ['fewer elements than asked for', JSON.stringify(tricky), 20],
+    ['one element', '[{"id":1}]', 1],
+    ['an empty list', '[]', 5],
+    ['plain values', '[1, "two, three", null, [4, 5], true]', 3],
+  ])('%s: the same as decoding it all', (_name, text, limit) => {
+    expect(lastListElements(text, limit)).toEqual((JSON.parse(text) as unknown[]).slice(-limit));
+  });
+
+  it.each([
+    ['not JSON', 'chat'],
+    ['a list cut short', '[{"id":1},{"id":'],
+    ['an object', '{"id":1}'],
+    ['a bracket alone', '['],
+  ])('fails on %s', (_name, text) => {
+    expect(() => lastListElements(text, 2)).toThrow(SyntaxError);
+  });
+});
+
+describe('the thread cache text', () => {
+  it('holds the newest messages as the JSON list of their map forms, oldest first', () => {
+    const thread = messages(30);
+    const text = threadCacheText(thread, 10);
+    expect(JSON.parse(text)).toEqual(thread.slice(-10).map((m) => m.toMap()));
+    expect(readThreadCache(text, 10)!.map((m) => m.id)).toEqual(thread.slice(-10).map((m) => m.id));
+    // A shorter thread is kept whole; an empty one reads as no cache.
+    expect(JSON.parse(threadCacheText(thread.slice(0, 3), 10))).toHaveLength(3);
+    expect(readThreadCache(threadCacheText([], 10))).toBeNull();
+  });
+});
