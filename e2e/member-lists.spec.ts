@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, signInMember, test } from './fixtures';
 
 /** Opens a page by its route, as its entry in the deck's menu or the own profile does. */
 async function open(page: Page, route: string, args: Record<string, unknown> = {}): Promise<void> {
@@ -143,5 +143,44 @@ test.describe('a member with no likes, picks, views, interactions or matches', (
     await open(page, 'WhoLikesMeRoute');
     await page.getByRole('button', { name: 'Likes sent (Platinum)' }).click();
     await expect(page.getByRole('heading', { name: 'Who Likes You' })).toBeVisible();
+  });
+});
+
+test.describe('explore with 1,000 members', () => {
+  test('shows the first cards at once and reaches the last by scrolling', async ({
+    page,
+    backend,
+  }) => {
+    const profiles = Array.from({ length: 1_000 }, (_, i) => ({
+      id: 30_000 + i,
+      full_name: `Explorer${i} Test`,
+      username: `explorer.${i}`,
+      age: 20 + (i % 30),
+      interests: [{ id: 1, name: 'Travel' }],
+    }));
+    // The deck's first page, read as the shell opens, holds all of them.
+    await backend.fault({
+      path: 'swipeProfiles',
+      kind: 'status',
+      status: 200,
+      body: { status: 'ok', profiles, has_more: false },
+    });
+    await signInMember(page, backend);
+    await open(page, 'ExploreRoute', { index: 0 });
+    const grid = page.getByRole('list', { name: 'Travel' });
+    const card = (n: number) => grid.getByRole('button', { name: new RegExp(`^Explorer${n}\\b`) });
+    await expect(card(0)).toBeVisible();
+    await expect(card(1)).toBeVisible();
+    // Only the rows near the view are built.
+    expect(await grid.getByRole('listitem').count()).toBeLessThan(50);
+    await expect(card(999)).toHaveCount(0);
+
+    const scroller = page.getByTestId('member-list-scroller');
+    await scroller.hover();
+    await expect(async () => {
+      await page.mouse.wheel(0, 20_000);
+      await expect(card(999)).toBeVisible({ timeout: 1_000 });
+    }).toPass({ timeout: 60_000 });
+    await expect(card(0)).toHaveCount(0);
   });
 });

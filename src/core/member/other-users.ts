@@ -25,13 +25,18 @@ export async function getOtherUser(
 }
 
 /** One element of a member list reply as a member record, or null when unreadable. */
-export function formatUserProfile(map: JsonMap): Promise<UserProfileModel | null> {
+export function readUserProfile(map: JsonMap): UserProfileModel | null {
   try {
-    return Promise.resolve(UserProfileModel.fromSwipeProfile(map));
+    return UserProfileModel.fromSwipeProfile(map);
   } catch (error) {
     debugLog('formatUserProfile Error ==> ', String(error));
-    return Promise.resolve(null);
+    return null;
   }
+}
+
+/** `readUserProfile`, answered as a promise. */
+export function formatUserProfile(map: JsonMap): Promise<UserProfileModel | null> {
+  return Promise.resolve(readUserProfile(map));
 }
 
 /** The last list of picture borders read. */

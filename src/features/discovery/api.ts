@@ -1,20 +1,14 @@
 import { getJson, postJson } from '../../core/api/json-requests';
-import { formatUserProfile } from '../../core/member/other-users';
+import { readUserProfile } from '../../core/member/other-users';
 import type { UserProfileModel } from '../../core/member/user-profile-model';
-import { isJsonMap } from '../../core/parsing/safe-parse';
+import { readInSlices } from '../../core/parsing/read-in-slices';
 import { matchResultOf, type MatchResult, type SwipeProfilesPage, type SwipeValue } from './models';
 
 /** The discovery calls: one function per endpoint, failures thrown as `ApiError`. */
 
-async function readProfiles(entries: unknown[]): Promise<UserProfileModel[]> {
-  const read: UserProfileModel[] = [];
-  for (const entry of entries) {
-    if (!isJsonMap(entry)) continue;
-    const member = await formatUserProfile(entry);
-    if (member) read.push(member);
-  }
-  return read;
-}
+/** A page's members, read in slices: a long page is not read in one task. */
+const readProfiles = (entries: unknown[]): Promise<UserProfileModel[]> =>
+  readInSlices(entries, readUserProfile);
 
 /** "swipeProfiles": one page of the deck. */
 export async function fetchSwipeProfiles(options: {

@@ -2,6 +2,8 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../core/api/api-error';
+import { UserProfileModel } from '../../core/member/user-profile-model';
+import { SLICE_SIZE } from '../../core/parsing/read-in-slices';
 import { watchList, type ListData } from '../../core/query/list-query';
 import { createQueryClient } from '../../core/query/query-client';
 import { startSignedInBackend } from '../../test/signed-in-backend';
@@ -98,6 +100,32 @@ describe('paging the deck', () => {
     expect(await askMoreOfDeck(client)).toBe('none');
     expect(loadedMembers()).toHaveLength(count);
     expect(backend.calls().filter((c) => c.path === 'swipe_profiles_demos')).toHaveLength(1);
+  });
+});
+
+describe('reading a long page', () => {
+  it('reads a page of 1,000 members a slice a task, every member kept in order', async () => {
+    const profiles = Array.from({ length: 1_000 }, (_, i) => ({
+      id: 40_000 + i,
+      full_name: `Reader ${i}`,
+      username: `reader.${i}`,
+    }));
+    fault({ status: 'ok', profiles, has_more: false });
+    const reads = vi.spyOn(UserProfileModel, 'fromSwipeProfile');
+    // Where the reading gave the thread back: the rows read by then.
+    const givenBack: number[] = [];
+    vi.stubGlobal('scheduler', {
+      yield: () => {
+        givenBack.push(reads.mock.calls.length);
+        return Promise.resolve();
+      },
+    });
+    expect(await askMoreOfDeck(client)).toBe('grew');
+    vi.unstubAllGlobals();
+    expect(loadedMembers().map((m) => m.id)).toEqual(profiles.map((p) => String(p.id)));
+    const marks = [0, ...givenBack, reads.mock.calls.length];
+    const slices = marks.slice(1).map((mark, i) => mark - marks[i]!);
+    expect(Math.max(...slices)).toBeLessThanOrEqual(SLICE_SIZE);
   });
 });
 

@@ -1,7 +1,8 @@
 import { getJson, postJson, readEach, readReply } from '../../core/api/json-requests';
 import { UserProfileModel } from '../../core/member/user-profile-model';
-import { formatUserProfile } from '../../core/member/other-users';
+import { readUserProfile } from '../../core/member/other-users';
 import { UserPSModel } from '../../core/member/user-ps-model';
+import { readInSlices } from '../../core/parsing/read-in-slices';
 import { isJsonMap, safeStr, type JsonMap } from '../../core/parsing/safe-parse';
 import {
   MemberVideo,
@@ -92,18 +93,21 @@ export async function fetchMemberFollowers(
     signal,
   });
   if (body.profiles === 'error') return [];
-  return readEach(body.profiles, (map) => UserProfileModel.fromMap(map));
+  return readMembers(body.profiles);
 }
 
-/** Member rows read one by one: a row that cannot be read is left out, not the whole list. */
-function readMembers(list: unknown): UserProfileModel[] {
-  return readEach(list, (map) => UserProfileModel.fromMap(map));
+/**
+ * Member rows read one by one, a slice a task: a row that cannot be read is left out, not the
+ * whole list, and a long list does not block the page.
+ */
+function readMembers(list: unknown): Promise<UserProfileModel[]> {
+  return readInSlices(list, (map) => UserProfileModel.fromMap(map));
 }
 
 /** "whoLikesMe": the members who liked the signed-in member, with the kind and note. */
 export async function getWhoLikesMe(signal?: AbortSignal): Promise<LikedMeProfile[]> {
   const body = await getJson('whoLikesMe', { signal });
-  return readEach(body.profiles, (map) => ({
+  return readInSlices(body.profiles, (map) => ({
     profile: UserProfileModel.fromMap(map),
     likeType: safeStr(map.like_type),
     likeNote: safeStr(map.like_note),
@@ -140,12 +144,10 @@ export async function getInteractions(
     signal,
   });
   const entries = mapsOf(body.profiles);
-  const members: UserProfileModel[] = [];
-  for (const entry of entries) {
-    if (!isJsonMap(entry.user)) continue;
-    const member = await formatUserProfile(entry.user);
-    if (member) members.push(member);
-  }
+  const members = await readInSlices(
+    entries.map((entry) => entry.user),
+    readUserProfile,
+  );
   const last = entries.at(-1);
   return { members, lastTime: last ? safeStr(last.time) : '' };
 }

@@ -8,6 +8,7 @@ import { currentProfStateProvider } from '../../../core/member/state';
 import type { UserProfileModel } from '../../../core/member/user-profile-model';
 import { providerContainer } from '../../../core/state/provider-container';
 import { ageFromBirthday } from '../../../core/member/age';
+import { usePicturesHeld } from './virtual-grid';
 
 const NO_PHOTO = `${import.meta.env.BASE_URL}assets/images/no-photo.svg`;
 
@@ -36,6 +37,10 @@ export function MemberGridCard({
   matchId?: string;
 }) {
   const [failed, setFailed] = useState(false);
+  // A picture once shown stays; one not yet fetched waits while the grid flies past.
+  const held = usePicturesHeld();
+  const [pictureDue, setPictureDue] = useState(!held);
+  if (!held && !pictureDue) setPictureDue(true);
   const firstName = member.fullName.split(' ')[0] || member.userName;
   const age = member.age ?? ageFromBirthday(member.birthDay);
   return (
@@ -44,13 +49,20 @@ export function MemberGridCard({
       onClick={() => openMemberCard(member, matched, matchId)}
       className="relative block aspect-[3/4] w-full overflow-hidden rounded-2xl bg-black/20 text-start focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-white"
     >
-      <img
-        src={failed || !member.profilePicture ? NO_PHOTO : member.profilePicture}
-        alt=""
-        loading="lazy"
-        onError={() => setFailed(true)}
-        className="absolute inset-0 h-full w-full object-cover"
-      />
+      {pictureDue && (
+        <img
+          src={failed || !member.profilePicture ? NO_PHOTO : member.profilePicture}
+          alt=""
+          // Decoded off the main thread, fetched as it nears the view; the size is the card's,
+          // so nothing moves when it arrives.
+          loading="lazy"
+          decoding="async"
+          width={300}
+          height={400}
+          onError={() => setFailed(true)}
+          className="absolute inset-0 h-full w-full object-cover"
+        />
+      )}
       <span className="absolute inset-x-0 bottom-0 flex items-center gap-1 bg-gradient-to-t from-black/85 to-transparent px-2 pt-6 pb-2 text-white">
         <span dir="auto" className="truncate font-bold">
           {firstName}

@@ -75,6 +75,10 @@ export function UserCirclePicture({
         <img
           src={imageUrl}
           alt={alt}
+          // Lists show many at once: decoded off the main thread.
+          decoding="async"
+          width={size}
+          height={size}
           onLoad={() => setState('ready')}
           onError={() => setState('failed')}
           className="h-full w-full object-cover"

@@ -1,6 +1,8 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
-  useEffect,
+  createContext,
+  memo,
+  useContext,
   useLayoutEffect,
   useRef,
   useState,
@@ -9,8 +11,102 @@ import {
 } from 'react';
 
 /**
+ * Rows built beyond each edge of the view, so that a scroll finds them ready; a scroll builds
+ * only the rows it brings in.
+ */
+export const OVERSCAN_ROWS = 4;
+
+/** How long after the last fast move the held pictures are fetched. */
+const SETTLE_MS = 150;
+
+const PicturesHeld = createContext(false);
+
+/**
+ * True while the grid flies past faster than a view a frame (a fling, a jump): its cells then
+ * fetch and decode no pictures, which nobody could see, and take them once it slows.
+ */
+export const usePicturesHeld = () => useContext(PicturesHeld);
+
+/** Whether the scroller moved more than its height in one step, until it has settled. */
+function useFastMove(scrollRef: RefObject<HTMLElement | null>): boolean {
+  const [fast, setFast] = useState(false);
+  // A layout effect, called before the virtualizer's: its scroll listener then reads the
+  // place before the virtualizer changes the grid, which would force a layout.
+  useLayoutEffect(() => {
+    const scroller = scrollRef.current;
+    if (!scroller) return;
+    let last = scroller.scrollTop;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const onScroll = () => {
+      const top = scroller.scrollTop;
+      const moved = Math.abs(top - last);
+      last = top;
+      if (moved <= scroller.clientHeight) return;
+      if (timer === undefined) setFast(true);
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        timer = undefined;
+        setFast(false);
+      }, SETTLE_MS);
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      clearTimeout(timer);
+    };
+  }, [scrollRef]);
+  return fast;
+}
+
+interface RowProps<T> {
+  items: readonly T[];
+  index: number;
+  columns: number;
+  gap: number;
+  top: number;
+  height: number;
+  itemKey: (item: T) => string;
+  renderItem: (item: T, index: number) => ReactNode;
+}
+
+/**
+ * One row of cells. A scroll re-renders the grid, not its rows: a row that stays near the
+ * view (same items, place and renderer) is not built again.
+ */
+const GridRow = memo(function GridRow<T>({
+  items,
+  index,
+  columns,
+  gap,
+  top,
+  height,
+  itemKey,
+  renderItem,
+}: RowProps<T>) {
+  const first = index * columns;
+  return (
+    <div
+      className="absolute inset-x-0 grid"
+      style={{
+        top,
+        height,
+        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+        columnGap: gap,
+      }}
+    >
+      {items.slice(first, first + columns).map((item, i) => (
+        <div key={itemKey(item)} role="listitem" className="min-w-0">
+          {renderItem(item, first + i)}
+        </div>
+      ))}
+    </div>
+  );
+}) as <T>(props: RowProps<T>) => ReactNode;
+
+/**
  * A grid whose rows are built only near the view, inside a scrolling ancestor. Cells keep
- * the given width-to-height ratio.
+ * the given width-to-height ratio. The columns share the grid's width and never scroll
+ * sideways, so only rows are virtualised.
  */
 export function VirtualGrid<T>({
   items,
@@ -54,45 +150,53 @@ export function VirtualGrid<T>({
     const observer = new ResizeObserver(measure);
     observer.observe(grid);
     if (scrollRef.current?.firstElementChild) observer.observe(scrollRef.current.firstElementChild);
-    measure();
-    return () => observer.disconnect();
+    // Measured in the next frame, not in the task that opened the page: that one lays out and
+    // builds the page around the grid, and its rows would make it a long task.
+    const frame = requestAnimationFrame(measure);
+    return () => {
+      cancelAnimationFrame(frame);
+      observer.disconnect();
+    };
   }, [scrollRef]);
   const cell = Math.max(0, (width - gap * (columns - 1)) / columns);
   const rowHeight = cell / ratio + footerHeight + gap;
+  const fast = useFastMove(scrollRef);
   const virtualizer = useVirtualizer({
     count: Math.ceil(items.length / columns),
     getScrollElement: () => scrollRef.current,
     estimateSize: () => rowHeight || 120,
-    overscan: 4,
+    overscan: OVERSCAN_ROWS,
     scrollMargin: offset,
   });
-  useEffect(() => virtualizer.measure(), [rowHeight, virtualizer]);
+  // Before the paint: rows placed by the old size would show for a frame.
+  useLayoutEffect(() => virtualizer.measure(), [rowHeight, virtualizer]);
   return (
-    <div
-      ref={gridRef}
-      role="list"
-      aria-label={label}
-      className="relative w-full"
-      style={{ height: virtualizer.getTotalSize() }}
-    >
-      {virtualizer.getVirtualItems().map((row) => (
-        <div
-          key={row.key}
-          className="absolute inset-x-0 grid"
-          style={{
-            top: row.start - offset,
-            height: rowHeight - gap,
-            gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-            columnGap: gap,
-          }}
-        >
-          {items.slice(row.index * columns, row.index * columns + columns).map((item, i) => (
-            <div key={itemKey(item)} role="listitem" className="min-w-0">
-              {renderItem(item, row.index * columns + i)}
-            </div>
-          ))}
-        </div>
-      ))}
-    </div>
+    <PicturesHeld.Provider value={fast}>
+      <div
+        ref={gridRef}
+        role="list"
+        aria-label={label}
+        className="relative w-full"
+        style={{ height: virtualizer.getTotalSize() }}
+      >
+        {/* No rows until the grid's width is known: they would be built at the wrong size. */}
+        {width > 0 &&
+          virtualizer
+            .getVirtualItems()
+            .map((row) => (
+              <GridRow
+                key={row.key}
+                items={items}
+                index={row.index}
+                columns={columns}
+                gap={gap}
+                top={row.start - offset}
+                height={rowHeight - gap}
+                itemKey={itemKey}
+                renderItem={renderItem}
+              />
+            ))}
+      </div>
+    </PicturesHeld.Provider>
   );
 }

@@ -22,7 +22,6 @@ export function UserImageCard({
   matchMarker?: string;
   matched?: boolean;
 }) {
-  const { t } = useTranslation('members');
   const online = member.isOnline && member.showOnlineStatus !== false;
   return (
     <div
@@ -38,23 +37,35 @@ export function UserImageCard({
       }}
     >
       <MemberGridCard member={member} matched={matched} matchId={matchMarker} />
-      {/* Marks over the card's picture; taps go through to the card. */}
-      <span className="pointer-events-none absolute inset-x-2 top-2 flex items-center gap-1">
-        {matchMarker !== undefined && (
-          <span role="img" aria-label={t('match')}>
-            <Heart aria-hidden size={24} className="fill-red-500 text-red-500 drop-shadow" />
-          </span>
-        )}
-        <span className="flex-1" />
-        {online && (
-          <span
-            role="img"
-            aria-label={t('online')}
-            className="size-3 rounded-full border-2 border-white bg-green-500"
-          />
-        )}
-      </span>
+      {(matchMarker !== undefined || online) && (
+        <CardMarks match={matchMarker !== undefined} online={online} />
+      )}
     </div>
+  );
+}
+
+/**
+ * Marks over the card's picture; taps go through to the card. Apart from the card, so that a
+ * card with no mark reads no texts: a grid builds many cards at once.
+ */
+function CardMarks({ match, online }: { match: boolean; online: boolean }) {
+  const { t } = useTranslation('members');
+  return (
+    <span className="pointer-events-none absolute inset-x-2 top-2 flex items-center gap-1">
+      {match && (
+        <span role="img" aria-label={t('match')}>
+          <Heart aria-hidden size={24} className="fill-red-500 text-red-500 drop-shadow" />
+        </span>
+      )}
+      <span className="flex-1" />
+      {online && (
+        <span
+          role="img"
+          aria-label={t('online')}
+          className="size-3 rounded-full border-2 border-white bg-green-500"
+        />
+      )}
+    </span>
   );
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { configModelState } from '../../../app/config/config-state';
 import { Spinner } from '../../../app/kit/parts/spinner';
@@ -12,6 +12,11 @@ import { EmptyText, ListPage, NEAR_END_PX, useNearEnd } from '../components/list
 import { SearchField, SearchToggle, useDebounced } from '../../../app/kit/parts/search-field';
 import { UserImageCard } from '../components/user-image-card';
 import { exploreTabMembers } from '../models';
+import type { UserProfileModel } from '../../../core/member/user-profile-model';
+
+// The grid's cell and key, the same on every render: a row already built is kept as it is.
+const memberKey = (member: UserProfileModel) => member.id;
+const memberCard = (member: UserProfileModel) => <UserImageCard member={member} />;
 
 /** The deck's members by interest, a tab each, with a search by name; the end loads more. */
 export function ExplorePage({ index = 0 }: { index?: number }) {
@@ -59,7 +64,8 @@ export function ExplorePage({ index = 0 }: { index?: number }) {
   };
 
   const tab = interests[selected];
-  const members = exploreTabMembers(deck, tab?.name ?? '', search);
+  const tabName = tab?.name ?? '';
+  const members = useMemo(() => exploreTabMembers(deck, tabName, search), [deck, tabName, search]);
 
   let body;
   if (deck.length === 0 && (load === 'loading' || loadingMore)) body = <LoadingState />;
@@ -79,8 +85,8 @@ export function ExplorePage({ index = 0 }: { index?: number }) {
           ratio={0.75}
           scrollRef={scrollRef}
           label={search.trim() !== '' ? t('search') : (tab?.name ?? t('exploreUsers'))}
-          itemKey={(member) => member.id}
-          renderItem={(member) => <UserImageCard member={member} />}
+          itemKey={memberKey}
+          renderItem={memberCard}
         />
         {loadingMore && (
           <div aria-busy="true" className="flex justify-center py-4">
