@@ -14,12 +14,23 @@ describe("the demo configuration's brand pictures", () => {
       expect(icons, key).not.toBeNull();
       const picture = await fetch(icons![1]!);
       expect(picture.status).toBe(200);
-      expect(picture.headers.get('content-type')).toMatch(/^image\/(png|gif)$/);
+      expect(picture.headers.get('content-type')).toBe('image/webp');
       expect((await picture.arrayBuffer()).byteLength).toBeGreaterThan(1000);
+      // The configured address names the picture's version: kept for good.
+      expect(picture.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
     },
   );
 
-  it.each(['../../package.json', '..%2F..%2Fpackage.json', 'logo-anim.gif'])(
+  it.each([
+    ['demo-logo.webp', 'public, max-age=86400'],
+    ['demo-logo.webp?v=old', 'public, max-age=86400'],
+  ])('serves %s for a day: its content may change under it', async (address, header) => {
+    const reply = await fetch(`${backend.server.origin}/media/brand/${address}`);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('cache-control')).toBe(header);
+  });
+
+  it.each(['../../package.json', '..%2F..%2Fpackage.json', 'logo-anim.gif', 'demo-logo.png'])(
     'answers 404 for %s',
     async (file) => {
       const reply = await fetch(`${backend.server.origin}/media/brand/${file}`);

@@ -22,9 +22,11 @@ export const mediaRoutes: SiteModule = (site, ctx) => {
   site.get('/media/brand/:file', (c) => {
     const picture = brandPicture(c.req.param('file'));
     if (!picture) return c.notFound();
+    // The address the configuration names carries the content's version: it never changes.
+    const versioned = c.req.query('v') === picture.version;
     return c.body(picture.bytes.slice().buffer, 200, {
       'Content-Type': picture.type,
-      'Cache-Control': 'public, max-age=86400',
+      'Cache-Control': versioned ? 'public, max-age=31536000, immutable' : 'public, max-age=86400',
     });
   });
 

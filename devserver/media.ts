@@ -1,5 +1,7 @@
-import { randomUUID } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 export interface StoredMedia {
   bytes: Uint8Array;
@@ -65,20 +67,39 @@ export function portraitSvg(seed: number, initials: string, variant = 0): string
 
 /** The brand pictures drawn by scripts/generate-splash-assets.mjs, served under "/media/brand/". */
 export const BRAND_PICTURES = {
-  'demo-logo.png': 'image/png',
-  'demo-splash-bg.png': 'image/png',
-  'demo-splash-bg-dark.png': 'image/png',
-  'demo-splash-anim.gif': 'image/gif',
+  'demo-logo.webp': 'image/webp',
+  'demo-splash-bg.webp': 'image/webp',
+  'demo-splash-bg-dark.webp': 'image/webp',
+  'demo-splash-anim.webp': 'image/webp',
 } as const;
 
 export type BrandPicture = keyof typeof BRAND_PICTURES;
 
-// Read from public/ beside the server, so they are there whether or not the app is built.
-const BRAND_DIR = new URL('../public/assets/logos/', import.meta.url);
-
 /** One of the brand pictures, or undefined for any other name. */
-export function brandPicture(file: string): StoredMedia | undefined {
+export function brandPicture(file: string): (StoredMedia & { version: string }) | undefined {
   if (!Object.hasOwn(BRAND_PICTURES, file)) return undefined;
   const name = file as BrandPicture;
-  return { bytes: readFileSync(new URL(name, BRAND_DIR)), type: BRAND_PICTURES[name], name };
+  const bytes = readFileSync(
+    join(dirname(fileURLToPath(import.meta.url)), 'seed/media/brand', name),
+  );
+  return { bytes, type: BRAND_PICTURES[name], name, version: contentVersion(bytes) };
+}
+
+function contentVersion(bytes: Uint8Array): string {
+  return createHash('sha256').update(bytes).digest('base64url').slice(0, 10);
+}
+
+/**
+ * The address the configuration names for a brand picture. It carries the picture's content
+ * version, so that a browser may keep it for good: a new picture comes under a new address.
+ * Where there are no files to read (the bench reads the configuration in a page), the plain
+ * address.
+ */
+export function brandAddress(origin: string, file: BrandPicture): string {
+  const plain = `${origin}/media/brand/${file}`;
+  try {
+    return `${plain}?v=${brandPicture(file)!.version}`;
+  } catch {
+    return plain;
+  }
 }

@@ -26,7 +26,7 @@ export interface StartOptions extends DevServerOptions {
  */
 export function cacheControlFor(file: string): string {
   const path = file.replace(/\.(?:br|gz)$/, '');
-  if (/\/assets\/[^/]+-[\w-]{8}\.(?:js|css|woff2?|png|svg|gif|webp)$/.test(path)) {
+  if (/\/assets\/[^/]+-[\w-]{8}\.(?:js|css|woff2?|png|svg|gif|webp|avif)$/.test(path)) {
     return 'public, max-age=31536000, immutable';
   }
   return path.endsWith('.html') ? 'no-cache' : 'public, max-age=3600';

@@ -12,6 +12,9 @@ describe('cache lifetimes of the built files', () => {
     ['/assets/login-page-Q9_5PJNi.css', 'public, max-age=31536000, immutable'],
     ['/index.html', 'no-cache'],
     ['/srv/dist/assets/index-C7S5lWoQ.js.br', 'public, max-age=31536000, immutable'],
+    // The splash's own pictures are imported, and so named by their content too.
+    ['/assets/background-dark-Bq3x_Zk9.webp', 'public, max-age=31536000, immutable'],
+    ['/assets/logo-anim-D4f-9aQ1.avif', 'public, max-age=31536000, immutable'],
     // Files copied from public/ keep their names, so they may change under them.
     ['/assets/translations/en.json', 'public, max-age=3600'],
     ['/assets/logos/background.png', 'public, max-age=3600'],

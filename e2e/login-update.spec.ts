@@ -36,7 +36,10 @@ test.describe('a first start', () => {
     await context.route('https://play.google.com/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<title>store</title>' }),
     );
-    const updateCode = page.waitForResponse((r) => /\/update-dialog-[\w-]+\.js$/.test(r.url()));
+    // The dialog's code comes in its own file, or in the shell's when the shell group holds it.
+    const updateCode = page.waitForResponse((r) =>
+      /\/(update-dialog|shell)-[\w-]+\.js$/.test(r.url()),
+    );
     await page.goto('/');
     await expect(page).toHaveURL(/\/login$/);
     // Once the update dialog's code has run, the page has had its say on the demand.

@@ -1,14 +1,23 @@
 // Draws the splash's pictures (our own artwork): the app's built-in backgrounds and
 // beating-heart animation, and the brand set the local backend's configuration points at
-// (logo, light and dark splash backgrounds, splash animation).
+// (logo, light and dark splash backgrounds, splash animation). Each is drawn pixel by pixel
+// here and encoded as WebP by Chromium's own encoder (an animation frame by frame, put
+// together as an animated WebP below): a fraction of the bytes of PNG and GIF, and the
+// animation's edges keep their soft alpha.
 // Run: node scripts/generate-splash-assets.mjs
-import { writeFileSync } from 'node:fs';
-import gifenc from 'gifenc';
+/* global document, ImageData */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { chromium } from '@playwright/test';
 import { PNG } from 'pngjs';
+import { findChromium, NO_CHROMIUM_MESSAGE } from './find-chromium.mjs';
 
-const { GIFEncoder, applyPalette, quantize } = gifenc;
+/** The app's built-in pictures, imported by the splash (the build names them by content). */
+const APP_OUT = 'src/app/splash/pictures';
+/** The local backend's brand set. */
+const BRAND_OUT = 'devserver/seed/media/brand';
 
-const OUT = 'public/assets/logos';
+/** What is to be encoded: [file, RGBA frames with their delays, size written, quality]. */
+const pictures = [];
 
 function mix(a, b, t) {
   return a.map((v, i) => Math.round(v + (b[i] - v) * t));
@@ -35,7 +44,7 @@ function background(file, from, to, glow) {
       png.data[i + 3] = 255;
     }
   }
-  writeFileSync(`${OUT}/${file}`, PNG.sync.write(png, { colorType: 2 }));
+  pictures.push({ file, frames: [{ png }], quality: 0.95 });
 }
 
 /** Inside test of the classic heart curve, scaled to the frame. */
@@ -48,37 +57,27 @@ function inHeart(x, y, scale) {
 
 function heartAnimation(file) {
   const size = 200;
-  const frames = 16;
-  const gif = GIFEncoder();
-  for (let f = 0; f < frames; f += 1) {
-    const beat = Math.sin((f / frames) * Math.PI * 2);
+  const frames = [];
+  const count = 16;
+  for (let f = 0; f < count; f += 1) {
+    const beat = Math.sin((f / count) * Math.PI * 2);
     const scale = 62 * (1 + 0.08 * Math.max(0, beat) + 0.03 * beat);
-    const rgba = new Uint8Array(size * size * 4);
+    const png = new PNG({ width: size, height: size });
     for (let y = 0; y < size; y += 1) {
       for (let x = 0; x < size; x += 1) {
         const i = (y * size + x) * 4;
         if (!inHeart(x - size / 2, y - size / 2, scale)) continue;
         const t = (x + y) / (2 * size);
         const [r, g, b] = mix([250, 69, 126], [123, 73, 255], t);
-        rgba[i] = r;
-        rgba[i + 1] = g;
-        rgba[i + 2] = b;
-        rgba[i + 3] = 255;
+        png.data[i] = r;
+        png.data[i + 1] = g;
+        png.data[i + 2] = b;
+        png.data[i + 3] = 255;
       }
     }
-    const palette = quantize(rgba, 64, { format: 'rgba4444', oneBitAlpha: true });
-    const index = applyPalette(rgba, palette, 'rgba4444');
-    const transparentIndex = palette.findIndex((c) => c[3] === 0);
-    gif.writeFrame(index, size, size, {
-      palette,
-      delay: 60,
-      transparent: transparentIndex >= 0,
-      transparentIndex: Math.max(0, transparentIndex),
-      dispose: 2,
-    });
+    frames.push({ png, delay: 60 });
   }
-  gif.finish();
-  writeFileSync(`${OUT}/${file}`, gif.bytes());
+  pictures.push({ file, frames, quality: 0.6 });
 }
 
 // The brand set. Shapes are signed distances (negative inside), so edges get exact coverage.
@@ -185,7 +184,8 @@ function brandLogo(file, size) {
       png.data[k + 3] = Math.round((a / (grid * grid)) * 255);
     }
   }
-  writeFileSync(`${OUT}/${file}`, PNG.sync.write(png));
+  // Drawn large and scaled down by the encoder: the login page shows it at 100 pixels.
+  pictures.push({ file, frames: [{ png }], size: 256, quality: 0.9 });
 }
 
 // Floating shapes, placed by hand around the middle where the animation plays:
@@ -280,7 +280,7 @@ function splashBackground(file, themeName) {
       png.data[k + 3] = 255;
     }
   }
-  writeFileSync(`${OUT}/${file}`, PNG.sync.write(png, { colorType: 2 }));
+  pictures.push({ file, frames: [{ png }], quality: 0.95 });
 }
 
 const bump = (t, start, length) =>
@@ -288,11 +288,11 @@ const bump = (t, start, length) =>
 
 /**
  * The splash animation: the mark beats twice and sends out a heart-shaped ripple, then rests.
- * GIF has one-bit transparency, so it is drawn at twice its shown size to keep edges fine.
+ * Drawn with hard edges at twice the size written; scaling it down smooths them.
  */
 function splashAnimation(file, size) {
-  // Two colour ramps, the mark's and the ripple's lighter one, then the clear entry;
-  // indexing by ramp position avoids a quantiser's seams in the gradient.
+  // Two colour ramps, the mark's and the ripple's lighter one; indexing by ramp position
+  // keeps the gradient free of seams.
   const MARK = 96;
   const RIPPLE = 32;
   const palette = [];
@@ -300,56 +300,169 @@ function splashAnimation(file, size) {
   for (let n = 0; n < RIPPLE; n += 1) {
     palette.push(brandColor(n / (RIPPLE - 1)).map((v) => Math.round(lerp(v, 255, 0.4))));
   }
-  const clear = palette.length;
-  while (palette.length < 256) palette.push([0, 0, 0]);
 
   const rest = (size * 0.62) / 2.414; // pixels per heart unit with the mark at rest
   const STEP = 50;
   const ACTIVE = 900;
   const STILL = 600;
-  const gif = GIFEncoder();
+  const frames = [];
   for (let t = 0; t <= ACTIVE; t += STEP) {
     const scale = rest * (1 + 0.09 * bump(t, 0, 180) + 0.05 * bump(t, 230, 180));
     const q = clamp01((t - 30) / (ACTIVE - 30));
     const offset = 4 + (1 - (1 - q) ** 2.2) * size * 0.17;
     const ripple = t < ACTIVE ? 8 * (1 - q) ** 1.2 : 0;
-    const index = new Uint8Array(size * size).fill(clear);
+    const png = new PNG({ width: size, height: size });
+    const paint = (n, colour) => {
+      png.data.set([...colour, 255], n * 4);
+    };
     for (let j = 0; j < size; j += 1) {
       for (let i = 0; i < size; i += 1) {
         const n = j * size + i;
         const x = (i + 0.5 - size / 2) / scale;
         const y = -(j + 0.5 - size / 2) / scale + HEART_MID;
         if (heartDistance(x, y) <= 0) {
-          if (mDistance(x, y) > 0) index[n] = Math.round(gradientAt(y) * (MARK - 1));
+          if (mDistance(x, y) > 0) paint(n, palette[Math.round(gradientAt(y) * (MARK - 1))]);
           continue;
         }
         if (ripple < 0.7) continue;
         const ry = -(j + 0.5 - size / 2) / rest + HEART_MID;
         const d = heartDistance((i + 0.5 - size / 2) / rest, ry) * rest;
         if (Math.abs(d - offset) <= ripple / 2) {
-          index[n] = MARK + Math.round(gradientAt(ry) * (RIPPLE - 1));
+          paint(n, palette[MARK + Math.round(gradientAt(ry) * (RIPPLE - 1))]);
         }
       }
     }
-    // The palette goes once, as the global table; later frames share it.
-    gif.writeFrame(index, size, size, {
-      palette: t === 0 ? palette : null,
-      delay: t < ACTIVE ? STEP : STILL,
-      transparent: true,
-      transparentIndex: clear,
-      dispose: 2,
-      repeat: 0,
-    });
+    frames.push({ png, delay: t < ACTIVE ? STEP : STILL });
   }
-  gif.finish();
-  writeFileSync(`${OUT}/${file}`, gif.bytes());
+  pictures.push({ file, frames, size: size / 2, quality: 0.6 });
 }
 
-background('background.png', [255, 238, 245], [236, 228, 255], 0.5);
-background('background-dark.png', [22, 14, 40], [58, 20, 72], 0.35);
-heartAnimation('logo-anim.gif');
-brandLogo('demo-logo.png', 512);
-splashBackground('demo-splash-bg.png', 'light');
-splashBackground('demo-splash-bg-dark.png', 'dark');
-splashAnimation('demo-splash-anim.gif', 400);
-console.log('splash assets written to', OUT);
+/** The chunks of a WebP file (RIFF): [four-letter id, body]. */
+function webpChunks(bytes) {
+  const view = Buffer.from(bytes);
+  const chunks = [];
+  for (let at = 12; at + 8 <= view.length;) {
+    const length = view.readUInt32LE(at + 4);
+    chunks.push([view.toString('latin1', at, at + 4), view.subarray(at + 8, at + 8 + length)]);
+    at += 8 + length + (length & 1);
+  }
+  return chunks;
+}
+
+function chunk(id, body) {
+  const head = Buffer.alloc(8);
+  head.write(id, 0, 'latin1');
+  head.writeUInt32LE(body.length, 4);
+  return Buffer.concat([head, body, Buffer.alloc(body.length & 1)]);
+}
+
+const uint24 = (value) => Buffer.from([value & 255, (value >> 8) & 255, (value >> 16) & 255]);
+
+function riff(chunks) {
+  const body = Buffer.concat([Buffer.from('WEBP', 'latin1'), ...chunks]);
+  const head = Buffer.alloc(8);
+  head.write('RIFF', 0, 'latin1');
+  head.writeUInt32LE(body.length, 4);
+  return Buffer.concat([head, body]);
+}
+
+/** The image data of a still WebP (its alpha and its picture), without the colour profile. */
+const imageChunks = (bytes) =>
+  webpChunks(bytes).filter(([id]) => id === 'ALPH' || id === 'VP8 ' || id === 'VP8L');
+
+/** A still picture: the simple format when it has no separate alpha, else the extended one. */
+function stillWebp(bytes, width, height) {
+  const image = imageChunks(bytes);
+  if (image.length === 1) return riff(image.map(([id, body]) => chunk(id, body)));
+  const header = Buffer.concat([
+    Buffer.from([0x10, 0, 0, 0]),
+    uint24(width - 1),
+    uint24(height - 1),
+  ]);
+  return riff([chunk('VP8X', header), ...image.map(([id, body]) => chunk(id, body))]);
+}
+
+/** Frames of one size put together as an animated WebP that loops for ever. */
+function animatedWebp(frames, width, height) {
+  // Alpha and animation.
+  const header = Buffer.concat([
+    Buffer.from([0x12, 0, 0, 0]),
+    uint24(width - 1),
+    uint24(height - 1),
+  ]);
+  // A clear background, looped for ever.
+  const anim = Buffer.from([0, 0, 0, 0, 0, 0]);
+  const anmf = frames.map(({ bytes, delay }) => {
+    const placement = Buffer.concat([
+      uint24(0),
+      uint24(0),
+      uint24(width - 1),
+      uint24(height - 1),
+      uint24(delay),
+      // Each frame is whole: drawn without blending, the canvas cleared after it.
+      Buffer.from([0b11]),
+    ]);
+    const image = imageChunks(bytes).map(([id, body]) => chunk(id, body));
+    return chunk('ANMF', Buffer.concat([placement, ...image]));
+  });
+  return riff([chunk('VP8X', header), chunk('ANIM', anim), ...anmf]);
+}
+
+background('background.webp', [255, 238, 245], [236, 228, 255], 0.5);
+background('background-dark.webp', [22, 14, 40], [58, 20, 72], 0.35);
+heartAnimation('logo-anim.webp');
+brandLogo('demo-logo.webp', 512);
+splashBackground('demo-splash-bg.webp', 'light');
+splashBackground('demo-splash-bg-dark.webp', 'dark');
+splashAnimation('demo-splash-anim.webp', 400);
+
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error(NO_CHROMIUM_MESSAGE);
+  process.exit(1);
+}
+const browser = await chromium.launch({ executablePath });
+const page = await browser.newPage();
+mkdirSync(APP_OUT, { recursive: true });
+mkdirSync(BRAND_OUT, { recursive: true });
+for (const { file, frames, size, quality } of pictures) {
+  const { width, height } = frames[0].png;
+  const out = { width: size ?? width, height: size ? Math.round((height * size) / width) : height };
+  const encoded = [];
+  for (const { png, delay } of frames) {
+    const base64 = await page.evaluate(
+      async ({ rgba, width, height, out, quality }) => {
+        const source = document.createElement('canvas');
+        source.width = width;
+        source.height = height;
+        const data = Uint8ClampedArray.from(atob(rgba), (c) => c.charCodeAt(0));
+        source.getContext('2d').putImageData(new ImageData(data, width, height), 0, 0);
+        const canvas = document.createElement('canvas');
+        canvas.width = out.width;
+        canvas.height = out.height;
+        const g = canvas.getContext('2d');
+        g.imageSmoothingQuality = 'high';
+        g.drawImage(source, 0, 0, out.width, out.height);
+        // The smaller of the lossy and the lossless encoding.
+        const blobs = await Promise.all(
+          [quality, 1].map((q) => new Promise((done) => canvas.toBlob(done, 'image/webp', q))),
+        );
+        const best = blobs.sort((a, b) => a.size - b.size)[0];
+        const bytes = new Uint8Array(await best.arrayBuffer());
+        let text = '';
+        for (const byte of bytes) text += String.fromCharCode(byte);
+        return btoa(text);
+      },
+      { rgba: Buffer.from(png.data).toString('base64'), width, height, out, quality },
+    );
+    encoded.push({ bytes: Buffer.from(base64, 'base64'), delay });
+  }
+  const bytes =
+    frames.length > 1
+      ? animatedWebp(encoded, out.width, out.height)
+      : stillWebp(encoded[0].bytes, out.width, out.height);
+  const dir = file.startsWith('demo-') ? BRAND_OUT : APP_OUT;
+  writeFileSync(`${dir}/${file}`, bytes);
+  console.log(`${dir}/${file}: ${out.width}x${out.height}, ${(bytes.length / 1024).toFixed(1)} KB`);
+}
+await browser.close();

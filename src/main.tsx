@@ -6,6 +6,7 @@ import { buildApp, setUpRoot } from './app/root/my-app';
 import { likelyPageAfterSplash, nothingBetweenConfigReads } from './app/root/likely-page';
 import { initializeApp, openStores } from './app/root/start-up';
 import { applyPreloadedStylesheets } from './app/root/stylesheets';
+import { yieldToMain } from './app/root/yield-to-main';
 import { appRouter, preloadInitialPage, startNavigation } from './app/router/routes';
 import { installTestAppInfo } from './app/shell/test-app-info';
 import { installTestHooks } from './app/test-hooks';
@@ -20,6 +21,9 @@ import './styles.css';
  * keep the splash's chunk, which it waits for, from ever finishing.
  */
 async function start(): Promise<void> {
+  // Evaluating the entry is a long task of its own on a slow phone: each step of the start
+  // below runs in a task of its own, so that none of them keeps a tap or a paint waiting long.
+  await yieldToMain();
   const platformReady = configurePlatform();
   installTestHooks();
   installTestAppInfo();
@@ -29,20 +33,22 @@ async function start(): Promise<void> {
   // Everything that waits for no reply starts now, side by side: the stylesheets, the
   // translations, the stores, the splash's code and, once the stores tell which, the code of
   // the page after the splash. The splash in index.html stays until the splash page removes it.
+  const stylesheets = applyPreloadedStylesheets();
   void openStores().then(() => appRouter.preload(likelyPageAfterSplash()));
-  await Promise.all([
-    platformReady,
-    initializeApp(),
-    preloadInitialPage(),
-    applyPreloadedStylesheets(),
-  ]);
+  await yieldToMain();
+  const texts = initializeApp();
+  await yieldToMain();
+  await Promise.all([platformReady, texts, preloadInitialPage(), stylesheets]);
   debugLog('[main] Sentry not available — starting without it');
+  await yieldToMain();
   // The stored theme applies before the first paint; the configuration recolours it later.
   applyTheme();
 
   // A page for trying the shared kit, loaded only at "#kit-preview" and run without the router.
   const showKitPreview = location.hash === '#kit-preview';
+  await yieldToMain();
   if (!showKitPreview) startNavigation();
+  await yieldToMain();
   const KitPreviewPage = lazy(() =>
     import('./app/kit/preview/kit-preview-page').then((m) => ({ default: m.KitPreviewPage })),
   );

@@ -1,4 +1,4 @@
-import type { BrandPicture } from '../media';
+import { brandAddress, type BrandPicture } from '../media';
 import { PUSHER_APP } from '../pusher';
 import { SETTINGS_ANSWERS, SETTINGS_QUESTIONS } from './settings';
 import { LANGUAGE_ANSWERS, LANGUAGE_QUESTIONS } from './languages';
@@ -148,7 +148,7 @@ const REWARD_KEYS = [
 export function demoConfig(origin: string): Json {
   const pic = (name: string) => `${origin}/api/V1/config/media/${name}.svg`;
   // Absolute, as the splash shows only http(s) addresses; drawn artwork, not letter discs.
-  const brand = (file: BrandPicture) => `${origin}/media/brand/${file}`;
+  const brand = (file: BrandPicture) => brandAddress(origin, file);
   return {
     lang: ['en', 'es', 'fr', 'de', 'pt', 'ar'],
     gifts: GIFTS.map(([name, price, category]) => ({
@@ -203,7 +203,7 @@ export function demoConfig(origin: string): Json {
     description: 'Dating, chat, live streams and games with people nearby.',
     keywords: 'dating,chat,live,friends',
     email: 'hello@mivra.example',
-    app_logo: brand('demo-logo.png'),
+    app_logo: brand('demo-logo.webp'),
     max_upload: 50,
     referrals: [
       {
@@ -655,13 +655,13 @@ export function demoConfig(origin: string): Json {
       },
       app_images_icons: {
         background_image: pic('background'),
-        splash_anim: brand('demo-splash-anim.gif'),
+        splash_anim: brand('demo-splash-anim.webp'),
         // Any type but 'image' shows the splash backgrounds under the animation.
         splash_anim_type: 'gif',
-        splash_bg: brand('demo-splash-bg.png'),
-        splash_bg_dark: brand('demo-splash-bg-dark.png'),
+        splash_bg: brand('demo-splash-bg.webp'),
+        splash_bg_dark: brand('demo-splash-bg-dark.webp'),
         pp_placeholder: pic('pp-placeholder'),
-        app_logo: brand('demo-logo.png'),
+        app_logo: brand('demo-logo.webp'),
         profile_pic: pic('pp-placeholder'),
         verified_icon: pic('verified'),
         ic_purple_heart_icon: pic('purple-heart'),

@@ -10,8 +10,8 @@ import {
   Referral,
   frameFor,
 } from './config-lists';
-import { ConfigModel } from './config-model';
-import { boolFromJson } from '../../core/parsing/record-schema';
+import { ConfigModel, LAZY_LISTS } from './config-model';
+import { boolFromJson, camelCase, recordCodec } from '../../core/parsing/record-schema';
 import { Admob, Diamonds, Facebook, Giphy, Google } from './service-records';
 import { Settings } from './settings';
 import { Date as DateRecord, SwipeLeftRightFreemium } from './discovery-chat-records';
@@ -109,6 +109,8 @@ describe('ConfigModel top level', () => {
     ['"freemium" as text', withPlugins({ swiping: { freemium: '5' } })],
     ['"app_logo" as a number', { app_logo: 3 }],
     ['an interest name that is not text', { interests: [{ id: 1, name: 5 }] }],
+    ['an interest icon that is not text', { interests: [{ id: 1 }, { icon: {} }] }],
+    ['a list element that is text, after readable ones', { answers: [{}, {}, 'a'] }],
     ['a boost pack cost that is a real', { boost_packages: [{ cost: 2.5 }] }],
     ['a boost pack id that is no integer text', { boost_packages: [{ id: '1a' }] }],
     ['a boost pack title that is a number', { boost_packages: [{ title: 4 }] }],
@@ -128,6 +130,51 @@ describe('ConfigModel top level', () => {
   it('keeps a plain "app_logo" text untrimmed and a null as none', () => {
     expect(ConfigModel.fromJson({ app_logo: ' a.png ' }).appLogo).toBe(' a.png ');
     expect(ConfigModel.fromJson({ app_logo: null }).appLogo).toBeNull();
+  });
+});
+
+describe('lists no first screen reads', () => {
+  const demo = demoConfig('http://x');
+  const eager = recordCodec('ConfigModel', ConfigModel.schema).read(demo) as Record<
+    string,
+    unknown
+  >;
+  const kinds = Object.keys(LAZY_LISTS);
+
+  it.each(kinds)('builds "%s" only when first asked, as the eager read did', (key) => {
+    const config = ConfigModel.fromJson(demo) as unknown as Record<string, unknown>;
+    const member = camelCase(key);
+    expect(Object.getOwnPropertyDescriptor(config, member)).toHaveProperty('get');
+    const built = config[member];
+    expect((eager[member] as unknown[]).length).toBeGreaterThan(0);
+    expect(built).toEqual(eager[member]);
+    expect(Object.getOwnPropertyDescriptor(config, member)?.value).toBe(built);
+    expect(config[member]).toBe(built);
+  });
+
+  it("reads the first screens' members at once", () => {
+    const config = ConfigModel.fromJson(demo) as unknown as Record<string, unknown>;
+    for (const member of ['name', 'currency', 'appLogo', 'plugins', 'boostPackages'])
+      expect(Object.getOwnPropertyDescriptor(config, member)).toHaveProperty('value');
+  });
+
+  // A check that passes an element its reader refuses would let a broken reply in.
+  const odd: unknown[] = [null, 0, 2.5, -1, '', 'x', '12a', true, [], [1], {}, { a: 1 }];
+  it.each(kinds)('never passes a "%s" element that cannot be read', (key) => {
+    const check = LAZY_LISTS[key as keyof typeof LAZY_LISTS]!;
+    const sample = (demo[key] as unknown[])[0];
+    const fields = typeof sample === 'object' && sample ? Object.keys(sample) : [];
+    const elements: unknown[] = [...odd, sample];
+    for (const field of fields)
+      for (const value of odd) elements.push({ ...(sample as JsonMap), [field]: value });
+    for (const element of elements) {
+      if (!check(element)) continue;
+      const config = ConfigModel.fromJson({ [key]: [element] }) as unknown as Record<
+        string,
+        unknown
+      >;
+      expect(() => config[camelCase(key)]).not.toThrow();
+    }
   });
 });
 

@@ -1,5 +1,8 @@
 import type { ApiResponse } from '../../core/api/api-service';
 import { getReply } from '../../core/api/json-requests';
+import { isJsonMap } from '../../core/parsing/safe-parse';
+import { preloadPicture } from '../root/preload-picture';
+import { decodeConfigText } from './config-decode';
 
 /** Reads sent ahead for the splash, in the order it takes them; null where none was sent. */
 let sentAhead: Promise<ApiResponse | null>[] = [];
@@ -7,7 +10,8 @@ let sent = false;
 let dropped = false;
 
 // Taken whole: the reader decides by the status as well as the body.
-const read = () => getReply('config');
+// A reply of the same text as the last is not decoded again.
+const read = () => getReply('config', { decode: decodeConfigText });
 
 /**
  * Sends the splash's configuration reads at the start, before the splash page's code has
@@ -24,14 +28,27 @@ export function sendConfigReadsAhead(nothingBetween: () => Promise<boolean>): vo
   const first = read();
   // When the stores cannot tell, the splash sends its second read itself.
   const decide = () => nothingBetween().catch(() => false);
-  const second = first
-    .then(decide, decide)
+  const ahead = first.then(decide, decide);
+  // Nothing between the reads means a visitor's start: the login page follows, and its logo,
+  // the largest thing it shows, loads from the first reply on rather than once it renders.
+  void Promise.all([first, ahead]).then(
+    ([reply, visitor]) => visitor && preloadLoginLogo(reply),
+    () => undefined,
+  );
+  const second = ahead
     // A splash that left before the first reply sends no second read.
     .then((ahead) => (ahead && !dropped ? read() : null));
   // A failure is the splash's to read, when it takes the reply.
   first.catch(() => undefined);
   second.catch(() => undefined);
   sentAhead = [first, second];
+}
+
+function preloadLoginLogo(reply: ApiResponse): void {
+  const logo = isJsonMap(reply.data) ? reply.data.app_logo : null;
+  if (typeof logo === 'string' && logo.trim() && typeof document !== 'undefined') {
+    preloadPicture(logo);
+  }
 }
 
 /** GET "config": the next read sent ahead if one is waiting, else a new one. */

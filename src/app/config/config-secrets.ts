@@ -19,16 +19,17 @@ const looksSecret = (key: string) => /secret|private_key/i.test(key);
 export function stripConfigSecrets(reply: JsonMap): JsonMap {
   const plugins = reply.plugins;
   if (!isJsonMap(plugins)) return { ...reply };
-  const cleaned: JsonMap = {};
-  for (const [name, record] of Object.entries(plugins)) {
-    if (!isJsonMap(record)) {
-      cleaned[name] = record;
-      continue;
-    }
+  // Copied whole and then replaced in place: a map grown key by key becomes a dictionary,
+  // which takes JSON.stringify of the whole copy off its fast path (three times as long).
+  const cleaned: JsonMap = { ...plugins };
+  for (const name of Object.keys(plugins)) {
+    const record = plugins[name];
+    if (!isJsonMap(record)) continue;
     const drop = SECRET_FIELDS[name] ?? [];
-    cleaned[name] = Object.fromEntries(
-      Object.entries(record).filter(([key]) => !drop.includes(key) && !looksSecret(key)),
-    );
+    const kept = (key: string) => !drop.includes(key) && !looksSecret(key);
+    // A record with nothing to drop is shared: the copy is only ever written out.
+    if (Object.keys(record).every(kept)) continue;
+    cleaned[name] = Object.fromEntries(Object.entries(record).filter(([key]) => kept(key)));
   }
   return { ...reply, plugins: cleaned };
 }

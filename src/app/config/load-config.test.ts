@@ -109,6 +109,36 @@ describe('getConfigs', () => {
     expect(store.get(configModelState)).not.toBeNull();
   });
 
+  it('decodes a reply once and reuses its record and stored copy when it comes again', async () => {
+    await override({ currency: '¥' });
+    const parse = vi.spyOn(JSON, 'parse');
+    const put = vi.spyOn(hiveBox, 'put');
+    const decodedReplies = () =>
+      parse.mock.calls.filter(([text]) => typeof text === 'string' && text.includes('"gifts"'));
+    expect(await getConfigs(store)).toBe(true);
+    const first = store.get(configModelState);
+    expect(decodedReplies()).toHaveLength(1);
+    expect(put).toHaveBeenCalledTimes(1);
+    expect(await getConfigs(store)).toBe(true);
+    expect(decodedReplies()).toHaveLength(1);
+    expect(put).toHaveBeenCalledTimes(1);
+    expect(store.get(configModelState)).toBe(first);
+    expect(first?.currency).toBe('¥');
+    // A reply that changed is read anew.
+    await override({ currency: '₩' });
+    expect(await getConfigs(store)).toBe(true);
+    expect(decodedReplies()).toHaveLength(2);
+    expect(store.get(configModelState)?.currency).toBe('₩');
+    expect(JSON.parse(hiveBox.get<string>('config')!)).toMatchObject({ currency: '₩' });
+  });
+
+  it('writes the copy again when it was removed since the same reply was read', async () => {
+    expect(await getConfigs(store)).toBe(true);
+    await hiveBox.clear();
+    expect(await getConfigs(store)).toBe(true);
+    expect(hiveBox.get<string>('config')).toContain('"gifts"');
+  });
+
   it.each([
     ['a server error', { path: 'config', kind: 'status', status: 500 }],
     ['a reply that is not JSON', { path: 'config', kind: 'non-json' }],

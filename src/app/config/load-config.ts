@@ -1,9 +1,10 @@
 import { errorMessage } from '../../core/api/error-message';
 import { debugLog } from '../../core/log/debug-log';
-import { isJsonMap } from '../../core/parsing/safe-parse';
+import { isJsonMap, type JsonMap } from '../../core/parsing/safe-parse';
 import { configKey } from '../../core/storage/storage-keys';
 import { providerContainer } from '../../core/state/provider-container';
 import { AppConstants } from '../constants/app-constants';
+import { yieldToMain } from '../root/yield-to-main';
 import { applyAppearance } from '../theme/apply-appearance';
 import { ConfigModel } from './config-model';
 import { requestConfig } from './config-request';
@@ -11,6 +12,9 @@ import { stripConfigSecrets } from './config-secrets';
 import { configModelState, configState } from './config-state';
 
 type Store = typeof providerContainer;
+
+/** The decoded reply last read and its record: a read of the same reply reuses both. */
+let lastRead: { map: JsonMap; config: ConfigModel } | null = null;
 
 /**
  * GET "config": stores a copy without secrets, fills the providers and the constants.
@@ -21,12 +25,19 @@ export async function getConfigs(store: Store = providerContainer): Promise<bool
     const reply = await requestConfig();
     const map = reply.data;
     if (!isJsonMap(map)) throw new TypeError('the configuration reply is not an object');
-    await configKey.write(stripConfigSecrets(map));
-    debugLog('CONFIG LOCAL ==> PUT');
+    // The same text decodes to the same map (see config-decode): nothing new to store or read.
+    const same = lastRead?.map === map ? lastRead : null;
+    if (!same || !configKey.isStored()) {
+      // The copy is written in a task of its own, not in the one that decoded the reply.
+      await yieldToMain();
+      await configKey.write(stripConfigSecrets(map));
+      debugLog('CONFIG LOCAL ==> PUT');
+    }
     store.set(configState, map);
-    store.set(configModelState, ConfigModel.fromJson(map));
-    const config = store.get(configModelState);
-    if (config) AppConstants.initialize(config);
+    const config = same?.config ?? ConfigModel.fromJson(map);
+    lastRead = { map, config };
+    store.set(configModelState, config);
+    AppConstants.initialize(config);
     return true;
   } catch (error) {
     // The reply itself is never logged: it holds service keys.

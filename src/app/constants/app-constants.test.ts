@@ -44,7 +44,7 @@ describe('AppConstants.initialize', () => {
     expect(AppConstants.appleServiceId).toBe('example.mivra.signin');
     expect(AppConstants.appleRedirectUri).toBe('http://h/apple/callback');
     expect(AppConstants.initialMaximumDistanceInKm).toBe(250);
-    expect(AppConstants.appLogo).toBe('http://h/media/brand/demo-logo.png');
+    expect(AppConstants.appLogo).toMatch(/^http:\/\/h\/media\/brand\/demo-logo\.webp\?v=[\w-]+$/);
     expect(AppConstants.textFieldColor).toBe(0x0a6f3fff);
     expect(AppConstants.ppPlaceHolder).toBe('http://h/api/V1/config/media/pp-placeholder.svg');
   });

@@ -22,7 +22,7 @@ afterEach(() => {
 describe('the splash animation', () => {
   it('switches to the configured animation when the configuration arrives after it is shown', () => {
     const { container } = show();
-    expect(animation(container)).toMatch(/logo-anim\.gif$/);
+    expect(animation(container)).toMatch(/logo-anim[\w-]*\.webp(\?|$)/);
     act(() => providerContainer.set(configModelState, withAnimation('https://cdn.test/anim.gif')));
     expect(animation(container)).toBe('https://cdn.test/anim.gif');
   });
@@ -31,7 +31,7 @@ describe('the splash animation', () => {
     providerContainer.set(configModelState, withAnimation('https://cdn.test/anim.gif'));
     const { container } = show();
     fireEvent.error(container.querySelector('img[width="200"]')!);
-    expect(animation(container)).toMatch(/logo-anim\.gif$/);
+    expect(animation(container)).toMatch(/logo-anim[\w-]*\.webp(\?|$)/);
     fireEvent.error(container.querySelector('img[width="200"]')!);
     expect(animation(container)).toBeNull();
   });
@@ -41,7 +41,7 @@ describe('the splash animation', () => {
     (address) => {
       providerContainer.set(configModelState, withAnimation(address));
       const { container } = show();
-      expect(animation(container)).toMatch(/logo-anim\.gif$/);
+      expect(animation(container)).toMatch(/logo-anim[\w-]*\.webp(\?|$)/);
     },
   );
 });

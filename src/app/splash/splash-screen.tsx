@@ -6,10 +6,12 @@ import { colorToCss } from '../constants/color';
 import { ErrorPage } from '../kit/screens/error-page';
 import { useStoreValue } from '../kit/use-store-value';
 import { Teme } from '../theme/teme';
-import { runSplashSequence, startFailedState } from './splash-sequence';
+import { runSplashSequence, splashPicturesDueState, startFailedState } from './splash-sequence';
 import './splash-screen.css';
-
-const ASSETS = `${import.meta.env.BASE_URL}assets/logos/`;
+// Imported, so that the build names them by their content and they are kept for a year.
+import background from './pictures/background.webp?no-inline';
+import backgroundDark from './pictures/background-dark.webp?no-inline';
+import logoAnimation from './pictures/logo-anim.webp?no-inline';
 
 /** A usable remote picture address: http or https with a host. */
 export function _isRemoteImage(text: string): boolean {
@@ -41,6 +43,7 @@ export function SplashScreen() {
     void runSplashSequence();
   }, []);
   const failed = useStoreValue(startFailedState);
+  const picturesDue = useStoreValue(splashPicturesDueState);
   if (failed) {
     return (
       <main className="min-h-full bg-scaffold">
@@ -50,12 +53,16 @@ export function SplashScreen() {
   }
   return (
     <main className="min-h-full bg-scaffold" aria-busy="true">
-      {AppConstants.splashAnimType === 'image' ? <PulsingLogo /> : <SplashGifAnim />}
+      {AppConstants.splashAnimType === 'image' ? (
+        <PulsingLogo picturesDue={picturesDue} />
+      ) : (
+        picturesDue && <SplashGifAnim />
+      )}
     </main>
   );
 }
 
-function PulsingLogo() {
+function PulsingLogo({ picturesDue }: { picturesDue: boolean }) {
   const { t } = useTranslation();
   const config = useStoreValue(configModelState);
   const logo = config?.plugins?.appImagesIcons?.appLogo || AppConstants.appLogo;
@@ -71,7 +78,7 @@ function PulsingLogo() {
       {state === 'loading' && (
         <span className="mv-splash-spinner" aria-label={t('common.loading')} />
       )}
-      {logo && state !== 'failed' && (
+      {picturesDue && logo && state !== 'failed' && (
         <div
           className="mv-splash-pulse size-[120px]"
           style={{
@@ -104,9 +111,9 @@ export function SplashGifAnim() {
   const config = useStoreValue(configModelState);
   const dark = Teme.isDarktheme();
   const remoteBg = dark ? AppConstants.splashBgDark : AppConstants.splashBg;
-  const localBg = `${ASSETS}${dark ? 'background-dark.png' : 'background.png'}`;
+  const localBg = dark ? backgroundDark : background;
   const configured = config?.plugins?.appImagesIcons?.splashAnim || AppConstants.splashAnim;
-  const localAnim = `${ASSETS}logo-anim.gif`;
+  const localAnim = logoAnimation;
   // Worked out on every render: the configuration usually arrives after the splash is shown.
   const [failed, setFailed] = useState<readonly string[]>([]);
   const remoteAnim = _isRemoteImage(configured) ? configured.trim() : null;

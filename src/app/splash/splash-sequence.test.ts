@@ -72,8 +72,13 @@ function setup(options: { fetches?: Read[]; profile?: boolean } = {}) {
   return { store, deps, opened, events, timers, waiting, patienceRunsOut };
 }
 
-/** Lets the sequence run until it waits on something the test holds. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/**
+ * Lets the sequence run until it waits on something the test holds: it goes on in a new task
+ * after each reply, so a few tasks go by.
+ */
+const settle = async () => {
+  for (let task = 0; task < 5; task += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+};
 
 beforeEach(async () => {
   await hiveBox.open();

@@ -18,6 +18,7 @@ import { AppConstants } from '../constants/app-constants';
 import { providerContainer } from '../../core/state/provider-container';
 import { sentryNeeded } from '../providers';
 import { deepLinkService } from '../root/deep-links';
+import { yieldToMain } from '../root/yield-to-main';
 import { BottomNavBarRoute } from '../router/records/bottom-nav-bar-route';
 import { LoginRoute } from '../router/records/login-route';
 import { SplashRoute } from '../router/records/splash-route';
@@ -39,6 +40,13 @@ export const CONFIG_PATIENCE_MS = 15_000;
 
 /** True while the splash shows that the start failed: no configuration could be read. */
 export const startFailedState = atom(false);
+
+/**
+ * True once the splash's pictures may load: only a start that holds the splash shows them, and
+ * only once its configuration reads are answered, so that they never take the network from the
+ * code and the reads, nor from a visitor's login page.
+ */
+export const splashPicturesDueState = atom(false);
 
 export interface SplashDeps {
   store: typeof providerContainer;
@@ -105,6 +113,8 @@ async function readConfig(deps: SplashDeps): Promise<void> {
 }
 
 async function leave(deps: SplashDeps, route: RouteRecord): Promise<void> {
+  // The next page renders in a task of its own, not in the one that read the reply.
+  await yieldToMain();
   dropConfigReadsAhead();
   deps.deepLinks.markInitialised();
   deps.open(route);
@@ -118,10 +128,13 @@ async function leave(deps: SplashDeps, route: RouteRecord): Promise<void> {
 export async function runSplashSequence(deps: SplashDeps = defaultSplashDeps()): Promise<void> {
   const { store } = deps;
   store.set(startFailedState, false);
+  store.set(splashPicturesDueState, false);
   try {
     await hiveBox.open();
     await getCurrentAppTheme();
     await readConfig(deps);
+    // Reading the reply took its task; what the splash does with it takes the next ones.
+    await yieldToMain();
     await deps.probe().catch(() => undefined);
     store.set(sentryNeeded, true);
     store.set(darkThemeProvider, Teme.isDarktheme());
@@ -142,6 +155,7 @@ export async function runSplashSequence(deps: SplashDeps = defaultSplashDeps()):
     const profile = deps.currentProfile();
 
     await readConfig(deps);
+    await yieldToMain();
     const config = store.get(configModelState);
     if (config) applyConfigAvailable(config);
     if (typeof document !== 'undefined') applyAppearance();
@@ -154,6 +168,7 @@ export async function runSplashSequence(deps: SplashDeps = defaultSplashDeps()):
 
     if (profile && setUp) {
       debugLog('SplashScreen appConfigAvailable == true and isUserSetupComplete == true');
+      store.set(splashPicturesDueState, true);
       await deps.wait(SPLASH_HOLD_MS);
       debugLog("SplashScreen currentTheme == '0'");
       if (AppConstants.currentTheme !== '0') debugLog("SplashScreen currentTheme != '0'");

@@ -399,3 +399,23 @@ describe('ApiService request shape', () => {
     expect(Object.keys(reply.headers).every((name) => name === name.toLowerCase())).toBe(true);
   });
 });
+
+describe("ApiService with the caller's decoder", () => {
+  it('decodes a JSON body with it, and fails as on malformed JSON when it throws', async () => {
+    const seen: string[] = [];
+    const reply = await client().request('config', 'GET', {
+      decode: (text) => {
+        seen.push(text);
+        return { decoded: true };
+      },
+    });
+    expect(reply.data).toEqual({ decoded: true });
+    expect(JSON.parse(seen[0]!)).toHaveProperty('plugins');
+    const refused = client().request('config', 'GET', {
+      decode: () => {
+        throw new SyntaxError('no');
+      },
+    });
+    await expect(refused).rejects.toEqual(expect.objectContaining({ kind: 'server', status: 200 }));
+  });
+});

@@ -37,6 +37,8 @@ export interface RequestOptions {
   queryParameters?: Record<string, unknown>;
   onSendProgress?: (sent: number, total: number) => void;
   signal?: AbortSignal;
+  /** Decodes a JSON body in place of JSON.parse (a reader that reuses what it decoded before). */
+  decode?: (text: string) => unknown;
 }
 
 export interface ApiServiceOptions {
@@ -54,11 +56,11 @@ export interface ApiServiceOptions {
 /** Stands for a body that claimed to be JSON and was not; such a reply fails the request. */
 const MALFORMED_JSON = Symbol('malformed JSON');
 
-function decodeBody(reply: TransportReply): unknown {
+function decodeBody(reply: TransportReply, decode: (text: string) => unknown): unknown {
   const type = reply.headers['content-type'] ?? '';
   if (!type.includes('json') || reply.body === '') return reply.body;
   try {
-    return JSON.parse(reply.body) as unknown;
+    return decode(reply.body);
   } catch {
     return MALFORMED_JSON;
   }
@@ -319,7 +321,7 @@ export class ApiService {
         // No reply: offline, unreachable, a time limit ran out, or the caller's abort.
         throw new ApiError(options.signal?.aborted ? 'cancelled' : 'network', null);
       }
-      const data = decodeBody(reply);
+      const data = decodeBody(reply, options.decode ?? JSON.parse);
       if (reply.status < 200 || reply.status > 299 || data === MALFORMED_JSON) {
         if (reply.status === 401) await this.onUnauthorised(path, sent);
         throw replyError(reply.status, data);

@@ -11,6 +11,8 @@ export interface JsonRequestOptions {
    * not like a cancellation the caller asked for.
    */
   limitMs?: number;
+  /** Decodes the JSON body in place of JSON.parse. */
+  decode?: (text: string) => unknown;
 }
 
 export interface FormRequestOptions extends JsonRequestOptions {
@@ -89,7 +91,11 @@ async function limited(
  */
 export function getReply(path: string, options: JsonRequestOptions = {}): Promise<ApiResponse> {
   return limited(options, (signal) =>
-    ApiService.instance.request(path, 'GET', { queryParameters: options.query, signal }),
+    ApiService.instance.request(path, 'GET', {
+      queryParameters: options.query,
+      signal,
+      decode: options.decode,
+    }),
   );
 }
 

@@ -18,6 +18,7 @@ import { SplashRoute } from '../../../app/router/records/splash-route';
 import { WebViewRoute } from '../../../app/router/records/web-view-route';
 import { appRouter } from '../../../app/router/routes';
 import { openPage } from '../../../app/shell/open-page';
+import { sameOriginPicture } from '../../../app/root/preload-picture';
 import { rearmSplashSequence } from '../../../app/splash/splash-screen';
 import {
   checkForUpdate,
@@ -52,18 +53,6 @@ function showUpdateDialogLater(store: typeof providerContainer, record: Upgrader
 }
 
 const ICON = { size: 22, color: '#ffffff', 'aria-hidden': true } as const;
-
-/**
- * The consent dialog masks the logo, and a mask is fetched in CORS mode: fetched the same way
- * here, the two share one download. Only for our own origin, where CORS always passes.
- */
-function sameOriginPicture(address: string): boolean {
-  try {
-    return new URL(address, location.href).origin === location.origin;
-  } catch {
-    return false;
-  }
-}
 
 /**
  * The sign-in roads' code (and the member records they cache) loads when a road is taken:
@@ -221,6 +210,10 @@ export function LoginPage() {
               <img
                 src={logo}
                 alt={AppConstants.appName}
+                // The consent dialog masks the logo, and a mask is fetched in CORS mode:
+                // fetched the same way here (and by the preload the first configuration
+                // reply sends), they share one download. Only for our own origin, where CORS
+                // always passes.
                 crossOrigin={sameOriginPicture(logo) ? 'anonymous' : undefined}
                 className="h-full w-full object-contain drop-shadow-[0_8px_30px_rgba(255,255,255,0.25)]"
               />
