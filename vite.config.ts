@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
@@ -41,13 +42,19 @@ function precompress(): Plugin {
 }
 
 const BOOT = 'src/boot.ts';
-/** The page every start opens first. */
-const FIRST_PAGE = 'src/app/splash/splash-screen.tsx';
+/**
+ * The pages a start opens first: the splash, and after it a visitor's login page, whose chunk
+ * would otherwise be asked for only once the entry has run.
+ */
+const FIRST_PAGES = [
+  'src/app/splash/splash-screen.tsx',
+  'src/features/auth/screens/login-page.tsx',
+];
 
 /**
  * Shapes how index.html starts the app. The small boot entry runs as soon as it arrives, apart
  * from the app's entry, so that the first request leaves while the app downloads. The first
- * page's chunks and styles are preloaded beside the entry, so its import costs no round trip.
+ * pages' chunks and styles are preloaded beside the entry, so their imports cost no round trip.
  * The render-blocking stylesheet links become preloads: the inline splash paints at once, and
  * the entry applies the sheets before its first frame.
  */
@@ -79,8 +86,10 @@ function startHtml(): Plugin {
               tags.push(`<link rel="stylesheet" crossorigin href="/${css}">`);
           }
         };
-        const first = byModule(FIRST_PAGE);
-        if (first) preload(first.fileName);
+        for (const page of FIRST_PAGES) {
+          const chunk = byModule(page);
+          if (chunk) preload(chunk.fileName);
+        }
         const bootTag = boot
           ? `<script type="module" async crossorigin src="/${boot.fileName}"></script>\n    `
           : '';
@@ -92,6 +101,27 @@ function startHtml(): Plugin {
     },
   };
 }
+
+const SHELL_PAGE = 'src/app/shell/bottom-nav-bar-page.tsx';
+/** What the shell runs as it opens: the call layer, the unread badge, the ban check. */
+const SHELL_OPENS = [
+  'src/features/calls/screens/pickup-layout.tsx',
+  'src/features/chat/components/unread-tab-badge.tsx',
+  'src/features/safety/state.ts',
+];
+const HOME_TAB = 'src/features/discovery/screens/swipe-page.tsx';
+
+/** Matches the module ids of the given files of the project. */
+const filesTest = (files: readonly string[]) => {
+  const ids = new Set(files.map((file) => fileURLToPath(new URL(file, import.meta.url))));
+  return (id: string) => ids.has(id);
+};
+/**
+ * Radix's dialogs and menus and the libraries they draw with (positioning, scroll lock, focus
+ * guards); the switch, which only settings pages show, stays with them.
+ */
+const RADIX =
+  /[\\/]node_modules[\\/](@radix-ui[\\/](?!react-switch[\\/])[\w-]+|@floating-ui|aria-hidden|react-remove-scroll|react-remove-scroll-bar|react-style-singleton|use-callback-ref|use-sidecar|get-nonce)[\\/]/;
 
 /** The app renders with Preact through its React-compatible layer: a sixth of React DOM's bytes. */
 const PREACT = [
@@ -136,6 +166,15 @@ export default defineConfig({
               name: 'login',
               test: /[\\/]src[\\/]features[\\/]auth[\\/]screens[\\/]login-page\.tsx$/,
             },
+            // A stored member's start: the shell with what it runs at once, and the home tab's
+            // deck, each with what it imports and the start has not loaded, in a few files that
+            // the splash preloads together during its hold. They came in ninety, half of them
+            // asked for only after the shell had drawn. The dialogs and menus both draw with
+            // apart: with them each stood over the page budget, and the other pages that open a
+            // dialog or a menu share that file.
+            { name: 'radix', test: RADIX },
+            { name: 'shell', test: filesTest([SHELL_PAGE, ...SHELL_OPENS]) },
+            { name: 'home', test: filesTest([HOME_TAB]) },
           ],
         },
       },

@@ -112,3 +112,60 @@ test('a signed-in start fetches each file once and asks the server in the same o
   expect(ofStart()[0]).toMatchObject({ method: 'GET', document: true });
   expect(ofStart().some((s) => s.path.endsWith('.js') && !s.fromCache)).toBe(true);
 });
+
+test("a signed-in start has the home tab's code before the splash hands over", async ({
+  page,
+  backend,
+}) => {
+  await signInMember(page, backend, { reload: false });
+  const { cdp, sent } = await recordRequests(page);
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
+  sent.length = 0;
+  await page.reload();
+  await expect(page.getByRole('region', { name: 'Member cards' })).toBeVisible({
+    timeout: 20_000,
+  });
+  const ofStart = sent.slice(sent.findIndex((s) => s.document));
+  // The shell's first request: from here on the member looks at the shell.
+  const handOver = ofStart.findIndex((s) => s.path === '/api/V1/check_update');
+  expect(handOver).toBeGreaterThan(0);
+  const scripts = (list: Sent[]) => list.filter((s) => s.path.endsWith('.js') && !s.fromCache);
+  // The splash preloaded the shell and its first tab: the deck waits for no file of code.
+  expect(scripts(ofStart.slice(0, handOver)).length).toBeGreaterThan(0);
+  expect(scripts(ofStart.slice(handOver)).map((s) => s.path)).toEqual([]);
+});
+
+/** The splash's own pictures and the brand set's splash pictures. */
+const SPLASH_PICTURE = /^\/(?:media\/brand\/demo-splash-|assets\/(?:background|logo-anim)[-.])/;
+
+test("a visitor's start leaves the splash's pictures to starts that hold the splash", async ({
+  page,
+}) => {
+  const { sent } = await recordRequests(page);
+  await page.goto('/');
+  const cont = page.getByRole('dialog').getByRole('button', { name: 'Continue' });
+  await expect(cont).toBeVisible();
+  const beforeTap = sent.map((s) => s.path);
+  await cont.click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(beforeTap.filter((path) => SPLASH_PICTURE.test(path))).toEqual([]);
+  // The login page's logo, its largest picture, did come.
+  expect(beforeTap).toContain('/media/brand/demo-logo.webp');
+});
+
+test('a signed-in start shows the splash pictures while the splash holds', async ({
+  page,
+  backend,
+}) => {
+  await signInMember(page, backend, { reload: false });
+  await page.reload();
+  const splash = page.locator('main[aria-busy="true"]');
+  await expect(splash.locator('img[width="200"]')).toHaveAttribute(
+    'src',
+    /\/media\/brand\/demo-splash-anim\.webp\?v=/,
+  );
+  await expect(splash.locator('img').first()).toHaveAttribute('src', /\/assets\/background/);
+  await expect(page).toHaveURL(/\/home$/);
+});

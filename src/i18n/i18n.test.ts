@@ -2,6 +2,22 @@ import i18next from 'i18next';
 import { describe, expect, it } from 'vitest';
 import { initI18n, loadAreaTexts, setAppLocale, withAreaTexts } from './i18n';
 
+// First in the file: i18next has not started yet.
+describe('before the language starts', () => {
+  it("an area's texts asked for (a page preloaded at start) load once it has", async () => {
+    expect(i18next.isInitialized).toBeFalsy();
+    const asked: string[] = [];
+    const texts = loadAreaTexts('early');
+    await initI18n('en', (code, area) => {
+      asked.push(area ? `${area}/${code}` : code);
+      return Promise.resolve({ title: `${area ?? 'app'} title` });
+    });
+    await texts;
+    expect(asked).toContain('early/en');
+    expect(i18next.t('title', { ns: 'early' })).toBe('early title');
+  });
+});
+
 describe('starting and switching the language', () => {
   it('asks for each locale file once, English included when it is the start language', async () => {
     const asked: string[] = [];

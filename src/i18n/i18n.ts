@@ -77,6 +77,9 @@ async function fetchBundle(code: string, area?: string): Promise<Bundle | null> 
 let loadBundle: BundleLoader = fetchBundle;
 
 const loading = new Map<string, Promise<void>>();
+let markStarted: () => void = () => undefined;
+/** Settles once i18next has started, in the start language. */
+const started = new Promise<void>((done) => (markStarted = done));
 /** Areas whose texts were asked for: a change of language loads theirs too. */
 const openedAreas = new Set<string>();
 
@@ -103,6 +106,8 @@ function ensureBundle(code: string, area?: string): Promise<void> {
  * downloads the texts of screens it does not show.
  */
 export function loadAreaTexts(area: string): Promise<void> {
+  // A page preloaded while the app starts asks before the language is known.
+  if (!i18next.isInitialized) return started.then(() => loadAreaTexts(area));
   openedAreas.add(area);
   const code = i18next.resolvedLanguage ?? i18next.language ?? FALLBACK_LOCALE;
   return Promise.all([ensureBundle(FALLBACK_LOCALE, area), ensureBundle(code, area)]).then(
@@ -135,6 +140,7 @@ export async function initI18n(
     interpolation: { escapeValue: false },
     returnNull: false,
   });
+  markStarted();
   await Promise.all([ensureBundle(FALLBACK_LOCALE), ensureBundle(code)]);
   await i18next.changeLanguage(code);
   return i18next;

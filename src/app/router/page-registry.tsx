@@ -3,6 +3,9 @@ import { pageModule } from './module-registry';
 import type { RouteDefinition } from './route-definition';
 import type { RouteName, RoutePageParams } from './route-table';
 import { joinAreaLists, mergeAreaTables } from './area-modules';
+import { Responsive } from '../shell/responsive';
+import { preloadOpeningTabs } from '../shell/tab-registry';
+import { withAppStyles } from '../../styles/page-styles';
 
 /** Pages by route; each area exports its own list from its pages.tsx. */
 export type PageModules = { readonly [N in RouteName]?: PageModule<RoutePageParams[N]> };
@@ -16,37 +19,41 @@ const APP_PAGES: PageModules = {
   ),
   LanguagesRoute: pageModule(
     'languages-screen',
-    () => import('../languages/languages-screen'),
+    withAppStyles(() => import('../languages/languages-screen')),
     (m) => <m.LanguagesScreen />,
   ),
   BottomNavBarRoute: pageModule(
     'bottom-nav-bar-page',
-    () => import('../shell/bottom-nav-bar-page'),
+    withAppStyles(() => {
+      // Its first tabs load with it, so that they are ready when the splash hands over.
+      preloadOpeningTabs(Responsive.isDesktop(window.innerWidth));
+      return import('../shell/bottom-nav-bar-page');
+    }),
     (m, p) => <m.BottomNavBarPage index={p.index} />,
   ),
   PhotoViewRoute: pageModule(
     'photo-view-page',
-    () => import('../kit/screens/photo-view-page'),
+    withAppStyles(() => import('../kit/screens/photo-view-page')),
     (m, p) => <m.PhotoViewPage images={p.images} index={p.index} />,
   ),
   SinglePhotoViewRoute: pageModule(
     'single-photo-view-page',
-    () => import('../kit/screens/single-photo-view-page'),
+    withAppStyles(() => import('../kit/screens/single-photo-view-page')),
     (m, p) => <m.SinglePhotoViewPage images={p.images} index={p.index} />,
   ),
   OpenSettings: pageModule(
     'open-settings-page',
-    () => import('../kit/screens/open-settings-page'),
+    withAppStyles(() => import('../kit/screens/open-settings-page')),
     (m, p) => <m.OpenSettingsPage permtype={p.permtype} />,
   ),
   ImageEditorWrapper: pageModule(
     'image-editor-wrapper',
-    () => import('../kit/screens/image-editor-wrapper'),
+    withAppStyles(() => import('../kit/screens/image-editor-wrapper')),
     (m) => <m.ImageEditorWrapper />,
   ),
   MapLocationPickerWrapper: pageModule(
     'map-location-picker-wrapper',
-    () => import('../kit/screens/map-location-picker-wrapper'),
+    withAppStyles(() => import('../kit/screens/map-location-picker-wrapper')),
     (m, p) => (
       <m.MapLocationPickerWrapper
         apiKey={p.apiKey}

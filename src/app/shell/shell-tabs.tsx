@@ -11,7 +11,7 @@ import type { UserProfileModel } from '../../core/member/user-profile-model';
 import { AppConstants } from '../constants/app-constants';
 import { UserCirclePicture } from '../kit/parts/pictures';
 import { MessageConsumerBottomNavIcon } from '../../features/chat/tabs';
-import { FeedsTab, HomePage, LiveStreamTab, MessagesTab, TeelsTab } from './tab-pages';
+import { FeedsTab, HomePage, homePageFor, LiveStreamTab, MessagesTab, TeelsTab } from './tab-pages';
 import { ShellTab, type TabSlot } from './tab-registry';
 
 /** One tab: its label key (the bar shows no text; the key names the button), icons and page. */
@@ -39,11 +39,13 @@ export function mobileItems(
   const tab = (slot: TabSlot, fallback: () => ReactNode) => () => (
     <ShellTab slot={slot} homePage={homePage} compact={false} fallback={fallback} />
   );
+  const home = () => <HomePage value={homePage} />;
   return [
     {
       labelKey: 'shell.tabs.home',
       icon: glyph(House),
-      page: tab('home', () => <HomePage value={homePage} />),
+      // The home slot holds the deck; another home page the configuration names is ours.
+      page: homePageFor(homePage).screen === 'SwipePage' ? tab('home', home) : home,
     },
     { labelKey: 'shell.tabs.live', icon: glyph(Radio), page: tab('live', () => <LiveStreamTab />) },
     { labelKey: 'shell.tabs.feed', icon: glyph(Newspaper), page: tab('feed', () => <FeedsTab />) },

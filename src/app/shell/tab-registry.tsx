@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { DeferredPage } from '../router/deferred-page';
 import { moduleRegistry, type PageModule } from '../router/module-registry';
 import { mergeAreaTables } from '../router/area-modules';
+import { preloadUnreadBadge } from '../../features/chat/tabs';
 
 /** The places in the shell an area can fill with its tab page. */
 export type TabSlot =
@@ -34,6 +35,32 @@ const AREA_TABS = import.meta.glob<TabModules>('./*/tabs.tsx', {
 
 /** Each area exports `tabs` from its own tabs.tsx; a slot two areas claim is refused. */
 export const TAB_MODULES: TabModules = mergeAreaTables(AREA_TABS, {});
+
+/**
+ * The slots a shell fills as it opens on its first tab: the home tab and the call layer, and on
+ * wide screens the conversations column beside them.
+ */
+export function openingSlots(wide: boolean): readonly TabSlot[] {
+  return wide ? ['home', 'messages', 'pickup'] : ['home', 'pickup'];
+}
+
+/**
+ * Starts loading the code of the tabs a shell shows as it opens, beside the shell's own: the
+ * files of both arrive together instead of the tab's after the shell has drawn. A failure is
+ * left for the tab to show (its load is tried again there).
+ */
+export function preloadOpeningTabs(wide: boolean): void {
+  // The phone's tab bar shows the unread count on the messages tab.
+  if (!wide) preloadUnreadBadge();
+  for (const slot of openingSlots(wide)) {
+    const module = TAB_MODULES[slot];
+    if (!module) continue;
+    // A microtask later: a loader that throws at once must not stop the shell's own load.
+    void Promise.resolve()
+      .then(() => moduleRegistry.load(module.id, () => module.load()))
+      .catch(() => undefined);
+  }
+}
 
 /**
  * The tab page of a slot: the area's page, loaded through the module registry (so its code
