@@ -184,3 +184,34 @@ test.describe('explore with 1,000 members', () => {
     await expect(card(0)).toHaveCount(0);
   });
 });
+
+test('a member grid has its full height from its first frame, before its rows are built', async ({
+  page,
+  backend,
+}) => {
+  // A grid that is short for a frame clamps its scroller, and the scroll event reads as the
+  // member reaching the end: the next page would be asked for unasked.
+  await page.addInitScript(() => {
+    const first = new Map<Element, number>();
+    (window as unknown as { firstGridHeights: Map<Element, number> }).firstGridHeights = first;
+    new MutationObserver(() => {
+      for (const grid of document.querySelectorAll('[role="list"]')) {
+        if (!first.has(grid)) first.set(grid, grid.getBoundingClientRect().height);
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await signInMember(page, backend);
+  await open(page, 'ExploreRoute', { index: 0 });
+  const grid = page.getByTestId('member-list-scroller').getByRole('list').first();
+  await expect(grid.getByRole('listitem').first()).toBeVisible();
+  const firstHeight = await grid.evaluate(
+    (element) =>
+      (window as unknown as { firstGridHeights: Map<Element, number> }).firstGridHeights.get(
+        element,
+      ) ?? -1,
+  );
+  // More members may join later; a grid of its rows' height is never shorter than a card.
+  const card = await grid.getByRole('listitem').first().boundingBox();
+  expect(card?.height ?? 0).toBeGreaterThan(0);
+  expect(firstHeight).toBeGreaterThanOrEqual(card?.height ?? Infinity);
+});

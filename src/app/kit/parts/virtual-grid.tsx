@@ -161,8 +161,9 @@ export function VirtualGrid<T>({
   const cell = Math.max(0, (width - gap * (columns - 1)) / columns);
   const rowHeight = cell / ratio + footerHeight + gap;
   const fast = useFastMove(scrollRef);
+  const rows = Math.ceil(items.length / columns);
   const virtualizer = useVirtualizer({
-    count: Math.ceil(items.length / columns),
+    count: rows,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => rowHeight || 120,
     overscan: OVERSCAN_ROWS,
@@ -177,7 +178,18 @@ export function VirtualGrid<T>({
         role="list"
         aria-label={label}
         className="relative w-full"
-        style={{ height: virtualizer.getTotalSize() }}
+        style={
+          width > 0
+            ? { height: virtualizer.getTotalSize() }
+            : // Until it is measured, the grid takes its rows' height from its width in CSS (a
+              // padding in percent is of the width): a grid that shrank for a frame would clamp
+              // the scroller, and its scroll event would read as the member reaching the end.
+              {
+                paddingBottom: `calc(${(rows / columns / ratio) * 100}% + ${
+                  rows * (footerHeight + gap) - (rows * gap * (columns - 1)) / columns / ratio
+                }px)`,
+              }
+        }
       >
         {/* No rows until the grid's width is known: they would be built at the wrong size. */}
         {width > 0 &&
