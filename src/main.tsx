@@ -6,7 +6,7 @@ import { buildApp, setUpRoot } from './app/root/my-app';
 import { likelyPageAfterSplash, nothingBetweenConfigReads } from './app/root/likely-page';
 import { initializeApp, openStores } from './app/root/start-up';
 import { applyPreloadedStylesheets } from './app/root/stylesheets';
-import { yieldToMain } from './app/root/yield-to-main';
+import { nextTask } from './core/scheduling/next-task';
 import { appRouter, preloadInitialPage, startNavigation } from './app/router/routes';
 import { installTestAppInfo } from './app/shell/test-app-info';
 import { installTestHooks } from './app/test-hooks';
@@ -23,7 +23,7 @@ import './styles.css';
 async function start(): Promise<void> {
   // Evaluating the entry is a long task of its own on a slow phone: each step of the start
   // below runs in a task of its own, so that none of them keeps a tap or a paint waiting long.
-  await yieldToMain();
+  await nextTask();
   const platformReady = configurePlatform();
   installTestHooks();
   installTestAppInfo();
@@ -35,20 +35,20 @@ async function start(): Promise<void> {
   // the page after the splash. The splash in index.html stays until the splash page removes it.
   const stylesheets = applyPreloadedStylesheets();
   void openStores().then(() => appRouter.preload(likelyPageAfterSplash()));
-  await yieldToMain();
+  await nextTask();
   const texts = initializeApp();
-  await yieldToMain();
+  await nextTask();
   await Promise.all([platformReady, texts, preloadInitialPage(), stylesheets]);
   debugLog('[main] Sentry not available — starting without it');
-  await yieldToMain();
+  await nextTask();
   // The stored theme applies before the first paint; the configuration recolours it later.
   applyTheme();
 
   // A page for trying the shared kit, loaded only at "#kit-preview" and run without the router.
   const showKitPreview = location.hash === '#kit-preview';
-  await yieldToMain();
+  await nextTask();
   if (!showKitPreview) startNavigation();
-  await yieldToMain();
+  await nextTask();
   const KitPreviewPage = lazy(() =>
     import('./app/kit/preview/kit-preview-page').then((m) => ({ default: m.KitPreviewPage })),
   );

@@ -4,7 +4,7 @@ import { isJsonMap, type JsonMap } from '../../core/parsing/safe-parse';
 import { configKey } from '../../core/storage/storage-keys';
 import { providerContainer } from '../../core/state/provider-container';
 import { AppConstants } from '../constants/app-constants';
-import { yieldToMain } from '../root/yield-to-main';
+import { nextTask } from '../../core/scheduling/next-task';
 import { applyAppearance } from '../theme/apply-appearance';
 import { ConfigModel } from './config-model';
 import { requestConfig } from './config-request';
@@ -29,7 +29,7 @@ export async function getConfigs(store: Store = providerContainer): Promise<bool
     const same = lastRead?.map === map ? lastRead : null;
     if (!same || !configKey.isStored()) {
       // The copy is written in a task of its own, not in the one that decoded the reply.
-      await yieldToMain();
+      await nextTask();
       await configKey.write(stripConfigSecrets(map));
       debugLog('CONFIG LOCAL ==> PUT');
     }

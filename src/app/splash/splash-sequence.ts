@@ -18,7 +18,7 @@ import { AppConstants } from '../constants/app-constants';
 import { providerContainer } from '../../core/state/provider-container';
 import { sentryNeeded } from '../providers';
 import { deepLinkService } from '../root/deep-links';
-import { yieldToMain } from '../root/yield-to-main';
+import { nextTask } from '../../core/scheduling/next-task';
 import { BottomNavBarRoute } from '../router/records/bottom-nav-bar-route';
 import { LoginRoute } from '../router/records/login-route';
 import { SplashRoute } from '../router/records/splash-route';
@@ -114,7 +114,7 @@ async function readConfig(deps: SplashDeps): Promise<void> {
 
 async function leave(deps: SplashDeps, route: RouteRecord): Promise<void> {
   // The next page renders in a task of its own, not in the one that read the reply.
-  await yieldToMain();
+  await nextTask();
   dropConfigReadsAhead();
   deps.deepLinks.markInitialised();
   deps.open(route);
@@ -134,7 +134,7 @@ export async function runSplashSequence(deps: SplashDeps = defaultSplashDeps()):
     await getCurrentAppTheme();
     await readConfig(deps);
     // Reading the reply took its task; what the splash does with it takes the next ones.
-    await yieldToMain();
+    await nextTask();
     await deps.probe().catch(() => undefined);
     store.set(sentryNeeded, true);
     store.set(darkThemeProvider, Teme.isDarktheme());
@@ -155,7 +155,7 @@ export async function runSplashSequence(deps: SplashDeps = defaultSplashDeps()):
     const profile = deps.currentProfile();
 
     await readConfig(deps);
-    await yieldToMain();
+    await nextTask();
     const config = store.get(configModelState);
     if (config) applyConfigAvailable(config);
     if (typeof document !== 'undefined') applyAppearance();

@@ -40,24 +40,7 @@ export function readReply<T>(body: JsonMap, read: (body: JsonMap) => T): T {
   }
 }
 
-/**
- * The rows of a list that can be read: one row that cannot is left out, not the whole list.
- * Anything but a list reads as no rows, and so does each element that is not a map.
- */
-export function readEach<T>(list: unknown, read: (row: JsonMap) => T | null): T[] {
-  if (!Array.isArray(list)) return [];
-  const rows: T[] = [];
-  for (const element of list as unknown[]) {
-    if (!isJsonMap(element)) continue;
-    try {
-      const row = read(element);
-      if (row !== null) rows.push(row);
-    } catch {
-      // Skipped: the rest of the list is still worth showing.
-    }
-  }
-  return rows;
-}
+export { readEach } from '../parsing/read-in-slices';
 
 /** Runs one request under the caller's signal and the options' time limit, if any. */
 async function limited(
