@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lastListElements, readThreadCache, threadCacheText } from './thread-cache';
 import { MessageModel } from './models';
 
@@ -54,5 +54,24 @@ describe('the thread cache text', () => {
     // A shorter thread is kept whole; an empty one reads as no cache.
     expect(JSON.parse(threadCacheText(thread.slice(0, 3), 10))).toHaveLength(3);
     expect(readThreadCache(threadCacheText([], 10))).toBeNull();
+  });
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('writes the messages read from the box ahead, at idle, so the first write after opening writes only the new one', () => {
+    const waiting: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (step: () => void) => waiting.push(step));
+    const read = readThreadCache(threadCacheText(messages(120)))!;
+    const mapped = read.map((m) => vi.spyOn(m, 'toMap'));
+    while (waiting.length > 0) waiting.shift()!();
+    mapped.forEach((spy) => spy.mockClear());
+
+    const arriving = messages(1, 121)[0]!;
+    const written = vi.spyOn(arriving, 'toMap');
+    const text = threadCacheText([...read, arriving]);
+
+    expect(mapped.filter((spy) => spy.mock.calls.length > 0)).toEqual([]);
+    expect(written).toHaveBeenCalled();
+    expect(JSON.parse(text)).toEqual([...read, arriving].map((m) => m.toMap()));
   });
 });

@@ -58,14 +58,6 @@ export function lastListElements(text: string, limit: number): unknown[] {
   return JSON.parse(`[${text.slice(cut + 1, end)}]`) as unknown[];
 }
 
-/** The newest messages of a cache text; null when it holds none. */
-export function readThreadCache(text: string, limit = THREAD_CACHE_LIMIT): MessageModel[] | null {
-  const messages = lastListElements(text, limit)
-    .filter(isJsonMap)
-    .map((m) => MessageModel.fromMap(m));
-  return messages.length > 0 ? messages : null;
-}
-
 // A message never changes once read (a change is a new record), so its text is made once.
 const mapTexts = new WeakMap<MessageModel, string>();
 
@@ -76,6 +68,34 @@ function mapText(message: MessageModel): string {
     mapTexts.set(message, text);
   }
   return text;
+}
+
+const TEXTS_A_TASK = 50;
+const idle = (step: () => void) =>
+  typeof requestIdleCallback === 'function'
+    ? requestIdleCallback(step, { timeout: 5000 })
+    : setTimeout(step, 0);
+
+/**
+ * The texts of messages read from the box, made at idle a few a task: the first write after a
+ * thread opens (a message sent or arriving) then costs the new message, not the whole cache.
+ */
+function prepareTexts(messages: readonly MessageModel[], from = 0): void {
+  if (from >= messages.length) return;
+  idle(() => {
+    for (const message of messages.slice(from, from + TEXTS_A_TASK)) mapText(message);
+    prepareTexts(messages, from + TEXTS_A_TASK);
+  });
+}
+
+/** The newest messages of a cache text; null when it holds none. */
+export function readThreadCache(text: string, limit = THREAD_CACHE_LIMIT): MessageModel[] | null {
+  const messages = lastListElements(text, limit)
+    .filter(isJsonMap)
+    .map((m) => MessageModel.fromMap(m));
+  if (messages.length === 0) return null;
+  prepareTexts(messages);
+  return messages;
 }
 
 /**

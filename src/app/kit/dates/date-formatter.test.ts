@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { initKitI18n } from '../test/kit-test-i18n';
 import { DateFormatter } from './date-formatter';
 import { reactions } from './reactions';
@@ -6,6 +6,16 @@ import { reactions } from './reactions';
 beforeAll(async () => {
   await initKitI18n();
 });
+
+/** Watches the formatters made, each still a real one. */
+function madeFormatters() {
+  const Real = Intl.DateTimeFormat;
+  return vi.spyOn(Intl, 'DateTimeFormat').mockImplementation(function (
+    ...args: ConstructorParameters<typeof Real>
+  ) {
+    return new Real(...args);
+  });
+}
 
 const NOW = new Date(2024, 8, 10, 17, 8, 30);
 const secondsAgo = (seconds: number) => NOW.getTime() / 1000 - seconds;
@@ -54,6 +64,23 @@ describe('DateFormatter', () => {
   ] as const)('%s gives "%s" in English', (operation, expected) => {
     // Intl separates the time from the day period with a narrow no-break space.
     expect(DateFormatter[operation](NOW).replace(/\u202f/g, ' ')).toBe(expected);
+  });
+
+  it('makes one formatter for a list of dates, not one a date', async () => {
+    vi.resetModules();
+    const fresh = (await import('./date-formatter')).DateFormatter;
+    const made = madeFormatters();
+    const days = [1, 2, 3].map((day) => new Date(2024, 8, day, 12));
+    expect(days.map(fresh.toMonthDay)).toEqual(['Sep 1', 'Sep 2', 'Sep 3']);
+    expect(days.map(fresh.toWeekDayMonthDay)).toEqual([
+      'Sunday, Sep 1',
+      'Monday, Sep 2',
+      'Tuesday, Sep 3',
+    ]);
+    expect(made.mock.calls).toEqual([
+      ['en', { month: 'short', day: 'numeric' }],
+      ['en', { weekday: 'long', month: 'short', day: 'numeric' }],
+    ]);
   });
 });
 

@@ -8,8 +8,21 @@ function locale(): string | undefined {
   return i18next.resolvedLanguage ?? i18next.language ?? undefined;
 }
 
+// Made once per language and options: a list of dates would otherwise build one per row.
+const formats = new Map<string, Intl.DateTimeFormat>();
+function formatter(options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const language = locale();
+  const key = `${language ?? ''}|${JSON.stringify(options)}`;
+  let made = formats.get(key);
+  if (!made) {
+    made = new Intl.DateTimeFormat(language, options);
+    formats.set(key, made);
+  }
+  return made;
+}
+
 function format(date: Date, options: Intl.DateTimeFormatOptions): string {
-  return new Intl.DateTimeFormat(locale(), options).format(date);
+  return formatter(options).format(date);
 }
 
 function part(parts: Intl.DateTimeFormatPart[], type: Intl.DateTimeFormatPartTypes): string {
@@ -18,11 +31,7 @@ function part(parts: Intl.DateTimeFormatPart[], type: Intl.DateTimeFormatPartTyp
 
 /** A fixed "weekday, month day" pattern; Intl skeletons would reorder it by locale. */
 function weekDayMonthDay(date: Date, weekday: 'long' | 'short'): string {
-  const parts = new Intl.DateTimeFormat(locale(), {
-    weekday,
-    month: 'short',
-    day: 'numeric',
-  }).formatToParts(date);
+  const parts = formatter({ weekday, month: 'short', day: 'numeric' }).formatToParts(date);
   return `${part(parts, 'weekday')}, ${part(parts, 'month')} ${part(parts, 'day')}`;
 }
 

@@ -1,6 +1,6 @@
 import { Pause, Play } from 'lucide-react';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useChatTexts } from './chat-texts';
 import { fetchableAddress } from '../file-name';
 import { IconButton } from '../../../app/kit/parts/icon-button';
 
@@ -23,7 +23,7 @@ const clock = (seconds: number) => {
 
 /** A voice note: play and pause, its waveform as a seek bar, the time played. */
 export function AudioMessage({ url, own }: { url: string; own: boolean }) {
-  const { t } = useTranslation('chat');
+  const t = useChatTexts();
   const safe = fetchableAddress(url);
   const audio = useRef<HTMLAudioElement>(null);
   const [playing, setPlaying] = useState(false);

@@ -1,10 +1,10 @@
 import { Check, CheckCheck, Forward, MoreHorizontal } from 'lucide-react';
 import { memo, useRef, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
-import i18next from 'i18next';
+import { useChatTexts } from './chat-texts';
 import { appOrigins, linkify, linkOpening } from '../linkify';
 import { displayFileName } from '../file-name';
 import type { MessageModel } from '../models';
+import { timeOf } from '../time-of-day';
 import { AudioMessage } from './audio-message';
 import {
   callIdOf,
@@ -23,18 +23,6 @@ export const REACTIONS = ['👍', '❤️', '😂', '😮', '😢', '🙏'] as c
 
 const LONG_PRESS_MS = 500;
 
-// One formatter per language: building one per bubble stalls a long thread's scrolling.
-const timeFormats = new Map<string, Intl.DateTimeFormat>();
-function timeOf(date: Date): string {
-  const locale = i18next.resolvedLanguage ?? i18next.language ?? 'en';
-  let format = timeFormats.get(locale);
-  if (!format) {
-    format = new Intl.DateTimeFormat(locale, { hour: 'numeric', minute: '2-digit' });
-    timeFormats.set(locale, format);
-  }
-  return format.format(date);
-}
-
 /**
  * Web addresses and e-mail addresses as links (http, https, mailto only); the rest as text.
  * The app's own media addresses open in its viewers instead (see `linkOpening`).
@@ -48,15 +36,16 @@ export function TextMessage({
   own: boolean;
   edited: boolean;
 }) {
-  const { t } = useTranslation('chat');
+  const t = useChatTexts();
   const linkColour = own ? 'text-white' : 'text-pink-200';
-  const origins = appOrigins();
+  // Read only for a text with links: most have none.
+  let origins: string[] | null = null;
   return (
     <div>
       <p dir="auto" className="text-[15px] leading-snug break-words whitespace-pre-wrap">
         {linkify(text).map((part, i) => {
           if (part.kind === 'text') return <span key={i}>{part.text}</span>;
-          const opening = linkOpening(part.href, origins);
+          const opening = linkOpening(part.href, (origins ??= appOrigins()));
           if (!opening) return <span key={i}>{part.text}</span>;
           if (opening.kind !== 'web') {
             return (
@@ -119,7 +108,7 @@ function MessageContents({
   own: boolean;
   myId: string;
 }) {
-  const { t } = useTranslation('chat');
+  const t = useChatTexts();
   const first = message.urls[0] ?? null;
   const views: ReactNode[] = [];
   if (message.reply && message.parentMessage) {
@@ -192,7 +181,7 @@ function MessageContents({
 
 /** The quick reactions a long press brings up over a bubble. */
 export function ReactionOverlay({ onPick }: { onPick: (reaction: string) => void }) {
-  const { t } = useTranslation('chat');
+  const t = useChatTexts();
   return (
     <div
       role="group"
@@ -249,7 +238,7 @@ export const MessageBubble = memo(function MessageBubble({
   /** The signed-in member's id, for the call log a call card opens. */
   myId: string;
 }) {
-  const { t } = useTranslation('chat');
+  const t = useChatTexts();
   const own = message.isMe;
   const [reactionsShown, setReactionsShown] = useState(false);
   // A long press (or the actions button) brings up the quick reactions and the actions sheet.

@@ -17,7 +17,7 @@ import {
   UserRound,
 } from 'lucide-react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useChatTexts } from './chat-texts';
 import { configModelState } from '../../../app/config/config-state';
 import { Spinner } from '../../../app/kit/parts/spinner';
 import { showToast } from '../../../app/kit/toast-host';
@@ -89,7 +89,7 @@ export function MediaMessage({
   video: boolean;
   gif: boolean;
 }) {
-  const { t } = useTranslation('chat');
+  const t = useChatTexts();
   const picture = pictureUrl ? fetchableAddress(pictureUrl) : null;
   if (gif && picture) {
     return (
@@ -124,7 +124,7 @@ export function MediaMessage({
 
 /** The video's first frame once it is known; the video itself plays on its own page. */
 function VideoTile({ videoUrl }: { videoUrl: string | null }) {
-  const { t } = useTranslation('chat');
+  const t = useChatTexts();
   const [ready, setReady] = useState(false);
   useEffect(() => setReady(false), [videoUrl]);
   const tile = (
@@ -162,7 +162,7 @@ function VideoTile({ videoUrl }: { videoUrl: string | null }) {
 
 /** Saves a received file, with the toast that tells how it went; one save at a time. */
 function useFileSave() {
-  const { t } = useTranslation('chat');
+  const t = useChatTexts();
   const [downloading, setDownloading] = useState(false);
   const shown = useRef(true);
   useEffect(() => {
@@ -194,7 +194,7 @@ export function FileMessage({
   message: string;
   own: boolean;
 }) {
-  const { t } = useTranslation('chat');
+  const t = useChatTexts();
   const { downloading, save } = useFileSave();
   const name = displayFileName(url ?? '', message);
   const body = (
@@ -245,7 +245,7 @@ export function MediaLink({
   kind: 'photo' | 'video' | 'file';
   className: string;
 }) {
-  const { t } = useTranslation('chat');
+  const t = useChatTexts();
   const { downloading, save } = useFileSave();
   const Icon = MEDIA_LINK_ICONS[kind];
   const open = () => {
@@ -281,7 +281,7 @@ export function MediaLink({
 
 /** A shared place: a small map of it, or the text when it names no point. */
 export function LocationMessage({ text, own }: { text: string; own: boolean }) {
-  const { t } = useTranslation('chat');
+  const t = useChatTexts();
   const config = useStoreValue(configModelState);
   const place = parseLocationText(text);
   if (!place) {
@@ -324,7 +324,7 @@ export function LocationMessage({ text, own }: { text: string; own: boolean }) {
 }
 
 export function GiftMessage({ url, message }: { url: string | null; message: string }) {
-  const { t } = useTranslation('chat');
+  const t = useChatTexts();
   const picture = url ? fetchableAddress(url) : null;
   const icon = <Gift role="img" aria-label={t('gift')} size={60} />;
   return (
@@ -344,7 +344,7 @@ export function GiftMessage({ url, message }: { url: string | null; message: str
 }
 
 export function StickerMessage({ url }: { url: string | null }) {
-  const { t } = useTranslation('chat');
+  const t = useChatTexts();
   const picture = url ? fetchableAddress(url) : null;
   if (!picture) return null;
   return (
@@ -397,7 +397,7 @@ export function StoryReelFeedMessage({
   message: string;
   own: boolean;
 }) {
-  const { t } = useTranslation('chat');
+  const t = useChatTexts();
   const kind = sharedKindOf(flags);
   const Icon = kind ? SHARED_ICONS[kind] : Share2;
   const label = kind ? t(SHARED_LABELS[kind]) : '';
@@ -423,7 +423,7 @@ export function CallMessageCard({
   callId: number | null;
   myId: string;
 }) {
-  const { t } = useTranslation('chat');
+  const t = useChatTexts();
   return (
     <button
       type="button"

@@ -11,6 +11,7 @@ import type { MessageModel } from '../models';
 import type { PendingMessage } from '../state';
 import { dayLabel, type ThreadItem } from '../thread-items';
 import { MessageBubble } from './message-bubble';
+import { ThreadTexts } from './chat-texts';
 import { IconButton } from '../../../app/kit/parts/icon-button';
 
 /** More messages than this show the button that jumps to the latest one. */
@@ -100,6 +101,15 @@ export function ThreadView({
   scrollToEndSignal: number;
 }) {
   const { t } = useTranslation('chat');
+  // The screen hands new handlers each time it draws; the bubbles get steady ones that call the
+  // latest, so a new message redraws only the rows that changed.
+  const handlers = useRef({ onActions, onReact });
+  handlers.current = { onActions, onReact };
+  const [steady] = useState(() => ({
+    onActions: (message: MessageModel) => handlers.current.onActions(message),
+    onReact: (message: MessageModel, reaction: string) =>
+      handlers.current.onReact(message, reaction),
+  }));
   const scroller = useRef<HTMLDivElement>(null);
   const atEnd = useRef(true);
   const opened = useRef(false);
@@ -110,6 +120,15 @@ export function ThreadView({
     const frame = requestAnimationFrame(() => setDrawing(true));
     return () => cancelAnimationFrame(frame);
   }, []);
+  // The rows in view come first, the few beyond it a frame later and again whenever the view
+  // stops: a fling or a jump draws only what shows.
+  const [beyond, setBeyond] = useState(false);
+  useEffect(() => {
+    if (!drawing) return;
+    const frame = requestAnimationFrame(() => setBeyond(true));
+    return () => cancelAnimationFrame(frame);
+  }, [drawing]);
+  const list = useRef<{ isScrolling: boolean } | null>(null);
   /** The row holding the keyboard focus stays drawn while it scrolls out of view. */
   const focused = useRef<number | null>(null);
   const virtualizer = useVirtualizer({
@@ -118,7 +137,8 @@ export function ThreadView({
     estimateSize: (i) => (items[i]?.kind === 'date' ? 40 : 76),
     getItemKey: (i) => items[i]?.key ?? i,
     rangeExtractor: (range: Range) => {
-      const drawn = defaultRangeExtractor(range);
+      const still = beyond && !list.current?.isScrolling;
+      const drawn = defaultRangeExtractor(still ? range : { ...range, overscan: 0 });
       const held = focused.current;
       if (held === null || held >= range.count || drawn.includes(held)) return drawn;
       return [...drawn, held].sort((a, b) => a - b);
@@ -134,6 +154,7 @@ export function ThreadView({
     paddingStart: 8,
     paddingEnd: 8,
   });
+  list.current = virtualizer;
 
   const toEnd = () => {
     if (items.length > 0) virtualizer.scrollToIndex(items.length - 1, { align: 'end' });
@@ -183,49 +204,51 @@ export function ThreadView({
         className="h-full overflow-y-auto overscroll-contain focus-visible:outline-2 focus-visible:-outline-offset-2 focus-visible:outline-primary"
       >
         {/* Only the rows near the view are drawn; each says where it stands in the whole. */}
-        <div
-          role="list"
-          style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}
-        >
-          {(drawing ? virtualizer.getVirtualItems() : []).map((row) => {
-            const item = items[row.index]!;
-            return (
-              <div
-                key={row.key}
-                role="listitem"
-                aria-posinset={row.index + 1}
-                aria-setsize={items.length}
-                data-index={row.index}
-                ref={virtualizer.measureElement}
-                onFocus={() => (focused.current = row.index)}
-                onBlur={(event) => {
-                  if (!event.currentTarget.contains(event.relatedTarget)) {
-                    focused.current = null;
-                  }
-                }}
-                className="absolute inset-x-0 top-0 py-1.5"
-                style={{ transform: `translateY(${row.start}px)` }}
-              >
-                {item.kind === 'date' ? (
-                  <div className="flex justify-center">
-                    <span className="rounded-full bg-on-background/10 px-3 py-1 text-xs font-semibold text-on-background dark:bg-white/15 dark:text-white">
-                      {dayLabel(item.date, texts)}
-                    </span>
-                  </div>
-                ) : item.kind === 'message' ? (
-                  <MessageBubble
-                    message={item.message}
-                    onActions={onActions}
-                    onReact={onReact}
-                    myId={myId}
-                  />
-                ) : (
-                  <PendingBubble pending={item.pending} onRetry={onRetry} onDiscard={onDiscard} />
-                )}
-              </div>
-            );
-          })}
-        </div>
+        <ThreadTexts.Provider value={t}>
+          <div
+            role="list"
+            style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}
+          >
+            {(drawing ? virtualizer.getVirtualItems() : []).map((row) => {
+              const item = items[row.index]!;
+              return (
+                <div
+                  key={row.key}
+                  role="listitem"
+                  aria-posinset={row.index + 1}
+                  aria-setsize={items.length}
+                  data-index={row.index}
+                  ref={virtualizer.measureElement}
+                  onFocus={() => (focused.current = row.index)}
+                  onBlur={(event) => {
+                    if (!event.currentTarget.contains(event.relatedTarget)) {
+                      focused.current = null;
+                    }
+                  }}
+                  className="absolute inset-x-0 top-0 py-1.5"
+                  style={{ transform: `translateY(${row.start}px)` }}
+                >
+                  {item.kind === 'date' ? (
+                    <div className="flex justify-center">
+                      <span className="rounded-full bg-on-background/10 px-3 py-1 text-xs font-semibold text-on-background dark:bg-white/15 dark:text-white">
+                        {dayLabel(item.date, texts)}
+                      </span>
+                    </div>
+                  ) : item.kind === 'message' ? (
+                    <MessageBubble
+                      message={item.message}
+                      onActions={steady.onActions}
+                      onReact={steady.onReact}
+                      myId={myId}
+                    />
+                  ) : (
+                    <PendingBubble pending={item.pending} onRetry={onRetry} onDiscard={onDiscard} />
+                  )}
+                </div>
+              );
+            })}
+          </div>
+        </ThreadTexts.Provider>
       </div>
       {showJump && (
         <IconButton

@@ -4,6 +4,7 @@ import { useStoreValue } from '../../../app/kit/use-store-value';
 import { providerContainer } from '../../../core/state/provider-container';
 import { fetchUnreadMessageCount } from '../api';
 import { unreadMessageCountState } from '../state';
+import { prepareTimeOfDay } from '../time-of-day';
 
 let firstFetch: Promise<void> | null = null;
 
@@ -42,6 +43,8 @@ export function UnreadTabBadge({ children }: { children: ReactNode }) {
   const count = useStoreValue(unreadMessageCountState);
   useEffect(() => {
     if (providerContainer.get(unreadMessageCountState) === null) void fetchOnce();
+    // The shell is up: the threads' time formatter is made now, at idle, not as one opens.
+    prepareTimeOfDay();
   }, []);
   if (count !== null && count < 1) return <>{children}</>;
   return <CountBadge count={count ?? 0}>{children}</CountBadge>;
