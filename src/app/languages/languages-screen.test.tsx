@@ -7,7 +7,6 @@ import { PageContext, type PageRouter } from '../router/page-context';
 import { LanguagesScreen } from './languages-screen';
 
 const page: PageRouter = {
-  isTop: true,
   canPop: true,
   maybePop: () => Promise.resolve(true),
   setPopRefused: () => undefined,

@@ -1,8 +1,6 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
 
 export interface PageRouter {
-  /** Whether this page is the one on top. */
-  readonly isTop: boolean;
   /** Whether there is a page under this one to go back to. */
   readonly canPop: boolean;
   readonly maybePop: (result?: unknown) => Promise<boolean>;
@@ -10,7 +8,6 @@ export interface PageRouter {
 }
 
 const outside: PageRouter = {
-  isTop: true,
   canPop: false,
   maybePop: () => Promise.resolve(false),
   setPopRefused: () => undefined,
@@ -18,9 +15,20 @@ const outside: PageRouter = {
 
 export const PageContext = createContext<PageRouter>(outside);
 
+/**
+ * Whether this page is the one on top. Apart from the router's value, which stays the same
+ * while a page is opened over this one, so that a push renders none of the pages under it.
+ */
+export const PageTopContext = createContext(true);
+
 /** The router as seen from the page it renders. */
 export function usePageRouter(): PageRouter {
   return useContext(PageContext);
+}
+
+/** Whether this page is the one on top; a page that reads it renders when that changes. */
+export function usePageIsTop(): boolean {
+  return useContext(PageTopContext);
 }
 
 /**

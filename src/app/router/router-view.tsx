@@ -10,7 +10,7 @@ import {
 } from 'react';
 import type { AppRouter, StackEntry } from './app-router';
 import { appRouter } from './routes';
-import { PageContext, type PageRouter } from './page-context';
+import { PageContext, PageTopContext, type PageRouter } from './page-context';
 
 const SLIDE_MS = 280;
 const EASE = 'cubic-bezier(0.32, 0.72, 0, 1)';
@@ -196,14 +196,17 @@ function PageLayer({
 }) {
   const value = useMemo<PageRouter>(
     () => ({
-      isTop,
       canPop: index > 0,
       maybePop: (result?: unknown) =>
         router.top.key === entry.key ? router.maybePop(result) : Promise.resolve(false),
       setPopRefused: (refused: boolean, onRefused?: () => void) =>
         router.setPopRefused(entry.key, refused, onRefused),
     }),
-    [router, entry.key, index, isTop],
+    [router, entry.key, index],
   );
-  return <PageContext value={value}>{entry.element}</PageContext>;
+  return (
+    <PageContext value={value}>
+      <PageTopContext value={isTop}>{entry.element}</PageTopContext>
+    </PageContext>
+  );
 }

@@ -3,7 +3,7 @@ import { useMemo, type ReactElement, type ReactNode } from 'react';
 import { providerContainer } from '../../core/state/provider-container';
 import type { StackEntry } from '../router/app-router';
 import { setPaneAddresses } from '../router/history-sync';
-import { PageContext, type PageRouter } from '../router/page-context';
+import { PageContext, PageTopContext, type PageRouter } from '../router/page-context';
 import { BottomNavBarRoute } from '../router/records/bottom-nav-bar-route';
 import type { RouteRecord } from '../router/route-record';
 import { appRouter } from '../router/routes';
@@ -21,7 +21,6 @@ type Pane = PrimitiveAtom<ReactNode | null>;
 export function PanePage({ pane, children }: { pane: Pane; children: ReactNode }) {
   const router = useMemo<PageRouter>(
     () => ({
-      isTop: true,
       canPop: true,
       maybePop: () => {
         providerContainer.set(pane, null);
@@ -31,7 +30,11 @@ export function PanePage({ pane, children }: { pane: Pane; children: ReactNode }
     }),
     [pane],
   );
-  return <PageContext.Provider value={router}>{children}</PageContext.Provider>;
+  return (
+    <PageContext.Provider value={router}>
+      <PageTopContext.Provider value>{children}</PageTopContext.Provider>
+    </PageContext.Provider>
+  );
 }
 
 export interface OpenPageOptions {

@@ -14,18 +14,32 @@ export interface ScreenSize {
   height: number;
 }
 
-let cached: ScreenSize = { width: 0, height: 0 };
+let cached: ScreenSize | null = null;
+const listeners = new Set<() => void>();
 
-function read(): ScreenSize {
+function measure(): ScreenSize {
   const width = typeof window === 'undefined' ? 0 : window.innerWidth;
   const height = typeof window === 'undefined' ? 0 : window.innerHeight;
-  if (cached.width !== width || cached.height !== height) cached = { width, height };
+  if (cached?.width !== width || cached.height !== height) cached = { width, height };
   return cached;
 }
 
+function resized(): void {
+  measure();
+  for (const listener of listeners) listener();
+}
+
+// The size is read once and again on each resize, never while rendering: reading it there lays
+// out the page a render has just changed, a forced layout in the task that opens a page.
+function read(): ScreenSize {
+  if (cached) return cached;
+  if (typeof window !== 'undefined') window.addEventListener('resize', resized);
+  return measure();
+}
+
 function subscribe(listener: () => void): () => void {
-  window.addEventListener('resize', listener);
-  return () => window.removeEventListener('resize', listener);
+  listeners.add(listener);
+  return () => listeners.delete(listener);
 }
 
 /** The window's size, following every resize. */

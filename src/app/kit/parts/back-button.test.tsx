@@ -11,7 +11,7 @@ beforeAll(async () => {
 afterEach(cleanup);
 
 function page(maybePop: PageRouter['maybePop']): PageRouter {
-  return { isTop: true, canPop: true, maybePop, setPopRefused: () => undefined };
+  return { canPop: true, maybePop, setPopRefused: () => undefined };
 }
 
 describe('BackButton', () => {

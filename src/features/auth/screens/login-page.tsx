@@ -2,7 +2,7 @@ import { Apple, Languages, LifeBuoy, Mail, Moon, Smartphone, Sun } from 'lucide-
 import { useEffect, useRef, useState } from 'react';
 import { useStoreValue } from '../../../app/kit/use-store-value';
 import { providerContainer } from '../../../core/state/provider-container';
-import { usePageRouter } from '../../../app/router/page-context';
+import { usePageIsTop } from '../../../app/router/page-context';
 import { useTranslation } from 'react-i18next';
 import { configModelState } from '../../../app/config/config-state';
 import { AppConstants } from '../../../app/constants/app-constants';
@@ -82,7 +82,7 @@ export function LoginPage() {
   const u = AppConstants.defaultNumericValue;
 
   // Another page opened over the login page (a link, a developer page) keeps its dialogs away.
-  const { isTop } = usePageRouter();
+  const isTop = usePageIsTop();
   const started = useRef(false);
 
   useEffect(() => {

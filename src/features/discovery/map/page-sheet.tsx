@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { Drawer } from '../../../app/kit/drawer';
 import { openSheet } from '../../../app/kit/sheet-host';
-import { PageContext, type PageRouter } from '../../../app/router/page-context';
+import { PageContext, PageTopContext, type PageRouter } from '../../../app/router/page-context';
 import type { RouteRecord } from '../../../app/router/route-record';
 import { appRouter } from '../../../app/router/routes';
 
@@ -23,7 +23,6 @@ function PageSheet({
   // The page's own back control closes the sheet, as it would close its route.
   const router = useMemo<PageRouter>(
     () => ({
-      isTop: true,
       canPop: true,
       maybePop: () => {
         close();
@@ -48,7 +47,9 @@ function PageSheet({
             <Drawer.Handle />
           </div>
           <PageContext value={router}>
-            <div className="min-h-0 flex-1 [&>*]:h-full">{page}</div>
+            <PageTopContext value>
+              <div className="min-h-0 flex-1 [&>*]:h-full">{page}</div>
+            </PageTopContext>
           </PageContext>
         </Drawer.Content>
       </Drawer.Portal>

@@ -54,7 +54,7 @@ afterEach(() => {
 function open(currentAnthem: SpotifyAnthem | null = null) {
   const onSelected = vi.fn();
   const maybePop = vi.fn(() => Promise.resolve(true));
-  const router: PageRouter = { isTop: true, canPop: true, maybePop, setPopRefused: () => {} };
+  const router: PageRouter = { canPop: true, maybePop, setPopRefused: () => {} };
   render(
     <PageContext.Provider value={router}>
       <SpotifySearchPage currentAnthem={currentAnthem} onSelected={onSelected} />
