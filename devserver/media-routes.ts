@@ -1,6 +1,10 @@
 import type { SiteModule } from './context';
 import { brandPicture, portraitSvg } from './media';
 import { uploadHeaders } from './media-types';
+import { seedMembers } from './seed/members';
+
+/** The seeded members' initials by number: the seed is the same on every start. */
+const SEEDED_INITIALS = new Map(seedMembers().map((m) => [m.id, m.firstName[0]! + m.lastName[0]!]));
 
 /** Pictures under "/media/": members' portraits, the brand pictures and uploaded files. */
 export const mediaRoutes: SiteModule = (site, ctx) => {
@@ -8,14 +12,14 @@ export const mediaRoutes: SiteModule = (site, ctx) => {
     const match = /^(\d+)-(\d+)\.svg$/.exec(c.req.param('file'));
     const member = match ? ctx.state.member(Number(match[1])) : undefined;
     if (!match || !member) return c.notFound();
-    const svg = portraitSvg(
-      member.id,
-      member.firstName[0]! + member.lastName[0]!,
-      Number(match[2]),
-    );
+    const initials = member.firstName[0]! + member.lastName[0]!;
+    const svg = portraitSvg(member.id, initials, Number(match[2]));
+    // A seeded member's portrait is drawn the same on every start: kept for good. A member
+    // registered here may get another's number after a restart.
+    const lasting = SEEDED_INITIALS.get(member.id) === initials;
     return c.body(svg, 200, {
       'Content-Type': 'image/svg+xml',
-      'Cache-Control': 'public, max-age=86400',
+      'Cache-Control': lasting ? 'public, max-age=31536000, immutable' : 'public, max-age=86400',
     });
   });
 

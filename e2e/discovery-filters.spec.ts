@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, signInMember, test } from './fixtures';
 
 type Json = Record<string, unknown>;
 
@@ -149,4 +149,31 @@ test('the header menu lists every entry, and the map opens from it', async ({
     await expect(menu.getByRole('menuitem', { name: title })).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(menu).toHaveCount(0);
+});
+
+test("the header menus' code comes apart from the deck's, and a tap before it came opens the menu", async ({
+  page,
+  backend,
+}) => {
+  // The menus' file is held until the member has tapped.
+  let release = () => {};
+  const released = new Promise<void>((done) => (release = done));
+  const asked = new Promise<void>((done) => {
+    void page.route(/\/assets\/header-menus-[\w-]+\.js$/, async (route) => {
+      done();
+      await released;
+      await route.continue();
+    });
+  });
+  await signInMember(page, backend);
+  // The deck shows without it, and asks for it before any tap.
+  await expect(topCard(page)).toBeVisible();
+  await asked;
+  await page.getByRole('button', { name: 'More' }).click();
+  release();
+  const menu = page.getByRole('menu');
+  await expect(menu.getByRole('menuitem', { name: 'Top Picks' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(menu).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'More' })).toBeFocused();
 });

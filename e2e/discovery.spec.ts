@@ -208,3 +208,33 @@ test.describe('in the dark theme', () => {
     await expect(topCard(page)).toBeVisible();
   });
 });
+
+test('a super like that asks for a note opens its dialog, of its own code, on the first tap', async ({
+  signedIn: { page },
+}) => {
+  // A member whose tier lets a note go with a super like.
+  await page.route(/\/api\/V1\/userProfile(\?|$)/, async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { user?: Record<string, unknown> };
+    if (body.user) {
+      const benefits = (body.user.tier_benefits ?? {}) as Record<string, unknown>;
+      body.user.tier_benefits = { ...benefits, message_before_match: 1 };
+    }
+    await route.fulfill({ response: reply, json: body });
+  });
+  const code: string[] = [];
+  page.on('request', (r) => {
+    if (/\/assets\/super-like-note-dialog-[\w-]+\.js$/.test(r.url())) code.push(r.url());
+  });
+  await page.reload();
+  await expect(topCard(page)).toBeVisible();
+  await page.getByRole('button', { name: 'Super like' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Add a message' });
+  await dialog.getByRole('textbox').fill('Hello there');
+  const sent = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/swipe_leftright'));
+  await dialog.getByRole('button', { name: 'Send' }).click();
+  const query = new URL((await sent).url()).searchParams;
+  expect([query.get('swipeValue'), query.get('note')]).toEqual(['3', 'Hello there']);
+  await expect(dialog).toHaveCount(0);
+  expect(code).toHaveLength(1);
+});

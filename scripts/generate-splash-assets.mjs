@@ -302,7 +302,8 @@ function splashAnimation(file, size) {
   }
 
   const rest = (size * 0.62) / 2.414; // pixels per heart unit with the mark at rest
-  const STEP = 50;
+  // Fifteen frames a second: the beat reads as smooth, at two thirds of the bytes of twenty.
+  const STEP = 75;
   const ACTIVE = 900;
   const STILL = 600;
   const frames = [];
@@ -334,7 +335,7 @@ function splashAnimation(file, size) {
     }
     frames.push({ png, delay: t < ACTIVE ? STEP : STILL });
   }
-  pictures.push({ file, frames, size: size / 2, quality: 0.6 });
+  pictures.push({ file, frames, size: size / 2, quality: 0.45 });
 }
 
 /** The chunks of a WebP file (RIFF): [four-letter id, body]. */

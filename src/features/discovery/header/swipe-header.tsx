@@ -1,70 +1,96 @@
-import * as Menu from '@radix-ui/react-dropdown-menu';
-import {
-  Bell,
-  Bot,
-  CalendarDays,
-  Eye,
-  Flame,
-  Heart,
-  Map,
-  MoreVertical,
-  PartyPopper,
-  Plus,
-  Radio,
-  Search,
-  SlidersHorizontal,
-  Star,
-  Users,
-} from 'lucide-react';
-import type { ReactNode } from 'react';
+import { Bell, MoreVertical, Plus, Search, SlidersHorizontal } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AppConstants } from '../../../app/constants/app-constants';
-import { showToast } from '../../../app/kit/toast-host';
-import type { RouteRecord } from '../../../app/router/route-record';
-import { CameraRouteTeels } from '../../../app/router/records/camera-route-teels';
-import { EchoFeedRoute } from '../../../app/router/records/echo-feed-route';
-import { EventsRoute } from '../../../app/router/records/events-route';
-import { HotTakesRoute } from '../../../app/router/records/hot-takes-route';
-import { MapWithProfiles } from '../../../app/router/records/map-with-profiles';
 import { NotificationRoute } from '../../../app/router/records/notification-route';
-import { QiraAiRoute } from '../../../app/router/records/qira-ai-route';
-import { TextStatus } from '../../../app/router/records/text-status';
-import { openTopPicks, openWhoLikesMe } from '../../../app/shell/list-openers';
 import { openPage } from '../../../app/shell/open-page';
 import type { UserProfileModel } from '../../../core/member/user-profile-model';
 import { openMemberSearch } from '../map-and-search-openers';
+import type { HeaderMenuProps } from './header-menus';
 import { openFilters } from './open-filters';
+import { laterCode } from '../later-code';
 
 const HEADER_BUTTON =
   'grid size-10 place-items-center rounded-xl bg-black/10 text-on-background hover:bg-black/15 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-primary dark:bg-white/15 dark:hover:bg-white/25';
-const MENU =
-  'z-50 min-w-[220px] rounded-2xl bg-dialog-dark p-1.5 text-white shadow-xl data-[side=bottom]:animate-in';
-const ITEM =
-  'flex cursor-pointer items-center gap-3 rounded-xl px-3 py-2.5 text-sm font-medium outline-none data-[highlighted]:bg-white/15';
+const STORY_BUTTON =
+  'flex items-center gap-2 rounded-full focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-primary';
+
+type MenusCode = typeof import('./header-menus');
+// The menus run only once opened: their code stays out of the deck's file.
+const menusCode = laterCode(() => import('./header-menus'));
+
+/**
+ * A header menu: a plain button of the same look until the menus' code is there, then the
+ * menu itself, opened at once when the button was tapped while the code was on its way.
+ */
+function HeaderMenu({
+  menu,
+  ...props
+}: Omit<HeaderMenuProps, 'defaultOpen'> & { menu: 'AddStoryMenu' | 'MoreMenu' }) {
+  const [code, setCode] = useState(menusCode.current);
+  const [tapped, setTapped] = useState(false);
+  // The menu must not replace the button between a press and its click: the click would land
+  // on a trigger that opens on the press alone.
+  const pressed = useRef(false);
+  const button = useRef<HTMLButtonElement>(null);
+  const trigger = useRef<HTMLButtonElement>(null);
+  // A button with the focus hands it on to the menu's trigger that replaces it.
+  const [refocus, setRefocus] = useState(false);
+  useEffect(() => {
+    if (code && refocus) trigger.current?.focus();
+  }, [code, refocus]);
+  const swap = (loaded: MenusCode, open = false) => {
+    // An opened menu takes the focus itself.
+    setRefocus(!open && document.activeElement === button.current);
+    setTapped(open);
+    setCode(loaded);
+  };
+  const prepare = () => {
+    void menusCode.load().then(
+      (loaded) => {
+        if (!pressed.current) swap(loaded);
+      },
+      () => undefined,
+    );
+  };
+  if (code) {
+    const Menu = code[menu];
+    return <Menu {...props} triggerRef={trigger} defaultOpen={tapped} />;
+  }
+  return (
+    <button
+      ref={button}
+      type="button"
+      aria-haspopup="menu"
+      aria-expanded={false}
+      aria-label={props.triggerLabel}
+      className={props.triggerClassName}
+      onPointerEnter={prepare}
+      onFocus={prepare}
+      onPointerDown={() => {
+        pressed.current = true;
+        prepare();
+      }}
+      onPointerCancel={() => {
+        pressed.current = false;
+        prepare();
+      }}
+      onClick={() => {
+        pressed.current = false;
+        void menusCode.load().then(
+          (loaded) => swap(loaded, true),
+          () => undefined,
+        );
+      }}
+    >
+      {props.trigger}
+    </button>
+  );
+}
 
 /** The unread badge's number: entries not yet viewed; none while the list loads. */
 export function unreadCount(list: readonly { view: string }[] | null): number | null {
   if (!list) return null;
   return list.reduce((n, entry) => (entry.view === '0' ? n + 1 : n), 0);
-}
-
-function Entry({
-  icon,
-  title,
-  onSelect,
-}: {
-  icon: ReactNode;
-  title: string;
-  onSelect: () => void;
-}) {
-  return (
-    <Menu.Item className={ITEM} onSelect={onSelect}>
-      <span aria-hidden className="shrink-0">
-        {icon}
-      </span>
-      <span dir="auto">{title}</span>
-    </Menu.Item>
-  );
 }
 
 /** The deck's header: add a story, the notifications, the filters and the other features. */
@@ -86,38 +112,28 @@ export function SwipeHeader({
   const withMe = (open: (me: UserProfileModel) => void) => () => {
     if (me) open(me);
   };
-  const side = (route: RouteRecord) => openPage(route, { pane: 'main' });
-  const notYet = () => showToast(t('header.notYet'));
 
   return (
     <header className="flex h-[60px] shrink-0 items-center justify-between gap-3 px-4">
-      <Menu.Root>
-        <Menu.Trigger className="flex items-center gap-2 rounded-full focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-primary">
-          <span
-            aria-hidden
-            className="grid size-10 place-items-center rounded-full bg-gradient-to-b from-[#F83333] to-[#C40000] text-white"
-          >
-            <Plus size={22} strokeWidth={3} />
-          </span>
-          <span dir="auto" className="text-sm font-semibold text-on-background">
-            {t('header.addStory')}
-          </span>
-        </Menu.Trigger>
-        <Menu.Portal>
-          <Menu.Content align="start" sideOffset={6} className={MENU}>
-            <Entry
-              icon={<Eye size={18} />}
-              title={t('header.image')}
-              onSelect={withMe(() => side(new CameraRouteTeels({ isChat: false, isStory: true })))}
-            />
-            <Entry
-              icon={<Radio size={18} />}
-              title={t('header.text')}
-              onSelect={withMe((m) => side(new TextStatus({ currentuserNo: String(m.id) })))}
-            />
-          </Menu.Content>
-        </Menu.Portal>
-      </Menu.Root>
+      <HeaderMenu
+        menu="AddStoryMenu"
+        me={me}
+        cards={cards}
+        triggerClassName={STORY_BUTTON}
+        trigger={
+          <>
+            <span
+              aria-hidden
+              className="grid size-10 place-items-center rounded-full bg-gradient-to-b from-[#F83333] to-[#C40000] text-white"
+            >
+              <Plus size={22} strokeWidth={3} />
+            </span>
+            <span dir="auto" className="text-sm font-semibold text-on-background">
+              {t('header.addStory')}
+            </span>
+          </>
+        }
+      />
 
       <div className="flex items-center gap-[5px]">
         <button
@@ -155,54 +171,14 @@ export function SwipeHeader({
         >
           <SlidersHorizontal size={20} aria-hidden />
         </button>
-        <Menu.Root>
-          <Menu.Trigger className={HEADER_BUTTON} aria-label={t('header.more')}>
-            <MoreVertical size={20} aria-hidden />
-          </Menu.Trigger>
-          <Menu.Portal>
-            <Menu.Content align="end" sideOffset={6} className={MENU}>
-              <Entry
-                icon={<Heart size={18} />}
-                title="Who Likes You"
-                onSelect={() => void openWhoLikesMe()}
-              />
-              <Entry
-                icon={<Star size={18} />}
-                title="Top Picks"
-                onSelect={() => void openTopPicks()}
-              />
-              <Entry
-                icon={<Map size={18} />}
-                title="Map View"
-                onSelect={withMe((m) =>
-                  openPage(new MapWithProfiles({ users: cards, currentUser: m })),
-                )}
-              />
-              <Entry
-                icon={<CalendarDays size={18} />}
-                title="Events"
-                onSelect={withMe((m) => side(new EventsRoute({ userPrifileModel: m })))}
-              />
-              <Entry
-                icon={<Bot size={18} />}
-                title={`${AppConstants.appName} AI`}
-                onSelect={() => side(new QiraAiRoute({ isFirstTime: false }))}
-              />
-              <Entry
-                icon={<Radio size={18} />}
-                title="Echoes"
-                onSelect={() => side(new EchoFeedRoute())}
-              />
-              <Entry icon={<Users size={18} />} title="Blind Dates" onSelect={notYet} />
-              <Entry
-                icon={<Flame size={18} />}
-                title="Hot Takes"
-                onSelect={() => side(new HotTakesRoute())}
-              />
-              <Entry icon={<PartyPopper size={18} />} title="Pop Balloon" onSelect={notYet} />
-            </Menu.Content>
-          </Menu.Portal>
-        </Menu.Root>
+        <HeaderMenu
+          menu="MoreMenu"
+          me={me}
+          cards={cards}
+          triggerClassName={HEADER_BUTTON}
+          triggerLabel={t('header.more')}
+          trigger={<MoreVertical size={20} aria-hidden />}
+        />
       </div>
     </header>
   );

@@ -8,13 +8,16 @@ import { isPremiumUser, currentProfStateProvider } from '../../../core/member/st
 import type { UserProfileModel } from '../../../core/member/user-profile-model';
 import { CardDeck, type CardDeckHandle, type SwipeDirection } from '../components/card-deck';
 import { usePrefetchPictures } from '../components/prefetch';
-import { SuperLikeNoteDialog } from '../components/super-like-note-dialog';
 import { UserCardWidget } from '../components/user-card-widget';
 import { SwipeOverlays } from '../components/swipe-overlays';
 import { SwipeHeader } from '../header/swipe-header';
 import type { SwipeKind } from '../models';
 import { useSwipeDeck } from '../use-swipe-deck';
+import { laterCode } from '../later-code';
 import { IconButton } from '../../../app/kit/parts/icon-button';
+
+// The note's dialog runs only once a super like asks for a note.
+const noteDialog = laterCode(() => import('../components/super-like-note-dialog'));
 
 const KIND_OF: Record<SwipeDirection, SwipeKind | 'skip'> = {
   left: 'dislike',
@@ -65,6 +68,7 @@ export function SwipePage({ eventUsers, isEditing = false }: SwipePageProps) {
   const { deck, status, busy, generation, swipe, retry, refresh } = useSwipeDeck(eventUsers);
   const cards = useRef<CardDeckHandle>(null);
   const [noteOpen, setNoteOpen] = useState(false);
+  const [noteCode, setNoteCode] = useState(noteDialog.current);
   const pendingNote = useRef<string | undefined>(undefined);
   usePrefetchPictures(deck.slice(1, 4).map((m) => m.profilePicture));
 
@@ -82,8 +86,17 @@ export function SwipePage({ eventUsers, isEditing = false }: SwipePageProps) {
   };
 
   const superLike = () => {
-    if (me?.tierBenefits.message_before_match === 1) setNoteOpen(true);
-    else cards.current?.swipe('top');
+    if (me?.tierBenefits.message_before_match !== 1) cards.current?.swipe('top');
+    else if (noteCode) setNoteOpen(true);
+    else {
+      void noteDialog.load().then(
+        (code) => {
+          setNoteCode(code);
+          setNoteOpen(true);
+        },
+        () => undefined,
+      );
+    }
   };
 
   const onKeyDown = (event: KeyboardEvent) => {
@@ -208,14 +221,16 @@ export function SwipePage({ eventUsers, isEditing = false }: SwipePageProps) {
           </ActionButton>
         </div>
       )}
-      <SuperLikeNoteDialog
-        open={noteOpen}
-        onClose={(note) => {
-          setNoteOpen(false);
-          pendingNote.current = note || undefined;
-          cards.current?.swipe('top');
-        }}
-      />
+      {noteCode && (
+        <noteCode.SuperLikeNoteDialog
+          open={noteOpen}
+          onClose={(note) => {
+            setNoteOpen(false);
+            pendingNote.current = note || undefined;
+            cards.current?.swipe('top');
+          }}
+        />
+      )}
     </section>
   );
 }
