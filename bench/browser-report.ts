@@ -198,7 +198,8 @@ function printBytes(fetched: Fetched[]) {
   );
 }
 
-const pathOf = (url: string) => {
+/** An address without its origin, for a line of the report. */
+export const pathOf = (url: string) => {
   try {
     const parsed = new URL(url);
     return parsed.pathname + parsed.search;

@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import type { Result } from 'lighthouse';
 import { startServer } from '../devserver/server';
+import { pathOf } from './browser-report';
 import { SPLASH_HOLD_MS } from './browser-start';
 import { row } from './table';
 
@@ -135,15 +136,6 @@ function printResult(title: string, lhr: Result, name: string) {
 const ITEMS_SHOWN = 4;
 
 /** What an audit names in its details: the files, elements or reasons, one line each. */
-const pathOf = (url: string) => {
-  try {
-    const parsed = new URL(url);
-    return parsed.pathname + parsed.search;
-  } catch {
-    return url;
-  }
-};
-
 function itemsOf(details: unknown): string[] {
   if (!details || typeof details !== 'object') return [];
   const lines: string[] = [];

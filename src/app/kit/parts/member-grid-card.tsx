@@ -1,5 +1,4 @@
 import { BadgeCheck } from 'lucide-react';
-import { useState } from 'react';
 import { ChatRoute } from '../../router/records/chat-route';
 import { OtherUserDetailsRoute } from '../../router/records/other-user-details-route';
 import { openPage } from '../../shell/open-page';
@@ -8,9 +7,7 @@ import { currentProfStateProvider } from '../../../core/member/state';
 import type { UserProfileModel } from '../../../core/member/user-profile-model';
 import { providerContainer } from '../../../core/state/provider-container';
 import { ageFromBirthday } from '../../../core/member/age';
-import { usePicturesHeld } from './virtual-grid';
-
-const NO_PHOTO = `${import.meta.env.BASE_URL}assets/images/no-photo.svg`;
+import { GridCardPicture } from './virtual-grid';
 
 /** Opens the member's chat (when matched) or profile; wide screens show both side by side. */
 export function openMemberCard(member: UserProfileModel, matched: boolean, matchId?: string): void {
@@ -36,11 +33,6 @@ export function MemberGridCard({
   /** Handed to the profile page, which then offers its message button. */
   matchId?: string;
 }) {
-  const [failed, setFailed] = useState(false);
-  // A picture once shown stays; one not yet fetched waits while the grid flies past.
-  const held = usePicturesHeld();
-  const [pictureDue, setPictureDue] = useState(!held);
-  if (!held && !pictureDue) setPictureDue(true);
   const firstName = member.fullName.split(' ')[0] || member.userName;
   const age = member.age ?? ageFromBirthday(member.birthDay);
   return (
@@ -49,20 +41,10 @@ export function MemberGridCard({
       onClick={() => openMemberCard(member, matched, matchId)}
       className="relative block aspect-[3/4] w-full overflow-hidden rounded-2xl bg-black/20 text-start focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-white"
     >
-      {pictureDue && (
-        <img
-          src={failed || !member.profilePicture ? NO_PHOTO : member.profilePicture}
-          alt=""
-          // Decoded off the main thread, fetched as it nears the view; the size is the card's,
-          // so nothing moves when it arrives.
-          loading="lazy"
-          decoding="async"
-          width={300}
-          height={400}
-          onError={() => setFailed(true)}
-          className="absolute inset-0 h-full w-full object-cover"
-        />
-      )}
+      <GridCardPicture
+        src={member.profilePicture}
+        className="absolute inset-0 h-full w-full object-cover"
+      />
       <span className="absolute inset-x-0 bottom-0 flex items-center gap-1 bg-gradient-to-t from-black/85 to-transparent px-2 pt-6 pb-2 text-white">
         <span dir="auto" className="truncate font-bold">
           {firstName}

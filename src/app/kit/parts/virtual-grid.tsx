@@ -27,6 +27,33 @@ const PicturesHeld = createContext(false);
  */
 export const usePicturesHeld = () => useContext(PicturesHeld);
 
+const NO_PHOTO = `${import.meta.env.BASE_URL}assets/images/no-photo.svg`;
+
+/**
+ * A grid card's picture: decoded off the main thread, fetched as it nears the view, at the
+ * card's size so nothing moves when it arrives. One not yet fetched waits while the grid flies
+ * past; one once shown stays. A picture that fails, or none, shows the no-photo picture.
+ */
+export function GridCardPicture({ src, className }: { src: string; className: string }) {
+  const [failed, setFailed] = useState(false);
+  const held = usePicturesHeld();
+  const [pictureDue, setPictureDue] = useState(!held);
+  if (!held && !pictureDue) setPictureDue(true);
+  if (!pictureDue) return null;
+  return (
+    <img
+      src={failed || !src ? NO_PHOTO : src}
+      alt=""
+      loading="lazy"
+      decoding="async"
+      width={300}
+      height={400}
+      onError={() => setFailed(true)}
+      className={className}
+    />
+  );
+}
+
 /** Whether the scroller moved more than its height in one step, until it has settled. */
 function useFastMove(scrollRef: RefObject<HTMLElement | null>): boolean {
   const [fast, setFast] = useState(false);

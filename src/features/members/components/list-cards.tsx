@@ -1,14 +1,12 @@
 import { Heart, Zap, type LucideIcon } from 'lucide-react';
-import { useState, type ReactNode, type RefObject } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { UserCirclePicture } from '../../../app/kit/parts/pictures';
 import { TierBadge } from '../../../app/kit/parts/tier-badge';
 import { useScreenSize } from '../../../app/shell/responsive';
 import type { UserProfileModel } from '../../../core/member/user-profile-model';
-import { usePicturesHeld, VirtualGrid } from '../../../app/kit/parts/virtual-grid';
+import { GridCardPicture, VirtualGrid } from '../../../app/kit/parts/virtual-grid';
 import { cardName, listName } from '../models';
 import { openListedMember } from './list-page';
-
-const NO_PHOTO = `${import.meta.env.BASE_URL}assets/images/no-photo.svg`;
 
 /** Three columns on screens wider than 600 px, two otherwise. */
 export const gridColumns = (width: number) => (width > 600 ? 3 : 2);
@@ -21,11 +19,6 @@ export function PictureCard({
   member: UserProfileModel;
   children?: ReactNode;
 }) {
-  const [failed, setFailed] = useState(false);
-  // A picture once shown stays; one not yet fetched waits while the grid flies past.
-  const held = usePicturesHeld();
-  const [pictureDue, setPictureDue] = useState(!held);
-  if (!held && !pictureDue) setPictureDue(true);
   const name = cardName(member);
   return (
     <div className="relative h-full w-full overflow-hidden rounded-[20px] bg-black/30">
@@ -35,18 +28,7 @@ export function PictureCard({
         onClick={() => openListedMember(member)}
         className="absolute inset-0 block rounded-[20px] focus-visible:outline-2 focus-visible:-outline-offset-2 focus-visible:outline-white"
       >
-        {pictureDue && (
-          <img
-            src={failed || !member.profilePicture ? NO_PHOTO : member.profilePicture}
-            alt=""
-            loading="lazy"
-            decoding="async"
-            width={300}
-            height={400}
-            onError={() => setFailed(true)}
-            className="h-full w-full object-cover"
-          />
-        )}
+        <GridCardPicture src={member.profilePicture} className="h-full w-full object-cover" />
         <span className="absolute inset-0 bg-gradient-to-b from-transparent to-black/75" />
       </button>
       <div className="pointer-events-none absolute inset-x-[10px] bottom-[10px] flex flex-col gap-1 text-white">
