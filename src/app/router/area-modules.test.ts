@@ -2,7 +2,8 @@ import { readdirSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { joinAreaLists, mergeAreaTables } from './area-modules';
-import { EXTRA_PAGES, PAGE_MODULES } from './page-registry';
+import type { PageModule } from './module-registry';
+import { EXTRA_PAGES, PAGE_MODULES, type ExtraPage } from './page-registry';
 import { TAB_MODULES } from '../shell/tab-registry';
 
 describe('joining the areas’ registry files', () => {
@@ -42,6 +43,12 @@ describe('joining the areas’ registry files', () => {
   });
 });
 
+// The registry holds an area's page with its load wrapped (the app's sheet), the rest as it is.
+const samePage = (held: PageModule | undefined, own: unknown) =>
+  held !== undefined &&
+  held.id === (own as PageModule).id &&
+  held.render === (own as PageModule).render;
+
 const FEATURES = resolve(import.meta.dirname, '../../features');
 const areasWith = (file: string) =>
   readdirSync(FEATURES).filter((area) => existsSync(`${FEATURES}/${area}/${file}`));
@@ -54,24 +61,29 @@ describe('the registries find every area without a list of them', () => {
     // The registry takes this one export of the file and nothing else.
     expect(own.pages).toBeDefined();
     for (const [route, module] of Object.entries(own.pages ?? {})) {
-      expect((PAGE_MODULES as Record<string, unknown>)[route], route).toBe(module);
+      expect(samePage((PAGE_MODULES as Record<string, PageModule>)[route], module), route).toBe(
+        true,
+      );
     }
   });
 
   it.each(areasWith('extra-pages.tsx'))('holds the pages beside the table of %s', async (area) => {
     const own = (await import(`../../features/${area}/extra-pages.tsx`)) as {
-      extraPages?: readonly unknown[];
+      extraPages?: readonly ExtraPage[];
     };
     expect(own.extraPages).toBeDefined();
-    for (const extra of own.extraPages ?? []) expect(EXTRA_PAGES).toContain(extra);
+    for (const extra of own.extraPages ?? []) {
+      const held = EXTRA_PAGES.find((page) => page.definition === extra.definition);
+      expect(samePage(held?.module, extra.module)).toBe(true);
+    }
   });
 
   it.each(areasWith('tabs.tsx'))('holds the tabs of %s', async (area) => {
     const own = (await import(`../../features/${area}/tabs.tsx`)) as {
-      tabs: Record<string, unknown>;
+      tabs: Record<string, PageModule>;
     };
     for (const [slot, module] of Object.entries(own.tabs)) {
-      expect((TAB_MODULES as Record<string, unknown>)[slot], slot).toBe(module);
+      expect(samePage((TAB_MODULES as Record<string, PageModule>)[slot], module), slot).toBe(true);
     }
   });
 });

@@ -1,3 +1,4 @@
+import { withAppStyles } from '../../styles/page-styles';
 import type { ReactElement } from 'react';
 
 /**
@@ -9,6 +10,8 @@ export interface PageModule<P = Readonly<Record<string, unknown>>, M = unknown> 
   load(): Promise<M>;
   // Method syntax on purpose: a page module of any module type fits the registry's slots.
   render(module: M, params: P): ReactElement;
+  /** Draws with the start's sheet alone (the splash, the sign-in pages): the app's is not awaited. */
+  readonly startSheet?: boolean;
 }
 
 export function pageModule<M, P>(
@@ -17,6 +20,29 @@ export function pageModule<M, P>(
   render: (module: M, params: P) => ReactElement,
 ): PageModule<P, M> {
   return { id, load, render };
+}
+
+/** A page of the visitor's start, whose classes the start's own sheet holds. */
+export function startPageModule<M, P>(
+  id: string,
+  load: () => Promise<M>,
+  render: (module: M, params: P) => ReactElement,
+): PageModule<P, M> {
+  return { id, load, render, startSheet: true };
+}
+
+/** A page that loads with the app's sheet, so no frame of it is unstyled; start pages keep theirs. */
+export function withPageStyle<P, M>(module: PageModule<P, M>): PageModule<P, M> {
+  return module.startSheet ? module : { ...module, load: withAppStyles(() => module.load()) };
+}
+
+/** A table of pages, each loading with the app's sheet as `withPageStyle` says. */
+export function withPageStyles<T extends object>(table: T): T {
+  const styled: Record<string, PageModule> = {};
+  for (const [name, module] of Object.entries(table) as [string, PageModule][]) {
+    styled[name] = withPageStyle(module);
+  }
+  return styled as T;
 }
 
 /** The process-wide record of page modules: one load per module, kept once loaded. */

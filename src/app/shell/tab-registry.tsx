@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { DeferredPage } from '../router/deferred-page';
-import { moduleRegistry, type PageModule } from '../router/module-registry';
+import { moduleRegistry, withPageStyles, type PageModule } from '../router/module-registry';
 import { mergeAreaTables } from '../router/area-modules';
 import { preloadUnreadBadge } from '../../features/chat/tabs';
 
@@ -34,7 +34,7 @@ const AREA_TABS = import.meta.glob<TabModules>('./*/tabs.tsx', {
 });
 
 /** Each area exports `tabs` from its own tabs.tsx; a slot two areas claim is refused. */
-export const TAB_MODULES: TabModules = mergeAreaTables(AREA_TABS, {});
+export const TAB_MODULES: TabModules = withPageStyles(mergeAreaTables(AREA_TABS, {}));
 
 /**
  * The slots a shell fills as it opens on its first tab: the home tab and the call layer, and on

@@ -1,16 +1,12 @@
 import { pageModule } from '../../app/router/module-registry';
 import type { PageModules } from '../../app/router/page-registry';
 import { withAreaTexts } from '../../i18n/i18n';
-import { withAppStyles } from '../../styles/page-styles';
 
 /** This area's pages, by route; the app's page registry spreads them in. */
 export const pages: PageModules = {
   CallRoute: pageModule(
     'call-screen',
-    withAreaTexts(
-      'calls',
-      withAppStyles(() => import('./screens/call-screen')),
-    ),
+    withAreaTexts('calls', () => import('./screens/call-screen')),
     (m, p) => (
       <m.CallScreen
         call={p.call}
@@ -24,18 +20,12 @@ export const pages: PageModules = {
   ),
   CallLogRoute: pageModule(
     'call-log-page',
-    withAreaTexts(
-      'calls',
-      withAppStyles(() => import('./screens/call-log-page')),
-    ),
+    withAreaTexts('calls', () => import('./screens/call-log-page')),
     (m, p) => <m.CallLogPage currentUserId={p.currentUserId} highlightCallId={p.highlightCallId} />,
   ),
   LiveMingleSearchRoute: pageModule(
     'live-mingle-screen',
-    withAreaTexts(
-      'calls',
-      withAppStyles(() => import('./screens/live-mingle-screen')),
-    ),
+    withAreaTexts('calls', () => import('./screens/live-mingle-screen')),
     (m) => <m.LiveMingleSearchScreen />,
   ),
 };

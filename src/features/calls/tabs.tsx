@@ -1,16 +1,12 @@
 import { pageModule } from '../../app/router/module-registry';
 import type { TabModules } from '../../app/shell/tab-registry';
 import { withAreaTexts } from '../../i18n/i18n';
-import { withAppStyles } from '../../styles/page-styles';
 
 /** The incoming-call layer over every tab; its code and texts load with the shell. */
 export const tabs: TabModules = {
   pickup: pageModule(
     'pickup-layout',
-    withAreaTexts(
-      'calls',
-      withAppStyles(() => import('./screens/pickup-layout')),
-    ),
+    withAreaTexts('calls', () => import('./screens/pickup-layout')),
     (m) => <m.PickupLayout />,
   ),
 };

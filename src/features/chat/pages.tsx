@@ -1,40 +1,27 @@
 import { pageModule } from '../../app/router/module-registry';
 import type { PageModules } from '../../app/router/page-registry';
 import { withAreaTexts } from '../../i18n/i18n';
-import { withAppStyles } from '../../styles/page-styles';
 
 /** This area's pages, by route; the app's page registry spreads them in. */
 export const pages: PageModules = {
   MessagesRoute: pageModule(
     'messages-page',
-    withAreaTexts(
-      'chat',
-      withAppStyles(() => import('./screens/messages-page')),
-    ),
+    withAreaTexts('chat', () => import('./screens/messages-page')),
     (m) => <m.MessagesPage />,
   ),
   ChatRoute: pageModule(
     'chat-screen',
-    withAreaTexts(
-      'chat',
-      withAppStyles(() => import('./screens/chat-screen')),
-    ),
+    withAreaTexts('chat', () => import('./screens/chat-screen')),
     (m, p) => <m.ChatScreen myID={p.myID} peerID={p.peerID} />,
   ),
   FullRouteVideoRoute: pageModule(
     'full-screen-video-page',
-    withAreaTexts(
-      'chat',
-      withAppStyles(() => import('./screens/full-screen-video-page')),
-    ),
+    withAreaTexts('chat', () => import('./screens/full-screen-video-page')),
     (m, p) => <m.FullScreenVideoPage videoUrl={p.videoUrl} />,
   ),
   IntroVideoRoute: pageModule(
     'intro-video-page',
-    withAreaTexts(
-      'chat',
-      withAppStyles(() => import('./screens/intro-video-page')),
-    ),
+    withAreaTexts('chat', () => import('./screens/intro-video-page')),
     (m, p) => (
       <m.IntroVideoPage
         videoUrl={p.videoUrl}

@@ -1,7 +1,6 @@
 import { pageModule } from '../../app/router/module-registry';
 import type { PageModules } from '../../app/router/page-registry';
 import { withAreaTexts } from '../../i18n/i18n';
-import { withAppStyles } from '../../styles/page-styles';
 
 /**
  * A page's code with the member checks of its arguments beside it: the member record stays
@@ -20,12 +19,18 @@ export const pages: PageModules = {
   // Not the home tab's id: this load carries the member checks beside the page's code.
   SwipeRoute: pageModule(
     'swipe-route-page',
-    withAreaTexts('discovery', withMembers(withAppStyles(() => import('./screens/swipe-page')))),
+    withAreaTexts(
+      'discovery',
+      withMembers(() => import('./screens/swipe-page')),
+    ),
     (m, p) => <m.SwipePage eventId={p.eventId} eventUsers={m.members(p.eventUsers)} />,
   ),
   MatchRoute: pageModule(
     'match-screen',
-    withAreaTexts('discovery', withMembers(withAppStyles(() => import('./screens/match-screen')))),
+    withAreaTexts(
+      'discovery',
+      withMembers(() => import('./screens/match-screen')),
+    ),
     (m, p) => {
       const currentUser = m.member(p.currentUser);
       const matchedUser = m.member(p.matchedUser);
@@ -40,7 +45,7 @@ export const pages: PageModules = {
     'filter-options-screen',
     withAreaTexts(
       'discovery',
-      withMembers(withAppStyles(() => import('./filters/filter-options-screen'))),
+      withMembers(() => import('./filters/filter-options-screen')),
     ),
     (m, p) => {
       const user = m.member(p.user);
@@ -49,23 +54,20 @@ export const pages: PageModules = {
   ),
   AdvancedFilterOptionsRoute: pageModule(
     'advanced-filter-options-screen',
-    withAreaTexts(
-      'discovery',
-      withAppStyles(() => import('./filters/advanced-filter-options-screen')),
-    ),
+    withAreaTexts('discovery', () => import('./filters/advanced-filter-options-screen')),
     (m, p) => <m.AdvancedFilterOptionsScreen onUpdateUser={p.onUpdateUser} />,
   ),
   MapWithProfiles: pageModule(
     'map-with-profiles',
-    withAreaTexts('discovery', withMembers(withAppStyles(() => import('./map/map-page')))),
+    withAreaTexts(
+      'discovery',
+      withMembers(() => import('./map/map-page')),
+    ),
     (m, p) => <m.MapPage users={m.members(p.users)} currentUser={m.member(p.currentUser)} />,
   ),
   AdvancedSearch: pageModule(
     'advanced-search',
-    withAreaTexts(
-      'discovery',
-      withAppStyles(() => import('./search/search-page')),
-    ),
+    withAreaTexts('discovery', () => import('./search/search-page')),
     (m, p) => <m.SearchPage onUserTap={p.onUserTap} type={p.type} tag={p.tag} />,
   ),
 };

@@ -1,16 +1,12 @@
 import { pageModule } from '../../app/router/module-registry';
 import type { PageModules } from '../../app/router/page-registry';
 import { withAreaTexts } from '../../i18n/i18n';
-import { withAppStyles } from '../../styles/page-styles';
 
 /** This area's pages, by route; the app's page registry spreads them in. */
 export const pages: PageModules = {
   OtherUserDetailsRoute: pageModule(
     'other-user-details-page',
-    withAreaTexts(
-      'members',
-      withAppStyles(() => import('./screens/other-user-details-page')),
-    ),
+    withAreaTexts('members', () => import('./screens/other-user-details-page')),
     (m, p) => (
       <m.OtherUserDetailsPage
         user={p.user}
@@ -22,58 +18,37 @@ export const pages: PageModules = {
   ),
   WhoLikesMeRoute: pageModule(
     'who-likes-me-page',
-    withAreaTexts(
-      'members',
-      withAppStyles(() => import('./screens/who-likes-me-page')),
-    ),
+    withAreaTexts('members', () => import('./screens/who-likes-me-page')),
     (m) => <m.WhoLikesMePage />,
   ),
   TopPicksRoute: pageModule(
     'top-picks-page',
-    withAreaTexts(
-      'members',
-      withAppStyles(() => import('./screens/top-picks-page')),
-    ),
+    withAreaTexts('members', () => import('./screens/top-picks-page')),
     (m) => <m.TopPicksPage />,
   ),
   LikesSentHistoryRoute: pageModule(
     'likes-sent-history-page',
-    withAreaTexts(
-      'members',
-      withAppStyles(() => import('./screens/likes-sent-history-page')),
-    ),
+    withAreaTexts('members', () => import('./screens/likes-sent-history-page')),
     (m) => <m.LikesSentHistoryPage />,
   ),
   ProfileViewsRoute: pageModule(
     'profile-views-page',
-    withAreaTexts(
-      'members',
-      withAppStyles(() => import('./screens/profile-views-page')),
-    ),
+    withAreaTexts('members', () => import('./screens/profile-views-page')),
     (m) => <m.ProfileViewsPage />,
   ),
   InteractionsRoute: pageModule(
     'interactions-page',
-    withAreaTexts(
-      'members',
-      withAppStyles(() => import('./screens/interactions-page')),
-    ),
+    withAreaTexts('members', () => import('./screens/interactions-page')),
     (m) => <m.InteractionsPage />,
   ),
   MatchesConsumerRoute: pageModule(
     'matches-page',
-    withAreaTexts(
-      'members',
-      withAppStyles(() => import('./screens/matches-page')),
-    ),
+    withAreaTexts('members', () => import('./screens/matches-page')),
     (m) => <m.MatchesConsumerPage />,
   ),
   ExploreRoute: pageModule(
     'explore-page',
-    withAreaTexts(
-      'members',
-      withAppStyles(() => import('./screens/explore-page')),
-    ),
+    withAreaTexts('members', () => import('./screens/explore-page')),
     (m, p) => <m.ExplorePage index={p.index} />,
   ),
 };

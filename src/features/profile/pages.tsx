@@ -2,17 +2,13 @@ import { pageModule } from '../../app/router/module-registry';
 import type { PageModules } from '../../app/router/page-registry';
 import { withAreaTexts } from '../../i18n/i18n';
 import { editorPages } from './editor/pages';
-import { withAppStyles } from '../../styles/page-styles';
 
 /** This area's pages, by route; the app's page registry spreads them in. */
 export const pages: PageModules = {
   ...editorPages,
   FollowersConsumerRoute: pageModule(
     'followers-page',
-    withAreaTexts(
-      'profile',
-      withAppStyles(() => import('./screens/followers-page')),
-    ),
+    withAreaTexts('profile', () => import('./screens/followers-page')),
     (m, p) => (
       <m.FollowersConsumerPage
         isFollowers={p.isFollowers}
@@ -23,23 +19,17 @@ export const pages: PageModules = {
   ),
   ProfileNested: pageModule(
     'profile-nested',
-    withAreaTexts(
-      'profile',
-      withAppStyles(() => import('./screens/profile-nested')),
-    ),
+    withAreaTexts('profile', () => import('./screens/profile-nested')),
     (m, p) => <m.ProfileNested isHome={p.isHome} />,
   ),
   QRScannerRoute: pageModule(
     'qr-scanner-page',
-    withAreaTexts(
-      'profile',
-      withAppStyles(() => import('./screens/qr-scanner-page')),
-    ),
+    withAreaTexts('profile', () => import('./screens/qr-scanner-page')),
     (m) => <m.QRScannerPage />,
   ),
   LivestreamEndRoute: pageModule(
     'livestream-end-page',
-    withAppStyles(() => import('./screens/livestream-end-page')),
+    () => import('./screens/livestream-end-page'),
     (m, p) => (
       <m.LivestreamEndPage
         time={p.time}

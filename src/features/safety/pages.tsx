@@ -2,7 +2,6 @@ import { pageModule } from '../../app/router/module-registry';
 import type { PageModules } from '../../app/router/page-registry';
 import { withAreaTexts } from '../../i18n/i18n';
 import { banCheck } from '../../platform/ban-check/ban-check-port';
-import { withAppStyles } from '../../styles/page-styles';
 
 // The shell's start-up asks its ban check through the port; this area answers it. Its code
 // loads with the question, so the first screens carry none of it.
@@ -14,26 +13,17 @@ banCheck.set({
 export const pages: PageModules = {
   SecurityAndPrivacyLandingRoute: pageModule(
     'security-page',
-    withAreaTexts(
-      'safety',
-      withAppStyles(() => import('./screens/security-page')),
-    ),
+    withAreaTexts('safety', () => import('./screens/security-page')),
     (m) => <m.SecurityAndPrivacyLandingPage />,
   ),
   BlockingRoute: pageModule(
     'blocking-page',
-    withAreaTexts(
-      'safety',
-      withAppStyles(() => import('./screens/blocking-page')),
-    ),
+    withAreaTexts('safety', () => import('./screens/blocking-page')),
     (m) => <m.BlockingPage />,
   ),
   ReportRoute: pageModule(
     'report-screen',
-    withAreaTexts(
-      'safety',
-      withAppStyles(() => import('./screens/report-screen')),
-    ),
+    withAreaTexts('safety', () => import('./screens/report-screen')),
     (m, p) => (
       <m.ReportScreen
         reportType={p.reportType}

@@ -1,16 +1,12 @@
 import { pageModule } from '../../app/router/module-registry';
 import type { PageModules } from '../../app/router/page-registry';
 import { withAreaTexts } from '../../i18n/i18n';
-import { withAppStyles } from '../../styles/page-styles';
 
 /** This area's pages, by route; the app's page registry spreads them in. */
 export const pages: PageModules = {
   SupportInboxRoute: pageModule(
     'support-inbox-page',
-    withAreaTexts(
-      'support',
-      withAppStyles(() => import('./screens/support-inbox-page')),
-    ),
+    withAreaTexts('support', () => import('./screens/support-inbox-page')),
     (m) => <m.SupportInboxPage />,
   ),
 };

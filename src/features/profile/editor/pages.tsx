@@ -1,7 +1,6 @@
 import { pageModule } from '../../../app/router/module-registry';
 import type { PageModules } from '../../../app/router/page-registry';
 import { withAreaTexts } from '../../../i18n/i18n';
-import { withAppStyles } from '../../../styles/page-styles';
 
 /** The profile editor's page; its preview is the deck's card, so the deck's texts come too. */
 export const editorPages: PageModules = {
@@ -9,10 +8,7 @@ export const editorPages: PageModules = {
     'edit-profile-page',
     withAreaTexts(
       'profile-editor',
-      withAreaTexts(
-        'discovery',
-        withAppStyles(() => import('./screens/edit-profile-page')),
-      ),
+      withAreaTexts('discovery', () => import('./screens/edit-profile-page')),
     ),
     (m, p) => (
       <m.EditProfileEntry
@@ -23,7 +19,7 @@ export const editorPages: PageModules = {
   ),
   ProfileThemePickerRoute: pageModule(
     'profile-theme-picker-page',
-    withAppStyles(() => import('./sections/visibility/theme-picker-page')),
+    () => import('./sections/visibility/theme-picker-page'),
     (m) => <m.ProfileThemePickerPage />,
   ),
 };
