@@ -1,10 +1,9 @@
 import { render } from 'preact';
 import { act as flush } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppRouter, StackEntry } from './app-router';
 import { usePageIsTop, usePageRouter, usePopScope } from './page-context';
-import { bareRoute } from './route-record';
 import { RouterView } from './router-view';
+import { StackStub } from './stack-stub';
 
 // The build renders with preact/compat: what a push renders is its business.
 vi.mock('react', () => import('preact/compat'));
@@ -33,34 +32,6 @@ function TopPage({ name }: { name: string }) {
   return <p>{name}</p>;
 }
 
-class StackStub {
-  private listeners = new Set<() => void>();
-  entries: readonly StackEntry[] = [];
-  private key = 1;
-  entry(name: string, Page = RouterPage): StackEntry {
-    return {
-      key: this.key++,
-      route: bareRoute(name),
-      path: `/${name}`,
-      element: <Page name={name} />,
-    };
-  }
-  set(entries: readonly StackEntry[]) {
-    this.entries = entries;
-    this.listeners.forEach((l) => l());
-  }
-  get top() {
-    return this.entries[this.entries.length - 1]!;
-  }
-  subscribe(listener: () => void) {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-  maybePop = () => Promise.resolve(false);
-  setPopRefused = () => undefined;
-  readonly initialRoute = { page: { name: 'splash' } };
-}
-
 beforeEach(() => {
   renders.length = 0;
   seenOnTop.clear();
@@ -77,10 +48,10 @@ afterEach(() => {
 
 describe('opening a page over others', () => {
   it('renders the new page only, not the pages under it', () => {
-    const stub = new StackStub();
+    const stub = new StackStub((name) => <RouterPage name={name} />);
     const [shell, list] = [stub.entry('shell'), stub.entry('list')];
     stub.set([shell, list]);
-    run(() => render(<RouterView router={stub as unknown as AppRouter} />, root));
+    run(() => render(<RouterView router={stub.router} />, root));
     renders.length = 0;
 
     run(() => stub.set([shell, list, stub.entry('thread')]));
@@ -88,13 +59,13 @@ describe('opening a page over others', () => {
   });
 
   it('a page that follows whether it is on top hears of the page over it and of its closing', () => {
-    const stub = new StackStub();
-    const login = stub.entry('login', TopPage);
+    const stub = new StackStub((name) => <RouterPage name={name} />);
+    const login = stub.entry('login', <TopPage name="login" />);
     stub.set([login]);
-    run(() => render(<RouterView router={stub as unknown as AppRouter} />, root));
+    run(() => render(<RouterView router={stub.router} />, root));
     expect(seenOnTop.get('login')).toBe(true);
 
-    run(() => stub.set([login, stub.entry('link', TopPage)]));
+    run(() => stub.set([login, stub.entry('link', <TopPage name="link" />)]));
     expect([seenOnTop.get('login'), seenOnTop.get('link')]).toEqual([false, true]);
     run(() => stub.set([login]));
     expect(seenOnTop.get('login')).toBe(true);

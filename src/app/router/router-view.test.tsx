@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppRouter, StackEntry } from './app-router';
-import { bareRoute } from './route-record';
+import type { StackEntry } from './app-router';
 import { RouterView } from './router-view';
+import { StackStub } from './stack-stub';
 
 const mounts = new Map<string, number>();
 const unmounts = new Map<string, number>();
@@ -14,35 +14,6 @@ function Page({ name }: { name: string }) {
     return () => void unmounts.set(name, (unmounts.get(name) ?? 0) + 1);
   }, [name]);
   return <p>{name}</p>;
-}
-
-/** The part of the router the view reads, with a stack the test sets. */
-class StackStub {
-  private listeners = new Set<() => void>();
-  entries: readonly StackEntry[] = [];
-  private key = 1;
-  entry(name: string): StackEntry {
-    return {
-      key: this.key++,
-      route: bareRoute(name),
-      path: `/${name}`,
-      element: <Page name={name} />,
-    };
-  }
-  set(entries: readonly StackEntry[]) {
-    this.entries = entries;
-    this.listeners.forEach((l) => l());
-  }
-  get top() {
-    return this.entries[this.entries.length - 1]!;
-  }
-  subscribe(listener: () => void) {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-  maybePop = () => Promise.resolve(false);
-  setPopRefused = () => undefined;
-  readonly initialRoute = { page: { name: 'splash' } };
 }
 
 /** Slides that end only when the test says so. */
@@ -72,10 +43,10 @@ describe('the stack view', () => {
     ['popped', (s: StackStub, [a]: StackEntry[]) => s.set([a!])],
     ['replaced with a new stack', (s: StackStub) => s.set([s.entry('shell')])],
   ])('keeps the one instance of a page %s while it slides out', (_, change) => {
-    const stub = new StackStub();
+    const stub = new StackStub((name) => <Page name={name} />);
     const opened = [stub.entry('login'), stub.entry('wizard')];
     stub.set(opened);
-    render(<RouterView router={stub as unknown as AppRouter} />);
+    render(<RouterView router={stub.router} />);
     finishSlides();
     expect(mounts.get('wizard')).toBe(1);
 
@@ -91,9 +62,9 @@ describe('the stack view', () => {
   });
 
   it("the page that takes the splash's place appears at once; later pages slide in", () => {
-    const stub = new StackStub();
+    const stub = new StackStub((name) => <Page name={name} />);
     stub.set([stub.entry('splash')]);
-    render(<RouterView router={stub as unknown as AppRouter} />);
+    render(<RouterView router={stub.router} />);
     act(() => stub.set([stub.entry('welcome')]));
     expect(running).toHaveLength(0);
     expect(screen.queryByText('splash')).not.toBeInTheDocument();
@@ -104,9 +75,9 @@ describe('the stack view', () => {
   });
 
   it('a page that replaces the stack slides in over the old one, which waits still under it', () => {
-    const stub = new StackStub();
+    const stub = new StackStub((name) => <Page name={name} />);
     stub.set([stub.entry('start')]);
-    render(<RouterView router={stub as unknown as AppRouter} />);
+    render(<RouterView router={stub.router} />);
     act(() => stub.set([stub.entry('home')]));
     // One slide only: were the old page to slide away too, the bare ground would show between.
     expect(running).toHaveLength(1);
@@ -120,10 +91,10 @@ describe('the stack view', () => {
   });
 
   it('a covered page stays mounted but is not rendered once the page over it has slid in', () => {
-    const stub = new StackStub();
+    const stub = new StackStub((name) => <Page name={name} />);
     const [list, item] = [stub.entry('list'), stub.entry('item')];
     stub.set([list]);
-    render(<RouterView router={stub as unknown as AppRouter} />);
+    render(<RouterView router={stub.router} />);
     const layer = (name: string) =>
       screen.getByText(name).closest<HTMLElement>('[data-page-layer]')!;
     const rendered = (name: string) => layer(name).style.contentVisibility !== 'hidden';
@@ -142,10 +113,10 @@ describe('the stack view', () => {
   });
 
   it('a page sliding out that is opened again stays, with its instance', () => {
-    const stub = new StackStub();
+    const stub = new StackStub((name) => <Page name={name} />);
     const [a, b] = [stub.entry('a'), stub.entry('b')];
     stub.set([a, b]);
-    render(<RouterView router={stub as unknown as AppRouter} />);
+    render(<RouterView router={stub.router} />);
     act(() => stub.set([a]));
     act(() => stub.set([a, b]));
     finishSlides();
