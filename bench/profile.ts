@@ -289,7 +289,8 @@ export async function measureScanner(cameraBrowser: Browser, origin: string): Pr
     });
     observer.observe({ type: 'longtask', buffered: false });
     const seen = setInterval(() => {
-      refused ||= document.body.innerText.includes('Invalid QR code. No user ID found.');
+      // textContent: innerText would lay the page out four times a second.
+      refused ||= (document.body.textContent ?? '').includes('Invalid QR code. No user ID found.');
     }, 250);
     setTimeout(() => {
       observer.disconnect();

@@ -1,4 +1,5 @@
 import type { CodeScanner, ScanStart } from './code-scanner-port';
+import type { DecodeRequest } from './decode-worker';
 
 /** Frames are decoded at most this often, on a small copy, so no task runs long. */
 const DECODE_EVERY_MS = 150;
@@ -6,7 +7,53 @@ const DECODE_WIDTH = 480;
 /** The same code is not reported again within this time (it is still in front of the lens). */
 const REPEAT_MS = 2500;
 
-type Decode = typeof import('jsqr').default;
+/** Reads one frame's code: the text, or null when it shows none. */
+type Decode = (request: DecodeRequest) => Promise<string | null>;
+
+/**
+ * Decoding in a worker: a decode at 4x CPU takes well over a frame, so it stays off the page's
+ * thread. One frame at a time; the pixels are handed over, not copied.
+ */
+function workerDecode(worker: Worker): Decode {
+  let waiting: ((text: string | null) => void) | null = null;
+  // A worker that cannot load (or fails) hands decoding back to the page.
+  let fallback: Promise<Decode> | null = null;
+  const answer = (text: string | null) => {
+    waiting?.(text);
+    waiting = null;
+  };
+  worker.addEventListener('message', (event: MessageEvent<string | null>) => answer(event.data));
+  worker.addEventListener('error', () => {
+    fallback ??= pageDecode();
+    answer(null);
+  });
+  return (request) =>
+    fallback
+      ? fallback.then((decode) => decode(request))
+      : new Promise((resolve) => {
+          waiting = resolve;
+          worker.postMessage(request, [request.pixels]);
+        });
+}
+
+/** Where workers cannot run, decoding on the page's thread. */
+async function pageDecode(): Promise<Decode> {
+  const jsQR = (await import('jsqr')).default;
+  return ({ pixels, width, height }) =>
+    Promise.resolve(
+      jsQR(new Uint8ClampedArray(pixels), width, height, { inversionAttempts: 'dontInvert' })
+        ?.data ?? null,
+    );
+}
+
+function startDecoder(): { decode: Promise<Decode>; worker: Worker | null } {
+  try {
+    const worker = new Worker(new URL('./decode-worker.ts', import.meta.url), { type: 'module' });
+    return { decode: Promise.resolve(workerDecode(worker)), worker };
+  } catch {
+    return { decode: pageDecode(), worker: null };
+  }
+}
 
 /** The browser's back camera through getUserMedia, decoded with jsQR. */
 export class WebCodeScanner implements CodeScanner {
@@ -15,20 +62,24 @@ export class WebCodeScanner implements CodeScanner {
   private paused = false;
   private disposed = false;
   private last: { text: string; at: number } | null = null;
+  private worker: Worker | null = null;
   private readonly canvas = document.createElement('canvas');
 
   async start(view: HTMLVideoElement | null, onText: (text: string) => void): Promise<ScanStart> {
     if (!navigator.mediaDevices?.getUserMedia || !view) return 'unavailable';
     let decode: Decode;
+    const decoder = startDecoder();
+    this.worker = decoder.worker;
     try {
       [this.stream, decode] = await Promise.all([
         navigator.mediaDevices.getUserMedia({
           video: { facingMode: { ideal: 'environment' } },
           audio: false,
         }),
-        import('jsqr').then((m) => m.default),
+        decoder.decode,
       ]);
     } catch (error) {
+      this.release();
       const name = error instanceof DOMException ? error.name : '';
       return name === 'NotAllowedError' || name === 'SecurityError' ? 'refused' : 'unavailable';
     }
@@ -41,7 +92,7 @@ export class WebCodeScanner implements CodeScanner {
     view.playsInline = true;
     await view.play().catch(() => undefined);
     const context = this.canvas.getContext('2d', { willReadFrequently: true });
-    const tick = () => {
+    const tick = async () => {
       this.timer = null;
       if (this.disposed) return;
       if (!this.paused && context && view.videoWidth > 0) {
@@ -52,12 +103,14 @@ export class WebCodeScanner implements CodeScanner {
         this.canvas.height = height;
         context.drawImage(view, 0, 0, width, height);
         const frame = context.getImageData(0, 0, width, height);
-        const code = decode(frame.data, width, height, { inversionAttempts: 'dontInvert' });
-        if (code?.data) this.deliver(code.data, onText);
+        const text = await decode({ pixels: frame.data.buffer, width, height });
+        // A code read as the page closed or paused is not the member's to act on.
+        if (this.disposed) return;
+        if (text && !this.paused) this.deliver(text, onText);
       }
-      this.timer = setTimeout(tick, DECODE_EVERY_MS);
+      this.timer = setTimeout(() => void tick(), DECODE_EVERY_MS);
     };
-    tick();
+    void tick();
     return 'scanning';
   }
 
@@ -84,6 +137,8 @@ export class WebCodeScanner implements CodeScanner {
   }
 
   private release(): void {
+    this.worker?.terminate();
+    this.worker = null;
     for (const track of this.stream?.getTracks() ?? []) track.stop();
     this.stream = null;
   }
