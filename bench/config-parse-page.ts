@@ -1,23 +1,29 @@
 // The configuration read as the browser page runs it: bundled into a script for a blank page.
 import { ConfigModel } from '../src/app/config/config-model';
-import { getConfigs } from '../src/app/config/load-config';
+import { configCopyStored, getConfigs } from '../src/app/config/load-config';
+import { hiveBox } from '../src/core/storage/hive-box';
 import { largeConfigText, measureConfigParse } from './config-parse';
 
 let text = '';
 
 /**
- * Builds the reply text up front, so the timed reads start from a finished string, and answers
- * the page's configuration requests with it from memory: the figure is the page's work alone.
+ * Builds the reply up front, as the bytes the network would bring, so the timed reads start
+ * from a finished reply, and answers the page's configuration requests with it from memory:
+ * the figure is the page's work alone. The box is opened first, as the start opens it before
+ * the reply comes, so the stored copy goes to IndexedDB as on a member's device.
  */
-export function prepare(bytes: number): number {
+export async function prepare(bytes: number): Promise<number> {
   text = largeConfigText(bytes);
+  const body = new Blob([new TextEncoder().encode(text)], { type: 'application/json' });
   const network = window.fetch.bind(window);
   window.fetch = (input, init) => {
     const url = input instanceof Request ? input.url : String(input);
     if (!new URL(url, location.href).pathname.endsWith('/config')) return network(input, init);
     const headers = { 'content-type': 'application/json' };
-    return Promise.resolve(new Response(text, { status: 200, headers }));
+    // A reply of its own each time (a body is read once), its bytes streamed as from the network.
+    return Promise.resolve(new Response(body, { status: 200, headers }));
   };
+  await hiveBox.open();
   return text.length;
 }
 
@@ -40,11 +46,14 @@ function watchTasks(): () => { longest: number; over50: number } {
 const settle = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 /**
- * The app's own first read, as its start runs it: the request answered, the reply decoded,
- * stored and made into its records and constants. Wall clock from the call to its end.
+ * The app's own first read, as its start runs it: the request answered, the reply decoded and
+ * made into its records and constants. Wall clock from the call to its end. The copy it stores
+ * afterwards, at idle, is waited for too: its tasks count among the read's, and `stored` is
+ * the time from the read's end until the copy is in IndexedDB.
  */
 export async function appRead(): Promise<{
   total: number;
+  stored: number;
   longest: number;
   over50: number;
   read: boolean;
@@ -54,8 +63,11 @@ export async function appRead(): Promise<{
   const start = performance.now();
   const read = await getConfigs();
   const total = performance.now() - start;
+  await configCopyStored();
+  const stored = performance.now() - start - total;
+  if (hiveBox.get('config') == null) throw new Error('the app stored no copy of the reply');
   await settle(200);
-  return { total, read, ...stop() };
+  return { total, stored, read, ...stop() };
 }
 
 /** The records' first read alone, JSON decoding included, in a task of its own. */

@@ -1,7 +1,8 @@
 // The 1 MB configuration reply read as a member's Chromium at 4x CPU feels it: the app's own
-// first read in a fresh page (nothing warmed), from the reply's arrival through its decoding,
-// storing and records, and the longest task it makes. The records alone, the warm reads and
-// the same read in Node go beside it for reference only.
+// first read in a fresh page (nothing warmed, the box open as the start opens it), from the
+// request through the reply's decoding and records, and the longest task it makes, the tasks
+// of the copy it stores at idle afterwards included. The copy's time, the records alone, the
+// warm reads and the same read in Node go beside it for reference only.
 import { fileURLToPath } from 'node:url';
 import { build, type Plugin } from 'esbuild';
 import type { Browser } from '@playwright/test';
@@ -52,6 +53,8 @@ async function pageBundle(): Promise<string> {
 
 interface FirstRead {
   total: number;
+  /** From the read's end until its copy is in IndexedDB. */
+  stored?: number;
   longest: number;
   over50?: number;
   read?: boolean;
@@ -69,7 +72,7 @@ async function preparedPage(browser: Browser, script: string) {
   const bytes = Number(await page.evaluate(`mivraConfigBench.prepare(${BYTES})`));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
-  return { context, page, bytes };
+  return { context, page, bytes, cdp };
 }
 
 /** One first read (`appRead` or `recordsRead`) in a fresh page. */
@@ -77,6 +80,44 @@ async function firstRead(browser: Browser, script: string, name: string): Promis
   const { context, page } = await preparedPage(browser, script);
   try {
     return await page.evaluate<FirstRead>(`mivraConfigBench.${name}()`);
+  } finally {
+    await context.close();
+  }
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/**
+ * The app's first read once more under a trace of the page's tasks, for the margin: the long
+ * task observer sees only tasks over 50 ms, the trace every task of the page's main thread.
+ */
+async function longestTracedTask(browser: Browser, script: string): Promise<number> {
+  const { context, page, cdp } = await preparedPage(browser, script);
+  try {
+    const events: TraceEvent[] = [];
+    cdp.on('Tracing.dataCollected', ({ value }) =>
+      events.push(...(value as unknown as TraceEvent[])),
+    );
+    await cdp.send('Tracing.start', {
+      transferMode: 'ReportEvents',
+      traceConfig: { includedCategories: ['toplevel', 'disabled-by-default-devtools.timeline'] },
+    });
+    await page.evaluate('mivraConfigBench.appRead()');
+    const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+    await cdp.send('Tracing.end');
+    await complete;
+    const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+    const tasks = events.filter(
+      (e) => e.name === 'RunTask' && e.ph === 'X' && e.pid === main?.pid && e.tid === main.tid,
+    );
+    return Math.max(0, ...tasks.map((e) => (e.dur ?? 0) / 1000));
   } finally {
     await context.close();
   }
@@ -106,10 +147,11 @@ export async function measureConfigRead(browser: Browser, runs: number): Promise
     values.length > 1 ? `runs ${values.map((v) => v.toFixed(0)).join(', ')}` : undefined;
   console.log(
     `Configuration reply of ${kb(largeConfigText(BYTES).length)} read by the app in Chromium at ` +
-      `${CPU_RATE}x CPU, first read of a fresh page (reply in memory), median of ${runs}`,
+      `${CPU_RATE}x CPU, first read of a fresh page (reply in memory, longest task counted until ` +
+      `the copy is stored), median of ${runs}`,
   );
   row(
-    'decoded, stored, records: in all',
+    'decoded, records: in all',
     time(median(totals)),
     `${BUDGET.totalMs} ms`,
     median(totals) / BUDGET.totalMs,
@@ -123,7 +165,16 @@ export async function measureConfigRead(browser: Browser, runs: number): Promise
     note(longest),
   );
   row('  its tasks over 50 ms', String(median(over50)), '0', undefined, note(over50));
+  const stored = reads.map((r) => r.stored ?? 0);
+  row(
+    '  then its copy in IndexedDB (at idle)',
+    time(median(stored)),
+    undefined,
+    undefined,
+    note(stored),
+  );
   console.log('For reference only (a member reads it once, cold, through the app):');
+  row('  its longest task of any length, traced', time(await longestTracedTask(browser, script)));
   const records = await firstRead(browser, script, 'recordsRead');
   row(`  Chromium ${CPU_RATE}x, records alone, first read`, time(records.total));
   const warm = await warmReads(browser, script, runs > 1 ? 21 : 5);

@@ -10,7 +10,7 @@ import { startLocalBackend } from '../../test/local-backend';
 import { AppConstants } from '../constants/app-constants';
 import { ConfigModel } from './config-model';
 import { configModelState, configState } from './config-state';
-import { applyConfigAvailable, getConfigs, minimumAgeFrom } from './load-config';
+import { applyConfigAvailable, configCopyStored, getConfigs, minimumAgeFrom } from './load-config';
 
 const backend = startLocalBackend();
 const SCOPE = 'load-config-test';
@@ -54,6 +54,7 @@ describe('getConfigs', () => {
     expect(config?.gifts.length).toBeGreaterThan(0);
     expect(store.get(configState)?.currency).toBe('€');
     expect(AppConstants.primaryColor).toBe(0xff118833);
+    await configCopyStored();
     expect(JSON.parse(hiveBox.get<string>('config')!)).toMatchObject({ currency: '€' });
     expect(debug).toHaveBeenCalledWith('CONFIG LOCAL ==> PUT');
   });
@@ -70,6 +71,7 @@ describe('getConfigs', () => {
     };
     await override({ plugins: secrets });
     expect(await getConfigs(store)).toBe(true);
+    await configCopyStored();
     const stored = hiveBox.get<string>('config')!;
     const logged = JSON.stringify(debug.mock.calls);
     for (const value of [
@@ -118,9 +120,11 @@ describe('getConfigs', () => {
     expect(await getConfigs(store)).toBe(true);
     const first = store.get(configModelState);
     expect(decodedReplies()).toHaveLength(1);
+    await configCopyStored();
     expect(put).toHaveBeenCalledTimes(1);
     expect(await getConfigs(store)).toBe(true);
     expect(decodedReplies()).toHaveLength(1);
+    await configCopyStored();
     expect(put).toHaveBeenCalledTimes(1);
     expect(store.get(configModelState)).toBe(first);
     expect(first?.currency).toBe('¥');
@@ -129,13 +133,16 @@ describe('getConfigs', () => {
     expect(await getConfigs(store)).toBe(true);
     expect(decodedReplies()).toHaveLength(2);
     expect(store.get(configModelState)?.currency).toBe('₩');
+    await configCopyStored();
     expect(JSON.parse(hiveBox.get<string>('config')!)).toMatchObject({ currency: '₩' });
   });
 
   it('writes the copy again when it was removed since the same reply was read', async () => {
     expect(await getConfigs(store)).toBe(true);
+    await configCopyStored();
     await hiveBox.clear();
     expect(await getConfigs(store)).toBe(true);
+    await configCopyStored();
     expect(hiveBox.get<string>('config')).toContain('"gifts"');
   });
 
@@ -146,6 +153,65 @@ describe('getConfigs', () => {
     backend.server.ctx.faults.add(fault);
     expect(await getConfigs(store)).toBe(false);
     expect(store.get(configModelState)).toBeNull();
+  });
+});
+
+describe('the stored copy', () => {
+  /** Idle callbacks wait here until the test runs them, in their order, one task each. */
+  let idle: (() => void)[];
+  const runIdle = async () => {
+    while (idle.length > 0) {
+      idle.shift()!();
+      await new Promise((done) => setTimeout(done, 0));
+    }
+    await configCopyStored();
+  };
+
+  beforeEach(() => {
+    idle = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('is written at idle after the read, in a task of its own past its text', async () => {
+    await override({ currency: '€' });
+    const put = vi.spyOn(hiveBox, 'put');
+    expect(await getConfigs(store)).toBe(true);
+    // The read is whole without it.
+    expect(store.get(configModelState)?.currency).toBe('€');
+    expect(hiveBox.get('config')).toBeNull();
+    // Its text is made in the first idle task and written in the next.
+    idle.shift()!();
+    await vi.waitFor(() => expect(idle).toHaveLength(1));
+    expect(put).not.toHaveBeenCalled();
+    await runIdle();
+    expect(put).toHaveBeenCalledTimes(1);
+    expect(JSON.parse(hiveBox.get<string>('config')!)).toMatchObject({ currency: '€' });
+    expect(debug).toHaveBeenCalledWith('CONFIG LOCAL ==> PUT');
+  });
+
+  it('holds the newest reply when two are read before the page is idle', async () => {
+    await override({ currency: '¥' });
+    expect(await getConfigs(store)).toBe(true);
+    await override({ currency: '₩' });
+    expect(await getConfigs(store)).toBe(true);
+    const put = vi.spyOn(hiveBox, 'put');
+    await runIdle();
+    expect(put).toHaveBeenCalledTimes(1);
+    expect(JSON.parse(hiveBox.get<string>('config')!)).toMatchObject({ currency: '₩' });
+  });
+
+  it('leaves the read whole when it cannot be written', async () => {
+    await override({ currency: '£' });
+    vi.spyOn(hiveBox, 'put').mockRejectedValue(new Error('quota'));
+    expect(await getConfigs(store)).toBe(true);
+    await runIdle();
+    expect(store.get(configModelState)?.currency).toBe('£');
+    expect(store.get(configState)?.currency).toBe('£');
+    expect(debug).toHaveBeenCalledWith('CONFIG LOCAL ==> PUT failed', 'quota');
   });
 });
 

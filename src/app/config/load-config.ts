@@ -17,7 +17,58 @@ type Store = typeof providerContainer;
 let lastRead: { map: JsonMap; config: ConfigModel } | null = null;
 
 /**
- * GET "config": stores a copy without secrets, fills the providers and the constants.
+ * The reply whose copy waits for an idle moment (a newer read takes its place), and the one
+ * whose copy is being written.
+ */
+let copyDue: JsonMap | null = null;
+let copyWriting: JsonMap | null = null;
+let copyWritten: Promise<void> = Promise.resolve();
+
+const COPY_PATIENCE_MS = 5000;
+const idleTask = () =>
+  new Promise<void>((done) => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => done(), { timeout: COPY_PATIENCE_MS });
+    } else setTimeout(done, 0);
+  });
+
+/**
+ * Stores the copy without secrets once the page is idle. Nothing reads it back during the
+ * start, and for a large reply its text and its IndexedDB write would lengthen the read the
+ * start waits for. A copy that cannot be written leaves the read as it was.
+ */
+function storeCopyAtIdle(map: JsonMap): void {
+  if (map === copyDue || map === copyWriting) return;
+  const waiting = copyDue !== null;
+  copyDue = map;
+  if (waiting) return;
+  copyWritten = (async () => {
+    await idleTask();
+    const due = copyDue ?? map;
+    copyDue = null;
+    copyWriting = due;
+    try {
+      const text = configKey.codec.encode(stripConfigSecrets(due));
+      // The text and its write take a task each: together they near a long task.
+      await idleTask();
+      await configKey.writeEncoded(text);
+      debugLog('CONFIG LOCAL ==> PUT');
+    } catch (error) {
+      debugLog('CONFIG LOCAL ==> PUT failed', errorMessage(error));
+    } finally {
+      if (copyWriting === due) copyWriting = null;
+    }
+  })();
+}
+
+/** Settles once the copy of the last reply read is stored, or its write has failed. */
+export function configCopyStored(): Promise<void> {
+  return copyWritten;
+}
+
+/**
+ * GET "config": fills the providers and the constants, and stores a copy without secrets at
+ * idle (see configCopyStored).
  * True when all of it worked; on a failure what was already set stays set.
  */
 export async function getConfigs(store: Store = providerContainer): Promise<boolean> {
@@ -27,12 +78,9 @@ export async function getConfigs(store: Store = providerContainer): Promise<bool
     if (!isJsonMap(map)) throw new TypeError('the configuration reply is not an object');
     // The same text decodes to the same map (see config-decode): nothing new to store or read.
     const same = lastRead?.map === map ? lastRead : null;
-    if (!same || !configKey.isStored()) {
-      // The copy is written in a task of its own, not in the one that decoded the reply.
-      await nextTask();
-      await configKey.write(stripConfigSecrets(map));
-      debugLog('CONFIG LOCAL ==> PUT');
-    }
+    if (!same || !configKey.isStored()) storeCopyAtIdle(map);
+    // The records are built in a task of their own, not in the one that decoded the reply.
+    if (!same) await nextTask();
     store.set(configState, map);
     const config = same?.config ?? ConfigModel.fromJson(map);
     lastRead = { map, config };

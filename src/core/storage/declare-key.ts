@@ -33,6 +33,8 @@ export interface StorageKey<T> {
   isStored(): boolean;
   /** Box writes settle when IndexedDB has them; preference writes at once (the store's rule). */
   write(value: T): Promise<void>;
+  /** Writes what `codec.encode` made, so a large value's encoding and write can take a task each. */
+  writeEncoded(stored: unknown): Promise<void>;
   remove(): Promise<void>;
 }
 
@@ -99,7 +101,9 @@ export function declareKey<T>(declaration: KeyDeclaration<T>): StorageKey<T> {
     read: () => decode(raw.get(name)),
     isStored: () => raw.get(name) != null,
     async write(value) {
-      const stored = codec.encode(value);
+      await key.writeEncoded(codec.encode(value));
+    },
+    async writeEncoded(stored) {
       if (scope === 'member') await noteWritten(store, name);
       await raw.put(name, stored);
     },

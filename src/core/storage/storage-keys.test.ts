@@ -34,7 +34,7 @@ beforeAll(async () => {
 });
 
 describe('declared keys keep the stored forms devices rely on', () => {
-  it.each<[string, StorageKey<unknown>, unknown, unknown]>([
+  const forms: [string, StorageKey<unknown>, unknown, unknown][] = [
     ['the configuration as JSON text', configKey, { currency: '€' }, '{"currency":"€"}'],
     ['the identity as its JSON text', userKey, identity, identity.toJson()],
     [
@@ -52,8 +52,17 @@ describe('declared keys keep the stored forms devices rely on', () => {
     ],
     ['the theme switch as a boolean', themeStatusKey, false, false],
     ['the language code as text', languageCodeKey, 'ar', 'ar'],
-  ])('%s', async (_case, key, value, form) => {
+  ];
+
+  it.each(forms)('%s', async (_case, key, value, form) => {
     await key.write(value);
+    expect(stored(key)).toEqual(form);
+    expect(key.read()).toEqual(value);
+  });
+
+  it.each(forms)('%s, also when encoded ahead of the write', async (_case, key, value, form) => {
+    await key.remove();
+    await key.writeEncoded(key.codec.encode(value));
     expect(stored(key)).toEqual(form);
     expect(key.read()).toEqual(value);
   });

@@ -1,4 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { configCopyStored } from '../../app/config/load-config';
 import { handleSessionExpired } from '../../app/root/session-expiry';
 import { TokenService } from '../../core/api/token-service';
 import { UserLocation } from '../../core/location/user-location';
@@ -80,6 +81,8 @@ describe('sign-out and session expiry', () => {
       notifDialogOpenKey.read(),
       appVersionKey.read(),
     ]).toEqual([true, 'ar', true, false, '1.2.3']);
+    // A configuration read stores its copy at idle.
+    await configCopyStored();
     expect(configKey.read()?.name).toBe('Mivra');
     expect(deviceIdKey.read()).toBe(deviceId);
     expect([
