@@ -123,6 +123,9 @@ const filesTest = (files: readonly string[]) => {
 const RADIX =
   /[\\/]node_modules[\\/](@radix-ui[\\/](?!react-switch[\\/])[\w-]+|@floating-ui|aria-hidden|react-remove-scroll|react-remove-scroll-bar|react-style-singleton|use-callback-ref|use-sidecar|get-nonce)[\\/]/;
 
+const ICONS = /[\\/]node_modules[\\/]lucide-react[\\/]dist[\\/]esm[\\/]icons[\\/]/;
+const ROUTE_RECORDS = /[\\/]src[\\/]app[\\/]router[\\/]records[\\/]/;
+
 /** The app renders with Preact through its React-compatible layer: a sixth of React DOM's bytes. */
 const PREACT = [
   { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
@@ -175,6 +178,12 @@ export default defineConfig({
             { name: 'radix', test: RADIX },
             { name: 'shell', test: filesTest([SHELL_PAGE, ...SHELL_OPENS]) },
             { name: 'home', test: filesTest([HOME_TAB]) },
+            // The icons and route records that pages share and the groups above do not hold,
+            // each kind as one file: alone, each came as a file of a few hundred bytes, and
+            // opening a page added a preload link for every one of them (about 1 ms each on
+            // a slow phone, with some pages bringing thirty).
+            { name: 'icons', test: ICONS, minShareCount: 2 },
+            { name: 'routes', test: ROUTE_RECORDS, minShareCount: 2 },
           ],
         },
       },

@@ -61,3 +61,20 @@ describe('the built index.html', () => {
     },
   );
 });
+
+describe('the built pages', () => {
+  // Opening a page adds a preload link for every file it needs that has not come yet, and
+  // each costs a slow phone about a millisecond: the small shared pieces come grouped.
+  it.each([
+    ['icon', /[\\/]node_modules[\\/]lucide-react[\\/]dist[\\/]esm[\\/]icons[\\/]/],
+    ['route record', /[\\/]src[\\/]app[\\/]router[\\/]records[\\/]/],
+  ])('bring the %ss they share in one file, not a file each', (_, kind) => {
+    const alone = output.filter(
+      (file): file is Rollup.OutputChunk =>
+        file.type === 'chunk' &&
+        file.moduleIds.length > 0 &&
+        file.moduleIds.every((id) => kind.test(id)),
+    );
+    expect(alone.length, alone.map((chunk) => chunk.fileName).join(' ')).toBeLessThanOrEqual(1);
+  });
+});

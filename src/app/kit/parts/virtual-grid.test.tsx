@@ -11,26 +11,41 @@ const RATIO = 0.75;
 const ROW = (VIEW.width - GAP) / COLUMNS / RATIO + GAP;
 const MEMBERS = Array.from({ length: 1_000 }, (_, i) => i);
 
-class NoObserver {
-  observe() {}
+/** Reports each element once after it is observed, as a browser does after its next layout. */
+class LaidOutObserver {
+  private live = true;
+  constructor(private readonly report: () => void) {}
+  observe() {
+    setTimeout(() => {
+      if (this.live) act(() => this.report());
+    }, 0);
+  }
   unobserve() {}
-  disconnect() {}
+  disconnect() {
+    this.live = false;
+  }
 }
 
 let scrollTop = 0;
+/** Reads of sizes and places, each of which a browser answers only after a layout. */
+let layoutReads = 0;
 beforeEach(() => {
   scrollTop = 0;
-  vi.stubGlobal('ResizeObserver', NoObserver);
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
-    width: VIEW.width,
-    height: VIEW.height,
-    top: 0,
-    left: 0,
-    right: VIEW.width,
-    bottom: VIEW.height,
-    x: 0,
-    y: 0,
-    toJSON: () => ({}),
+  layoutReads = 0;
+  vi.stubGlobal('ResizeObserver', LaidOutObserver);
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(() => {
+    layoutReads += 1;
+    return {
+      width: VIEW.width,
+      height: VIEW.height,
+      top: 0,
+      left: 0,
+      right: VIEW.width,
+      bottom: VIEW.height,
+      x: 0,
+      y: 0,
+      toJSON: () => ({}),
+    };
   });
 });
 afterEach(() => {
@@ -40,12 +55,16 @@ afterEach(() => {
 
 /** A scroller that reports the view's size and keeps its place. */
 function asScroller(element: HTMLDivElement) {
+  const read = (value: number) => {
+    layoutReads += 1;
+    return value;
+  };
   Object.defineProperties(element, {
-    clientHeight: { configurable: true, get: () => VIEW.height },
-    clientWidth: { configurable: true, get: () => VIEW.width },
+    clientHeight: { configurable: true, get: () => read(VIEW.height) },
+    clientWidth: { configurable: true, get: () => read(VIEW.width) },
     scrollTop: {
       configurable: true,
-      get: () => scrollTop,
+      get: () => read(scrollTop),
       set: (value: number) => {
         scrollTop = value;
       },
@@ -93,10 +112,10 @@ const built = () =>
   screen.getAllByRole('listitem').map((cell) => Number(cell.textContent.replace('member ', '')));
 
 /** The members of the rows that touch the view at `top`, and the overscan rows beyond. */
-function nearView(top: number): number[] {
+function nearView(top: number, overscan = OVERSCAN_ROWS): number[] {
   const rows = Math.ceil(MEMBERS.length / COLUMNS);
-  const first = Math.max(0, Math.floor(top / ROW) - OVERSCAN_ROWS);
-  const last = Math.min(rows - 1, Math.floor((top + VIEW.height) / ROW) + OVERSCAN_ROWS);
+  const first = Math.max(0, Math.floor(top / ROW) - overscan);
+  const last = Math.min(rows - 1, Math.floor((top + VIEW.height) / ROW) + overscan);
   return MEMBERS.filter((n) => {
     const row = Math.floor(n / COLUMNS);
     return row >= first && row <= last;
@@ -110,11 +129,21 @@ describe('the virtual grid of 1,000 members', () => {
     ['at the end', (MEMBERS.length / COLUMNS) * ROW - VIEW.height],
   ])('builds only the cells near the view %s', async (_, top) => {
     render(<Grid renderItem={(n) => <Cell n={n} />} />);
-    await screen.findAllByRole('listitem');
+    await vi.waitFor(() => expect(built()).toEqual(nearView(0)));
     scrollTo(top);
     const cells = built();
     expect(cells).toEqual(nearView(top));
     expect(cells.length).toBeLessThan(MEMBERS.length / 20);
+  });
+
+  it('opens without reading the layout, then builds the rows in view, then the rows beyond in a later task', async () => {
+    render(<Grid renderItem={(n) => <Cell n={n} />} />);
+    // The task that opened it read no size or place: each read would force a layout.
+    expect(layoutReads).toBe(0);
+    expect(screen.queryAllByRole('listitem')).toHaveLength(0);
+    await screen.findAllByRole('listitem');
+    expect(built()).toEqual(nearView(0, 0));
+    await vi.waitFor(() => expect(built()).toEqual(nearView(0)));
   });
 
   it('builds only the cells a scroll brings in; the rows that stay are not built again', async () => {
