@@ -1,3 +1,4 @@
+import type { Context } from 'hono';
 import { createHash, randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -102,4 +103,29 @@ export function brandAddress(origin: string, file: BrandPicture): string {
   } catch {
     return plain;
   }
+}
+
+/**
+ * Bytes answered in the ranges a media element asks for ("bytes=a-b", "a-" or "-n"). Each
+ * answer is a copy: a Buffer's slice is a view, whose `.buffer` is the whole file.
+ */
+export function rangedReply(
+  c: Context,
+  bytes: Uint8Array,
+  headers: Readonly<Record<string, string>>,
+): Response {
+  const all = { ...headers, 'Accept-Ranges': 'bytes' };
+  const copy = (start: number, end: number) => Uint8Array.prototype.slice.call(bytes, start, end);
+  const range = /^bytes=(\d*)-(\d*)$/.exec(c.req.header('Range') ?? '');
+  if (!range || (!range[1] && !range[2])) return c.body(copy(0, bytes.length).buffer, 200, all);
+  const start = range[1] ? Number(range[1]) : Math.max(0, bytes.length - Number(range[2]));
+  const end =
+    range[1] && range[2] ? Math.min(Number(range[2]), bytes.length - 1) : bytes.length - 1;
+  if (start >= bytes.length || start > end) {
+    return c.body(null, 416, { 'Content-Range': `bytes */${bytes.length}` });
+  }
+  return c.body(copy(start, end + 1).buffer, 206, {
+    ...all,
+    'Content-Range': `bytes ${start}-${end}/${bytes.length}`,
+  });
 }

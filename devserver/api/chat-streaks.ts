@@ -1,3 +1,4 @@
+import { rangedReply } from '../media';
 import type { ApiCtx, RouteModule } from '../context';
 import { memberOf } from '../context';
 import {
@@ -137,18 +138,6 @@ export const routes: RouteModule = (api, ctx, site) => {
   // The demo intro video, in ranges as a media server sends it.
   site.get(INTRO_VIDEO_PATH, (c) => {
     const bytes = introVideoBytes();
-    const headers = { 'Content-Type': 'video/webm', 'Accept-Ranges': 'bytes' };
-    const range = /^bytes=(\d*)-(\d*)$/.exec(c.req.header('Range') ?? '');
-    if (!range) return c.body(bytes.slice().buffer, 200, headers);
-    const start = range[1] ? Number(range[1]) : Math.max(0, bytes.length - Number(range[2]));
-    const end =
-      range[1] && range[2] ? Math.min(Number(range[2]), bytes.length - 1) : bytes.length - 1;
-    if (start >= bytes.length || start > end) {
-      return c.body(null, 416, { 'Content-Range': `bytes */${bytes.length}` });
-    }
-    return c.body(bytes.slice(start, end + 1).buffer, 206, {
-      ...headers,
-      'Content-Range': `bytes ${start}-${end}/${bytes.length}`,
-    });
+    return rangedReply(c, bytes, { 'Content-Type': 'video/webm' });
   });
 };

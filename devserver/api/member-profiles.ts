@@ -1,7 +1,12 @@
 import type { RouteModule } from '../context';
 import { memberOf, readBody } from '../context';
 import { changesOf } from '../seed/profile-json';
-import { memberPagesSlice, requestScope, subscriptionsOf } from '../seed/member-profiles';
+import {
+  memberPagesSlice,
+  requestScope,
+  startingCredits,
+  subscriptionsOf,
+} from '../seed/member-profiles';
 import type { SeedMember } from '../seed/members';
 
 const WHOLE = /^\d+$/;
@@ -20,8 +25,6 @@ export const routes: RouteModule = (api, ctx, site) => {
     return requestScope.run({ viewer, state: state(), following }, next);
   });
 
-  const baseCredits = (member: SeedMember) => (member.isPremium ? 500 : 120);
-
   api.post('/sendGift', async (c) => {
     const member = memberOf(c);
     const body = await readBody(c);
@@ -36,7 +39,7 @@ export const routes: RouteModule = (api, ctx, site) => {
     }
     const price = Number(priceText);
     const spent = state().spent.get(member.id) ?? 0;
-    if (baseCredits(member) - spent < price) {
+    if (startingCredits(member) - spent < price) {
       return c.json({ status: 'error', message: 'Not enough credits' }, 422);
     }
     state().spent.set(member.id, spent + price);

@@ -2,14 +2,7 @@ import { PNG } from 'pngjs';
 import type { ApiCtx, RouteModule } from '../context';
 import { memberOf } from '../context';
 import { portraitUrl } from '../seed/profile-json';
-import {
-  deletedPhotosOf,
-  feedsOf,
-  profileSlice,
-  teelsOf,
-  type FeedPost,
-  type Teel,
-} from '../seed/profile';
+import { deletedPhotosOf, profileSlice, teelsOf, type Teel } from '../seed/profile';
 
 const MAX_PAGE = 100;
 
@@ -49,7 +42,7 @@ function rankPng(): Buffer {
   return rankPicture;
 }
 
-/** The own profile's calls: photo deletion, the member's short videos and feed posts. */
+/** The own profile's calls: photo deletion and the member's short videos. */
 export const routes: RouteModule = (api, ctx, site) => {
   const state = () => ctx.state.slice(profileSlice);
 
@@ -109,36 +102,5 @@ export const routes: RouteModule = (api, ctx, site) => {
     if (index < 0) return c.json({ status: 'error', message: 'Reel not found' }, 404);
     list.splice(index, 1);
     return c.json({ status: 'ok', message: 'Reel removed' });
-  });
-
-  const feedJson = (post: FeedPost) => {
-    const owner = ctx.state.member(post.userId);
-    const picture = portraitUrl(ctx.origin(), post.userId, post.variant);
-    return {
-      id: post.id,
-      user_id: String(post.userId),
-      postType: 'image',
-      postPrice: '0',
-      postMeta: post.text,
-      postSrc: 'images',
-      post_photos: [{ id: `${post.id}-1`, photo: picture, thumb: picture }],
-      likes: '0',
-      comments: '0',
-      time: post.time,
-      name: owner ? `${owner.firstName} ${owner.lastName}` : '',
-      photo: owner ? portraitUrl(ctx.origin(), owner.id, 0) : '',
-    };
-  };
-
-  api.get('/getFeeds', (c) => {
-    const member = memberOf(c);
-    const byUser = wholeQuery(c, 'by_user_id', 0);
-    const owner = ctx.state.member(byUser) ?? member;
-    const { items, hasMore } = page(
-      feedsOf(state(), owner),
-      wholeQuery(c, 'page', 1),
-      wholeQuery(c, 'limit', 20),
-    );
-    return c.json({ status: 'ok', feeds: items.map(feedJson), has_more: hasMore });
   });
 };

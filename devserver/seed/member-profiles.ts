@@ -15,10 +15,13 @@ export const hasExclusivePhotos = (id: number) => id <= SEED_MEMBER_COUNT && id 
 /** Every fourth member, from the third, hides the location. */
 export const hidesLocation = (id: number) => id % 4 === 3;
 
+/** The credits a member's wallet starts with; gifts and bought posts are taken from them. */
+export const startingCredits = (member: SeedMember) => (member.isPremium ? 500 : 120);
+
 export interface MemberPagesState {
   /** Whose paid content each member subscribes to; seeded on first read. */
   subscriptions: Map<number, Set<number>>;
-  /** Credits each member spent on gifts. */
+  /** Credits each member spent on gifts and paid posts. */
   spent: Map<number, number>;
   gifts: { from: number; to: number; price: number; icon: string }[];
 }

@@ -1,5 +1,5 @@
 // What the own-profile screens find on the demo account: work, social handles, a rank, both
-// list benefits, a theme, subscriber-only photos, short videos and feed posts.
+// list benefits, a theme, subscriber-only photos and short videos.
 import { defineSlice } from '../state';
 import { DEMO_ACCOUNT, type SeedMember } from './members';
 import { extendProfileJson, portraitUrl } from './profile-json';
@@ -7,7 +7,6 @@ import { extendProfileJson, portraitUrl } from './profile-json';
 type Json = Record<string, unknown>;
 
 export const DEMO_TEEL_COUNT = 120;
-export const DEMO_FEED_COUNT = 6;
 const SUBSCRIBER_PHOTOS = 2;
 
 /** The demo account and its test copies (a copy's user name starts with its original's). */
@@ -80,33 +79,14 @@ export interface Teel {
   variant: number;
 }
 
-export interface FeedPost {
-  id: string;
-  userId: number;
-  text: string;
-  time: number;
-  variant: number;
-}
-
 export interface ProfileAreaState {
   /** Each member's own short videos, newest first; seeded on first read. */
   teels: Map<number, Teel[]>;
-  feeds: Map<number, FeedPost[]>;
 }
 
 export const profileSlice = defineSlice<ProfileAreaState>('profile', () => ({
   teels: new Map(),
-  feeds: new Map(),
 }));
-
-const POST_TEXTS = [
-  'Sunday market haul: figs, bread and far too many flowers.',
-  'Finally finished the mural on our street. Two weekends well spent!',
-  'Who else is going to the jazz night by the river on Friday?',
-  'Trying a new ramen place every week this month. Week three: 9/10.',
-  'Morning run along the coast, the light was unreal today.',
-  'Design tip: whitespace is not empty space.',
-];
 
 export function teelsOf(state: ProfileAreaState, member: SeedMember): Teel[] {
   let list = state.teels.get(member.id);
@@ -120,23 +100,6 @@ export function teelsOf(state: ProfileAreaState, member: SeedMember): Teel[] {
       variant: i % 8,
     }));
     state.teels.set(member.id, list);
-  }
-  return list;
-}
-
-export function feedsOf(state: ProfileAreaState, member: SeedMember): FeedPost[] {
-  let list = state.feeds.get(member.id);
-  if (!list) {
-    const count = isDemoFamily(member) ? DEMO_FEED_COUNT : 2;
-    const now = Math.floor(Date.UTC(2026, 11, 20) / 1000);
-    list = Array.from({ length: count }, (_, i) => ({
-      id: String(member.id * 1000 + count - i),
-      userId: member.id,
-      text: POST_TEXTS[(member.id + i) % POST_TEXTS.length]!,
-      time: now - i * 86_400,
-      variant: i % 8,
-    }));
-    state.feeds.set(member.id, list);
   }
   return list;
 }

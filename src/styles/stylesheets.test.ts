@@ -9,6 +9,8 @@ const STATIC_IMPORT = /^\s*(?:import|export)\s+(?!type\s)(?:[^'";]*?\sfrom\s+)?[
 const LAZY_IMPORT = /\bimport\(\s*['"]([^'"]+)['"]\s*\)/g;
 const EAGER_GLOB =
   /import\.meta\.glob(?:<[^>]*>)?\(\s*['"]([^'"]+)['"],\s*\{([^}]*eager:\s*true[^}]*)\}/g;
+// A load wrapped in withAppStyles brings the app's sheet with it.
+const STYLED_IMPORT = /\bwithAppStyles\(\s*\(\)\s*=>\s*import\(\s*['"]([^'"]+)['"]\s*\)/g;
 // The registries' loaders are where a page begins; a later page brings the app's sheet there.
 const PAGE_LOADERS = /(?:^|\/)(?:pages|tabs|extra-pages|page-registry)\.tsx$/;
 
@@ -34,7 +36,10 @@ function startFiles(entry: string): Set<string> {
     if (files.has(file)) continue;
     files.add(file);
     const text = readFileSync(file, 'utf8');
-    const lazy = PAGE_LOADERS.test(file) ? [] : [...text.matchAll(LAZY_IMPORT)];
+    const styled = new Set([...text.matchAll(STYLED_IMPORT)].map(([, specifier]) => specifier));
+    const lazy = PAGE_LOADERS.test(file)
+      ? []
+      : [...text.matchAll(LAZY_IMPORT)].filter(([, specifier]) => !styled.has(specifier));
     for (const [, specifier] of [...text.matchAll(STATIC_IMPORT), ...lazy]) {
       const local = specifier!.startsWith('.') ? resolveLocal(file, specifier!) : null;
       if (local) queue.push(local);

@@ -8,7 +8,6 @@ interface ValueRecord {
 }
 
 export type TransactionModel = ValueRecord;
-export type FeedModel = ValueRecord;
 export type TeelsModel = ValueRecord;
 export type SoundData = ValueRecord;
 

@@ -7,11 +7,11 @@ import type { UserProfileModel } from '../../core/member/user-profile-model';
 import type { LatLng, PickedPlace } from '../../core/records/place-records';
 import type { StatusModel } from '../../core/records/story-records';
 import type { PickedFileModel } from '../../core/uploads/picked-file-model';
+import type { FeedModel } from '../../features/feed/index';
 import type { Callback, VoidCallback } from './callbacks';
 import {
   LayoutMode,
   type TransactionModel,
-  type FeedModel,
   type TeelsModel,
   type SoundData,
   type User,

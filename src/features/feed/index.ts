@@ -1,4 +1,17 @@
 // What other areas may use of the feed.
 export { SingleFeedPost } from './components/single-feed-post';
-export { defaultFeedParams, FeedGetParametersModel, FeedModel } from './models';
-export { feedsCacheProvider, getFeedsProvider, useFeeds } from './queries';
+export {
+  defaultFeedParams,
+  FeedGetParametersModel,
+  FeedModel,
+  FeedPhotoModel,
+  isBought,
+  isMarked,
+} from './models';
+export { loadMoreFeeds, refreshAllFeeds, refreshFeeds, useFeeds } from './queries';
+export { deleteFeed, feedLike, feedSave, purchaseFeed, updateFeed } from './actions';
+export { PostText, openHashtagSearch } from './components/post-text';
+export { PostImages } from './components/post-images';
+export { PostSingleImage } from './components/post-single-image';
+export { ProductsButton, showProductsSheet } from './components/products-sheet';
+export { getFeedProducts, type FeedProductInfo } from './components/feed-products';

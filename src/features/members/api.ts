@@ -6,11 +6,9 @@ import { readInSlices } from '../../core/parsing/read-in-slices';
 import { isJsonMap, safeStr, type JsonMap } from '../../core/parsing/safe-parse';
 import {
   MemberVideo,
-  readMemberPost,
   type InteractionKind,
   type InteractionPage,
   type LikedMeProfile,
-  type MemberPost,
 } from './models';
 
 /** The member page's calls: one function per endpoint, failures thrown as `ApiError`. */
@@ -68,18 +66,6 @@ export async function fetchMemberVideos(
     videos: mapsOf(reels).map((map) => MemberVideo.fromJson(map)),
     hasMore: has_more === true,
   }));
-}
-
-/** "getFeeds": the member's feed posts. */
-export async function fetchMemberPosts(
-  memberId: string,
-  signal?: AbortSignal,
-): Promise<MemberPost[]> {
-  const body = await getJson('getFeeds', {
-    query: { limit: '20', filter: 'all', trending: '0', by_user_id: memberId, keyword: '' },
-    signal,
-  });
-  return readReply(body, ({ feeds }) => mapsOf(feeds).map(readMemberPost));
 }
 
 /** "getFollowers" / "getFollowing" of another member; unreadable entries are skipped. */

@@ -4,7 +4,6 @@ import type { Interest } from '../../core/member/interest';
 import type { PhotoModel } from '../../core/member/photo-model';
 import type { SocialService } from '../../core/member/social-links';
 import type { UserProfileModel } from '../../core/member/user-profile-model';
-import { isJsonMap, safeInt, safeStr, type JsonMap } from '../../core/parsing/safe-parse';
 
 /** One short video of a member, as the member page's grid shows it. */
 export class MemberVideo extends defineRecord('MemberVideo', {
@@ -12,32 +11,6 @@ export class MemberVideo extends defineRecord('MemberVideo', {
   photo: text(),
   audio_id: text(),
 }) {}
-
-/** One feed post of a member, as the member page's posts tab shows it. */
-export interface MemberPost {
-  readonly id: string;
-  /** The caption, shown as text. */
-  readonly postMeta: string;
-  /** The first picture of the post, or "" for a text post. */
-  readonly picture: string;
-  readonly likes: string;
-  readonly comments: string;
-  /** Seconds since the epoch. */
-  readonly time: number;
-}
-
-export function readMemberPost(map: JsonMap): MemberPost {
-  const photos = Array.isArray(map.post_photos) ? (map.post_photos as unknown[]) : [];
-  const first = photos.find(isJsonMap);
-  return {
-    id: safeStr(map.id),
-    postMeta: safeStr(map.postMeta),
-    picture: first ? safeStr(first.photo) : '',
-    likes: safeStr(map.likes),
-    comments: safeStr(map.comments),
-    time: safeInt(map.time),
-  };
-}
 
 // A member's photos are split by the one reading of the privacy flag the records use.
 export const publicPhotos = (member: UserProfileModel): PhotoModel[] =>

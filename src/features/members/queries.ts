@@ -8,7 +8,6 @@ import { queryClient } from '../../core/query/query-client';
 import { userProfileNotifier } from '../../core/member/user-profile-notifier';
 import {
   fetchMemberFollowers,
-  fetchMemberPosts,
   fetchMemberVideos,
   getInteractions,
   getMatches,
@@ -25,7 +24,6 @@ export const membersKeys = {
   followers: (id: string, followers: boolean) =>
     [...membersKeys.all, followers ? 'followers' : 'following', id] as const,
   videos: (id: string) => [...membersKeys.all, 'videos', id] as const,
-  posts: (id: string) => [...membersKeys.all, 'posts', id] as const,
   whoLikesMe: () => [...membersKeys.all, 'whoLikesMe'] as const,
   list: (endpoint: MemberListEndpoint) => [...membersKeys.all, 'list', endpoint] as const,
   interactions: (kind: InteractionKind) => [...membersKeys.all, 'interactions', kind] as const,
@@ -110,19 +108,11 @@ export function memberVideosQuery(id: string) {
   });
 }
 
-export function memberPostsQuery(id: string) {
-  return queryOptions({
-    queryKey: membersKeys.posts(id),
-    queryFn: ({ signal }) => fetchMemberPosts(id, signal),
-  });
-}
-
 // The hooks name the one client: the member page is pushed over the shell, outside its provider.
 export const useIsFollowing = (id: string) => useQuery(isFollowingQuery(id), queryClient);
 export const useMemberFollowers = (id: string, followers = true) =>
   useQuery(memberFollowersQuery(id, followers), queryClient);
 export const useMemberVideos = (id: string) => useInfiniteQuery(memberVideosQuery(id), queryClient);
-export const useMemberPosts = (id: string) => useQuery(memberPostsQuery(id), queryClient);
 export const useWhoLikesMe = () => useQuery(whoLikesMeQuery(), queryClient);
 export const useMemberList = (endpoint: MemberListEndpoint) =>
   useQuery(memberListQuery(endpoint), queryClient);

@@ -1,5 +1,5 @@
 import { Camera, Heart, Settings } from 'lucide-react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { LoadingOverlayHost } from '../../overlay/loading-overlay';
 import { hideNativeSplash } from '../../../platform/splash/native-splash';
 import { exitAppDialog } from '../exit-app-dialog';
@@ -30,6 +30,7 @@ import { PhotoViewPage } from '../screens/photo-view-page';
 import { SinglePhotoViewPage } from '../screens/single-photo-view-page';
 import { UserIsBannedPage } from '../screens/user-is-banned-page';
 import { Tovaz } from '../tovaz';
+import { withAppStyles } from '../../../styles/page-styles';
 
 // A page for trying the shared kit by hand and in the browser tests, reached at "#kit-preview".
 // Its texts are for developers and are not translated.
@@ -37,6 +38,13 @@ import { Tovaz } from '../tovaz';
 const portrait = (member: number, variant: number) =>
   `${location.origin}/media/portraits/${member}-${variant}.svg`;
 const PHOTOS = [0, 1, 2, 3, 4].map((variant) => portrait(1, variant));
+
+// The feed's parts draw with the app's sheet, which the preview's own sheet does not hold.
+const FeedBodiesPreview = lazy(
+  withAppStyles(() =>
+    import('./feed-bodies-preview').then((m) => ({ default: m.FeedBodiesPreview })),
+  ),
+);
 
 type View =
   | 'loading'
@@ -51,7 +59,8 @@ type View =
   | 'editor'
   | 'map'
   | 'parts'
-  | 'states';
+  | 'states'
+  | 'feed';
 
 function Guarded() {
   return Tovaz.getNTPWrappedWidget(
@@ -167,6 +176,11 @@ export function KitPreviewPage() {
         />
         <LoadingState />
       </main>
+    ),
+    feed: (
+      <Suspense fallback={<LoadingState />}>
+        <FeedBodiesPreview />
+      </Suspense>
     ),
   };
 

@@ -17,7 +17,6 @@ interface Field {
 // Records not built yet: stand-ins in pending-types.ts until their area's issue.
 const PENDING = [
   'TransactionModel',
-  'FeedModel',
   'TeelsModel',
   'SoundData',
   'User',
@@ -37,6 +36,7 @@ const RECORD_MODULES: Readonly<Record<string, string>> = {
   PickedFileModel: 'core/uploads/picked-file-model',
   LatLng: 'core/records/place-records',
   PickedPlace: 'core/records/place-records',
+  FeedModel: 'features/feed/index',
 };
 
 /** Type imports of the real records `text` names, from a folder `up` levels below src/. */

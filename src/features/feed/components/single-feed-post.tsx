@@ -1,7 +1,10 @@
 import { useTranslation } from 'react-i18next';
 import type { FeedModel } from '../models';
+import { PostImages } from './post-images';
+import { PostText } from './post-text';
+import { ProductsButton } from './products-sheet';
 
-/** The card of one post: author, text, first picture and date. */
+/** The card of one post: author, date, tagged products, text and pictures. */
 export function SingleFeedPost({ post }: { post: FeedModel }) {
   const { i18n } = useTranslation();
   const date = new Date(post.time * 1000).toLocaleDateString(i18n.language, {
@@ -9,11 +12,15 @@ export function SingleFeedPost({ post }: { post: FeedModel }) {
     month: 'short',
     day: 'numeric',
   });
+  const hasPictures = post.postPhotos.length > 0;
   return (
-    <article className="flex flex-col gap-2 rounded-2xl bg-on-background/5 p-3 text-on-background">
-      <header className="flex items-center gap-2">
+    <article
+      data-post-id={post.id}
+      className={`flex flex-col gap-2 overflow-hidden rounded-2xl bg-on-background/5 text-on-background ${hasPictures ? '' : 'pb-3'}`}
+    >
+      <header className="flex items-center gap-2 px-3 pt-3">
         {post.photo && <img src={post.photo} alt="" className="size-9 rounded-full object-cover" />}
-        <div className="min-w-0">
+        <div className="min-w-0 flex-1">
           <p dir="auto" className="truncate font-semibold">
             {post.name}
           </p>
@@ -21,20 +28,14 @@ export function SingleFeedPost({ post }: { post: FeedModel }) {
             <time dateTime={new Date(post.time * 1000).toISOString()}>{date}</time>
           </p>
         </div>
+        <ProductsButton feed={post} />
       </header>
-      {post.postMeta && (
-        <p dir="auto" className="text-sm whitespace-pre-line">
-          {post.postMeta}
-        </p>
+      {post.postMeta !== '' && (
+        <div className="px-3">
+          <PostText text={post.postMeta} isTextOnly={!hasPictures} />
+        </div>
       )}
-      {post.firstPhoto && (
-        <img
-          src={post.firstPhoto}
-          alt=""
-          loading="lazy"
-          className="aspect-[4/3] w-full rounded-xl object-cover"
-        />
-      )}
+      {hasPictures && <PostImages feed={post} />}
     </article>
   );
 }

@@ -16,6 +16,7 @@ import { askNextPage } from '../../../core/query/next-page';
 import type { PhotoModel } from '../../../core/member/photo-model';
 import type { UserProfileModel } from '../../../core/member/user-profile-model';
 import { userProfileNotifier } from '../../../core/member/user-profile-notifier';
+import { defaultFeedParams, useFeeds } from '../../feed';
 import { unsubscribeFrom } from '../api';
 import {
   interestPosition,
@@ -24,7 +25,7 @@ import {
   privatePhotos,
   publicPhotos,
 } from '../models';
-import { useMemberPosts, useMemberVideos } from '../queries';
+import { useMemberVideos } from '../queries';
 
 const HALF = 'flex min-h-[50vh] flex-col items-center justify-center gap-3 p-6 text-center';
 
@@ -241,23 +242,23 @@ function VideoCover({ src, label }: { src: string; label: string }) {
 
 export function PostsTab({ member }: { member: UserProfileModel }) {
   const { t, i18n } = useTranslation('members');
-  const posts = useMemberPosts(member.id);
-  if (posts.isPending) return <div className={HALF} aria-busy="true" />;
-  if (posts.isError) {
+  const posts = useFeeds(defaultFeedParams.copyWith({ byUser: member.id }));
+  if (posts.load === 'loading') return <div className={HALF} aria-busy="true" />;
+  if (posts.load === 'failed') {
     return (
       <div className="min-h-[50vh]">
         <ErrorState
           message={errorMessage(posts.error, t('postsFailed'))}
-          onRetry={() => void posts.refetch()}
+          onRetry={() => void posts.refresh()}
         />
       </div>
     );
   }
-  if (posts.data.length === 0) return <p className={HALF}>{t('noFeedFound')}</p>;
+  if (posts.posts.length === 0) return <p className={HALF}>{t('noFeedFound')}</p>;
   const dates = new Intl.DateTimeFormat(i18n.language, { dateStyle: 'medium' });
   return (
     <ul className="flex flex-col gap-3 p-3">
-      {posts.data.map((post) => (
+      {posts.posts.map((post) => (
         <li key={post.id}>
           <button
             type="button"
@@ -267,9 +268,9 @@ export function PostsTab({ member }: { member: UserProfileModel }) {
             }}
             className="flex w-full flex-col gap-2 overflow-hidden rounded-xl bg-primary/5 text-start focus-visible:outline-2 focus-visible:outline-primary"
           >
-            {post.picture && (
+            {post.postPhotos[0]?.photo && (
               <img
-                src={post.picture}
+                src={post.postPhotos[0].photo}
                 alt=""
                 loading="lazy"
                 className="aspect-[4/3] w-full object-cover"

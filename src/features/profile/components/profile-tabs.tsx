@@ -338,25 +338,24 @@ export function TeelsTab({
 export function FeedTab({ profile }: { profile: UserProfileModel }) {
   const { t } = useTranslation('profile');
   const feeds = useFeeds(defaultFeedParams.copyWith({ byUser: profile.id || '0', filter: 'me' }));
-  if (feeds.isPending) {
+  if (feeds.load === 'loading') {
     return (
       <div className="h-[50vh]">
         <LoadingState />
       </div>
     );
   }
-  if (feeds.isError) {
+  if (feeds.load === 'failed') {
     return (
       <div className="h-[50vh]">
-        <ErrorState message={errorMessage(feeds.error)} onRetry={() => void feeds.refetch()} />
+        <ErrorState message={errorMessage(feeds.error)} onRetry={() => void feeds.refresh()} />
       </div>
     );
   }
-  const mine = feeds.data.filter((post) => post.uid === profile.id);
-  if (mine.length === 0) return <Empty text={t('noFeedFound')} />;
+  if (feeds.posts.length === 0) return <Empty text={t('noFeedFound')} />;
   return (
     <div className="flex flex-col gap-3 p-2">
-      {mine.map((post) => (
+      {feeds.posts.map((post) => (
         <SingleFeedPost key={post.id} post={post} />
       ))}
     </div>

@@ -1,0 +1,2 @@
+// What other areas may use of the shop.
+export { ProductModel, formatShopPrice } from './models';
