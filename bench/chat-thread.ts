@@ -162,6 +162,9 @@ export async function measureChatThread(browser: Browser, origin: string): Promi
   await page.reload();
   await page.waitForURL(/\/home$/, { timeout: 20000 });
   await page.waitForFunction(() => '__mivraTest' in window);
+  // Playwright builds its selector engine in the page at the first locator (a 40 to 55 ms task
+  // at 4x); built now, it is not counted as the thread's.
+  await page.locator('body').count();
 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
@@ -169,7 +172,9 @@ export async function measureChatThread(browser: Browser, origin: string): Promi
   await page.evaluate(watchLongTasks);
   await settle(page, 1000);
 
-  const log = page.getByRole('log', { name: 'Messages' });
+  // Found by CSS, and the buttons below taken before their figure: Playwright's role queries
+  // walk the whole page, which at 4x is a long task of its own (up to 190 ms), not the app's.
+  const log = page.locator('[role="log"][aria-label="Messages"]');
   const newest = log.getByText(`Message number ${MESSAGES - 1}`, { exact: true });
   const open = await longestTask(page, async () => {
     await page.evaluate(`window.__mivraTest.pushRoute('ChatRoute', { peerID: '${PEER}' })`);
@@ -186,16 +191,20 @@ export async function measureChatThread(browser: Browser, origin: string): Promi
   const toStart = await longestTask(page, () =>
     page.waitForFunction(atThreadStart, undefined, { timeout: 60000, polling: 100 }),
   );
+  const jump = await page
+    .getByRole('button', { name: 'Jump to the latest message' })
+    .elementHandle();
   const toLatest = await longestTask(page, async () => {
-    await page.getByRole('button', { name: 'Jump to the latest message' }).click();
+    await jump.click();
     await newest.waitFor({ timeout: 60000 });
   });
 
   const box = `chat_msg_${me}_${PEER}`;
   const field = page.getByRole('textbox', { name: 'Message', exact: true });
   await field.fill('A message sent into the long thread');
+  const send = await page.getByRole('button', { name: 'Send' }).elementHandle();
   const sent = await longestTask(page, async () => {
-    await page.getByRole('button', { name: 'Send' }).click();
+    await send.click();
     await log.getByText('A message sent into the long thread').waitFor({ timeout: 60000 });
     await untilStored(page, box, 'A message sent into the long thread');
   });

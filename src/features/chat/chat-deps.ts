@@ -18,6 +18,7 @@ import {
   conversationList,
   markThreadRead,
   mergeThread,
+  readThreadBoxAhead,
   RESYNC,
   threadList,
   writeThread,
@@ -117,6 +118,18 @@ export function useConversationList() {
 
 const NO_ROWS: readonly MessageViewModel[] = [];
 const NO_MESSAGES: readonly MessageModel[] = [];
+
+/**
+ * Reads the thread's box ahead of `useThread`, in the caller's task, when no thread is held
+ * for the pair yet (a held one is shown as it is, without the box).
+ */
+export function readThreadAhead(peerId: string, store: ProviderRef = providerContainer): void {
+  const myId = myIdIn(store);
+  if (myId === null || queryClient.getQueryData(chatKeys.thread(myId, peerId)) !== undefined) {
+    return;
+  }
+  readThreadBoxAhead(myId, peerId);
+}
 
 /** The thread with `peerId` while the caller is shown, with what the screen does to it. */
 export function useThread(peerId: string | null) {

@@ -1,5 +1,6 @@
 import { pageModule } from '../../app/router/module-registry';
 import type { PageModules } from '../../app/router/page-registry';
+import { nextTask } from '../../core/scheduling/next-task';
 import { withAreaTexts } from '../../i18n/i18n';
 
 /** This area's pages, by route; the app's page registry spreads them in. */
@@ -11,7 +12,12 @@ export const pages: PageModules = {
   ),
   ChatRoute: pageModule(
     'chat-screen',
-    withAreaTexts('chat', () => import('./screens/chat-screen')),
+    // The screen draws in a task after its code runs, not in the same one.
+    withAreaTexts('chat', async () => {
+      const module = await import('./screens/chat-screen');
+      await nextTask();
+      return module;
+    }),
     (m, p) => <m.ChatScreen myID={p.myID} peerID={p.peerID} />,
   ),
   FullRouteVideoRoute: pageModule(

@@ -13,7 +13,7 @@ import type { fetchChats, fetchThread, fetchUnreadMessageCount } from './api';
 import { MessageModel, MessageViewModel, toEpochSeconds } from './models';
 import { demoChatsLoadedState, unreadMessageCountState } from './state';
 import { chatsListKey, threadCacheKey } from './storage-keys';
-import { readThreadCache, threadCacheText } from './thread-cache';
+import { readThreadCache, readThreadCacheAhead, threadCacheText } from './thread-cache';
 
 export const LIST_INTERVAL_MS = 120_000;
 /** A nudge with this key set means "anything may have changed": the realtime link came back. */
@@ -297,6 +297,12 @@ const threadBox = (myId: string, peerId: string) =>
     },
     fromPages: (pages: readonly ThreadPage[]) => threadCacheText(pages[0]?.messages ?? []),
   });
+
+/** Reads the thread's box now, so that the thread's first read of it costs nothing. */
+export function readThreadBoxAhead(myId: string, peerId: string): void {
+  const text = threadCacheKey(myId, peerId).read();
+  if (text !== null) readThreadCacheAhead(text);
+}
 
 /**
  * The thread of member `myId` with `peerId`: the box first, then the newest page, then every

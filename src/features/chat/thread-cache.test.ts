@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { lastListElements, readThreadCache, threadCacheText } from './thread-cache';
+import {
+  lastListElements,
+  readThreadCache,
+  readThreadCacheAhead,
+  threadCacheText,
+} from './thread-cache';
 import { MessageModel } from './models';
 
 const messages = (count: number, from = 1) =>
@@ -73,5 +78,35 @@ describe('the thread cache text', () => {
     expect(mapped.filter((spy) => spy.mock.calls.length > 0)).toEqual([]);
     expect(written).toHaveBeenCalled();
     expect(JSON.parse(text)).toEqual([...read, arriving].map((m) => m.toMap()));
+  });
+});
+
+describe('a cache text read ahead', () => {
+  const box = threadCacheText(messages(40));
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['the same text: nothing is decoded again', box, false],
+    ['another text: it is read itself', threadCacheText(messages(40, 2)), true],
+  ])('%s', (_name, text, decoded) => {
+    readThreadCacheAhead(box);
+    const decode = vi.spyOn(MessageModel, 'fromMap');
+    const read = readThreadCache(text)!;
+
+    expect(decode.mock.calls.length > 0).toBe(decoded);
+    expect(read.map((m) => m.toMap())).toEqual(JSON.parse(text));
+  });
+
+  it('is handed back once: the next read of the same text decodes it', () => {
+    readThreadCacheAhead(box);
+    readThreadCache(box);
+    const decode = vi.spyOn(MessageModel, 'fromMap');
+    expect(readThreadCache(box)!.map((m) => m.id)).toHaveLength(40);
+    expect(decode).toHaveBeenCalled();
+  });
+
+  it('leaves a text that does not read for the read that uses it to refuse', () => {
+    expect(() => readThreadCacheAhead('[{"id":')).not.toThrow();
+    expect(() => readThreadCache('[{"id":')).toThrow(SyntaxError);
   });
 });

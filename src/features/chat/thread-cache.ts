@@ -88,8 +88,31 @@ function prepareTexts(messages: readonly MessageModel[], from = 0): void {
   });
 }
 
+/** A cache text read ahead of its use, with what it gave; handed back once. */
+let readAhead: { text: string; messages: MessageModel[] | null } | null = null;
+
+/**
+ * Reads a cache text now, in a task of the caller's choosing, so that the next
+ * `readThreadCache` of the same text costs nothing: the chat screen reads the box in a task of
+ * its own rather than in the one that draws it. A text that does not read is left for that
+ * read to refuse.
+ */
+export function readThreadCacheAhead(text: string): void {
+  readAhead = null;
+  try {
+    readAhead = { text, messages: readThreadCache(text) };
+  } catch {
+    // Read again where it is used, which decides what an unreadable box means.
+  }
+}
+
 /** The newest messages of a cache text; null when it holds none. */
 export function readThreadCache(text: string, limit = THREAD_CACHE_LIMIT): MessageModel[] | null {
+  const ahead = readAhead;
+  if (ahead !== null && limit === THREAD_CACHE_LIMIT && ahead.text === text) {
+    readAhead = null;
+    return ahead.messages;
+  }
   const messages = lastListElements(text, limit)
     .filter(isJsonMap)
     .map((m) => MessageModel.fromMap(m));

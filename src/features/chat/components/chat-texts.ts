@@ -14,3 +14,26 @@ export const ThreadTexts = createContext<ChatTexts | null>(null);
 export function useChatTexts(): ChatTexts {
   return useContext(ThreadTexts) ?? i18next.getFixedT(null, 'chat');
 }
+
+const fixedTexts = new WeakMap<ChatTexts, Map<string, string>>();
+
+/**
+ * A text without values, looked up once per `t`: every bubble of a screenful asks for the same
+ * few labels, and each lookup costs as much as drawing a line of the bubble.
+ */
+export function fixedText(
+  t: ChatTexts,
+  key: 'read' | 'sent' | 'messageActions' | 'forwarded' | 'messageDeleted',
+): string {
+  let texts = fixedTexts.get(t);
+  if (!texts) {
+    texts = new Map();
+    fixedTexts.set(t, texts);
+  }
+  let text = texts.get(key);
+  if (text === undefined) {
+    text = t(key);
+    texts.set(key, text);
+  }
+  return text;
+}

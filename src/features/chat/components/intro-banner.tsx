@@ -1,5 +1,5 @@
 import { Play, X } from 'lucide-react';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { UserCirclePicture } from '../../../app/kit/parts/pictures';
 import { appRouter } from '../../../app/router/routes';
@@ -41,9 +41,10 @@ export function openIntroVideo(peerId: string, peer: UserProfileModel): void {
 
 /**
  * Offers a peer's intro video once per pair on this device, as an incoming call would: watch
- * or decline, and either way it is not offered again.
+ * or decline, and either way it is not offered again. Drawn again only when the member shown
+ * changes, not with each message written.
  */
-export function IntroBanner({
+export const IntroBanner = memo(function IntroBanner({
   myId,
   peerId,
   peer,
@@ -95,4 +96,4 @@ export function IntroBanner({
       </IconButton>
     </section>
   );
-}
+});

@@ -1,6 +1,6 @@
 import { Check, CheckCheck, Forward, MoreHorizontal } from 'lucide-react';
 import { memo, useRef, useState, type ReactNode } from 'react';
-import { useChatTexts } from './chat-texts';
+import { fixedText, useChatTexts } from './chat-texts';
 import { appOrigins, linkify, linkOpening } from '../linkify';
 import { displayFileName } from '../file-name';
 import type { MessageModel } from '../models';
@@ -22,6 +22,59 @@ import { IconButton } from '../../../app/kit/parts/icon-button';
 export const REACTIONS = ['👍', '❤️', '😂', '😮', '😢', '🙏'] as const;
 
 const LONG_PRESS_MS = 500;
+
+/**
+ * The icons every bubble shows, drawn once in the thread (`ThreadIcons`) and used by reference:
+ * an icon component in each bubble of a screenful costs more than the bubble's text.
+ */
+const BUBBLE_ICONS = {
+  more: MoreHorizontal,
+  read: CheckCheck,
+  sent: Check,
+  forwarded: Forward,
+} as const;
+type BubbleIconName = keyof typeof BUBBLE_ICONS;
+const iconId = (name: BubbleIconName) => `thread-icon-${name}`;
+
+/** The bubbles' icons, once for the thread; hidden, only referenced. */
+export function ThreadIcons() {
+  return (
+    <svg aria-hidden width="0" height="0" className="absolute">
+      {(Object.keys(BUBBLE_ICONS) as BubbleIconName[]).map((name) => {
+        const Icon = BUBBLE_ICONS[name];
+        return (
+          <symbol key={name} id={iconId(name)} viewBox="0 0 24 24">
+            <Icon />
+          </symbol>
+        );
+      })}
+    </svg>
+  );
+}
+
+/** One of the thread's icons; named when `label` is given, else hidden from screen readers. */
+function BubbleIcon({
+  name,
+  size,
+  label,
+  className,
+}: {
+  name: BubbleIconName;
+  size: number;
+  label?: string;
+  className?: string;
+}) {
+  return (
+    <svg
+      width={size}
+      height={size}
+      className={className}
+      {...(label ? { 'aria-label': label } : { 'aria-hidden': true })}
+    >
+      <use href={`#${iconId(name)}`} />
+    </svg>
+  );
+}
 
 /**
  * Web addresses and e-mail addresses as links (http, https, mailto only); the rest as text.
@@ -251,7 +304,7 @@ export const MessageBubble = memo(function MessageBubble({
     return (
       <div className={`flex px-2 ${own ? 'justify-end ps-[60px]' : 'justify-start pe-[60px]'}`}>
         <p className="rounded-full bg-on-background/10 px-4 py-2 text-sm text-muted italic dark:bg-white/10 dark:text-white/70">
-          {t('messageDeleted')}
+          {fixedText(t, 'messageDeleted')}
         </p>
       </div>
     );
@@ -296,8 +349,8 @@ export const MessageBubble = memo(function MessageBubble({
     >
       {message.forwarded && (
         <span className="flex items-center gap-1 px-2 text-xs text-muted dark:text-white/70">
-          <Forward aria-hidden size={12} />
-          {t('forwarded')}
+          <BubbleIcon name="forwarded" size={12} />
+          {fixedText(t, 'forwarded')}
         </span>
       )}
       <div className={`flex max-w-full items-end gap-1 ${own ? 'flex-row-reverse' : ''}`}>
@@ -320,9 +373,14 @@ export const MessageBubble = memo(function MessageBubble({
             <time dateTime={message.messageTime.toISOString()}>{time}</time>
             {own &&
               (message.isRead ? (
-                <CheckCheck aria-label={t('read')} size={14} className="text-green-300" />
+                <BubbleIcon
+                  name="read"
+                  label={fixedText(t, 'read')}
+                  size={14}
+                  className="text-green-300"
+                />
               ) : (
-                <Check aria-label={t('sent')} size={14} />
+                <BubbleIcon name="sent" label={fixedText(t, 'sent')} size={14} />
               ))}
           </span>
           {message.reaction && message.reactionType && (
@@ -336,12 +394,12 @@ export const MessageBubble = memo(function MessageBubble({
         </div>
         <IconButton
           ring="primary"
-          label={t('messageActions')}
+          label={fixedText(t, 'messageActions')}
           aria-expanded={reactionsShown}
           onClick={openActions}
           className="size-8 shrink-0 text-on-background opacity-60 hover:bg-on-background/10 hover:opacity-100 focus-visible:opacity-100 dark:text-white"
         >
-          <MoreHorizontal aria-hidden size={18} />
+          <BubbleIcon name="more" size={18} />
         </IconButton>
       </div>
     </div>

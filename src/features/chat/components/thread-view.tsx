@@ -5,18 +5,46 @@ import {
   type Range,
 } from '@tanstack/react-virtual';
 import { ArrowDown, MessageCircle, RotateCw, Trash2 } from 'lucide-react';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type Key } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { MessageModel } from '../models';
 import type { PendingMessage } from '../state';
 import { dayLabel, type ThreadItem } from '../thread-items';
-import { MessageBubble } from './message-bubble';
+import { MessageBubble, ThreadIcons } from './message-bubble';
 import { ThreadTexts } from './chat-texts';
 import { IconButton } from '../../../app/kit/parts/icon-button';
 
 /** More messages than this show the button that jumps to the latest one. */
 export const JUMP_BUTTON_AFTER = 10;
 const NEAR_END_PX = 120;
+/**
+ * The most rows one frame adds. A jump or an opening brings a whole screenful at once, which
+ * a slow phone cannot build in one frame: the rows nearest the end it moved to come first, the
+ * rest a frame later.
+ */
+export const ROWS_A_FRAME = 5;
+
+/** Runs `step` in a task of its own after the next frame; the answer cancels it. */
+function afterFrame(step: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(step)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/** Of the row indexes `drawn`, those not yet in the page beyond the first `limit` from `from`. */
+function heldBack(
+  drawn: readonly number[],
+  isNew: (index: number) => boolean,
+  limit: number,
+  from: 'start' | 'end',
+): ReadonlySet<number> {
+  const fresh = drawn.filter(isNew);
+  if (fresh.length <= limit) return new Set();
+  return new Set(from === 'end' ? fresh.slice(0, fresh.length - limit) : fresh.slice(limit));
+}
 
 function PendingBubble({
   pending,
@@ -114,23 +142,24 @@ export function ThreadView({
   const atEnd = useRef(true);
   const opened = useRef(false);
   const [showJump, setShowJump] = useState(false);
-  // The rows are drawn a frame after the rest of the screen: opening takes two shorter tasks.
+  // The rows are drawn after the screen's frame, in a task of their own rather than inside the
+  // next frame, which lays out and paints them: opening takes several shorter tasks.
   const [drawing, setDrawing] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setDrawing(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  // The rows in view come first, the few beyond it a frame later and again whenever the view
-  // stops: a fling or a jump draws only what shows.
+  useEffect(() => afterFrame(() => setDrawing(true)), []);
+  // The rows in view come first, the few beyond it after the next frame and again whenever the
+  // view stops: a fling or a jump draws only what shows.
   const [beyond, setBeyond] = useState(false);
-  useEffect(() => {
-    if (!drawing) return;
-    const frame = requestAnimationFrame(() => setBeyond(true));
-    return () => cancelAnimationFrame(frame);
-  }, [drawing]);
-  const list = useRef<{ isScrolling: boolean } | null>(null);
+  useEffect(() => (drawing ? afterFrame(() => setBeyond(true)) : undefined), [drawing]);
+  const list = useRef<{ isScrolling: boolean; scrollDirection: string | null } | null>(null);
   /** The row holding the keyboard focus stays drawn while it scrolls out of view. */
   const focused = useRef<number | null>(null);
+  /** The keys of the rows in the page, and whether rows wait for the next frame. */
+  const inPage = useRef<ReadonlySet<Key>>(new Set());
+  const waiting = useRef(false);
+  // Rows added in this task: a frame's scroll, its animation callbacks and its resize
+  // observations all run in one task, and each may draw.
+  const added = useRef({ count: 0, resetting: false });
+  const [, nextFrame] = useState(0);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,
@@ -138,7 +167,16 @@ export function ThreadView({
     getItemKey: (i) => items[i]?.key ?? i,
     rangeExtractor: (range: Range) => {
       const still = beyond && !list.current?.isScrolling;
-      const drawn = defaultRangeExtractor(still ? range : { ...range, overscan: 0 });
+      let drawn = defaultRangeExtractor(still ? range : { ...range, overscan: 0 });
+      const from = atEnd.current || list.current?.scrollDirection !== 'backward' ? 'end' : 'start';
+      const later = heldBack(
+        drawn,
+        (i) => !inPage.current.has(items[i]?.key ?? i),
+        Math.max(0, ROWS_A_FRAME - added.current.count),
+        from,
+      );
+      waiting.current = later.size > 0;
+      if (waiting.current) drawn = drawn.filter((i) => !later.has(i));
       const held = focused.current;
       if (held === null || held >= range.count || drawn.includes(held)) return drawn;
       return [...drawn, held].sort((a, b) => a - b);
@@ -168,6 +206,28 @@ export function ThreadView({
     // Only the number of rows moves the view; a redraw of the same rows does not.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [items.length]);
+  const rows = drawing ? virtualizer.getVirtualItems() : [];
+  useLayoutEffect(() => {
+    const before = inPage.current;
+    inPage.current = new Set(rows.map((row) => row.key));
+    const count = rows.filter((row) => !before.has(row.key)).length;
+    const budget = added.current;
+    if (count === 0) return;
+    budget.count += count;
+    if (!budget.resetting) {
+      budget.resetting = true;
+      setTimeout(() => {
+        budget.count = 0;
+        budget.resetting = false;
+      });
+    }
+  });
+  // Rows held back draw in the next frame.
+  useEffect(() => {
+    if (!waiting.current) return;
+    const frame = requestAnimationFrame(() => nextFrame((n) => n + 1));
+    return () => cancelAnimationFrame(frame);
+  });
   useEffect(() => {
     if (scrollToEndSignal > 0) toEnd();
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -205,11 +265,12 @@ export function ThreadView({
       >
         {/* Only the rows near the view are drawn; each says where it stands in the whole. */}
         <ThreadTexts.Provider value={t}>
+          <ThreadIcons />
           <div
             role="list"
             style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}
           >
-            {(drawing ? virtualizer.getVirtualItems() : []).map((row) => {
+            {rows.map((row) => {
               const item = items[row.index]!;
               return (
                 <div

@@ -1,6 +1,6 @@
 import * as DropdownMenu from '@radix-ui/react-dropdown-menu';
 import { EllipsisVertical, Phone, Video } from 'lucide-react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BackButton } from '../../../app/kit/parts/back-button';
 import { UserCirclePicture } from '../../../app/kit/parts/pictures';
@@ -13,6 +13,7 @@ import { openPage } from '../../../app/shell/open-page';
 import { getOtherUser } from '../../../core/member/other-users';
 import { currentUserStateProvider } from '../../../core/member/state';
 import type { UserProfileModel } from '../../../core/member/user-profile-model';
+import { nextTask } from '../../../core/scheduling/next-task';
 import { providerContainer } from '../../../core/state/provider-container';
 import { PickedFileModel } from '../../../core/uploads/picked-file-model';
 import { UPLOAD_FAILED, uploadAudio } from '../../../core/uploads/upload-assistant';
@@ -22,10 +23,16 @@ import type { Recording } from '../../../platform/media/recorder-port';
 import { askToBlock } from '../../members';
 import { openReportSheet } from '../../safety';
 import * as api from '../api';
-import { defaultSendDeps, heldConversations, noteChatChanged, useThread } from '../chat-deps';
+import {
+  defaultSendDeps,
+  heldConversations,
+  noteChatChanged,
+  readThreadAhead,
+  useThread,
+} from '../chat-deps';
 import { ChatActions, trySendChatMessage } from '../message-actions';
 import { IntroBanner } from '../components/intro-banner';
-import { openMessageActionsSheet } from '../components/message-actions-sheet';
+import { openMessageActionsSheet, type MessageActions } from '../components/message-actions-sheet';
 import { MessageInputBar } from '../components/message-input-bar';
 import { ThreadView } from '../components/thread-view';
 import { UnsentVoiceNote, type UnsentNote } from '../components/unsent-voice-note';
@@ -34,7 +41,7 @@ import { freshLocationText } from '../location-text';
 import { displayFileName } from '../file-name';
 import type { MessageModel } from '../models';
 import { callPeer } from '../peer-call';
-import { discardPending, retrySend, sendText } from '../send';
+import { discardPending, retrySend, sendText, type SendDeps } from '../send';
 import { pendingMessagesState } from '../state';
 import { ChatStreak } from '../streaks/chat-streak';
 import { threadItems } from '../thread-items';
@@ -45,7 +52,8 @@ export function showsOnline(peer: UserProfileModel | null): boolean {
   return peer !== null && peer.isOnline && peer.showOnlineStatus !== false;
 }
 
-function ChatHeader({
+// Kept as it is while the member writes and sends: only the member shown changes it.
+const ChatHeader = memo(function ChatHeader({
   myId,
   peerId,
   peer,
@@ -123,6 +131,104 @@ function ChatHeader({
       </DropdownMenu.Root>
     </header>
   );
+});
+
+type ThreadActions = Omit<MessageActions, 'onStar' | 'onDeleteForMe'>;
+
+/**
+ * The messages with one member, with the actions that change them; also marks the thread
+ * read once it shows.
+ */
+function ChatThread({
+  myId,
+  peerId,
+  actions,
+  onReact,
+  sendDeps,
+  scrollToEndSignal,
+}: {
+  myId: string | null;
+  peerId: string;
+  actions: ThreadActions;
+  onReact: (message: MessageModel, reaction: string) => void;
+  sendDeps: SendDeps;
+  scrollToEndSignal: number;
+}) {
+  const { t } = useTranslation('chat');
+  const sync = useThread(peerId);
+  const { messages, load } = sync;
+  const allPending = useStoreValue(pendingMessagesState);
+  const pending = useMemo(() => allPending[peerId] ?? [], [allPending, peerId]);
+  useEffect(() => {
+    if (myId) void sync.markRead();
+    // Once per opened thread, as the member sees it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [myId, peerId]);
+  const items = useMemo(() => threadItems(messages, pending), [messages, pending]);
+
+  if (messages.length === 0 && pending.length === 0 && load === 'loading') {
+    return (
+      <div className="min-h-0 flex-1">
+        <LoadingState />
+      </div>
+    );
+  }
+  if (messages.length === 0 && pending.length === 0 && load === 'failed') {
+    return (
+      <div className="min-h-0 flex-1">
+        <ErrorState message={t('threadLoadFailed')} onRetry={sync.refresh} />
+      </div>
+    );
+  }
+  const all: MessageActions = {
+    ...actions,
+    onStar: (message) =>
+      void ChatActions.star(message.id).then((ok) => {
+        if (ok) sync.refresh();
+        else showToast(t('actionFailed'));
+      }),
+    onDeleteForMe: (message) =>
+      void ChatActions.deleteForMe(message.id).then((ok) => {
+        if (ok) sync.removeLocally(message.id);
+        else showToast(t('actionFailed'));
+      }),
+  };
+  return (
+    <ThreadView
+      items={items}
+      messageCount={messages.length}
+      onActions={(message) => openMessageActionsSheet(message, all)}
+      onReact={onReact}
+      myId={myId ?? ''}
+      onRetry={(p) => void retrySend(sendDeps, p)}
+      onDiscard={(p) => discardPending(providerContainer, p)}
+      scrollToEndSignal={scrollToEndSignal}
+    />
+  );
+}
+
+/**
+ * The thread's place: empty for the screen's first task and the next, as the thread's cached
+ * messages are read in a task of their own and the thread draws in the one after, so that no
+ * one task does it all. Its own state, so showing the thread redraws only the thread.
+ */
+function ThreadSlot({ peerId, thread }: { peerId: string; thread: () => ReactElement }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      await nextTask();
+      if (!live) return;
+      readThreadAhead(peerId);
+      await nextTask();
+      if (live) setShown(true);
+    })();
+    return () => {
+      live = false;
+    };
+  }, [peerId]);
+  // Held empty, as the thread's own first frame draws no rows either.
+  return shown ? thread() : <div className="min-h-0 flex-1" />;
 }
 
 /** The thread with one member: header, messages, and the bar to write and attach. */
@@ -131,10 +237,6 @@ export function ChatScreen({ myID, peerID }: { myID?: string; peerID?: string })
   const identity = useStoreValue(currentUserStateProvider);
   const myId = myID || identity?.uid || null;
   const peerId = peerID || null;
-  const sync = useThread(peerId);
-  const { messages, load } = sync;
-  const allPending = useStoreValue(pendingMessagesState);
-  const pending = useMemo(() => (peerId ? (allPending[peerId] ?? []) : []), [allPending, peerId]);
   const [peer, setPeer] = useState<UserProfileModel | null>(null);
   const [replyTo, setReplyTo] = useState<MessageModel | null>(null);
   const [busy, setBusy] = useState(false);
@@ -151,13 +253,6 @@ export function ChatScreen({ myID, peerID }: { myID?: string; peerID?: string })
       .catch(() => undefined);
     return () => controller.abort();
   }, [peerId]);
-  useEffect(() => {
-    if (myId && peerId) void sync.markRead();
-    // Once per opened thread, as the member sees it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [myId, peerId]);
-
-  const items = useMemo(() => threadItems(messages, pending), [messages, pending]);
   const sendDeps = useMemo(() => defaultSendDeps(), []);
 
   if (!peerId) {
@@ -257,7 +352,7 @@ export function ChatScreen({ myID, peerID }: { myID?: string; peerID?: string })
       else showToast(t('actionFailed'));
     });
 
-  const actions = {
+  const actions: ThreadActions = {
     onReply: (message: MessageModel) => setReplyTo(message),
     // Messages cannot be changed once sent; the entry says so rather than do nothing.
     onEdit: () => showToast(t('editNotAvailable')),
@@ -267,16 +362,6 @@ export function ChatScreen({ myID, peerID }: { myID?: string; peerID?: string })
         ?.writeText(message.message || (message.urls[0] ?? ''))
         .then(() => showToast(t('copied')))
         .catch(() => showToast(t('actionFailed'))),
-    onStar: (message: MessageModel) =>
-      void ChatActions.star(message.id).then((ok) => {
-        if (ok) sync.refresh();
-        else showToast(t('actionFailed'));
-      }),
-    onDeleteForMe: (message: MessageModel) =>
-      void ChatActions.deleteForMe(message.id).then((ok) => {
-        if (ok) sync.removeLocally(message.id);
-        else showToast(t('actionFailed'));
-      }),
     onDeleteForEveryone: (message: MessageModel) =>
       void ChatActions.deleteForEveryone(message.id).then((ok) => {
         if (ok) noteChatChanged(providerContainer, peerId);
@@ -302,33 +387,21 @@ export function ChatScreen({ myID, peerID }: { myID?: string; peerID?: string })
       }
     : null;
 
-  let thread;
-  if (messages.length === 0 && pending.length === 0 && load === 'loading') {
-    thread = (
-      <div className="min-h-0 flex-1">
-        <LoadingState />
-      </div>
-    );
-  } else if (messages.length === 0 && pending.length === 0 && load === 'failed') {
-    thread = (
-      <div className="min-h-0 flex-1">
-        <ErrorState message={t('threadLoadFailed')} onRetry={sync.refresh} />
-      </div>
-    );
-  } else {
-    thread = (
-      <ThreadView
-        items={items}
-        messageCount={messages.length}
-        onActions={(message) => openMessageActionsSheet(message, actions)}
-        onReact={onReact}
-        myId={myId ?? ''}
-        onRetry={(p) => void retrySend(sendDeps, p)}
-        onDiscard={(p) => discardPending(providerContainer, p)}
-        scrollToEndSignal={toEnd}
-      />
-    );
-  }
+  const thread = (
+    <ThreadSlot
+      peerId={peerId}
+      thread={() => (
+        <ChatThread
+          myId={myId}
+          peerId={peerId}
+          actions={actions}
+          onReact={onReact}
+          sendDeps={sendDeps}
+          scrollToEndSignal={toEnd}
+        />
+      )}
+    />
+  );
 
   return (
     <section
