@@ -45,7 +45,10 @@ test('the nearby strip starts a chat, and pages not built yet say so', async ({
   await expect(first).toBeVisible();
   const name = (await first.locator('span.font-bold').textContent()) ?? '';
 
-  await page.getByRole('button', { name: 'Voice rooms' }).click();
+  await page
+    .getByRole('region', { name: 'Messages' })
+    .getByRole('button', { name: 'Notifications' })
+    .click();
   await expect(page.getByText('Coming soon')).toBeVisible();
 
   await first.click();

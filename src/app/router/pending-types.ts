@@ -13,7 +13,7 @@ export type SoundData = ValueRecord;
 
 /** Records compared by identity. */
 export type User = object;
-export type VoiceChatModel = object;
+export type { VoiceChatModel } from '../../features/voice-rooms/index';
 export type ProductModel = object;
 export type ScrollController = object;
 export type VideoEditorController = object;

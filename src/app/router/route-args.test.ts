@@ -27,7 +27,7 @@ import { VerifyOtpRoute } from './records/verify-otp-route';
 import { PasswordRoute } from './records/password-route';
 import { FirstTimeUserProfileRoute } from './records/first-time-user-profile-route';
 import { SignInGoogle } from './records/sign-in-google';
-import { LayoutMode } from './pending-types';
+import { LayoutMode, type VoiceChatModel } from './pending-types';
 import type { RouteArgs } from './route-args';
 import type { RouteRecord } from './route-record';
 import { Duration } from './route-values';
@@ -211,7 +211,12 @@ describe('defaults of built records', () => {
     ],
     [
       'VoiceChatRoomRoute',
-      new VoiceChatRoomRoute({ roomID: 'r', isHost: true, hostId: 'h', room: {} }).args,
+      new VoiceChatRoomRoute({
+        roomID: 'r',
+        isHost: true,
+        hostId: 'h',
+        room: {} as VoiceChatModel,
+      }).args,
       { layoutMode: LayoutMode.defaultLayout },
     ],
   ])('%s', (_, args, expected) => {

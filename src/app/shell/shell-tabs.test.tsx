@@ -10,16 +10,20 @@ beforeAll(() => initKitI18n());
 afterEach(cleanup);
 
 describe('the home tab', () => {
-  // The deck's code is loaded only for the deck; another home page is the shell's own.
+  // An area's page loads only for its own home slot; another home page is the shell's own.
   it.each([
-    ['livestreams', { role: 'region', name: 'Live' }, false],
-    ['hottakes', { role: 'region', name: 'Hot takes' }, false],
-    // The deck's load never settles here: its loading page stays.
-    ['swipecards', { role: 'progressbar', name: en.router.loading }, true],
-  ] as const)('configured as %j shows %j, the deck loaded: %s', (value, shown, deck) => {
+    ['livestreams', { role: 'region', name: 'Live' }, null],
+    ['hottakes', { role: 'region', name: 'Hot takes' }, null],
+    // The page's load never settles here: its loading page stays.
+    ['swipecards', { role: 'progressbar', name: en.router.loading }, 'home'],
+    ['voiceparty', { role: 'progressbar', name: en.router.loading }, 'voiceparty'],
+  ] as const)('configured as %j shows %j, the page of slot %s loaded', (value, shown, slot) => {
     const load = vi.spyOn(moduleRegistry, 'load').mockReturnValue(new Promise(() => undefined));
     render(<>{mobileItems(value, null)[0]!.page()}</>);
     expect(screen.getByRole(shown.role, { name: shown.name })).toBeInTheDocument();
-    expect(load.mock.calls.some(([id]) => id === TAB_MODULES.home!.id)).toBe(deck);
+    const loaded = load.mock.calls.map(([id]) => id);
+    for (const each of ['home', 'voiceparty'] as const) {
+      expect(loaded.includes(TAB_MODULES[each]!.id), each).toBe(each === slot);
+    }
   });
 });

@@ -44,8 +44,13 @@ export function mobileItems(
     {
       labelKey: 'shell.tabs.home',
       icon: glyph(House),
-      // The home slot holds the deck; another home page the configuration names is ours.
-      page: homePageFor(homePage).screen === 'SwipePage' ? tab('home', home) : home,
+      // The home slot holds the deck, the voiceparty slot the rooms; any other home page is ours.
+      page:
+        homePageFor(homePage).screen === 'SwipePage'
+          ? tab('home', home)
+          : homePage === 'voiceparty'
+            ? tab('voiceparty', home)
+            : home,
     },
     { labelKey: 'shell.tabs.live', icon: glyph(Radio), page: tab('live', () => <LiveStreamTab />) },
     { labelKey: 'shell.tabs.feed', icon: glyph(Newspaper), page: tab('feed', () => <FeedsTab />) },

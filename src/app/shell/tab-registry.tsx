@@ -7,6 +7,8 @@ import { preloadUnreadBadge } from '../../features/chat/tabs';
 /** The places in the shell an area can fill with its tab page. */
 export type TabSlot =
   | 'home'
+  /** The home tab when the configuration makes the voice rooms the home page. */
+  | 'voiceparty'
   | 'live'
   | 'feed'
   | 'teels'

@@ -1,0 +1,254 @@
+import type { ApiCtx, RouteModule } from '../context';
+import { memberOf } from '../context';
+import { changesOf } from '../seed/profile-json';
+import type { SeedMember } from '../seed/members';
+import {
+  roomPictureSvg,
+  STARTING_DIAMONDS,
+  voiceRoomsSlice,
+  type RoomType,
+  type SeedRoom,
+} from '../seed/voice-rooms';
+
+type Json = Record<string, unknown>;
+
+const MINUTE = 60_000;
+/** A heartbeat a little early still counts its minute: the phone's timer drifts. */
+const BEAT_SLACK_MS = 5_000;
+const TYPES: readonly RoomType[] = ['open', 'social', 'closed'];
+
+/** A refusal: a 200 whose "status" is not "ok", with the text and, where there is one, why. */
+const refusal = (c: ApiCtx, text: string, extra: Json = {}) =>
+  c.json({ status: 'error', error_m: text, ...extra });
+
+const wholeQuery = (c: ApiCtx, name: string): number | null => {
+  const text = (c.req.query(name) ?? '').trim();
+  return /^-?\d+$/.test(text) ? Number(text) : null;
+};
+
+const realQuery = (c: ApiCtx, name: string): number | null => {
+  const text = (c.req.query(name) ?? '').trim();
+  const value = Number(text);
+  return text !== '' && Number.isFinite(value) ? value : null;
+};
+
+/**
+ * The voice rooms: lists, creating, joining (the fee paid once, followers-only and invite-only
+ * rooms), invitations, closing by the host, leaving, the host's earnings heartbeat and search.
+ * Every value comes in the query, the POSTs included.
+ */
+export const routes: RouteModule = (api, ctx, site) => {
+  const state = () => ctx.state.slice(voiceRoomsSlice);
+  const live = () => state().rooms.filter((room) => !room.closed);
+  const roomOf = (id: number | null) =>
+    id === null ? undefined : live().find((room) => room.id === id);
+  const follows = (member: SeedMember, hostId: number) =>
+    changesOf(member, ctx.state.members.length).following.has(hostId);
+  const balanceOf = (id: number) => state().diamonds.get(id) ?? STARTING_DIAMONDS;
+  const credit = (id: number, by: number) => state().diamonds.set(id, balanceOf(id) + by);
+
+  const json = (room: SeedRoom): Json => ({
+    id: room.id,
+    public_id: room.publicId,
+    name: room.name,
+    thumbnail: room.thumbnail ?? `${ctx.origin()}/media/rooms/${room.id}.svg`,
+    users_count: room.members.size,
+    created_at: room.createdAt,
+    updated_at: room.updatedAt,
+    host_id: room.hostId,
+    cohost_id: room.cohostId,
+    schedule_date: room.scheduleDate,
+    schedule_time: room.scheduleTime,
+    capacity: room.capacity,
+    is_vip: room.isVip ? 1 : 0,
+    vip_seats: room.vipSeats,
+    host_tier: room.hostTier,
+    type: room.type,
+    starts_at: room.startsAt,
+    latitude: room.latitude,
+    longitude: room.longitude,
+    city: room.city,
+    entry_fee: room.entryFee,
+    voice_rate: room.voiceRate,
+  });
+
+  // Every room that is on, the scheduled ones too: the client keeps those open now.
+  api.get('/voicechat_rooms_all', (c) => {
+    memberOf(c);
+    return c.json({ status: 'ok', voicechat_rooms: live().map(json) });
+  });
+
+  api.get('/voicechat_rooms_scheduled', (c) => {
+    memberOf(c);
+    const scheduled = live().filter((r) => r.scheduleDate !== null || r.scheduleTime !== null);
+    return c.json({ status: 'ok', voicechat_rooms: scheduled.map(json) });
+  });
+
+  api.get('/search_voicechat_rooms', (c) => {
+    memberOf(c);
+    const text = (c.req.query('search_text') ?? '').trim().toLowerCase();
+    const found = live().filter((room) => room.name.toLowerCase().includes(text));
+    return c.json({ status: 'ok', voicechat_rooms: found.map(json) });
+  });
+
+  api.post('/voicechat_rooms_add', (c) => {
+    const host = memberOf(c);
+    const name = (c.req.query('name') ?? '').trim();
+    if (name === '') return refusal(c, 'A room needs a name');
+    const type = (c.req.query('type') ?? 'open') as RoomType;
+    if (!TYPES.includes(type))
+      return c.json({ status: 'error', message: 'Unknown room type' }, 422);
+    // A day or time of 0 is a room that starts at once.
+    const day = wholeQuery(c, 'schedule_date') || null;
+    const time = wholeQuery(c, 'schedule_time') || null;
+    if (time !== null && (time < 0 || Math.floor(time / 100) > 23 || time % 100 > 59)) {
+      return c.json({ status: 'error', message: 'schedule_time is hour × 100 + minute' }, 422);
+    }
+    const now = Date.now();
+    const scheduled = day !== null || time !== null;
+    const latitude = realQuery(c, 'latitude');
+    const longitude = realQuery(c, 'longitude');
+    const room: SeedRoom = {
+      id: state().nextId++,
+      publicId: (c.req.query('public_id') ?? '').trim() || `room_${state().nextId}`,
+      name,
+      thumbnail: (c.req.query('thumbnail') ?? '').trim() || null,
+      hostId: host.id,
+      cohostId: 0,
+      type,
+      entryFee: Math.max(0, wholeQuery(c, 'entry_fee') ?? 0),
+      voiceRate: 0,
+      hostTier: 0,
+      capacity: 30,
+      isVip: false,
+      vipSeats: 0,
+      city: (c.req.query('city') ?? '').trim(),
+      latitude: latitude !== null && longitude !== null ? latitude : null,
+      longitude: latitude !== null && longitude !== null ? longitude : null,
+      scheduleDate: day,
+      scheduleTime: time,
+      startsAt: wholeQuery(c, 'starts_at') || (scheduled ? null : now),
+      createdAt: now,
+      updatedAt: now,
+      // The creator of a room on now is in it, hosting.
+      members: new Set(scheduled ? [] : [host.id]),
+      paid: new Set(),
+      invited: new Set(),
+      closed: false,
+      earningSince: scheduled ? null : now,
+    };
+    state().rooms.push(room);
+    return c.json({ status: 'ok', voicechat_rooms: json(room) });
+  });
+
+  api.post('/join_voicechat_room', (c) => {
+    const member = memberOf(c);
+    const room = roomOf(wholeQuery(c, 'room_id'));
+    if (!room) return refusal(c, 'This room has ended');
+    const isHost = room.hostId === member.id;
+    if (!isHost && !room.members.has(member.id)) {
+      if (room.type === 'closed' && !room.invited.has(member.id)) {
+        return refusal(c, 'Invite only: ask the host for an invitation', {
+          error_code: 'invite_only',
+        });
+      }
+      if (room.type === 'social' && !follows(member, room.hostId)) {
+        return refusal(c, 'Followers only: follow the host to join', {
+          error_code: 'followers_only',
+        });
+      }
+      if (room.entryFee > 0 && !room.paid.has(member.id)) {
+        return refusal(c, `Entry fee: ${room.entryFee} diamonds`, {
+          error_code: 'fee_required',
+          entry_fee: room.entryFee,
+        });
+      }
+      if (room.members.size >= room.capacity) return refusal(c, 'This room is full');
+    }
+    room.members.add(member.id);
+    if (isHost && room.earningSince === null) room.earningSince = Date.now();
+    room.updatedAt = Date.now();
+    return c.json({ status: 'ok', room: json(room) });
+  });
+
+  api.post('/voicechat_room_pay', (c) => {
+    const member = memberOf(c);
+    const room = roomOf(wholeQuery(c, 'room_id'));
+    if (!room) return refusal(c, 'This room has ended');
+    // Paid once, the fee is never asked again, nor is a free room charged.
+    if (room.entryFee === 0 || room.paid.has(member.id) || room.hostId === member.id) {
+      return c.json({ status: 'ok', balance: balanceOf(member.id) });
+    }
+    if (balanceOf(member.id) < room.entryFee) return refusal(c, 'Not enough diamonds');
+    credit(member.id, -room.entryFee);
+    credit(room.hostId, room.entryFee);
+    room.paid.add(member.id);
+    return c.json({ status: 'ok', balance: balanceOf(member.id) });
+  });
+
+  api.post('/voicechat_heartbeat', (c) => {
+    const member = memberOf(c);
+    const room = roomOf(wholeQuery(c, 'room_id'));
+    if (!room) return refusal(c, 'This room has ended');
+    if (room.hostId !== member.id) return refusal(c, 'Only the host earns in a room');
+    const now = Date.now();
+    let earned = 0;
+    // At most one minute a beat: a host away for an hour earns nothing for it.
+    if (room.earningSince !== null && now - room.earningSince >= MINUTE - BEAT_SLACK_MS) {
+      earned = room.voiceRate;
+      credit(member.id, earned);
+    }
+    if (earned > 0 || room.earningSince === null) room.earningSince = now;
+    room.members.add(member.id);
+    return c.json({ status: 'ok', earned, balance: balanceOf(member.id) });
+  });
+
+  api.post('/voicechat_room_invite', (c) => {
+    const member = memberOf(c);
+    const room = roomOf(wholeQuery(c, 'room_id'));
+    if (!room) return refusal(c, 'This room has ended');
+    if (room.hostId !== member.id) return refusal(c, 'Only the host can invite');
+    const guest = ctx.state.member(wholeQuery(c, 'uid') ?? -1);
+    if (!guest) return refusal(c, 'Member not found');
+    room.invited.add(guest.id);
+    return c.json({ status: 'ok' });
+  });
+
+  api.post('/voicechat_rooms_close', (c) => {
+    const member = memberOf(c);
+    const room = roomOf(wholeQuery(c, 'id'));
+    if (!room) return refusal(c, 'This room has ended');
+    if (room.hostId !== member.id) return refusal(c, 'Only the host can close this room');
+    room.closed = true;
+    room.members.clear();
+    room.earningSince = null;
+    return c.json({ status: 'ok' });
+  });
+
+  api.post('/leave_voicechat_room', (c) => {
+    const member = memberOf(c);
+    const room = roomOf(wholeQuery(c, 'room_id'));
+    if (!room) return refusal(c, 'This room has ended');
+    room.members.delete(member.id);
+    // The room stays on without its host, who stops earning until back.
+    if (room.hostId === member.id) room.earningSince = null;
+    return c.json({ status: 'ok' });
+  });
+
+  api.get('/get_room_users', (c) => {
+    memberOf(c);
+    const room = roomOf(wholeQuery(c, 'room_id'));
+    if (!room) return c.json({ status: 'error', error: 'Room not found' });
+    return c.json({ status: 'ok', users: [...room.members] });
+  });
+
+  site.get('/media/rooms/:file', (c) => {
+    const id = Number(c.req.param('file').replace(/\.svg$/, ''));
+    const room = state().rooms.find((r) => r.id === id);
+    if (!room) return c.notFound();
+    return c.body(roomPictureSvg(room), 200, {
+      'Content-Type': 'image/svg+xml',
+      'Cache-Control': 'public, max-age=86400',
+    });
+  });
+};

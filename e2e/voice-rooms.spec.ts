@@ -1,0 +1,117 @@
+import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
+import { expect, test, type Backend } from './fixtures';
+
+const REFRESH_MS = 30_000;
+const LISTS = ['voicechat_rooms_all', 'voicechat_rooms_scheduled'] as const;
+
+/** Opens the rooms from the Messages tab's bar (the conversations column on wide screens). */
+async function openRooms(page: Page, info: TestInfo) {
+  if (info.project.name === 'phone') {
+    await page
+      .getByRole('tablist', { name: 'Main sections' })
+      .getByRole('tab', { name: 'Messages' })
+      .click();
+  }
+  await page.getByRole('button', { name: 'Voice rooms' }).click();
+  return page.getByRole('list', { name: 'Rooms on now' });
+}
+
+/**
+ * Resolves once the page's passive effects have run: Preact runs an unmounted page's cleanups
+ * (its lists' unsubscribing among them) after the next frame, and the clock must not jump past
+ * that frame while they are still due.
+ */
+async function effectsCleanedUp(page: Page) {
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))),
+  );
+}
+
+/** How many times the page has asked for each room list. */
+async function listRequests(backend: Backend): Promise<number[]> {
+  const seen = await backend.requests();
+  return LISTS.map((path) => seen.filter((r) => r.path === path).length);
+}
+
+/** A call of the member's own, as another phone of the member would make it. */
+async function asMember(request: APIRequestContext, token: string, path: string, query: object) {
+  const reply = await request.post(`/api/V1/${path}`, {
+    params: query as Record<string, string>,
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(reply.ok()).toBe(true);
+  return (await reply.json()) as { status: string; voicechat_rooms?: { id: number } };
+}
+
+test('the rooms tab lists the rooms on now and follows the server every 30 s while shown', async ({
+  signedIn: { page, token },
+  backend,
+  request,
+}, info) => {
+  await page.clock.install();
+  const list = await openRooms(page, info);
+  const room = (name: string) => list.getByRole('listitem').filter({ hasText: name });
+  await expect(room('Late Night Lo-Fi')).toContainText('7 in the room');
+  await expect(room('Karaoke Kings')).toContainText('8 in the room');
+  // The scheduled rooms are counted apart, never listed.
+  await expect(page.getByText('3 rooms start later')).toBeVisible();
+  await expect(room('Morning Meditation')).toHaveCount(0);
+  await expect.poll(() => listRequests(backend)).toEqual([1, 1]);
+
+  const name = `Room of ${info.project.name} ${backend.scope.slice(0, 6)}`;
+  const made = await asMember(request, token, 'voicechat_rooms_add', {
+    name,
+    public_id: `test_${backend.scope}`,
+    schedule_date: '0',
+    schedule_time: '0',
+    thumbnail: '',
+    type: 'open',
+    starts_at: '0',
+    entry_fee: '0',
+  });
+  await page.clock.fastForward(REFRESH_MS);
+  await expect(room(name)).toContainText('1 in the room');
+  await expect.poll(() => listRequests(backend)).toEqual([2, 2]);
+
+  await asMember(request, token, 'voicechat_rooms_close', { id: String(made.voicechat_rooms!.id) });
+  await page.clock.fastForward(REFRESH_MS);
+  await expect(room(name)).toHaveCount(0);
+  await expect(room('Late Night Lo-Fi')).toBeVisible();
+  await expect.poll(() => listRequests(backend)).toEqual([3, 3]);
+
+  // Left, the lists ask nothing more; shown again, they ask at once.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator('[data-mv-page="voice-rooms-home"]')).toHaveCount(0);
+  await effectsCleanedUp(page);
+  await page.clock.fastForward(REFRESH_MS);
+  await page.clock.fastForward(REFRESH_MS);
+  await openRooms(page, info);
+  await expect(room('Late Night Lo-Fi')).toBeVisible();
+  await expect.poll(() => listRequests(backend)).toEqual([4, 4]);
+  expect(await listRequests(backend)).toEqual([4, 4]);
+});
+
+test('a room that cannot be read leaves the others listed', async ({
+  signedIn: { page },
+  backend,
+}, info) => {
+  await backend.fault({
+    path: 'voicechat_rooms_all',
+    kind: 'status',
+    status: 200,
+    body: {
+      status: 'ok',
+      voicechat_rooms: [
+        { id: 901, name: 'Alpha Lounge', users_count: 4 },
+        'garbled',
+        { id: 902, name: 'Beta Corner', users_count: 1, schedule_time: 905 },
+        { id: 903, name: 'Gamma Hall', users_count: 2 },
+      ],
+    },
+  });
+  const list = await openRooms(page, info);
+  await expect(list.getByRole('listitem')).toHaveText([
+    /Alpha Lounge\s*4 in the room/,
+    /Gamma Hall\s*2 in the room/,
+  ]);
+});

@@ -1,0 +1,12 @@
+import { pageModule } from '../../app/router/module-registry';
+import type { TabModules } from '../../app/shell/tab-registry';
+import { withAreaTexts } from '../../i18n/i18n';
+
+/** The rooms fill the home tab when the configuration makes them the home page. */
+export const tabs: TabModules = {
+  voiceparty: pageModule(
+    'voice-rooms-home-page',
+    withAreaTexts('voice-rooms', () => import('./screens/voice-rooms-home-page')),
+    (m) => <m.VoiceRoomsHomePage />,
+  ),
+};
