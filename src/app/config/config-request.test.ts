@@ -1,5 +1,4 @@
-// @vitest-environment node
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySecureStore } from '../../platform/secure-store/memory-secure-store';
 import { startLocalBackend } from '../../test/local-backend';
 
@@ -102,5 +101,31 @@ describe('the configuration reads sent ahead', () => {
     await reads.requestConfig();
     await reads.requestConfig();
     expect(configReads()).toHaveLength(2);
+  });
+});
+
+afterEach(() => document.head.querySelectorAll('link').forEach((link) => link.remove()));
+
+const picturePreloads = () =>
+  [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map(
+    (link) => ({ href: link.href, priority: link.getAttribute('fetchpriority') }),
+  );
+
+describe("the login page's logo", () => {
+  it.each([
+    ["a visitor's start (nothing between the reads)", true],
+    ["a member's start (the profile comes between)", false],
+  ])('is asked for with the first reply on %s: %s', async (_, visitor) => {
+    reads.sendConfigReadsAhead(() => Promise.resolve(visitor));
+    const reply = await reads.requestConfig();
+    const logo = (reply.data as { app_logo: string }).app_logo;
+    expect(logo).toMatch(/^http/);
+    if (visitor) {
+      await vi.waitFor(() => expect(picturePreloads()).toEqual([{ href: logo, priority: 'high' }]));
+    } else {
+      // Whatever would follow the reply has run by the next task.
+      await new Promise((done) => setTimeout(done, 0));
+      expect(picturePreloads()).toEqual([]);
+    }
   });
 });
