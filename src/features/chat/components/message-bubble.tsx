@@ -36,8 +36,11 @@ const BUBBLE_ICONS = {
 type BubbleIconName = keyof typeof BUBBLE_ICONS;
 const iconId = (name: BubbleIconName) => `thread-icon-${name}`;
 
-/** The bubbles' icons, once for the thread; hidden, only referenced. */
-export function ThreadIcons() {
+/**
+ * The bubbles' icons, once for the thread; hidden, only referenced. Drawn once: the thread
+ * draws again with each scroll step, and building the icons cost as much as a bubble.
+ */
+export const ThreadIcons = memo(function ThreadIcons() {
   return (
     <svg aria-hidden width="0" height="0" className="absolute">
       {(Object.keys(BUBBLE_ICONS) as BubbleIconName[]).map((name) => {
@@ -50,7 +53,7 @@ export function ThreadIcons() {
       })}
     </svg>
   );
-}
+});
 
 /** One of the thread's icons; named when `label` is given, else hidden from screen readers. */
 function BubbleIcon({

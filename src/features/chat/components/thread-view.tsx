@@ -5,7 +5,7 @@ import {
   type Range,
 } from '@tanstack/react-virtual';
 import { ArrowDown, MessageCircle, RotateCw, Trash2 } from 'lucide-react';
-import { useEffect, useLayoutEffect, useRef, useState, type Key } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type Key } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { MessageModel } from '../models';
 import type { PendingMessage } from '../state';
@@ -18,11 +18,11 @@ import { IconButton } from '../../../app/kit/parts/icon-button';
 export const JUMP_BUTTON_AFTER = 10;
 const NEAR_END_PX = 120;
 /**
- * The most rows one frame adds. A jump or an opening brings a whole screenful at once, which
+ * The most rows one task adds. A jump or an opening brings a whole screenful at once, which
  * a slow phone cannot build in one frame: the rows nearest the end it moved to come first, the
- * rest a frame later.
+ * rest in the tasks after, each in time for a frame.
  */
-export const ROWS_A_FRAME = 5;
+export const ROWS_A_FRAME = 4;
 
 /** Runs `step` in a task of its own after the next frame; the answer cancels it. */
 function afterFrame(step: () => void): () => void {
@@ -45,6 +45,9 @@ function heldBack(
   if (fresh.length <= limit) return new Set();
   return new Set(from === 'end' ? fresh.slice(0, fresh.length - limit) : fresh.slice(limit));
 }
+
+// One element for every draw, which the renderer then skips rather than build the icon again.
+const JUMP_ICON = <ArrowDown aria-hidden size={20} />;
 
 function PendingBubble({
   pending,
@@ -142,10 +145,14 @@ export function ThreadView({
   const atEnd = useRef(true);
   const opened = useRef(false);
   const [showJump, setShowJump] = useState(false);
-  // The rows are drawn after the screen's frame, in a task of their own rather than inside the
-  // next frame, which lays out and paints them: opening takes several shorter tasks.
+  // The list takes its scroller in a task after the thread's first frame: taken as the thread
+  // mounts, its first reads of the scroller's place and size lay the new page out in that task.
+  const [attached, setAttached] = useState(false);
+  useEffect(() => afterFrame(() => setAttached(true)), []);
+  // The rows are drawn after the next frame, in a task of their own rather than inside that
+  // frame, which lays out and paints them: opening takes several shorter tasks.
   const [drawing, setDrawing] = useState(false);
-  useEffect(() => afterFrame(() => setDrawing(true)), []);
+  useEffect(() => (attached ? afterFrame(() => setDrawing(true)) : undefined), [attached]);
   // The rows in view come first, the few beyond it after the next frame and again whenever the
   // view stops: a fling or a jump draws only what shows.
   const [beyond, setBeyond] = useState(false);
@@ -162,7 +169,7 @@ export function ThreadView({
   const [, nextFrame] = useState(0);
   const virtualizer = useVirtualizer({
     count: items.length,
-    getScrollElement: () => scroller.current,
+    getScrollElement: () => (attached ? scroller.current : null),
     estimateSize: (i) => (items[i]?.kind === 'date' ? 40 : 76),
     getItemKey: (i) => items[i]?.key ?? i,
     rangeExtractor: (range: Range) => {
@@ -198,14 +205,20 @@ export function ThreadView({
     if (items.length > 0) virtualizer.scrollToIndex(items.length - 1, { align: 'end' });
   };
   useLayoutEffect(() => {
-    if (items.length === 0) return;
-    if (!opened.current || atEnd.current) {
+    if (items.length === 0 || !attached) return;
+    if (!opened.current) {
       opened.current = true;
       toEnd();
+      return;
     }
+    if (!atEnd.current) return;
+    // A row added at the end is followed in the next frame, before it paints: moved now, the
+    // move would lay the page out with the new row in this task, and the frame does anyway.
+    const frame = requestAnimationFrame(toEnd);
+    return () => cancelAnimationFrame(frame);
     // Only the number of rows moves the view; a redraw of the same rows does not.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [items.length]);
+  }, [items.length, attached]);
   const rows = drawing ? virtualizer.getVirtualItems() : [];
   useLayoutEffect(() => {
     const before = inPage.current;
@@ -222,16 +235,28 @@ export function ThreadView({
       });
     }
   });
-  // Rows held back draw in the next frame.
+  // Rows held back draw in a task of their own, in time for the next frame: drawn inside that
+  // frame, they add to its layout and paint in one long task.
   useEffect(() => {
     if (!waiting.current) return;
-    const frame = requestAnimationFrame(() => nextFrame((n) => n + 1));
-    return () => cancelAnimationFrame(frame);
+    const timer = setTimeout(() => nextFrame((n) => n + 1));
+    return () => clearTimeout(timer);
   });
   useEffect(() => {
     if (scrollToEndSignal > 0) toEnd();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [scrollToEndSignal]);
+
+  // Looked up once: the thread draws again with each scroll step.
+  const texts = useMemo(
+    () => ({
+      today: t('today'),
+      yesterday: t('yesterday'),
+      thread: t('thread'),
+      jumpToLatest: t('jumpToLatest'),
+    }),
+    [t],
+  );
 
   if (items.length === 0) {
     return (
@@ -251,14 +276,13 @@ export function ThreadView({
     setShowJump(messageCount > JUMP_BUTTON_AFTER && !atEnd.current);
   };
 
-  const texts = { today: t('today'), yesterday: t('yesterday') };
   return (
     <div className="relative min-h-0 flex-1">
       <div
         ref={scroller}
         onScroll={onScroll}
         role="log"
-        aria-label={t('thread')}
+        aria-label={texts.thread}
         aria-live="polite"
         tabIndex={0}
         className="h-full overflow-y-auto overscroll-contain focus-visible:outline-2 focus-visible:-outline-offset-2 focus-visible:outline-primary"
@@ -314,11 +338,11 @@ export function ThreadView({
       {showJump && (
         <IconButton
           ring="primary"
-          label={t('jumpToLatest')}
+          label={texts.jumpToLatest}
           onClick={toEnd}
           className="absolute end-2 bottom-2 size-10 bg-primary text-tovaz-white shadow-lg focus-visible:outline-offset-2"
         >
-          <ArrowDown aria-hidden size={20} />
+          {JUMP_ICON}
         </IconButton>
       )}
     </div>

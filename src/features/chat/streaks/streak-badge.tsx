@@ -3,7 +3,6 @@ import type { CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { showToast } from '../../../app/kit/toast-host';
 import type { Streak } from './streak-model';
-import './streak-badge.css';
 
 /** The badge's colour by status; an unknown status is a paler deep orange. */
 export function streakColor(status: string): string {
