@@ -1,12 +1,10 @@
 // What the own-profile screens find on the demo account: work, social handles, a rank, both
-// list benefits, a theme, subscriber-only photos and short videos.
-import { defineSlice } from '../state';
+// list benefits, a theme and subscriber-only photos (the short videos are the teels' own).
 import { DEMO_ACCOUNT, type SeedMember } from './members';
 import { extendProfileJson, portraitUrl } from './profile-json';
 
 type Json = Record<string, unknown>;
 
-export const DEMO_TEEL_COUNT = 120;
 const SUBSCRIBER_PHOTOS = 2;
 
 /** The demo account and its test copies (a copy's user name starts with its original's). */
@@ -70,36 +68,3 @@ function addProfileFields(member: SeedMember, json: Json, { origin }: { origin: 
 }
 
 extendProfileJson(addProfileFields);
-
-export interface Teel {
-  id: string;
-  userId: number;
-  views: number;
-  audioId: string;
-  variant: number;
-}
-
-export interface ProfileAreaState {
-  /** Each member's own short videos, newest first; seeded on first read. */
-  teels: Map<number, Teel[]>;
-}
-
-export const profileSlice = defineSlice<ProfileAreaState>('profile', () => ({
-  teels: new Map(),
-}));
-
-export function teelsOf(state: ProfileAreaState, member: SeedMember): Teel[] {
-  let list = state.teels.get(member.id);
-  if (!list) {
-    const count = isDemoFamily(member) ? DEMO_TEEL_COUNT : 4;
-    list = Array.from({ length: count }, (_, i) => ({
-      id: String(member.id * 10_000 + count - i),
-      userId: member.id,
-      views: ((count - i) * 37) % 1000,
-      audioId: String((i % 5) + 1),
-      variant: i % 8,
-    }));
-    state.teels.set(member.id, list);
-  }
-  return list;
-}

@@ -8,7 +8,7 @@ interface ValueRecord {
 }
 
 export type TransactionModel = ValueRecord;
-export type TeelsModel = ValueRecord;
+export type { TeelsModel } from '../../features/teels/index';
 export type SoundData = ValueRecord;
 
 /** Records compared by identity. */

@@ -5,4 +5,7 @@ export {
   TeelsController,
   teelsControllerProvider,
   type OwnTeels,
+  type TeelsPage,
 } from './teels-controller';
+export { ReelsPlaybackController, type ReelPlaybackStatus } from './playback-controller';
+export { ReelVideoView, reelVideoFit } from './components/reel-video-view';

@@ -1,8 +1,19 @@
 import { debugLog } from '../../core/log/debug-log';
 import { currentProfStateProvider, type ProviderRef } from '../../core/member/state';
 import { memberAtom } from '../../core/session/member-state';
+import { onSessionEnd } from '../../core/session/session-reset';
 import { providerContainer } from '../../core/state/provider-container';
-import { fetchReels, removeReelRequest } from './api';
+import {
+  fetchReels,
+  fetchReelsByKeyword,
+  purchaseReel,
+  reelLike,
+  reelSave,
+  reelShare,
+  reelViewed,
+  removeReel,
+  type ReelsReply,
+} from './api';
 import type { TeelsModel } from './models';
 
 export interface OwnTeels {
@@ -10,12 +21,46 @@ export interface OwnTeels {
   readonly hasMore: boolean;
 }
 
+/** What one caller asked for: the teels of its reply, each once, and whether more follow. */
+export interface TeelsPage {
+  readonly teels: readonly TeelsModel[];
+  readonly hasMore: boolean;
+}
+
 /** The signed-in member's own short videos, as far as they are loaded. */
 export const ownTeelsState = memberAtom<OwnTeels>({ list: [], hasMore: false });
-/** The teels of the other filters, as far as they are loaded. */
-const generalTeelsState = memberAtom<readonly TeelsModel[]>([]);
+/** Every teel of the other lists met so far, each once. */
+export const allTeelsState = memberAtom<readonly TeelsModel[]>([]);
+/** Every teel met under a hashtag so far, each once. */
+export const keywordTeelsState = memberAtom<readonly TeelsModel[]>([]);
 
-/** Loads teels page by page and keeps the member's own apart from the rest. */
+// A reply that arrives after the member signed out belongs to nobody: each session has its number.
+let session = 0;
+onSessionEnd('teel requests', () => {
+  session += 1;
+});
+
+/** The teels of `incoming` that `held` has not, each once, in their order. */
+function unseen(held: readonly TeelsModel[], incoming: readonly TeelsModel[]): TeelsModel[] {
+  const ids = new Set(held.map((teel) => teel.id));
+  const fresh: TeelsModel[] = [];
+  for (const teel of incoming) {
+    if (ids.has(teel.id)) continue;
+    ids.add(teel.id);
+    fresh.push(teel);
+  }
+  return fresh;
+}
+
+function logRows(reply: ReelsReply): void {
+  for (const error of reply.rows?.unreadable ?? []) debugLog('Teel left out ==> ', String(error));
+}
+
+/**
+ * Loads teels page by page for the lists outside the teels tab (the own grid, a member's
+ * videos, a hashtag, a teel link) and runs the actions on one teel. What it loaded is kept per
+ * member: the own teels, every other teel met, and those met under a hashtag.
+ */
 export class TeelsController {
   constructor(private readonly ref: ProviderRef = providerContainer) {}
 
@@ -24,18 +69,22 @@ export class TeelsController {
   }
 
   /**
-   * One page of teels. For "me" the new ones join the own list and nothing is returned;
-   * for other filters they join the general list and are returned. Failures reach the caller.
+   * One page of teels. Each caller gets its reply's teels, whoever met them before, with its
+   * reply's has-more; for "me" they join the own list too. Failures reach the caller.
    */
   async getReels(
     customFilter: string,
     limit: string,
     page: number,
     options: { byUserId?: number; teelId?: number; signal?: AbortSignal } = {},
-  ): Promise<TeelsModel[]> {
+  ): Promise<TeelsPage> {
     const filter = customFilter || 'all';
     const myId = Number(this.ref.get(currentProfStateProvider)?.id ?? 0) || 0;
-    const byUserId = options.byUserId ?? (filter === 'all' ? 0 : myId);
+    // A lookup by teel sends no filter, and so the member's own id.
+    const byUserId = options.byUserId ?? (customFilter === 'all' ? 0 : myId);
+    debugLog('Teels (Controller) ==> GOT');
+    debugLog('REELS URL ==> ', `${myId}, ${limit}, ${filter}`);
+    const started = session;
     const reply = await fetchReels({
       customFilter: filter,
       limit,
@@ -44,36 +93,97 @@ export class TeelsController {
       teelId: options.teelId,
       signal: options.signal,
     });
-    if (filter === 'me') {
-      this.ref.set(ownTeelsState, (own) => {
-        const held = new Set(own.list.map((teel) => teel.id));
-        return {
-          list: [...own.list, ...reply.reels.filter((teel) => !held.has(teel.id))],
+    logRows(reply);
+    if (!reply.rows) debugLog('No Videos!');
+    const teels = unseen([], reply.rows?.teels ?? []);
+    if (started === session) {
+      if (filter === 'me') {
+        this.ref.set(ownTeelsState, (own) => ({
+          list: [...own.list, ...unseen(own.list, teels)],
           hasMore: reply.hasMore,
-        };
-      });
-      return [];
+        }));
+      } else {
+        this.ref.set(allTeelsState, (all) => [...all, ...unseen(all, teels)]);
+      }
     }
-    const general = this.ref.get(generalTeelsState);
-    const held = new Set(general.map((teel) => teel.id));
-    const fresh = reply.reels.filter((teel) => !held.has(teel.id));
-    this.ref.set(generalTeelsState, [...general, ...fresh]);
-    return fresh;
+    debugLog('REELS RETURN ==> ', `${teels.length}, hasMore: ${reply.hasMore}`);
+    return { teels, hasMore: reply.hasMore };
   }
 
-  /** Removes one of the member's teels; the own list drops it only once the server has. */
-  async removeTeel(teelId: string): Promise<boolean> {
+  /** The teels under a hashtag; a failure is logged and gives an empty last page. */
+  async getReelsByKeyword(hashtag: string, page: number): Promise<TeelsPage> {
+    debugLog('Teels (Controller) ==> GOT');
+    debugLog('REELS URL ==> ', hashtag);
+    const started = session;
     try {
-      await removeReelRequest(teelId);
+      const reply = await fetchReelsByKeyword(hashtag, page);
+      logRows(reply);
+      if (!reply.rows) debugLog('No Videos!');
+      const teels = unseen([], reply.rows?.teels ?? []);
+      if (started === session) {
+        this.ref.set(keywordTeelsState, (held) => [...held, ...unseen(held, teels)]);
+      }
+      return { teels, hasMore: reply.hasMore };
+    } catch (error) {
+      debugLog('Reels Error ==> ', String(error));
+      return { teels: [], hasMore: false };
+    }
+  }
+
+  /** "like" or "dislike"; the like's ranking points are the teel page's to add. */
+  likeTeel(teelId: string, like: boolean): Promise<boolean> {
+    return this.act('likeTeel', () => reelLike(teelId, like ? 'like' : 'dislike'));
+  }
+
+  /** Saves the teel, or takes the save back on the server as well. */
+  saveTeel(teelId: string, save = true): Promise<boolean> {
+    return this.act('saveTeel', () => reelSave(teelId, save));
+  }
+
+  shareTeel(teelId: string): Promise<boolean> {
+    return this.act('shareTeel', () => reelShare(teelId));
+  }
+
+  /** Counts the viewer's view (the server counts a member once). */
+  increaseTeelViewCount(teelId: string, viewerId: string): Promise<boolean> {
+    return this.act('increaseTeelViewCount', () => reelViewed(teelId, viewerId), false);
+  }
+
+  /** Buys a paid teel for its price in whole credits; true once the server says it is bought. */
+  purchaseTeel(teelId: string, ownerId: string, price: number): Promise<boolean> {
+    return this.act('purchaseTeel', () => purchaseReel(teelId, ownerId, Math.trunc(price)));
+  }
+
+  /** Removes one of the member's teels; the lists drop it only once the server confirms it. */
+  async removeTeel(teelId: string): Promise<boolean> {
+    const started = session;
+    let removed: boolean;
+    try {
+      removed = await removeReel(teelId);
     } catch (error) {
       debugLog('removeTeel RESPONSE ==> ', String(error));
       return false;
     }
-    this.ref.set(ownTeelsState, (own) => ({
-      ...own,
-      list: own.list.filter((teel) => teel.id !== teelId),
-    }));
+    debugLog('removeTeel RESPONSE ==> ', removed ? 'OK' : 'not removed');
+    if (!removed || started !== session) return removed;
+    const without = (list: readonly TeelsModel[]) => list.filter((teel) => teel.id !== teelId);
+    this.ref.set(ownTeelsState, (own) => ({ ...own, list: without(own.list) }));
+    this.ref.set(allTeelsState, without);
+    this.ref.set(keywordTeelsState, without);
     return true;
+  }
+
+  /** Runs one action; any failure is logged and answers false. */
+  private async act(name: string, send: () => Promise<unknown>, announce = true): Promise<boolean> {
+    if (announce) debugLog('Teels (Provider) ==> GOT');
+    try {
+      const reply = await send();
+      debugLog(`${name} RESPONSE ==> `, reply === true || reply === false ? reply : 'answered');
+      return reply !== false;
+    } catch (error) {
+      debugLog(`${name} RESPONSE ==> `, String(error));
+      return false;
+    }
   }
 }
 

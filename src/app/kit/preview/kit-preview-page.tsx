@@ -31,6 +31,7 @@ import { SinglePhotoViewPage } from '../screens/single-photo-view-page';
 import { UserIsBannedPage } from '../screens/user-is-banned-page';
 import { Tovaz } from '../tovaz';
 import { withAppStyles } from '../../../styles/page-styles';
+import { withAreaTexts } from '../../../i18n/i18n';
 
 // A page for trying the shared kit by hand and in the browser tests, reached at "#kit-preview".
 // Its texts are for developers and are not translated.
@@ -43,6 +44,15 @@ const PHOTOS = [0, 1, 2, 3, 4].map((variant) => portrait(1, variant));
 const FeedBodiesPreview = lazy(
   withAppStyles(() =>
     import('./feed-bodies-preview').then((m) => ({ default: m.FeedBodiesPreview })),
+  ),
+);
+
+const TeelsPlaybackPreview = lazy(
+  withAreaTexts(
+    'teels',
+    withAppStyles(() =>
+      import('./teels-playback-preview').then((m) => ({ default: m.TeelsPlaybackPreview })),
+    ),
   ),
 );
 
@@ -60,7 +70,8 @@ type View =
   | 'map'
   | 'parts'
   | 'states'
-  | 'feed';
+  | 'feed'
+  | 'teels';
 
 function Guarded() {
   return Tovaz.getNTPWrappedWidget(
@@ -180,6 +191,11 @@ export function KitPreviewPage() {
     feed: (
       <Suspense fallback={<LoadingState />}>
         <FeedBodiesPreview />
+      </Suspense>
+    ),
+    teels: (
+      <Suspense fallback={<LoadingState />}>
+        <TeelsPlaybackPreview />
       </Suspense>
     ),
   };
