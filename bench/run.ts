@@ -11,6 +11,7 @@ import { ApiService } from '../src/core/api/api-service';
 import { TokenService } from '../src/core/api/token-service';
 import { MemorySecureStore } from '../src/platform/secure-store/memory-secure-store';
 import { startServer } from '../devserver/server';
+import { measureCommentsSheet } from './comments-sheet';
 import { measureSignedInStart, measureSplash, measureVisitorStart } from './browser-start';
 import { printSignedInStart, printSplash, printVisitorStart } from './browser-report';
 import { measureConfigRead } from './config-read';
@@ -35,6 +36,7 @@ const SECTIONS = [
   'profile',
   'explore',
   'typing',
+  'comments',
   'scanner',
   'lighthouse',
 ] as const;
@@ -184,6 +186,7 @@ if (executablePath && browserSections.length > 0) {
     await inSection('profile', () => measureProfileTab(browser, app.origin));
     await inSection('explore', () => measureExplore(browser, app.origin));
     await inSection('typing', () => measureLifestyleTyping(browser, app.origin));
+    await inSection('comments', () => measureCommentsSheet(browser, app.origin));
     await inSection('scanner', async () => {
       const camera = await chromium.launch({
         executablePath,

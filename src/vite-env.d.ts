@@ -15,6 +15,8 @@ interface ImportMetaEnv {
   readonly VITE_DEBUG_LOG?: string;
   /** "real" uses the outside sign-in services (Google, Apple, Facebook, phone code); else their fakes. */
   readonly VITE_SIGN_IN_SERVICES?: string;
+  /** "real" asks the GIF service itself for the comment sheet's GIFs; else the local backend's stand-ins. */
+  readonly VITE_GIF_SERVICE?: string;
   /** Firebase web app settings for the phone code (public client identifiers, not secrets). */
   readonly VITE_FIREBASE_API_KEY?: string;
   readonly VITE_FIREBASE_AUTH_DOMAIN?: string;

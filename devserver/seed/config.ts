@@ -48,6 +48,9 @@ const GIFTS: [string, number, string][] = [
 ];
 
 /** Names of the pictures the configuration points at; the config routes serve each one. */
+/** The GIF service's key in the configuration: the stand-in catalogue of devserver/api/comments.ts asks for it. */
+export const STAND_IN_GIF_KEY = 'local-gif-key';
+
 export const CONFIG_PICTURES = [
   'background',
   'pp-placeholder',
@@ -385,7 +388,7 @@ export function demoConfig(origin: string): Json {
         days: 7,
         payouts: 'bank,paypal',
       },
-      giphy: { enabled: 'Yes', apiKey: '' },
+      giphy: { enabled: 'Yes', apiKey: STAND_IN_GIF_KEY },
       profile: {
         show_bio: 'Yes',
         show_score: 'Yes',

@@ -94,10 +94,16 @@ async function uploadCommentMedia(
   picked: PickedFileModel,
   commentId: string,
   action: string,
+  options: { callerShowsProgress?: boolean },
 ): Promise<boolean> {
   try {
     debugLog(`STEP: Uploading ${action}`);
-    await send(picked, { action, fields: [['reelid', commentId]], fallbackExtension: '.jpg' });
+    await send(picked, {
+      action,
+      fields: [['reelid', commentId]],
+      fallbackExtension: '.jpg',
+      callerShowsProgress: options.callerShowsProgress,
+    });
     return true;
   } catch (error) {
     debugLog(`${action} UPLOAD ERROR ==> `, String(error));
@@ -155,13 +161,15 @@ export function uploadAudio(picked: PickedFileModel, id: string): Promise<PhotoM
 export function uploadFeedCommentMedia(
   picked: PickedFileModel,
   commentId: string,
+  options: { callerShowsProgress?: boolean } = {},
 ): Promise<boolean> {
-  return uploadCommentMedia(picked, commentId, 'uploadFeedCommentMedia');
+  return uploadCommentMedia(picked, commentId, 'uploadFeedCommentMedia', options);
 }
 
 export function uploadReelCommentMedia(
   picked: PickedFileModel,
   commentId: string,
+  options: { callerShowsProgress?: boolean } = {},
 ): Promise<boolean> {
-  return uploadCommentMedia(picked, commentId, 'uploadReelCommentMedia');
+  return uploadCommentMedia(picked, commentId, 'uploadReelCommentMedia', options);
 }

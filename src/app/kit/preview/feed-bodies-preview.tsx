@@ -10,10 +10,34 @@ import {
   type FeedModel,
 } from '../../../features/feed';
 import { ErrorState, LoadingState } from '../parts/states';
+import { getConfigs } from '../../config/load-config';
+import { openComments } from '../../../features/comments';
 
 // The kit preview's feed entry: the bodies of the signed-in member's own seeded posts (the
 // demo account has one of each kind), as a card draws them. The posts come from the server,
 // so it needs a member signed in on this device.
+
+/** Opens a post's or teel's comments until the post card and the teel page do; counts what is sent. */
+function CommentsButton(props: {
+  kind: 'feed' | 'teel';
+  id: string;
+  ownerId: string;
+  name: string;
+}) {
+  const [sent, setSent] = useState(0);
+  const open = () =>
+    openComments({
+      kind: props.kind,
+      contentId: props.id,
+      ownerId: props.ownerId,
+      onCommentAdded: () => setSent((n) => n + 1),
+    });
+  return (
+    <button type="button" onClick={open} className="rounded-full bg-primary/10 px-3 py-1 text-sm">
+      {props.name} <span data-testid="comments-sent">{sent}</span>
+    </button>
+  );
+}
 
 function PostBody({ post }: { post: FeedModel }) {
   const hasPictures = post.postPhotos.length > 0;
@@ -27,6 +51,7 @@ function PostBody({ post }: { post: FeedModel }) {
           {post.name}
         </p>
         <ProductsButton feed={post} />
+        <CommentsButton kind="feed" id={post.id} ownerId={post.uid} name="Comments" />
       </header>
       {post.postMeta !== '' && (
         <div className={hasPictures ? 'px-3' : 'px-3 pb-3'}>
@@ -48,6 +73,7 @@ function Bodies({ memberId }: { memberId: string }) {
   if (feeds.load !== 'ready') return <LoadingState />;
   return (
     <div className="flex flex-col gap-4">
+      <CommentsButton kind="teel" id="1" ownerId="2" name="Teel 1 comments" />
       {feeds.posts.map((post) => (
         <PostBody key={post.id} post={post} />
       ))}
@@ -60,6 +86,8 @@ export function FeedBodiesPreview() {
   useEffect(() => {
     // Restored as the splash would, so that tagged members can be fetched.
     void userProfileNotifier.getUser().then(setMember);
+    // The comment sheet reads the GIF key from the configuration.
+    void getConfigs();
   }, []);
   return (
     <main className="mx-auto flex min-h-dvh w-full max-w-xl flex-col gap-4 bg-scaffold p-4 text-on-background">

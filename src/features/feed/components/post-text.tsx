@@ -33,8 +33,12 @@ export function PostText({ text, isTextOnly }: { text: string; isTextOnly: boole
     if (!element || expanded) return;
     // Whether the clamp hides anything depends on the width, which the layout can change.
     const measure = () => setIsCut(element.scrollHeight > element.clientHeight + 1);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    // Measured once laid out, never in the task that draws it: a list of texts each read at
+    // once would lay the page out again for every row.
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();

@@ -1,0 +1,2 @@
+// What other areas may use of the leaderboards.
+export { setRanking } from './api';
