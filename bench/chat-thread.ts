@@ -5,6 +5,7 @@
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { PHONE } from './browser-start';
 import { row } from './table';
+import { scrollThrough } from './scroll-through';
 
 const MESSAGES = 10_000;
 const PEER = 2;
@@ -103,33 +104,6 @@ async function untilStored(page: Page, key: string, text: string): Promise<void>
   }
 }
 
-/** Scrolls the log to its start and then to its end, one step a frame. */
-function scrollEndToEnd(): Promise<{ frames: number; longestFrame: number }> {
-  return new Promise((resolve) => {
-    const scroller = document.querySelector('[role="log"]')!;
-    let frames = 0;
-    let longestFrame = 0;
-    let last = performance.now();
-    let direction = -1;
-    let passes = 0;
-    const step = (now: number) => {
-      frames += 1;
-      longestFrame = Math.max(longestFrame, now - last);
-      last = now;
-      scroller.scrollTop += direction * 1500;
-      const atTop = scroller.scrollTop <= 0;
-      const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-      if ((direction < 0 && atTop) || (direction > 0 && atEnd)) {
-        direction = -direction;
-        passes += 1;
-      }
-      if (passes < 2) requestAnimationFrame(step);
-      else resolve({ frames, longestFrame });
-    };
-    requestAnimationFrame(step);
-  });
-}
-
 /** The log at its very start with its first rows drawn. */
 const atThreadStart = () => {
   const log = document.querySelector('[role="log"]');
@@ -184,7 +158,7 @@ export async function measureChatThread(browser: Browser, origin: string): Promi
 
   let scrolled = { frames: 0, longestFrame: 0 };
   const scroll = await longestTask(page, async () => {
-    scrolled = await page.evaluate(scrollEndToEnd);
+    scrolled = await page.evaluate(scrollThrough, { selector: '[role="log"]', first: -1 });
   });
   const heapScrolled = await usedHeap(cdp);
 

@@ -4,6 +4,7 @@
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { PHONE } from './browser-start';
 import { row } from './table';
+import { scrollThrough } from './scroll-through';
 
 const PAGES = 20;
 const TASK_BUDGET_MS = 50;
@@ -23,33 +24,6 @@ async function usedHeap(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
   return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
-}
-
-/** Scrolls the list to its end and back to its start, one step a frame. */
-function scrollEndToEnd(): Promise<{ frames: number; longestFrame: number }> {
-  return new Promise((resolve) => {
-    const scroller = document.querySelector('[data-testid="comment-list"]')!;
-    let frames = 0;
-    let longestFrame = 0;
-    let last = performance.now();
-    let direction = 1;
-    let passes = 0;
-    const step = (now: number) => {
-      frames += 1;
-      longestFrame = Math.max(longestFrame, now - last);
-      last = now;
-      scroller.scrollTop += direction * 1500;
-      const atTop = scroller.scrollTop <= 0;
-      const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-      if ((direction < 0 && atTop) || (direction > 0 && atEnd)) {
-        direction = -direction;
-        passes += 1;
-      }
-      if (passes < 2) requestAnimationFrame(step);
-      else resolve({ frames, longestFrame });
-    };
-    requestAnimationFrame(step);
-  });
 }
 
 /** Asks for the pages after the first until the server has none, as a member would. */
@@ -104,7 +78,10 @@ export async function measureCommentsSheet(browser: Browser, origin: string): Pr
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const heapBefore = await usedHeap(cdp);
     await page.evaluate(watchLongTasks);
-    const scrolled = await page.evaluate(scrollEndToEnd);
+    const scrolled = await page.evaluate(scrollThrough, {
+      selector: '[data-testid="comment-list"]',
+      first: 1,
+    });
     const longest = await page.evaluate(() =>
       Math.max(0, ...((window as BenchWindow).__benchTasks ?? [])),
     );
