@@ -3,6 +3,7 @@ import { memberOf, readBody } from '../context';
 import { formatDuration, seedHistory, type CallRecord } from '../seed/calls';
 import type { SeedMember } from '../seed/members';
 import { portraitUrl, profileJson } from '../seed/profile-json';
+import { scopeOf } from '../faults';
 import { defineSlice, membersSlice } from '../state';
 
 interface MingleMatch {
@@ -22,8 +23,11 @@ interface CallsState {
   calls: Map<number, CallRecord>;
   seededFor: Set<number>;
   nextId: number;
-  /** Members waiting in the mingle queue, and the match each has been given. */
-  queue: Set<number>;
+  /**
+   * Members waiting in the mingle queue, each with the test scope it came in (none outside the
+   * tests), and the match each has been given.
+   */
+  queue: Map<number, string | undefined>;
   matches: Map<number, MingleMatch>;
   /** Queue polls of each waiting member; a demo partner comes on the first one. */
   polls: Map<number, number>;
@@ -34,7 +38,7 @@ const callsSlice = defineSlice<CallsState>('calls', () => ({
   calls: new Map(),
   seededFor: new Set(),
   nextId: 900_000_000,
-  queue: new Set(),
+  queue: new Map(),
   matches: new Map(),
   polls: new Map(),
   gifts: [],
@@ -238,8 +242,10 @@ export const routes: RouteModule = (api, ctx, site) => {
     const state = ctx.state.slice(callsSlice);
     state.matches.delete(member.id);
     state.polls.set(member.id, 0);
-    // Another member already waiting: the two are paired at once.
-    const waiting = [...state.queue].find((id) => id !== member.id);
+    // Another member already waiting: the two are paired at once. Tests running side by side
+    // each keep to their own queue.
+    const scope = scopeOf(c.req.header('Cookie'));
+    const waiting = [...state.queue].find(([id, from]) => id !== member.id && from === scope)?.[0];
     if (waiting !== undefined) {
       state.queue.delete(waiting);
       const channelId = `mingle_${waiting}_${member.id}`;
@@ -247,7 +253,7 @@ export const routes: RouteModule = (api, ctx, site) => {
       state.matches.set(member.id, { channelId, partnerId: waiting });
       return c.json({ status: 'matched', mingle: mingleJson(ctx, state.matches.get(member.id)!) });
     }
-    state.queue.add(member.id);
+    state.queue.set(member.id, scope);
     return c.json({ status: 'queued' });
   });
 
