@@ -70,97 +70,86 @@ const withMe = (me: UserProfileModel | null, open: (me: UserProfileModel) => voi
 };
 const side = (route: RouteRecord) => openPage(route, { pane: 'main' });
 
-/** Add a story: a picture or a text. */
-export function AddStoryMenu({
-  me,
+/** A header button and the menu it opens, the same frame for both menus. */
+function HeaderMenu({
   triggerClassName,
   triggerLabel,
   trigger,
   triggerRef,
   defaultOpen,
-}: HeaderMenuProps) {
-  const { t } = useTranslation('discovery');
+  align,
+  children,
+}: Omit<HeaderMenuProps, 'me' | 'cards'> & { align: 'start' | 'end'; children: ReactNode }) {
   return (
     <Menu.Root defaultOpen={defaultOpen}>
       <Menu.Trigger ref={triggerRef} className={triggerClassName} aria-label={triggerLabel}>
         {trigger}
       </Menu.Trigger>
       <Menu.Portal>
-        <Menu.Content align="start" sideOffset={6} className={MENU}>
-          <Entry
-            icon={<Eye size={18} />}
-            title={t('header.image')}
-            onSelect={withMe(me, () =>
-              side(new CameraRouteTeels({ isChat: false, isStory: true })),
-            )}
-          />
-          <Entry
-            icon={<Radio size={18} />}
-            title={t('header.text')}
-            onSelect={withMe(me, (m) => side(new TextStatus({ currentuserNo: String(m.id) })))}
-          />
+        <Menu.Content align={align} sideOffset={6} className={MENU}>
+          {children}
         </Menu.Content>
       </Menu.Portal>
     </Menu.Root>
   );
 }
 
+/** Add a story: a picture or a text. */
+export function AddStoryMenu({ me, cards: _cards, ...frame }: HeaderMenuProps) {
+  const { t } = useTranslation('discovery');
+  return (
+    <HeaderMenu {...frame} align="start">
+      <Entry
+        icon={<Eye size={18} />}
+        title={t('header.image')}
+        onSelect={withMe(me, () => side(new CameraRouteTeels({ isChat: false, isStory: true })))}
+      />
+      <Entry
+        icon={<Radio size={18} />}
+        title={t('header.text')}
+        onSelect={withMe(me, (m) => side(new TextStatus({ currentuserNo: String(m.id) })))}
+      />
+    </HeaderMenu>
+  );
+}
+
 /** The other features. */
-export function MoreMenu({
-  me,
-  cards,
-  triggerClassName,
-  triggerLabel,
-  trigger,
-  triggerRef,
-  defaultOpen,
-}: HeaderMenuProps) {
+export function MoreMenu({ me, cards, ...frame }: HeaderMenuProps) {
   const { t } = useTranslation('discovery');
   const notYet = () => showToast(t('header.notYet'));
   return (
-    <Menu.Root defaultOpen={defaultOpen}>
-      <Menu.Trigger ref={triggerRef} className={triggerClassName} aria-label={triggerLabel}>
-        {trigger}
-      </Menu.Trigger>
-      <Menu.Portal>
-        <Menu.Content align="end" sideOffset={6} className={MENU}>
-          <Entry
-            icon={<Heart size={18} />}
-            title="Who Likes You"
-            onSelect={() => void openWhoLikesMe()}
-          />
-          <Entry icon={<Star size={18} />} title="Top Picks" onSelect={() => void openTopPicks()} />
-          <Entry
-            icon={<Map size={18} />}
-            title="Map View"
-            onSelect={withMe(me, (m) =>
-              openPage(new MapWithProfiles({ users: cards, currentUser: m })),
-            )}
-          />
-          <Entry
-            icon={<CalendarDays size={18} />}
-            title="Events"
-            onSelect={withMe(me, (m) => side(new EventsRoute({ userPrifileModel: m })))}
-          />
-          <Entry
-            icon={<Bot size={18} />}
-            title={`${AppConstants.appName} AI`}
-            onSelect={() => side(new QiraAiRoute({ isFirstTime: false }))}
-          />
-          <Entry
-            icon={<Radio size={18} />}
-            title="Echoes"
-            onSelect={() => side(new EchoFeedRoute())}
-          />
-          <Entry icon={<Users size={18} />} title="Blind Dates" onSelect={notYet} />
-          <Entry
-            icon={<Flame size={18} />}
-            title="Hot Takes"
-            onSelect={() => side(new HotTakesRoute())}
-          />
-          <Entry icon={<PartyPopper size={18} />} title="Pop Balloon" onSelect={notYet} />
-        </Menu.Content>
-      </Menu.Portal>
-    </Menu.Root>
+    <HeaderMenu {...frame} align="end">
+      <Entry
+        icon={<Heart size={18} />}
+        title="Who Likes You"
+        onSelect={() => void openWhoLikesMe()}
+      />
+      <Entry icon={<Star size={18} />} title="Top Picks" onSelect={() => void openTopPicks()} />
+      <Entry
+        icon={<Map size={18} />}
+        title="Map View"
+        onSelect={withMe(me, (m) =>
+          openPage(new MapWithProfiles({ users: cards, currentUser: m })),
+        )}
+      />
+      <Entry
+        icon={<CalendarDays size={18} />}
+        title="Events"
+        onSelect={withMe(me, (m) => side(new EventsRoute({ userPrifileModel: m })))}
+      />
+      <Entry
+        icon={<Bot size={18} />}
+        title={`${AppConstants.appName} AI`}
+        onSelect={() => side(new QiraAiRoute({ isFirstTime: false }))}
+      />
+      <Entry icon={<Radio size={18} />} title="Echoes" onSelect={() => side(new EchoFeedRoute())} />
+      <Entry icon={<Users size={18} />} title="Blind Dates" onSelect={notYet} />
+      <Entry
+        icon={<Flame size={18} />}
+        title="Hot Takes"
+        onSelect={() => side(new HotTakesRoute())}
+      />
+      <Entry icon={<PartyPopper size={18} />} title="Pop Balloon" onSelect={notYet} />
+    </HeaderMenu>
   );
 }
