@@ -19,21 +19,6 @@ export const VIDEO_PAGE_SIZE = 20;
 const mapsOf = (list: unknown): JsonMap[] =>
   Array.isArray(list) ? (list as unknown[]).filter(isJsonMap) : [];
 
-/** "sendGift": a gift from the wallet; the reply's "message" is what the member is told. */
-export async function sendGift(gift: {
-  receiverId: string;
-  price: number;
-  icon: string;
-}): Promise<string> {
-  const body = await postJson('sendGift', {
-    receiver_id: gift.receiverId,
-    message: gift.icon,
-    type: 'gift',
-    price: String(Math.round(gift.price)),
-  });
-  return typeof body.message === 'string' ? body.message : '';
-}
-
 /** "unSubToUser": ends the signed-in member's subscription to another's content. */
 export async function unsubscribeFrom(id: string): Promise<void> {
   await postJson('unSubToUser', null, { query: { to_uid: id } });

@@ -10,8 +10,9 @@ import { callState, type Call } from '../../../core/calls/call';
 import { currentProfStateProvider } from '../../../core/member/state';
 import { providerContainer } from '../../../core/state/provider-container';
 import type { RtcCall } from '../../../platform/calls/rtc-call';
+import { openGiftSheet } from '../../wallet';
+import { mingleGift } from '../api';
 import { defaultCallScreenDeps, type CallScreenDeps } from '../call-deps';
-import { openMingleGiftSheet } from '../components/mingle-gift-sheet';
 import { PeerAvatar } from '../components/peer-avatar';
 import { markRoomEnded, onRemoteEnd } from '../signals';
 import type { ZegoToken } from '../models';
@@ -78,6 +79,8 @@ export function CallScreen({
   const rtc = useRef<RtcCall | null>(null);
   const ended = useRef(false);
   const live = useRef(true);
+  // The partner's gift sheet belongs to this call and goes with it.
+  const closeGiftSheet = useRef<(() => void) | null>(null);
 
   const dialledHere = call.callerId === userID;
   const peerId = dialledHere ? call.receiverId : call.callerId;
@@ -90,6 +93,7 @@ export function CallScreen({
     endRef.current = (byMe: boolean) => {
       if (ended.current) return;
       ended.current = true;
+      closeGiftSheet.current?.();
       providerContainer.set(callState, null);
       markRoomEnded(channelId);
       if (byMe) void deps.methods.endCall({ ...call, channelId }, userID);
@@ -112,6 +116,7 @@ export function CallScreen({
     })();
     return () => {
       live.current = false;
+      closeGiftSheet.current?.();
       void deps.mic.stop();
     };
     // One start per screen; its arguments do not change while it shows.
@@ -275,7 +280,12 @@ export function CallScreen({
       {isMingle && (
         <IconButton
           label={t('sendGift')}
-          onClick={() => openMingleGiftSheet(recipient || '', () => live.current)}
+          onClick={() => {
+            // The mingle partner's gift goes by the call's own endpoint.
+            closeGiftSheet.current = openGiftSheet({
+              onSend: (gift) => mingleGift(recipient || '', gift.name, gift.price),
+            });
+          }}
           className="absolute start-5 bottom-[150px] size-[60px] bg-gradient-to-br from-pink-400 to-pink-600 text-white shadow-lg focus-visible:outline-offset-2"
         >
           <Gift aria-hidden className="size-7" />

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { initKitI18n } from '../../../app/kit/test/kit-test-i18n';
+import { openSheetsState, SheetHost } from '../../../app/kit/sheet-host';
+import { initKitI18n, stubPointerCapture } from '../../../app/kit/test/kit-test-i18n';
 import { callState, type Call } from '../../../core/calls/call';
 import { currentProfStateProvider } from '../../../core/member/state';
 import { UserProfileModel } from '../../../core/member/user-profile-model';
@@ -14,6 +15,7 @@ import { LiveMingleSearchScreen, MINGLE_POLL_MS, type MingleDeps } from './live-
 import { pickupLayoutOf, PickupScreen } from './pickup-layout';
 
 beforeAll(async () => {
+  stubPointerCapture();
   await initKitI18n();
   await loadAreaTexts('calls');
 });
@@ -128,6 +130,30 @@ describe('the call screen', () => {
     act(() => rtc.peerLeaves());
     await waitFor(() => expect(onEnd).toHaveBeenCalledTimes(1));
     expect(endCall).toHaveBeenCalledTimes(1);
+  });
+
+  it("closes a mingle partner's gift sheet when the call ends", async () => {
+    providerContainer.set(openSheetsState, []);
+    const { deps, rtc } = callDeps();
+    render(
+      <>
+        <CallScreen
+          call={outgoing}
+          userID="1"
+          isAudioCall={false}
+          channelId="room"
+          isMingle
+          deps={deps}
+        />
+        <SheetHost />
+      </>,
+    );
+    fireEvent.click(await screen.findByRole('button', { name: 'Send a gift' }));
+    expect(await screen.findByRole('dialog')).toBeTruthy();
+    await waitFor(() => expect(rtc.joined).not.toBeNull());
+    act(() => rtc.peerLeaves());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(providerContainer.get(openSheetsState)).toEqual([]);
   });
 
   it('does not signal an answered call, and the other side hanging up ends it', async () => {

@@ -1,22 +1,19 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import { AtSign, Camera, CirclePlay, UsersRound, X } from 'lucide-react';
+import i18next from 'i18next';
 import { useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { configModelState } from '../../../app/config/config-state';
 import { Drawer } from '../../../app/kit/drawer';
 import { openSheet } from '../../../app/kit/sheet-host';
 import { showToast } from '../../../app/kit/toast-host';
 import { Spinner } from '../../../app/kit/parts/spinner';
-import { errorMessage } from '../../../core/api/error-message';
 import { debugLog } from '../../../core/log/debug-log';
 import { SOCIAL_SERVICES, socialLinkAddress } from '../../../core/member/social-links';
 import type { UserProfileModel } from '../../../core/member/user-profile-model';
-import { userProfileNotifier } from '../../../core/member/user-profile-notifier';
-import { providerContainer } from '../../../core/state/provider-container';
 import { links } from '../../../platform/kit-platform';
 import { dropFromDeck } from '../../discovery';
 import { blockUser, invalidateBlockedUsers } from '../../safety';
-import { sendGift } from '../api';
+import { giftCost, openGiftSheet, sendGiftProvider } from '../../wallet';
 import { socialHandle } from '../models';
 import { IconButton } from '../../../app/kit/parts/icon-button';
 
@@ -277,81 +274,19 @@ function SocialLinksSheet({
   );
 }
 
-/** The configured gifts; the chosen one is sent and its answer shown before the sheet closes. */
-export function openGiftSheet(member: UserProfileModel): void {
-  openSheet((closed) => <GiftSheet member={member} onClosed={closed} />);
-}
-
-function GiftSheet({ member, onClosed }: { member: UserProfileModel; onClosed: () => void }) {
-  const { t } = useTranslation('members');
-  const gifts = providerContainer.get(configModelState)?.gifts ?? [];
-  const [sending, setSending] = useState<string | null>(null);
-  const [failure, setFailure] = useState<string | null>(null);
-  const running = useRef(false);
-  return (
-    <MemberSheet title={t('sendGift')} onClosed={onClosed}>
-      {(close) => {
-        const send = async (gift: (typeof gifts)[number]) => {
-          if (running.current) return;
-          running.current = true;
-          setSending(gift.name);
-          setFailure(null);
-          try {
-            const message = await sendGift({
-              receiverId: member.id,
-              price: gift.price,
-              icon: gift.icon,
-            });
-            showToast(message || t('giftSent'));
-            // The balance changed: the signed-in profile shows the new one.
-            void userProfileNotifier.getUser();
-            close();
-          } catch (error) {
-            debugLog('SEND ERROR ==> ', String(error));
-            setFailure(errorMessage(error, t('giftFailed')));
-          } finally {
-            running.current = false;
-            setSending(null);
-          }
-        };
-        if (gifts.length === 0) return <p className="px-5 py-6 text-muted">{t('noGifts')}</p>;
-        return (
-          <>
-            {failure && (
-              <p role="alert" dir="auto" className="px-5 pb-3 text-sm font-semibold text-error">
-                {failure}
-              </p>
-            )}
-            <ul className="grid grid-cols-3 gap-2 px-4 pb-4 sm:grid-cols-4">
-              {gifts.map((gift) => (
-                <li key={`${gift.name}-${gift.icon}`}>
-                  <button
-                    type="button"
-                    disabled={sending !== null}
-                    aria-busy={sending === gift.name}
-                    onClick={() => void send(gift)}
-                    className="flex w-full flex-col items-center gap-1 rounded-xl p-2 hover:bg-primary/10 focus-visible:outline-2 focus-visible:outline-primary disabled:opacity-60"
-                  >
-                    {sending === gift.name ? (
-                      <span className="grid size-12 place-items-center">
-                        <Spinner size={24} />
-                      </span>
-                    ) : (
-                      <img src={gift.icon} alt="" className="size-12 object-contain" />
-                    )}
-                    <span dir="auto" className="text-sm font-semibold">
-                      {gift.name}
-                    </span>
-                    <span className="text-xs text-muted">
-                      {t('giftPrice', { count: Math.round(gift.price) })}
-                    </span>
-                  </button>
-                </li>
-              ))}
-            </ul>
-          </>
-        );
-      }}
-    </MemberSheet>
-  );
+/**
+ * The wallet's gift sheet, sending to this member; the server's answer is shown once the gift
+ * went through, and the sheet keeps a refusal on screen itself.
+ */
+export function openMemberGiftSheet(member: UserProfileModel): void {
+  openGiftSheet({
+    onSend: async (gift) => {
+      const message = await sendGiftProvider({
+        price: giftCost(gift),
+        message: gift.icon,
+        receiverId: member.id,
+      });
+      showToast(message || i18next.t('members:giftSent'));
+    },
+  });
 }

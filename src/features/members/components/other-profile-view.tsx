@@ -25,7 +25,7 @@ import type { UserProfileModel } from '../../../core/member/user-profile-model';
 import { userProfileNotifier } from '../../../core/member/user-profile-notifier';
 import { useIsFollowing, useMemberFollowers } from '../queries';
 import { memberAge, rankGaugeValue, workText } from '../models';
-import { openGiftSheet, openMemberActionsSheet, openSocialLinksSheet } from './member-sheets';
+import { openMemberActionsSheet, openMemberGiftSheet, openSocialLinksSheet } from './member-sheets';
 
 export function reportRoute(member: UserProfileModel): ReportRoute {
   return new ReportRoute({
@@ -325,7 +325,7 @@ export function OtherProfileView({
                 role="menuitem"
                 onClick={() => {
                   setMenuOpen(false);
-                  openGiftSheet(member);
+                  openMemberGiftSheet(member);
                 }}
                 className="flex flex-1 flex-col items-center gap-1 rounded-md px-3 py-2 text-sm font-semibold hover:bg-primary/10 focus-visible:outline-2 focus-visible:outline-primary"
               >

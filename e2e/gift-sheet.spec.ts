@@ -1,0 +1,118 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, withFakeMedia, type SignedIn } from './fixtures';
+
+// The mingle call needs a microphone; the member page's gift does not mind one.
+const test = withFakeMedia;
+test.use({ permissions: ['notifications', 'camera', 'microphone'] });
+
+async function pushRoute(page: Page, name: string, args?: Record<string, unknown>) {
+  await page.evaluate(([n, a]) => window.__mivraTest!.pushRoute(n, a), [name, args] as const);
+}
+
+/** The signed-in member's credits as the server counts them. */
+async function serverCredits({ page, token }: SignedIn): Promise<number> {
+  const reply = await page.request.get('/api/V1/userProfile', {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return Number(((await reply.json()) as { user: { credits: unknown } }).user.credits);
+}
+
+async function openMemberGiftSheet(page: Page) {
+  // Member 13 is a seeded member the demo account does not follow.
+  await pushRoute(page, 'OtherUserDetailsRoute', { userId: '13' });
+  await page
+    .getByRole('region', { name: /^Profile of / })
+    .getByRole('button', { name: 'More actions' })
+    .click();
+  await page.getByRole('menuitem', { name: 'Send a gift' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Send a gift' });
+  await expect(sheet.getByRole('listitem').first()).toBeVisible();
+  return sheet;
+}
+
+const tile = (sheet: ReturnType<Page['getByRole']>, name: string) =>
+  sheet.getByRole('button', { name: new RegExp(`^${name}`) });
+
+test('a gift from a member page keeps a refusal on the sheet, then spends its price once', async ({
+  signedIn,
+  backend,
+}) => {
+  const { page } = signedIn;
+  const before = await serverCredits(signedIn);
+  let sheet = await openMemberGiftSheet(page);
+  await expect(sheet.getByTestId('gift-sheet-credits')).toHaveText(String(before));
+
+  await backend.fault({
+    path: 'sendGift',
+    kind: 'status',
+    status: 422,
+    body: { status: 'error', message: 'Gifts are resting for a moment' },
+  });
+  await tile(sheet, 'Rose').click();
+  await expect(sheet.getByRole('alert')).toHaveText('Gifts are resting for a moment');
+  expect(await serverCredits(signedIn)).toBe(before);
+
+  // A double tap while the gift is on its way sends it once.
+  await backend.fault({ path: 'sendGift', kind: 'hold' });
+  await tile(sheet, 'Rose').dblclick();
+  await expect(tile(sheet, 'Rose')).toHaveAttribute('aria-busy', 'true');
+  await expect.poll(() => backend.release('sendGift')).toBe(1);
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByText('Gift sent')).toBeVisible();
+  expect(await serverCredits(signedIn)).toBe(before - 5);
+  const sends = (await backend.requests()).filter((r) => r.path === 'sendGift');
+  expect(sends).toHaveLength(2);
+
+  // The sheet shows the balance the server now holds.
+  sheet = await openMemberGiftSheet(page);
+  await expect(sheet.getByTestId('gift-sheet-credits')).toHaveText(String(before - 5));
+});
+
+test('a gift dearer than the balance opens the credit packs and sends nothing', async ({
+  signedIn,
+  backend,
+}) => {
+  const { page } = signedIn;
+  const credits = await serverCredits(signedIn);
+  const sheet = await openMemberGiftSheet(page);
+  // The dearest seeded gift costs more than any seeded balance.
+  expect(credits).toBeLessThan(1000);
+  await tile(sheet, 'Castle').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByText("You don't have enough credits for this gift.")).toBeVisible();
+  const packs = page.getByRole('dialog', { name: 'Not built yet' });
+  await expect(packs).toBeVisible();
+  await packs.getByRole('button', { name: 'Close' }).click();
+  await expect(packs).toHaveCount(0);
+  expect((await backend.requests()).filter((r) => r.path === 'sendGift')).toEqual([]);
+  expect(await serverCredits(signedIn)).toBe(credits);
+});
+
+async function mingleGifts(request: APIRequestContext, memberId: number) {
+  const reply = await request.get(`/__test/calls/${memberId}`);
+  return ((await reply.json()) as { gifts: { giftName: string; giftCost: number }[] }).gifts;
+}
+
+test('a mingle partner gets a gift through the same sheet', async ({
+  signedIn: { page, id },
+  request,
+}) => {
+  await pushRoute(page, 'LiveMingleSearchRoute');
+  await page
+    .getByRole('dialog', { name: 'Microphone stays on during calls' })
+    .getByRole('button', { name: 'Continue' })
+    .click({ timeout: 10_000 });
+  const call = page.getByRole('main', { name: /^Call with / });
+  await expect(call.getByRole('status')).toHaveText(/^0:\d\d$/);
+
+  await call.getByRole('button', { name: 'Send a gift' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Send a gift' });
+  await tile(sheet, 'Heart').click();
+  await expect(sheet).toHaveCount(0);
+  await expect
+    .poll(() => mingleGifts(request, id))
+    .toEqual([expect.objectContaining({ giftName: 'Heart', giftCost: 10 })]);
+
+  await call.getByRole('button', { name: 'End call' }).click();
+  await expect(page.getByRole('dialog', { name: 'Your Mingle Partner' })).toBeVisible();
+});

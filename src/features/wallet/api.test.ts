@@ -1,0 +1,79 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { memberPagesSlice, startingCredits } from '../../../devserver/seed/member-profiles';
+import { ApiError } from '../../core/api/api-error';
+import { currentProfStateProvider } from '../../core/member/state';
+import { userProfileNotifier } from '../../core/member/user-profile-notifier';
+import { resetSessionState } from '../../core/session/session-reset';
+import { providerContainer } from '../../core/state/provider-container';
+import { startSignedInBackend } from '../../test/signed-in-backend';
+import { sendGiftProvider } from './api';
+
+const backend = startSignedInBackend(1);
+let debug: MockInstance<typeof console.debug>;
+beforeEach(() => {
+  debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  debug.mockRestore();
+  await resetSessionState();
+});
+
+const kept = () => backend.server.ctx.state.slice(memberPagesSlice);
+const balance = () =>
+  startingCredits(backend.server.ctx.state.member(1)!) - (kept().spent.get(1) ?? 0);
+const credits = () => providerContainer.get(currentProfStateProvider)?.credits;
+
+describe('sendGiftProvider', () => {
+  it('sends the gift as a form, spends its whole price and refreshes the credits shown', async () => {
+    await userProfileNotifier.getUser();
+    const before = balance();
+    expect(credits()).toBe(before);
+
+    const message = await sendGiftProvider({
+      price: 4.6,
+      message: 'https://cdn.example/rose.svg',
+      receiverId: '2',
+    });
+
+    expect(message).toBe('Gift sent');
+    expect(kept().gifts).toEqual([
+      { from: 1, to: 2, price: 5, icon: 'https://cdn.example/rose.svg' },
+    ]);
+    const sent = backend.server.ctx.requests.find((r) => r.path === '/api/V1/sendGift');
+    expect(sent?.contentType).toMatch(/^multipart\/form-data/);
+    expect(balance()).toBe(before - 5);
+    expect(credits()).toBe(before - 5);
+  });
+
+  it('leaves the profile alone when none is loaded', async () => {
+    await sendGiftProvider({ price: 5, message: '', receiverId: '2' });
+    expect(backend.calls().map((c) => c.path)).toEqual(['sendGift']);
+    expect(credits()).toBeUndefined();
+  });
+
+  it.each([
+    { why: 'more than the balance', price: () => balance() + 1, receiverId: '2' },
+    { why: 'an unknown member', price: () => 5, receiverId: '999999' },
+    { why: 'the member themself', price: () => 5, receiverId: '1' },
+  ])(
+    'throws the server\u2019s refusal of $why and spends nothing',
+    async ({ price, receiverId }) => {
+      const before = balance();
+      const failure = await sendGiftProvider({ price: price(), message: '', receiverId }).then(
+        () => null,
+        (error: unknown) => error,
+      );
+      expect(failure).toBeInstanceOf(ApiError);
+      expect((failure as ApiError).kind).toBe('refused');
+      expect((failure as ApiError).serverMessage).toBeTruthy();
+      expect(balance()).toBe(before);
+      expect(kept().gifts).toEqual([]);
+    },
+  );
+
+  it('spends the whole balance on a gift that costs exactly that', async () => {
+    await sendGiftProvider({ price: balance(), message: '', receiverId: '2' });
+    expect(balance()).toBe(0);
+  });
+});

@@ -1,0 +1,171 @@
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Gift } from '../../../app/config/config-lists';
+import { ConfigModel } from '../../../app/config/config-model';
+import { configModelState } from '../../../app/config/config-state';
+import { openSheetsState, SheetHost } from '../../../app/kit/sheet-host';
+import { initKitI18n, stubPointerCapture } from '../../../app/kit/test/kit-test-i18n';
+import { toastState } from '../../../app/kit/toast-host';
+import { ApiError } from '../../../core/api/api-error';
+import { currentProfStateProvider } from '../../../core/member/state';
+import { UserProfileModel } from '../../../core/member/user-profile-model';
+import { providerContainer } from '../../../core/state/provider-container';
+import { loadAreaTexts } from '../../../i18n/i18n';
+import { openGiftSheet } from './gift-sheet';
+
+const GIFTS = [
+  { name: 'Rose', price: 5, icon: 'https://cdn.example/rose.svg', category: 'love' },
+  { name: 'Teddy', price: 19.6, icon: '', category: 'fun' },
+  { name: 'Crown', price: 20.5, icon: 'javascript:alert(1)', category: 'luxury' },
+];
+
+beforeAll(async () => {
+  stubPointerCapture();
+  await initKitI18n();
+  await loadAreaTexts('wallet');
+});
+beforeEach(() => {
+  providerContainer.set(openSheetsState, []);
+  providerContainer.set(toastState, null);
+  providerContainer.set(configModelState, ConfigModel.fromJson({ gifts: GIFTS }));
+  setCredits(20);
+});
+afterEach(cleanup);
+
+function setCredits(credits: number | null) {
+  providerContainer.set(
+    currentProfStateProvider,
+    credits === null ? null : UserProfileModel.fromMap({ id: 1, credits }),
+  );
+}
+
+/** A send the test settles itself. */
+function pendingSend() {
+  let settle = { resolve: () => {}, reject: (_: unknown) => {} };
+  const onSend = vi.fn(
+    (_gift: Gift) =>
+      new Promise<void>((resolve, reject) => {
+        settle = { resolve: () => resolve(), reject };
+      }),
+  );
+  return { onSend, settle: () => settle };
+}
+
+async function open(props: Parameters<typeof openGiftSheet>[0]) {
+  render(<SheetHost />);
+  act(() => void openGiftSheet(props));
+  return screen.findByRole('dialog', { name: 'Send a gift' });
+}
+
+const giftButton = (sheet: HTMLElement, name: string) =>
+  within(sheet).getByRole('button', { name: new RegExp(`^${name}`) });
+
+describe('the gift sheet', () => {
+  it('shows the configured gifts with their whole prices and the member\u2019s credits', async () => {
+    const sheet = await open({ onSend: vi.fn(() => Promise.resolve()) });
+    const tiles = within(sheet).getAllByRole('listitem');
+    expect(tiles.map((tile) => tile.textContent)).toEqual([
+      'Rose5 credits',
+      'Teddy20 credits',
+      'Crown21 credits',
+    ]);
+    expect(within(sheet).getByTestId('gift-sheet-credits').textContent).toBe('20');
+    // Only a web picture is loaded; the others show the drawn gift.
+    expect(tiles.map((tile) => tile.querySelector('img')?.getAttribute('src') ?? null)).toEqual([
+      'https://cdn.example/rose.svg',
+      null,
+      null,
+    ]);
+  });
+
+  it('shows the gift as sending, hands it to the opener and closes once it went through', async () => {
+    const { onSend, settle } = pendingSend();
+    const sheet = await open({ onSend });
+    await userEvent.click(giftButton(sheet, 'Rose'));
+    expect(onSend).toHaveBeenCalledWith(expect.objectContaining({ name: 'Rose', price: 5 }));
+    expect(giftButton(sheet, 'Rose').getAttribute('aria-busy')).toBe('true');
+    expect(within(sheet).getByRole('status').textContent).toBe('Sending gift…');
+    act(() => settle().resolve());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(providerContainer.get(openSheetsState)).toEqual([]);
+  });
+
+  it('stays open with the reason when the send fails, and a second try can succeed', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const { onSend, settle } = pendingSend();
+    const sheet = await open({ onSend });
+    await userEvent.click(giftButton(sheet, 'Rose'));
+    act(() => settle().reject(new ApiError('refused', 422, 'Not enough credits')));
+    expect((await within(sheet).findByRole('alert')).textContent).toBe('Not enough credits');
+    // The log names the failure's kind, never the server's words.
+    expect(debug.mock.calls).toEqual([['SEND ERROR ==> ', 'refused']]);
+    debug.mockRestore();
+    expect(giftButton(sheet, 'Rose').hasAttribute('disabled')).toBe(false);
+
+    await userEvent.click(giftButton(sheet, 'Teddy'));
+    expect(within(sheet).queryByRole('alert')).toBeNull();
+    act(() => settle().resolve());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(onSend).toHaveBeenCalledTimes(2);
+  });
+
+  it('says the gift failed when the failure has no words of its own', async () => {
+    const sheet = await open({ onSend: () => Promise.reject(new Error('')) });
+    await userEvent.click(giftButton(sheet, 'Rose'));
+    expect((await within(sheet).findByRole('alert')).textContent).toBe(
+      'The gift could not be sent. Please try again.',
+    );
+  });
+
+  it('sends once however often the gifts are tapped while one is on its way', async () => {
+    const { onSend } = pendingSend();
+    const sheet = await open({ onSend });
+    act(() => {
+      fireEvent.click(giftButton(sheet, 'Rose'));
+      fireEvent.click(giftButton(sheet, 'Rose'));
+      fireEvent.click(giftButton(sheet, 'Teddy'));
+    });
+    await userEvent.click(giftButton(sheet, 'Teddy'));
+    expect(onSend).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { credits: 20, gift: 'Teddy', sent: true, why: 'a rounded price equal to the balance' },
+    { credits: 20, gift: 'Crown', sent: false, why: 'a rounded price above the balance' },
+    { credits: 4, gift: 'Rose', sent: false, why: 'a price above the balance' },
+    { credits: null, gift: 'Rose', sent: false, why: 'no profile loaded' },
+  ])('with $why, sends: $sent', async ({ credits, gift, sent }) => {
+    setCredits(credits);
+    const onSend = vi.fn(() => Promise.resolve());
+    const onAddCredits = vi.fn();
+    const sheet = await open({ onSend, onAddCredits });
+    await userEvent.click(giftButton(sheet, gift));
+    expect(onSend).toHaveBeenCalledTimes(sent ? 1 : 0);
+    expect(onAddCredits).toHaveBeenCalledTimes(sent ? 0 : 1);
+    expect(providerContainer.get(toastState)?.text ?? null).toBe(
+      sent ? null : "You don't have enough credits for this gift.",
+    );
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Send a gift' })).toBeNull());
+  });
+
+  it('opens the credit packs when credits are short, and from its add button over itself', async () => {
+    setCredits(4);
+    const sheet = await open({ onSend: vi.fn(() => Promise.resolve()) });
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Add credits' }));
+    const packs = await screen.findByRole('dialog', { name: 'Not built yet' });
+    expect(sheet.isConnected).toBe(true);
+    await userEvent.click(within(packs).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Not built yet' })).toBeNull());
+
+    await userEvent.click(giftButton(sheet, 'Rose'));
+    await screen.findByRole('dialog', { name: 'Not built yet' });
+    await waitFor(() => expect(sheet.isConnected).toBe(false));
+  });
+
+  it('says so when the configuration has no gifts', async () => {
+    providerContainer.set(configModelState, ConfigModel.fromJson({ gifts: [] }));
+    const sheet = await open({ onSend: vi.fn(() => Promise.resolve()) });
+    expect(within(sheet).getByText('No gifts are available right now.')).toBeTruthy();
+  });
+});
