@@ -105,23 +105,6 @@ export const routes: RouteModule = (api, ctx) => {
     return c.json({ status: 'ok', interests: interestRecords(ctx.origin()) });
   });
 
-  api.get('/getFavSounds', (c) => {
-    const member = memberOf(c);
-    const songs = [1, 2, 3].map((n) => ({
-      sound_id: String(member.id * 10 + n),
-      sound_title: `Demo track ${n}`,
-      sound: `${ctx.origin()}/media/sounds/${n}.mp3`,
-      duration: String(15 * n),
-      singer: 'Mivra Studio',
-      sound_image: `${ctx.origin()}/media/portraits/${member.id}-${n}.svg`,
-      added_by: String(member.id),
-      created_at: '2026-12-01 10:00:00',
-      updated_at: '2026-12-01 10:00:00',
-      sound_category_id: String(n),
-    }));
-    return c.json({ status: 'ok', songs, has_more: false });
-  });
-
   api.get('/checkFollowing', (c) => {
     const other = otherById(c, 'id2');
     if (!other) return c.json({ status: 'error', message: 'User not found' }, 404);

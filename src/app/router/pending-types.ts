@@ -9,7 +9,7 @@ interface ValueRecord {
 
 export type TransactionModel = ValueRecord;
 export type { TeelsModel } from '../../features/teels/index';
-export type SoundData = ValueRecord;
+export type { SoundData } from '../../core/records/sound-records';
 
 /** Records compared by identity. */
 export type User = object;

@@ -114,7 +114,8 @@ describe('one-field writes', () => {
   it('reads the favourite sounds, sending the page keys without values', async () => {
     const songs = await notifier.getFavouriteMusic('1');
     expect(songs.length).toBeGreaterThan(0);
-    expect(songs[0]!.soundCategory?.soundCategoryId).toBe('1');
+    // Every library sound carries its category.
+    for (const song of songs) expect(song.soundCategory?.soundCategoryId).toMatch(/^\d+$/);
     expect(lastCall('getFavSounds').query.get('current_page')).toBe('');
   });
 });

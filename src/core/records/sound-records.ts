@@ -83,4 +83,11 @@ export class SoundData {
   equals(other: unknown): boolean {
     return other instanceof SoundData && other.soundId === this.soundId;
   }
+
+  /** Agrees with `equals`: the id's hash. */
+  get hashCode(): number {
+    let hash = 0;
+    for (const char of this.soundId) hash = (Math.imul(hash, 31) + char.codePointAt(0)!) | 0;
+    return hash;
+  }
 }

@@ -1,5 +1,5 @@
 import { Search } from 'lucide-react';
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BackButton } from '../../../app/kit/parts/back-button';
 import { UserCirclePicture } from '../../../app/kit/parts/pictures';
@@ -14,6 +14,7 @@ import { TeelsRoute } from '../../../app/router/records/teels-route';
 import { VoiceRoomsHomeRoute } from '../../../app/router/records/voice-rooms-home-route';
 import { openPage, openPageForResult } from '../../../app/shell/open-page';
 import { errorMessage } from '../../../core/api/error-message';
+import { MemberSearchSounds } from '../../music/index';
 import { otherMemberQuery } from '../../../core/member/queries';
 import type { UserProfileModel } from '../../../core/member/user-profile-model';
 import { queryClient } from '../../../core/query/query-client';
@@ -146,6 +147,10 @@ export function SearchPage({ onUserTap, type, tag }: SearchPageProps) {
             <div className="min-h-0 flex-1 overflow-y-auto" id="search-results">
               {tab === MEMBERS_TAB ? (
                 <MemberResults query={query} onPick={(m) => void pick(m)} />
+              ) : SEARCH_TABS[tab] === 'sounds' ? (
+                <Suspense fallback={<LoadingState />}>
+                  <MemberSearchSounds query={query} />
+                </Suspense>
               ) : (
                 <ElsewhereResults tab={SEARCH_TABS[tab]!} query={query} />
               )}
