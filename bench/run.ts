@@ -38,6 +38,7 @@ const SECTIONS = [
   'typing',
   'comments',
   'scanner',
+  'rooms',
   'lighthouse',
 ] as const;
 type Section = (typeof SECTIONS)[number];
@@ -187,6 +188,9 @@ if (executablePath && browserSections.length > 0) {
     await inSection('explore', () => measureExplore(browser, app.origin));
     await inSection('typing', () => measureLifestyleTyping(browser, app.origin));
     await inSection('comments', () => measureCommentsSheet(browser, app.origin));
+    await inSection('rooms', async () =>
+      (await import('./room-cards')).measureRoomCards(browser, app.origin),
+    );
     await inSection('scanner', async () => {
       const camera = await chromium.launch({
         executablePath,

@@ -1,5 +1,6 @@
 import type { ApiCtx, RouteModule } from '../context';
 import { memberOf } from '../context';
+import { scopeOf } from '../faults';
 import { changesOf } from '../seed/profile-json';
 import type { SeedMember } from '../seed/members';
 import {
@@ -16,6 +17,8 @@ const MINUTE = 60_000;
 /** A heartbeat a little early still counts its minute: the phone's timer drifts. */
 const BEAT_SLACK_MS = 5_000;
 const TYPES: readonly RoomType[] = ['open', 'social', 'closed'];
+/** What a premium member's new room earns its host a minute; other new rooms earn nothing. */
+const PREMIUM_VOICE_RATE = 4;
 
 /** A refusal: a 200 whose "status" is not "ok", with the text and, where there is one, why. */
 const refusal = (c: ApiCtx, text: string, extra: Json = {}) =>
@@ -40,12 +43,20 @@ const realQuery = (c: ApiCtx, name: string): number | null => {
 export const routes: RouteModule = (api, ctx, site) => {
   const state = () => ctx.state.slice(voiceRoomsSlice);
   const live = () => state().rooms.filter((room) => !room.closed);
+  // Tests share the server: a room made under a test's scope is listed to that test alone, so
+  // that another test's counts stay as seeded.
+  const listed = (c: ApiCtx) => {
+    const scope = scopeOf(c.req.header('Cookie'));
+    return live().filter((room) => room.scope === undefined || room.scope === scope);
+  };
   const roomOf = (id: number | null) =>
     id === null ? undefined : live().find((room) => room.id === id);
   const follows = (member: SeedMember, hostId: number) =>
     changesOf(member, ctx.state.members.length).following.has(hostId);
   const balanceOf = (id: number) => state().diamonds.get(id) ?? STARTING_DIAMONDS;
   const credit = (id: number, by: number) => state().diamonds.set(id, balanceOf(id) + by);
+  // The time as the asking test has set its clock, so that a minute of hosting can pass.
+  const nowOf = (c: ApiCtx) => Date.now() + ctx.faults.clockSkew(scopeOf(c.req.header('Cookie')));
 
   const json = (room: SeedRoom): Json => ({
     id: room.id,
@@ -75,19 +86,19 @@ export const routes: RouteModule = (api, ctx, site) => {
   // Every room that is on, the scheduled ones too: the client keeps those open now.
   api.get('/voicechat_rooms_all', (c) => {
     memberOf(c);
-    return c.json({ status: 'ok', voicechat_rooms: live().map(json) });
+    return c.json({ status: 'ok', voicechat_rooms: listed(c).map(json) });
   });
 
   api.get('/voicechat_rooms_scheduled', (c) => {
     memberOf(c);
-    const scheduled = live().filter((r) => r.scheduleDate !== null || r.scheduleTime !== null);
+    const scheduled = listed(c).filter((r) => r.scheduleDate !== null || r.scheduleTime !== null);
     return c.json({ status: 'ok', voicechat_rooms: scheduled.map(json) });
   });
 
   api.get('/search_voicechat_rooms', (c) => {
     memberOf(c);
     const text = (c.req.query('search_text') ?? '').trim().toLowerCase();
-    const found = live().filter((room) => room.name.toLowerCase().includes(text));
+    const found = listed(c).filter((room) => room.name.toLowerCase().includes(text));
     return c.json({ status: 'ok', voicechat_rooms: found.map(json) });
   });
 
@@ -104,7 +115,7 @@ export const routes: RouteModule = (api, ctx, site) => {
     if (time !== null && (time < 0 || Math.floor(time / 100) > 23 || time % 100 > 59)) {
       return c.json({ status: 'error', message: 'schedule_time is hour × 100 + minute' }, 422);
     }
-    const now = Date.now();
+    const now = nowOf(c);
     const scheduled = day !== null || time !== null;
     const latitude = realQuery(c, 'latitude');
     const longitude = realQuery(c, 'longitude');
@@ -117,7 +128,7 @@ export const routes: RouteModule = (api, ctx, site) => {
       cohostId: 0,
       type,
       entryFee: Math.max(0, wholeQuery(c, 'entry_fee') ?? 0),
-      voiceRate: 0,
+      voiceRate: host.isPremium ? PREMIUM_VOICE_RATE : 0,
       hostTier: 0,
       capacity: 30,
       isVip: false,
@@ -136,6 +147,7 @@ export const routes: RouteModule = (api, ctx, site) => {
       invited: new Set(),
       closed: false,
       earningSince: scheduled ? null : now,
+      scope: scopeOf(c.req.header('Cookie')),
     };
     state().rooms.push(room);
     return c.json({ status: 'ok', voicechat_rooms: json(room) });
@@ -166,8 +178,8 @@ export const routes: RouteModule = (api, ctx, site) => {
       if (room.members.size >= room.capacity) return refusal(c, 'This room is full');
     }
     room.members.add(member.id);
-    if (isHost && room.earningSince === null) room.earningSince = Date.now();
-    room.updatedAt = Date.now();
+    if (isHost && room.earningSince === null) room.earningSince = nowOf(c);
+    room.updatedAt = nowOf(c);
     return c.json({ status: 'ok', room: json(room) });
   });
 
@@ -191,7 +203,7 @@ export const routes: RouteModule = (api, ctx, site) => {
     const room = roomOf(wholeQuery(c, 'room_id'));
     if (!room) return refusal(c, 'This room has ended');
     if (room.hostId !== member.id) return refusal(c, 'Only the host earns in a room');
-    const now = Date.now();
+    const now = nowOf(c);
     let earned = 0;
     // At most one minute a beat: a host away for an hour earns nothing for it.
     if (room.earningSince !== null && now - room.earningSince >= MINUTE - BEAT_SLACK_MS) {

@@ -149,6 +149,14 @@ export const DEMO_ACCOUNT = {
   password: 'demo1234',
 } as const;
 
+// Members by id whose user name is their first name alone, as the voice rooms' invitations
+// look members up by it ("ann" finds both Annas and names neither).
+const NAMED: Record<number, [string, number]> = {
+  44: ['Anna', 2],
+  45: ['Bob', 1],
+  46: ['Annabel', 2],
+};
+
 /** How many members the server starts with; later ids are registrations and test copies. */
 export const SEED_MEMBER_COUNT = 48;
 
@@ -159,7 +167,9 @@ export function seedMembers(now = Date.UTC(2026, 11, 1)): SeedMember[] {
   const total = SEED_MEMBER_COUNT;
   for (let i = 0; i < total; i += 1) {
     const [firstName, gender] =
-      i === 0 ? (['Alex', 1] as [string, number]) : FIRST_NAMES[(i - 1) % FIRST_NAMES.length]!;
+      i === 0
+        ? (['Alex', 1] as [string, number])
+        : (NAMED[i + 1] ?? FIRST_NAMES[(i - 1) % FIRST_NAMES.length]!);
     const lastName = i === 0 ? 'Morgan' : pick(LAST_NAMES);
     const [city, country, lat, lng] = i === 0 ? CITIES[0]! : pick(CITIES);
     const age = 20 + Math.floor(rand() * 22);
@@ -171,7 +181,11 @@ export function seedMembers(now = Date.UTC(2026, 11, 1)): SeedMember[] {
       interestIds.add(String(1 + Math.floor(rand() * INTEREST_COUNT)));
     }
     const userName =
-      i === 0 ? DEMO_ACCOUNT.userName : `${firstName.toLowerCase()}.${lastName.toLowerCase()}${i}`;
+      i === 0
+        ? DEMO_ACCOUNT.userName
+        : NAMED[i + 1]
+          ? firstName.toLowerCase()
+          : `${firstName.toLowerCase()}.${lastName.toLowerCase()}${i}`;
     members.push({
       id: i + 1,
       firstName,

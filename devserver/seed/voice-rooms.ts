@@ -1,4 +1,4 @@
-// The voice rooms of the local backend: sixteen made-up rooms, their hosts and members. Pictures
+// The voice rooms of the local backend: nineteen made-up rooms, their hosts and members. Pictures
 // are drawn here on request.
 import { defineSlice } from '../state';
 
@@ -37,6 +37,8 @@ export interface SeedRoom {
   closed: boolean;
   /** Since when the host's next minute of earnings runs; null while the host is away. */
   earningSince: number | null;
+  /** The test that made it, when one did: only that test's pages list it. */
+  scope?: string;
 }
 
 export interface VoiceRoomsState {
@@ -191,6 +193,31 @@ const ROOMS: RoomSeed[] = [
     members: [],
     fee: 15,
     scheduled: [2, 1105],
+  },
+  // The sizes at which a room's card changes: nine members, ten, and twenty.
+  {
+    name: 'Nine Lives Lounge',
+    host: 16,
+    type: 'open',
+    tier: 1,
+    members: [41, 42, 43, 44, 45, 46, 47, 48],
+  },
+  {
+    name: 'Perfect Ten Podcast',
+    host: 18,
+    type: 'social',
+    tier: 2,
+    members: [22, 24, 26, 28, 30, 32, 34, 36, 38],
+  },
+  {
+    name: 'Full House Party',
+    host: 19,
+    type: 'closed',
+    tier: 3,
+    fee: 25,
+    vipSeats: 2,
+    members: [21, 23, 25, 27, 29, 31, 33, 35, 37, 39, 40, 41, 42, 43, 44, 45, 46, 47, 48],
+    invited: [21, 23],
   },
 ];
 

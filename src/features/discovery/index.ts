@@ -13,4 +13,5 @@ export {
 export { dropFromDeck } from './state';
 export { useDeck, useDeckMembers, useDeckMembersRead, reloadDeck, type DeckView } from './deck';
 export { openMapOfMembers, openMemberSearch } from './map-and-search-openers';
+export { memberSearchQuery } from './search/search-queries';
 export { CardPreview } from './components/card-preview';

@@ -22,3 +22,23 @@ export {
   voiceHeartbeat,
 } from './rooms';
 export { useOpenRooms, useScheduledRooms, useRoomUsers } from './queries';
+export {
+  CustomNetworkImage,
+  DefaultImage,
+  FadeShimmer,
+  FeaturedFramePainter,
+  Numeral,
+  PartyBroadcastBanner,
+  PartyFeaturedCard,
+  PartyFeaturedFrame,
+  PartyGoldCard,
+  PartyRocketPainter,
+  RocketPainter,
+  RoomCard,
+  TouchableOpacity,
+  TrophyPainter,
+  UserProfileImage,
+  useStagedRows,
+} from './components';
+export { joinAndEnterRoom, roomRouteFor } from './join/join-flow';
+export { useRoomStart, type RoomStart } from './join/room-start';

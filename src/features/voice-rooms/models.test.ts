@@ -152,8 +152,16 @@ describe('the next step after a refused join', () => {
       free,
       { kind: 'invite-only' },
     ],
-    ['a fee read from the text', refusal('Entry fee: 15 diamonds'), free, { kind: 'pay', fee: 15 }],
+    ['no fee read from the text', refusal('Entry fee: 15 diamonds'), free, { kind: 'tell' }],
+    [
+      'the room’s fee over a number in the text',
+      refusal('Seats: 15'),
+      paid,
+      { kind: 'pay', fee: 40 },
+    ],
     ['invite only read from the text', refusal('Invite only'), free, { kind: 'invite-only' }],
+    ['the gate before the room’s fee', refusal('Invite only'), paid, { kind: 'invite-only' }],
+    ['followers only before the room’s fee', refusal('Followers only'), paid, { kind: 'follow' }],
     ['followers only read from the text', refusal('Followers only'), free, { kind: 'follow' }],
     ['any other text', refusal('This room has ended'), free, { kind: 'tell' }],
     [

@@ -168,7 +168,8 @@ export type JoinNextStep =
 
 /**
  * The next step after a refusal: by the server's reason; from its text only when it gave none
- * (an older server), where a fee is the first whole number of at least 1, else the room's fee.
+ * (an older server). The room's gates come first, and without a reason the fee is the room's
+ * own: a number in the text may be anything (a count, a time), and is never paid.
  */
 export function nextStepAfter(refusal: JoinRefusal, room: VoiceChatModel): JoinNextStep {
   if (refusal.failed) return { kind: 'tell' };
@@ -185,12 +186,9 @@ export function nextStepAfter(refusal: JoinRefusal, room: VoiceChatModel): JoinN
     case null:
       break;
   }
-  const named = Number(/\d+/.exec(refusal.message)?.[0] ?? 0);
-  const fee = named >= 1 ? named : room.entryFee;
-  if (fee > 0) return { kind: 'pay', fee };
   if (refusal.message.includes('Invite only')) return { kind: 'invite-only' };
   if (refusal.message.includes('Followers only')) return { kind: 'follow' };
-  return { kind: 'tell' };
+  return room.entryFee > 0 ? { kind: 'pay', fee: room.entryFee } : { kind: 'tell' };
 }
 
 /** One heartbeat's answer: diamonds this beat earned the host, and the host's balance. */

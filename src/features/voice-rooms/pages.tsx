@@ -9,4 +9,16 @@ export const pages: PageModules = {
     withAreaTexts('voice-rooms', () => import('./screens/voice-rooms-home-page')),
     (m) => <m.VoiceRoomsHomePage />,
   ),
+  CreateVoiceRoom: pageModule(
+    'create-voice-room',
+    withAreaTexts('voice-rooms', () => import('./create/create-voice-room')),
+    (m) => <m.CreateVoiceRoom />,
+  ),
+  VoiceChatRoomRoute: pageModule(
+    'voice-chat-room-page',
+    withAreaTexts('voice-rooms', () => import('./join/voice-chat-room-page')),
+    (m, p) => (
+      <m.VoiceChatRoomPage roomID={p.roomID} isHost={p.isHost} hostId={p.hostId} room={p.room} />
+    ),
+  ),
 };

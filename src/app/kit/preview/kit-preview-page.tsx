@@ -56,6 +56,15 @@ const TeelsPlaybackPreview = lazy(
   ),
 );
 
+const VoiceRoomsPreview = lazy(
+  withAreaTexts(
+    'voice-rooms',
+    withAppStyles(() =>
+      import('./voice-rooms-preview').then((m) => ({ default: m.VoiceRoomsPreview })),
+    ),
+  ),
+);
+
 type View =
   | 'loading'
   | 'error'
@@ -71,7 +80,8 @@ type View =
   | 'parts'
   | 'states'
   | 'feed'
-  | 'teels';
+  | 'teels'
+  | 'voice-rooms';
 
 function Guarded() {
   return Tovaz.getNTPWrappedWidget(
@@ -196,6 +206,11 @@ export function KitPreviewPage() {
     teels: (
       <Suspense fallback={<LoadingState />}>
         <TeelsPlaybackPreview />
+      </Suspense>
+    ),
+    'voice-rooms': (
+      <Suspense fallback={<LoadingState />}>
+        <VoiceRoomsPreview />
       </Suspense>
     ),
   };

@@ -4,6 +4,9 @@ import { BackButton } from '../../../app/kit/parts/back-button';
 import { LoadingState } from '../../../app/kit/parts/states';
 import { usePageRouter } from '../../../app/router/page-context';
 import { listLoad } from '../../../core/query/list-query';
+import { CreateVoiceRoom } from '../../../app/router/records/create-voice-room';
+import { openPage } from '../../../app/shell/open-page';
+import { joinAndEnterRoom } from '../join/join-flow';
 import { useOpenRooms, useScheduledRooms } from '../queries';
 
 /**
@@ -78,22 +81,33 @@ function OpenRooms() {
       {rooms && rooms.length > 0 && (
         <ul aria-labelledby="voice-rooms-open" className="flex flex-col gap-1.5">
           {rooms.map((room) => (
-            <li
-              key={room.id}
-              className="flex items-center gap-3 rounded-2xl bg-on-background/6 px-3 py-2 ring-1 ring-on-background/10"
-            >
-              <span dir="auto" className="min-w-0 flex-1 truncate text-sm font-medium">
-                {room.name}
-              </span>
-              <span className="flex shrink-0 items-center gap-1 text-xs text-muted">
-                <Users aria-hidden className="size-3.5" />
-                {t('inRoom', { count: room.usersCount })}
-              </span>
+            <li key={room.id}>
+              {/* Until the room cards come, a row enters the room as a card will. */}
+              <button
+                type="button"
+                onClick={() => void joinAndEnterRoom(room)}
+                className="flex w-full items-center gap-3 rounded-2xl bg-on-background/6 px-3 py-2 text-start ring-1 ring-on-background/10 focus-visible:outline-2 focus-visible:outline-primary"
+              >
+                <span dir="auto" className="min-w-0 flex-1 truncate text-sm font-medium">
+                  {room.name}
+                </span>
+                <span className="flex shrink-0 items-center gap-1 text-xs text-muted">
+                  <Users aria-hidden className="size-3.5" />
+                  {t('inRoom', { count: room.usersCount })}
+                </span>
+              </button>
             </li>
           ))}
         </ul>
       )}
       {later > 0 && <p className="text-xs text-muted">{t('startingLater', { count: later })}</p>}
+      <button
+        type="button"
+        onClick={() => openPage(new CreateVoiceRoom())}
+        className="mt-2 self-center rounded-full bg-primary px-5 py-2.5 text-sm font-semibold text-tovaz-white focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-primary"
+      >
+        {t('create.startRoom')}
+      </button>
     </section>
   );
 }
