@@ -111,6 +111,8 @@ export const routes: RouteModule = (api, ctx, site) => {
     );
     const tagged = post.tagged.join(',');
     const hashtags = [...post.text.matchAll(/(?:^|\s)#(\w+)/g)].map((m) => m[1]).join(',');
+    const bought = feed.purchases.get(viewer.id)?.has(post.id) ?? false;
+    const locked = post.price > 0 && !bought && post.userId !== viewer.id;
     return {
       id: String(post.id),
       user_id: String(post.userId),
@@ -118,8 +120,10 @@ export const routes: RouteModule = (api, ctx, site) => {
       postPrice: String(post.price),
       postMeta: post.text,
       postSrc: post.pictures > 0 ? 'images' : 'text',
+      // The pictures of a paid post reach only its author and those who bought it: the
+      // others learn how many there are, not where they are.
       post_photos: Array.from({ length: post.pictures }, (_, n) => {
-        const url = sceneUrl(origin, post.id * 10 + n);
+        const url = locked ? '' : sceneUrl(origin, post.id * 10 + n);
         return { feed_id: String(post.id), u_id: post.userId, photo: url, thumb: url, approved: 1 };
       }),
       postPremium: post.premium ? 'Yes' : 'No',
@@ -133,7 +137,7 @@ export const routes: RouteModule = (api, ctx, site) => {
       mCategory: '',
       gender: String(owner?.gender ?? ''),
       isLiked: reactions?.get(viewer.id) ?? 'nodata',
-      isPurchased: feed.purchases.get(viewer.id)?.has(post.id) ? 'Yes' : 'No',
+      isPurchased: bought ? 'Yes' : 'No',
       isSaved: feed.saves.get(viewer.id)?.has(post.id) ? 'Yes' : 'No',
       name: owner ? `${owner.firstName} ${owner.lastName}` : '',
       age: '',
@@ -160,8 +164,8 @@ export const routes: RouteModule = (api, ctx, site) => {
       sound_id: null,
       sound_start: 0,
       sound_end: 0,
-      singer: '',
-      song_title: '',
+      singer: post.tune ? 'Mivra Studio' : '',
+      song_title: post.tune ? tuneTitle(post.tune) : '',
     };
   };
 
@@ -308,6 +312,9 @@ export const routes: RouteModule = (api, ctx, site) => {
     return bytes ? rangedReply(c, bytes, mediaHeaders('audio/webm')) : c.notFound();
   });
 };
+
+/** "drift.webm" is "Drift". */
+const tuneTitle = (tune: Tune) => tune.charAt(0).toUpperCase() + tune.slice(1, tune.indexOf('.'));
 
 function yesNo(value: string, set: (on: boolean) => void): boolean {
   if (value !== 'Yes' && value !== 'No') return false;

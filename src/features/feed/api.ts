@@ -1,5 +1,11 @@
 import { getJson, postJson, readReply } from '../../core/api/json-requests';
-import { readFeedRows, type FeedGetParametersModel, type FeedRows } from './models';
+import {
+  defaultFeedParams,
+  readFeedRows,
+  type FeedGetParametersModel,
+  type FeedModel,
+  type FeedRows,
+} from './models';
 
 /** The feed's calls: one function per endpoint, failures thrown as `ApiError`. */
 
@@ -57,4 +63,10 @@ export async function purchaseFeed(
     query: { fuid: authorId, fid: postId, cost: String(cost), purchase_action: 'purchase' },
   });
   return body.OK === 'OK';
+}
+
+/** One post by its id ("getFeeds" with "feedId"); null when the server has no such post. */
+export async function fetchPost(postId: number, signal?: AbortSignal): Promise<FeedModel | null> {
+  const { rows } = await fetchFeeds(defaultFeedParams.copyWith({ feedId: postId }), signal);
+  return rows?.posts.find((post) => post.id === String(postId)) ?? null;
 }

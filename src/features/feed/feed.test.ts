@@ -2,7 +2,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { feedSlice } from '../../../devserver/seed/feed';
-import { memberPagesSlice } from '../../../devserver/seed/member-profiles';
+import { memberPagesSlice, startingCredits } from '../../../devserver/seed/member-profiles';
 import { watchList } from '../../core/query/list-query';
 import { createQueryClient, queryClient } from '../../core/query/query-client';
 import { resetSessionState } from '../../core/session/session-reset';
@@ -335,9 +335,11 @@ describe('the post actions', () => {
     expect(await purchaseFeed(ownPaid.id, '1', Number(ownPaid.postPrice), client)).toBe(false);
 
     const another = cache().find((p) => p.isPaid && p.uid !== '1' && p.id !== target.id)!;
-    wallet.spent.set(1, 500 - price + 1);
+    // One credit short of the price, whatever the wallet started with.
+    const short = startingCredits(backend.server.ctx.state.member(1)!) - price + 1;
+    wallet.spent.set(1, short);
     expect(await purchaseFeed(another.id, another.uid, price, client)).toBe(false);
-    expect(wallet.spent.get(1)).toBe(500 - price + 1);
+    expect(wallet.spent.get(1)).toBe(short);
     expect(isBought(cache().find((p) => p.id === another.id)!)).toBe(false);
   });
 });

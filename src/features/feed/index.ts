@@ -10,7 +10,6 @@ export {
 } from './models';
 export { loadMoreFeeds, refreshAllFeeds, refreshFeeds, useFeeds } from './queries';
 export { deleteFeed, feedLike, feedSave, purchaseFeed, updateFeed } from './actions';
-export { PostText, openHashtagSearch } from './components/post-text';
 export { PostImages } from './components/post-images';
 export { PostSingleImage } from './components/post-single-image';
 export { ProductsButton, showProductsSheet } from './components/products-sheet';

@@ -217,6 +217,20 @@ export function changeHeldPost(
   );
 }
 
+/** Takes every held post of one author out of the cache and every entry (a blocked member). */
+export function dropPostsBy(authorId: string, client: QueryClient = queryClient): void {
+  const keep = (posts: readonly FeedModel[]) =>
+    posts.some((post) => post.uid === authorId)
+      ? posts.filter((post) => post.uid !== authorId)
+      : posts;
+  store.set(feedsCacheProvider, keep(store.get(feedsCacheProvider)));
+  client.setQueriesData<FeedData>({ queryKey: feedsKeys.all }, (data) =>
+    data
+      ? { ...data, pages: data.pages.map((page) => ({ ...page, posts: keep(page.posts) })) }
+      : data,
+  );
+}
+
 const NONE: readonly FeedModel[] = [];
 
 /** The posts of a query as a screen shows them; the main feed shows the whole cache. */

@@ -4,11 +4,11 @@ import { userProfileNotifier } from '../../../core/member/user-profile-notifier'
 import {
   defaultFeedParams,
   PostImages,
-  PostText,
   ProductsButton,
   useFeeds,
   type FeedModel,
 } from '../../../features/feed';
+import { PostText } from '../post-text/post-text';
 import { ErrorState, LoadingState } from '../parts/states';
 import { getConfigs } from '../../config/load-config';
 import { openComments } from '../../../features/comments';

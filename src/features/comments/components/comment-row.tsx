@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { reactions as allReactions } from '../../../app/kit/dates/reactions';
 import { UserCirclePicture } from '../../../app/kit/parts/pictures';
 import { useStoreValue } from '../../../app/kit/use-store-value';
-import { PostText } from '../../feed';
+import { PostText } from '../../../app/kit/post-text/post-text';
 import { reactToComment, rowReaction } from '../actions';
 import type { CommentKind, CommentMediaModel, CommentModel } from '../models';
 import type { CommentThread } from '../queries';

@@ -7,7 +7,6 @@ import { Spinner } from '../../../app/kit/parts/spinner';
 import { showToast } from '../../../app/kit/toast-host';
 import { useStoreValue } from '../../../app/kit/use-store-value';
 import { ExploreRoute } from '../../../app/router/records/explore-route';
-import { SingleFeedRoute } from '../../../app/router/records/single-feed-route';
 import { SinglePhotoViewRoute } from '../../../app/router/records/single-photo-view-route';
 import { SubscriptionRoute } from '../../../app/router/records/subscription-route';
 import { openFromMemberPage } from './open-from-page';
@@ -16,7 +15,7 @@ import { askNextPage } from '../../../core/query/next-page';
 import type { PhotoModel } from '../../../core/member/photo-model';
 import type { UserProfileModel } from '../../../core/member/user-profile-model';
 import { userProfileNotifier } from '../../../core/member/user-profile-notifier';
-import { defaultFeedParams, useFeeds } from '../../feed';
+import { defaultFeedParams, SingleFeedPost, useFeeds } from '../../feed';
 import { unsubscribeFrom } from '../api';
 import {
   interestPosition,
@@ -241,7 +240,7 @@ function VideoCover({ src, label }: { src: string; label: string }) {
 }
 
 export function PostsTab({ member }: { member: UserProfileModel }) {
-  const { t, i18n } = useTranslation('members');
+  const { t } = useTranslation('members');
   const posts = useFeeds(defaultFeedParams.copyWith({ byUser: member.id }));
   if (posts.load === 'loading') return <div className={HALF} aria-busy="true" />;
   if (posts.load === 'failed') {
@@ -255,37 +254,12 @@ export function PostsTab({ member }: { member: UserProfileModel }) {
     );
   }
   if (posts.posts.length === 0) return <p className={HALF}>{t('noFeedFound')}</p>;
-  const dates = new Intl.DateTimeFormat(i18n.language, { dateStyle: 'medium' });
   return (
-    <ul className="flex flex-col gap-3 p-3">
+    <div className="flex flex-col p-2">
       {posts.posts.map((post) => (
-        <li key={post.id}>
-          <button
-            type="button"
-            onClick={() => {
-              if (/^\d+$/.test(post.id))
-                openFromMemberPage(new SingleFeedRoute({ feedId: Number(post.id) }));
-            }}
-            className="flex w-full flex-col gap-2 overflow-hidden rounded-xl bg-primary/5 text-start focus-visible:outline-2 focus-visible:outline-primary"
-          >
-            {post.postPhotos[0]?.photo && (
-              <img
-                src={post.postPhotos[0].photo}
-                alt=""
-                loading="lazy"
-                className="aspect-[4/3] w-full object-cover"
-              />
-            )}
-            <span dir="auto" className="px-3 pt-1 whitespace-pre-line">
-              {post.postMeta}
-            </span>
-            <span className="px-3 pb-3 text-xs text-muted">
-              {post.time > 0 ? dates.format(new Date(post.time * 1000)) : ''}
-            </span>
-          </button>
-        </li>
+        <SingleFeedPost key={post.id} post={post} />
       ))}
-    </ul>
+    </div>
   );
 }
 

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { useFeedTexts } from './feed-texts';
-import { AdvancedSearch } from '../../../app/router/records/advanced-search';
-import { openPage } from '../../../app/shell/open-page';
+import { useAreaTexts } from '../../../i18n/use-area-texts';
+import { AdvancedSearch } from '../../router/records/advanced-search';
+import { openPage } from '../../shell/open-page';
 import { postTextParts } from './post-text-rules';
 
 /**
@@ -22,7 +22,8 @@ const LINK =
  * hashtag opens the member search. Shared by posts, comments and captions, so it knows no post.
  */
 export function PostText({ text, isTextOnly }: { text: string; isTextOnly: boolean }) {
-  const t = useFeedTexts();
+  // Its two links are worded with the posts' texts, wherever the text is drawn.
+  const t = useAreaTexts('feed');
   const parts = useMemo(() => postTextParts(text), [text]);
   const [expanded, setExpanded] = useState(false);
   const [isCut, setIsCut] = useState(false);

@@ -1,0 +1,2 @@
+// What other areas may use of the ads.
+export { MyFeedsAd } from './my-feeds-ad';

@@ -1,0 +1,334 @@
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { openSheetsState, SheetHost } from '../../../app/kit/sheet-host';
+import { initKitI18n, stubPointerCapture } from '../../../app/kit/test/kit-test-i18n';
+import { toastState } from '../../../app/kit/toast-host';
+import { AuthUser } from '../../../core/member/auth-user';
+import { currentProfStateProvider, currentUserStateProvider } from '../../../core/member/state';
+import { UserProfileModel } from '../../../core/member/user-profile-model';
+import { queryClient } from '../../../core/query/query-client';
+import { resetSessionState } from '../../../core/session/session-reset';
+import { providerContainer } from '../../../core/state/provider-container';
+import { loadAreaTexts } from '../../../i18n/i18n';
+import { startSignedInBackend } from '../../../test/signed-in-backend';
+import { feedSlice, postsOf } from '../../../../devserver/seed/feed';
+import type { GiftSheetProps } from '../../wallet';
+import { Gift } from '../../../app/config/config-lists';
+import { resetAwardedReactions, SingleFeedPost } from '../components/single-feed-post';
+import { fetchPost } from '../api';
+import { defaultFeedParams } from '../models';
+import { useFeeds } from '../queries';
+
+// The sheets the card opens from other areas are caught here: the gift sheet hands over its
+// send callback, the block dialog its "blocked" callback.
+const opened = vi.hoisted(() => ({
+  gift: null as GiftSheetProps | null,
+  blocked: null as (() => void) | null,
+}));
+vi.mock('../../wallet', async (original) => ({
+  ...(await original<typeof import('../../wallet')>()),
+  openGiftSheet: (props: GiftSheetProps) => {
+    opened.gift = props;
+    return () => undefined;
+  },
+}));
+vi.mock('../../members', async (original) => ({
+  ...(await original<typeof import('../../members')>()),
+  askToBlock: (_member: unknown, options: { onBlocked: () => void }) => {
+    opened.blocked = options.onBlocked;
+    return Promise.resolve();
+  },
+}));
+
+const backend = startSignedInBackend(1);
+const faults = () => backend.server.ctx.faults;
+const calls = (path: string) => backend.calls().filter((c) => c.path === path);
+const queries = (path: string) => calls(path).map((c) => Object.fromEntries(c.query));
+const toast = () => providerContainer.get(toastState)?.text;
+
+const matchNothing = (media: string) =>
+  ({
+    matches: false,
+    media,
+    onchange: null,
+    addListener: () => undefined,
+    removeListener: () => undefined,
+    addEventListener: () => undefined,
+    removeEventListener: () => undefined,
+    dispatchEvent: () => false,
+  }) as MediaQueryList;
+
+beforeAll(async () => {
+  stubPointerCapture();
+  // The pictures' carousel asks for media queries, which jsdom lacks.
+  if (typeof window.matchMedia !== 'function') {
+    Object.defineProperty(window, 'matchMedia', { value: matchNothing, configurable: true });
+  }
+  // Nothing scrolls here: the observers watch and never report.
+  class Silent {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+    takeRecords() {
+      return [];
+    }
+  }
+  globalThis.IntersectionObserver ??= Silent as unknown as typeof IntersectionObserver;
+  globalThis.ResizeObserver ??= Silent as unknown as typeof ResizeObserver;
+  await initKitI18n();
+  await loadAreaTexts('feed');
+});
+beforeEach(() => {
+  providerContainer.set(openSheetsState, []);
+  providerContainer.set(toastState, null);
+  providerContainer.set(
+    currentProfStateProvider,
+    UserProfileModel.fromMap({ id: 1, username: 'demo', credits: 100 }),
+  );
+  providerContainer.set(currentUserStateProvider, AuthUser.fromMap({ uid: '1' }));
+  opened.gift = null;
+  opened.blocked = null;
+  resetAwardedReactions();
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  cleanup();
+  vi.restoreAllMocks();
+  queryClient.clear();
+  await resetSessionState();
+});
+
+/** A member's posts as the profile tabs list them, with the sheet host. */
+function Posts({ byUser, own }: { byUser: string; own?: boolean }) {
+  const posts = useFeeds(defaultFeedParams.copyWith({ byUser, filter: own ? 'me' : 'all' }));
+  return (
+    <>
+      {posts.posts.map((post) => (
+        <SingleFeedPost key={post.id} post={post} />
+      ))}
+      <SheetHost />
+    </>
+  );
+}
+
+// Hidden too: an open dialog hides the list from the accessibility tree.
+const cards = () => screen.queryAllByRole('article', { hidden: true });
+
+/** Lists the posts of `byUser` and gives the first card whose post fits, once its author came. */
+async function cardWhere(
+  byUser: string,
+  fits: (card: HTMLElement) => boolean,
+  own = false,
+): Promise<HTMLElement> {
+  render(<Posts byUser={byUser} own={own} />);
+  await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+  await waitFor(() => expect(screen.queryAllByTestId('post-header-loading')).toHaveLength(0));
+  const card = cards().find(fits);
+  if (!card) throw new Error('no such post');
+  return card;
+}
+
+/** A seeded member with a paid post among their first 20. */
+function paidAuthor(): string {
+  const { state } = backend.server.ctx;
+  const member = state.members.find(
+    (m) =>
+      m.id !== 1 &&
+      postsOf(state.slice(feedSlice), m)
+        .slice(0, 20)
+        .some((p) => p.price > 0),
+  );
+  return String(member!.id);
+}
+
+const isLockedCard = (card: HTMLElement) =>
+  within(card).queryByRole('button', { name: 'Purchase' }) !== null;
+const likeCount = (card: HTMLElement) => Number(within(card).getByTestId('like-count').textContent);
+const reactButton = (card: HTMLElement) => within(card).getByRole('button', { name: 'React' });
+
+describe('reactions on the card', () => {
+  it('counts from the reaction before and the new one, and awards points for the first only', async () => {
+    const user = userEvent.setup();
+    const card = await cardWhere('2', (c) => !isLockedCard(c));
+    const start = likeCount(card);
+
+    await user.click(reactButton(card));
+    await waitFor(() => expect(reactButton(card)).toBeEnabled());
+    expect(likeCount(card)).toBe(start + 1);
+    // Another reaction from the choices keeps the count.
+    reactButton(card).focus();
+    await user.keyboard('{ArrowUp}');
+    await user.click(await screen.findByRole('button', { name: /love/i, pressed: false }));
+    await waitFor(() => expect(reactButton(card)).toBeEnabled());
+    expect(likeCount(card)).toBe(start + 1);
+    // The current one again takes it back.
+    await user.click(reactButton(card));
+    await waitFor(() => expect(reactButton(card)).toBeEnabled());
+    expect(likeCount(card)).toBe(start);
+    await user.click(reactButton(card));
+    await waitFor(() => expect(reactButton(card)).toBeEnabled());
+
+    expect(queries('likeFeed').map((q) => q.motive)).toEqual(['like', 'love', 'remove', 'like']);
+    const author = card.getAttribute('data-post-id')!.slice(0, -3);
+    expect(queries('add_ranking').map((q) => [q.id, q.credits])).toEqual([
+      [author, '5'],
+      ['1', '2'],
+    ]);
+  });
+
+  it('gives no points on the member own post', async () => {
+    const user = userEvent.setup();
+    const card = await cardWhere('1', (c) => within(c).queryByTestId('like-count') !== null, true);
+    await user.click(reactButton(card));
+    await waitFor(() => expect(calls('likeFeed')).toHaveLength(1));
+    await waitFor(() => expect(reactButton(card)).toBeEnabled());
+    expect(calls('add_ranking')).toHaveLength(0);
+  });
+
+  it.each([
+    ['likeFeed', 'React'],
+    ['post_fav', 'Save'],
+  ])('puts the card back and shows the error when %s fails', async (path, name) => {
+    const user = userEvent.setup();
+    const card = await cardWhere('2', (c) => !isLockedCard(c));
+    const button = within(card).getByRole('button', { name });
+    const before = { count: likeCount(card), pressed: button.getAttribute('aria-pressed') };
+    faults().add({ path, kind: 'status', status: 500 });
+    await user.click(button);
+    await waitFor(() => expect(toast()).toBe('An error occurred.'));
+    expect(likeCount(card)).toBe(before.count);
+    expect(button.getAttribute('aria-pressed')).toBe(before.pressed);
+    expect(calls('add_ranking')).toHaveLength(0);
+  });
+});
+
+describe('unlocking a paid post', () => {
+  // First: a purchase fetches the profile again, which would bring the server's balance.
+  it('says so and sends nothing with too few credits', async () => {
+    const user = userEvent.setup();
+    const card = await cardWhere(paidAuthor(), isLockedCard);
+    providerContainer.set(
+      currentProfStateProvider,
+      UserProfileModel.fromMap({ id: 1, username: 'demo', credits: 24 }),
+    );
+    await user.click(within(card).getByRole('button', { name: 'Purchase' }));
+    expect(toast()).toBe('You do not have enough credits.');
+    expect(calls('purchase_feed')).toHaveLength(0);
+  });
+
+  it('shows no full picture under the lock, buys once and then fetches the post with its pictures', async () => {
+    const user = userEvent.setup();
+    const card = await cardWhere(paidAuthor(), isLockedCard);
+    expect(card.querySelector('img[src*="/media/scenes/"]')).toBeNull();
+    // The server does not say where the pictures of an unbought post are.
+    const held = await fetchPost(Number(card.getAttribute('data-post-id')));
+    expect(held!.postPhotos.map((p) => p.photo).filter(Boolean)).toEqual([]);
+    faults().add({ path: 'purchase_feed', kind: 'delay', delayMs: 200 });
+    const buy = within(card).getByRole('button', { name: 'Purchase' });
+    await user.click(buy);
+    expect(buy).toBeDisabled();
+    await user.click(buy);
+    await waitFor(() => expect(isLockedCard(card)).toBe(false));
+    expect(queries('purchase_feed')).toEqual([
+      expect.objectContaining({ fid: card.getAttribute('data-post-id'), cost: '25' }),
+    ]);
+    await waitFor(() => expect(card.querySelector('img[src*="/media/scenes/"]')).not.toBeNull());
+    expect(queries('getFeeds').some((q) => q.feedId === card.getAttribute('data-post-id'))).toBe(
+      true,
+    );
+  });
+
+  it('keeps the lock and shows the error when the purchase fails', async () => {
+    const user = userEvent.setup();
+    const card = await cardWhere(paidAuthor(), isLockedCard);
+    faults().add({ path: 'purchase_feed', kind: 'status', status: 500 });
+    await user.click(within(card).getByRole('button', { name: 'Purchase' }));
+    await waitFor(() => expect(toast()).toBe('An error occurred.'));
+    expect(within(card).getByRole('button', { name: 'Purchase' })).toBeEnabled();
+  });
+});
+
+describe('a gift from the card', () => {
+  const rose = (price: number) =>
+    new Gift({ price, icon: 'https://gifts.example/rose.png', name: 'Rose', category: '' });
+  const gift = rose(4.6);
+
+  it('posts the gift as a comment, its address as it is, once the gift was sent', async () => {
+    const user = userEvent.setup();
+    const card = await cardWhere('2', (c) => !isLockedCard(c));
+    const comments = Number(within(card).getByTestId('comment-count').textContent);
+    await user.click(within(card).getByRole('button', { name: 'Send a gift' }));
+    await act(() => opened.gift!.onSend(gift));
+    await waitFor(() => expect(calls('commentFeed')).toHaveLength(1));
+    expect(queries('commentFeed')[0]).toMatchObject({
+      fid: card.getAttribute('data-post-id'),
+      comment: 'https://gifts.example/rose.png',
+      parent: '',
+    });
+    await waitFor(() =>
+      expect(Number(within(card).getByTestId('comment-count').textContent)).toBe(comments + 1),
+    );
+  });
+
+  it('posts nothing when the gift fails, and hands the error to the sheet', async () => {
+    const user = userEvent.setup();
+    const card = await cardWhere('2', (c) => !isLockedCard(c));
+    await user.click(within(card).getByRole('button', { name: 'Send a gift' }));
+    const dearer = rose(1_000_000);
+    // The sheet shows whatever the refusal says; here it only has to reach it.
+    await expect(opened.gift!.onSend(dearer)).rejects.toThrow();
+    expect(calls('commentFeed')).toHaveLength(0);
+  });
+});
+
+describe('the menu', () => {
+  const openMenu = async (user: ReturnType<typeof userEvent.setup>, card: HTMLElement) => {
+    within(card).getByRole('button', { name: 'Post actions' }).focus();
+    await user.keyboard('{Enter}');
+    return screen.findByRole('menu');
+  };
+
+  it('offers edit and delete on an own post, and a confirmed delete takes it off the list', async () => {
+    const user = userEvent.setup();
+    const card = await cardWhere('1', () => true, true);
+    const id = card.getAttribute('data-post-id');
+    const menu = await openMenu(user, card);
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((i) => i.textContent),
+    ).toEqual(['Edit', 'Delete']);
+    await user.click(within(menu).getByRole('menuitem', { name: 'Delete' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Delete post' });
+
+    // A refused delete keeps the dialog, with the error.
+    faults().add({ path: 'feed_delete', kind: 'status', status: 403 });
+    await user.click(within(dialog).getByRole('button', { name: 'Delete' }));
+    expect(await within(dialog).findByRole('alert')).toHaveTextContent(
+      'The post could not be deleted.',
+    );
+    expect(cards().some((c) => c.getAttribute('data-post-id') === id)).toBe(true);
+
+    await user.click(within(dialog).getByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(() =>
+      expect(cards().some((c) => c.getAttribute('data-post-id') === id)).toBe(false),
+    );
+  });
+
+  it("offers message, report and block on another member's post; blocking drops their posts", async () => {
+    const user = userEvent.setup();
+    const card = await cardWhere('2', () => true);
+    const menu = await openMenu(user, card);
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((i) => i.textContent),
+    ).toEqual(['Send message', 'Report', 'Block']);
+    await user.click(within(menu).getByRole('menuitem', { name: 'Block' }));
+    expect(cards().length).toBeGreaterThan(1);
+    act(() => opened.blocked!());
+    await waitFor(() => expect(cards()).toHaveLength(0));
+  });
+});
