@@ -38,6 +38,7 @@ const SECTIONS = [
   'typing',
   'comments',
   'scanner',
+  'recorder',
   'rooms',
   'lighthouse',
 ] as const;
@@ -188,6 +189,9 @@ if (executablePath && browserSections.length > 0) {
     await inSection('explore', () => measureExplore(browser, app.origin));
     await inSection('typing', () => measureLifestyleTyping(browser, app.origin));
     await inSection('comments', () => measureCommentsSheet(browser, app.origin));
+    await inSection('recorder', async () =>
+      (await import('./recorder')).measureRecorder(chromium, executablePath, app.origin),
+    );
     await inSection('rooms', async () =>
       (await import('./room-cards')).measureRoomCards(browser, app.origin),
     );

@@ -31,10 +31,37 @@ export interface CapturedPicture {
   readonly path: string;
 }
 
-/** One opened camera, at its highest resolution and without sound. */
+/** How a camera opens: stills at the highest resolution, or video with sound at a medium one. */
+export interface CameraOpenOptions {
+  /** Records sound with the video; the microphone opens with the camera. */
+  readonly audio?: boolean;
+  /** "highest" for stills (the default); "medium" (about 720p) for recordings. */
+  readonly resolution?: 'highest' | 'medium';
+}
+
+/** A finished recording: its bytes and their container type. */
+export interface RecordedVideo {
+  readonly bytes: Uint8Array;
+  readonly mimeType: string;
+  /** The file's name: the time it was made, with the container's extension. */
+  readonly name: string;
+}
+
+/** One opened camera: stills, and video (with sound when opened with `audio`). */
 export interface CameraController {
   readonly preview: CameraPreview;
   readonly isTakingPicture: boolean;
+  /** The camera offers a torch; without one the torch control is hidden. */
+  readonly hasTorch: boolean;
+  setTorch(on: boolean): Promise<void>;
+  /** Starts a recording; throws when this camera cannot record. */
+  startRecording(): Promise<void>;
+  pauseRecording(): void;
+  resumeRecording(): void;
+  /** Ends the recording and gives back its file. */
+  stopRecording(): Promise<RecordedVideo>;
+  /** Ends the recording and throws its file away. */
+  cancelRecording(): void;
   setFlashOff(): Promise<void>;
   setAutoFocus(): Promise<void>;
   /** A zoom factor (1 = none); cameras that cannot zoom ignore it. */
@@ -49,7 +76,7 @@ export interface CameraDevice {
   /** The cameras in the device's own order. Throws `CameraError`. */
   list(): Promise<CameraInfo[]>;
   /** Throws `CameraError`. */
-  open(camera: CameraInfo): Promise<CameraController>;
+  open(camera: CameraInfo, options?: CameraOpenOptions): Promise<CameraController>;
 }
 
 /** A small valid JPEG (1×1 grey), what the fake camera "photographs". */
@@ -63,8 +90,16 @@ function atobBytes(base64: string): number[] {
   return Array.from(atob(base64), (c) => c.charCodeAt(0));
 }
 
+/** What the fake camera "records": the first bytes of a WebM file. */
+export const FAKE_WEBM = Uint8Array.from([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x86, 0x81, 0x01]);
+
 export interface FakeCameraLog {
   opened: string[];
+  /** The options of each open, in the order of `opened`. */
+  openOptions: (CameraOpenOptions | undefined)[];
+  torch: boolean[];
+  /** Each recording call, in order: start, pause, resume, stop, cancel. */
+  recording: ('start' | 'pause' | 'resume' | 'stop' | 'cancel')[];
   released: number;
   zooms: number[];
   points: [number, number][];
@@ -80,6 +115,9 @@ export interface FakeCameraLog {
 export class FakeCameraDevice implements CameraDevice {
   readonly log: FakeCameraLog = {
     opened: [],
+    openOptions: [],
+    torch: [],
+    recording: [],
     released: 0,
     zooms: [],
     points: [],
@@ -89,6 +127,14 @@ export class FakeCameraDevice implements CameraDevice {
   };
   refuse: CameraFailure | null = null;
   holdPictures = false;
+  /** Cameras whose open fails (a switch to a broken camera). */
+  failing = new Set<string>();
+  /** Whether the cameras offer a torch. */
+  torch = false;
+  /** Whether a recording fails to start. */
+  failRecording = false;
+  /** How long a recording takes to report its start, as a browser's does. */
+  recordingStartMs = 0;
   private pending: (() => void)[] = [];
 
   constructor(
@@ -112,19 +158,49 @@ export class FakeCameraDevice implements CameraDevice {
     return Promise.resolve([...this.cameras]);
   }
 
-  open(camera: CameraInfo): Promise<CameraController> {
+  open(camera: CameraInfo, options?: CameraOpenOptions): Promise<CameraController> {
     if (this.refuse) return Promise.reject(new CameraError(this.refuse));
-    if (!this.cameras.some((c) => c.id === camera.id)) {
+    if (!this.cameras.some((c) => c.id === camera.id) || this.failing.has(camera.id)) {
       return Promise.reject(new CameraError('unavailable'));
     }
     const log = this.log;
     log.opened.push(camera.id);
+    log.openOptions.push(options);
     let taking = false;
     let released = false;
+    let recording = false;
+    const hasTorch = this.torch;
+    const failRecording = () => this.failRecording;
+    const startDelay = () => this.recordingStartMs;
+    const note = (step: FakeCameraLog['recording'][number]) => log.recording.push(step);
     return Promise.resolve({
       preview: { kind: 'native' },
       get isTakingPicture() {
         return taking;
+      },
+      hasTorch,
+      setTorch: (on) => {
+        log.torch.push(on);
+        return Promise.resolve();
+      },
+      startRecording: async () => {
+        if (released || failRecording()) throw new Error('cannot record');
+        recording = true;
+        note('start');
+        if (startDelay() > 0) await new Promise((r) => setTimeout(r, startDelay()));
+      },
+      pauseRecording: () => note('pause'),
+      resumeRecording: () => note('resume'),
+      stopRecording: () => {
+        if (!recording) return Promise.reject(new Error('not recording'));
+        recording = false;
+        note('stop');
+        const name = `${Date.now()}.webm`;
+        return Promise.resolve({ bytes: FAKE_WEBM, mimeType: 'video/webm', name });
+      },
+      cancelRecording: () => {
+        if (recording) note('cancel');
+        recording = false;
       },
       setFlashOff: () => {
         log.flashOff += 1;
@@ -154,6 +230,7 @@ export class FakeCameraDevice implements CameraDevice {
       release: () => {
         if (!released) log.released += 1;
         released = true;
+        recording = false;
         return Promise.resolve();
       },
     } satisfies CameraController);

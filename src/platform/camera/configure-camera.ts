@@ -6,6 +6,11 @@ import { webCameraDevice } from './web-camera-device';
 
 // Tests put fakes in with `.set`.
 export const cameraDevice = portSlot<CameraDevice>(webCameraDevice);
+/**
+ * The recorder's camera: getUserMedia with MediaRecorder on every platform, as the phone
+ * shell's WebView records the same way once the permissions port has asked.
+ */
+export const videoCameraDevice = portSlot<CameraDevice>(webCameraDevice);
 export const appLifecycle = portSlot<AppLifecyclePort>(webAppLifecycle);
 
 /** Inside the phone shell the plugins take over; their code loads with the first use. */

@@ -49,6 +49,14 @@ export const nativeCameraDevice: CameraDevice = {
         return taking;
       },
       setFlashOff: () => CameraPreview.setFlashMode({ flashMode: 'off' }),
+      // Video runs in the web view's own camera (the recorder's slot); this layer takes stills.
+      hasTorch: false,
+      setTorch: () => Promise.resolve(),
+      startRecording: () => Promise.reject(new CameraError('unavailable')),
+      pauseRecording: () => undefined,
+      resumeRecording: () => undefined,
+      stopRecording: () => Promise.reject(new CameraError('unavailable')),
+      cancelRecording: () => undefined,
       setAutoFocus: () => CameraControls.setAutoFocus(),
       setZoom: (level) => CameraControls.setZoom({ level }),
       setPointOfInterest: (x, y) => CameraControls.setPointOfInterest({ x, y }),

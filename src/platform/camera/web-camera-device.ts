@@ -4,7 +4,9 @@ import {
   type CameraDevice,
   type CameraFacing,
   type CameraInfo,
+  type CameraOpenOptions,
   type CapturedPicture,
+  type RecordedVideo,
 } from './camera-device';
 
 // What Chromium reports and takes beyond the standard track constraints.
@@ -84,9 +86,27 @@ async function photoOf(track: MediaStreamTrack, stream: MediaStream): Promise<Ui
   return grabFrame(stream);
 }
 
+// WebM with VP9 or VP8 and Opus, the first the browser records.
+const VIDEO_TYPES = [
+  'video/webm;codecs=vp9,opus',
+  'video/webm;codecs=vp8,opus',
+  'video/webm;codecs=vp9',
+  'video/webm;codecs=vp8',
+  'video/webm',
+];
+
+export function recordingType(
+  supported: (type: string) => boolean = (type) =>
+    typeof MediaRecorder !== 'undefined' && MediaRecorder.isTypeSupported(type),
+): string | undefined {
+  return VIDEO_TYPES.find(supported);
+}
+
 class WebCameraController implements CameraController {
   readonly preview;
   private taking = false;
+  private recorder: MediaRecorder | null = null;
+  private chunks: Blob[] = [];
   private readonly track: MediaStreamTrack;
   private readonly capabilities: ImageTrackCapabilities;
 
@@ -101,6 +121,68 @@ class WebCameraController implements CameraController {
 
   get isTakingPicture(): boolean {
     return this.taking;
+  }
+
+  get hasTorch(): boolean {
+    return this.capabilities.torch === true;
+  }
+
+  async setTorch(on: boolean): Promise<void> {
+    if (this.capabilities.torch) await this.apply({ torch: on });
+  }
+
+  startRecording(): Promise<void> {
+    if (this.recorder) return Promise.reject(new Error('already recording'));
+    const mimeType = recordingType();
+    const recorder = new MediaRecorder(this.stream, mimeType ? { mimeType } : undefined);
+    this.chunks = [];
+    recorder.ondataavailable = (event) => {
+      if (event.data.size > 0) this.chunks.push(event.data);
+    };
+    return new Promise((resolve, reject) => {
+      recorder.onstart = () => resolve();
+      recorder.onerror = () => reject(new Error('recording failed to start'));
+      // A chunk a second, so a long recording is not held in one piece by the browser.
+      recorder.start(1000);
+      this.recorder = recorder;
+    });
+  }
+
+  pauseRecording(): void {
+    if (this.recorder?.state === 'recording') this.recorder.pause();
+  }
+
+  resumeRecording(): void {
+    if (this.recorder?.state === 'paused') this.recorder.resume();
+  }
+
+  stopRecording(): Promise<RecordedVideo> {
+    const recorder = this.recorder;
+    if (!recorder || recorder.state === 'inactive') {
+      return Promise.reject(new Error('not recording'));
+    }
+    this.recorder = null;
+    return new Promise((resolve, reject) => {
+      recorder.onerror = () => reject(new Error('recording failed'));
+      recorder.onstop = () => {
+        const mimeType = (recorder.mimeType || 'video/webm').split(';')[0] ?? 'video/webm';
+        new Blob(this.chunks, { type: mimeType }).arrayBuffer().then((buffer) => {
+          this.chunks = [];
+          resolve({ bytes: new Uint8Array(buffer), mimeType, name: `${Date.now()}.webm` });
+        }, reject);
+      };
+      recorder.stop();
+    });
+  }
+
+  cancelRecording(): void {
+    const recorder = this.recorder;
+    this.recorder = null;
+    this.chunks = [];
+    if (!recorder || recorder.state === 'inactive') return;
+    recorder.ondataavailable = null;
+    recorder.onstop = null;
+    recorder.stop();
   }
 
   private apply(constraint: Record<string, unknown>): Promise<void> {
@@ -138,6 +220,7 @@ class WebCameraController implements CameraController {
   }
 
   release(): Promise<void> {
+    this.cancelRecording();
     for (const track of this.stream.getTracks()) track.stop();
     return Promise.resolve();
   }
@@ -160,21 +243,25 @@ export const webCameraDevice: CameraDevice = {
       throw failureOf(error);
     }
   },
-  async open(camera: CameraInfo) {
+  async open(camera: CameraInfo, options: CameraOpenOptions = {}) {
     if (!navigator.mediaDevices?.getUserMedia) throw new CameraError('unavailable');
     let stream: MediaStream;
+    // Stills take the highest the camera offers, up to 4K; recordings a medium 720p.
+    const size =
+      options.resolution === 'medium'
+        ? { width: { ideal: 1280 }, height: { ideal: 720 } }
+        : { width: { ideal: 3840 }, height: { ideal: 2160 } };
+    const video = { ...(camera.id ? { deviceId: { exact: camera.id } } : {}), ...size };
     try {
-      stream = await navigator.mediaDevices.getUserMedia({
-        audio: false,
-        video: {
-          ...(camera.id ? { deviceId: { exact: camera.id } } : {}),
-          // The highest the camera offers, up to 4K.
-          width: { ideal: 3840 },
-          height: { ideal: 2160 },
-        },
-      });
+      stream = await navigator.mediaDevices.getUserMedia({ audio: options.audio === true, video });
     } catch (error) {
-      throw failureOf(error);
+      if (!options.audio) throw failureOf(error);
+      // A refused or missing microphone still leaves a camera that records without sound.
+      try {
+        stream = await navigator.mediaDevices.getUserMedia({ audio: false, video });
+      } catch {
+        throw failureOf(error);
+      }
     }
     return new WebCameraController(stream);
   },

@@ -111,7 +111,7 @@ export interface SingleFeedPostProps {
  */
 export function SingleFeedPost({ post: given, index }: SingleFeedPostProps) {
   const t = useFeedTexts();
-  const { i18n } = useTranslation();
+  const { i18n } = useTranslation('feed');
   const viewer = useStoreValue(currentProfStateProvider);
   const viewerId = viewer?.id ?? '';
   const siteUrl = useStoreValue(configModelState)?.siteUrl ?? '';

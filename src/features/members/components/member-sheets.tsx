@@ -286,7 +286,7 @@ export function openMemberGiftSheet(member: UserProfileModel): void {
         message: gift.icon,
         receiverId: member.id,
       });
-      showToast(message || i18next.t('members:giftSent'));
+      showToast(message || i18next.t('giftSent', { ns: 'members' }));
     },
   });
 }

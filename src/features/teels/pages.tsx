@@ -1,0 +1,37 @@
+import { pageModule } from '../../app/router/module-registry';
+import type { PageModules } from '../../app/router/page-registry';
+import { withAreaTexts } from '../../i18n/i18n';
+
+/** This area's pages, by route; the app's page registry spreads them in. */
+export const pages: PageModules = {
+  CameraRouteTeels: pageModule(
+    'camera-screen-teels',
+    withAreaTexts('teels', () => import('./recorder/camera-screen-teels')),
+    (m, p) => (
+      <m.CameraScreenTeels
+        isChat={p.isChat}
+        isStory={p.isStory}
+        soundUrl={p.soundUrl}
+        soundTitle={p.soundTitle}
+        soundId={p.soundId}
+      />
+    ),
+  ),
+  PreviewRouteTeels: pageModule(
+    'preview-received-page',
+    withAreaTexts('teels', () => import('./recorder/preview-received-page')),
+    (m, p) => (
+      <m.PreviewReceivedPage
+        postVideo={p.postVideo}
+        thumbNail={p.thumbNail}
+        sound={p.sound}
+        isPhoto={p.isPhoto}
+        start={p.start}
+        end={p.end}
+        length={p.length}
+        isChat={p.isChat}
+        isStory={p.isStory}
+      />
+    ),
+  ),
+};
