@@ -80,6 +80,15 @@ export function printVisitorStart(start: VisitorStart) {
     runs.map((r) => r.tasks.longest),
     BUDGETS.taskMs,
   );
+  medianRow(
+    "  the document's parse (the browser's own, before any script)",
+    runs.map((r) => r.tasks.documentSetUp),
+  );
+  medianRow(
+    '  the longest after it (the app)',
+    runs.map((r) => r.tasks.afterSetUp),
+    BUDGETS.taskMs,
+  );
   row(
     '  tasks over 50 ms before it',
     String(median(runs.map((r) => r.tasks.over50))),

@@ -260,10 +260,21 @@ const WATCH_SCRIPT = `(() => {
       if (name === 'consent') requestAnimationFrame(settle);
     }
   };
-  new MutationObserver(check).observe(document, {
+  // Looked at once a frame, where the page lays itself out anyway: measuring a button inside
+  // the task that changed the page would lay it out there, and lengthen that task.
+  let looking = false;
+  const checkInFrame = () => {
+    if (looking) return;
+    looking = true;
+    requestAnimationFrame(() => {
+      looking = false;
+      check();
+    });
+  };
+  new MutationObserver(checkInFrame).observe(document, {
     subtree: true, childList: true, attributes: true, characterData: true,
   });
-  addEventListener('load', check);
+  addEventListener('load', checkInFrame);
 })();`;
 
 type MarkName = 'consent' | 'consentRest' | 'consentGone' | 'tabs' | 'home';
@@ -321,6 +332,13 @@ async function longTasks(page: Page): Promise<[number, number][]> {
 
 export interface Tasks {
   longest: number;
+  /**
+   * The longest of the tasks that parse the document, before any of the app's scripts runs:
+   * the browser's own set-up of a page, as long for a blank page.
+   */
+  documentSetUp: number;
+  /** The longest of the tasks after them: the app's own. */
+  afterSetUp: number;
   over50: number;
   /** The sum of each task's time over 50 ms, as Lighthouse's total blocking time. */
   blocking: number;
@@ -328,13 +346,24 @@ export interface Tasks {
 
 const TASK_LIMIT_MS = 50;
 
-function tasksBefore(tasks: [number, number][], pageMs: number): Tasks {
-  const before = tasks.filter(([start]) => start < pageMs).map(([, duration]) => duration);
+function tasksBefore(tasks: [number, number][], pageMs: number, parsedMs: number): Tasks {
+  const before = tasks.filter(([start]) => start < pageMs);
+  const durations = before.map(([, duration]) => duration);
+  const longest = (list: [number, number][]) => Math.max(0, ...list.map(([, d]) => d));
   return {
-    longest: Math.max(0, ...before),
-    over50: before.filter((d) => d > TASK_LIMIT_MS).length,
-    blocking: before.reduce((sum, d) => sum + Math.max(0, d - TASK_LIMIT_MS), 0),
+    longest: Math.max(0, ...durations),
+    documentSetUp: longest(before.filter(([start]) => start < parsedMs)),
+    afterSetUp: longest(before.filter(([start]) => start >= parsedMs)),
+    over50: durations.filter((d) => d > TASK_LIMIT_MS).length,
+    blocking: durations.reduce((sum, d) => sum + Math.max(0, d - TASK_LIMIT_MS), 0),
   };
+}
+
+/** When the document was parsed (its `domInteractive`), on the page's clock. */
+async function documentParsed(page: Page): Promise<number> {
+  return Number(
+    await page.evaluate("performance.getEntriesByType('navigation')[0]?.domInteractive ?? 0"),
+  );
 }
 
 export interface SplashPaints {
@@ -419,7 +448,7 @@ async function visitorRun(browser: Browser, origin: string, gzip: boolean): Prom
     }
     if (!answered) throw new Error(`"Continue" answered none of ${taps} taps`);
     const fetched = log.snapshot();
-    const tasks = tasksBefore(await longTasks(page), rest.pageMs);
+    const tasks = tasksBefore(await longTasks(page), rest.pageMs, await documentParsed(page));
     if (gzip) await gzipBodies(cdp, fetched);
     return {
       buttonVisibleMs: visible.pageMs,

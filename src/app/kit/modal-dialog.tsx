@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useLayoutEffect, useRef } from 'react';
+import { nextTask } from '../../core/scheduling/next-task';
 
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
@@ -30,16 +31,31 @@ export function ModalDialog({
   useLayoutEffect(() => {
     const dialog = ref.current;
     if (!dialog) return;
-    if (open && !dialog.open) {
-      // A document without modal dialogs (tests) still shows it, in place.
-      if (typeof dialog.showModal === 'function') dialog.showModal();
-      else dialog.setAttribute('open', '');
-      // The dialog itself takes the focus: a reader starts at its title, no control lights up.
-      dialog.focus();
-    } else if (!open && dialog.open) {
+    if (!open) {
+      if (!dialog.open) return;
       if (typeof dialog.close === 'function') dialog.close();
       else dialog.removeAttribute('open');
+      return;
     }
+    if (dialog.open) return;
+    // A document without modal dialogs (tests) still shows it, in place.
+    if (typeof dialog.showModal !== 'function') {
+      dialog.setAttribute('open', '');
+      dialog.focus();
+      return;
+    }
+    // Going modal makes the page behind inert and restyles all of it: on a slow phone that
+    // and drawing the dialog in one task would keep a tap waiting too long.
+    let live = true;
+    void nextTask().then(() => {
+      if (!live || dialog.open || !dialog.isConnected) return;
+      dialog.showModal();
+      // The dialog itself takes the focus: a reader starts at its title, no control lights up.
+      dialog.focus();
+    });
+    return () => {
+      live = false;
+    };
   }, [open]);
 
   return (

@@ -15,6 +15,7 @@ import { RouterView } from '../router/router-view';
 import { setAppOrientation, setStatusBarColor } from '../theme/status-bar-color';
 import { darkThemeProvider, getCurrentAppTheme, Teme } from '../theme/teme';
 import { deepLinkService } from './deep-links';
+import { AfterFirstTask } from './drawn-in-parts';
 import { handleSessionExpired } from './session-expiry';
 
 /**
@@ -108,10 +109,14 @@ export function MyApp() {
   return (
     <>
       <RouterView />
-      <LoadingOverlayHost />
-      <DiamondAnimationHost />
-      <SheetHost />
-      <ToastHost />
+      {/* A task after the first page (one opened meanwhile shows as they come): the app's
+          first render in one task would keep a slow phone busy too long. */}
+      <AfterFirstTask>
+        <LoadingOverlayHost />
+        <DiamondAnimationHost />
+        <SheetHost />
+        <ToastHost />
+      </AfterFirstTask>
     </>
   );
 }

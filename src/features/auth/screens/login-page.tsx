@@ -41,6 +41,7 @@ import { loginDeviceId } from '../device-id';
 import { emailProvider } from '../sign-in-states';
 import { privacyDialogOpenKey } from '../storage-keys';
 import { speak } from '../../../app/kit/speak';
+import { usePartsDrawn } from '../../../app/root/drawn-in-parts';
 
 /**
  * The update dialog is rare: its code (and its dialog library) loads only when it is due. It
@@ -80,6 +81,9 @@ export function LoginPage() {
   const [deviceId, setDeviceId] = useState<string | null>(null);
   const [termsAccepted, setTermsAccepted] = useState(false);
   const u = AppConstants.defaultNumericValue;
+  // The ground and the logo first, then the top bar, the legal text and the sign-in roads.
+  const drawn = usePartsDrawn(4);
+  const whole = drawn === 4;
 
   // Another page opened over the login page (a link, a developer page) keeps its dialogs away.
   const isTop = usePageIsTop();
@@ -183,11 +187,12 @@ export function LoginPage() {
         <div className="absolute -bottom-24 left-1/4 h-64 w-64 rounded-full bg-mid/25 blur-3xl" />
       </div>
       <main
-        className="relative mx-auto flex min-h-dvh w-full max-w-[440px] flex-col"
+        // Shown once whole: a page drawn in parts would jump as each part arrives.
+        className={`relative mx-auto flex min-h-dvh w-full max-w-[440px] flex-col ${whole ? '' : 'invisible'}`}
         style={{ padding: 2 * u, paddingTop: `calc(env(safe-area-inset-top) / 2 + ${2 * u}px)` }}
       >
         <div className="flex justify-end gap-2">
-          {showThemeSwitch && (
+          {drawn >= 2 && showThemeSwitch && (
             <LangaugeSwitcher
               onTap={toggleTheme}
               padding={6}
@@ -195,7 +200,7 @@ export function LoginPage() {
               icon={dark ? <Sun size={32} aria-hidden /> : <Moon size={32} aria-hidden />}
             />
           )}
-          {AppConstants.isShowLanguageChangeButtonInLoginAndHome && (
+          {drawn >= 2 && AppConstants.isShowLanguageChangeButtonInLoginAndHome && (
             <LangaugeSwitcher
               onTap={() => openPage(new LanguagesRoute())}
               padding={6}
@@ -220,22 +225,24 @@ export function LoginPage() {
             )}
           </div>
         </div>
-        <p className="text-center text-[12px] leading-relaxed font-bold">
-          {t('auth.byTappingLogin')}
-          <button type="button" className="font-bold underline" onClick={legal(2)}>
-            {t('auth.terms')}.
-          </button>
-          <br />
-          {t('auth.learnHowWeProcess')}
-          <br />
-          <button type="button" className="font-bold underline" onClick={legal(3)}>
-            {t('auth.privacyPolicy')}
-          </button>
-          {` ${t('auth.and')} `}
-          <button type="button" className="font-bold underline" onClick={legal(4)}>
-            {t('auth.cookiesPolicy')}.
-          </button>
-        </p>
+        {drawn >= 3 && (
+          <p className="text-center text-[12px] leading-relaxed font-bold">
+            {t('auth.byTappingLogin')}
+            <button type="button" className="font-bold underline" onClick={legal(2)}>
+              {t('auth.terms')}.
+            </button>
+            <br />
+            {t('auth.learnHowWeProcess')}
+            <br />
+            <button type="button" className="font-bold underline" onClick={legal(3)}>
+              {t('auth.privacyPolicy')}
+            </button>
+            {` ${t('auth.and')} `}
+            <button type="button" className="font-bold underline" onClick={legal(4)}>
+              {t('auth.cookiesPolicy')}.
+            </button>
+          </p>
+        )}
         {demandsTerms && (
           <label className="mt-3 flex items-center justify-center gap-2 text-[13px]">
             <input
@@ -247,49 +254,55 @@ export function LoginPage() {
             <bdi>I accept the terms and conditions</bdi>
           </label>
         )}
-        <div className="mt-2 flex flex-col" style={{ gap: u }}>
-          <span />
-          {showApple && (
-            <LoginButton
-              onPressed={guarded(apple)}
-              icon={<Apple {...ICON} />}
-              label={t('auth.singInWithApple')}
-            />
-          )}
-          <LoginButton
-            onPressed={guarded(() => openPage(new LoginWithEmailRoute()))}
-            icon={<Mail {...ICON} />}
-            label={t('auth.singInWithEmail')}
-          />
-          <LoginButton
-            onPressed={guarded(() => openPage(new PhoneLoginRoute()))}
-            icon={<Smartphone {...ICON} />}
-            label={t('auth.singInWithPhone')}
-          />
-          {showGoogle && (
-            <LoginButton
-              onPressed={guarded(() => openPage(new SignInGoogle({ deviceid: deviceId ?? '0' })))}
-              icon={<GoogleMark />}
-              label={t('auth.singInWithGoogle')}
-            />
-          )}
-          {showFacebook && (
-            <LoginButton
-              onPressed={guarded(facebookRoad)}
-              icon={<FacebookMark />}
-              label="Sign in with facebook"
-            />
-          )}
-        </div>
-        <button
-          type="button"
-          onClick={() => void openReset(store)}
-          className="mx-auto flex items-center gap-1.5 text-[13px] font-bold text-white/90 hover:text-white"
-          style={{ margin: `${u}px auto` }}
-        >
-          <LifeBuoy size={15} aria-hidden />
-          <bdi>Trouble Signing In?</bdi>
-        </button>
+        {whole && (
+          <>
+            <div className="mt-2 flex flex-col" style={{ gap: u }}>
+              <span />
+              {showApple && (
+                <LoginButton
+                  onPressed={guarded(apple)}
+                  icon={<Apple {...ICON} />}
+                  label={t('auth.singInWithApple')}
+                />
+              )}
+              <LoginButton
+                onPressed={guarded(() => openPage(new LoginWithEmailRoute()))}
+                icon={<Mail {...ICON} />}
+                label={t('auth.singInWithEmail')}
+              />
+              <LoginButton
+                onPressed={guarded(() => openPage(new PhoneLoginRoute()))}
+                icon={<Smartphone {...ICON} />}
+                label={t('auth.singInWithPhone')}
+              />
+              {showGoogle && (
+                <LoginButton
+                  onPressed={guarded(() =>
+                    openPage(new SignInGoogle({ deviceid: deviceId ?? '0' })),
+                  )}
+                  icon={<GoogleMark />}
+                  label={t('auth.singInWithGoogle')}
+                />
+              )}
+              {showFacebook && (
+                <LoginButton
+                  onPressed={guarded(facebookRoad)}
+                  icon={<FacebookMark />}
+                  label="Sign in with facebook"
+                />
+              )}
+            </div>
+            <button
+              type="button"
+              onClick={() => void openReset(store)}
+              className="mx-auto flex items-center gap-1.5 text-[13px] font-bold text-white/90 hover:text-white"
+              style={{ margin: `${u}px auto` }}
+            >
+              <LifeBuoy size={15} aria-hidden />
+              <bdi>Trouble Signing In?</bdi>
+            </button>
+          </>
+        )}
       </main>
     </div>
   );
