@@ -76,7 +76,7 @@ test('a gift dearer than the balance opens the credit packs and sends nothing', 
   const credits = await serverCredits(signedIn);
   const sheet = await openMemberGiftSheet(page);
   // The dearest seeded gift costs more than any seeded balance.
-  expect(credits).toBeLessThan(1000);
+  expect(credits).toBeLessThan(2500);
   await tile(sheet, 'Castle').click();
   await expect(sheet).toHaveCount(0);
   await expect(page.getByText("You don't have enough credits for this gift.")).toBeVisible();

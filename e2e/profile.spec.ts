@@ -171,7 +171,7 @@ test.describe('the profile page', () => {
     await expect(profilePage.getByRole('heading', { name: `@${userName}` })).toBeVisible();
     await expect(profilePage.getByText('PLUS')).toBeVisible();
     await expect(profilePage.getByRole('button', { name: 'Rank' }).locator('img')).toBeVisible();
-    await expect(profilePage.getByRole('button', { name: '500.00 credits' })).toBeVisible();
+    await expect(profilePage.getByRole('button', { name: '1250.00 credits' })).toBeVisible();
 
     const strip = profilePage.getByRole('tablist', { name: 'Profile sections' });
     const header = page.locator('[data-extent]');

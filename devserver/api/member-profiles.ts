@@ -1,17 +1,12 @@
 import type { RouteModule } from '../context';
-import { memberOf, readBody } from '../context';
+import { memberOf } from '../context';
 import { changesOf } from '../seed/profile-json';
-import {
-  memberPagesSlice,
-  requestScope,
-  startingCredits,
-  subscriptionsOf,
-} from '../seed/member-profiles';
+import { memberPagesSlice, requestScope, subscriptionsOf } from '../seed/member-profiles';
 import type { SeedMember } from '../seed/members';
 
 const WHOLE = /^\d+$/;
 
-/** Other members' pages: what a visitor sees of them, gifts and subscriptions. */
+/** Other members' pages: what a visitor sees of them, and subscriptions. */
 export const routes: RouteModule = (api, ctx, site) => {
   const state = () => ctx.state.slice(memberPagesSlice);
   const following = (member: SeedMember) => changesOf(member, ctx.state.members.length).following;
@@ -23,33 +18,6 @@ export const routes: RouteModule = (api, ctx, site) => {
     const id = token ? ctx.state.tokens.get(token) : undefined;
     const viewer = id === undefined ? null : (ctx.state.member(id) ?? null);
     return requestScope.run({ viewer, state: state(), following }, next);
-  });
-
-  api.post('/sendGift', async (c) => {
-    const member = memberOf(c);
-    const body = await readBody(c);
-    const receiverId = typeof body.receiver_id === 'string' ? body.receiver_id : '';
-    const priceText = typeof body.price === 'string' ? body.price : '';
-    const receiver = WHOLE.test(receiverId) ? ctx.state.member(Number(receiverId)) : undefined;
-    if (!receiver || receiver.id === member.id) {
-      return c.json({ status: 'error', message: 'User not found' }, 404);
-    }
-    if (!WHOLE.test(priceText) || body.type !== 'gift') {
-      return c.json({ status: 'error', message: 'Invalid gift' }, 422);
-    }
-    const price = Number(priceText);
-    const spent = state().spent.get(member.id) ?? 0;
-    if (startingCredits(member) - spent < price) {
-      return c.json({ status: 'error', message: 'Not enough credits' }, 422);
-    }
-    state().spent.set(member.id, spent + price);
-    state().gifts.push({
-      from: member.id,
-      to: receiver.id,
-      price,
-      icon: typeof body.message === 'string' ? body.message : '',
-    });
-    return c.json({ status: 'ok', message: 'Gift sent' });
   });
 
   api.post('/unSubToUser', (c) => {

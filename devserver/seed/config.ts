@@ -44,7 +44,7 @@ const GIFTS: [string, number, string][] = [
   ['Crown', 100, 'luxury'],
   ['Diamond', 250, 'luxury'],
   ['Sports car', 500, 'luxury'],
-  ['Castle', 1000, 'luxury'],
+  ['Castle', 2500, 'luxury'],
 ];
 
 /** Names of the pictures the configuration points at; the config routes serve each one. */

@@ -2,7 +2,7 @@
 // hidden locations and subscriber-only photos, decided by each member's id.
 import { AsyncLocalStorage } from 'node:async_hooks';
 import { defineSlice } from '../state';
-import { SEED_MEMBER_COUNT, type SeedMember } from './members';
+import { DEMO_ACCOUNT, SEED_MEMBER_COUNT, type SeedMember } from './members';
 import { extendProfileJson, portraitUrl } from './profile-json';
 
 type Json = Record<string, unknown>;
@@ -15,22 +15,56 @@ export const hasExclusivePhotos = (id: number) => id <= SEED_MEMBER_COUNT && id 
 /** Every fourth member, from the third, hides the location. */
 export const hidesLocation = (id: number) => id % 4 === 3;
 
+// The demo account and its test copies ("demo.<id>") start with a wallet worth showing.
+const isDemo = (member: SeedMember) =>
+  member.userName === DEMO_ACCOUNT.userName ||
+  member.userName.startsWith(`${DEMO_ACCOUNT.userName}.`);
+
 /** The credits a member's wallet starts with; gifts and bought posts are taken from them. */
-export const startingCredits = (member: SeedMember) => (member.isPremium ? 500 : 120);
+export const startingCredits = (member: SeedMember) =>
+  isDemo(member) ? 1250 : member.isPremium ? 500 : 120;
+
+/** The creator diamonds a member starts with; the same figure counts as earned so far. */
+export const startingDiamonds = (member: SeedMember) => (isDemo(member) ? 340 : 0);
 
 export interface MemberPagesState {
   /** Whose paid content each member subscribes to; seeded on first read. */
   subscriptions: Map<number, Set<number>>;
-  /** Credits each member spent on gifts and paid posts. */
+  /**
+   * Credits out of each member's one balance less credits in: gifts, paid posts and credits
+   * sent count up; credits received, bought, converted or granted count down.
+   */
   spent: Map<number, number>;
+  /** Diamonds each member holds and has earned in all, once changed from the start. */
+  diamonds: Map<number, { balance: number; earned: number }>;
   gifts: { from: number; to: number; price: number; icon: string }[];
 }
 
 export const memberPagesSlice = defineSlice<MemberPagesState>('member-pages', () => ({
   subscriptions: new Map(),
   spent: new Map(),
+  diamonds: new Map(),
   gifts: [],
 }));
+
+/** The member's one credit balance, the figure the own profile shows. */
+export const creditsOf = (state: MemberPagesState, member: SeedMember) =>
+  startingCredits(member) - (state.spent.get(member.id) ?? 0);
+
+/** Adds to (or, negative, takes from) the member's credits; the caller checks the balance. */
+export function moveCredits(state: MemberPagesState, member: SeedMember, by: number): void {
+  state.spent.set(member.id, (state.spent.get(member.id) ?? 0) - by);
+}
+
+export function diamondsOf(state: MemberPagesState, member: SeedMember) {
+  let held = state.diamonds.get(member.id);
+  if (!held) {
+    const start = startingDiamonds(member);
+    held = { balance: start, earned: start };
+    state.diamonds.set(member.id, held);
+  }
+  return held;
+}
 
 /** What a profile's viewer-dependent fields need: who asks, and this server's state. */
 export interface RequestScope {
@@ -103,7 +137,10 @@ extendProfileJson((member, json, { own, origin }) => {
     if (!scope) return;
     const subs = subscriptionsOf(scope.state, member, () => scope.following(member));
     json.subbed_to = [...subs].map(String);
-    json.credits = Number(json.credits ?? 0) - (scope.state.spent.get(member.id) ?? 0);
+    json.credits = creditsOf(scope.state, member);
+    const diamonds = diamondsOf(scope.state, member);
+    json.diamonds_balance = diamonds.balance;
+    json.total_diamonds_earned = diamonds.earned;
     return;
   }
   // Subscriber-only photos leave the server only for the member's subscribers.

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { memberPagesSlice, startingCredits } from '../../../devserver/seed/member-profiles';
+import { creditsOf, diamondsOf, memberPagesSlice } from '../../../devserver/seed/member-profiles';
 import { ApiError } from '../../core/api/api-error';
 import { currentProfStateProvider } from '../../core/member/state';
 import { userProfileNotifier } from '../../core/member/user-profile-notifier';
@@ -20,8 +20,8 @@ afterEach(async () => {
 });
 
 const kept = () => backend.server.ctx.state.slice(memberPagesSlice);
-const balance = () =>
-  startingCredits(backend.server.ctx.state.member(1)!) - (kept().spent.get(1) ?? 0);
+const balance = () => creditsOf(kept(), backend.server.ctx.state.member(1)!);
+const diamonds = (id: number) => diamondsOf(kept(), backend.server.ctx.state.member(id)!);
 const credits = () => providerContainer.get(currentProfStateProvider)?.credits;
 
 describe('sendGiftProvider', () => {
@@ -44,6 +44,24 @@ describe('sendGiftProvider', () => {
     expect(sent?.contentType).toMatch(/^multipart\/form-data/);
     expect(balance()).toBe(before - 5);
     expect(credits()).toBe(before - 5);
+    // Half the price, rounded down, reaches the receiver as creator diamonds.
+    expect(diamonds(2)).toEqual({ balance: 2, earned: 2 });
+  });
+
+  it.each([
+    ['"yes"', { STATUS: 'yes', message: 'Gift sent' }],
+    ['true', { STATUS: true, message: 'Gift sent' }],
+    ['no "STATUS"', { message: 'Gift sent' }],
+  ])('takes a reply whose STATUS is %s for a refusal', async (_, body) => {
+    await userProfileNotifier.getUser();
+    backend.server.ctx.faults.add({ path: 'sendGift', kind: 'status', status: 200, body });
+    const failure = await sendGiftProvider({ price: 5, message: '', receiverId: '2' }).then(
+      () => null,
+      (error: unknown) => error,
+    );
+    expect(failure).toMatchObject({ kind: 'refused', serverMessage: 'Gift sent' });
+    // Refused: the profile is not fetched again.
+    expect(backend.calls().map((c) => c.path)).toEqual(['userProfile', 'sendGift']);
   });
 
   it('leaves the profile alone when none is loaded', async () => {

@@ -1,7 +1,8 @@
 import { Coins } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import { DarkSheet } from '../../app/kit/parts/dark-sheet';
-import { openSheet } from '../../app/kit/sheet-host';
+import { openSheet, openSheetsState } from '../../app/kit/sheet-host';
+import { providerContainer } from '../../core/state/provider-container';
 
 function DialogCoinsPlan({ close }: { close: () => void }) {
   const { t } = useTranslation();
@@ -12,7 +13,13 @@ function DialogCoinsPlan({ close }: { close: () => void }) {
   );
 }
 
-/** The credit-pack sheet; its packs arrive with the wallet. */
+const renderSheet = (close: () => void) => <DialogCoinsPlan close={close} />;
+
+/**
+ * The credit-pack sheet; its packs arrive with the wallet. A second tap while it is open (a
+ * double tap on "Top Up") opens no second sheet.
+ */
 export function showDialogCoinsPlan(): void {
-  openSheet((close) => <DialogCoinsPlan close={close} />);
+  if (providerContainer.get(openSheetsState).some((sheet) => sheet.render === renderSheet)) return;
+  openSheet(renderSheet);
 }

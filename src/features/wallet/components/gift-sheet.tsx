@@ -10,6 +10,7 @@ import { useStoreValue } from '../../../app/kit/use-store-value';
 import { ApiError, isCancelledError } from '../../../core/api/api-error';
 import { errorMessage } from '../../../core/api/error-message';
 import { debugLog } from '../../../core/log/debug-log';
+import { roundHalfAwayFromZero } from '../../../core/parsing/numbers';
 import { currentProfStateProvider } from '../../../core/member/state';
 import { useAreaTexts } from '../../../i18n/use-area-texts';
 import { showDialogCoinsPlan } from '../dialog-coins-plan';
@@ -26,7 +27,7 @@ export interface GiftSheetProps {
 }
 
 /** The whole credits a gift costs, as the sheet shows it and the server is asked to take. */
-export const giftCost = (gift: Gift): number => Math.round(gift.price);
+export const giftCost = (gift: Gift): number => roundHalfAwayFromZero(gift.price);
 
 /** Whether the balance covers the gift; spending it all is allowed, as the server does. */
 export const canAfford = (gift: Gift, credits: number): boolean => giftCost(gift) <= credits;
