@@ -312,7 +312,7 @@ test("the header's menu opens the member's page and the report form, and Block e
   // The member page's own dialog asks; a refused block keeps it open with the reason.
   await menu();
   await page.getByRole('menuitem', { name: 'Block' }).click();
-  const ask = page.getByRole('dialog', { name: 'Block' });
+  const ask = page.getByRole('alertdialog', { name: 'Block' });
   await backend.fault({ path: 'block', kind: 'status', status: 500 });
   await ask.getByRole('button', { name: 'Block' }).click();
   await expect(ask.getByRole('alert')).toBeVisible();

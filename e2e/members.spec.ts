@@ -113,7 +113,7 @@ test('a failed block keeps the dialog with the reason; report opens its page', a
   await openMember(page, 5);
   await page.getByRole('button', { name: 'More actions' }).first().click();
   await page.getByRole('button', { name: 'Block' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Block' });
+  const dialog = page.getByRole('alertdialog', { name: 'Block' });
   await expect(dialog).toBeVisible();
 
   await backend.fault({ path: 'block', kind: 'status', status: 500 });
@@ -137,7 +137,7 @@ test('a member opened from the deck and blocked leaves the deck', async ({ signe
 
   await page.getByRole('button', { name: 'More actions' }).first().click();
   await page.getByRole('button', { name: 'Block' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Block' });
+  const dialog = page.getByRole('alertdialog', { name: 'Block' });
   await dialog.getByRole('button', { name: 'Block' }).click();
   await expect(dialog).toBeHidden();
   await page.getByRole('button', { name: 'Back' }).first().click();

@@ -185,7 +185,7 @@ test('on the own posts tab the menu edits and deletes, and a deleted post leaves
   const menu = page.getByRole('menu');
   await expect(menu.getByRole('menuitem')).toHaveText(['Edit', 'Delete']);
   await menu.getByRole('menuitem', { name: 'Delete' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Delete post' });
+  const dialog = page.getByRole('alertdialog', { name: 'Delete post' });
   await dialog.getByRole('button', { name: 'Delete' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(card(page, own[0]!.id)).toHaveCount(0);

@@ -300,7 +300,7 @@ describe('the menu', () => {
         .map((i) => i.textContent),
     ).toEqual(['Edit', 'Delete']);
     await user.click(within(menu).getByRole('menuitem', { name: 'Delete' }));
-    const dialog = await screen.findByRole('dialog', { name: 'Delete post' });
+    const dialog = await screen.findByRole('alertdialog', { name: 'Delete post' });
 
     // A refused delete keeps the dialog, with the error.
     faults().add({ path: 'feed_delete', kind: 'status', status: 403 });

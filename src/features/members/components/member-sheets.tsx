@@ -1,12 +1,11 @@
-import * as Dialog from '@radix-ui/react-dialog';
 import { AtSign, Camera, CirclePlay, UsersRound, X } from 'lucide-react';
 import i18next from 'i18next';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Drawer } from '../../../app/kit/drawer';
 import { openSheet } from '../../../app/kit/sheet-host';
 import { showToast } from '../../../app/kit/toast-host';
-import { Spinner } from '../../../app/kit/parts/spinner';
+import { openConfirmAction } from '../../../app/kit/parts/confirm-dialog';
 import { debugLog } from '../../../core/log/debug-log';
 import { SOCIAL_SERVICES, socialLinkAddress } from '../../../core/member/social-links';
 import type { UserProfileModel } from '../../../core/member/user-profile-model';
@@ -143,87 +142,25 @@ export function openBlockDialog(
   member: UserProfileModel,
   { onBlocked }: { onBlocked: () => void },
 ): void {
-  openSheet((closed) => (
-    <BlockDialog
-      member={member}
-      onClosed={closed}
-      onBlocked={() => {
-        closed();
-        onBlocked();
-      }}
-    />
-  ));
-}
-
-function BlockDialog({
-  member,
-  onClosed,
-  onBlocked,
-}: {
-  member: UserProfileModel;
-  onClosed: () => void;
-  onBlocked: () => void;
-}) {
-  const { t } = useTranslation('members');
-  const [busy, setBusy] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
-  const running = useRef(false);
-  const block = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setFailure(null);
-    // The blocking call logs its own outcome and answers whether it went through.
-    const blocked = await blockUser(member.id);
-    void invalidateBlockedUsers();
-    running.current = false;
-    setBusy(false);
-    if (blocked) {
+  const t = i18next.getFixedT(null, 'members');
+  openConfirmAction({
+    title: t('block'),
+    message: t('areyousureyouwanttoblockthisuser'),
+    confirmLabel: t('block'),
+    busyLabel: t('blocking'),
+    cancelLabel: t('cancel'),
+    destructive: true,
+    run: async () => {
+      // The blocking call logs its own outcome and answers whether it went through.
+      const blocked = await blockUser(member.id);
+      void invalidateBlockedUsers();
+      if (!blocked) return t('blockFailed');
       dropFromDeck(member.id);
       showToast(t('blocked', { name: member.userName }));
-      onBlocked();
-    } else {
-      setFailure(t('blockFailed'));
-    }
-  };
-  return (
-    <Dialog.Root open onOpenChange={(open) => !open && !busy && onClosed()}>
-      <Dialog.Portal>
-        <Dialog.Overlay className="fixed inset-0 z-50 bg-black/50" />
-        <Dialog.Content className="fixed top-1/2 left-1/2 z-50 w-[min(90vw,340px)] -translate-x-1/2 -translate-y-1/2 rounded-2xl bg-background p-5 text-on-background shadow-xl outline-none dark:bg-background-dark">
-          <Dialog.Title className="text-lg font-bold">{t('block')}</Dialog.Title>
-          <Dialog.Description className="mt-2 text-sm">
-            {t('areyousureyouwanttoblockthisuser')}
-          </Dialog.Description>
-          {failure && (
-            <p role="alert" dir="auto" className="mt-3 text-sm font-semibold text-error">
-              {failure}
-            </p>
-          )}
-          <div className="mt-5 flex justify-end gap-2">
-            <button
-              type="button"
-              disabled={busy}
-              onClick={onClosed}
-              className="rounded-full px-4 py-2 font-semibold text-link hover:bg-primary/10 focus-visible:outline-2 focus-visible:outline-primary disabled:opacity-60"
-            >
-              {t('cancel')}
-            </button>
-            <button
-              type="button"
-              disabled={busy}
-              aria-busy={busy}
-              onClick={() => void block()}
-              className="flex items-center gap-2 rounded-full bg-tovaz-red-button px-4 py-2 font-semibold text-white focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-primary disabled:opacity-80"
-            >
-              {busy && <Spinner size={16} className="text-white" />}
-              {busy ? t('blocking') : t('block')}
-            </button>
-          </div>
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
-  );
+      return null;
+    },
+    onDone: onBlocked,
+  });
 }
 
 const SOCIAL_ICONS = { instagram: Camera, facebook: UsersRound, youtube: CirclePlay } as const;

@@ -7,7 +7,7 @@ import { loadingOverlay } from '../../../app/overlay/loading-overlay';
 import { errorMessage } from '../../../core/api/error-message';
 import { profileControllerProvider } from '../../../core/member/profile-controller';
 import type { UserPSModel } from '../../../core/member/user-ps-model';
-import { ConfirmDialog } from '../components/confirm-dialog';
+import { ConfirmDialog } from '../../../app/kit/parts/confirm-dialog';
 import { invalidateBlockedUsers, useBlockedUsers } from '../queries';
 import { unblockUser } from '../state';
 

@@ -15,7 +15,7 @@ import type { UserProfileModel } from '../../../core/member/user-profile-model';
 import { providerContainer } from '../../../core/state/provider-container';
 import { useStoreValue } from '../../../app/kit/use-store-value';
 import { deleteAccount, defaultDeletionDeps } from '../actions';
-import { ConfirmDialog } from '../components/confirm-dialog';
+import { ConfirmDialog } from '../../../app/kit/parts/confirm-dialog';
 
 type Load = { kind: 'loading' } | { kind: 'failed' };
 
