@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FALLBACK_LOCALE, loadAreaTexts } from './i18n';
 
@@ -10,7 +10,8 @@ const NOT_YET: AreaTexts = () => '';
 /**
  * The texts of an area whose parts other areas' pages draw (a post's text on a profile tab, the
  * comment sheet over a post): the parts fetch them themselves, instead of every such page's
- * loader having to know. Until they arrive the labels are empty, never a key.
+ * loader having to know. Until they arrive the labels are empty, never a key. The lookup stays
+ * the same function while the language and the texts stay, so memoised rows skip redraws.
  */
 export function useAreaTexts(area: string): AreaTexts {
   const { t, i18n } = useTranslation(area);
@@ -30,5 +31,8 @@ export function useAreaTexts(area: string): AreaTexts {
       live = false;
     };
   }, [ready, language, area]);
-  return ready ? (key, options) => t(key, options ?? {}) : NOT_YET;
+  return useMemo<AreaTexts>(
+    () => (ready ? (key, options) => t(key, options ?? {}) : NOT_YET),
+    [ready, t],
+  );
 }

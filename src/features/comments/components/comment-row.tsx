@@ -1,7 +1,7 @@
-import { ImageOff } from 'lucide-react';
-import { useState } from 'react';
+import { CircleAlert, ImageOff, User } from 'lucide-react';
+import { memo, useState } from 'react';
 import { reactions as allReactions } from '../../../app/kit/dates/reactions';
-import { UserCirclePicture } from '../../../app/kit/parts/pictures';
+import { kitColors, kitConstants } from '../../../app/kit/kit-constants';
 import { useStoreValue } from '../../../app/kit/use-store-value';
 import { PostText } from '../../../app/kit/post-text/post-text';
 import { reactToComment, rowReaction } from '../actions';
@@ -11,43 +11,87 @@ import { rowReactionsState } from '../state';
 import { commentAge, isPictureComment } from './comment-rules';
 import { ReactionButton } from './reaction-button';
 
+/** The words a row shows, looked up once per sheet and count rather than per row drawn. */
+export interface RowTexts {
+  readonly reply: string;
+  readonly react: string;
+  readonly gifComment: string;
+  /** The replies tile's title. */
+  readonly replies: (count: number) => string;
+  /** The reaction count's name. */
+  readonly reactionCount: (count: number) => string;
+}
+
+export function rowTexts(t: (key: string, options?: Record<string, unknown>) => string): RowTexts {
+  const byCount = (word: (count: number) => string) => {
+    const held = new Map<number, string>();
+    return (count: number) => {
+      let text = held.get(count);
+      if (text === undefined) {
+        text = word(count);
+        held.set(count, text);
+      }
+      return text;
+    };
+  };
+  return {
+    reply: t('reply'),
+    react: t('react'),
+    gifComment: t('gifComment'),
+    replies: byCount((count) => (count === 1 ? t('oneReply') : t('manyReplies', { count }))),
+    reactionCount: byCount((count) => t('reactionCount', { count })),
+  };
+}
+
 export interface RowContext {
   /** The sheet's texts, handed down: a hook per row would cost a thousand rows dearly. */
-  readonly t: (key: string, options?: Record<string, unknown>) => string;
+  readonly texts: RowTexts;
   readonly kind: CommentKind;
   readonly memberId: string;
   /** The comment being answered, and the thread's top-level comment it joins. */
   readonly onReply: (comment: CommentModel, top: CommentModel) => void;
 }
 
-/** A thread: its comment, and its replies in a tile that starts closed. */
-export function CommentThreadBlock({
+/**
+ * A thread: its comment, and its replies in a tile that starts closed. The replies are drawn
+ * once the tile opens: a closed tile shows none of them, and a scroll through a long list
+ * draws each thread anew. Drawn again only when its thread or the sheet's context changes,
+ * not for every scroll step of the list around it.
+ */
+export const CommentThreadBlock = memo(function CommentThreadBlock({
   thread,
   context,
 }: {
   thread: CommentThread;
   context: RowContext;
 }) {
-  const { t } = context;
+  const { texts } = context;
   const { comment, replies } = thread;
+  const [open, setOpen] = useState(false);
   return (
     <div className="flex flex-col gap-1 pb-3">
       <CommentRow comment={comment} top={comment} context={context} />
       {replies.length > 0 && (
-        <details className="group ms-12">
+        <details
+          className="group ms-12"
+          open={open}
+          onToggle={(event) => setOpen(event.currentTarget.open)}
+        >
           <summary className="cursor-pointer rounded-sm py-1 text-sm font-semibold text-link select-none focus-visible:outline-2 focus-visible:outline-primary">
-            {replies.length === 1 ? t('oneReply') : t('manyReplies', { count: replies.length })}
+            {texts.replies(replies.length)}
           </summary>
-          <div className="flex flex-col gap-2 pt-1">
-            {replies.map((reply) => (
-              <CommentRow key={reply.id} comment={reply} top={comment} context={context} />
-            ))}
-          </div>
+          {open && (
+            <div className="flex flex-col gap-2 pt-1">
+              {replies.map((reply) => (
+                <CommentRow key={reply.id} comment={reply} top={comment} context={context} />
+              ))}
+            </div>
+          )}
         </details>
       )}
     </div>
   );
-}
+});
 
 function CommentRow({
   comment,
@@ -58,7 +102,7 @@ function CommentRow({
   top: CommentModel;
   context: RowContext;
 }) {
-  const { t } = context;
+  const { texts } = context;
   // Read so that the row draws again when the member's reactions change.
   useStoreValue(rowReactionsState);
   const { reaction, count } = rowReaction(comment);
@@ -70,37 +114,94 @@ function CommentRow({
       data-comment-id={comment.id}
       className="flex items-start gap-2"
     >
-      <UserCirclePicture imageUrl={comment.photo} size={36} />
+      <AuthorPicture url={comment.photo} />
       <div className="flex min-w-0 flex-1 flex-col gap-1">
         <div className="flex max-w-full flex-col gap-1 self-start rounded-2xl bg-primary/10 px-3 py-2">
           <p dir="auto" className="truncate text-sm font-bold">
             {comment.username}
           </p>
-          <CommentBody comment={comment} gifLabel={t('gifComment')} />
+          <CommentBody comment={comment} gifLabel={texts.gifComment} />
           {comment.media.length > 0 && <CommentPictures media={comment.media} />}
         </div>
         <div className="flex items-center gap-2 ps-1 text-xs text-muted">
-          <span>{commentAge(comment.time)}</span>
-          <span className="flex-1" />
+          <span className="me-auto">{commentAge(comment.time)}</span>
           <button
             type="button"
             onClick={() => context.onReply(comment, top)}
             className="rounded-sm px-1 py-1 font-semibold focus-visible:outline-2 focus-visible:outline-primary"
           >
-            {t('reply')}
+            {texts.reply}
           </button>
-          <span data-testid="reaction-count" aria-label={t('reactionCount', { count })}>
+          <span data-testid="reaction-count" aria-label={texts.reactionCount(count)}>
             {count}
           </span>
           <ReactionButton
             reactions={allReactions()}
             selected={reaction}
             onReaction={react}
-            label={t('react')}
+            label={texts.react}
           />
         </div>
       </div>
     </article>
+  );
+}
+
+const AUTHOR_SIZE = 36;
+
+/**
+ * The author's round picture as the kit's member picture draws it (primary border, a spinner
+ * until it loads, an alert when it fails, a person when there is none), without its labelled
+ * spinner: a scroll draws a dozen of these a frame, and each labelled one follows the
+ * language on its own.
+ */
+function AuthorPicture({ url }: { url: string }) {
+  const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
+  const frame = {
+    width: AUTHOR_SIZE,
+    height: AUTHOR_SIZE,
+    borderRadius: 10 * kitConstants().defaultNumericValue,
+    border: `2px solid ${kitColors.primary}`,
+  };
+  return (
+    <span
+      data-testid="author-picture"
+      style={frame}
+      className="relative grid shrink-0 place-items-center overflow-hidden"
+    >
+      {url === '' ? (
+        <span className="grid size-full place-items-center rounded-full bg-background dark:bg-background-dark">
+          <User
+            data-testid="person-icon"
+            aria-hidden
+            fill="currentColor"
+            size={AUTHOR_SIZE * 0.8}
+            className="text-primary"
+          />
+        </span>
+      ) : state === 'failed' ? (
+        <CircleAlert aria-hidden className="text-red-500" />
+      ) : (
+        <>
+          {state === 'loading' && (
+            <span
+              aria-hidden
+              className="absolute inline-block size-6 animate-spin rounded-full border-[3px] border-primary/25 border-t-primary"
+            />
+          )}
+          <img
+            src={url}
+            alt=""
+            decoding="async"
+            width={AUTHOR_SIZE}
+            height={AUTHOR_SIZE}
+            onLoad={() => setState('ready')}
+            onError={() => setState('failed')}
+            className="size-full object-cover"
+          />
+        </>
+      )}
+    </span>
   );
 }
 

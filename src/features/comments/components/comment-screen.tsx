@@ -1,18 +1,17 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { ImagePlus, RotateCw, SendHorizontal, Sticker, X } from 'lucide-react';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { configModelState } from '../../../app/config/config-state';
 import { pickMedia } from '../../../app/kit/media/pick-media';
 import { IconButton } from '../../../app/kit/parts/icon-button';
-import { ErrorState, LoadingState } from '../../../app/kit/parts/states';
 import { showToast } from '../../../app/kit/toast-host';
 import { useStoreValue } from '../../../app/kit/use-store-value';
 import type { PickedFileModel } from '../../../core/uploads/picked-file-model';
 import { uploadPercentProvider } from '../../../core/uploads/upload-progress';
 import { sendComment } from '../actions';
 import type { CommentKind, CommentModel } from '../models';
-import { collectComments, commentThreads, resetComments, useComments } from '../queries';
-import { CommentThreadBlock, type RowContext } from './comment-row';
+import { resetComments } from '../queries';
+import { CommentList } from './comment-list';
+import { rowTexts, type RowContext } from './comment-row';
 import { useCommentTexts } from './comment-texts';
 import { GifPanel } from './gif-panel';
 
@@ -66,13 +65,21 @@ export function CommentScreen(props: CommentScreenProps) {
     return () => held.forEach((url) => URL.revokeObjectURL(url));
   }, []);
 
-  // A reply always joins the thread of its top-level comment, answering that comment's author.
-  const reply = (_comment: CommentModel, top: CommentModel) => {
-    setParentId(top.id);
-    setReplyName(top.username);
-    setText(`@${top.username} `);
-  };
-  const context: RowContext = { t, kind, memberId, onReply: reply };
+  // One context while the texts and the member stay, so that typing or a send redraws no
+  // row. A reply always joins the thread of its top-level comment, answering its author.
+  const context = useMemo<RowContext>(
+    () => ({
+      texts: rowTexts(t),
+      kind,
+      memberId,
+      onReply: (_comment: CommentModel, top: CommentModel) => {
+        setParentId(top.id);
+        setReplyName(top.username);
+        setText(`@${top.username} `);
+      },
+    }),
+    [t, kind, memberId],
+  );
 
   const finish = () => {
     setParentId('');
@@ -298,90 +305,6 @@ function ProgressBar() {
       {percent > 0 && (
         <span className="text-sm font-bold text-tovaz-white">{percent.toFixed(2)}%</span>
       )}
-    </div>
-  );
-}
-
-/** The threads, drawn only near the view (a sheet can hold a thousand comments). */
-function CommentList({
-  kind,
-  contentId,
-  context,
-}: {
-  kind: CommentKind;
-  contentId: string;
-  context: RowContext;
-}) {
-  const t = useCommentTexts();
-  const list = useComments(kind, contentId);
-  const pages = list.data?.pages;
-  const threads = useMemo(() => (pages ? commentThreads(collectComments(pages)) : []), [pages]);
-  const scroller = useRef<HTMLDivElement>(null);
-  const hasMore = list.hasNextPage;
-  const virtualizer = useVirtualizer({
-    count: threads.length + (hasMore || list.isFetchNextPageError ? 1 : 0),
-    getScrollElement: () => scroller.current,
-    estimateSize: () => 96,
-    overscan: 3,
-    // Rows drawn for a scroll wait for the next frame rather than blocking the scroll event.
-    useFlushSync: false,
-    // Measured in the next frame, so that its writes do not land between the rows' own
-    // size reads (each read after a write lays the list out again).
-    useAnimationFrameWithResizeObserver: true,
-    getItemKey: (index) => threads[index]?.comment.id ?? 'more',
-  });
-
-  if (!pages) {
-    if (list.status === 'error') {
-      return <ErrorState message={t('loadFailed')} onRetry={() => void list.refetch()} />;
-    }
-    return <LoadingState />;
-  }
-  if (threads.length === 0) {
-    return <p className="grid flex-1 place-items-center p-6 text-muted">{t('noComments')}</p>;
-  }
-  const items = virtualizer.getVirtualItems();
-  return (
-    <div
-      ref={scroller}
-      data-testid="comment-list"
-      className="min-h-0 flex-1 overflow-y-auto px-3 pt-1"
-    >
-      <div className="relative w-full" style={{ height: virtualizer.getTotalSize() }}>
-        <div
-          className="absolute inset-x-0 top-0"
-          style={{ transform: `translateY(${items[0]?.start ?? 0}px)` }}
-        >
-          {items.map((item) => {
-            const thread = threads[item.index];
-            return (
-              <div key={item.key} data-index={item.index} ref={virtualizer.measureElement}>
-                {thread ? (
-                  <CommentThreadBlock thread={thread} context={context} />
-                ) : (
-                  <div className="flex justify-center py-3">
-                    {list.isFetchingNextPage ? (
-                      <span
-                        role="status"
-                        aria-label={t('loadMore')}
-                        className="size-6 animate-spin rounded-full border-2 border-primary border-t-transparent"
-                      />
-                    ) : (
-                      <button
-                        type="button"
-                        onClick={() => void list.fetchNextPage()}
-                        className="rounded-full px-4 py-2 font-semibold text-link hover:bg-primary/10 focus-visible:outline-2 focus-visible:outline-primary"
-                      >
-                        {list.isFetchNextPageError ? t('retry') : t('loadMore')}
-                      </button>
-                    )}
-                  </div>
-                )}
-              </div>
-            );
-          })}
-        </div>
-      </div>
     </div>
   );
 }

@@ -3,6 +3,9 @@ import { SmilePlus } from 'lucide-react';
 import { useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import type { Reaction } from '../../../app/kit/dates/reactions';
 
+// One element for every draw, which the renderer then skips rather than build it again.
+const NO_REACTION = <SmilePlus aria-hidden size={20} />;
+
 /** How long a press must last to open the choices instead of reacting. */
 const LONG_PRESS_MS = 450;
 
@@ -77,66 +80,70 @@ export function ReactionButton({
   };
 
   return (
-    <Popover.Root open={open} onOpenChange={setOpen}>
-      <Popover.Anchor asChild>
-        <button
-          ref={button}
-          type="button"
-          aria-label={label}
-          aria-haspopup="menu"
-          aria-expanded={open}
-          aria-pressed={current !== undefined}
-          data-reaction={current?.value ?? ''}
-          disabled={disabled}
-          onPointerDown={onPointerDown}
-          onPointerLeave={stopTimer}
-          onPointerCancel={stopTimer}
-          onClick={onClick}
-          onKeyDown={onKeyDown}
-          onContextMenu={(event) => {
-            event.preventDefault();
-            stopTimer();
-            show();
-          }}
-          className="grid size-8 touch-none place-items-center rounded-full text-on-background select-none focus-visible:outline-2 focus-visible:outline-primary disabled:opacity-50 [&_img]:pointer-events-none"
-        >
-          {current ? current.icon : <SmilePlus aria-hidden size={20} />}
-        </button>
-      </Popover.Anchor>
-      <Popover.Portal container={container ?? undefined}>
-        <Popover.Content
-          side="top"
-          align="end"
-          sideOffset={6}
-          collisionPadding={8}
-          aria-label={label}
-          // Focus without scrolling: the sheet clips its content, and a scroll would move it
-          // under its own header.
-          onOpenAutoFocus={(event) => {
-            event.preventDefault();
-            const choices = event.currentTarget as HTMLElement;
-            const first =
-              choices.querySelector<HTMLElement>('[aria-pressed="true"]') ??
-              choices.querySelector<HTMLElement>('button');
-            first?.focus({ preventScroll: true });
-          }}
-          className="z-50 flex gap-1 rounded-full bg-white p-1.5 shadow-lg shadow-black/20 outline-none"
-        >
-          {reactions.map((reaction) => (
-            <button
-              key={reaction.value}
-              type="button"
-              aria-pressed={reaction.value === selected}
-              onClick={() => choose(reaction.value)}
-              className={`grid size-10 place-items-center rounded-full p-1 transition-transform hover:scale-110 focus-visible:outline-2 focus-visible:outline-primary ${
-                reaction.value === selected ? 'bg-primary/15' : ''
-              }`}
+    <>
+      <button
+        ref={button}
+        type="button"
+        aria-label={label}
+        aria-haspopup="menu"
+        aria-expanded={open}
+        aria-pressed={current !== undefined}
+        data-reaction={current?.value ?? ''}
+        disabled={disabled}
+        onPointerDown={onPointerDown}
+        onPointerLeave={stopTimer}
+        onPointerCancel={stopTimer}
+        onClick={onClick}
+        onKeyDown={onKeyDown}
+        onContextMenu={(event) => {
+          event.preventDefault();
+          stopTimer();
+          show();
+        }}
+        className="grid size-8 touch-none place-items-center rounded-full text-on-background select-none focus-visible:outline-2 focus-visible:outline-primary disabled:opacity-50 [&_img]:pointer-events-none"
+      >
+        {current ? current.icon : NO_REACTION}
+      </button>
+      {/* The popover's machinery comes only while it is open: a list draws many buttons. */}
+      {open && (
+        <Popover.Root open onOpenChange={setOpen}>
+          <Popover.Anchor virtualRef={button} />
+          <Popover.Portal container={container ?? undefined}>
+            <Popover.Content
+              side="top"
+              align="end"
+              sideOffset={6}
+              collisionPadding={8}
+              aria-label={label}
+              // Focus without scrolling: the sheet clips its content, and a scroll would move
+              // it under its own header.
+              onOpenAutoFocus={(event) => {
+                event.preventDefault();
+                const choices = event.currentTarget as HTMLElement;
+                const first =
+                  choices.querySelector<HTMLElement>('[aria-pressed="true"]') ??
+                  choices.querySelector<HTMLElement>('button');
+                first?.focus({ preventScroll: true });
+              }}
+              className="z-50 flex gap-1 rounded-full bg-white p-1.5 shadow-lg shadow-black/20 outline-none"
             >
-              {reaction.previewIcon}
-            </button>
-          ))}
-        </Popover.Content>
-      </Popover.Portal>
-    </Popover.Root>
+              {reactions.map((reaction) => (
+                <button
+                  key={reaction.value}
+                  type="button"
+                  aria-pressed={reaction.value === selected}
+                  onClick={() => choose(reaction.value)}
+                  className={`grid size-10 place-items-center rounded-full p-1 transition-transform hover:scale-110 focus-visible:outline-2 focus-visible:outline-primary ${
+                    reaction.value === selected ? 'bg-primary/15' : ''
+                  }`}
+                >
+                  {reaction.previewIcon}
+                </button>
+              ))}
+            </Popover.Content>
+          </Popover.Portal>
+        </Popover.Root>
+      )}
+    </>
   );
 }
