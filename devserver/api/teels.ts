@@ -1,4 +1,5 @@
 import type { ApiCtx, RouteModule } from '../context';
+import { scopeOf } from '../faults';
 import { memberOf } from '../context';
 import { setOf, TUNES } from '../seed/feed';
 import { memberPagesSlice, startingCredits } from '../seed/member-profiles';
@@ -32,8 +33,11 @@ const CLIP_SECONDS: Record<string, number> = { short: 1, '10s': 10, '45s': 45 };
  * view, a purchase charged once, removal of one's own). Every value comes in the query, the
  * POSTs included.
  */
-export const routes: RouteModule = (api, ctx) => {
+export const routes: RouteModule = (api, ctx, site) => {
   const state = () => ctx.state.slice(teelsSlice);
+  /** Teel clips a test broke, by test scope and teel id ("" for a test without a scope). */
+  const brokenClips = new Set<string>();
+  const brokenKey = (scope: string | undefined, teelId: string) => `${scope ?? ''}:${teelId}`;
   const sceneUrl = (seed: number) => `${ctx.origin()}/media/scenes/${seed}.svg`;
 
   /** Every member's teels, newest first. */
@@ -60,7 +64,8 @@ export const routes: RouteModule = (api, ctx) => {
     const bought = teel.price === 0 || teel.userId === viewer.id;
     const purchased = teels.purchases.get(teel.id)?.has(viewer.id) ?? false;
     const poster = sceneUrl(teel.picture);
-    const play = teel.clip ? clipUrl(origin, teel.clip) : poster;
+    // Each video teel's clip has its own address, so a test can break one teel's clip alone.
+    const play = teel.clip ? `${origin}/media/teel-clips/${teel.id}.webm` : poster;
     const likes = teel.baseLikes + (teels.likes.get(teel.id)?.size ?? 0);
     const saves = teel.baseSaves + (teels.saves.get(teel.id)?.size ?? 0);
     const views = viewsOf(teels, teel);
@@ -231,6 +236,35 @@ export const routes: RouteModule = (api, ctx) => {
     wallet.spent.set(member.id, spent + teel.price);
     buyers.add(member.id);
     return c.json({ status: 'ok', OK: 'OK', message: 'Reel unlocked' });
+  });
+
+  // A teel's clip: the seeded file it plays, unless a test broke it.
+  site.get('/media/teel-clips/:file', (c) => {
+    const match = /^(\d+)\.webm$/.exec(c.req.param('file'));
+    const teel = match ? findTeel(state(), match[1]!) : undefined;
+    if (!teel?.clip) return c.notFound();
+    // Never kept by the browser: a mended clip must be asked for again.
+    c.header('Cache-Control', 'no-store');
+    if (brokenClips.has(brokenKey(scopeOf(c.req.header('Cookie')), teel.id))) {
+      return c.text('Clip unavailable', 503);
+    }
+    return c.redirect(clipUrl(ctx.origin(), teel.clip), 302);
+  });
+
+  // Breaks or mends one teel's clip for the calling test's scope (tests run side by side).
+  site.post('/__test/teels/clip', async (c) => {
+    const { teelId, broken, scope } = await c.req.json<{
+      teelId?: string;
+      broken?: boolean;
+      scope?: string;
+    }>();
+    if (typeof teelId !== 'string' || typeof broken !== 'boolean') {
+      return c.json({ message: 'teelId and broken are needed' }, 422);
+    }
+    const key = brokenKey(scope ?? scopeOf(c.req.header('Cookie')), teelId);
+    if (broken) brokenClips.add(key);
+    else brokenClips.delete(key);
+    return c.json({ teelId, broken });
   });
 
   api.post('/removeReel', (c) => {

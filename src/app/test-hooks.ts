@@ -1,6 +1,7 @@
 import { TokenService } from '../core/api/token-service';
 import type { RouteArgs } from './router/route-args';
 import { RouteRecord } from './router/route-record';
+import { deepLinkService } from './root/deep-links';
 import { appRouter } from './router/routes';
 
 /** Set by browser tests before the app loads; a normal visitor never has it. */
@@ -13,6 +14,8 @@ export interface MivraTestHooks {
   signIn(token: string): Promise<boolean>;
   /** Pushes a route by its record's name, as a row of a menu would. */
   pushRoute(name: string, args?: Record<string, unknown>): Promise<void>;
+  /** Hands an app link to the app as the phone would when a link opens it. */
+  openLink(url: string): Promise<void>;
 }
 
 declare global {
@@ -49,6 +52,9 @@ export function installTestHooks(): void {
       if (!definition) throw new Error(`No route named ${name}`);
       const Args = definition.argsType as unknown as (new (init: unknown) => RouteArgs) | undefined;
       void appRouter.push(new RouteRecord(name, Args ? new Args(args ?? {}) : undefined));
+    },
+    openLink: async (url: string) => {
+      await deepLinkService.receive(url);
     },
   });
 }

@@ -1,6 +1,7 @@
 import { TokenService } from '../../core/api/token-service';
 import { debugLog } from '../../core/log/debug-log';
 import type { AppLinkSource } from '../../platform/app-links/app-link-source';
+import { APP_LINK_KINDS } from './app-kinds';
 
 /** A parsed app link: its first path segment names the kind, the second is the id. */
 export interface DeepLink {
@@ -42,7 +43,12 @@ export class DeepLinkService {
   private initialised = false;
   private stopListening: (() => void) | null = null;
 
-  constructor(private readonly source: AppLinkSource) {}
+  constructor(
+    private readonly source: AppLinkSource,
+    kinds: Readonly<Record<string, DeepLinkKind>> = APP_LINK_KINDS,
+  ) {
+    for (const [kind, handler] of Object.entries(kinds)) this.register(kind, handler);
+  }
 
   /** Each feature registers the kinds it opens. */
   register(kind: string, handler: DeepLinkKind): void {

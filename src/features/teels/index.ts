@@ -9,3 +9,5 @@ export {
 } from './teels-controller';
 export { ReelsPlaybackController, type ReelPlaybackStatus } from './playback-controller';
 export { ReelVideoView, reelVideoFit } from './components/reel-video-view';
+export { navigateToTeel } from './teel-link';
+export { TeelPageRoute } from './teel-route';

@@ -201,7 +201,7 @@ describe('the actions on a teel', () => {
     expect(spent()).toBe(before + paid.price);
     const bought = await teelOf(paid.id);
     expect(bought.purchased).toBe(true);
-    expect(bought.postVideo).toMatch(/\/media\/clips\/|\/media\/scenes\//);
+    expect(bought.postVideo).toMatch(/\/media\/(teel-clips|scenes)\//);
   });
 
   it('answer false on any failure', async () => {

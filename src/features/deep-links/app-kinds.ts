@@ -1,0 +1,15 @@
+import type { DeepLinkKind } from './deep-link-service';
+
+/**
+ * The kinds the app follows from the start, each loading its area only when a link of it
+ * comes: the start carries none of their code.
+ */
+export const APP_LINK_KINDS: Readonly<Record<string, DeepLinkKind>> = {
+  teel: {
+    needsSignIn: true,
+    open: async (link) => {
+      const { navigateToTeel } = await import('../teels/index');
+      await navigateToTeel(link.id);
+    },
+  },
+};
