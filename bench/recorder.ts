@@ -92,15 +92,13 @@ export async function measureRecorder(
       await setRecording(page, true);
       await record.click();
     }
-    const preview = page.getByTestId('preview-received');
+    const preview = page.locator('[data-testid="edited-video"] video');
     await preview.waitFor({ timeout: 60_000 });
     await setRecording(page, false);
 
     const result = await page.evaluate(async () => {
       const w = window as BenchWindow;
-      const video = document.querySelector<HTMLVideoElement>(
-        '[data-testid="preview-received-video"]',
-      )!;
+      const video = document.querySelector<HTMLVideoElement>('[data-testid="edited-video"] video')!;
       if (video.readyState < 1) {
         await new Promise((loaded) =>
           video.addEventListener('loadedmetadata', loaded, { once: true }),

@@ -192,6 +192,9 @@ if (executablePath && browserSections.length > 0) {
     await inSection('recorder', async () =>
       (await import('./recorder')).measureRecorder(chromium, executablePath, app.origin),
     );
+    await inSection('recorder', async () =>
+      (await import('./video-editor')).measureVideoEditor(browser, app.origin),
+    );
     await inSection('rooms', async () =>
       (await import('./room-cards')).measureRoomCards(browser, app.origin),
     );

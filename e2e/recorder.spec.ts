@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { drawnPng, expect, signInMember, test as plain, withFakeMedia } from './fixtures';
 
 // The recorder on Chromium's fake camera and microphone (a moving picture and a tone): real
-// MediaRecorder files reach the preview route, which shows what it was handed.
+// MediaRecorder files reach the preview, which shows what it was handed.
 
 const test = withFakeMedia;
 
@@ -21,19 +21,34 @@ const ready = (page: Page) =>
     timeout: 20_000,
   });
 const progress = (page: Page) => page.getByRole('progressbar', { name: 'Recorded' });
-const received = (page: Page) => page.getByTestId('preview-received');
+const received = (page: Page) => page.getByTestId('preview-screen-teels');
 
-/** What the preview page was handed: the file's kind and length, the cover's kind and width. */
+/**
+ * What the preview was handed: the file's kind and length, the cover's kind and width. A
+ * video's cover is its editor's poster; a photo's shows in the upload form of the check button
+ * once the image editor opened at start is closed.
+ */
 async function handedOver(page: Page) {
   await expect(received(page)).toBeVisible({ timeout: 30_000 });
+  const isPhoto = (await received(page).getAttribute('data-is-photo')) === 'true';
+  if (isPhoto) {
+    const editor = page.getByRole('dialog', { name: 'Edit photo' });
+    await editor.getByRole('button', { name: 'Close' }).click();
+    await expect(editor).toHaveCount(0);
+    await received(page).getByRole('button', { name: 'Post' }).click();
+    await expect(page.getByTestId('upload-cover')).toBeVisible();
+  } else {
+    await expect(page.getByTestId('video-editor')).toHaveAttribute('data-ready', 'true', {
+      timeout: 30_000,
+    });
+  }
   const shown = await page.evaluate(async () => {
-    const cover = document.querySelector<HTMLImageElement>(
-      '[data-testid="preview-received-cover"]',
-    )!;
+    const video = document.querySelector<HTMLVideoElement>('[data-testid="edited-video"] video');
+    const cover = new Image();
+    cover.src =
+      video?.poster ??
+      document.querySelector<HTMLImageElement>('[data-testid="upload-cover"]')!.src;
     await cover.decode();
-    const video = document.querySelector<HTMLVideoElement>(
-      '[data-testid="preview-received-video"]',
-    );
     let duration: number | null = null;
     if (video) {
       if (video.readyState < 1) {
@@ -247,7 +262,8 @@ test('with the microphone refused the camera still records, without sound', asyn
   await ready(page);
   await page.getByRole('tab', { name: 'Video' }).click();
   await page.getByRole('button', { name: 'Record' }).click();
-  await expect(progress(page)).toHaveAttribute('aria-valuenow', /^[1-9]/);
+  // Past a second: a shorter clip goes back from the preview as too short to edit.
+  await expect(progress(page)).toHaveAttribute('aria-valuenow', /^[1-9]\d$/);
   await page.getByRole('button', { name: 'Pause' }).click();
   await page.getByRole('button', { name: 'Done' }).click();
   const handed = await handedOver(page);

@@ -16,7 +16,7 @@ export type User = object;
 export type { VoiceChatModel } from '../../features/voice-rooms/index';
 export type ProductModel = object;
 export type ScrollController = object;
-export type VideoEditorController = object;
+export type { VideoEditController as VideoEditorController } from '../../features/teels/index';
 
 /** The voice-room layouts; `defaultLayout` is the one every screen uses. */
 export const LayoutMode = { defaultLayout: 'defaultLayout' } as const;

@@ -11,3 +11,4 @@ export { ReelsPlaybackController, type ReelPlaybackStatus } from './playback-con
 export { ReelVideoView, reelVideoFit } from './components/reel-video-view';
 export { navigateToTeel } from './teel-link';
 export { TeelPageRoute } from './teel-route';
+export type { VideoEditController } from './preview/video-edit-controller';

@@ -18,10 +18,10 @@ export const pages: PageModules = {
     ),
   ),
   PreviewRouteTeels: pageModule(
-    'preview-received-page',
-    withAreaTexts('teels', () => import('./recorder/preview-received-page')),
+    'preview-screen-teels',
+    withAreaTexts('teels', () => import('./preview/preview-screen-teels')),
     (m, p) => (
-      <m.PreviewReceivedPage
+      <m.PreviewScreenTeels
         postVideo={p.postVideo}
         thumbNail={p.thumbNail}
         sound={p.sound}
@@ -33,5 +33,10 @@ export const pages: PageModules = {
         isStory={p.isStory}
       />
     ),
+  ),
+  CropRoute: pageModule(
+    'crop-page',
+    withAreaTexts('teels', () => import('./preview/crop-page')),
+    (m, p) => <m.CropPage controller={p.controller} />,
   ),
 };

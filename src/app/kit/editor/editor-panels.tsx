@@ -42,6 +42,8 @@ interface PanelProps {
   /** The text being typed, kept by the editor so that it outlives a change of tool. */
   draft: string;
   onDraft: (draft: string) => void;
+  /** The brush and text colours offered; the kit's own by default. */
+  colors?: readonly string[];
 }
 
 const chip = (active: boolean) =>
@@ -158,8 +160,12 @@ function BlurPanel({ edit, onEdit }: PanelProps) {
   );
 }
 
-function Swatches({ color, onColor }: Pick<PanelProps, 'color' | 'onColor'>) {
-  return COLORS.map((c) => (
+function Swatches({
+  color,
+  onColor,
+  colors = COLORS,
+}: Pick<PanelProps, 'color' | 'onColor' | 'colors'>) {
+  return colors.map((c) => (
     <button
       key={c}
       type="button"
@@ -172,11 +178,11 @@ function Swatches({ color, onColor }: Pick<PanelProps, 'color' | 'onColor'>) {
   ));
 }
 
-function BrushPanel({ edit, onEdit, color, onColor }: PanelProps) {
+function BrushPanel({ edit, onEdit, color, onColor, colors }: PanelProps) {
   const { t } = useTranslation();
   return (
     <Row>
-      <Swatches color={color} onColor={onColor} />
+      <Swatches color={color} onColor={onColor} colors={colors} />
       {edit.strokes.length > 0 && (
         <button
           type="button"
@@ -190,12 +196,12 @@ function BrushPanel({ edit, onEdit, color, onColor }: PanelProps) {
   );
 }
 
-function TextPanel({ onEdit, color, onColor, draft, onDraft }: PanelProps) {
+function TextPanel({ onEdit, color, onColor, draft, onDraft, colors }: PanelProps) {
   const { t } = useTranslation();
   return (
     <>
       <Row>
-        <Swatches color={color} onColor={onColor} />
+        <Swatches color={color} onColor={onColor} colors={colors} />
       </Row>
       <form
         className="flex gap-2"

@@ -7,8 +7,10 @@ import { ImageEditor } from './image-editor';
 export function ImageEditorSheet({
   bytes,
   onDone,
+  colors,
 }: {
   bytes: Uint8Array;
+  colors?: readonly string[];
   onDone: (edited: Uint8Array | null) => void;
 }) {
   const { t } = useTranslation();
@@ -29,7 +31,7 @@ export function ImageEditorSheet({
           <Drawer.Title className="sr-only">{t('kit.editor.title')}</Drawer.Title>
           <Drawer.Handle className="mt-2 mb-1" />
           <div className="flex min-h-0 flex-1 flex-col px-3 pb-[max(0.75rem,env(safe-area-inset-bottom))]">
-            <ImageEditor bytes={bytes} onDone={finish} />
+            <ImageEditor bytes={bytes} onDone={finish} colors={colors} />
           </div>
         </Drawer.Content>
       </Drawer.Portal>

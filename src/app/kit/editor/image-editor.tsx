@@ -13,8 +13,11 @@ import { usePicture } from './use-picture';
 export function ImageEditor({
   bytes,
   onDone,
+  colors,
 }: {
   bytes?: Uint8Array;
+  /** The brush and text colours offered, when a screen asks for its own. */
+  colors?: readonly string[];
   /** The edited JPEG on confirm; null when the member backs out. */
   onDone: (edited: Uint8Array | null) => void;
 }) {
@@ -22,7 +25,7 @@ export function ImageEditor({
   const { bitmap, failed } = usePicture(bytes);
   const [edit, setEdit] = useState<EditState>(initialEditState);
   const [tool, setTool] = useState<Tool>('crop');
-  const [color, setColor] = useState(COLORS[2]!);
+  const [color, setColor] = useState((colors ?? COLORS)[2]!);
   const [draft, setDraft] = useState('');
   const [saving, setSaving] = useState(false);
 
@@ -79,6 +82,7 @@ export function ImageEditor({
         picture={bitmap ? [bitmap.width, bitmap.height] : [1, 1]}
         color={color}
         onColor={setColor}
+        colors={colors}
         draft={draft}
         onDraft={setDraft}
       />

@@ -39,7 +39,10 @@ function lastSegment(path: string): string {
 }
 
 /** Shows the editor sheet over the page; the edited JPEG bytes, or null when backed out. */
-export function editInSheet(bytes: Uint8Array): Promise<Uint8Array | null> {
+export function editInSheet(
+  bytes: Uint8Array,
+  options: { colors?: readonly string[] } = {},
+): Promise<Uint8Array | null> {
   return new Promise((resolve) => {
     let settled = false;
     const finish = (result: Uint8Array | null) => {
@@ -51,6 +54,7 @@ export function editInSheet(bytes: Uint8Array): Promise<Uint8Array | null> {
       <Suspense fallback={null}>
         <ImageEditorSheet
           bytes={bytes}
+          colors={options.colors}
           onDone={(edited) => {
             finish(edited);
             close();

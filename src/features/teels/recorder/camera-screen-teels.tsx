@@ -181,6 +181,8 @@ export function CameraScreenTeels({
             }
           : undefined,
         openPreview: (args) => openPageForResult(new PreviewRouteTeels(args)),
+        // The chat that opened the recorder gets them as this route's result.
+        onChatFile: (file, cover) => void maybePop({ file, cover }),
         askGalleryKind: () =>
           new Promise<MediaKind>((resolve) =>
             setQuestion(() => (kind: MediaKind) => {

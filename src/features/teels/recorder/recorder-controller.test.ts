@@ -5,6 +5,7 @@ import { FakeAudioPlayer } from '../../../platform/audio-player/audio-player-por
 import { FAKE_JPEG, FAKE_WEBM, FakeCameraDevice } from '../../../platform/camera/camera-device';
 import { FakeVideoFiles } from '../../../platform/camera/video-files';
 import { FakeMediaPicker, type MediaKind } from '../../../platform/media/media-picker-port';
+import { PickedFileModel } from '../../../core/uploads/picked-file-model';
 import { RecorderController, type RouteSound } from './recorder-controller';
 
 function setUp(
@@ -13,6 +14,9 @@ function setUp(
     routeSound?: RouteSound;
     galleryKind?: MediaKind;
     picker?: FakeMediaPicker;
+    isChat?: boolean;
+    /** What the preview answers when it closes. */
+    answer?: unknown;
   } = {},
 ) {
   const device = options.device ?? new FakeCameraDevice();
@@ -20,6 +24,7 @@ function setUp(
   const players: FakeAudioPlayer[] = [];
   const previews: PreviewRouteTeelsArgsInit[] = [];
   const errors: string[] = [];
+  const chatFiles: [PickedFileModel, PickedFileModel][] = [];
   const recorder = new RecorderController({
     device,
     files,
@@ -29,17 +34,18 @@ function setUp(
       players.push(player);
       return player;
     },
-    isChat: false,
+    isChat: options.isChat ?? false,
     isStory: true,
     routeSound: options.routeSound,
     openPreview: (args) => {
       previews.push(args);
-      return Promise.resolve();
+      return Promise.resolve(options.answer);
     },
+    onChatFile: (file, cover) => chatFiles.push([file, cover]),
     askGalleryKind: () => Promise.resolve(options.galleryKind ?? 'photo'),
     onError: (key) => errors.push(key),
   });
-  return { device, files, players, previews, errors, recorder };
+  return { device, files, players, previews, errors, chatFiles, recorder };
 }
 
 /** Moves the wall clock and the 100 ms timer together, letting each tick's awaits finish. */
@@ -281,5 +287,26 @@ describe('photos and the gallery', () => {
     await recorder.pickFromGallery();
     expect(previews).toHaveLength(0);
     expect(recorder.state.photoMode).toBe(true);
+  });
+});
+
+describe("the preview's answer", () => {
+  const file = PickedFileModel(Uint8Array.from([1]), 'a.webm', '');
+  const cover = PickedFileModel(Uint8Array.from([2]), 'a.jpg', '');
+  it.each([
+    ['a chat: the file and cover go to the opener', true, { kind: 'file', file, cover }, [], 1],
+    ['a teel: a file answered is not handed on', false, { kind: 'file', file, cover }, [], 0],
+    ['a clip too short: the recorder says why', false, { kind: 'tooShort' }, ['videoTooShort'], 0],
+    ['closed without an answer: nothing', true, undefined, [], 0],
+  ])('%s', async (_name, isChat, answer, errors, handed) => {
+    const set = setUp({ isChat, answer });
+    await set.recorder.start();
+    set.recorder.setMode(1);
+    await set.recorder.tapRecord();
+    await pass(1000);
+    await set.recorder.stopRecordingVideo();
+    expect(set.previews).toHaveLength(1);
+    expect(set.errors).toEqual(errors);
+    expect(set.chatFiles).toEqual(handed ? [[file, cover]] : []);
   });
 });

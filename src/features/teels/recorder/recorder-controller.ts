@@ -14,6 +14,7 @@ import type {
 } from '../../../platform/camera/camera-device';
 import type { VideoFiles } from '../../../platform/camera/video-files';
 import type { MediaKind, MediaPickerPort } from '../../../platform/media/media-picker-port';
+import type { PreviewResult } from '../preview/preview-model';
 
 export const TICK_MS = 100;
 const DEFAULT_SOUND_END = new Duration(15_000);
@@ -63,12 +64,14 @@ export interface RecorderDeps {
   readonly routeSound?: RouteSound;
   /** Runs before the camera opens (the phone shell asks for camera and microphone). */
   readonly prepare?: () => Promise<void>;
-  /** Pushes the preview; resolves when it closes. */
+  /** Pushes the preview; resolves with what it answers when it closes. */
   readonly openPreview: (args: PreviewRouteTeelsArgsInit) => Promise<unknown>;
+  /** A chat's road: the preview's final file and cover, for the opener to send. */
+  readonly onChatFile?: (file: PickedFileModel, cover: PickedFileModel) => void;
   /** The "Select Option" question; anything but "video" counts as "photo". */
   readonly askGalleryKind: () => Promise<MediaKind>;
-  /** A message for the member (a failed camera switch). */
-  readonly onError: (key: 'cameraSwitchFailed') => void;
+  /** A message for the member (a failed camera switch, a clip too short to edit). */
+  readonly onError: (key: 'cameraSwitchFailed' | 'videoTooShort') => void;
   /** The wall clock, in ms. */
   readonly now?: () => number;
 }
@@ -361,10 +364,20 @@ export class RecorderController {
     }
   }
 
+  /** Opens the preview and acts on its answer. */
+  private async toPreview(args: PreviewRouteTeelsArgsInit): Promise<void> {
+    const result = (await this.deps.openPreview(args)) as PreviewResult | undefined;
+    if (this.disposed) return;
+    if (result?.kind === 'tooShort') this.deps.onError('videoTooShort');
+    else if (result?.kind === 'file' && this.deps.isChat) {
+      this.deps.onChatFile?.(result.file, result.cover);
+    }
+  }
+
   private async handOverVideo(video: PickedFileModel, mimeType: string, length: number) {
     const cover = await this.deps.files.videoCover(video.bytes, mimeType);
     const thumbNail = PickedFileModel(cover, `${this.now()}.jpg`, '');
-    await this.deps.openPreview({
+    await this.toPreview({
       postVideo: video,
       thumbNail,
       isPhoto: false,
@@ -379,7 +392,7 @@ export class RecorderController {
     const copy = await this.deps.files.photoCopy(bytes, mimeType);
     const own = lastSegment(path);
     const name = own && checkFileExtension(own) ? own : `${this.now()}.jpg`;
-    await this.deps.openPreview({
+    await this.toPreview({
       postVideo: PickedFileModel(bytes, own || name, path),
       thumbNail: PickedFileModel(copy, name, ''),
       isPhoto: true,
