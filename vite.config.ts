@@ -184,6 +184,9 @@ export default defineConfig({
             // a slow phone, with some pages bringing thirty).
             { name: 'icons', test: ICONS, minShareCount: 2 },
             { name: 'routes', test: ROUTE_RECORDS, minShareCount: 2 },
+            // Heavy libraries that load only with the page that uses them stand in files of
+            // their own named "vendor-…": the bench holds page files to their budget without them.
+            { name: 'vendor-mediabunny', test: /[\\/]node_modules[\\/]mediabunny[\\/]/ },
           ],
         },
       },

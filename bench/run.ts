@@ -111,7 +111,10 @@ await attempt('bundle', async () => {
   );
   row(`  JavaScript (${entryFiles.length})`, kb(entryJs));
   row(`  CSS (${cssFiles.length})`, kb(css), kb(BUDGETS.loginCss), css / BUDGETS.loginCss);
-  const largest = chunks[0];
+  // A library that loads only with its page may be larger than a page (the build names its
+  // files "vendor-…"); every other lazy file is held to the page budget.
+  const isVendor = (f: string) => f.startsWith('vendor-');
+  const largest = chunks.find((chunk) => !isVendor(chunk.f));
   if (largest) {
     row(
       `largest lazy chunk (${largest.f})`,
@@ -119,6 +122,9 @@ await attempt('bundle', async () => {
       kb(BUDGETS.pageChunk),
       largest.size / BUDGETS.pageChunk,
     );
+  }
+  for (const vendor of chunks.filter((chunk) => isVendor(chunk.f))) {
+    row(`  library loaded with its page only (${vendor.f})`, kb(vendor.size));
   }
   row('lazy chunks', String(chunks.length));
 
