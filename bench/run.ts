@@ -204,6 +204,15 @@ if (executablePath && browserSections.length > 0) {
     await inSection('rooms', async () =>
       (await import('./room-cards')).measureRoomCards(browser, app.origin),
     );
+    await inSection('rooms', async () =>
+      (await import('./room-lists')).measureRoomLists(browser, app.origin),
+    );
+    await inSection('rooms', async () =>
+      (await import('./room-page')).measureRoomPage(chromium, executablePath, app.origin, runs),
+    );
+    await inSection('rooms', async () =>
+      (await import('./room-seats')).measureRoomSeats(chromium, executablePath, app.origin),
+    );
     await inSection('scanner', async () => {
       const camera = await chromium.launch({
         executablePath,

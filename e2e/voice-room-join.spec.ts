@@ -137,9 +137,9 @@ test('a room made now opens as its host, who earns by the minute', async ({
   const name = `Host ${info.project.name}`;
   await form.getByRole('textbox', { name: 'Room name' }).fill(name);
   await form.getByRole('button', { name: 'Create Now' }).dblclick();
-  const earnings = page.getByRole('region', { name: 'Your earnings' });
+  const earnings = page.getByRole('status', { name: 'Your earnings' });
   await expect(roomPage(page, name)).toBeVisible();
-  await expect(earnings).toContainText('4 diamonds a minute');
+  await expect(earnings).toHaveText('+4💎/min hosting');
   expect(await callsTo(backend, 'voicechat_rooms_add')).toHaveLength(1);
   // The heartbeat runs from the credentials on.
   await expect(page.locator('[data-mv-page="voice-chat-room"]')).toHaveAttribute(
@@ -150,7 +150,7 @@ test('a room made now opens as its host, who earns by the minute', async ({
   // A minute on, on the page's clock and the server's.
   await backend.clockSkew(MINUTE);
   await page.clock.fastForward(MINUTE);
-  await expect(earnings).toContainText('4 diamonds earned');
+  await expect(earnings).toHaveText('+4💎/min • earned 4');
   expect(await callsTo(backend, 'voicechat_heartbeat')).toHaveLength(1);
 });
 

@@ -5,6 +5,7 @@ import type { SeedMember } from '../seed/members';
 import { portraitUrl, profileJson } from '../seed/profile-json';
 import { scopeOf } from '../faults';
 import { defineSlice, membersSlice } from '../state';
+import { voiceRoomsSlice } from '../seed/voice-rooms';
 
 interface MingleMatch {
   channelId: string;
@@ -183,7 +184,18 @@ export const routes: RouteModule = (api, ctx, site) => {
     if (ringing && ringing.receiverId === member.id && ringing.answeredAt === null) {
       ringing.answeredAt = Date.now();
     }
-    return c.json({ status: 'ok', token: `local-room-${member.id}-${room}`, app_id: LOCAL_APP_ID });
+    // A voice room's token says who hosts it: the page takes the host's rights from here,
+    // not from what the route it was opened with claims.
+    const voiceRoom = ctx.state
+      .slice(voiceRoomsSlice)
+      .rooms.find((r) => r.publicId === room && !r.closed);
+    const role = voiceRoom ? (voiceRoom.hostId === member.id ? 'host' : 'audience') : undefined;
+    return c.json({
+      status: 'ok',
+      token: `local-room-${member.id}-${room}`,
+      app_id: LOCAL_APP_ID,
+      ...(role ? { role } : {}),
+    });
   });
 
   // The acting member is the token's: a caller id naming anyone else is refused.

@@ -1,8 +1,12 @@
-import type { ApiCtx, RouteModule } from '../context';
+import { streamSSE } from 'hono/streaming';
+import type { ApiCtx, RouteModule, ServerContext } from '../context';
 import { memberOf } from '../context';
 import { scopeOf } from '../faults';
-import { changesOf } from '../seed/profile-json';
+import { changesOf, portraitUrl } from '../seed/profile-json';
 import type { SeedMember } from '../seed/members';
+import { defineSlice } from '../state';
+import { roomFrameSvg } from '../seed/room-frames';
+import { hasVipSeats } from '../seed/room-seats';
 import {
   roomPictureSvg,
   STARTING_DIAMONDS,
@@ -41,6 +45,7 @@ const realQuery = (c: ApiCtx, name: string): number | null => {
  * Every value comes in the query, the POSTs included.
  */
 export const routes: RouteModule = (api, ctx, site) => {
+  roomServiceRoutes(ctx, site);
   const state = () => ctx.state.slice(voiceRoomsSlice);
   const live = () => state().rooms.filter((room) => !room.closed);
   // Tests share the server: a room made under a test's scope is listed to that test alone, so
@@ -132,7 +137,8 @@ export const routes: RouteModule = (api, ctx, site) => {
       hostTier: 0,
       capacity: 30,
       isVip: false,
-      vipSeats: 0,
+      // Not a field of the create form: the tests' way to a room with VIP seats.
+      vipSeats: Math.max(0, wholeQuery(c, 'vip_seats') ?? 0),
       city: (c.req.query('city') ?? '').trim(),
       latitude: latitude !== null && longitude !== null ? latitude : null,
       longitude: latitude !== null && longitude !== null ? longitude : null,
@@ -254,6 +260,15 @@ export const routes: RouteModule = (api, ctx, site) => {
     return c.json({ status: 'ok', users: [...room.members] });
   });
 
+  site.get('/media/room-frames/:file', (c) => {
+    const svg = roomFrameSvg(Number(c.req.param('file').replace(/\.svg$/, '')));
+    if (!svg) return c.notFound();
+    return c.body(svg, 200, {
+      'Content-Type': 'image/svg+xml',
+      'Cache-Control': 'public, max-age=86400',
+    });
+  });
+
   site.get('/media/rooms/:file', (c) => {
     const id = Number(c.req.param('file').replace(/\.svg$/, ''));
     const room = state().rooms.find((r) => r.id === id);
@@ -264,3 +279,119 @@ export const routes: RouteModule = (api, ctx, site) => {
     });
   });
 };
+
+/** What a scripted room member does; the fake audio room plays the steps in order. */
+const STEP_KINDS = [
+  'join',
+  'leave',
+  'seat',
+  'leave-seat',
+  'speak',
+  'quiet',
+  'message',
+  'request-seat',
+  'cancel-request',
+  'invite',
+  'kick',
+] as const;
+type StepKind = (typeof STEP_KINDS)[number];
+
+interface ScriptedStep {
+  id: number;
+  kind: StepKind;
+  member: { id: string; name: string; avatar: string; vip: boolean };
+  seat?: number;
+  text?: string;
+}
+
+interface RoomScript {
+  steps: ScriptedStep[];
+  listeners: Set<(step: ScriptedStep) => void>;
+}
+
+/** The scripted members of each room, per test scope: tests share the server and its rooms. */
+const scriptsSlice = defineSlice<{ rooms: Map<string, RoomScript>; nextId: number }>(
+  'voice-room-scripts',
+  () => ({ rooms: new Map(), nextId: 1 }),
+);
+
+const scriptKey = (scope: string | undefined, room: string) => `${scope ?? ''}|${room}`;
+
+/**
+ * The local stand-in of the audio rooms' service, which the fake audio room connects to with
+ * the token "zego/token" gave: it streams the room's scripted members (joining, seats,
+ * speaking, messages, leaving) as server-sent events. A test scripts them through
+ * "/__test/voice-rooms/script".
+ */
+function roomServiceRoutes(ctx: ServerContext, site: Parameters<RouteModule>[2]): void {
+  const scripts = () => ctx.state.slice(scriptsSlice);
+  const scriptOf = (key: string) => {
+    let script = scripts().rooms.get(key);
+    if (!script) {
+      script = { steps: [], listeners: new Set() };
+      scripts().rooms.set(key, script);
+    }
+    return script;
+  };
+
+  site.get('/local-rooms/:room/events', (c) => {
+    const room = c.req.param('room');
+    const token = c.req.query('token') ?? '';
+    if (!/^local-room-\d+-/.test(token) || !token.endsWith(`-${room}`)) {
+      return c.json({ message: 'Token refused' }, 401);
+    }
+    const script = scriptOf(scriptKey(scopeOf(c.req.header('Cookie')), room));
+    // The service holds the VIP seats: the room's count and whether this member may sit there.
+    const seated = ctx.state.member(Number(/^local-room-(\d+)-/.exec(token)?.[1] ?? -1));
+    const vipSeats =
+      ctx.state.slice(voiceRoomsSlice).rooms.find((r) => r.publicId === room && !r.closed)
+        ?.vipSeats ?? 0;
+    const rules = { vipSeats, vip: seated ? hasVipSeats(seated) : false };
+    // A reconnecting stream names the last step it had: only the later ones are sent again.
+    const after = Number(c.req.header('Last-Event-ID') ?? '0') || 0;
+    return streamSSE(c, async (stream) => {
+      await stream.writeSSE({ event: 'rules', data: JSON.stringify(rules) });
+      const send = (step: ScriptedStep) =>
+        stream.writeSSE({ id: String(step.id), event: 'step', data: JSON.stringify(step) });
+      for (const step of script.steps) if (step.id > after) await send(step);
+      const live = (step: ScriptedStep) => void send(step);
+      script.listeners.add(live);
+      await new Promise<void>((resolve) => stream.onAbort(resolve));
+      script.listeners.delete(live);
+    });
+  });
+
+  site.post('/__test/voice-rooms/script', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as {
+      room?: string;
+      scope?: string;
+      steps?: { kind?: string; memberId?: number; seat?: number; text?: string }[];
+    };
+    const room = body.room?.trim() ?? '';
+    if (!room || !Array.isArray(body.steps)) {
+      return c.json({ message: 'room and steps are required' }, 422);
+    }
+    const script = scriptOf(scriptKey(body.scope ?? scopeOf(c.req.header('Cookie')), room));
+    const added: ScriptedStep[] = [];
+    for (const raw of body.steps) {
+      const member = ctx.state.member(raw.memberId ?? -1);
+      const kind = STEP_KINDS.find((k) => k === raw.kind);
+      if (!member || !kind) return c.json({ message: `Unknown step ${JSON.stringify(raw)}` }, 422);
+      added.push({
+        id: scripts().nextId++,
+        kind,
+        member: {
+          id: String(member.id),
+          name: `${member.firstName} ${member.lastName}`,
+          avatar: portraitUrl(ctx.origin(), member.id, 0),
+          vip: hasVipSeats(member),
+        },
+        ...(raw.seat !== undefined ? { seat: raw.seat } : {}),
+        ...(raw.text !== undefined ? { text: raw.text } : {}),
+      });
+    }
+    script.steps.push(...added);
+    for (const step of added) for (const listener of script.listeners) listener(step);
+    return c.json({ steps: added.length, listeners: script.listeners.size });
+  });
+}

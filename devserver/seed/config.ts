@@ -2,6 +2,7 @@ import { brandAddress, type BrandPicture } from '../media';
 import { PUSHER_APP } from '../pusher';
 import { SETTINGS_ANSWERS, SETTINGS_QUESTIONS } from './settings';
 import { LANGUAGE_ANSWERS, LANGUAGE_QUESTIONS } from './languages';
+import { roomFrames } from './room-frames';
 // The local backend's configuration reply: every section filled with demo values. It carries
 // only client-side identifiers; secret fields are sent empty, as a client build must expect.
 
@@ -792,11 +793,7 @@ export function demoConfig(origin: string): Json {
         amount: 10,
       },
     ],
-    pp_borders: [
-      { id: '1', photo: pic('frame-host'), is_main: 'Yes', ranking_id: 0, is_active: 'No' },
-      { id: '2', photo: pic('frame-gold'), is_main: 'No', ranking_id: 3, is_active: 'No' },
-      { id: '3', photo: pic('frame-default'), is_main: 'No', ranking_id: 0, is_active: 'Yes' },
-    ],
+    pp_borders: roomFrames(origin),
     profile_types: [
       { id: '1', type: 'creator', icon: pic('type-creator'), name: 'Creator' },
       { id: '2', type: 'business', icon: pic('type-business'), name: 'Business' },

@@ -1,4 +1,4 @@
-// The voice rooms of the local backend: nineteen made-up rooms, their hosts and members. Pictures
+// The voice rooms of the local backend: twenty-two made-up rooms, their hosts and members. Pictures
 // are drawn here on request.
 import { defineSlice } from '../state';
 
@@ -68,6 +68,8 @@ interface RoomSeed {
   scheduled?: [days: number, time: number];
   cohost?: number;
   invited?: number[];
+  /** Minutes since it was made, in place of its place in this list. */
+  age?: number;
 }
 
 // Hosts are seeded members other than the demo account, which follows members 2 to 11: the
@@ -219,6 +221,32 @@ const ROOMS: RoomSeed[] = [
     members: [21, 23, 25, 27, 29, 31, 33, 35, 37, 39, 40, 41, 42, 43, 44, 45, 46, 47, 48],
     invited: [21, 23],
   },
+  // One host tier at three sizes and ages, two of them without a place: each order of the
+  // room lists tells them apart.
+  {
+    name: 'Retro Gaming Hangout',
+    host: 23,
+    type: 'open',
+    tier: 2,
+    members: [41, 42],
+    age: 600,
+  },
+  {
+    name: 'Astronomy After Dark',
+    host: 24,
+    type: 'open',
+    tier: 2,
+    members: [43, 44, 45, 46, 47, 48],
+    age: 1,
+  },
+  {
+    name: 'Porto Sunset Sessions',
+    host: 25,
+    type: 'open',
+    tier: 2,
+    members: [26],
+    place: ['Porto', 41.1579, -8.6291],
+  },
 ];
 
 function startOfDay(daysFromToday: number): number {
@@ -233,7 +261,7 @@ function seedRooms(): SeedRoom[] {
   return ROOMS.map((seed, index) => {
     const id = index + 1;
     const scheduled = seed.scheduled;
-    const createdAt = now - (ROOMS.length - index) * 7 * MINUTE;
+    const createdAt = now - (seed.age ?? (ROOMS.length - index) * 7) * MINUTE;
     return {
       id,
       publicId: `room_${id}_${seed.name.toLowerCase().replace(/[^a-z0-9]+/g, '_')}`,

@@ -46,6 +46,8 @@ const ADDRESS_ROUTES: ReadonlySet<RouteName> = new Set<RouteName>([
   'MeetingsRoute',
   'EchoFeedRoute',
   'VoiceRoomsHomeRoute',
+  'VoiceChatRooms',
+  'VCRSearchRoute',
   'ProductsListRoute',
   'ManageSubscriptionPlansRoute',
 ]);

@@ -85,7 +85,7 @@ describe('the route table', () => {
     expect(r.top.path).toBe('/voice-rooms/search');
     render(r.top.element);
     // The page's module loads lazily; the suite's wait allows for a loaded machine.
-    expect(await screen.findByRole('heading', { name: 'VCRSearchScreen' })).toBeInTheDocument();
+    expect(await screen.findByRole('search')).toBeInTheDocument();
     expect(() => r.find('/voice-rooms/search')).toThrow(UnknownRouteError);
   });
 });

@@ -1,3 +1,4 @@
+import { ApiService } from '../../core/api/api-service';
 import { getJson, getReply, postReply } from '../../core/api/json-requests';
 import { isJsonMap, type JsonMap } from '../../core/parsing/safe-parse';
 import { scheduleTimeValue, VoiceChatModel, type NewVoiceRoom } from './models';
@@ -37,6 +38,19 @@ export const postCloseRoom = (roomId: number) =>
 /** "leave_voicechat_room". */
 export const postLeaveRoom = (roomId: number) =>
   post('leave_voicechat_room', { room_id: String(roomId) });
+
+/** "zego/token" for a room: the audio service's credentials, with the member's role there. */
+export const getRoomToken = (publicId: string) =>
+  getJson('zego/token', { query: { room_id: publicId } });
+
+/** "leave_voicechat_room" as a request that outlives the page (sent while it goes). */
+export function leaveRoomOnExit(roomId: number, token: string | null): Request {
+  const url = new URL(`leave_voicechat_room`, ApiService.instance.baseUrl);
+  url.searchParams.set('room_id', String(roomId));
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  return new Request(url, { method: 'POST', headers, keepalive: true });
+}
 
 /** "voicechat_rooms_add": the query in the order the server documents it. */
 export function postAddRoom(room: NewVoiceRoom): Promise<JsonMap | null> {

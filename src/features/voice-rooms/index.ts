@@ -42,3 +42,14 @@ export {
 } from './components';
 export { joinAndEnterRoom, roomRouteFor } from './join/join-flow';
 export { useRoomStart, type RoomStart } from './join/room-start';
+export {
+  isGridProvider,
+  roomCategoryProvider,
+  voiceRoomsHomeTabProvider,
+} from './lists/view-state';
+export { ListLiveStream, ListLiveStreamSearch } from './lists/list-live-stream';
+export { LiveStreamCard } from './lists/live-stream-card';
+export { ListCategoryHome, PartyTabLabel } from './lists/list-category-home';
+export { VoiceChatRooms } from './lists/voice-chat-rooms';
+export { openTopRooms } from './lists/top-rooms-sheet';
+export { useRoomSearchHistory } from './lists/search-history';

@@ -9,6 +9,16 @@ export const pages: PageModules = {
     withAreaTexts('voice-rooms', () => import('./screens/voice-rooms-home-page')),
     (m) => <m.VoiceRoomsHomePage />,
   ),
+  VoiceChatRooms: pageModule(
+    'voice-chat-rooms-page',
+    withAreaTexts('voice-rooms', () => import('./lists/voice-chat-rooms-page')),
+    (m) => <m.VoiceChatRoomsPage />,
+  ),
+  VCRSearchRoute: pageModule(
+    'vcr-search-screen',
+    withAreaTexts('voice-rooms', () => import('./search/vcr-search-screen')),
+    (m) => <m.VCRSearchScreen />,
+  ),
   CreateVoiceRoom: pageModule(
     'create-voice-room',
     withAreaTexts('voice-rooms', () => import('./create/create-voice-room')),
@@ -16,7 +26,7 @@ export const pages: PageModules = {
   ),
   VoiceChatRoomRoute: pageModule(
     'voice-chat-room-page',
-    withAreaTexts('voice-rooms', () => import('./join/voice-chat-room-page')),
+    withAreaTexts('voice-rooms', () => import('./room/voice-chat-room-page')),
     (m, p) => (
       <m.VoiceChatRoomPage roomID={p.roomID} isHost={p.isHost} hostId={p.hostId} room={p.room} />
     ),

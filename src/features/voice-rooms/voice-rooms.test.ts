@@ -338,7 +338,7 @@ describe('the room lists', () => {
     const open = watch(voiceChatRoomsProvider());
     const later = watch(voiceChatScheduledRoomsProvider());
     await vi.waitFor(() => expect(open.result().isSuccess && later.result().isSuccess).toBe(true));
-    expect(open.names()).toHaveLength(16);
+    expect(open.names()).toHaveLength(19);
     expect(open.names()).not.toContain('Morning Meditation');
     expect(later.names()).toEqual([
       'Morning Meditation',
@@ -394,7 +394,7 @@ describe('the room lists', () => {
     for (const body of [undefined, { voicechat_rooms: { id: 1 } }]) {
       fault({ path: 'voicechat_rooms_all', kind: 'status', status: body ? 200 : 500, body });
       await list.refetch();
-      expect(store.get(voiceChatRoomsState)).toHaveLength(16);
+      expect(store.get(voiceChatRoomsState)).toHaveLength(19);
     }
   });
 
@@ -427,7 +427,7 @@ describe('the room lists', () => {
     const replies = debugLines().filter((line) => line.includes('RESPONSE ==> '));
     expect(replies.length > 0).toBe(logged);
     // The counts are logged either way.
-    expect(debugLines()).toContain('getVoiceChatRooms FRESH ROOMS ==> 16');
+    expect(debugLines()).toContain('getVoiceChatRooms FRESH ROOMS ==> 19');
   });
 });
 

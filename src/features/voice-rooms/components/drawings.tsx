@@ -103,18 +103,21 @@ export const FEATURED_GRADIENT = 'linear-gradient(to right, #ff007f, #9d4edd, #0
 /** A child in a 2-wide frame of the featured gradient; the child's corners are always 13. */
 export function PartyFeaturedFrame({
   children,
+  fill = false,
 }: {
   children: ReactNode;
   /** Taken for its callers' sake; the child is clipped to 13 whatever it says. */
   corners?: number;
+  /** Takes its container's height, for a child sized by its cell. */
+  fill?: boolean;
 }) {
   return (
     <div
       data-frame="featured"
-      className="rounded-[15px] p-[2px]"
+      className={`rounded-[15px] p-[2px] ${fill ? 'h-full' : ''}`}
       style={{ backgroundImage: FEATURED_GRADIENT }}
     >
-      <div className="overflow-hidden rounded-[13px]">{children}</div>
+      <div className={`overflow-hidden rounded-[13px] ${fill ? 'h-full' : ''}`}>{children}</div>
     </div>
   );
 }

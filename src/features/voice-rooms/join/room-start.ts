@@ -3,9 +3,10 @@ import { ProfileController } from '../../../core/member/profile-controller';
 import { otherMemberQuery } from '../../../core/member/queries';
 import type { UserProfileModel } from '../../../core/member/user-profile-model';
 import { queryClient } from '../../../core/query/query-client';
-import { fetchZegoToken } from '../../calls';
+import type { RoomRole } from '../../../platform/audio-room/audio-room-kit';
 import type { Heartbeat, VoiceChatModel } from '../models';
 import { voiceHeartbeat } from '../rooms';
+import { fetchRoomToken } from '../room/room-token';
 
 /** How often a hosting member's room reports a minute of earnings. */
 export const HEARTBEAT_MS = 60_000;
@@ -64,6 +65,8 @@ export interface RoomStart {
   readonly hostProfile: UserProfileModel | null;
   readonly appId: number | null;
   readonly appToken: string | null;
+  /** The member's role in the room as the server's token says; null until it came. */
+  readonly role: RoomRole | null;
   /** No credentials could be had for the room. */
   readonly tokenFailed: boolean;
   /** Diamonds the host earned since the page opened. */
@@ -75,6 +78,7 @@ const EMPTY: RoomStart = {
   hostProfile: null,
   appId: null,
   appToken: null,
+  role: null,
   tokenFailed: false,
   earnedTotal: 0,
 };
@@ -82,12 +86,13 @@ const EMPTY: RoomStart = {
 /**
  * A voice room page's start: the member and the host as known then, the audio service's
  * credentials for the room, and for a host whose room pays by the minute the heartbeat, from
- * a minute after the credentials came until the page goes.
+ * a minute after the credentials came until the page goes. The host is who the token names.
  */
-export function useRoomStart({ roomID, isHost, hostId, room }: RoomStartArgs): RoomStart {
+export function useRoomStart({ roomID, hostId, room }: RoomStartArgs): RoomStart {
   const [state, setState] = useState<RoomStart>(EMPTY);
   const roomId = room.id;
-  const earns = isHost && room.voiceRate > 0;
+  // The route's word starts nothing: the server's token says who hosts.
+  const earns = room.voiceRate > 0;
   useEffect(() => {
     let mounted = true;
     const heartbeat = new RoomHeartbeat(roomId, (earned) =>
@@ -98,21 +103,23 @@ export function useRoomStart({ roomID, isHost, hostId, room }: RoomStartArgs): R
       me: new ProfileController().currentUserProfile,
       hostProfile: queryClient.getQueryData(otherMemberQuery(hostId).queryKey) ?? null,
     }));
-    void fetchZegoToken(roomID).then((credentials) => {
+    void fetchRoomToken(roomID).then((credentials) => {
       if (!mounted) return;
       setState((s) => ({
         ...s,
         appId: credentials?.appId ?? null,
         appToken: credentials?.token ?? null,
+        role: credentials?.role ?? null,
         tokenFailed: credentials === null,
       }));
       // Without credentials there is no room to host, so no minute to earn.
-      if (credentials && earns) heartbeat.start();
+      if (credentials?.role === 'host' && earns) heartbeat.start();
     });
     return () => {
       mounted = false;
       heartbeat.stop();
     };
   }, [roomID, hostId, roomId, earns]);
+
   return state;
 }
