@@ -40,6 +40,7 @@ const SECTIONS = [
   'scanner',
   'recorder',
   'rooms',
+  'wallet',
   'lighthouse',
 ] as const;
 type Section = (typeof SECTIONS)[number];
@@ -212,6 +213,9 @@ if (executablePath && browserSections.length > 0) {
     );
     await inSection('rooms', async () =>
       (await import('./room-seats')).measureRoomSeats(chromium, executablePath, app.origin),
+    );
+    await inSection('wallet', async () =>
+      (await import('./wallet-history')).measureWalletHistory(browser, app.origin),
     );
     await inSection('scanner', async () => {
       const camera = await chromium.launch({

@@ -80,7 +80,7 @@ test('a gift dearer than the balance opens the credit packs and sends nothing', 
   await tile(sheet, 'Castle').click();
   await expect(sheet).toHaveCount(0);
   await expect(page.getByText("You don't have enough credits for this gift.")).toBeVisible();
-  const packs = page.getByRole('dialog', { name: 'Not built yet' });
+  const packs = page.getByRole('dialog', { name: 'Credit store' });
   await expect(packs).toBeVisible();
   await packs.getByRole('button', { name: 'Close' }).click();
   await expect(packs).toHaveCount(0);

@@ -1,5 +1,6 @@
 import type { RouteModule } from '../context';
 import { memberOf } from '../context';
+import { registerPlanRoutes } from '../seed/creator-plans';
 import { changesOf } from '../seed/profile-json';
 import { memberPagesSlice, requestScope, subscriptionsOf } from '../seed/member-profiles';
 import type { SeedMember } from '../seed/members';
@@ -30,4 +31,6 @@ export const routes: RouteModule = (api, ctx, site) => {
     }
     return c.json({ status: 'ok', message: 'Unsubscribed' });
   });
+
+  registerPlanRoutes(api, ctx);
 };

@@ -6,7 +6,9 @@ import { creditsOf, diamondsOf, memberPagesSlice, moveCredits } from '../seed/me
 import type { SeedMember } from '../seed/members';
 import { welcomeBonusSlice } from '../seed/profile-editor';
 import { profileJson } from '../seed/profile-json';
+import { registerPromotionRoutes } from '../seed/promotions';
 import { defineSlice } from '../state';
+import { earningTotals, earningsOf, periodTotals, transactionsOf } from '../seed/wallet-history';
 
 type Json = Record<string, unknown>;
 
@@ -21,15 +23,24 @@ const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
 export interface Payment {
   memberId: number;
   amount: number;
-  status: 'pending' | 'completed';
+  status: 'pending' | 'completed' | 'canceled';
+  credited: boolean;
+}
+
+/** A purchase of the fake app store: its token is what a store claim must carry. */
+export interface StorePurchase {
+  productId: string;
   credited: boolean;
 }
 
 export const walletSlice = defineSlice('wallet', () => ({
   payments: new Map<string, Payment>(),
-  /** Store purchase tokens already credited: a token buys its pack once. */
-  tokens: new Set<string>(),
+  /** The fake store's purchases by token: only these are credited, each once. */
+  storePurchases: new Map<string, StorePurchase>(),
 }));
+
+/** The platforms a store claim may come from. */
+const CLAIM_PLATFORMS = new Set(['android', 'ios', 'web']);
 
 /** The diamonds settings as the client reads them: a rate that is no positive whole counts as 2. */
 export function diamondTerms(config: Json) {
@@ -59,12 +70,15 @@ const CHECKOUT_HEADERS = {
 };
 
 function checkoutPage(reference: string, payment: Payment): string {
-  const paid = payment.status === 'completed';
-  const body = paid
-    ? '<h1>Payment complete</h1><p>You can go back to the app.</p>'
-    : `<h1>Checkout</h1><p>${payment.amount} credits</p>` +
-      `<form method="post" action="/checkout/${encodeURIComponent(reference)}">` +
-      '<button type="submit">Pay now</button></form>';
+  const body =
+    payment.status === 'completed'
+      ? '<h1>Payment complete</h1><p>You can go back to the app.</p>'
+      : payment.status === 'canceled'
+        ? '<h1>Payment canceled</h1><p>Nothing was charged. You can go back to the app.</p>'
+        : `<h1>Checkout</h1><p>${payment.amount} credits</p>` +
+          `<form method="post" action="/checkout/${encodeURIComponent(reference)}">` +
+          '<button type="submit" name="action" value="pay">Pay</button> ' +
+          '<button type="submit" name="action" value="cancel">Cancel</button></form>';
   return (
     '<!doctype html><html lang="en"><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
@@ -79,6 +93,7 @@ function checkoutPage(reference: string, payment: Payment): string {
  * posts spend), creator diamonds, the welcome bonus, credit packs and a fake web checkout.
  */
 export const routes: RouteModule = (api, ctx, site) => {
+  registerPromotionRoutes(api, ctx, site);
   const pages = () => ctx.state.slice(memberPagesSlice);
   const wallet = () => ctx.state.slice(walletSlice);
   const terms = () => diamondTerms(demoConfig(ctx.origin()));
@@ -92,13 +107,15 @@ export const routes: RouteModule = (api, ctx, site) => {
     return named ? ctx.state.members.find((m) => m.userName.toLowerCase() === lower) : undefined;
   };
 
-  api.post('/addCoins', (c) => {
+  // The claim travels in the body: a purchase token or a payment reference never sits in a URL.
+  api.post('/addCoins', async (c) => {
     const member = memberOf(c);
-    if (text(c.req.query('user')) !== String(member.id)) {
+    const body = await readBody(c);
+    if (text(body.user) !== String(member.id)) {
       return no(c, 'You can only add coins to your own wallet');
     }
-    if (c.req.query('type') !== 'credits') return no(c, 'Unknown wallet');
-    const reference = text(c.req.query('payment_reference'));
+    if (body.type !== 'credits') return no(c, 'Unknown wallet');
+    const reference = text(body.payment_reference);
     if (reference) {
       const payment = wallet().payments.get(reference);
       if (!payment || payment.memberId !== member.id) return no(c, 'Payment not found');
@@ -108,15 +125,76 @@ export const routes: RouteModule = (api, ctx, site) => {
       moveCredits(pages(), member, payment.amount);
       return yes(c, `${payment.amount} coins added`);
     }
-    const token = text(c.req.query('purchase_token'));
-    const pack = packs().find((p) => String(p.id) === c.req.query('package_id'));
-    if (!token || !pack) return no(c, 'Purchase could not be verified');
-    if (wallet().tokens.has(token)) return no(c, 'Purchase already credited');
+    const token = text(body.purchase_token);
+    const purchase = wallet().storePurchases.get(token);
+    const pack = packs().find((p) => String(p.id) === text(body.package_id));
+    if (!token || !purchase || !pack || !CLAIM_PLATFORMS.has(text(body.platform))) {
+      return no(c, 'Purchase could not be verified');
+    }
+    if (purchase.productId !== text(body.product_id) || pack.playstore_id !== purchase.productId) {
+      return no(c, 'Purchase could not be verified');
+    }
+    if (purchase.credited) return no(c, 'Purchase already credited');
     const amount = Number(pack.amount);
-    if (String(amount) !== text(c.req.query('amount'))) return no(c, 'Wrong amount for the pack');
-    wallet().tokens.add(token);
+    if (String(amount) !== text(body.amount)) return no(c, 'Wrong amount for the pack');
+    purchase.credited = true;
     moveCredits(pages(), member, amount);
     return yes(c, `${amount} coins added`);
+  });
+
+  // The fake app store of the local build: its catalogue is the packs' store ids.
+  api.get('/fakeStore/products', (c) => {
+    const asked = new Set(text(c.req.query('ids')).split(',').filter(Boolean));
+    const configured = demoConfig(ctx.origin()).currency;
+    const currency = typeof configured === 'string' ? configured : '$';
+    const products = packs()
+      .filter((p) => typeof p.playstore_id === 'string' && asked.has(p.playstore_id))
+      .map((p) => ({
+        id: p.playstore_id,
+        title: `${String(p.amount)} credits`,
+        price: `${currency}${Number(p.price).toFixed(2)}`,
+      }));
+    return c.json({ products });
+  });
+
+  api.post('/fakeStore/purchases', async (c) => {
+    memberOf(c);
+    const productId = text((await readBody(c)).product_id);
+    if (!packs().some((p) => p.playstore_id === productId)) {
+      return c.json({ message: 'Unknown product' }, 404);
+    }
+    const token = `fst_${randomBytes(12).toString('hex')}`;
+    wallet().storePurchases.set(token, { productId, credited: false });
+    return c.json({
+      purchase_id: `GPA.${randomBytes(6).toString('hex')}`,
+      token,
+      transaction_date: String(Date.now()),
+    });
+  });
+
+  /** One page of a history; odd pages carry "pagination", even ones leave the rule to the count. */
+  const historyPage = (c: ApiCtx, rows: Json[], extra: Json = {}) => {
+    const page = Math.max(1, Number.parseInt(c.req.query('page') ?? '1', 10) || 1);
+    const limit = Math.max(1, Number.parseInt(c.req.query('limit') ?? '15', 10) || 15);
+    const data = rows.slice((page - 1) * limit, page * limit);
+    const last = Math.max(1, Math.ceil(rows.length / limit));
+    const pagination =
+      page % 2 === 1 ? { pagination: { current_page: page, last_page: last } } : {};
+    return c.json({ status: true, data, ...extra, ...pagination });
+  };
+
+  api.get('/get_transactions', (c) => historyPage(c, transactionsOf(memberOf(c).userName)));
+
+  api.get('/earnings', (c) => {
+    memberOf(c);
+    const now = Date.now();
+    const type = text(c.req.query('type'));
+    const all = earningsOf(now);
+    const rows = type ? all.filter((row) => row.type === type) : all;
+    return historyPage(c, rows, {
+      totals: earningTotals(rows),
+      periodTotals: periodTotals(rows, now),
+    });
   });
 
   api.post('/sendGift', async (c) => {
@@ -245,11 +323,15 @@ export const routes: RouteModule = (api, ctx, site) => {
     return c.html(checkoutPage(reference, payment), 200, CHECKOUT_HEADERS);
   });
 
-  site.post('/checkout/:reference', (c) => {
+  site.post('/checkout/:reference', async (c) => {
     const reference = c.req.param('reference');
     const payment = wallet().payments.get(reference);
     if (!payment) return c.text('Payment not found', 404, CHECKOUT_HEADERS);
-    payment.status = 'completed';
+    const form: Record<string, unknown> = await c.req.parseBody().catch(() => ({}));
+    // A payment is decided once: a paid one is not canceled, nor a canceled one paid.
+    if (payment.status === 'pending') {
+      payment.status = form.action === 'cancel' ? 'canceled' : 'completed';
+    }
     return c.html(checkoutPage(reference, payment), 200, CHECKOUT_HEADERS);
   });
 };

@@ -17,6 +17,8 @@ export function fakeServiceChooser<T>(
     dialog.setAttribute('aria-label', title);
     dialog.style.cssText =
       'border:0;border-radius:16px;padding:20px;min-width:280px;font-family:system-ui,sans-serif;' +
+      // Centred, and tappable over a sheet that turned the page's pointer events off.
+      'margin:auto;pointer-events:auto;' +
       'background:#fff;color:#1d1630;box-shadow:0 20px 60px rgba(0,0,0,.35)';
     const heading = document.createElement('h2');
     heading.textContent = title;

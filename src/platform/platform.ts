@@ -4,6 +4,8 @@ import { configureLocationPlatform } from './location/configure-location';
 import { configureSignInPlatform } from './sign-in-platform';
 import { configureShellPlatform } from './shell-platform';
 import { configureSecureStore } from './secure-store/configure-secure-store';
+import { billing, chooseBilling } from './billing/billing-port';
+import { configurePaymentWindow } from './payment-window/payment-window-port';
 import { systemChrome } from './system-chrome/system-chrome';
 import { WebSystemChrome } from './system-chrome/web-system-chrome';
 import { testSystemChrome } from './system-chrome/test-system-chrome';
@@ -25,6 +27,8 @@ export function configurePlatform(): Promise<void> {
   ];
   configureSignInPlatform(isNativePlatform());
   configureShellPlatform(isNativePlatform());
+  billing.set(chooseBilling(isNativePlatform()));
+  configurePaymentWindow(isNativePlatform());
   if (isNativePlatform()) {
     const native = import('./system-chrome/native-system-chrome').then(
       (m) => new m.NativeSystemChrome(),

@@ -1,13 +1,7 @@
 // Stand-ins for records of subsystems that are not built yet. Each issue that builds one
 // replaces its line here with an import of the real type; the router only needs them to exist.
 
-/** Records that bring their own value equality (compared and hashed by it). */
-interface ValueRecord {
-  equals(other: unknown): boolean;
-  readonly hashCode: number;
-}
-
-export type TransactionModel = ValueRecord;
+export type { TransactionModel } from '../../features/wallet/index';
 export type { TeelsModel } from '../../features/teels/index';
 export type { SoundData } from '../../core/records/sound-records';
 

@@ -53,6 +53,9 @@ export const routeLocationPicker: LocationPickerPort = {
 locationPicker.set(routeLocationPicker);
 onSessionEnd('notifications', () => NotificationService.forget());
 
+/** How long after the shell's start the purchase listener loads. */
+const PURCHASE_LISTENER_DELAY_MS = 5000;
+
 /** The shell's start-up wired to the app's services. */
 export function defaultShellStartupDeps(openNotif: (memberId: string) => void): ShellStartupDeps {
   const store = providerContainer;
@@ -82,5 +85,12 @@ export function defaultShellStartupDeps(openNotif: (memberId: string) => void): 
     locationPicker: locationPicker.get(),
     updateLocationUser: (city, country, latitude, longitude) =>
       updateLocationUser(store, city, country, latitude, longitude, { notify: speak }),
+    // Its code (the wallet's and the store's) loads once the shell has settled, so the first
+    // screens wait for none of it; the credit-pack sheet starts it at once when opened.
+    startPurchaseListener: () =>
+      void setTimeout(
+        () => void import('../../features/wallet').then((w) => w.startPurchaseListener()),
+        PURCHASE_LISTENER_DELAY_MS,
+      ),
   };
 }

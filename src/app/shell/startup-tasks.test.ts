@@ -16,6 +16,7 @@ describe('the shell start-up', () => {
       'fetch profile',
       'tabs reels',
       'notifications 7',
+      'purchases',
       'save app_version=1.2.3',
       'theme',
       'notif dialog 7',
@@ -67,7 +68,7 @@ describe('the shell start-up', () => {
     const h = harness({ cached: null, fetched: null });
     await runShellStartup(h.deps, h.view);
     expect(h.shown.missing).toBe(true);
-    expect(h.log.filter((l) => /notif|edit/.test(l))).toEqual([]);
+    expect(h.log.filter((l) => /notif|edit|purchases/.test(l))).toEqual([]);
   });
 
   it('without an identity the server is not asked', async () => {

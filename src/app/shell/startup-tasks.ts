@@ -52,6 +52,8 @@ export interface ShellStartupDeps {
     latitude: number,
     longitude: number,
   ) => Promise<unknown>;
+  /** The session's one listener of app-store purchases; a second start keeps the first. */
+  startPurchaseListener?: () => void;
 }
 
 /** What the tasks change on the shell. */
@@ -212,6 +214,8 @@ export async function runShellStartup(
     deps.openEditProfile(profile);
   }
   if (profile) void deps.initializeNotifications(profile.id);
+  // Purchases the store delivers again (or late) are claimed whether or not a sheet is open.
+  if (profile) deps.startPurchaseListener?.();
   debugLog('currentUser Profile ===> user: ', profile?.id ?? 'null');
 
   try {

@@ -6,12 +6,15 @@ import { DeepLinkService } from './deep-link-service';
 
 const navigateToTeel = vi.hoisted(() => vi.fn(() => Promise.resolve()));
 vi.mock('../teels/index', () => ({ navigateToTeel }));
+const openPromotionLink = vi.hoisted(() => vi.fn());
+vi.mock('../wallet/index', () => ({ openPromotionLink }));
 
 describe('the kinds the app follows from the start', () => {
   let service: DeepLinkService;
 
   beforeEach(() => {
     navigateToTeel.mockClear();
+    openPromotionLink.mockClear();
     TokenService.setStore(new MemorySecureStore());
     service = new DeepLinkService(new FakeAppLinkSource());
     service.markInitialised();
@@ -23,5 +26,13 @@ describe('the kinds the app follows from the start', () => {
     await TokenService.saveToken('t');
     await service.receive('https://mivra.app/teel/50003');
     expect(navigateToTeel).toHaveBeenCalledWith('50003');
+  });
+
+  it('opens a promotion link with its id, for a signed-in member only', async () => {
+    await service.receive('https://mivra.app/promotion/42');
+    expect(openPromotionLink).not.toHaveBeenCalled();
+    await TokenService.saveToken('t');
+    await service.receive('https://mivra.app/promotion/42');
+    expect(openPromotionLink).toHaveBeenCalledWith('42');
   });
 });

@@ -5,6 +5,13 @@ import type { DeepLinkKind } from './deep-link-service';
  * comes: the start carries none of their code.
  */
 export const APP_LINK_KINDS: Readonly<Record<string, DeepLinkKind>> = {
+  promotion: {
+    needsSignIn: true,
+    open: async (link) => {
+      const { openPromotionLink } = await import('../wallet/index');
+      openPromotionLink(link.id);
+    },
+  },
   teel: {
     needsSignIn: true,
     open: async (link) => {

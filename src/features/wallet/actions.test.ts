@@ -19,6 +19,7 @@ import { userProfileNotifier } from '../../core/member/user-profile-notifier';
 import { resetSessionState } from '../../core/session/session-reset';
 import { providerContainer } from '../../core/state/provider-container';
 import { startSignedInBackend } from '../../test/signed-in-backend';
+import { ApiService } from '../../core/api/api-service';
 import type * as Actions from './actions';
 
 // The demo account: 1,250 credits and 340 diamonds, a user name, a picture and photos.
@@ -111,7 +112,7 @@ describe('addCoinsProvider', () => {
         ['package_id', '2'],
         ['product_id', 'p.500'],
         ['purchase_token', 'tok'],
-        ['platform', 'android'],
+        ['platform', 'ios'],
       ],
     ],
     [
@@ -136,10 +137,16 @@ describe('addCoinsProvider', () => {
         ['package_id', ''],
       ],
     ],
-  ])('sends %s with the keys in order', async (_, amount, options, query) => {
-    await wallet.addCoinsProvider(amount, '1', options);
-    expect(queryOf('addCoins')).toEqual(query);
-  });
+  ])(
+    'sends %s in a JSON body, the keys in order, nothing in the address',
+    async (_, amount, options, body) => {
+      const request = vi.spyOn(ApiService.instance, 'request');
+      await wallet.addCoinsProvider(amount, '1', options);
+      expect(queryOf('addCoins')).toEqual([]);
+      const sent = request.mock.calls.find(([path]) => path === 'addCoins')?.[2]?.data;
+      expect(Object.entries(sent as Record<string, string>)).toEqual(body);
+    },
+  );
 
   it('credits a paid web payment once, by its reference', async () => {
     const link = await wallet.PaymentProvider.instance.createPaymentLink('2', 'coins');

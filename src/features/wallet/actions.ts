@@ -10,7 +10,7 @@ import { isJsonMap, safeStr, type JsonMap } from '../../core/parsing/safe-parse'
 import { providerContainer } from '../../core/state/provider-container';
 import {
   addCoins,
-  addCoinsQuery,
+  addCoinsBody,
   claimWelcomeBonus,
   convertDiamondsToCoins,
   createPaymentLink,
@@ -45,7 +45,7 @@ export async function addCoinsProvider(
   options: AddCoinsOptions = {},
 ): Promise<boolean> {
   try {
-    const reply = readWalletReply(await addCoins(addCoinsQuery(amount, memberId, options)));
+    const reply = readWalletReply(await addCoins(addCoinsBody(amount, memberId, options)));
     if (reply?.ok) {
       debugLog('addCoins', 'accepted');
       loadingOverlay.success(SENT_SUCCESSFULLY);

@@ -49,25 +49,28 @@ export interface AddCoinsOptions {
   readonly paymentReference?: string;
 }
 
-/** The query of "addCoins", its keys in the order the server reads them. */
-export function addCoinsQuery(
+/**
+ * The body of "addCoins". A purchase token is a bearer of money: it travels in the JSON body,
+ * never in the address, where logs and proxies keep it. The platform is the real one.
+ */
+export function addCoinsBody(
   amount: number,
   memberId: string,
   options: AddCoinsOptions = {},
 ): Record<string, string> {
-  const query: Record<string, string> = { user: memberId, amount: String(amount), type: 'credits' };
+  const body: Record<string, string> = { user: memberId, amount: String(amount), type: 'credits' };
   // The pack's id goes even when empty; the others only with a value.
-  if (options.packageId !== undefined) query.package_id = options.packageId;
-  if (options.productId) query.product_id = options.productId;
-  if (options.purchaseToken) query.purchase_token = options.purchaseToken;
-  if (options.platform !== undefined) query.platform = 'android';
-  if (options.paymentReference) query.payment_reference = options.paymentReference;
-  return query;
+  if (options.packageId !== undefined) body.package_id = options.packageId;
+  if (options.productId) body.product_id = options.productId;
+  if (options.purchaseToken) body.purchase_token = options.purchaseToken;
+  if (options.platform) body.platform = options.platform;
+  if (options.paymentReference) body.payment_reference = options.paymentReference;
+  return body;
 }
 
 /** "addCoins": credits a bought pack or a paid web payment; the wallet reply. */
-export function addCoins(query: Record<string, string>): Promise<JsonMap> {
-  return postJson('addCoins', null, { query });
+export function addCoins(body: Record<string, string>): Promise<JsonMap> {
+  return postJson('addCoins', body);
 }
 
 /** "sendCredits": moves credits to another member (an id or a user name); the wallet reply. */

@@ -83,6 +83,7 @@ export function harness(
       return Promise.resolve(options.fetched === undefined ? profile() : options.fetched);
     },
     openEditProfile: () => log.push('edit profile'),
+    startPurchaseListener: () => log.push('purchases'),
     initializeNotifications: (id) => {
       log.push(`notifications ${id}`);
       return Promise.resolve();

@@ -153,13 +153,13 @@ describe('the gift sheet', () => {
     setCredits(4);
     const sheet = await open({ onSend: vi.fn(() => Promise.resolve()) });
     await userEvent.click(within(sheet).getByRole('button', { name: 'Add credits' }));
-    const packs = await screen.findByRole('dialog', { name: 'Not built yet' });
+    const packs = await screen.findByRole('dialog', { name: 'Credit store' });
     expect(sheet.isConnected).toBe(true);
     await userEvent.click(within(packs).getByRole('button', { name: 'Close' }));
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Not built yet' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Credit store' })).toBeNull());
 
     await userEvent.click(giftButton(sheet, 'Rose'));
-    await screen.findByRole('dialog', { name: 'Not built yet' });
+    await screen.findByRole('dialog', { name: 'Credit store' });
     await waitFor(() => expect(sheet.isConnected).toBe(false));
   });
 
