@@ -40,6 +40,7 @@ const SECTIONS = [
   'scanner',
   'recorder',
   'rooms',
+  'teels',
   'wallet',
   'lighthouse',
 ] as const;
@@ -213,6 +214,9 @@ if (executablePath && browserSections.length > 0) {
     );
     await inSection('rooms', async () =>
       (await import('./room-seats')).measureRoomSeats(chromium, executablePath, app.origin),
+    );
+    await inSection('teels', async () =>
+      (await import('./teels-swipe')).measureTeelsSwipe(browser, app.origin),
     );
     await inSection('wallet', async () =>
       (await import('./wallet-history')).measureWalletHistory(browser, app.origin),

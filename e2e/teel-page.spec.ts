@@ -212,10 +212,9 @@ test('comment, gift, follow and report from the teel page', async ({ signedIn, b
   // A hashtag of the caption opens the teels under it.
   await region.getByRole('button', { name: /…$/ }).click();
   await region.getByRole('button', { name: '#music' }).click();
-  await expect(page.getByRole('heading', { name: 'ListReels' })).toBeVisible();
-  await expect(page.getByText('music', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '#music' })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByRole('heading', { name: 'ListReels' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: '#music' })).toHaveCount(0);
 
   // Follow: checked first, then followed; the button goes.
   const followButton = region.getByRole('button', { name: 'Follow', exact: true });

@@ -1,57 +1,15 @@
-import { getJson, postJson, readEach, readReply } from '../../core/api/json-requests';
+import { getJson, readEach } from '../../core/api/json-requests';
 import { UserProfileModel } from '../../core/member/user-profile-model';
 import { readUserProfile } from '../../core/member/other-users';
 import { UserPSModel } from '../../core/member/user-ps-model';
 import { readInSlices } from '../../core/parsing/read-in-slices';
 import { isJsonMap, safeStr, type JsonMap } from '../../core/parsing/safe-parse';
-import {
-  MemberVideo,
-  type InteractionKind,
-  type InteractionPage,
-  type LikedMeProfile,
-} from './models';
+import { type InteractionKind, type InteractionPage, type LikedMeProfile } from './models';
 
 /** The member page's calls: one function per endpoint, failures thrown as `ApiError`. */
 
-/** Page size of the member's short videos. */
-export const VIDEO_PAGE_SIZE = 20;
-
 const mapsOf = (list: unknown): JsonMap[] =>
   Array.isArray(list) ? (list as unknown[]).filter(isJsonMap) : [];
-
-/** "unSubToUser": ends the signed-in member's subscription to another's content. */
-export async function unsubscribeFrom(id: string): Promise<void> {
-  await postJson('unSubToUser', null, { query: { to_uid: id } });
-}
-
-export interface VideoPage {
-  readonly videos: MemberVideo[];
-  readonly hasMore: boolean;
-}
-
-/** "getReels": one page (from 1) of a member's short videos. */
-export async function fetchMemberVideos(
-  memberId: string,
-  page: number,
-  signal?: AbortSignal,
-): Promise<VideoPage> {
-  const body = await getJson('getReels', {
-    query: {
-      limit: String(VIDEO_PAGE_SIZE),
-      customFilter: 'all',
-      trending: '0',
-      page: String(page),
-      ticker: String(Date.now()),
-      teelId: '0',
-      byUserId: /^\d+$/.test(memberId) ? memberId : '0',
-    },
-    signal,
-  });
-  return readReply(body, ({ reels, has_more }) => ({
-    videos: mapsOf(reels).map((map) => MemberVideo.fromJson(map)),
-    hasMore: has_more === true,
-  }));
-}
 
 /** "getFollowers" / "getFollowing" of another member; unreadable entries are skipped. */
 export async function fetchMemberFollowers(

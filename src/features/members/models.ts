@@ -1,17 +1,10 @@
 import type { ConfigModel } from '../../app/config/config-model';
-import { defineRecord, text } from '../../core/parsing/record-schema';
 import type { Interest } from '../../core/member/interest';
 import type { PhotoModel } from '../../core/member/photo-model';
 import type { SocialService } from '../../core/member/social-links';
 import type { UserProfileModel } from '../../core/member/user-profile-model';
 
 /** One short video of a member, as the member page's grid shows it. */
-export class MemberVideo extends defineRecord('MemberVideo', {
-  id: text(),
-  photo: text(),
-  audio_id: text(),
-}) {}
-
 // A member's photos are split by the one reading of the privacy flag the records use.
 export const publicPhotos = (member: UserProfileModel): PhotoModel[] =>
   member.mediaFiles.filter((photo) => !photo.isPrivate);

@@ -4,11 +4,12 @@ import {
   useInfiniteQuery,
   useQuery,
 } from '@tanstack/react-query';
+import { useListQuery, type ListDefinition } from '../../core/query/list-query';
 import { queryClient } from '../../core/query/query-client';
+import { teelsControllerProvider, type TeelsPage } from '../teels';
 import { userProfileNotifier } from '../../core/member/user-profile-notifier';
 import {
   fetchMemberFollowers,
-  fetchMemberVideos,
   getInteractions,
   getMatches,
   getMemberList,
@@ -94,25 +95,38 @@ export function memberFollowersQuery(id: string, followers: boolean) {
   });
 }
 
+/** One page of a member's teels, with the page it answers. */
+export interface MemberVideosPage extends TeelsPage {
+  readonly page: number;
+}
+
+/** The page size of a member's teels. */
+export const VIDEO_PAGE_SIZE = 20;
+
 /**
- * The member's short videos, a page at a time. An empty page ends the paging for good, as does
- * a reply that says there is no more.
+ * The member's teels, a page at a time through the teels' own loader. An empty page ends the
+ * paging for good, as does a reply that says there is no more.
  */
-export function memberVideosQuery(id: string) {
-  return infiniteQueryOptions({
-    queryKey: membersKeys.videos(id),
-    queryFn: ({ pageParam, signal }) => fetchMemberVideos(id, pageParam, signal),
-    initialPageParam: 1,
-    getNextPageParam: (last, _pages, page) =>
-      last.videos.length > 0 && last.hasMore ? page + 1 : undefined,
-  });
+export function memberVideosList(id: string): ListDefinition<MemberVideosPage, number> {
+  return {
+    key: membersKeys.videos(id),
+    firstPage: 1,
+    fetchPage: async (page, { signal }) => ({
+      page,
+      ...(await teelsControllerProvider().getReels('all', String(VIDEO_PAGE_SIZE), page, {
+        byUserId: /^\d+$/.test(id) ? Number(id) : 0,
+        signal,
+      })),
+    }),
+    nextPage: (last) => (last.teels.length > 0 && last.hasMore ? last.page + 1 : undefined),
+  };
 }
 
 // The hooks name the one client: the member page is pushed over the shell, outside its provider.
 export const useIsFollowing = (id: string) => useQuery(isFollowingQuery(id), queryClient);
 export const useMemberFollowers = (id: string, followers = true) =>
   useQuery(memberFollowersQuery(id, followers), queryClient);
-export const useMemberVideos = (id: string) => useInfiniteQuery(memberVideosQuery(id), queryClient);
+export const useMemberVideos = (id: string) => useListQuery(memberVideosList(id), queryClient);
 export const useWhoLikesMe = () => useQuery(whoLikesMeQuery(), queryClient);
 export const useMemberList = (endpoint: MemberListEndpoint) =>
   useQuery(memberListQuery(endpoint), queryClient);

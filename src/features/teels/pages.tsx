@@ -4,6 +4,21 @@ import { withAreaTexts } from '../../i18n/i18n';
 
 /** This area's pages, by route; the app's page registry spreads them in. */
 export const pages: PageModules = {
+  TeelsRoute: pageModule(
+    'teels-page',
+    withAreaTexts('teels', () => import('./feeds/teels-page')),
+    (m) => <m.TeelsPage />,
+  ),
+  ListReels: pageModule(
+    'list-reels-page',
+    withAreaTexts('teels', () => import('./lists/list-reels-page')),
+    (m, p) => <m.ListReelsPage query={p.query} />,
+  ),
+  VideoListRoute: pageModule(
+    'video-list-screen',
+    withAreaTexts('teels', () => import('./lists/video-list-screen')),
+    (m, p) => <m.VideoListScreen list={p.list} index={p.index} userId={p.userId} type={p.type} />,
+  ),
   CameraRouteTeels: pageModule(
     'camera-screen-teels',
     withAreaTexts('teels', () => import('./recorder/camera-screen-teels')),

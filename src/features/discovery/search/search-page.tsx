@@ -10,11 +10,11 @@ import type { RouteRecord } from '../../../app/router/route-record';
 import { FeedsRoute } from '../../../app/router/records/feeds-route';
 import { LiveStreamRoute } from '../../../app/router/records/live-stream-route';
 import { OtherUserDetailsRoute } from '../../../app/router/records/other-user-details-route';
-import { TeelsRoute } from '../../../app/router/records/teels-route';
 import { VoiceRoomsHomeRoute } from '../../../app/router/records/voice-rooms-home-route';
 import { openPage, openPageForResult } from '../../../app/shell/open-page';
 import { errorMessage } from '../../../core/api/error-message';
 import { MemberSearchSounds } from '../../music/index';
+import { ListReels } from '../../teels/index';
 import { otherMemberQuery } from '../../../core/member/queries';
 import type { UserProfileModel } from '../../../core/member/user-profile-model';
 import { queryClient } from '../../../core/query/query-client';
@@ -39,7 +39,6 @@ export interface SearchPageProps {
 
 // The later parts of the app that show these results; until they exist, their placeholder.
 const TAB_TARGETS: Partial<Record<SearchTab, () => RouteRecord>> = {
-  videos: () => new TeelsRoute(),
   posts: () => new FeedsRoute({}),
   live: () => new LiveStreamRoute({}),
   voiceRooms: () => new VoiceRoomsHomeRoute(),
@@ -147,6 +146,10 @@ export function SearchPage({ onUserTap, type, tag }: SearchPageProps) {
             <div className="min-h-0 flex-1 overflow-y-auto" id="search-results">
               {tab === MEMBERS_TAB ? (
                 <MemberResults query={query} onPick={(m) => void pick(m)} />
+              ) : SEARCH_TABS[tab] === 'videos' ? (
+                <Suspense fallback={<LoadingState />}>
+                  <ListReels key={query} query={query} />
+                </Suspense>
               ) : SEARCH_TABS[tab] === 'sounds' ? (
                 <Suspense fallback={<LoadingState />}>
                   <MemberSearchSounds query={query} />

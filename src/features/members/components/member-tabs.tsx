@@ -9,6 +9,7 @@ import { useStoreValue } from '../../../app/kit/use-store-value';
 import { ExploreRoute } from '../../../app/router/records/explore-route';
 import { SinglePhotoViewRoute } from '../../../app/router/records/single-photo-view-route';
 import { SubscriptionRoute } from '../../../app/router/records/subscription-route';
+import { VideoListRoute } from '../../../app/router/records/video-list-route';
 import { openFromMemberPage } from './open-from-page';
 import { errorMessage } from '../../../core/api/error-message';
 import { askNextPage } from '../../../core/query/next-page';
@@ -16,7 +17,7 @@ import type { PhotoModel } from '../../../core/member/photo-model';
 import type { UserProfileModel } from '../../../core/member/user-profile-model';
 import { userProfileNotifier } from '../../../core/member/user-profile-notifier';
 import { defaultFeedParams, SingleFeedPost, useFeeds } from '../../feed';
-import { unsubscribeFrom } from '../api';
+import { unSubToUser } from '../../wallet';
 import {
   interestPosition,
   isSubscribed,
@@ -182,14 +183,32 @@ export function VideosTab({ member }: { member: UserProfileModel }) {
       </div>
     );
   }
-  const list = videos.data.pages.flatMap((page) => page.videos);
+  const list = videos.data.pages.flatMap((page) => page.teels);
   if (list.length === 0) return <p className={HALF}>{t('noMediafound')}</p>;
+  // The video list opens at the tapped teel and pages on through the member's others.
+  const open = (index: number) =>
+    openFromMemberPage(
+      new VideoListRoute({
+        list,
+        index,
+        type: 'video',
+        userId: member.id,
+        soundId: list[index]?.soundId ?? undefined,
+      }),
+    );
   return (
     <div>
       <ul className="grid grid-cols-3 gap-0.5">
-        {list.map((video) => (
-          <li key={video.id} className="aspect-[0.6] bg-tovaz-grey/20">
-            <VideoCover src={video.photo} label={t('videoCover')} />
+        {list.map((teel, index) => (
+          <li key={teel.id} className="aspect-[0.6] bg-tovaz-grey/20">
+            <button
+              type="button"
+              data-teel-id={teel.id}
+              onClick={() => open(index)}
+              className="block h-full w-full focus-visible:outline-2 focus-visible:-outline-offset-2 focus-visible:outline-primary"
+            >
+              <VideoCover src={teel.thumbnail} label={t('videoCover')} />
+            </button>
           </li>
         ))}
       </ul>
@@ -279,7 +298,7 @@ export function SubscriberTab({
     if (busy) return;
     setBusy(true);
     try {
-      await unsubscribeFrom(member.id);
+      await unSubToUser(member.id);
       showToast(t('unsubscribed'));
     } catch (error) {
       showToast(errorMessage(error, t('unsubscribeFailed')));

@@ -120,6 +120,11 @@ export interface ItemVideoProps {
   readonly teel: TeelsModel;
   /** Shown by itself (a link, a member's list) rather than in a pager. */
   readonly standalone: boolean;
+  /**
+   * Whether the page is the one shown, from the pager that holds it; without it the page's own
+   * visibility decides (later: it is reported only once the page is more than half on screen).
+   */
+  readonly active?: boolean;
 }
 
 /**
@@ -127,7 +132,7 @@ export interface ItemVideoProps {
  * actions at the side. Its counts and flags are its own copy; like and save wait for the
  * server and a refusal puts them back.
  */
-export function ItemVideo({ teel: given, standalone }: ItemVideoProps) {
+export function ItemVideo({ teel: given, standalone, active }: ItemVideoProps) {
   const { t } = useTranslation('teels');
   const [playback] = useState(() => new ReelsPlaybackController());
   const [teel, setTeel] = useState(given);
@@ -178,7 +183,7 @@ export function ItemVideo({ teel: given, standalone }: ItemVideoProps) {
       viewCounted.current = true;
       void teelsControllerProvider().increaseTeelViewCount(teel.id, memberId);
     }
-    if (live.current) setVisible(now);
+    if (live.current && active === undefined) setVisible(now);
   });
 
   const locked = isLockedFor(teel, memberId, purchased);
@@ -395,7 +400,7 @@ export function ItemVideo({ teel: given, standalone }: ItemVideoProps) {
       controller={playback}
       videoUrl={teel.postVideo ?? ''}
       posterUrl={teel.thumbnail}
-      active={visible}
+      active={active ?? visible}
       onTap={tap}
     />
   ) : (

@@ -43,6 +43,7 @@ export function ReelVideoView({
   const { t } = useTranslation('teels');
   const status = useSyncExternalStore(controller.subscribe, controller.statusOf);
   const started = useRef(false);
+  const shown = useRef(active);
   const holder = useRef<HTMLSpanElement>(null);
   const player = status === 'ready' ? controller.controllerOf() : null;
 
@@ -53,7 +54,7 @@ export function ReelVideoView({
       if (!mounted) return;
       const first = !started.current;
       started.current = true;
-      if (active) void controller.ensureVisible(videoUrl);
+      if (shown.current) void controller.ensureVisible(videoUrl);
       else if (first) void controller.prepare(videoUrl);
       else controller.hidden();
     });
@@ -61,6 +62,15 @@ export function ReelVideoView({
       mounted = false;
       cancelAnimationFrame(frame);
     };
+  }, [controller, videoUrl]);
+
+  // Once started, being shown or hidden plays or pauses at once, before the next paint.
+  useLayoutEffect(() => {
+    if (shown.current === active) return;
+    shown.current = active;
+    if (!started.current) return;
+    if (active) void controller.ensureVisible(videoUrl);
+    else controller.hidden();
   }, [controller, videoUrl, active]);
 
   useLayoutEffect(() => {

@@ -1,0 +1,210 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test, type Backend } from './fixtures';
+
+// The Teels tab as a member meets it: the three feeds behind the title menu, each where it was
+// left, paging as the member swipes; the following feed's creators to follow; a caption
+// hashtag's grid; a profile's teel grid opening the video list.
+
+// The first-run hint is the teel page's own test; here it has been seen already.
+test.use({ signInOptions: { localStorage: { 'CapacitorStorage.dialog_open': '1' } } });
+
+const tabs = (page: Page) => page.getByRole('tablist', { name: 'Main sections' });
+const feedPage = (page: Page, name: string) => page.locator(`[data-teels-page="${name}"]`);
+const pagerOf = (page: Page, name: string) => feedPage(page, name).getByTestId('reels-pager');
+
+async function openTeelsTab(page: Page) {
+  await tabs(page).getByRole('tab', { name: 'Short videos' }).click();
+  await expect(pagerOf(page, 'forYou').locator('[data-teel-id]').first()).toBeVisible();
+}
+
+/** The id of the teel the pager shows, once it stands still on a page. */
+const shownTeel = (pager: Locator) =>
+  pager.evaluate((element) => {
+    const index = Math.round(element.scrollTop / element.clientHeight);
+    const page = element.querySelector(`[data-index="${index}"]`);
+    return page?.querySelector('[data-teel-id]')?.getAttribute('data-teel-id') ?? null;
+  });
+
+/** One swipe up: the pager moves on one page. */
+const swipe = (pager: Locator) =>
+  pager.evaluate((element) => {
+    element.scrollTo({ top: element.scrollTop + element.clientHeight });
+  });
+
+async function swipeTo(pager: Locator, index: number) {
+  const at = () => pager.evaluate((el) => Math.round(el.scrollTop / el.clientHeight));
+  for (let now = await at(); now < index; now = await at()) {
+    // A swipe the page was too busy to take is made again.
+    await expect(async () => {
+      if ((await at()) === now) await swipe(pager);
+      expect(await at()).toBeGreaterThan(now);
+    }).toPass({ intervals: [50, 100, 250] });
+  }
+  expect(await at()).toBe(index);
+}
+
+/** Whether the video of the teel shown plays (and no other of the pager does). */
+const playing = (pager: Locator) =>
+  pager.evaluate((element) =>
+    [...element.querySelectorAll('video')]
+      .filter((video) => !video.paused)
+      .map((video) => video.closest('[data-teel-id]')?.getAttribute('data-teel-id')),
+  );
+
+async function choose(page: Page, current: string, next: string) {
+  await page.getByRole('button', { name: `Feed: ${current}. Choose another` }).click();
+  await page.getByRole('menuitem', { name: next, exact: true }).click();
+  await expect(page.getByRole('button', { name: `Feed: ${next}. Choose another` })).toBeVisible();
+}
+
+const pagesAsked = async (backend: Backend, path: string, trending?: string) =>
+  (await backend.requests())
+    .filter((r) => r.path === path && (trending === undefined || r.query.trending === trending))
+    .map((r) => Number(r.query.page));
+
+test('the tab plays For You, switches feeds through the title menu and finds each where it was', async ({
+  signedIn: { page },
+  backend,
+}) => {
+  await openTeelsTab(page);
+  const forYou = pagerOf(page, 'forYou');
+  await expect.poll(async () => (await playing(forYou)).length).toBe(1);
+  expect(await playing(forYou)).toEqual([await shownTeel(forYou)]);
+
+  await swipeTo(forYou, 2);
+  const forYouTeel = await shownTeel(forYou);
+  await expect.poll(() => playing(forYou)).toEqual([forYouTeel]);
+  // The page shown and one on each side are built, no more.
+  expect(await forYou.locator('[data-index]').count()).toBeLessThanOrEqual(3);
+  expect(await forYou.locator('video').count()).toBeLessThanOrEqual(3);
+
+  await choose(page, 'For You', 'Trending');
+  const trending = pagerOf(page, 'trending');
+  await expect(trending.locator('[data-teel-id]').first()).toBeVisible();
+  // The hidden feed's video stops.
+  await expect.poll(() => playing(forYou)).toEqual([]);
+  await swipeTo(trending, 1);
+  const trendingTeel = await shownTeel(trending);
+  expect(trendingTeel).not.toBeNull();
+
+  await choose(page, 'Trending', 'Following');
+  const following = pagerOf(page, 'following');
+  await expect(following.locator('[data-teel-id]').first()).toBeVisible();
+
+  await choose(page, 'Following', 'For You');
+  expect(await shownTeel(forYou)).toBe(forYouTeel);
+  await expect.poll(() => playing(forYou)).toEqual([forYouTeel]);
+  await choose(page, 'For You', 'Trending');
+  expect(await shownTeel(trending)).toBe(trendingTeel);
+  // Each feed asked its first page once, however often it was shown.
+  expect(await pagesAsked(backend, 'getReels', '0')).toEqual([1]);
+  expect(await pagesAsked(backend, 'getReels', '1')).toEqual([1]);
+  expect(await pagesAsked(backend, 'getReelsFollowing')).toEqual([1]);
+});
+
+test('For You keeps paging as the member swipes, from three teels before the end', async ({
+  signedIn: { page },
+  backend,
+}) => {
+  await openTeelsTab(page);
+  const forYou = pagerOf(page, 'forYou');
+  await swipeTo(forYou, 8);
+  expect(await pagesAsked(backend, 'getReels', '0')).toEqual([1]);
+  await swipeTo(forYou, 9);
+  await expect.poll(() => pagesAsked(backend, 'getReels', '0')).toEqual([1, 2]);
+  await swipeTo(forYou, 21);
+  await expect.poll(() => pagesAsked(backend, 'getReels', '0')).toEqual([1, 2, 3]);
+  await swipeTo(forYou, 24);
+  const teel = await shownTeel(forYou);
+  expect(teel).not.toBeNull();
+  expect(await forYou.locator('video').count()).toBeLessThanOrEqual(3);
+});
+
+test('an empty Following feed shows creators to follow, each button as the server says', async ({
+  signedIn: { page },
+  backend,
+}) => {
+  await backend.fault({
+    path: 'getReelsFollowing',
+    kind: 'status',
+    status: 200,
+    body: { status: 'ok', reels: [], has_more: false },
+  });
+  await openTeelsTab(page);
+  await choose(page, 'For You', 'Following');
+  const empty = feedPage(page, 'following');
+  await expect(empty.getByText('Follow some creators to watch their videos')).toBeVisible();
+  const cards = empty.getByRole('region', { name: 'Creators to follow' }).getByRole('group');
+  const centre = empty.locator('[data-centre="true"]');
+  await expect(centre).toHaveCount(1);
+  const name = (await centre.getAttribute('aria-label'))!;
+  expect(await cards.count()).toBeGreaterThan(1);
+
+  // The card's state is the server's, asked once the card is in view.
+  await expect
+    .poll(async () => (await backend.requests()).some((r) => r.path === 'checkFollowing'))
+    .toBe(true);
+  const button = centre.getByRole('button', { name: /^(Follow|Following)$/ });
+  await expect(button).toHaveAttribute('aria-busy', 'false');
+  const shown = (await button.textContent())!;
+  await button.click();
+  const sent = shown === 'Follow' ? 'follow' : 'unfollow';
+  await expect
+    .poll(async () => (await backend.requests()).filter((r) => r.path === sent).length)
+    .toBe(1);
+  await expect(empty.getByRole('group', { name })).toContainText(
+    shown === 'Follow' ? 'Following' : 'Follow',
+  );
+});
+
+test('a caption hashtag opens its grid, and a tile its teel', async ({ signedIn: { page } }) => {
+  await page.evaluate((url) => window.__mivraTest!.openLink(url), 'https://mivra.app/teel/130003');
+  const region = page.getByRole('region', { name: /^Teel by / });
+  await expect(region).toHaveAttribute('data-teel-id', '130003');
+  await region.getByRole('button', { name: /…$/ }).click();
+  await region.getByRole('button', { name: '#music' }).click();
+  await expect(page.getByRole('heading', { name: '#music' })).toBeVisible();
+  const grid = page.getByRole('list', { name: 'Teels for music' });
+  const tile = grid.locator('button[data-teel-id]').first();
+  await expect(tile).toBeVisible();
+  const id = await tile.getAttribute('data-teel-id');
+  await tile.click();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByRole('region', { name: /^Teel by / })).toHaveAttribute(
+    'data-teel-id',
+    id!,
+  );
+  await sheet.getByRole('button', { name: 'Back' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: '#music' })).toBeVisible();
+});
+
+test('the own teel grid opens the video list at the tapped teel, which loads more', async ({
+  signedIn: { page },
+  backend,
+}) => {
+  await tabs(page).getByRole('tab', { name: 'My profile' }).click();
+  await page
+    .getByRole('tablist', { name: 'Profile sections' })
+    .getByRole('tab', { name: 'Short videos' })
+    .click();
+  // The grid holds its first page of 50; the fourth teel opens the list on the fourth page.
+  await page.getByRole('button', { name: /^Short video 4,/ }).click();
+  const list = page.locator('[data-mv-screen="VideoListScreen"]');
+  const pager = list.getByTestId('reels-pager');
+  await expect(pager.locator('[data-teel-id]').first()).toBeVisible();
+  const at = () => pager.evaluate((el) => Math.round(el.scrollTop / el.clientHeight));
+  await expect.poll(at).toBe(3);
+  const first = await shownTeel(pager);
+  expect(await pagesAsked(backend, 'getReels')).toEqual([1]);
+
+  // Only the last of the 50 asks for more: the own list's next page.
+  await swipeTo(pager, 48);
+  expect(await pagesAsked(backend, 'getReels')).toEqual([1]);
+  await swipeTo(pager, 49);
+  await expect.poll(() => pagesAsked(backend, 'getReels')).toEqual([1, 2]);
+  await swipeTo(pager, 50);
+  const fifty = await shownTeel(pager);
+  expect(fifty).not.toBeNull();
+  expect(fifty).not.toBe(first);
+});

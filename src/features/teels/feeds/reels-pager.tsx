@@ -1,0 +1,180 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Spinner } from '../../../app/kit/parts/spinner';
+import type { TeelsModel } from '../models';
+import { PAGER_OVERSCAN, pageAt, pagesAround, settledPage } from './pager-rules';
+
+/** Without `scrollend`, a scroll is taken to have ended after this long without another. */
+const SCROLL_REST_MS = 120;
+
+/**
+ * A vertical pager, one teel per screen: the browser's scroll snapping moves it a page at a
+ * time, and only the page shown and one on each side are built, so a page that leaves that
+ * window takes its player with it and the next one is made (paused) before it comes into view.
+ * The page it has come to rest on is the active one while the pager itself is on screen.
+ */
+export function ReelsPager({
+  items,
+  spinner,
+  initialIndex = 0,
+  label,
+  onPageChange,
+  renderPage,
+}: {
+  items: readonly TeelsModel[];
+  /** A last page with a spinner, while the server has more. */
+  spinner: boolean;
+  initialIndex?: number;
+  label: string;
+  /** The page shown changed (not for the page it opens on). */
+  onPageChange: (index: number) => void;
+  /** `active`: the page the pager rests on, and the pager is on screen. */
+  renderPage: (teel: TeelsModel, index: number, active: boolean) => ReactNode;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [height, setHeight] = useState(0);
+  const shown = useRef(initialIndex);
+  /** The page height the scroll position was last set for. */
+  const placedAt = useRef(0);
+  const [snapped, setSnapped] = useState(initialIndex);
+  // Off until the pager is seen on screen: a feed kept hidden plays nothing.
+  const [onScreen, setOnScreen] = useState(false);
+  const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const count = items.length + (spinner ? 1 : 0);
+
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scroller.current,
+    // Only the window of pages is the virtualiser's; pages are placed by the view's height.
+    estimateSize: () => height || 1,
+    overscan: PAGER_OVERSCAN,
+    getItemKey: (index) => items[index]?.id ?? 'spinner',
+    // Until the pager is placed for its height, around the page shown: scroll snapping
+    // settles only on a page that is built.
+    rangeExtractor: () =>
+      pagesAround(
+        placedAt.current === height && scroller.current
+          ? scroller.current.scrollTop
+          : shown.current * height,
+        height,
+        count,
+      ),
+    useFlushSync: false,
+  });
+
+  // The page size is the view's: measured before the paint, and again whenever it changes,
+  // keeping the page shown in place.
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const measure = () => {
+      const next = element.clientHeight;
+      setHeight((before) => (before === next ? before : next));
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element || height === 0) return;
+    virtualizer.measure();
+    element.scrollTop = shown.current * height;
+    placedAt.current = height;
+  }, [height, virtualizer]);
+
+  const settle = useCallback(
+    (ended: boolean) => {
+      const element = scroller.current;
+      if (!element || height === 0 || placedAt.current !== height) return;
+      const index = settledPage(element.scrollTop, height, count, ended);
+      if (index !== null) setSnapped(index);
+    },
+    [height, count],
+  );
+
+  const onScroll = useCallback(() => {
+    const element = scroller.current;
+    if (!element || height === 0 || placedAt.current !== height) return;
+    settle(false);
+    if (!('onscrollend' in element)) {
+      if (restTimer.current) clearTimeout(restTimer.current);
+      restTimer.current = setTimeout(() => settle(true), SCROLL_REST_MS);
+    }
+    const index = pageAt(element.scrollTop, height, count);
+    if (index === shown.current) return;
+    shown.current = index;
+    onPageChange(index);
+  }, [height, count, onPageChange, settle]);
+
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const ended = () => settle(true);
+    element.addEventListener('scrollend', ended);
+    return () => element.removeEventListener('scrollend', ended);
+  }, [settle]);
+
+  useEffect(
+    () => () => {
+      if (restTimer.current) clearTimeout(restTimer.current);
+    },
+    [],
+  );
+
+  // The pager of a feed that is not shown is moved out of the view.
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          setOnScreen(entry.isIntersecting && entry.intersectionRatio > 0.5);
+        }
+      },
+      { threshold: [0, 0.5, 0.51, 1] },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  return (
+    <div
+      ref={scroller}
+      role="region"
+      aria-label={label}
+      tabIndex={0}
+      onScroll={onScroll}
+      data-testid="reels-pager"
+      className="h-full w-full snap-y snap-mandatory overflow-y-auto overscroll-contain bg-background-dark [scrollbar-width:none] focus-visible:outline-none"
+    >
+      <div className="relative w-full" style={{ height: height ? count * height : '100%' }}>
+        {virtualizer.getVirtualItems().map((page) => {
+          const teel = items[page.index];
+          return (
+            <div
+              key={page.key}
+              data-index={page.index}
+              data-page={teel ? 'teel' : 'spinner'}
+              className="absolute inset-x-0 top-0 snap-start snap-always bg-background-dark"
+              style={{
+                height: height || '100%',
+                transform: `translateY(${page.index * height}px)`,
+              }}
+            >
+              {teel ? (
+                renderPage(teel, page.index, onScreen && page.index === snapped)
+              ) : (
+                <div className="grid h-full place-items-center">
+                  <Spinner size={32} />
+                </div>
+              )}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
