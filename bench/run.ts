@@ -37,10 +37,11 @@ const SECTIONS = [
   'explore',
   'typing',
   'comments',
+  'feeds',
+  'teels',
   'scanner',
   'recorder',
   'rooms',
-  'teels',
   'wallet',
   'lighthouse',
 ] as const;
@@ -197,6 +198,12 @@ if (executablePath && browserSections.length > 0) {
     await inSection('explore', () => measureExplore(browser, app.origin));
     await inSection('typing', () => measureLifestyleTyping(browser, app.origin));
     await inSection('comments', () => measureCommentsSheet(browser, app.origin));
+    await inSection('feeds', async () =>
+      (await import('./feeds-tab')).measureFeedsTab(browser, app.origin),
+    );
+    await inSection('teels', async () =>
+      (await import('./teels-swipe')).measureTeelsSwipe(browser, app.origin),
+    );
     await inSection('recorder', async () =>
       (await import('./recorder')).measureRecorder(chromium, executablePath, app.origin),
     );
@@ -214,9 +221,6 @@ if (executablePath && browserSections.length > 0) {
     );
     await inSection('rooms', async () =>
       (await import('./room-seats')).measureRoomSeats(chromium, executablePath, app.origin),
-    );
-    await inSection('teels', async () =>
-      (await import('./teels-swipe')).measureTeelsSwipe(browser, app.origin),
     );
     await inSection('wallet', async () =>
       (await import('./wallet-history')).measureWalletHistory(browser, app.origin),

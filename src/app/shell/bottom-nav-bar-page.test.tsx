@@ -96,7 +96,7 @@ describe('BottomNavBarPage on a phone', () => {
       'aria-selected',
       'true',
     );
-    expect(screen.getByRole('region', { name: 'Feed' })).toBeInTheDocument();
+    expect(await screen.findByRole('region', { name: 'Feed' })).toBeInTheDocument();
     expect(providerContainer.get(arrangementProviderExtend)).toBeNull();
     expect(providerContainer.get(currentIndexProvider)).toBe(2);
   });
@@ -145,7 +145,7 @@ describe('BottomNavBarPage on a wide screen', () => {
     expect(screen.queryByText('main page')).toBeNull();
     expect(screen.queryByText('side page')).toBeNull();
     await waitFor(() => expect(providerContainer.get(currentIndexProvider)).toBe(2));
-    expect(screen.getByRole('region', { name: 'Feed' })).toBeInTheDocument();
+    expect(await screen.findByRole('region', { name: 'Feed' })).toBeInTheDocument();
   });
 
   it('a resize below 1100 keeps the own-profile tab selected', async () => {

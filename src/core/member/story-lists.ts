@@ -1,5 +1,6 @@
 import type { StatusModel } from '../records/story-records';
 import { memberAtom } from '../session/member-state';
+import type { ProviderRef } from './state';
 
 // The story lists that the profile loads fill; the stories feature reads and extends them.
 
@@ -7,3 +8,8 @@ import { memberAtom } from '../session/member-state';
 export const myStatusStateProvider = memberAtom<StatusModel[]>([]);
 /** The followed members' stories, one list per member. */
 export const otherStatusStateProvider = memberAtom<StatusModel[][]>([]);
+
+/** Puts a story the member just posted in front of the own stories. */
+export function putOwnStoryFirst(ref: ProviderRef, story: StatusModel): void {
+  ref.set(myStatusStateProvider, [story, ...ref.get(myStatusStateProvider)]);
+}

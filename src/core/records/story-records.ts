@@ -87,7 +87,7 @@ export type StatusFields = Record<TextField, string> & {
   uid: number;
   duration: number;
   purchased: number;
-  /** The age in words, fixed when the record was read. */
+  /** The age in words as it was when the record was read (what the record's JSON carries). */
   date: string;
   highlight: HighlightModel | null;
   viewers: ViewsModel[];
@@ -156,9 +156,12 @@ function readTexts(map: JsonMap): Record<TextField, string> {
 /** One story of a member. */
 export class StatusModel {
   readonly fields: Readonly<StatusFields>;
+  // Private, so that the record's written forms stay those of its fields.
+  readonly #seconds: number;
 
-  constructor(fields: StatusFields) {
+  constructor(fields: StatusFields, seconds = 0) {
     this.fields = Object.freeze({ ...fields });
+    this.#seconds = seconds;
   }
 
   get id(): string {
@@ -177,23 +180,40 @@ export class StatusModel {
     return this.fields.viewers;
   }
 
+  /** When the story was posted, in seconds since the epoch; 0 when unknown. */
+  get seconds(): number {
+    return this.#seconds;
+  }
+
+  /**
+   * The age in words as of `now`: screens ask when they draw, so a story shown for a while or
+   * read from the cache does not show the age it had when it arrived.
+   */
+  ageText(now: Date = new Date()): string {
+    const seconds = this.seconds;
+    return seconds < 1 ? this.date : timeElapsedString(new Date(seconds * 1000), now);
+  }
+
   /** Fails on a "highlight" that is not a map or "viewers" that is not a list of maps. */
   static fromJson(map: JsonMap, now: Date = new Date()): StatusModel {
     const seconds = safeInt(map.date);
     if (seconds >= 1 && seconds * 1000 > MAX_DATE_MS) throw new RangeError('"date" out of range');
-    return new StatusModel({
-      ...readTexts(map),
-      sid: safeInt(map.sid),
-      uid: safeInt(map.uid),
-      duration: safeInt(map.duration, { defaultValue: 5 }),
-      purchased: safeInt(map.purchased),
-      date: seconds < 1 ? '' : timeElapsedString(new Date(seconds * 1000), now),
-      highlight:
-        map.highlight == null
-          ? null
-          : HighlightModel.fromJson(requireMap(map.highlight, '"highlight"')),
-      viewers: listOfMaps(map.viewers, '"viewers"').map((v) => ViewsModel.fromJson(v)),
-    });
+    return new StatusModel(
+      {
+        ...readTexts(map),
+        sid: safeInt(map.sid),
+        uid: safeInt(map.uid),
+        duration: safeInt(map.duration, { defaultValue: 5 }),
+        purchased: safeInt(map.purchased),
+        date: seconds < 1 ? '' : timeElapsedString(new Date(seconds * 1000), now),
+        highlight:
+          map.highlight == null
+            ? null
+            : HighlightModel.fromJson(requireMap(map.highlight, '"highlight"')),
+        viewers: listOfMaps(map.viewers, '"viewers"').map((v) => ViewsModel.fromJson(v)),
+      },
+      Math.max(seconds, 0),
+    );
   }
 
   toJson(): JsonMap {
@@ -210,14 +230,21 @@ export class StatusModel {
     return map;
   }
 
-  /** The local cache form: like `toJson`, and read back by `fromCache` with the age text kept. */
+  /**
+   * The local cache form: like `toJson` with the posting time beside it, read back by
+   * `fromCache` with the age text kept and the age still computable.
+   */
   toCache(): JsonMap {
-    return this.toJson();
+    return { ...this.toJson(), date_seconds: this.seconds };
   }
 
   static fromCache(map: JsonMap): StatusModel {
     const story = StatusModel.fromJson({ ...map, date: null });
-    return new StatusModel({ ...story.fields, date: safeStr(map.date) });
+    const seconds = safeInt(map.date_seconds);
+    return new StatusModel(
+      { ...story.fields, date: safeStr(map.date) },
+      seconds >= 1 && seconds * 1000 <= MAX_DATE_MS ? seconds : 0,
+    );
   }
 
   equals(other: unknown): boolean {

@@ -1,4 +1,4 @@
-import { Bell, Camera, MessageCirclePlus, Mic, Search, X, type LucideIcon } from 'lucide-react';
+import { Camera, MessageCirclePlus, Mic, Search, X, type LucideIcon } from 'lucide-react';
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { EmptyState, ErrorState, LoadingState } from '../../../app/kit/parts/states';
@@ -8,7 +8,6 @@ import { showToast } from '../../../app/kit/toast-host';
 import { placeholderModule } from '../../../app/router/page-registry';
 import { CameraRouteTeels } from '../../../app/router/records/camera-route-teels';
 import { FollowersConsumerRoute } from '../../../app/router/records/followers-consumer-route';
-import { NotificationRoute } from '../../../app/router/records/notification-route';
 import { VoiceRoomsHomeRoute } from '../../../app/router/records/voice-rooms-home-route';
 import type { RouteRecord } from '../../../app/router/route-record';
 import { appRouter } from '../../../app/router/routes';
@@ -22,6 +21,7 @@ import { ConversationTile } from '../components/conversation-tile';
 import type { MessageViewModel } from '../models';
 import { openChatWith } from '../open-chat';
 import { IconButton } from '../../../app/kit/parts/icon-button';
+import { NotificationButton } from '../../notifications/index';
 
 /** The peer a row opens: a placeholder row stands for the demo member it was made from. */
 const peerOf = (row: MessageViewModel) => (row.id.startsWith('demo_') ? row.fromUserId : row.id);
@@ -173,10 +173,9 @@ export function MessagesPage({ compact = false }: { compact?: boolean }) {
       className={`flex h-full w-full flex-col ${compact ? 'px-1 pt-2' : 'px-4 pt-[max(env(safe-area-inset-top),1rem)] pb-[110px]'}`}
     >
       <header className="flex items-center gap-2 pb-2">
-        <BarButton
-          icon={Bell}
-          label={t('notifications')}
-          onClick={() => go(new NotificationRoute(), { pane: 'side' })}
+        <NotificationButton
+          className={`rounded-full ${BAR_BUTTON}`}
+          whileUnbuilt={() => showToast(t('comingSoon'))}
         />
         <BarButton
           icon={searching ? X : Search}

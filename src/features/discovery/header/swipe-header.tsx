@@ -1,13 +1,12 @@
-import { Bell, MoreVertical, Plus, Search, SlidersHorizontal } from 'lucide-react';
+import { MoreVertical, Plus, Search, SlidersHorizontal } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { NotificationRoute } from '../../../app/router/records/notification-route';
-import { openPage } from '../../../app/shell/open-page';
 import type { UserProfileModel } from '../../../core/member/user-profile-model';
 import { openMemberSearch } from '../map-and-search-openers';
 import type { HeaderMenuProps } from './header-menus';
 import { openFilters } from './open-filters';
 import { laterCode } from '../later-code';
+import { NotificationButton } from '../../notifications/index';
 
 const HEADER_BUTTON =
   'grid size-10 place-items-center rounded-xl bg-black/10 text-on-background hover:bg-black/15 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-primary dark:bg-white/15 dark:hover:bg-white/25';
@@ -136,25 +135,7 @@ export function SwipeHeader({
       />
 
       <div className="flex items-center gap-[5px]">
-        <button
-          type="button"
-          className={`${HEADER_BUTTON} relative`}
-          aria-label={
-            unread ? t('header.notificationsUnread', { n: unread }) : t('header.notifications')
-          }
-          onClick={() => openPage(new NotificationRoute(), { pane: 'main' })}
-        >
-          <Bell size={20} aria-hidden />
-          {unread !== null && unread > 0 && (
-            <span
-              aria-hidden
-              data-testid="unread-badge"
-              className="absolute -end-1 -top-1 grid size-[19px] place-items-center rounded-full bg-secondary text-[12px] text-white"
-            >
-              {unread}
-            </span>
-          )}
-        </button>
+        <NotificationButton unread={unread} className={HEADER_BUTTON} />
         <button
           type="button"
           className={HEADER_BUTTON}

@@ -130,7 +130,7 @@ export function TeelsPage() {
 
   return (
     <section
-      aria-label={t('teels')}
+      aria-label={t('shell.tabs.teels', { ns: 'translation' })}
       data-mv-screen="TeelsPage"
       className="relative h-full w-full overflow-hidden bg-background-dark"
     >

@@ -1,0 +1,132 @@
+// The Feeds tab paging through a thousand posts, in Chromium at 4x CPU: enough copies of the
+// demo member for 1,000 posts in the main feed, the tab opened, its 50 pages of 20 loaded by
+// scrolling to the end as a member would (the cache keeps the last 200), then the list scrolled
+// from its end to its start and back; the longest task and the JS heap before and after.
+import type { Browser, CDPSession, Page } from '@playwright/test';
+import { row } from './table';
+import { scrollThrough } from './scroll-through';
+import { signedIn } from './session';
+
+const PAGES = 50;
+const PAGE_SIZE = 20;
+const TASK_BUDGET_MS = 50;
+const CPU_SLOWDOWN = 4;
+const LIST = '[data-testid="feeds-list"]';
+
+type BenchWindow = Window & { __benchTasks?: number[] };
+
+function watchLongTasks() {
+  const w = window as BenchWindow;
+  w.__benchTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) w.__benchTasks!.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: false });
+}
+
+const longestTask = (page: Page) =>
+  page.evaluate(() => Math.max(0, ...((window as BenchWindow).__benchTasks ?? [])));
+
+async function usedHeap(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
+}
+
+/** Whether the main feed as the server has it holds at least 1,000 posts. */
+async function holdsAThousand(page: Page, token: string): Promise<boolean> {
+  const reply = await page.request.get('/api/V1/getFeeds?filter=all&limit=100&page=10', {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const { feeds } = (await reply.json()) as { feeds: unknown[] };
+  return feeds.length === 100;
+}
+
+/** Scrolls to the end of the list until the server has answered page `n`. */
+async function loadPage(page: Page, n: number): Promise<void> {
+  let done = false;
+  const answered = page
+    .waitForResponse((reply) => {
+      const url = new URL(reply.url());
+      return url.pathname.endsWith('/getFeeds') && url.searchParams.get('page') === String(n);
+    })
+    .then(() => {
+      done = true;
+    });
+  while (!done) {
+    await page.evaluate((selector) => {
+      const el = document.querySelector(selector)!;
+      el.scrollTop = el.scrollHeight;
+    }, LIST);
+    await Promise.race([answered, page.waitForTimeout(100)]);
+  }
+}
+
+export async function measureFeedsTab(browser: Browser, origin: string): Promise<void> {
+  const session = await signedIn(browser, origin);
+  const { page, context, token } = session;
+  try {
+    // tsx names the page functions' inner functions through a helper the page does not have.
+    await page.evaluate('globalThis.__name = (fn) => fn');
+    // Copies until the main feed holds at least 1,000 posts.
+    while (!(await holdsAThousand(page, token))) {
+      const copies = Array.from({ length: 10 }, () =>
+        page.request.post('/__test/members/clone', { data: { from: 1 } }),
+      );
+      await Promise.all(copies);
+    }
+    await page
+      .getByRole('tablist', { name: 'Main sections' })
+      .getByRole('tab', { name: 'Feed' })
+      .click();
+    await page.locator(`${LIST} article`).first().waitFor();
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const heapBefore = await usedHeap(cdp);
+    await page.evaluate(watchLongTasks);
+    let heapFull = 0;
+    for (let n = 2; n <= PAGES; n += 1) {
+      await loadPage(page, n);
+      // Ten pages fill the cache; from here on the list holds the same 200 posts.
+      if (n === 10) heapFull = await usedHeap(cdp);
+    }
+    const loading = await longestTask(page);
+    await page.evaluate(watchLongTasks);
+    const scrolled = await page.evaluate(scrollThrough, { selector: LIST, first: -1 });
+    const scrolling = await longestTask(page);
+    const heapAfter = await usedHeap(cdp);
+    const drawn = await page.evaluate(
+      (s) => document.querySelectorAll(`${s} article`).length,
+      LIST,
+    );
+
+    console.log(
+      `Feeds tab: ${PAGES * PAGE_SIZE} posts in ${PAGES} pages of ${PAGE_SIZE}, ${CPU_SLOWDOWN}x CPU`,
+    );
+    row('cards drawn at the end', String(drawn));
+    row(
+      'paging to the end: longest task',
+      `${loading.toFixed(0)} ms`,
+      `${TASK_BUDGET_MS} ms`,
+      loading / TASK_BUDGET_MS,
+    );
+    row(
+      `scroll end to end (${scrolled.frames} frames): longest task`,
+      `${scrolling.toFixed(0)} ms`,
+      `${TASK_BUDGET_MS} ms`,
+      scrolling / TASK_BUDGET_MS,
+    );
+    row('  longest frame', `${scrolled.longestFrame.toFixed(0)} ms`);
+    row('JS heap after the first page', `${(heapBefore / 1024 / 1024).toFixed(1)} MB`);
+    row('JS heap with the cache full (10 pages)', `${(heapFull / 1024 / 1024).toFixed(1)} MB`);
+    row(
+      'JS heap after 50 pages and the scroll',
+      `${(heapAfter / 1024 / 1024).toFixed(1)} MB`,
+      'flat',
+      heapAfter / heapBefore,
+    );
+  } finally {
+    await context.close();
+  }
+}

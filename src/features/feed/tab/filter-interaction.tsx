@@ -1,0 +1,292 @@
+import {
+  measureElement as measuredSize,
+  useVirtualizer,
+  type VirtualItem,
+} from '@tanstack/react-virtual';
+import { Clapperboard, Pencil, Radio, Video, type LucideIcon } from 'lucide-react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type Key,
+} from 'react';
+import { GlassPanel } from '../../../app/kit/parts/glass-panel';
+import { UserCirclePicture } from '../../../app/kit/parts/pictures';
+import { Spinner } from '../../../app/kit/parts/spinner';
+import { ErrorState } from '../../../app/kit/parts/states';
+import { useStoreValue } from '../../../app/kit/use-store-value';
+import { configModelState } from '../../../app/config/config-state';
+import { AppConstants } from '../../../app/constants/app-constants';
+import { errorMessage } from '../../../core/api/error-message';
+import type { UserProfileModel } from '../../../core/member/user-profile-model';
+import { NotificationButton } from '../../notifications/index';
+import {
+  myStatusStateProvider,
+  otherStatusStateProvider,
+  statusProviderProvider,
+} from '../../stories/index';
+import { SingleFeedPost } from '../components/single-feed-post';
+import { useFeedTexts } from '../components/feed-texts';
+import { defaultFeedParams, type FeedModel } from '../models';
+import { loadMoreFeeds, useFeeds } from '../queries';
+import { anchorShift, droppedFromFront, nearEnd, shownPosts } from './feed-list-rules';
+import { StoryStrip } from './story-strip';
+import { openComposer, openLive, openLiveMingle, openTeelRecorder } from './tab-openers';
+
+/** The base spacing unit. */
+const unit = () => AppConstants.defaultNumericValue;
+const GLASS_TINT = '#ffffff';
+/** How tall rows stand before they are measured. */
+const HEAD_HEIGHT = 420;
+const POST_HEIGHT = 520;
+const ROW_HEIGHT = 64;
+
+type Row =
+  | { kind: 'head' }
+  | { kind: 'post'; index: number }
+  | { kind: 'more' }
+  | { kind: 'loading' }
+  | { kind: 'failed' }
+  | { kind: 'empty' };
+
+/** The list: header, composer entry, quick buttons and stories without a query, then the posts. */
+export function FilterInteraction({
+  user,
+  query,
+}: {
+  user: UserProfileModel;
+  userId: string;
+  query: string | undefined;
+}) {
+  const t = useFeedTexts();
+  const feed = useFeeds(defaultFeedParams);
+  const mine = useStoreValue(myStatusStateProvider);
+  const others = useStoreValue(otherStatusStateProvider);
+  const service = useStoreValue(statusProviderProvider);
+  const storiesVersion = useSyncExternalStore(service.subscribe, service.getVersion);
+  const posts = shownPosts(feed.posts, query);
+
+  const rows: Row[] = [];
+  if (query === undefined) rows.push({ kind: 'head' });
+  if (feed.load === 'loading' && posts.length === 0) rows.push({ kind: 'loading' });
+  else if (feed.load === 'failed' && posts.length === 0) rows.push({ kind: 'failed' });
+  else if (posts.length === 0) rows.push({ kind: 'empty' });
+  else {
+    posts.forEach((_, index) => rows.push({ kind: 'post', index }));
+    if (feed.hasMore) rows.push({ kind: 'more' });
+  }
+  const keyOf = (index: number): Key => {
+    const row = rows[index];
+    if (!row) return index;
+    return row.kind === 'post' ? posts[row.index]!.id : row.kind;
+  };
+
+  const scroller = useRef<HTMLDivElement>(null);
+  const paging = useRef(false);
+  paging.current = feed.load === 'ready';
+  const [bottomGap, setBottomGap] = useState(80);
+  useEffect(() => {
+    // A tenth of the screen's height below the last row.
+    setBottomGap(Math.round(window.innerHeight / 10));
+  }, []);
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: (index) => {
+      const kind = rows[index]?.kind;
+      return kind === 'head' ? HEAD_HEIGHT : kind === 'post' ? POST_HEIGHT : ROW_HEIGHT;
+    },
+    overscan: 2,
+    paddingEnd: bottomGap,
+    getItemKey: keyOf,
+    // Sizes come from the resize observer after the rows are laid out; read as each row is
+    // added, they would lay the list out inside the task that draws it.
+    measureElement: (element, entry, instance) => {
+      if (entry) return measuredSize(element, entry, instance);
+      const held = instance.measurementsCache[instance.indexFromElement(element)];
+      return held?.size ?? measuredSize(element, entry, instance);
+    },
+    useFlushSync: false,
+    useAnimationFrameWithResizeObserver: true,
+    // Paging: every scroll change within 500 px of the end asks for the next page.
+    onChange: (instance) => {
+      // Before the first page has come there is nothing to follow it.
+      if (!paging.current) return;
+      const viewport = instance.scrollRect?.height ?? 0;
+      if (viewport === 0) return;
+      if (nearEnd(instance.scrollOffset ?? 0, instance.getTotalSize(), viewport)) {
+        void loadMoreFeeds();
+      }
+    },
+  });
+
+  // Posts that leave the front of the cache take their height with them: the list moves up by
+  // as much as the row at the top of the view moved, so that it stays where it is.
+  const ids = posts.map((post) => post.id);
+  const before = useRef<{ ids: readonly string[]; rows: readonly VirtualItem[] }>({
+    ids,
+    rows: [],
+  });
+  useLayoutEffect(() => {
+    const last = before.current;
+    before.current = { ids, rows: virtualizer.measurementsCache };
+    if (droppedFromFront(last.ids, ids).length === 0) return;
+    const offset = virtualizer.scrollOffset ?? 0;
+    const shift = anchorShift(last.rows, virtualizer.measurementsCache, offset);
+    if (shift !== 0) virtualizer.scrollToOffset(Math.max(0, offset - shift));
+  });
+
+  const items = virtualizer.getVirtualItems();
+  return (
+    <div
+      ref={scroller}
+      data-testid="feeds-list"
+      className="min-h-0 flex-1 overflow-y-auto [overflow-anchor:none]"
+    >
+      <div className="relative w-full" style={{ height: virtualizer.getTotalSize() }}>
+        {items.map((item) => {
+          const row = rows[item.index]!;
+          return (
+            <div
+              key={item.key}
+              data-index={item.index}
+              data-post={row.kind === 'post' ? posts[row.index]!.id : undefined}
+              ref={virtualizer.measureElement}
+              className="absolute inset-x-0 top-0 px-2"
+              style={{ transform: `translateY(${item.start}px)` }}
+            >
+              {row.kind === 'head' ? (
+                <FeedsHead user={user} mine={mine} others={others} version={storiesVersion} />
+              ) : row.kind === 'post' ? (
+                <PostRow post={posts[row.index]!} index={row.index + 1} />
+              ) : row.kind === 'more' || row.kind === 'loading' ? (
+                <div className="flex justify-center py-5">
+                  <Spinner />
+                </div>
+              ) : row.kind === 'failed' ? (
+                <div className="min-h-[50vh]">
+                  <ErrorState
+                    message={feed.error ? errorMessage(feed.error) : t('erroroccured')}
+                    onRetry={() => void feed.refresh()}
+                  />
+                </div>
+              ) : (
+                <div className="pt-[20vh] pb-[10vh] text-center font-semibold text-on-gradient">
+                  {t('noFeedFound')}
+                </div>
+              )}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+// A new page re-renders the list, not the cards and the header it already shows.
+const PostRow = memo(function PostRow({ post, index }: { post: FeedModel; index: number }) {
+  return (
+    <div className="pb-2">
+      <SingleFeedPost post={post} index={index} />
+    </div>
+  );
+});
+
+const FeedsHead = memo(function FeedsHead({
+  user,
+  mine,
+  others,
+}: {
+  user: UserProfileModel;
+  mine: Parameters<typeof StoryStrip>[0]['mine'];
+  others: Parameters<typeof StoryStrip>[0]['others'];
+  /** The story service's change count: the strip draws again when it notifies. */
+  version: number;
+}) {
+  const t = useFeedTexts();
+  return (
+    <div className="flex flex-col pt-2">
+      <div className="flex items-center justify-between px-1 pb-2">
+        <AppLogo />
+        <NotificationButton
+          color="#ffffff"
+          className="size-10 rounded-full bg-white/15 hover:bg-white/25"
+        />
+      </div>
+      <CreateNewPostSection user={user} />
+      <GlassPanel radius={unit()} tint={GLASS_TINT} className="mt-2">
+        <div role="group" aria-label={t('quickActions')} className="flex gap-2 overflow-x-auto p-2">
+          <QuickButton icon={Clapperboard} label={t('teel')} onClick={openTeelRecorder} />
+          <QuickButton icon={Radio} label={t('live')} onClick={() => void openLive(user)} />
+          <QuickButton icon={Video} label={t('liveMingle')} onClick={openLiveMingle} />
+        </div>
+      </GlassPanel>
+      <div className="h-[7px]" />
+      <GlassPanel radius={unit()} tint={GLASS_TINT}>
+        <StoryStrip member={user} mine={mine} others={others} />
+      </GlassPanel>
+      <div className="h-[7px]" />
+    </div>
+  );
+});
+
+function AppLogo() {
+  const config = useStoreValue(configModelState);
+  const src = config?.plugins?.appImagesIcons?.appLogo || AppConstants.appLogo;
+  const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
+  if (!src || state === 'failed') return <span className="h-10 w-20" />;
+  return (
+    <span className="relative grid h-10 w-20 place-items-center">
+      {state === 'loading' && <Spinner className="absolute" size={20} />}
+      <img
+        src={src}
+        alt="Mivra"
+        onLoad={() => setState('ready')}
+        onError={() => setState('failed')}
+        className="h-10 w-20 object-contain"
+      />
+    </span>
+  );
+}
+
+function QuickButton({
+  icon: Icon,
+  label,
+  onClick,
+}: {
+  icon: LucideIcon;
+  label: string;
+  onClick: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      onClick={onClick}
+      className="flex shrink-0 items-center gap-1.5 rounded-full bg-white/20 px-3.5 py-1.5 text-sm font-semibold text-white hover:bg-white/30 focus-visible:outline-2 focus-visible:outline-white"
+    >
+      <Icon aria-hidden size={17} />
+      {label}
+    </button>
+  );
+}
+
+/** The entry that opens the composer: the member's picture, "whatsonyourmind", a pen. */
+export function CreateNewPostSection({ user }: { user: UserProfileModel }) {
+  const t = useFeedTexts();
+  return (
+    <GlassPanel radius={unit()} tint={GLASS_TINT}>
+      <button
+        type="button"
+        onClick={openComposer}
+        className="flex w-full items-center gap-3 p-2 text-start text-white focus-visible:outline-2 focus-visible:outline-white"
+      >
+        <UserCirclePicture imageUrl={user.profilePicture} size={2.5 * unit()} />
+        <span className="min-w-0 flex-1 truncate font-medium">{t('whatsonyourmind')}</span>
+        <Pencil aria-hidden size={20} />
+      </button>
+    </GlassPanel>
+  );
+}

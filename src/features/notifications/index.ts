@@ -1,0 +1,2 @@
+// What other areas may use of the notifications.
+export { NotificationButton, type NotificationButtonProps } from './components/notification-button';
