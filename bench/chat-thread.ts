@@ -2,17 +2,16 @@
 // from the cache, scrolled from its end to its start and back, jumped through, a message sent
 // and one arriving while it is open, each with its longest task; the JS heap after opening and
 // after scrolling.
-import type { Browser, CDPSession, Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { PHONE } from './browser-start';
 import { row } from './table';
 import { scrollThrough } from './scroll-through';
+import { watchLongTasks, usedHeap, type BenchWindow } from './long-tasks';
 
 const MESSAGES = 10_000;
 const PEER = 2;
 const TASK_BUDGET_MS = 50;
 const CPU_SLOWDOWN = 4;
-
-type BenchWindow = Window & { __benchTasks?: number[] };
 
 /** The seeded thread: every seventh text long enough to wrap, one message in three the member's. */
 function seedThread(args: { me: string; peer: string; count: number }): Promise<null> {
@@ -50,14 +49,6 @@ function seedThread(args: { me: string; peer: string; count: number }): Promise<
   });
 }
 
-function watchLongTasks() {
-  const w = window as BenchWindow;
-  w.__benchTasks = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) w.__benchTasks!.push(entry.duration);
-  }).observe({ type: 'longtask', buffered: false });
-}
-
 /** Two frames, then a quiet moment for the writes and effects a change starts. */
 const settle = (page: Page, quietMs = 400) =>
   page.evaluate(
@@ -74,12 +65,6 @@ async function longestTask(page: Page, action: () => Promise<unknown>): Promise<
   await action();
   await settle(page);
   return page.evaluate(() => Math.max(0, ...((window as BenchWindow).__benchTasks ?? [])));
-}
-
-async function usedHeap(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
 }
 
 /** Whether the thread's entry in the box holds `text`: the write a change makes has landed. */

@@ -1,30 +1,15 @@
 // The comment sheet holding a thousand comments, in Chromium at 4x CPU: teel 1's seeded
 // comments (20 pages of 50) loaded through "Load more", then the list scrolled from its start
 // to its end and back, with the longest task; the JS heap before and after the scrolling.
-import type { Browser, CDPSession, Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { PHONE } from './browser-start';
 import { row } from './table';
 import { scrollThrough } from './scroll-through';
+import { watchLongTasks, usedHeap, type BenchWindow } from './long-tasks';
 
 const PAGES = 20;
 const TASK_BUDGET_MS = 50;
 const CPU_SLOWDOWN = 4;
-
-type BenchWindow = Window & { __benchTasks?: number[] };
-
-function watchLongTasks() {
-  const w = window as BenchWindow;
-  w.__benchTasks = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) w.__benchTasks!.push(entry.duration);
-  }).observe({ type: 'longtask', buffered: false });
-}
-
-async function usedHeap(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
-}
 
 /** Asks for the pages after the first until the server has none, as a member would. */
 async function loadAllPages(page: Page): Promise<void> {

@@ -2,10 +2,11 @@
 // demo member for 1,000 posts in the main feed, the tab opened, its 50 pages of 20 loaded by
 // scrolling to the end as a member would (the cache keeps the last 200), then the list scrolled
 // from its end to its start and back; the longest task and the JS heap before and after.
-import type { Browser, CDPSession, Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { row } from './table';
 import { scrollThrough } from './scroll-through';
 import { signedIn } from './session';
+import { watchLongTasks, usedHeap, type BenchWindow } from './long-tasks';
 
 const PAGES = 50;
 const PAGE_SIZE = 20;
@@ -13,24 +14,8 @@ const TASK_BUDGET_MS = 50;
 const CPU_SLOWDOWN = 4;
 const LIST = '[data-testid="feeds-list"]';
 
-type BenchWindow = Window & { __benchTasks?: number[] };
-
-function watchLongTasks() {
-  const w = window as BenchWindow;
-  w.__benchTasks = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) w.__benchTasks!.push(entry.duration);
-  }).observe({ type: 'longtask', buffered: false });
-}
-
 const longestTask = (page: Page) =>
   page.evaluate(() => Math.max(0, ...((window as BenchWindow).__benchTasks ?? [])));
-
-async function usedHeap(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
-}
 
 /** Whether the main feed as the server has it holds at least 1,000 posts. */
 async function holdsAThousand(page: Page, token: string): Promise<boolean> {

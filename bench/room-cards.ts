@@ -6,21 +6,12 @@ import type { Browser } from '@playwright/test';
 import { PHONE } from './browser-start';
 import { row } from './table';
 import { scrollThrough } from './scroll-through';
+import { watchLongTasks, type BenchWindow } from './long-tasks';
 
 const ROWS = 60;
 const FIRST_CARD_BUDGET_MS = 300;
 const TASK_BUDGET_MS = 50;
 const CPU_SLOWDOWN = 4;
-
-type BenchWindow = Window & { __benchTasks?: number[] };
-
-function watchLongTasks() {
-  const w = window as BenchWindow;
-  w.__benchTasks = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) w.__benchTasks!.push(entry.duration);
-  }).observe({ type: 'longtask', buffered: false });
-}
 
 /** Opens the room list and gives the time until a frame after its first card is in the page. */
 function openList(): Promise<number> {

@@ -4,21 +4,12 @@
 import type { Browser } from '@playwright/test';
 import { PHONE } from './browser-start';
 import { row } from './table';
+import { watchLongTasks, type BenchWindow } from './long-tasks';
 
 const ROOMS = 200;
 const SWITCHES = 10;
 const TASK_BUDGET_MS = 50;
 const CPU_SLOWDOWN = 4;
-
-type BenchWindow = Window & { __benchTasks?: number[] };
-
-function watchLongTasks() {
-  const w = window as BenchWindow;
-  w.__benchTasks = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) w.__benchTasks!.push(entry.duration);
-  }).observe({ type: 'longtask', buffered: false });
-}
 
 /**
  * Taps the tabs, the categories and the layout button in turn, `times` each, waiting after each

@@ -1,9 +1,10 @@
 // Fifty swipes through the Teels tab's For You feed in Chromium: from the end of each swipe to
 // the next video's first frame (requestVideoFrameCallback), the longest task, the JS heap
 // before and after, and the most players the pager held at once.
-import type { Browser, CDPSession, Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { row } from './table';
 import { signedIn } from './session';
+import { watchLongTasks, usedHeap, type BenchWindow } from './long-tasks';
 
 const SWIPES = 50;
 const FRAME_BUDGET_MS = 100;
@@ -12,22 +13,6 @@ const PLAYERS_BUDGET = 3;
 /** How long the member watches each teel before swiping on. */
 const DWELL_MS = 500;
 const PAGER = '[data-teels-page="forYou"] [data-testid="reels-pager"]';
-
-type BenchWindow = Window & { __benchTasks?: number[] };
-
-function watchLongTasks() {
-  const w = window as BenchWindow;
-  w.__benchTasks = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) w.__benchTasks!.push(entry.duration);
-  }).observe({ type: 'longtask', buffered: false });
-}
-
-async function usedHeap(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
-}
 
 interface Swipe {
   /** End of the swipe to the next video's first frame; null for a picture teel. */

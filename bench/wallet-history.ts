@@ -5,6 +5,7 @@ import type { Browser, Page } from '@playwright/test';
 import { PHONE } from './browser-start';
 import { scrollThrough } from './scroll-through';
 import { row } from './table';
+import { watchLongTasks, type BenchWindow } from './long-tasks';
 
 const PAGES = 70;
 const PAGE_SIZE = 15;
@@ -14,16 +15,6 @@ const CPU_SLOWDOWN = 4;
 const ROWS_BUDGET = Math.ceil(844 / 80) + 2 * 4 + 1;
 const TYPES = ['deposit', 'withdraw', 'send', 'gift', 'story', 'feed'];
 const STATUSES = ['success', 'failed', 'pending'];
-
-type BenchWindow = Window & { __benchTasks?: number[] };
-
-function watchLongTasks() {
-  const w = window as BenchWindow;
-  w.__benchTasks = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) w.__benchTasks!.push(entry.duration);
-  }).observe({ type: 'longtask', buffered: false });
-}
 
 /** One full page without "pagination": the list goes on while pages are full. */
 function fullPage() {
