@@ -7,6 +7,7 @@ import type { SeedMember } from '../seed/members';
 import { welcomeBonusSlice } from '../seed/profile-editor';
 import { profileJson } from '../seed/profile-json';
 import { registerPromotionRoutes } from '../seed/promotions';
+import { registerWithdrawalRoutes } from '../seed/withdrawals';
 import { defineSlice } from '../state';
 import { earningTotals, earningsOf, periodTotals, transactionsOf } from '../seed/wallet-history';
 
@@ -94,6 +95,7 @@ function checkoutPage(reference: string, payment: Payment): string {
  */
 export const routes: RouteModule = (api, ctx, site) => {
   registerPromotionRoutes(api, ctx, site);
+  registerWithdrawalRoutes(api, ctx);
   const pages = () => ctx.state.slice(memberPagesSlice);
   const wallet = () => ctx.state.slice(walletSlice);
   const terms = () => diamondTerms(demoConfig(ctx.origin()));

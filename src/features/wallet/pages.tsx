@@ -55,6 +55,21 @@ export const pages: PageModules = {
     withAreaTexts('wallet', () => import('./promotions/single-promotion-page')),
     (m, p) => <m.SinglePromotionPage promotionId={p.promotionId} />,
   ),
+  MyCardRoute: pageModule(
+    'my-card-page',
+    withAreaTexts('wallet', () => import('./withdrawals/my-card-page')),
+    (m) => <m.MyCardPage />,
+  ),
+  WithdrawRoute: pageModule(
+    'withdraw-page',
+    withAreaTexts('wallet', () => import('./withdrawals/withdraw-page')),
+    (m) => <m.WithdrawPage />,
+  ),
+  WithdrawalsRoute: pageModule(
+    'withdrawals-page',
+    withAreaTexts('wallet', () => import('./withdrawals/withdrawals-page')),
+    (m) => <m.WithdrawalsPage />,
+  ),
   ReferralRoute: pageModule(
     'referral-page',
     withAreaTexts('wallet', () => import('./referral/referral-page')),
