@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
+import type { APIRequestContext, Locator, Page, TestInfo } from '@playwright/test';
 import { expect, test, type Backend } from './fixtures';
 
 const REFRESH_MS = 30_000;
@@ -13,7 +13,33 @@ async function openRooms(page: Page, info: TestInfo) {
       .click();
   }
   await page.getByRole('button', { name: 'Voice rooms' }).click();
-  return page.getByRole('list', { name: 'Rooms on now' });
+  return page.locator('[data-mv-page="voice-rooms-home"]').getByTestId('voice-chat-rooms');
+}
+
+/** A room's card and the head count it shows ("7|30": seven of thirty seats taken). */
+const cardsIn = (list: Locator) => list.getByTestId('live-stream-card');
+const heads = (card: Locator) => card.getByTestId('count');
+
+/**
+ * A room's card, scrolled to: the grid builds only the rows near the view, so the page is
+ * scrolled down from the top until the card is there (or the end is reached).
+ */
+async function reach(page: Page, card: Locator) {
+  const scroller = page
+    .locator('[data-mv-page="voice-rooms-home"]')
+    .getByRole('region', { name: 'Voice rooms' });
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  await expect
+    .poll(async () => {
+      if ((await card.count()) > 0) return true;
+      return scroller.evaluate((el) => {
+        const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+        el.scrollBy(0, el.clientHeight / 2);
+        return end ? 'end' : false;
+      });
+    })
+    .not.toBe(false);
+  return card;
 }
 
 /**
@@ -50,11 +76,11 @@ test('the rooms tab lists the rooms on now and follows the server every 30 s whi
 }, info) => {
   await page.clock.install();
   const list = await openRooms(page, info);
-  const room = (name: string) => list.getByRole('listitem').filter({ hasText: name });
-  await expect(room('Late Night Lo-Fi')).toContainText('7 in the room');
-  await expect(room('Karaoke Kings')).toContainText('8 in the room');
-  // The scheduled rooms are counted apart, never listed.
-  await expect(page.getByText('3 rooms start later')).toBeVisible();
+  const room = (name: string) => cardsIn(list).filter({ hasText: name });
+  await expect(heads(await reach(page, room('Late Night Lo-Fi')))).toHaveText(/^7\|/);
+  await expect(heads(await reach(page, room('Karaoke Kings')))).toHaveText(/^8\|/);
+  // The scheduled rooms are in the upcoming panel, never among the rooms on now.
+  await expect(page.getByTestId('upcoming-room').first()).toContainText('Morning Meditation');
   await expect(room('Morning Meditation')).toHaveCount(0);
   await expect.poll(() => listRequests(backend)).toEqual([1, 1]);
 
@@ -70,13 +96,14 @@ test('the rooms tab lists the rooms on now and follows the server every 30 s whi
     entry_fee: '0',
   });
   await page.clock.fastForward(REFRESH_MS);
-  await expect(room(name)).toContainText('1 in the room');
+  await expect(heads(await reach(page, room(name)))).toHaveText(/^1\|/);
   await expect.poll(() => listRequests(backend)).toEqual([2, 2]);
 
   await asMember(request, token, 'voicechat_rooms_close', { id: String(made.voicechat_rooms!.id) });
   await page.clock.fastForward(REFRESH_MS);
+  // The view is where its card stood.
   await expect(room(name)).toHaveCount(0);
-  await expect(room('Late Night Lo-Fi')).toBeVisible();
+  await expect(await reach(page, room('Late Night Lo-Fi'))).toBeVisible();
   await expect.poll(() => listRequests(backend)).toEqual([3, 3]);
 
   // Left, the lists ask nothing more; shown again, they ask at once.
@@ -86,7 +113,7 @@ test('the rooms tab lists the rooms on now and follows the server every 30 s whi
   await page.clock.fastForward(REFRESH_MS);
   await page.clock.fastForward(REFRESH_MS);
   await openRooms(page, info);
-  await expect(room('Late Night Lo-Fi')).toBeVisible();
+  await expect(await reach(page, room('Late Night Lo-Fi'))).toBeVisible();
   await expect.poll(() => listRequests(backend)).toEqual([4, 4]);
   expect(await listRequests(backend)).toEqual([4, 4]);
 });
@@ -110,8 +137,6 @@ test('a room that cannot be read leaves the others listed', async ({
     },
   });
   const list = await openRooms(page, info);
-  await expect(list.getByRole('listitem')).toHaveText([
-    /Alpha Lounge\s*4 in the room/,
-    /Gamma Hall\s*2 in the room/,
-  ]);
+  await expect(cardsIn(list).locator('h3')).toHaveText(['Alpha Lounge', 'Gamma Hall']);
+  await expect(heads(cardsIn(list))).toHaveText([/^4\|/, /^2\|/]);
 });

@@ -247,6 +247,18 @@ const ROOMS: RoomSeed[] = [
     members: [26],
     place: ['Porto', 41.1579, -8.6291],
   },
+  // Scheduled rooms either side of midnight, and more of them than one row of the home shows.
+  { name: 'Midnight Poetry', host: 21, type: 'open', tier: 1, members: [], scheduled: [0, 2345] },
+  { name: 'After Hours Talk', host: 22, type: 'closed', tier: 0, members: [], scheduled: [1, 10] },
+  { name: 'Book Club Live', host: 26, type: 'social', tier: 0, members: [], scheduled: [3, 1830] },
+  {
+    name: 'Sunday Brunch Beats',
+    host: 27,
+    type: 'open',
+    tier: 1,
+    members: [],
+    scheduled: [4, 1200],
+  },
 ];
 
 function startOfDay(daysFromToday: number): number {

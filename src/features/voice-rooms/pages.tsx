@@ -5,9 +5,9 @@ import { withAreaTexts } from '../../i18n/i18n';
 /** This area's pages, by route; the app's page registry spreads them in. */
 export const pages: PageModules = {
   VoiceRoomsHomeRoute: pageModule(
-    'voice-rooms-home-page',
-    withAreaTexts('voice-rooms', () => import('./screens/voice-rooms-home-page')),
-    (m) => <m.VoiceRoomsHomePage />,
+    'voice-rooms-home-screen',
+    withAreaTexts('voice-rooms', () => import('./home/voice-rooms-home-screen')),
+    (m) => <m.VoiceRoomsHomeScreen />,
   ),
   VoiceChatRooms: pageModule(
     'voice-chat-rooms-page',

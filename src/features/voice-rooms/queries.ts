@@ -56,10 +56,25 @@ async function refreshRooms(
     debugLog('getVoiceChatRooms ERROR: rooms is not a list');
     return { rooms: [] };
   }
-  const rooms = reply.rooms.filter(kind.keep);
+  const rooms = keepUnchangedRooms(store.get(kind.state), reply.rooms.filter(kind.keep));
   store.set(kind.state, rooms);
   debugLog(kind.countLabel, rooms.length);
   return { rooms };
+}
+
+/**
+ * The fresh list with each room that did not change since the last list kept as the same
+ * record, so that the cards, which redraw on a new record, redraw only for a changed room.
+ */
+export function keepUnchangedRooms(
+  previous: readonly VoiceChatModel[],
+  fresh: readonly VoiceChatModel[],
+): VoiceChatModel[] {
+  const byId = new Map(previous.map((room) => [room.id, room]));
+  return fresh.map((room) => {
+    const last = byId.get(room.id);
+    return last && JSON.stringify(last) === JSON.stringify(room) ? last : room;
+  });
 }
 
 /**

@@ -5,8 +5,8 @@ import { withAreaTexts } from '../../i18n/i18n';
 /** The rooms fill the home tab when the configuration makes them the home page. */
 export const tabs: TabModules = {
   voiceparty: pageModule(
-    'voice-rooms-home-page',
-    withAreaTexts('voice-rooms', () => import('./screens/voice-rooms-home-page')),
-    (m) => <m.VoiceRoomsHomePage />,
+    'voice-rooms-home-screen',
+    withAreaTexts('voice-rooms', () => import('./home/voice-rooms-home-screen')),
+    (m) => <m.VoiceRoomsHomeScreen />,
   ),
 };

@@ -344,9 +344,13 @@ describe('the room lists', () => {
       'Morning Meditation',
       'Language Exchange',
       'Weekend Game Night',
+      'Midnight Poetry',
+      'After Hours Talk',
+      'Book Club Live',
+      'Sunday Brunch Beats',
     ]);
     expect(store.get(voiceChatRoomsState).map((r) => r.name)).toEqual(open.names());
-    expect(store.get(voiceChatRoomsScheduledState)).toHaveLength(3);
+    expect(store.get(voiceChatRoomsScheduledState).map((r) => r.name)).toEqual(later.names());
     expect(callsTo('voicechat_rooms_all')[0]?.query.get('ticker')).toMatch(/^\d+$/);
   });
 

@@ -80,9 +80,6 @@ function RoomCardBody({ room, thumb }: { room: VoiceChatModel; thumb: ReactNode 
           </div>
           <div className="mt-1 flex items-center gap-1 self-end">
             {PartySignalBars.fromOccupancy(room.capacity, room.usersCount)}
-            <span className="text-xs text-[#9e9e9e]">
-              {room.usersCount}|{room.capacity}
-            </span>
           </div>
         </div>
       </div>

@@ -17,6 +17,7 @@ import { providerContainer } from '../../../core/state/provider-container';
 import { uploadImage } from '../../../core/uploads/upload-assistant';
 import { permissions } from '../../../platform/kit-platform';
 import { memberSearchQuery } from '../../discovery';
+import { clearCreateStartType, createStartType } from '../home/start-type';
 import type { RoomType, TimeOfDay } from '../models';
 import { addVoiceChatRooms, inviteToVoiceRoom } from '../rooms';
 import {
@@ -48,7 +49,12 @@ export function CreateVoiceRoom() {
   const { t } = useTranslation('voice-rooms');
   const { t: tApp } = useTranslation();
   const { maybePop } = usePageRouter();
-  const [form, change] = useReducer(changeForm, EMPTY_FORM);
+  // The rooms home's sheet may have chosen the type to start on.
+  const [form, change] = useReducer(changeForm, EMPTY_FORM, (empty) => ({
+    ...empty,
+    type: createStartType(),
+  }));
+  useEffect(clearCreateStartType, []);
   const [nameError, setNameError] = useState<string | null>(null);
   const [creating, setCreating] = useState(false);
   const busy = useRef(false);
