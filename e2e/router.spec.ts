@@ -16,11 +16,11 @@ test('pages push and pop with the back button, and the address bar follows', asy
   expect(path(page.url())).toBe('/dev/routes');
   await expectAccessible(page, 'the route explorer');
 
-  await page.getByRole('button', { name: /\bWalletRoute\b/ }).click();
+  await page.getByRole('button', { name: /\bLeaderBoardRoute\b/ }).click();
   await expect(page.getByRole('progressbar', { name: 'Loading the page' })).toBeVisible();
-  await expect(page).toHaveURL(/\/wallet$/);
+  await expect(page).toHaveURL(/\/leaderboard$/);
   release();
-  await expect(page.getByRole('heading', { name: 'WalletPage' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'LeaderBoardScreen' })).toBeVisible();
   await expect(
     page.getByText('Not built yet', { exact: true }).filter({ visible: true }),
   ).toBeVisible();
@@ -71,7 +71,7 @@ test('a reload starts at the splash whatever the address', async ({ page }) => {
     await held;
     await route.continue();
   });
-  await page.goto('/wallet/earnings');
+  await page.goto('/contests');
   await expect(page.locator('main[aria-busy="true"]')).toBeVisible();
   await expect(page).toHaveURL(/\/splash$/);
   release();
