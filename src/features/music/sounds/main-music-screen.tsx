@@ -16,26 +16,44 @@ export const SOUND_SEARCH_DEBOUNCE_MS = 300;
 
 const PAGES = ['discover', 'favourite'] as const;
 
-/** The picker's preview: one player while the picker is shown, released with it. */
+interface PreviewHandlers {
+  readonly callbacks: SoundPickerCallbacks;
+  readonly failedText: () => string;
+}
+
+/** Reads the handlers when they run, so the preview always calls the latest ones. */
+function makePreview(latest: { readonly current: PreviewHandlers }): SoundPreview {
+  return new SoundPreview(
+    audioPlayers.get()(),
+    {
+      onSoundChosen: (...args) => latest.current.callbacks.onSoundChosen(...args),
+      onSoundTapped: (...args) => latest.current.callbacks.onSoundTapped?.(...args),
+      onSoundPlayed: (...args) => latest.current.callbacks.onSoundPlayed?.(...args),
+    },
+    () => showToast(latest.current.failedText()),
+  );
+}
+
+/**
+ * The picker's preview: one player while the picker is shown, released with it. It is made
+ * with the first render, so a tap as soon as the rows show already plays.
+ */
 function useSoundPreview(callbacks: SoundPickerCallbacks, failedText: () => string) {
   const latest = useRef({ callbacks, failedText });
   useEffect(() => {
     latest.current = { callbacks, failedText };
   });
-  const [preview, setPreview] = useState<SoundPreview | null>(null);
+  // The ref is only read when a handler runs, never while drawing.
+  // eslint-disable-next-line react-hooks/refs
+  const [preview, setPreview] = useState<SoundPreview>(() => makePreview(latest));
   useEffect(() => {
-    const made = new SoundPreview(
-      audioPlayers.get()(),
-      {
-        onSoundChosen: (...args) => latest.current.callbacks.onSoundChosen(...args),
-        onSoundTapped: (...args) => latest.current.callbacks.onSoundTapped?.(...args),
-        onSoundPlayed: (...args) => latest.current.callbacks.onSoundPlayed?.(...args),
-      },
-      () => showToast(latest.current.failedText()),
-    );
-    setPreview(made);
-    return () => made.dispose();
-  }, []);
+    // Effects that run twice (a remount) find the first one released: make it again.
+    if (preview.disposed) {
+      setPreview(makePreview(latest));
+      return;
+    }
+    return () => preview.dispose();
+  }, [preview]);
   return preview;
 }
 
@@ -66,14 +84,12 @@ export function MainMusicScreen(callbacks: SoundPickerCallbacks) {
     el.scrollTo({ left: pageOffset(el, myLoading.get().musicPageIndex), behavior: 'instant' });
   }, [searching]);
 
-  const play = preview?.play ?? noop;
-  const choose = preview?.choose ?? noop;
-  const pass = preview?.pass ?? noop;
+  const { play, choose, pass } = preview;
 
   const leaveSearch = () => {
     field.current?.blur();
     myLoading.setIsSearchMusic(false);
-    preview?.stop();
+    preview.stop();
   };
 
   const back = () => {
@@ -88,7 +104,7 @@ export function MainMusicScreen(callbacks: SoundPickerCallbacks) {
   };
 
   const onSearchChange = (text: string) => {
-    preview?.stop();
+    preview.stop();
     myLoading.setMusicSearchText(text);
     myLoading.setLastSelectSoundId('');
   };
@@ -111,7 +127,7 @@ export function MainMusicScreen(callbacks: SoundPickerCallbacks) {
     if (index === myLoading.get().musicPageIndex) return;
     myLoading.setLastSelectSoundId('');
     myLoading.setMusicPageIndex(index);
-    preview?.stop();
+    preview.stop();
   };
 
   const showPage = (index: number) => {
@@ -124,7 +140,7 @@ export function MainMusicScreen(callbacks: SoundPickerCallbacks) {
     'shrink-0 rounded-lg px-2 py-2 font-semibold text-primary focus-visible:outline-2 focus-visible:outline-primary';
 
   return (
-    <PreviewPlayerContext.Provider value={preview?.player ?? null}>
+    <PreviewPlayerContext.Provider value={preview.player}>
       <div data-testid="sound-picker" className="flex h-full min-h-0 flex-col">
         <div ref={searchRow} className="flex shrink-0 items-center gap-2 px-4 pt-2">
           {searching && (

@@ -11,6 +11,7 @@ import type { SoundPickerCallbacks } from './open-sound-picker';
 export class SoundPreview {
   private current: SoundData | null = null;
   private playing = false;
+  private released = false;
   private readonly unsubscribe: () => void;
 
   constructor(
@@ -76,7 +77,12 @@ export class SoundPreview {
     this.clear();
   }
 
+  get disposed(): boolean {
+    return this.released;
+  }
+
   dispose(): void {
+    this.released = true;
     this.unsubscribe();
     this.stop();
     this.player.dispose();
