@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import en from '../../../public/assets/translations/en.json';
+import { queryClient } from '../../core/query/query-client';
 import { initI18n } from '../../i18n/i18n';
 import { AppRouter, UnknownRouteError } from './app-router';
 import {
@@ -83,10 +84,14 @@ describe('the route table', () => {
       Promise.race([r.push(new VCRSearchRoute()), Promise.resolve('pushed')]),
     ).resolves.toBe('pushed');
     expect(r.top.path).toBe('/voice-rooms/search');
-    render(r.top.element);
+    const { unmount } = render(r.top.element);
     // The page's module loads lazily; the suite's wait allows for a loaded machine.
     expect(await screen.findByRole('search')).toBeInTheDocument();
     expect(() => r.find('/voice-rooms/search')).toThrow(UnknownRouteError);
+    // The page reads the rooms: its reads end with the test, not once its window is gone.
+    unmount();
+    await queryClient.cancelQueries();
+    queryClient.clear();
   });
 });
 
