@@ -15,12 +15,30 @@ async function openRooms(page: Page, info: TestInfo) {
       .click();
   }
   await page.getByRole('button', { name: 'Voice rooms' }).click();
-  return page.getByRole('list', { name: 'Rooms on now' });
+  return page.locator('[data-mv-page="voice-rooms-home"]').getByTestId('voice-chat-rooms');
 }
 
+/**
+ * Taps a room's card, scrolled to first: the grid builds only the rows near the view, so the
+ * page is scrolled down from the top until the card is there.
+ */
 async function tapRoom(page: Page, info: TestInfo, name: string) {
   const list = await openRooms(page, info);
-  await list.getByRole('button', { name: new RegExp(name) }).click();
+  const card = list.getByTestId('live-stream-card').filter({ hasText: name });
+  const scroller = page
+    .locator('[data-mv-page="voice-rooms-home"]')
+    .getByRole('region', { name: 'Voice rooms' });
+  await expect
+    .poll(async () => {
+      if ((await card.count()) > 0) return true;
+      return scroller.evaluate((el) => {
+        const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+        el.scrollBy(0, el.clientHeight / 2);
+        return end ? 'end' : false;
+      });
+    })
+    .toBe(true);
+  await card.first().click();
 }
 
 const roomPage = (page: Page, name: string) =>
@@ -119,10 +137,11 @@ test('an invite-only room shows its sheet, whose "Ask host" opens the host', asy
   await expect(page.locator('[data-mv-page="other-user-details"]')).toBeVisible();
 });
 
-/** Opens the create form from the rooms tab. */
+/** Opens the create form from the rooms home, through the room-type sheet's default type. */
 async function openCreate(page: Page, info: TestInfo) {
   await openRooms(page, info);
   await page.getByRole('button', { name: 'Start a room' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: "🎉 Let's go" }).click();
   const form = page.locator('[data-mv-page="create-voice-room"]');
   await expect(form.getByRole('heading', { name: 'Create' })).toBeVisible();
   return form;
