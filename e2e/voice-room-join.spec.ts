@@ -1,44 +1,17 @@
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 import { expect, withFakeMedia, type Backend } from './fixtures';
+import { openCreateFromHome, openRoomsHome, reachRoomCard } from './rooms-home';
 
 // The microphone is asked before every join: Chromium's fake one answers at once.
 const test = withFakeMedia;
 
 const MINUTE = 60_000;
 
-/** Opens the rooms from the Messages tab's bar (the conversations column on wide screens). */
-async function openRooms(page: Page, info: TestInfo) {
-  if (info.project.name === 'phone') {
-    await page
-      .getByRole('tablist', { name: 'Main sections' })
-      .getByRole('tab', { name: 'Messages' })
-      .click();
-  }
-  await page.getByRole('button', { name: 'Voice rooms' }).click();
-  return page.locator('[data-mv-page="voice-rooms-home"]').getByTestId('voice-chat-rooms');
-}
+const openRooms = openRoomsHome;
 
-/**
- * Taps a room's card, scrolled to first: the grid builds only the rows near the view, so the
- * page is scrolled down from the top until the card is there.
- */
 async function tapRoom(page: Page, info: TestInfo, name: string) {
-  const list = await openRooms(page, info);
-  const card = list.getByTestId('live-stream-card').filter({ hasText: name });
-  const scroller = page
-    .locator('[data-mv-page="voice-rooms-home"]')
-    .getByRole('region', { name: 'Voice rooms' });
-  await expect
-    .poll(async () => {
-      if ((await card.count()) > 0) return true;
-      return scroller.evaluate((el) => {
-        const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-        el.scrollBy(0, el.clientHeight / 2);
-        return end ? 'end' : false;
-      });
-    })
-    .toBe(true);
-  await card.first().click();
+  await openRooms(page, info);
+  await (await reachRoomCard(page, name)).click();
 }
 
 const roomPage = (page: Page, name: string) =>
@@ -140,8 +113,7 @@ test('an invite-only room shows its sheet, whose "Ask host" opens the host', asy
 /** Opens the create form from the rooms home, through the room-type sheet's default type. */
 async function openCreate(page: Page, info: TestInfo) {
   await openRooms(page, info);
-  await page.getByRole('button', { name: 'Start a room' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: "🎉 Let's go" }).click();
+  await openCreateFromHome(page);
   const form = page.locator('[data-mv-page="create-voice-room"]');
   await expect(form.getByRole('heading', { name: 'Create' })).toBeVisible();
   return form;

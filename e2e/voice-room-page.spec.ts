@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 import { expect, withFakeMedia, type Backend } from './fixtures';
+import { openCreateFromHome, openRoomsHome, reachRoomCard, roomsOnNow } from './rooms-home';
 
 // The room's microphone is Chromium's fake one (a tone), granted without asking; the other
 // members are scripted through the local backend's stand-in of the audio service.
@@ -55,28 +56,18 @@ async function roomOfAnother(
   return { name, publicId, hostId: host.id };
 }
 
-async function openRooms(page: Page, info: TestInfo) {
-  if (info.project.name === 'phone') {
-    await page
-      .getByRole('tablist', { name: 'Main sections' })
-      .getByRole('tab', { name: 'Messages' })
-      .click();
-  }
-  await page.getByRole('button', { name: 'Voice rooms' }).click();
-  return page.getByRole('list', { name: 'Rooms on now' });
-}
+const openRooms = openRoomsHome;
 
 /**
- * The rooms list once the room page went: under it on a phone; on a wide screen the room took
- * the list's pane, so the list is opened again.
+ * The rooms home once the room page went: under it on a phone; on a wide screen the room took
+ * the home's pane, so the home is opened again.
  */
 async function roomsAfter(page: Page, info: TestInfo) {
-  const list = page.getByRole('list', { name: 'Rooms on now' });
   if (info.project.name !== 'phone') {
     await page.getByRole('button', { name: 'Voice rooms' }).click();
   }
-  await expect(list).toBeVisible();
-  return list;
+  await expect(roomsOnNow(page)).toBeVisible();
+  return roomsOnNow(page);
 }
 
 const roomPage = (page: Page) => page.locator('[data-mv-page="voice-chat-room"]');
@@ -84,8 +75,8 @@ const seat = (page: Page, index: number) => roomPage(page).locator(`[data-mv-sea
 const inRoom = (page: Page) => roomPage(page).locator('[data-mv-room-status="joined"]');
 
 async function enter(page: Page, info: TestInfo, name: string) {
-  const list = await openRooms(page, info);
-  await list.getByRole('button', { name: new RegExp(name) }).click();
+  await openRooms(page, info);
+  await (await reachRoomCard(page, name)).click();
   await expect(inRoom(page)).toBeVisible();
 }
 
@@ -222,7 +213,7 @@ test('the host plays an audio file, earns by the minute and closes the room once
 }, info) => {
   await page.clock.install();
   await openRooms(page, info);
-  await page.getByRole('button', { name: 'Start a room' }).click();
+  await openCreateFromHome(page);
   const form = page.locator('[data-mv-page="create-voice-room"]');
   const name = `Hosted ${info.project.name}`;
   await form.getByRole('textbox', { name: 'Room name' }).fill(name);
@@ -269,7 +260,7 @@ test('the host plays an audio file, earns by the minute and closes the room once
   await expect.poll(() => backend.release('voicechat_rooms_close')).toBe(1);
   await expect(roomPage(page)).toHaveCount(0);
   const list = await roomsAfter(page, info);
-  await expect(list.getByRole('button', { name: new RegExp(name) })).toHaveCount(0);
+  await expect(list.getByTestId('live-stream-card').filter({ hasText: name })).toHaveCount(0);
   const requests = await backend.requests();
   expect(requests.filter((r) => r.path === 'voicechat_rooms_close')).toHaveLength(2);
   expect(requests.filter((r) => r.path === 'leave_voicechat_room')).toHaveLength(1);
@@ -282,8 +273,8 @@ test('without a room token the page says voice rooms are not configured', async 
 }, info) => {
   const room = await roomOfAnother(backend, request, info);
   await backend.fault({ path: 'zego/token', kind: 'status', status: 500 });
-  const list = await openRooms(page, info);
-  await list.getByRole('button', { name: new RegExp(room.name) }).click();
+  await openRooms(page, info);
+  await (await reachRoomCard(page, room.name)).click();
   await expect(
     roomPage(page).getByRole('heading', { name: 'Voice rooms are not configured' }),
   ).toBeVisible();

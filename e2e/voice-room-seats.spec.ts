@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 import { expect, withFakeMedia, type Backend } from './fixtures';
+import { openRoomsHome, reachRoomCard } from './rooms-home';
 
 // The other members are scripted through the local backend's stand-in of the audio service;
 // seeded member 5 (and its copies) holds the VIP seats' benefit, the demo account does not.
@@ -46,15 +47,8 @@ const roomPage = (page: Page) => page.locator('[data-mv-page="voice-chat-room"]'
 const seat = (page: Page, index: number) => roomPage(page).locator(`[data-mv-seat="${index}"]`);
 
 async function enter(page: Page, info: TestInfo, name: string) {
-  if (info.project.name === 'phone') {
-    await page
-      .getByRole('tablist', { name: 'Main sections' })
-      .getByRole('tab', { name: 'Messages' })
-      .click();
-  }
-  await page.getByRole('button', { name: 'Voice rooms' }).click();
-  const list = page.getByRole('list', { name: 'Rooms on now' });
-  await list.getByRole('button', { name: new RegExp(name) }).click();
+  await openRoomsHome(page, info);
+  await (await reachRoomCard(page, name)).click();
   await expect(roomPage(page).locator('[data-mv-room-status="joined"]')).toBeVisible();
 }
 
