@@ -2,8 +2,8 @@
 // time from a tap on the host's own room card to the microphone publishing in the room (the
 // page's and the adapter's chunks loaded on the way), and the longest task while twelve
 // scripted members speak from their seats for 60 s.
-import type { Browser, BrowserContext, BrowserType, Page } from '@playwright/test';
-import { PHONE } from './browser-start';
+import type { Browser, BrowserContext, BrowserType, Locator, Page } from '@playwright/test';
+import { signedIn } from './session';
 import { row } from './table';
 
 const ENTER_BUDGET_MS = 1500;
@@ -14,25 +14,13 @@ const SPEAK_MS = 60_000;
 
 type BenchWindow = Window & { __benchTasks?: number[] };
 
-interface Member {
-  id: number;
-  token: string;
-}
-
-async function signedIn(browser: Browser, origin: string, from: number) {
-  const context = await browser.newContext({ ...PHONE, baseURL: origin });
-  await context.grantPermissions(['notifications', 'microphone']);
-  const page = await context.newPage();
-  await page.addInitScript("localStorage.setItem('mivra.testHooks', '1')");
-  await page.addInitScript('globalThis.__name = (fn) => fn');
-  const clone = await page.request.post('/__test/members/clone', { data: { from } });
-  const member = (await clone.json()) as Member;
-  await page.goto('/');
-  await page.waitForFunction(() => window.__mivraTest !== undefined);
-  await page.evaluate(`window.__mivraTest.signIn(${JSON.stringify(member.token)})`);
-  await page.reload();
-  await page.waitForURL(/\/home$/, { timeout: 20_000 });
-  return { context, page, member };
+/** A signed-in copy of the demo member, who may use the microphone. */
+async function signedInWithMicrophone(browser: Browser, origin: string) {
+  const { context, page, id, token } = await signedIn(browser, origin, {
+    from: 1,
+    permissions: ['notifications', 'microphone'],
+  });
+  return { context, page, member: { id, token } };
 }
 
 /** A room on now, made by the member whose token it is. */
@@ -53,13 +41,30 @@ async function makeRoom(page: Page, token: string, name: string, publicId: strin
   if (!reply.ok()) throw new Error(`room not made: ${reply.status()}`);
 }
 
-async function openRoomList(page: Page) {
+/**
+ * Opens the rooms home from the Messages tab and gives the card of the room named, scrolled
+ * to: the grid draws only the rows near the view.
+ */
+export async function roomCardOnHome(page: Page, name: string): Promise<Locator> {
   await page
     .getByRole('tablist', { name: 'Main sections' })
     .getByRole('tab', { name: 'Messages' })
     .click();
   await page.getByRole('button', { name: 'Voice rooms' }).click();
-  await page.getByRole('list', { name: 'Rooms on now' }).waitFor({ timeout: 30_000 });
+  const home = page.locator('[data-mv-page="voice-rooms-home"]');
+  const card = home.getByTestId('live-stream-card').filter({ hasText: name }).first();
+  const scroller = home.getByRole('region', { name: 'Voice rooms' });
+  await scroller.waitFor({ timeout: 30_000 });
+  for (let step = 0; step < 200 && (await card.count()) === 0; step++) {
+    const end = await scroller.evaluate((el) => {
+      const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      el.scrollBy(0, el.clientHeight / 2);
+      return atEnd;
+    });
+    if (end) await page.waitForTimeout(100);
+  }
+  await card.waitFor({ timeout: 30_000 });
+  return card;
 }
 
 /** Taps the room's card; resolves with the time until the member's microphone goes out. */
@@ -81,13 +86,11 @@ async function throttle(context: BrowserContext, page: Page) {
 }
 
 async function timeToPublishing(browser: Browser, origin: string, run: number): Promise<number> {
-  const { context, page, member } = await signedIn(browser, origin, 1);
+  const { context, page, member } = await signedInWithMicrophone(browser, origin);
   try {
     const name = `Bench own room ${run}`;
     await makeRoom(page, member.token, name, `bench_own_${member.id}`);
-    await openRoomList(page);
-    const card = page.getByRole('button', { name: new RegExp(name) });
-    await card.waitFor();
+    const card = await roomCardOnHome(page, name);
     await throttle(context, page);
     return await card.evaluate(tapUntilPublishing);
   } finally {
@@ -96,10 +99,10 @@ async function timeToPublishing(browser: Browser, origin: string, run: number): 
 }
 
 async function longestTaskWithSpeakers(browser: Browser, origin: string) {
-  const { context, page, member } = await signedIn(browser, origin, 1);
+  const { context, page, member } = await signedInWithMicrophone(browser, origin);
   try {
     const hostReply = await page.request.post('/__test/members/clone', { data: { from: 2 } });
-    const host = (await hostReply.json()) as Member;
+    const host = (await hostReply.json()) as { id: number; token: string };
     const name = 'Bench speakers';
     const publicId = `bench_speakers_${member.id}`;
     await makeRoom(page, host.token, name, publicId);
@@ -111,8 +114,7 @@ async function longestTaskWithSpeakers(browser: Browser, origin: string) {
       { kind: 'speak', memberId: id },
     ]);
     await page.request.post('/__test/voice-rooms/script', { data: { room: publicId, steps } });
-    await openRoomList(page);
-    await page.getByRole('button', { name: new RegExp(name) }).click();
+    await (await roomCardOnHome(page, name)).click();
     await page.waitForFunction(
       (count) => document.querySelectorAll('[data-mv-speaking="yes"]').length >= count - 2,
       SPEAKERS,

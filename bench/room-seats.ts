@@ -2,7 +2,8 @@
 // members on the seats give way to others, twenty in turn; the seat avatars must ask each
 // member's profile once, and no task may run long while the seats change.
 import type { Browser, BrowserType, Page } from '@playwright/test';
-import { PHONE } from './browser-start';
+import { roomCardOnHome } from './room-page';
+import { signedIn } from './session';
 import { row } from './table';
 
 const TASK_BUDGET_MS = 50;
@@ -15,25 +16,13 @@ const SEATS = 12;
 
 type BenchWindow = Window & { __benchTasks?: number[] };
 
-interface Member {
-  id: number;
-  token: string;
-}
-
-async function signedIn(browser: Browser, origin: string) {
-  const context = await browser.newContext({ ...PHONE, baseURL: origin });
-  await context.grantPermissions(['notifications', 'microphone']);
-  const page = await context.newPage();
-  await page.addInitScript("localStorage.setItem('mivra.testHooks', '1')");
-  await page.addInitScript('globalThis.__name = (fn) => fn');
-  const clone = await page.request.post('/__test/members/clone', { data: { from: 1 } });
-  const member = (await clone.json()) as Member;
-  await page.goto('/');
-  await page.waitForFunction(() => window.__mivraTest !== undefined);
-  await page.evaluate(`window.__mivraTest.signIn(${JSON.stringify(member.token)})`);
-  await page.reload();
-  await page.waitForURL(/\/home$/, { timeout: 20_000 });
-  return { context, page, member };
+/** A signed-in copy of the demo member, who may use the microphone. */
+async function signedInWithMicrophone(browser: Browser, origin: string) {
+  const { context, page, id, token } = await signedIn(browser, origin, {
+    from: 1,
+    permissions: ['notifications', 'microphone'],
+  });
+  return { context, page, member: { id, token } };
 }
 
 async function script(page: Page, room: string, steps: object[]) {
@@ -42,10 +31,10 @@ async function script(page: Page, room: string, steps: object[]) {
 }
 
 async function seatChanges(browser: Browser, origin: string) {
-  const { context, page } = await signedIn(browser, origin);
+  const { context, page } = await signedInWithMicrophone(browser, origin);
   try {
     const hostReply = await page.request.post('/__test/members/clone', { data: { from: 2 } });
-    const host = (await hostReply.json()) as Member;
+    const host = (await hostReply.json()) as { id: number; token: string };
     const name = 'Bench seats';
     const publicId = `bench_seats_${host.id}`;
     const made = await page.request.post('/api/V1/voicechat_rooms_add', {
@@ -67,12 +56,7 @@ async function seatChanges(browser: Browser, origin: string) {
       const id = url.searchParams.get('id') ?? '';
       asked.set(id, (asked.get(id) ?? 0) + 1);
     });
-    await page
-      .getByRole('tablist', { name: 'Main sections' })
-      .getByRole('tab', { name: 'Messages' })
-      .click();
-    await page.getByRole('button', { name: 'Voice rooms' }).click();
-    await page.getByRole('button', { name: new RegExp(name) }).click();
+    await (await roomCardOnHome(page, name)).click();
     await page.locator('[data-mv-room-status="joined"]').waitFor({ timeout: 30_000 });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

@@ -10,13 +10,27 @@ export interface Session {
   scope: string;
 }
 
-/** A fresh copy of the demo member, signed in, with faults scoped to this session. */
-export async function signedIn(browser: Browser, origin: string): Promise<Session> {
+export interface SessionOptions {
+  /** The seeded member to copy; the demo member by default. */
+  from?: number;
+  permissions?: string[];
+}
+
+/** A fresh copy of a seeded member, signed in, with faults scoped to this session. */
+export async function signedIn(
+  browser: Browser,
+  origin: string,
+  { from, permissions = ['notifications', 'camera'] }: SessionOptions = {},
+): Promise<Session> {
   const context = await browser.newContext({ ...PHONE, baseURL: origin });
-  await context.grantPermissions(['notifications', 'camera']);
+  await context.grantPermissions(permissions);
   const page = await context.newPage();
   await page.addInitScript("localStorage.setItem('mivra.testHooks', '1')");
-  const clone = await page.request.post('/__test/members/clone', { data: {} });
+  // tsx names the page functions' inner functions through a helper the page does not have.
+  await page.addInitScript('globalThis.__name = (fn) => fn');
+  const clone = await page.request.post('/__test/members/clone', {
+    data: from === undefined ? {} : { from },
+  });
   const { id, token } = (await clone.json()) as { id: number; token: string };
   const scope = `bench-${id}`;
   await context.addCookies([{ name: 'test-scope', value: scope, url: origin }]);

@@ -29,7 +29,8 @@ export {
   type HistoryView,
 } from './history/paged-history';
 export { HistoryRows, PullIndicator, usePullToRefresh } from './history/history-list';
-export { HistoryFrame, HistoryState } from './history/history-page-parts';
+export { HistoryState } from './history/history-page-parts';
+export { WalletPageFrame } from './components/wallet-page-frame';
 export { TransactionModel } from './history/transaction-model';
 export {
   EarningModel,

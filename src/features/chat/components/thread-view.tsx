@@ -1,11 +1,6 @@
-import {
-  defaultRangeExtractor,
-  measureElement as measuredSize,
-  useVirtualizer,
-  type Range,
-} from '@tanstack/react-virtual';
+import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { ArrowDown, MessageCircle, RotateCw, Trash2 } from 'lucide-react';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type Key } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { MessageModel } from '../models';
 import type { PendingMessage } from '../state';
@@ -13,6 +8,11 @@ import { dayLabel, type ThreadItem } from '../thread-items';
 import { MessageBubble, ThreadIcons } from './message-bubble';
 import { ThreadTexts } from './chat-texts';
 import { IconButton } from '../../../app/kit/parts/icon-button';
+import {
+  measureWhenObserved,
+  useCountDrawn,
+  useDrawBudget,
+} from '../../../app/kit/parts/virtual-rows';
 
 /** More messages than this show the button that jumps to the latest one. */
 export const JUMP_BUTTON_AFTER = 10;
@@ -160,13 +160,7 @@ export function ThreadView({
   const list = useRef<{ isScrolling: boolean; scrollDirection: string | null } | null>(null);
   /** The row holding the keyboard focus stays drawn while it scrolls out of view. */
   const focused = useRef<number | null>(null);
-  /** The keys of the rows in the page, and whether rows wait for the next frame. */
-  const inPage = useRef<ReadonlySet<Key>>(new Set());
-  const waiting = useRef(false);
-  // Rows added in this task: a frame's scroll, its animation callbacks and its resize
-  // observations all run in one task, and each may draw.
-  const added = useRef({ count: 0, resetting: false });
-  const [, nextFrame] = useState(0);
+  const budget = useDrawBudget();
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => (attached ? scroller.current : null),
@@ -178,23 +172,16 @@ export function ThreadView({
       const from = atEnd.current || list.current?.scrollDirection !== 'backward' ? 'end' : 'start';
       const later = heldBack(
         drawn,
-        (i) => !inPage.current.has(items[i]?.key ?? i),
-        Math.max(0, ROWS_A_FRAME - added.current.count),
+        (i) => budget.isNew(items[i]?.key ?? i),
+        budget.room(ROWS_A_FRAME),
         from,
       );
-      waiting.current = later.size > 0;
-      if (waiting.current) drawn = drawn.filter((i) => !later.has(i));
+      drawn = budget.hold(drawn, later);
       const held = focused.current;
       if (held === null || held >= range.count || drawn.includes(held)) return drawn;
       return [...drawn, held].sort((a, b) => a - b);
     },
-    // A row's size comes from the resize observer once laid out; asking it as each row is
-    // added would lay the page out once per row.
-    measureElement: (element, entry, instance) => {
-      if (entry) return measuredSize(element, entry, instance);
-      const held = instance.measurementsCache[instance.indexFromElement(element)];
-      return held?.size ?? measuredSize(element, entry, instance);
-    },
+    measureElement: measureWhenObserved(),
     overscan: 3,
     paddingStart: 8,
     paddingEnd: 8,
@@ -220,28 +207,7 @@ export function ThreadView({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [items.length, attached]);
   const rows = drawing ? virtualizer.getVirtualItems() : [];
-  useLayoutEffect(() => {
-    const before = inPage.current;
-    inPage.current = new Set(rows.map((row) => row.key));
-    const count = rows.filter((row) => !before.has(row.key)).length;
-    const budget = added.current;
-    if (count === 0) return;
-    budget.count += count;
-    if (!budget.resetting) {
-      budget.resetting = true;
-      setTimeout(() => {
-        budget.count = 0;
-        budget.resetting = false;
-      });
-    }
-  });
-  // Rows held back draw in a task of their own, in time for the next frame: drawn inside that
-  // frame, they add to its layout and paint in one long task.
-  useEffect(() => {
-    if (!waiting.current) return;
-    const timer = setTimeout(() => nextFrame((n) => n + 1));
-    return () => clearTimeout(timer);
-  });
+  useCountDrawn(budget, rows);
   useEffect(() => {
     if (scrollToEndSignal > 0) toEnd();
     // eslint-disable-next-line react-hooks/exhaustive-deps

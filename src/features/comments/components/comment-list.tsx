@@ -1,11 +1,11 @@
-import {
-  defaultRangeExtractor,
-  measureElement as measuredSize,
-  useVirtualizer,
-  type Range,
-} from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type Key } from 'react';
+import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { useMemo, useRef, type Key } from 'react';
 import { ErrorState, LoadingState } from '../../../app/kit/parts/states';
+import {
+  measureWhenObserved,
+  useCountDrawn,
+  useDrawBudget,
+} from '../../../app/kit/parts/virtual-rows';
 import type { CommentKind } from '../models';
 import { collectComments, commentThreads, useComments, type CommentThread } from '../queries';
 import { isPictureComment } from './comment-rules';
@@ -73,13 +73,7 @@ export function CommentList({
   const hasMore = list.hasNextPage;
   const more = hasMore || list.isFetchNextPageError;
   const keyOf = (index: number): Key => threads[index]?.comment.id ?? 'more';
-  /** The keys of the threads in the page, and whether some wait for a later task. */
-  const inPage = useRef<ReadonlySet<Key>>(new Set());
-  const waiting = useRef(false);
-  // Threads added in this task: a frame's scroll, its animation callbacks and its resize
-  // observations all run in one task, and each may draw.
-  const added = useRef({ count: 0, resetting: false });
-  const [, drawAgain] = useState(0);
+  const budget = useDrawBudget();
   const state = useRef<{ isScrolling: boolean } | null>(null);
   const virtualizer = useVirtualizer({
     count: threads.length + (more ? 1 : 0),
@@ -89,26 +83,18 @@ export function CommentList({
     // While it scrolls only the threads in view are drawn; the few beyond come once it stops.
     rangeExtractor: (range: Range) => {
       const scrolling = state.current?.isScrolling ?? false;
-      let drawn = defaultRangeExtractor(scrolling ? { ...range, overscan: 0 } : range);
+      const drawn = defaultRangeExtractor(scrolling ? { ...range, overscan: 0 } : range);
       const limit = scrolling ? THREADS_WHILE_SCROLLING : THREADS_A_TASK;
       const later = heldBack(
         drawn,
-        (i) => i < threads.length && !inPage.current.has(keyOf(i)),
-        Math.max(0, limit - added.current.count),
+        (i) => i < threads.length && budget.isNew(keyOf(i)),
+        budget.room(limit),
         range.startIndex,
         range.endIndex,
       );
-      waiting.current = later.size > 0;
-      if (waiting.current) drawn = drawn.filter((i) => !later.has(i));
-      return drawn;
+      return budget.hold(drawn, later);
     },
-    // A thread's size comes from the resize observer once laid out; read as each thread is
-    // added, it would lay the sheet out in the task that draws it.
-    measureElement: (element, entry, instance) => {
-      if (entry) return measuredSize(element, entry, instance);
-      const held = instance.measurementsCache[instance.indexFromElement(element)];
-      return held?.size ?? measuredSize(element, entry, instance);
-    },
+    measureElement: measureWhenObserved(),
     // Rows drawn for a scroll wait for the next frame rather than blocking the scroll event.
     useFlushSync: false,
     // Measured in the next frame, so that its writes do not land between the rows' own
@@ -119,28 +105,7 @@ export function CommentList({
   state.current = virtualizer;
 
   const items = pages && threads.length > 0 ? virtualizer.getVirtualItems() : [];
-  useLayoutEffect(() => {
-    const before = inPage.current;
-    inPage.current = new Set(items.map((item) => item.key));
-    const count = items.filter((item) => !before.has(item.key)).length;
-    const budget = added.current;
-    if (count === 0) return;
-    budget.count += count;
-    if (!budget.resetting) {
-      budget.resetting = true;
-      setTimeout(() => {
-        budget.count = 0;
-        budget.resetting = false;
-      });
-    }
-  });
-  // Threads held back draw in a task of their own, in time for the next frame: drawn inside
-  // that frame, they would add to its layout and paint in one long task.
-  useEffect(() => {
-    if (!waiting.current) return;
-    const timer = setTimeout(() => drawAgain((n) => n + 1));
-    return () => clearTimeout(timer);
-  });
+  useCountDrawn(budget, items);
 
   if (!pages) {
     if (list.status === 'error') {

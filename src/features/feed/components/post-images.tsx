@@ -1,8 +1,8 @@
-import useEmblaCarousel from 'embla-carousel-react';
 import { UserRoundSearch } from 'lucide-react';
-import { useEffect, useId, useState, type KeyboardEvent } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { useFeedTexts } from './feed-texts';
 import { UserCirclePicture } from '../../../app/kit/parts/pictures';
+import { usePager } from '../../../app/kit/parts/use-pager';
 import { OtherUserDetailsRoute } from '../../../app/router/records/other-user-details-route';
 import { openPage } from '../../../app/shell/open-page';
 import { AppConstants } from '../../../app/constants/app-constants';
@@ -62,28 +62,10 @@ function PostCarousel({ feed }: { feed: FeedModel }) {
   const t = useFeedTexts();
   const photos = feed.postPhotos;
   const u = AppConstants.defaultNumericValue;
-  const [emblaRef, emblaApi] = useEmblaCarousel({ loop: true, startIndex: 0 });
-  const [currentIndex, setCurrentIndex] = useState(0);
+  const { ref: emblaRef, index: currentIndex, onKeyDown } = usePager({ loop: true, startIndex: 0 });
   const [showTagged, setShowTagged] = useState(false);
   const taggedMembers = useTaggedMembers(feed.taggedUsers);
   const listId = useId();
-
-  useEffect(() => {
-    if (!emblaApi) return;
-    const onSelect = () => setCurrentIndex(emblaApi.selectedScrollSnap());
-    emblaApi.on('select', onSelect);
-    return () => {
-      emblaApi.off('select', onSelect);
-    };
-  }, [emblaApi]);
-
-  // Keys turn the pages too, for those who cannot swipe.
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'ArrowRight') emblaApi?.scrollNext();
-    else if (event.key === 'ArrowLeft') emblaApi?.scrollPrev();
-    else return;
-    event.preventDefault();
-  };
 
   return (
     <section

@@ -1,8 +1,8 @@
-import useEmblaCarousel from 'embla-carousel-react';
 import { ImageOff, Lock } from 'lucide-react';
-import { useEffect, useState, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useState } from 'react';
 import { Spinner } from '../../../app/kit/parts/spinner';
+import { usePager } from '../../../app/kit/parts/use-pager';
 import { isLocked } from '../card/card-rules';
 import { isBought, type FeedModel } from '../models';
 import { Panel } from './panel';
@@ -46,25 +46,7 @@ export function PostGallery({ feed, viewerId }: { feed: FeedModel; viewerId: str
 
 function Pager({ urls }: { urls: readonly string[] }) {
   const { t } = useTranslation('feed');
-  const [emblaRef, emblaApi] = useEmblaCarousel({ startIndex: 0 });
-  const [index, setIndex] = useState(0);
-
-  useEffect(() => {
-    if (!emblaApi) return;
-    const onSelect = () => setIndex(emblaApi.selectedScrollSnap());
-    emblaApi.on('select', onSelect);
-    return () => {
-      emblaApi.off('select', onSelect);
-    };
-  }, [emblaApi]);
-
-  // Keys turn the pages too, for those who cannot swipe.
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'ArrowRight') emblaApi?.scrollNext();
-    else if (event.key === 'ArrowLeft') emblaApi?.scrollPrev();
-    else return;
-    event.preventDefault();
-  };
+  const { ref: emblaRef, index, onKeyDown } = usePager({ startIndex: 0 });
 
   return (
     <Panel>

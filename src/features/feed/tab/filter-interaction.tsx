@@ -1,8 +1,4 @@
-import {
-  measureElement as measuredSize,
-  useVirtualizer,
-  type VirtualItem,
-} from '@tanstack/react-virtual';
+import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { Clapperboard, Pencil, Radio, Video, type LucideIcon } from 'lucide-react';
 import {
   memo,
@@ -35,6 +31,7 @@ import { loadMoreFeeds, useFeeds } from '../queries';
 import { anchorShift, droppedFromFront, nearEnd, shownPosts } from './feed-list-rules';
 import { StoryStrip } from './story-strip';
 import { openComposer, openLive, openLiveMingle, openTeelRecorder } from './tab-openers';
+import { measureWhenObserved } from '../../../app/kit/parts/virtual-rows';
 
 /** The base spacing unit. */
 const unit = () => AppConstants.defaultNumericValue;
@@ -102,13 +99,7 @@ export function FilterInteraction({
     overscan: 2,
     paddingEnd: bottomGap,
     getItemKey: keyOf,
-    // Sizes come from the resize observer after the rows are laid out; read as each row is
-    // added, they would lay the list out inside the task that draws it.
-    measureElement: (element, entry, instance) => {
-      if (entry) return measuredSize(element, entry, instance);
-      const held = instance.measurementsCache[instance.indexFromElement(element)];
-      return held?.size ?? measuredSize(element, entry, instance);
-    },
+    measureElement: measureWhenObserved(),
     useFlushSync: false,
     useAnimationFrameWithResizeObserver: true,
     // Paging: every scroll change within 500 px of the end asks for the next page.

@@ -1,4 +1,4 @@
-import useEmblaCarousel from 'embla-carousel-react';
+import { usePager } from '../../../app/kit/parts/use-pager';
 import { Users } from 'lucide-react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -136,18 +136,7 @@ function FollowCard({
 function UsersToFollow({ map, setFollow }: { map: FollowMap; setFollow: SetFollow }) {
   const { t } = useTranslation('teels');
   const members = useDeckOnce();
-  const [emblaRef, embla] = useEmblaCarousel({ loop: true, align: 'center' });
-  const [centre, setCentre] = useState(0);
-
-  useEffect(() => {
-    if (!embla) return;
-    const select = () => setCentre(embla.selectedScrollSnap());
-    select();
-    embla.on('select', select).on('reInit', select);
-    return () => {
-      embla.off('select', select).off('reInit', select);
-    };
-  }, [embla]);
+  const { ref: emblaRef, index: centre } = usePager({ loop: true, align: 'center' });
 
   if (members.length === 0) return null;
   return (

@@ -9,7 +9,6 @@ import { PreviewRouteTeels } from '../../../app/router/records/preview-route-tee
 import { usePageRouter } from '../../../app/router/page-context';
 import { openPageForResult } from '../../../app/shell/open-page';
 import { audioPlayers } from '../../../platform/audio-player/audio-players';
-import type { CameraPreview } from '../../../platform/camera/camera-device';
 import { videoCameraDevice } from '../../../platform/camera/configure-camera';
 import { videoFiles } from '../../../platform/camera/video-files';
 import { mediaPicker } from '../../../platform/kit-platform';
@@ -17,6 +16,7 @@ import type { MediaKind } from '../../../platform/media/media-picker-port';
 import { isNativePlatform } from '../../../platform/platform';
 import { openSoundPicker } from '../../music/index';
 import { RecorderController, type RecorderState } from './recorder-controller';
+import { CameraLivePreview } from '../../../app/kit/media/camera-live-preview';
 
 /** The round gradient button of the recorder and the preview: 38 across, a white icon. */
 export function IconWithRoundGradient({
@@ -43,31 +43,6 @@ export function IconWithRoundGradient({
     >
       {children}
     </button>
-  );
-}
-
-function LivePreview({ preview }: { preview: CameraPreview }) {
-  const video = useRef<HTMLVideoElement>(null);
-  const stream = preview.kind === 'stream' ? preview.stream : null;
-  useEffect(() => {
-    const element = video.current;
-    if (!element || !stream) return;
-    element.srcObject = stream;
-    void element.play().catch(() => undefined);
-    return () => {
-      element.srcObject = null;
-    };
-  }, [stream]);
-  if (!stream) return null;
-  return (
-    <video
-      ref={video}
-      muted
-      playsInline
-      autoPlay
-      data-testid="recorder-preview"
-      className="absolute inset-0 size-full object-cover"
-    />
   );
 }
 
@@ -242,7 +217,9 @@ export function CameraScreenTeels({
           <p className="text-sm text-white/70">{t('noCameraOnDevice')}</p>
         </div>
       )}
-      {state.status === 'ready' && camera && <LivePreview preview={camera.preview} />}
+      {state.status === 'ready' && camera && (
+        <CameraLivePreview preview={camera.preview} testId="recorder-preview" />
+      )}
 
       {state.status === 'ready' && (
         <div className="absolute inset-x-3 top-[max(0.5rem,env(safe-area-inset-top))] h-1.5 overflow-hidden rounded-full bg-white">

@@ -16,7 +16,6 @@ import {
   CameraError,
   type CameraController,
   type CameraFailure,
-  type CameraPreview,
 } from '../../../platform/camera/camera-device';
 import { appLifecycle, cameraDevice } from '../../../platform/camera/configure-camera';
 import { systemChrome } from '../../../platform/system-chrome/system-chrome';
@@ -31,6 +30,7 @@ import {
 } from './camera-logic';
 import { CicularButtonPainter, DocumentPainter, documentFrame, SelfiePainter } from './painters';
 import { IconButton } from '../../../app/kit/parts/icon-button';
+import { CameraLivePreview } from '../../../app/kit/media/camera-live-preview';
 
 export type CaptureCallback = (picture: PickedFileModel, emoji: EmojiType | null) => void;
 
@@ -61,32 +61,6 @@ function useElementSize<T extends HTMLElement>() {
     return () => observer.disconnect();
   }, [element]);
   return [setElement, size] as const;
-}
-
-/** The live picture: a video of the stream, or nothing where the phone draws it underneath. */
-function LivePreview({ preview }: { preview: CameraPreview }) {
-  const video = useRef<HTMLVideoElement>(null);
-  const stream = preview.kind === 'stream' ? preview.stream : null;
-  useEffect(() => {
-    const element = video.current;
-    if (!element || !stream) return;
-    element.srcObject = stream;
-    void element.play().catch(() => undefined);
-    return () => {
-      element.srcObject = null;
-    };
-  }, [stream]);
-  if (!stream) return null;
-  return (
-    <video
-      ref={video}
-      muted
-      playsInline
-      autoPlay
-      data-testid="camera-preview"
-      className="absolute inset-0 size-full object-cover"
-    />
-  );
 }
 
 /**
@@ -330,7 +304,7 @@ export function DocumentSelfieVerification({
   } else if (documentSide) {
     body = (
       <div className="relative size-full overflow-hidden bg-black">
-        <LivePreview preview={controller.preview} />
+        <CameraLivePreview preview={controller.preview} testId="camera-preview" />
         <div
           ref={overlay}
           data-testid="camera-viewfinder"
@@ -411,7 +385,7 @@ export function DocumentSelfieVerification({
           style={{ background: SELFIE_BAR }}
         />
         <div ref={overlay} className="relative flex-1 overflow-hidden">
-          <LivePreview preview={controller.preview} />
+          <CameraLivePreview preview={controller.preview} testId="camera-preview" />
           <SelfiePainter color={SELFIE_BAR} width={overlaySize.width} height={overlaySize.height} />
           <div className="absolute inset-x-0 bottom-0 flex flex-col items-center pb-[calc(env(safe-area-inset-bottom)+42px)]">
             <p className="text-lg font-semibold text-white" data-testid="selfie-expression">

@@ -3,7 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { TransactionDetailsRoute } from '../../../app/router/records/transaction-details-route';
 import { openPage } from '../../../app/shell/open-page';
 import { HistoryRows } from './history-list';
-import { HistoryFrame, HistoryState } from './history-page-parts';
+import { WalletPageFrame } from '../components/wallet-page-frame';
+import { HistoryState } from './history-page-parts';
 import { useTransactionList } from './queries';
 import {
   mediumDate,
@@ -58,7 +59,7 @@ export function AllTransactionsPage() {
   const list = useTransactionList();
   const labels = useStatusLabels();
   return (
-    <HistoryFrame title={t('alltransactions')} background="dark">
+    <WalletPageFrame title={t('alltransactions')} background="dark">
       {list.load === 'loading' ? (
         <HistoryState kind="loading" />
       ) : list.load === 'failed' ? (
@@ -83,6 +84,6 @@ export function AllTransactionsPage() {
           onRefresh={list.refresh}
         />
       )}
-    </HistoryFrame>
+    </WalletPageFrame>
   );
 }

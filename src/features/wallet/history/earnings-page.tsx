@@ -13,7 +13,8 @@ import { useTranslation } from 'react-i18next';
 import { GlassPanel } from '../../../app/kit/parts/glass-panel';
 import type { EarningModel, EarningsResponse } from './earning-models';
 import { HistoryRows } from './history-list';
-import { HistoryFrame, HistoryState } from './history-page-parts';
+import { WalletPageFrame } from '../components/wallet-page-frame';
+import { HistoryState } from './history-page-parts';
 import { earningListProvider, type EarningType } from './queries';
 
 const PRIMARY = 'var(--mv-primary-color)';
@@ -198,7 +199,7 @@ export function EarningsPage() {
   const { type, current, shown: list } = earningListProvider.useList();
   const response = list.extra;
   return (
-    <HistoryFrame title={t('earnings')} background="theme">
+    <WalletPageFrame title={t('earnings')} background="theme">
       {list.load === 'loading' ? (
         <HistoryState kind="loading" />
       ) : list.load === 'failed' ? (
@@ -231,6 +232,6 @@ export function EarningsPage() {
           onNearEnd={list === current ? list.loadMore : () => undefined}
         />
       )}
-    </HistoryFrame>
+    </WalletPageFrame>
   );
 }

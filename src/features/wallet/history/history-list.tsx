@@ -1,9 +1,4 @@
-import {
-  defaultRangeExtractor,
-  measureElement as measuredSize,
-  useVirtualizer,
-  type Range,
-} from '@tanstack/react-virtual';
+import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import {
   useCallback,
   useEffect,
@@ -15,6 +10,7 @@ import {
 } from 'react';
 import { Spinner } from '../../../app/kit/parts/spinner';
 import { isNearEnd } from './paged-history';
+import { measureWhenObserved } from '../../../app/kit/parts/virtual-rows';
 
 /** The most new rows one task builds. */
 export const ROWS_A_TASK = 2;
@@ -169,11 +165,7 @@ export function HistoryRows<Row>({
     // While it scrolls only the rows in view are drawn; the few beyond come once it stops.
     rangeExtractor: (range: Range) =>
       defaultRangeExtractor(drawn.scrolling ? { ...range, overscan: 0 } : range),
-    measureElement: (element, entry, instance) => {
-      if (entry) return measuredSize(element, entry, instance);
-      const held = instance.measurementsCache[instance.indexFromElement(element)];
-      return held?.size ?? estimateHeight;
-    },
+    measureElement: measureWhenObserved(estimateHeight),
     useFlushSync: false,
     useAnimationFrameWithResizeObserver: true,
     getItemKey: itemKey,

@@ -1,39 +1,8 @@
 import { CircleAlert } from 'lucide-react';
 import { useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BackButton } from '../../../app/kit/parts/back-button';
 import { Spinner } from '../../../app/kit/parts/spinner';
 import { PullIndicator, usePullToRefresh } from './history-list';
-
-/** A wallet history page: the back button and the centred title over the content. */
-export function HistoryFrame({
-  title,
-  background,
-  children,
-}: {
-  title: string;
-  background: 'dark' | 'theme';
-  children: ReactNode;
-}) {
-  return (
-    <div
-      className={`flex h-full w-full flex-col text-white ${
-        background === 'dark'
-          ? 'bg-[image:var(--mv-bg-gradient-dark)]'
-          : 'bg-[image:var(--mv-bg-gradient)] dark:bg-[image:var(--mv-bg-gradient-dark)]'
-      }`}
-    >
-      <header className="mx-auto grid w-full max-w-xl shrink-0 grid-cols-[auto_1fr_auto] items-center gap-3 px-4 pt-[calc(env(safe-area-inset-top)+12px)] pb-3">
-        <BackButton ground="dark" />
-        <h1 dir="auto" className="truncate text-center text-2xl font-bold">
-          {title}
-        </h1>
-        <span className="w-10" aria-hidden />
-      </header>
-      {children}
-    </div>
-  );
-}
 
 /** The loading, error and empty states: a block that still takes the pull when it has one. */
 export function HistoryState({

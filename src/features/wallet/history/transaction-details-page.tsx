@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { GlassPanel } from '../../../app/kit/parts/glass-panel';
-import { HistoryFrame } from './history-page-parts';
+import { WalletPageFrame } from '../components/wallet-page-frame';
 import {
   mediumDateTime,
   StatusIcon,
@@ -36,7 +36,7 @@ export function TransactionDetailsPage({ transaction }: { transaction: Transacti
   const { t } = useTranslation('wallet');
   const labels = useStatusLabels();
   return (
-    <HistoryFrame title={t('transactions')} background="dark">
+    <WalletPageFrame title={t('transactions')} background="dark">
       <div className="min-h-0 flex-1 overflow-y-auto px-4 pb-[calc(env(safe-area-inset-bottom)+24px)]">
         <GlassPanel radius={20} tint="#ffffff" className="mx-auto w-full max-w-xl">
           <section data-testid="transaction-details" className="bg-primary/10 p-5">
@@ -70,6 +70,6 @@ export function TransactionDetailsPage({ transaction }: { transaction: Transacti
           </section>
         </GlassPanel>
       </div>
-    </HistoryFrame>
+    </WalletPageFrame>
   );
 }

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BackButton } from '../../../app/kit/parts/back-button';
 import { Spinner } from '../../../app/kit/parts/spinner';
 import { TextField } from '../../../app/kit/parts/text-field';
 import { showToast } from '../../../app/kit/toast-host';
@@ -9,6 +8,7 @@ import { userProfileNotifier } from '../../../core/member/user-profile-notifier'
 import { providerContainer } from '../../../core/state/provider-container';
 import { SEND_FAILED_TRY_LATER, sendBalanceProvider } from '../actions';
 import { readWholeAmount } from '../models';
+import { WalletPageFrame } from '../components/wallet-page-frame';
 
 interface FieldErrors {
   readonly recipient: string | null;
@@ -71,12 +71,7 @@ export function SendBalancePage() {
   };
 
   return (
-    <div className="flex h-full w-full flex-col overflow-y-auto bg-[image:var(--mv-bg-gradient)] text-white dark:bg-[image:var(--mv-bg-gradient-dark)]">
-      <header className="grid grid-cols-[auto_1fr_auto] items-center gap-3 px-4 pt-[calc(env(safe-area-inset-top)+12px)] pb-2">
-        <BackButton ground="dark" />
-        <h1 className="truncate text-center text-xl font-bold">{t('sendDymonds')}</h1>
-        <span className="w-10" aria-hidden />
-      </header>
+    <WalletPageFrame title={t('sendDymonds')} background="theme" scrolls>
       <main className="mx-auto w-full max-w-xl px-4 pt-4 pb-[calc(env(safe-area-inset-bottom)+24px)]">
         <form
           noValidate
@@ -119,6 +114,6 @@ export function SendBalancePage() {
           </button>
         </form>
       </main>
-    </div>
+    </WalletPageFrame>
   );
 }

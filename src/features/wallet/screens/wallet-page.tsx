@@ -1,7 +1,6 @@
 import { ArrowLeftRight, CreditCard, Landmark, PiggyBank, SendHorizontal } from 'lucide-react';
 import type { LucideIcon } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
-import { BackButton } from '../../../app/kit/parts/back-button';
 import { AllTransactionsRoute } from '../../../app/router/records/all-transactions-route';
 import { EarningsRoute } from '../../../app/router/records/earnings-route';
 import { MyCardRoute } from '../../../app/router/records/my-card-route';
@@ -10,6 +9,7 @@ import { SendBalanceRoute } from '../../../app/router/records/send-balance-route
 import { WithdrawalsRoute } from '../../../app/router/records/withdrawals-route';
 import { openPage } from '../../../app/shell/open-page';
 import { DualCurrencyCards } from '../components/dual-currency-cards';
+import { WalletPageFrame } from '../components/wallet-page-frame';
 
 interface Tile {
   readonly label: string;
@@ -32,15 +32,7 @@ export function WalletPage() {
     { label: t('withdrawals'), icon: Landmark, open: push(new WithdrawalsRoute()) },
   ];
   return (
-    <div
-      className="flex h-full w-full flex-col overflow-y-auto text-white"
-      style={{ background: 'var(--mv-bg-gradient-dark)' }}
-    >
-      <header className="grid grid-cols-[auto_1fr_auto] items-center gap-3 px-4 pt-[calc(env(safe-area-inset-top)+12px)] pb-2">
-        <BackButton ground="dark" />
-        <h1 className="truncate text-center text-2xl font-bold">{t('wallet')}</h1>
-        <span className="w-10" aria-hidden />
-      </header>
+    <WalletPageFrame title={t('wallet')} background="dark" scrolls>
       <main className="mx-auto flex w-full max-w-xl flex-col gap-4 px-4 pt-2 pb-[calc(env(safe-area-inset-bottom)+24px)]">
         <DualCurrencyCards />
         <h2 className="mt-2 text-lg font-bold">{t('services')}</h2>
@@ -64,6 +56,6 @@ export function WalletPage() {
           })}
         </ul>
       </main>
-    </div>
+    </WalletPageFrame>
   );
 }

@@ -2,12 +2,12 @@ import { CreditCard as CardIcon, Grip, House, MapPin, Pencil, Wallet, X } from '
 import type { LucideIcon } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import { Drawer } from '../../../app/kit/drawer';
-import { BackButton } from '../../../app/kit/parts/back-button';
 import { Spinner } from '../../../app/kit/parts/spinner';
 import { openSheet } from '../../../app/kit/sheet-host';
 import { CardForm } from './card-form';
 import { maskedAccount, type MyWithdrawalCard } from './card-model';
 import { useWithdrawalCard } from './use-card';
+import { WalletPageFrame } from '../components/wallet-page-frame';
 
 /** The card face: the bank, the PayPal address, the place, the masked account, the owner. */
 export function CreditCard({ card }: { card: MyWithdrawalCard }) {
@@ -133,11 +133,12 @@ export function MyCardPage() {
     if (card) openSheet((close) => <EditCardSheet card={card} close={close} onSaved={reload} />);
   };
   return (
-    <div className="flex h-full w-full flex-col overflow-y-auto bg-[image:var(--mv-bg-gradient-dark)] text-white">
-      <header className="mx-auto grid w-full max-w-xl shrink-0 grid-cols-[auto_1fr_auto] items-center gap-3 px-4 pt-[calc(env(safe-area-inset-top)+12px)] pb-2">
-        <BackButton ground="dark" />
-        <h1 className="truncate text-center text-2xl font-bold">{t('myCard')}</h1>
-        {card ? (
+    <WalletPageFrame
+      title={t('myCard')}
+      background="dark"
+      scrolls
+      action={
+        card ? (
           <button
             type="button"
             onClick={edit}
@@ -146,10 +147,9 @@ export function MyCardPage() {
           >
             <Pencil aria-hidden size={20} />
           </button>
-        ) : (
-          <span className="w-10" aria-hidden />
-        )}
-      </header>
+        ) : undefined
+      }
+    >
       <main className="mx-auto flex w-full max-w-xl flex-1 flex-col gap-4 px-4 pt-2 pb-[calc(env(safe-area-inset-bottom)+24px)]">
         {state.load === 'loading' ? (
           <div className="grid flex-1 place-items-center">
@@ -195,6 +195,6 @@ export function MyCardPage() {
           </>
         )}
       </main>
-    </div>
+    </WalletPageFrame>
   );
 }

@@ -2,7 +2,6 @@ import { CreditCard } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { configModelState } from '../../../app/config/config-state';
-import { BackButton } from '../../../app/kit/parts/back-button';
 import { Spinner } from '../../../app/kit/parts/spinner';
 import { TextField } from '../../../app/kit/parts/text-field';
 import { showToast } from '../../../app/kit/toast-host';
@@ -15,6 +14,7 @@ import type { WithdrawalRequest } from './api';
 import { maskedAccount, type CardField, type MyWithdrawalCard } from './card-model';
 import { useWithdrawalCard } from './use-card';
 import { checkAmount, estimateAmount, withdrawTerms, type AmountRefusal } from './withdraw-check';
+import { WalletPageFrame } from '../components/wallet-page-frame';
 
 type BankField = Exclude<keyof WithdrawalRequest, 'credits'>;
 
@@ -161,12 +161,7 @@ export function WithdrawPage() {
   const typed = estimateAmount(amount);
   const card = cardState.load === 'done' ? cardState.card : null;
   return (
-    <div className="flex h-full w-full flex-col overflow-y-auto bg-[image:var(--mv-bg-gradient)] text-white dark:bg-[image:var(--mv-bg-gradient-dark)]">
-      <header className="mx-auto grid w-full max-w-xl shrink-0 grid-cols-[auto_1fr_auto] items-center gap-3 px-4 pt-[calc(env(safe-area-inset-top)+12px)] pb-2">
-        <BackButton ground="dark" />
-        <h1 className="truncate text-center text-2xl font-bold">{t('withdraw')}</h1>
-        <span className="w-10" aria-hidden />
-      </header>
+    <WalletPageFrame title={t('withdraw')} background="theme" scrolls>
       <main className="mx-auto w-full max-w-xl px-4 pt-2 pb-[calc(env(safe-area-inset-bottom)+24px)]">
         <form
           noValidate
@@ -242,6 +237,6 @@ export function WithdrawPage() {
           </button>
         </form>
       </main>
-    </div>
+    </WalletPageFrame>
   );
 }

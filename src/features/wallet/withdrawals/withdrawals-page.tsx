@@ -2,7 +2,8 @@ import { Ban, CircleCheck, Clock, Inbox, Landmark, List, Wallet } from 'lucide-r
 import type { LucideIcon } from 'lucide-react';
 import { memo, useState } from 'react';
 import { HistoryRows } from '../history/history-list';
-import { HistoryFrame, HistoryState } from '../history/history-page-parts';
+import { WalletPageFrame } from '../components/wallet-page-frame';
+import { HistoryState } from '../history/history-page-parts';
 import { useHistory, type HistoryDefinition } from '../history/paged-history';
 import { getWithdrawals } from './api';
 import { readWithdrawalResponse, type WithdrawalModel, type WithdrawalTotals } from './card-model';
@@ -134,7 +135,7 @@ export function WithdrawalsPage() {
     </>
   );
   return (
-    <HistoryFrame title="Withdrawals" background="theme">
+    <WalletPageFrame title="Withdrawals" background="theme">
       {list.load === 'loading' ? (
         <HistoryState kind="loading" />
       ) : list.load === 'failed' ? (
@@ -168,6 +169,6 @@ export function WithdrawalsPage() {
           onRefresh={list.refresh}
         />
       )}
-    </HistoryFrame>
+    </WalletPageFrame>
   );
 }

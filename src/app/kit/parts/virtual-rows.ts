@@ -1,0 +1,73 @@
+import { measureElement, type Virtualizer } from '@tanstack/react-virtual';
+import { useEffect, useLayoutEffect, useRef, useState, type Key } from 'react';
+
+/**
+ * A virtual list's `measureElement` that takes a row's size from the resize observer once it
+ * is laid out: read as each row is added, it would lay the list out in the task that draws it.
+ * Until then the row keeps its held size, or `fallback` (measured at once without one).
+ */
+export function measureWhenObserved(fallback?: number) {
+  return <S extends Element, I extends Element>(
+    element: I,
+    entry: ResizeObserverEntry | undefined,
+    instance: Virtualizer<S, I>,
+  ): number => {
+    if (entry) return measureElement(element, entry, instance);
+    const held = instance.measurementsCache[instance.indexFromElement(element)];
+    return held?.size ?? fallback ?? measureElement(element, entry, instance);
+  };
+}
+
+/**
+ * How many new rows a list may still add in this task. A frame's scroll, its animation
+ * callbacks and its resize observations all run in one task and each may draw, so the rows
+ * added are counted until the task ends. Rows held back draw in a task of their own, in time
+ * for the next frame: drawn inside that frame, they would add to its layout and paint.
+ */
+export function useDrawBudget() {
+  const inPage = useRef<ReadonlySet<Key>>(new Set());
+  const waiting = useRef(false);
+  const added = useRef({ count: 0, resetting: false });
+  const [, drawAgain] = useState(0);
+  useEffect(() => {
+    if (!waiting.current) return;
+    const timer = setTimeout(() => drawAgain((n) => n + 1));
+    return () => clearTimeout(timer);
+  });
+  const [budget] = useState(() => ({
+    /** Whether the row is not in the page yet. */
+    isNew: (key: Key) => !inPage.current.has(key),
+    /** How many of `limit` new rows this task may still add. */
+    room: (limit: number) => Math.max(0, limit - added.current.count),
+    /** The drawn indexes without those held back, which are drawn again in a later task. */
+    hold: (drawn: number[], later: ReadonlySet<number>) => {
+      waiting.current = later.size > 0;
+      return waiting.current ? drawn.filter((i) => !later.has(i)) : drawn;
+    },
+    /** Counts the rows the page now holds that it did not before. */
+    track: (keys: readonly Key[]) => {
+      const before = inPage.current;
+      inPage.current = new Set(keys);
+      const count = keys.filter((key) => !before.has(key)).length;
+      const task = added.current;
+      if (count === 0) return;
+      task.count += count;
+      if (!task.resetting) {
+        task.resetting = true;
+        setTimeout(() => {
+          task.count = 0;
+          task.resetting = false;
+        });
+      }
+    },
+  }));
+  return budget;
+}
+
+/** Counts the rows drawn, after each draw, against the task's budget. */
+export function useCountDrawn(
+  budget: ReturnType<typeof useDrawBudget>,
+  rows: readonly { key: Key }[],
+): void {
+  useLayoutEffect(() => budget.track(rows.map((row) => row.key)));
+}
