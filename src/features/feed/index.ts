@@ -23,3 +23,11 @@ export const FeedSearchPosts = lazy(() =>
   import('./tab/feeds-page').then((m) => ({ default: m.FeedsPage })),
 );
 export { CretePostNameSection } from './tab/crete-post-name-section';
+export {
+  cleanHashtag,
+  extractDetections,
+  hashtagPattern,
+  hashtagsOf,
+  isDetected,
+  tagAndLinkPattern,
+} from './hashtags/hashtags';
