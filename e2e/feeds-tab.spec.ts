@@ -160,7 +160,9 @@ test('the post in view stays put when the oldest posts leave the cache', async (
     list(page).evaluate((el) => {
       const top = el.getBoundingClientRect().top;
       const rows = [...el.querySelectorAll<HTMLElement>('[data-post]')];
-      const row = rows.find((r) => r.getBoundingClientRect().top >= top + 40)!;
+      const row = rows.find((r) => r.getBoundingClientRect().top >= top + 40);
+      // A jump draws the cards it brings into view in the tasks after it.
+      if (!row) return { id: '', index: -1, top: 0 };
       return {
         id: row.dataset.post!,
         index: Number(row.dataset.index),
@@ -171,7 +173,7 @@ test('the post in view stays put when the oldest posts leave the cache', async (
   let before = await inView();
   await expect(async () => {
     const now = await inView();
-    const settled = now.id === before.id && now.top === before.top;
+    const settled = now.id !== '' && now.id === before.id && now.top === before.top;
     before = now;
     expect(settled).toBe(true);
   }).toPass();

@@ -19,6 +19,24 @@ export function measureWhenObserved(fallback?: number) {
 }
 
 /**
+ * Of the new indexes among `drawn` (in order), those that wait for a later task: all but
+ * the first `limit`, taking those in view (`first` to `last`) first, then the nearest.
+ */
+export function heldBack(
+  drawn: readonly number[],
+  isNew: (index: number) => boolean,
+  limit: number,
+  first: number,
+  last: number,
+): ReadonlySet<number> {
+  const fresh = drawn.filter(isNew);
+  if (fresh.length <= limit) return new Set();
+  const away = (i: number) => (i < first ? first - i : i > last ? i - last : 0);
+  const order = [...fresh].sort((a, b) => away(a) - away(b) || a - b);
+  return new Set(order.slice(limit));
+}
+
+/**
  * How many new rows a list may still add in this task. A frame's scroll, its animation
  * callbacks and its resize observations all run in one task and each may draw, so the rows
  * added are counted until the task ends. Rows held back draw in a task of their own, in time
@@ -27,16 +45,22 @@ export function measureWhenObserved(fallback?: number) {
 export function useDrawBudget() {
   const inPage = useRef<ReadonlySet<Key>>(new Set());
   const waiting = useRef(false);
+  const own = useRef(false);
   const added = useRef({ count: 0, resetting: false });
   const [, drawAgain] = useState(0);
   useEffect(() => {
     if (!waiting.current) return;
-    const timer = setTimeout(() => drawAgain((n) => n + 1));
+    const timer = setTimeout(() => {
+      own.current = true;
+      drawAgain((n) => n + 1);
+    });
     return () => clearTimeout(timer);
   });
   const [budget] = useState(() => ({
     /** Whether the row is not in the page yet. */
     isNew: (key: Key) => !inPage.current.has(key),
+    /** Whether this draw is of the rows held back, in a task of its own. */
+    inOwnTask: () => own.current,
     /** How many of `limit` new rows this task may still add. */
     room: (limit: number) => Math.max(0, limit - added.current.count),
     /** The drawn indexes without those held back, which are drawn again in a later task. */
@@ -46,6 +70,7 @@ export function useDrawBudget() {
     },
     /** Counts the rows the page now holds that it did not before. */
     track: (keys: readonly Key[]) => {
+      own.current = false;
       const before = inPage.current;
       inPage.current = new Set(keys);
       const count = keys.filter((key) => !before.has(key)).length;

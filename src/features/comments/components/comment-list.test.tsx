@@ -4,7 +4,8 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { initKitI18n } from '../../../app/kit/test/kit-test-i18n';
 import { loadAreaTexts } from '../../../i18n/i18n';
 import { CommentModel, type CommentsPageResult } from '../models';
-import { CommentList, heldBack, THREADS_A_TASK } from './comment-list';
+import { heldBack } from '../../../app/kit/parts/virtual-rows';
+import { CommentList, THREADS_A_TASK } from './comment-list';
 import { rowTexts, type RowContext } from './comment-row';
 
 // The pages as the list query holds them once loaded.

@@ -2,6 +2,7 @@ import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/rea
 import { useMemo, useRef, type Key } from 'react';
 import { ErrorState, LoadingState } from '../../../app/kit/parts/states';
 import {
+  heldBack,
   measureWhenObserved,
   useCountDrawn,
   useDrawBudget,
@@ -20,24 +21,6 @@ import { useCommentTexts } from './comment-texts';
  */
 export const THREADS_A_TASK = 3;
 export const THREADS_WHILE_SCROLLING = 1;
-
-/**
- * Of the new indexes among `drawn` (in order), those that wait for a later task: all but
- * the first `limit`, taking those in view (`first` to `last`) first, then the nearest.
- */
-export function heldBack(
-  drawn: readonly number[],
-  isNew: (index: number) => boolean,
-  limit: number,
-  first: number,
-  last: number,
-): ReadonlySet<number> {
-  const fresh = drawn.filter(isNew);
-  if (fresh.length <= limit) return new Set();
-  const away = (i: number) => (i < first ? first - i : i > last ? i - last : 0);
-  const order = [...fresh].sort((a, b) => away(a) - away(b) || a - b);
-  return new Set(order.slice(limit));
-}
 
 /**
  * About how tall a thread stands before it is measured, from what it holds: the closer, the
