@@ -67,7 +67,8 @@ export function CommentList({
     rangeExtractor: (range: Range) => {
       const scrolling = state.current?.isScrolling ?? false;
       const drawn = defaultRangeExtractor(scrolling ? { ...range, overscan: 0 } : range);
-      const limit = scrolling ? THREADS_WHILE_SCROLLING : THREADS_A_TASK;
+      // A scroll's own frame lays out what it moved; new threads wait for a task of their own.
+      const limit = !scrolling ? THREADS_A_TASK : budget.inOwnTask() ? THREADS_WHILE_SCROLLING : 0;
       const later = heldBack(
         drawn,
         (i) => i < threads.length && budget.isNew(keyOf(i)),
