@@ -41,6 +41,7 @@ const SECTIONS = [
   'teels',
   'scanner',
   'recorder',
+  'teelupload',
   'rooms',
   'wallet',
   'lighthouse',
@@ -209,6 +210,9 @@ if (executablePath && browserSections.length > 0) {
     );
     await inSection('recorder', async () =>
       (await import('./video-editor')).measureVideoEditor(browser, app.origin),
+    );
+    await inSection('teelupload', async () =>
+      (await import('./teel-upload')).measureTeelUpload(browser, app.origin),
     );
     await inSection('rooms', async () =>
       (await import('./room-cards')).measureRoomCards(browser, app.origin),

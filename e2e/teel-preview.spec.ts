@@ -4,7 +4,7 @@ import { expect, withFakeMedia } from './fixtures';
 
 // The preview after the recorder: a photo through the image editor, a clip through the video
 // editor, whose save converts it in the browser; what is handed on is read back from the
-// upload form the preview puts on screen.
+// upload form the preview puts on screen, and from the teel it posts.
 
 const test = withFakeMedia;
 // Conversion runs on the page's own codecs: slow on a busy machine.
@@ -41,14 +41,37 @@ const editor = (page: Page) => page.getByTestId('video-editor');
 const form = (page: Page) => page.getByTestId('upload-form');
 const photoEditor = (page: Page) => page.getByRole('dialog', { name: 'Edit photo' });
 
+interface Posted {
+  /** The posted file and its cover, as page-local addresses of the bytes the server keeps. */
+  readonly file: string;
+  readonly cover: string;
+}
+
+/** Posts what the form holds as a teel and gives the file and cover the server kept. */
+async function post(page: Page, token: string): Promise<Posted> {
+  await form(page).getByRole('button', { name: 'UPLOAD' }).click();
+  await expect(form(page)).toHaveCount(0, CONVERTED);
+  const reply = await page.request.get(
+    '/api/V1/getReels?customFilter=me&limit=1&page=1&byUserId=0&teelId=0',
+    { headers: { Authorization: `Bearer ${token}` } },
+  );
+  const { reels } = (await reply.json()) as { reels: { play: string; photo: string }[] };
+  // Read whole, so that seeking never waits on the server.
+  return page.evaluate(async ({ play, photo }) => {
+    const local = async (url: string) => URL.createObjectURL(await (await fetch(url)).blob());
+    return { file: await local(play), cover: await local(photo) };
+  }, reels[0]!);
+}
+
 /** The handed-on clip as the browser plays it: length, size and frames for comparing. */
-async function handedClip(page: Page) {
-  return page.evaluate(async () => {
-    const video = document.querySelector<HTMLVideoElement>('[data-testid="upload-video"]')!;
-    if (video.readyState < 1) {
-      await new Promise((r) => video.addEventListener('loadedmetadata', r, { once: true }));
-    }
-    const cover = document.querySelector<HTMLImageElement>('[data-testid="upload-cover"]')!;
+async function handedClip(page: Page, posted: Posted) {
+  return page.evaluate(async ({ file, cover: coverUrl }) => {
+    const video = document.createElement('video');
+    video.muted = true;
+    video.src = file;
+    await new Promise((r) => video.addEventListener('loadedmetadata', r, { once: true }));
+    const cover = new Image();
+    cover.src = coverUrl;
     await cover.decode();
     return {
       duration: video.duration,
@@ -56,7 +79,7 @@ async function handedClip(page: Page) {
       height: video.videoHeight,
       cover: [cover.naturalWidth, cover.naturalHeight],
     };
-  });
+  }, posted);
 }
 
 /**
@@ -64,9 +87,9 @@ async function handedClip(page: Page) {
  * the seeded clip's frame at `from + at`, turned a quarter clockwise or not, centre-cropped
  * to a square.
  */
-async function frameDistance(page: Page, clip: string, from: number, at: number) {
+async function frameDistance(page: Page, posted: Posted, clip: string, from: number, at: number) {
   return page.evaluate(
-    async ({ url, from, at }) => {
+    async ({ url, file, from, at }) => {
       const size = 24;
       const grab = async (src: string, time: number, turn: boolean) => {
         const video = document.createElement('video');
@@ -92,8 +115,7 @@ async function frameDistance(page: Page, clip: string, from: number, at: number)
         o.drawImage(turned, (w - side) / 2, (h - side) / 2, side, side, 0, 0, size, size);
         return o.getImageData(0, 0, size, size).data;
       };
-      const made = document.querySelector<HTMLVideoElement>('[data-testid="upload-video"]')!;
-      const handed = await grab(made.src, at, false);
+      const handed = await grab(file, at, false);
       const distance = async (turn: boolean) => {
         const seeded = await grab(url, from + at, turn);
         let sum = 0;
@@ -104,12 +126,12 @@ async function frameDistance(page: Page, clip: string, from: number, at: number)
       };
       return { turned: await distance(true), straight: await distance(false) };
     },
-    { url: `/media/clips/${clip}.webm`, from, at },
+    { url: `/media/clips/${clip}.webm`, file: posted.file, from, at },
   );
 }
 
 test('a photo from the recorder goes through the image editor to the upload form with its cover', async ({
-  signedIn: { page },
+  signedIn: { page, token },
 }) => {
   await openRecorder(page);
   await page.getByRole('button', { name: 'Take a photo' }).click();
@@ -128,14 +150,18 @@ test('a photo from the recorder goes through the image editor to the upload form
   await expect(form(page)).toHaveAttribute('data-is-photo', 'true');
   await expect(form(page)).toHaveAttribute('data-file-name', /^\d{13}-\.jpeg$/);
   await expect(form(page)).toHaveAttribute('data-cover-name', /^thumb-\d{13}\.jpg$/);
-  const shown = await page.evaluate(async () => {
-    const img = (id: string) => document.querySelector<HTMLImageElement>(`[data-testid="${id}"]`)!;
-    await Promise.all([img('upload-photo').decode(), img('upload-cover').decode()]);
-    return {
-      photo: [img('upload-photo').naturalWidth, img('upload-photo').naturalHeight],
-      cover: [img('upload-cover').naturalWidth, img('upload-cover').naturalHeight],
-    };
-  });
+  const shown = await page.evaluate(
+    async ({ file, cover }) => {
+      const img = async (src: string) => {
+        const made = new Image();
+        made.src = src;
+        await made.decode();
+        return [made.naturalWidth, made.naturalHeight];
+      };
+      return { photo: await img(file), cover: await img(cover) };
+    },
+    await post(page, token),
+  );
   // The edited (square) photo, and its cover of the same picture.
   expect(shown.photo[0]).toBe(shown.photo[1]);
   expect(shown.cover).toEqual(shown.photo);
@@ -187,7 +213,7 @@ test('a photo whose editor is closed stays with its buttons: crop edits in place
 });
 
 test('a long clip trimmed, turned, cropped to 1:1 and saved hands on that clip and the chosen cover', async ({
-  signedIn: { page },
+  signedIn: { page, token },
 }) => {
   test.setTimeout(240_000);
   await openRecorder(page);
@@ -228,21 +254,23 @@ test('a long clip trimmed, turned, cropped to 1:1 and saved hands on that clip a
   await expect(form(page)).toHaveAttribute('data-length', '25');
   await expect(form(page)).toHaveAttribute('data-file-name', /^\d{13}\.webm$/);
 
-  const clip = await handedClip(page);
+  const posted = await post(page, token);
+  const clip = await handedClip(page, posted);
   expect(clip.duration).toBeGreaterThan(24.5);
   expect(clip.duration).toBeLessThan(25.5);
   // 240 × 432 turned is 432 × 240; its 1:1 is 240 × 240.
   expect([clip.width, clip.height]).toEqual([240, 240]);
   expect(clip.cover).toEqual([240, 240]);
   // The frames are the seeded clip's from 5 s on, turned.
-  const frame = await frameDistance(page, 'portrait-45s', 5, 2);
+  const frame = await frameDistance(page, posted, 'portrait-45s', 5, 2);
   expect(frame.turned).toBeLessThan(frame.straight);
   expect(frame.turned).toBeLessThan(25);
 
   // The cover is the frame at the chosen time (about 19 s into the clip, 14 s into the result).
-  const cover = await page.evaluate(async () => {
-    const made = document.querySelector<HTMLVideoElement>('[data-testid="upload-video"]')!;
-    const img = document.querySelector<HTMLImageElement>('[data-testid="upload-cover"]')!;
+  const cover = await page.evaluate(async ({ file, cover: coverUrl }) => {
+    const img = new Image();
+    img.src = coverUrl;
+    await img.decode();
     const pixels = (source: CanvasImageSource) => {
       const c = document.createElement('canvas');
       c.width = 24;
@@ -253,7 +281,7 @@ test('a long clip trimmed, turned, cropped to 1:1 and saved hands on that clip a
     };
     const video = document.createElement('video');
     video.muted = true;
-    video.src = made.src;
+    video.src = file;
     await new Promise((r) => video.addEventListener('loadeddata', r, { once: true }));
     const at = async (time: number) => {
       video.currentTime = time;
@@ -266,7 +294,7 @@ test('a long clip trimmed, turned, cropped to 1:1 and saved hands on that clip a
       return sum / ((a.length / 4) * 3);
     };
     return { chosen: await at(14.06), start: await at(0) };
-  });
+  }, posted);
   expect(cover.chosen).toBeLessThan(cover.start);
 });
 
@@ -321,7 +349,7 @@ test("the crop page's ratios and orientation change the editor's picture", async
 });
 
 test('where the browser cannot convert, the member is told before the untrimmed clip goes on', async ({
-  signedIn: { page },
+  signedIn: { page, token },
 }) => {
   await page.addInitScript(() => {
     Reflect.deleteProperty(window, 'VideoEncoder');
@@ -341,7 +369,7 @@ test('where the browser cannot convert, the member is told before the untrimmed 
   await question.getByRole('button', { name: 'Use the whole clip' }).click();
   await expect(form(page)).toBeVisible(CONVERTED);
   await expect(form(page)).toHaveAttribute('data-length', '45');
-  const clip = await handedClip(page);
+  const clip = await handedClip(page, await post(page, token));
   expect(clip.duration).toBeGreaterThan(44);
   expect([clip.width, clip.height]).toEqual([240, 432]);
 });

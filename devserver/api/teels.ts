@@ -1,17 +1,45 @@
 import type { ApiCtx, RouteModule } from '../context';
 import { scopeOf } from '../faults';
-import { memberOf } from '../context';
+import { memberOf, readBody } from '../context';
 import { setOf, TUNES } from '../seed/feed';
+import { SOUNDS } from '../seed/sounds';
 import { memberPagesSlice, startingCredits } from '../seed/member-profiles';
 import type { SeedMember } from '../seed/members';
 import { changesOf } from '../seed/profile-json';
-import { teelsOf, teelsSlice, type Teel, type TeelsAreaState } from '../seed/teels';
+import {
+  teelsOf,
+  teelsSlice,
+  type Teel,
+  type TeelsAreaState,
+  type TeelUpload,
+} from '../seed/teels';
 import { clipUrl, tuneUrl } from './feed';
 
 const WHOLE = /^\d+$/;
 const MAX_PAGE = 100;
 /** Views from which a teel counts as trending. */
 const TRENDING_VIEWS = 600;
+
+/**
+ * A multipart body read at `rate` bytes a second, so that a sender's byte progress can be
+ * watched; read as `readBody` reads one.
+ */
+async function readSlowly(c: ApiCtx, rate: number): Promise<Record<string, unknown>> {
+  const chunks: Uint8Array[] = [];
+  const reader = c.req.raw.body?.getReader();
+  for (;;) {
+    const next = await reader?.read();
+    if (!next || next.done) break;
+    chunks.push(next.value);
+    await new Promise((wait) => setTimeout(wait, (next.value.length / rate) * 1000));
+  }
+  const whole = new Request('http://local/', {
+    method: 'POST',
+    headers: { 'content-type': c.req.header('content-type') ?? '' },
+    body: new Blob(chunks as Uint8Array<ArrayBuffer>[]),
+  });
+  return Object.fromEntries((await whole.formData()).entries());
+}
 
 /** A whole number from the query, or the fallback when absent or not all digits. */
 function wholeQuery(c: ApiCtx, key: string, fallback: number): number {
@@ -39,6 +67,8 @@ export const routes: RouteModule = (api, ctx, site) => {
   const brokenClips = new Set<string>();
   const brokenKey = (scope: string | undefined, teelId: string) => `${scope ?? ''}:${teelId}`;
   const sceneUrl = (seed: number) => `${ctx.origin()}/media/scenes/${seed}.svg`;
+  /** Bytes a second at which a test scope's "uploadReel" bodies are read ("" without a scope). */
+  const uploadRates = new Map<string, number>();
 
   /** Every member's teels, newest first. */
   const allTeels = (teels: TeelsAreaState): Teel[] =>
@@ -59,6 +89,34 @@ export const routes: RouteModule = (api, ctx, site) => {
     teel.baseViews + (teels.views.get(teel.id)?.size ?? 0);
 
   const teelJson = (teels: TeelsAreaState, teel: Teel, viewer: SeedMember) => {
+    const json = seededJson(teels, teel, viewer);
+    const sent = teel.upload;
+    if (!sent) return json;
+    const bought = teel.price === 0 || teel.userId === viewer.id || json.purchased === 'Yes';
+    const yes = (on: boolean) => (on ? 'Yes' : 'No');
+    return {
+      ...json,
+      play: bought ? sent.video : '',
+      type: sent.type,
+      photo: sent.cover,
+      photoBig: sent.cover,
+      audio_link: sent.sound?.audio ?? '',
+      audio_id: sent.sound?.id ?? '',
+      audio_cover: sent.sound ? json.audio_cover : '',
+      song_title: sent.songTitle,
+      singer: sent.singer,
+      is_original: sent.sound ? 0 : 1,
+      duration: sent.duration,
+      sound_start: sent.soundStart ?? 0,
+      show_likes: yes(sent.showLikes),
+      can_comment: yes(sent.canComment),
+      can_duet: sent.canDuet ? 1 : 0,
+      can_save: yes(sent.canSave),
+      can_download: yes(sent.canDownload),
+    };
+  };
+
+  const seededJson = (teels: TeelsAreaState, teel: Teel, viewer: SeedMember) => {
     const origin = ctx.origin();
     const owner = ctx.state.member(teel.userId);
     const bought = teel.price === 0 || teel.userId === viewer.id;
@@ -265,6 +323,92 @@ export const routes: RouteModule = (api, ctx, site) => {
     if (broken) brokenClips.add(key);
     else brokenClips.delete(key);
     return c.json({ teelId, broken });
+  });
+
+  // A new teel of the member's: its clip and cover are kept under "/media/", and it leads the
+  // member's own teels and, being the newest, the feeds.
+  api.post('/uploadReel', async (c) => {
+    const member = memberOf(c);
+    const rate = uploadRates.get(scopeOf(c.req.header('Cookie')) ?? '');
+    const body = rate ? await readSlowly(c, rate) : await readBody(c);
+    const field = (key: string) => (typeof body[key] === 'string' ? body[key] : '');
+    const type = field('type');
+    if (type !== 'video' && type !== 'image') {
+      return c.json({ status: 'error', message: 'Unknown reel type' }, 422);
+    }
+    const video = body.video instanceof File ? body.video : null;
+    const cover = body.cover instanceof File ? body.cover : null;
+    if (!video || !cover) return c.json({ status: 'error', message: 'No video or cover' }, 422);
+    const price = Number(field('price'));
+    if (!/^\d+(\.\d+)?$/.test(field('price')) || !Number.isInteger(price)) {
+      return c.json({ status: 'error', message: 'A price is whole credits' }, 422);
+    }
+    const put = async (part: File) =>
+      ctx.media.put(
+        new Uint8Array(await part.arrayBuffer()),
+        part.type || 'application/octet-stream',
+        part.name,
+      );
+    const soundId = field('sound_id');
+    const library = SOUNDS.find((sound) => String(sound.id) === soundId);
+    const duration = Number(field('duration'));
+    const start = field('sound_start');
+    const upload: TeelUpload = {
+      video: await put(video),
+      cover: await put(cover),
+      type,
+      sound: library ? { id: soundId, audio: tuneUrl(ctx.origin(), library.tune) } : null,
+      singer: field('singer'),
+      songTitle: field('song_title'),
+      soundStart: WHOLE.test(start) ? Number(start) : null,
+      duration: Number.isInteger(duration) && duration > 0 ? duration : 15,
+      showLikes: field('showlikes') === '1',
+      canComment: field('cancomment') === '1',
+      canDuet: field('canduet') === '1',
+      canSave: field('cansave') === '1',
+      canDownload: field('candownload') === '1',
+    };
+    const list = teelsOf(state(), member);
+    const last = Math.max(0, ...list.map((teel) => Number(teel.id) % 10_000));
+    const teel: Teel = {
+      id: String(member.id * 10_000 + last + 1),
+      userId: member.id,
+      time: Math.floor(Date.now() / 1000),
+      clip: null,
+      picture: 0,
+      caption: field('caption'),
+      // Stored as the seeded ones: the words alone, comma-separated.
+      hashtags: field('posthashtags')
+        .split(',')
+        .map((tag) => tag.replace(/[#\s]/gu, ''))
+        .filter((tag) => tag !== '')
+        .join(','),
+      tune: library?.tune ?? null,
+      price,
+      baseViews: 0,
+      baseLikes: 0,
+      baseSaves: 0,
+      baseShares: 0,
+      comments: 0,
+      upload,
+    };
+    list.unshift(teel);
+    return c.json({ status: 'ok', message: 'Reel uploaded', reel_id: Number(teel.id) });
+  });
+
+  // Slows the reading of the calling scope's teel uploads (0 reads them at once again).
+  site.post('/__test/teels/upload-rate', async (c) => {
+    const { bytesPerSecond, scope } = await c.req.json<{
+      bytesPerSecond?: number;
+      scope?: string;
+    }>();
+    if (typeof bytesPerSecond !== 'number' || bytesPerSecond < 0) {
+      return c.json({ message: 'bytesPerSecond is needed' }, 422);
+    }
+    const key = scope ?? scopeOf(c.req.header('Cookie')) ?? '';
+    if (bytesPerSecond > 0) uploadRates.set(key, bytesPerSecond);
+    else uploadRates.delete(key);
+    return c.json({ bytesPerSecond });
   });
 
   api.post('/removeReel', (c) => {

@@ -35,6 +35,27 @@ export interface Teel {
   baseSaves: number;
   baseShares: number;
   comments: number;
+  /** What the member sent, for a teel posted through "uploadReel". */
+  upload?: TeelUpload;
+}
+
+/** A posted teel's own media (stored under "/media/") and the choices sent with it. */
+export interface TeelUpload {
+  video: string;
+  cover: string;
+  type: 'video' | 'image';
+  /** The library sound used, or null for the teel's own sound. */
+  sound: { id: string; audio: string } | null;
+  singer: string;
+  songTitle: string;
+  /** Where the sound starts, in ms; null when none was sent. */
+  soundStart: number | null;
+  duration: number;
+  showLikes: boolean;
+  canComment: boolean;
+  canDuet: boolean;
+  canSave: boolean;
+  canDownload: boolean;
 }
 
 export interface TeelsAreaState {

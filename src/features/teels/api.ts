@@ -1,5 +1,5 @@
-import { getJson, postJson, readReply } from '../../core/api/json-requests';
-import type { JsonMap } from '../../core/parsing/safe-parse';
+import { getJson, postForm, postJson, readReply } from '../../core/api/json-requests';
+import { safeInt, type JsonMap } from '../../core/parsing/safe-parse';
 import { readTeelRows, type TeelRows } from './models';
 
 /** The short videos' calls: one function per endpoint, failures thrown as `ApiError`. */
@@ -131,4 +131,16 @@ export async function purchaseReel(
 export async function removeReel(teelId: string): Promise<boolean> {
   const body = await postJson('removeReel', null, { query: { rid: teelId } });
   return body.OK === 'OK';
+}
+
+/**
+ * "uploadReel": a new teel as the multipart form the upload builds, its progress reported as
+ * bytes sent; the reply's "reel_id" as a whole number, null when the reply has none.
+ */
+export async function uploadReel(
+  form: FormData,
+  onSendProgress?: (sent: number, total: number) => void,
+): Promise<number | null> {
+  const body = await postForm('uploadReel', form, { onSendProgress });
+  return body.reel_id == null ? null : safeInt(body.reel_id);
 }

@@ -3,6 +3,8 @@ import { currentProfStateProvider, type ProviderRef } from '../../core/member/st
 import { memberAtom } from '../../core/session/member-state';
 import { onSessionEnd } from '../../core/session/session-reset';
 import { providerContainer } from '../../core/state/provider-container';
+import type { PickedFileModel } from '../../core/uploads/picked-file-model';
+import { uploadingPercentState } from '../../core/uploads/upload-progress';
 import {
   fetchReels,
   fetchReelsByKeyword,
@@ -12,9 +14,16 @@ import {
   reelShare,
   reelViewed,
   removeReel,
+  uploadReel,
   type ReelsReply,
 } from './api';
 import type { TeelsModel } from './models';
+import { reelForm, sendingPercent } from './upload/reel-form';
+
+/** Where an upload's steps go: the app-wide percentage, unless a caller gives its own. */
+export interface UploadPercent {
+  state: number;
+}
 
 export interface OwnTeels {
   readonly list: readonly TeelsModel[];
@@ -171,6 +180,67 @@ export class TeelsController {
     this.ref.set(allTeelsState, without);
     this.ref.set(keywordTeelsState, without);
     return true;
+  }
+
+  /**
+   * Posts a new teel ("uploadReel"): the clip and its cover after the record's fields. The
+   * percentage goes 10, 40, up with the bytes sent, and 100 once the server named the teel.
+   * The new teel's id, or 0 when the reply names none or anything failed (logged). A posted
+   * teel goes first in the own teels.
+   */
+  async addTeel(
+    video: PickedFileModel,
+    teel: TeelsModel,
+    cover: PickedFileModel,
+    progress: UploadPercent = uploadingPercentState,
+  ): Promise<number> {
+    const profile = this.ref.get(currentProfStateProvider);
+    debugLog('Teels (Provider) ==> GOT');
+    const started = session;
+    try {
+      if (!profile) throw new Error('No signed-in profile to post a teel for');
+      progress.state = 10;
+      const form = await reelForm(teel, profile.gender, video, cover);
+      progress.state = 40;
+      const id = await uploadReel(form, (sent, total) => {
+        progress.state = sendingPercent(sent, total);
+      });
+      debugLog('REELS UPLOAD RESPONSE ==> ', id ?? 'no reel_id');
+      if (id === null) return 0;
+      progress.state = 100;
+      if (id >= 1 && started === session) await this.putOwnTeelFirst(id);
+      return id;
+    } catch (error) {
+      debugLog('addTeel ERROR ==> ', String(error));
+      return 0;
+    }
+  }
+
+  /**
+   * The posted teel as the server lists it, first in the own teels. Without it the own teels
+   * are dropped, so that the grid reads them again with the new one first.
+   */
+  private async putOwnTeelFirst(id: number): Promise<void> {
+    const started = session;
+    try {
+      const reply = await fetchReels({
+        customFilter: 'all',
+        limit: '1',
+        page: 1,
+        byUserId: 0,
+        teelId: id,
+      });
+      const posted = reply.rows?.teels.find((teel) => teel.id === String(id));
+      if (!posted) throw new Error(`teel ${id} is not listed`);
+      if (started !== session) return;
+      this.ref.set(ownTeelsState, (own) => ({
+        ...own,
+        list: [posted, ...own.list.filter((teel) => teel.id !== posted.id)],
+      }));
+    } catch (error) {
+      debugLog('addTeel RELOAD ==> ', String(error));
+      if (started === session) this.ref.set(ownTeelsState, { list: [], hasMore: false });
+    }
   }
 
   /** Runs one action; any failure is logged and answers false. */

@@ -19,7 +19,7 @@ import {
   type PreviewResult,
   type SavedVideo,
 } from './preview-model';
-import { UploadFormPlaceholder, type UploadFormProps } from './upload-form-placeholder';
+import { UploadScreenTeels, type UploadFormProps } from '../upload/upload-screen-teels';
 import { VideoEditor } from './video-editor';
 
 type Params = RoutePageParams['PreviewRouteTeels'];
@@ -48,24 +48,48 @@ export const BRUSH_COLORS = [
   '#3f51b5',
 ] as const;
 
-function openUploadSheet(form: UploadFormProps): void {
-  openSheet((close) => (
-    <Drawer.Root open onOpenChange={(next) => !next && close()}>
+/**
+ * The form in a bottom sheet. A legal page it opens goes above: the sheet waits hidden, and
+ * leaves the page its taps and keys, until that page is closed.
+ */
+function UploadSheet({
+  form,
+  title,
+  close,
+}: {
+  form: UploadFormProps;
+  title: string;
+  close: () => void;
+}) {
+  const [reading, setReading] = useState(false);
+  const hidden = reading ? 'hidden' : '';
+  return (
+    <Drawer.Root
+      open
+      modal={!reading}
+      dismissible={!reading}
+      onOpenChange={(next) => !next && !reading && close()}
+    >
       <Drawer.Portal>
-        <Drawer.Overlay className="fixed inset-0 z-50 bg-black/50" />
+        {/* Below the sheet even when it comes back after the sheet (modal again). */}
+        <Drawer.Overlay className={`fixed inset-0 z-[49] bg-black/50 ${hidden}`} />
         <Drawer.Content
           aria-describedby={undefined}
-          className="fixed inset-x-0 bottom-0 z-50 mx-auto flex max-h-[90dvh] w-full max-w-xl flex-col rounded-t-[15px] bg-scaffold outline-none"
+          className={`fixed inset-x-0 bottom-0 z-50 mx-auto flex max-h-[90dvh] w-full max-w-xl flex-col rounded-t-[15px] bg-scaffold outline-none ${hidden}`}
         >
-          <Drawer.Title className="sr-only">{form.isStory ? 'story' : 'teel'}</Drawer.Title>
+          <Drawer.Title className="sr-only">{title}</Drawer.Title>
           <Drawer.Handle className="mt-2 mb-1" />
-          <div className="min-h-0 overflow-y-auto pb-[max(1rem,env(safe-area-inset-bottom))]">
-            <UploadFormPlaceholder {...form} />
+          <div className="flex min-h-0 flex-col">
+            <UploadScreenTeels {...form} onClose={close} onPosted={close} onReading={setReading} />
           </div>
         </Drawer.Content>
       </Drawer.Portal>
     </Drawer.Root>
-  ));
+  );
+}
+
+function openUploadSheet(form: UploadFormProps, title: string): void {
+  openSheet((close) => <UploadSheet form={form} title={title} close={close} />);
 }
 
 function BackQuestion({ onAnswer }: { onAnswer: (yes: boolean) => void }) {
@@ -143,7 +167,7 @@ function PhotoView({ file, cache }: { file: PickedFileModel; cache: ImageRatioCa
 export function PreviewScreenTeels(params: Params) {
   const { t } = useTranslation('teels');
   const { maybePop } = usePageRouter();
-  const { isPhoto, isChat, isStory, sound } = params;
+  const { isPhoto, isChat, isStory, sound, start } = params;
   const [file, setFile] = useState(params.postVideo);
   const [cover, setCover] = useState(params.thumbNail);
   const [length, setLength] = useState(params.length);
@@ -169,6 +193,7 @@ export function PreviewScreenTeels(params: Params) {
     length,
     isPhoto,
     isStory,
+    soundStart: start.milliseconds,
   };
 
   const handBack = (result: PreviewResult) => void maybePop(result);
@@ -234,8 +259,8 @@ export function PreviewScreenTeels(params: Params) {
 
   if (done) {
     return root(
-      <div className="mx-auto size-full max-w-xl overflow-y-auto pt-[env(safe-area-inset-top)] pb-[env(safe-area-inset-bottom)]">
-        <UploadFormPlaceholder {...form} />
+      <div className="mx-auto size-full max-w-xl pt-[env(safe-area-inset-top)] pb-[env(safe-area-inset-bottom)]">
+        <UploadScreenTeels {...form} onClose={() => void maybePop()} />
       </div>,
     );
   }
@@ -262,7 +287,9 @@ export function PreviewScreenTeels(params: Params) {
         type="button"
         aria-label={t(isChat ? 'send' : 'post')}
         data-testid="preview-check"
-        onClick={() => (isChat ? handBack({ kind: 'file', file, cover }) : openUploadSheet(form))}
+        onClick={() =>
+          isChat ? handBack({ kind: 'file', file, cover }) : openUploadSheet(form, t('upload'))
+        }
         className="absolute bottom-[calc(8px+env(safe-area-inset-bottom))] left-1/2 grid size-[50px] -translate-x-1/2 place-items-center rounded-full bg-primary text-white focus-visible:outline-2 focus-visible:outline-white"
       >
         {isChat ? <Send aria-hidden size={22} /> : <Check aria-hidden size={24} />}
