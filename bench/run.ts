@@ -44,6 +44,7 @@ const SECTIONS = [
   'teelupload',
   'rooms',
   'wallet',
+  'stories',
   'lighthouse',
 ] as const;
 type Section = (typeof SECTIONS)[number];
@@ -228,6 +229,9 @@ if (executablePath && browserSections.length > 0) {
     );
     await inSection('wallet', async () =>
       (await import('./wallet-history')).measureWalletHistory(browser, app.origin),
+    );
+    await inSection('stories', async () =>
+      (await import('./story-viewer')).measureStoryViewer(browser, app.origin),
     );
     await inSection('scanner', async () => {
       const camera = await chromium.launch({

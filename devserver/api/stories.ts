@@ -71,6 +71,7 @@ const WHOLE = /^\d+$/;
  * Ages spread over the last day, so the strip mixes kinds and the viewer shows ages.
  */
 function seedStoriesOf(member: SeedMember, now: number, origin: string): SeedStory[] {
+  if (member.id === SHOWCASE_MEMBER) return showcaseStories(member, now, origin);
   const demo = isDemoFamily(member);
   if (!demo && (member.id > SEED_MEMBER_COUNT || member.id % 3 === 0)) return [];
   const count = demo ? 1 : 1 + (member.id % 3);
@@ -96,6 +97,51 @@ function seedStoriesOf(member: SeedMember, now: number, origin: string): SeedSto
       albumId: null,
     };
   });
+}
+
+/** The first member the demo account follows: one story of each kind, short, and a priced one. */
+export const SHOWCASE_MEMBER = 2;
+/** The price of the showcase's last story, which the demo account has not bought. */
+export const SHOWCASE_PRICE = '50';
+
+function showcaseStories(member: SeedMember, now: number, origin: string): SeedStory[] {
+  const base = {
+    userId: member.id,
+    credits: '0',
+    soundId: '',
+    lat: String(member.latitude),
+    lng: String(member.longitude),
+    parentId: '',
+    albumId: null,
+  };
+  const scene = (n: number) => `${origin}/media/scenes/${5000 + member.id * 10 + n}.svg`;
+  const story = (n: number, fields: Partial<SeedStory>): SeedStory => ({
+    ...base,
+    id: member.id * 100 + n + 1,
+    kind: 'photo',
+    caption: '',
+    bgColor: '',
+    duration: 3,
+    time: now - (n + 1) * 1800,
+    src: '',
+    thumbnail: '',
+    ...fields,
+  });
+  return [
+    story(0, {
+      kind: 'text',
+      caption: 'Market on Saturday! Plan at www.example.com or write to market@example.com',
+      bgColor: COLOURS[0]!,
+      duration: 5,
+    }),
+    story(1, { caption: 'From the roof', src: scene(1) }),
+    story(2, {
+      kind: 'video',
+      src: clipUrl(origin, 'portrait-short.webm'),
+      thumbnail: scene(2),
+    }),
+    story(3, { caption: 'Members only', src: scene(3), credits: SHOWCASE_PRICE }),
+  ];
 }
 
 /** Stories: each member's own, those inside the followed profiles, and the five story calls. */
@@ -130,19 +176,24 @@ export const routes: RouteModule = (api, ctx) => {
     stories_ids: album.storyIds,
   });
 
-  const storyJson = (story: SeedStory) => {
+  // Another member's priced story comes without its media (nothing sells stories yet).
+  const withheld = (story: SeedStory, viewer: number | null) =>
+    Number(story.credits) > 0 && story.userId !== viewer;
+
+  const storyJson = (story: SeedStory, viewer: number | null = null) => {
     const owner = ctx.state.member(story.userId);
+    const hidden = withheld(story, viewer);
     const album = story.albumId === null ? undefined : state().albums.get(story.albumId);
     return {
       id: String(story.id),
-      src: story.src,
-      thumbnail: story.thumbnail,
+      src: hidden ? '' : story.src,
+      thumbnail: hidden ? '' : story.thumbnail,
       sid: story.id,
       uid: story.userId,
       title: owner ? `${owner.firstName} ${owner.lastName}` : '',
-      caption: story.caption,
+      caption: hidden && story.kind === 'text' ? '' : story.caption,
       stype: story.kind,
-      url: story.src,
+      url: hidden ? '' : story.src,
       credits: story.credits,
       review: 'No',
       icon: owner ? portraitUrl(ctx.origin(), owner.id, 0) : '',
@@ -183,7 +234,7 @@ export const routes: RouteModule = (api, ctx) => {
 
   api.get('/myStories', (c) => {
     const member = memberOf(c);
-    return c.json({ status: 'ok', stories: storiesOf(member).map(storyJson) });
+    return c.json({ status: 'ok', stories: storiesOf(member).map((s) => storyJson(s, member.id)) });
   });
 
   // Each followed profile carries its owner's stories, as the real server's do.
@@ -192,9 +243,12 @@ export const routes: RouteModule = (api, ctx) => {
     if (c.res.status !== 200) return;
     const body = (await c.res.clone().json()) as { profiles?: { id?: unknown }[] };
     if (!Array.isArray(body.profiles)) return;
+    const viewer = memberOf(c).id;
     for (const profile of body.profiles) {
       const owner = ctx.state.member(Number(profile.id));
-      (profile as Record<string, unknown>).stories = owner ? storiesOf(owner).map(storyJson) : [];
+      (profile as Record<string, unknown>).stories = owner
+        ? storiesOf(owner).map((s) => storyJson(s, viewer))
+        : [];
     }
     c.res = new Response(JSON.stringify(body), {
       status: 200,
@@ -243,7 +297,7 @@ export const routes: RouteModule = (api, ctx) => {
       albumId: null,
     };
     storiesOf(member).unshift(story);
-    return c.json({ status: 'ok', message: 'Story uploaded', story: storyJson(story) });
+    return c.json({ status: 'ok', message: 'Story uploaded', story: storyJson(story, member.id) });
   });
 
   api.post('/viewStory', (c) => {
@@ -275,6 +329,10 @@ export const routes: RouteModule = (api, ctx) => {
     const member = memberOf(c);
     const story = namedStory(c);
     if (!story) return notFound(c);
+    // A copy of one's own would hand over the media of a story that was not bought.
+    if (withheld(story, member.id)) {
+      return c.json({ status: 'error', message: 'Story not bought' }, 403);
+    }
     const copy: SeedStory = {
       ...story,
       id: (state().nextId += 1),
@@ -284,7 +342,7 @@ export const routes: RouteModule = (api, ctx) => {
       albumId: null,
     };
     storiesOf(member).unshift(copy);
-    return c.json({ status: 'ok', story: storyJson(copy) });
+    return c.json({ status: 'ok', story: storyJson(copy, member.id) });
   });
 
   // An empty or unknown "album_id" makes a new album; the member's own one is updated.

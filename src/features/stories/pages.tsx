@@ -9,4 +9,17 @@ export const pages: PageModules = {
     withAreaTexts('stories', () => import('./screens/text-status')),
     (m) => <m.TextStatus />,
   ),
+  StatusView: pageModule(
+    'status-view',
+    withAreaTexts('stories', () => import('./viewer/status-view')),
+    (m, p) => (
+      <m.StatusView
+        statusDoc={p.statusDoc}
+        postedbyFullname={p.postedbyFullname}
+        currentUserID={p.currentUserID}
+        postedbyPhotourl={p.postedbyPhotourl}
+        callback={p.callback}
+      />
+    ),
+  ),
 };

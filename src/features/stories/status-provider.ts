@@ -5,11 +5,13 @@ import { myStatusStateProvider, otherStatusStateProvider } from '../../core/memb
 import type { ProviderRef } from '../../core/member/state';
 import type { JsonMap } from '../../core/parsing/safe-parse';
 import type { StatusModel } from '../../core/records/story-records';
+import { onSessionEnd } from '../../core/session/session-reset';
 import { providerContainer } from '../../core/state/provider-container';
 import { checkFileExtension } from '../../core/uploads/check-file-extension';
 import type { PickedFileModel } from '../../core/uploads/picked-file-model';
 import { uploadingPercentState } from '../../core/uploads/upload-progress';
 import * as storiesApi from './api';
+import { clearStoryFiles } from './player/file-cache';
 
 export { myStatusStateProvider, otherStatusStateProvider };
 
@@ -193,6 +195,9 @@ export class StatusProvider {
 }
 
 const service = new StatusProvider();
+
+// The next member on this browser downloads the stories' files afresh.
+onSessionEnd('story files', () => clearStoryFiles());
 
 /** The one story service. */
 export const statusProviderProvider = atom(service);
