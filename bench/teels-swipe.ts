@@ -1,6 +1,7 @@
 // Fifty swipes through the Teels tab's For You feed in Chromium: from the end of each swipe to
-// the next video's first frame (requestVideoFrameCallback), the longest task, the JS heap
-// before and after, and the most players the pager held at once.
+// the next video's first new frame on screen (requestVideoFrameCallback's expected display
+// time), the longest task, the JS heap before and after, and the most players the pager held.
+// Then ten swipes of a finger, from the moment it is lifted, while the browser snaps the rest.
 import type { Browser, Page } from '@playwright/test';
 import { row } from './table';
 import { signedIn } from './session';
@@ -15,7 +16,7 @@ const DWELL_MS = 500;
 const PAGER = '[data-teels-page="forYou"] [data-testid="reels-pager"]';
 
 interface Swipe {
-  /** End of the swipe to the next video's first frame; null for a picture teel. */
+  /** End of the swipe to the next video's first new frame on screen; null for a picture teel. */
   firstFrameMs: number | null;
   /** End of the swipe to the page's own visibility report (more than half on screen). */
   seenMs: number | null;
@@ -26,7 +27,12 @@ interface Swipe {
   players: number;
 }
 
-/** One swipe up, then the wait for the next teel's first frame (or its picture). */
+/**
+ * One swipe up, then the wait for the next teel's first new frame on screen while it plays (or
+ * its picture). The frame callback is asked for before the swipe, so a frame the browser shows
+ * at once is not missed; one it paints while the video is still paused (its first, prepared
+ * before the swipe) is not the start.
+ */
 function swipeOnce(selector: string): Promise<Swipe> {
   const pager = document.querySelector<HTMLElement>(selector)!;
   const index = Math.round(pager.scrollTop / pager.clientHeight);
@@ -34,8 +40,9 @@ function swipeOnce(selector: string): Promise<Swipe> {
   const players = () => pager.querySelectorAll('video').length;
   const before = pageOf(index + 1)?.querySelector('video');
   const prepared = before !== null && before !== undefined && before.readyState >= 2;
-  const start = performance.now();
   let seenMs: number | null = null;
+  let playingMs: number | null = null;
+  let firstFrameMs: number | null = null;
   const target = pageOf(index + 1);
   const seen = new IntersectionObserver(
     (entries) => {
@@ -46,39 +53,83 @@ function swipeOnce(selector: string): Promise<Swipe> {
     { threshold: [0.51] },
   );
   if (target) seen.observe(target);
+  const watched = new WeakSet<HTMLVideoElement>();
+  const watch = (video: HTMLVideoElement) => {
+    if (watched.has(video)) return;
+    watched.add(video);
+    const onFrame: VideoFrameRequestCallback = (_now, frame) => {
+      if (firstFrameMs !== null || !video.isConnected) return;
+      // When the member sees it: the frame's time on screen, not the callback's.
+      if (video.paused) video.requestVideoFrameCallback(onFrame);
+      else firstFrameMs = frame.expectedDisplayTime - start;
+    };
+    video.requestVideoFrameCallback(onFrame);
+  };
+  if (before) watch(before);
+  const start = performance.now();
   pager.scrollTo({ top: (index + 1) * pager.clientHeight });
   return new Promise((resolve) => {
     let most = players();
+    const done = () => {
+      seen.disconnect();
+      resolve({ firstFrameMs, seenMs, playingMs, prepared, players: most });
+    };
     const look = () => {
       most = Math.max(most, players());
       const page = pageOf(index + 1);
       const video = page?.querySelector('video');
-      if (video && !video.paused) {
-        const playingMs = performance.now() - start;
-        video.requestVideoFrameCallback(() => {
-          seen.disconnect();
-          resolve({
-            firstFrameMs: performance.now() - start,
-            seenMs,
-            playingMs,
-            prepared,
-            players: most,
-          });
-        });
-        return;
+      if (video) {
+        watch(video);
+        if (playingMs === null && !video.paused) playingMs = performance.now() - start;
       }
+      if (firstFrameMs !== null) return done();
       const picture =
         page?.getAttribute('data-page') === 'teel' &&
         !page.querySelector('button[aria-label="Play or pause"]');
-      if (picture || performance.now() - start > 10_000) {
-        seen.disconnect();
-        resolve({ firstFrameMs: null, seenMs, playingMs: null, prepared, players: most });
-        return;
-      }
+      if (picture || performance.now() - start > 10_000) return done();
       requestAnimationFrame(look);
     };
     look();
   });
+}
+
+/** A member's own swipes: a finger dragged up and let go, the browser snapping the rest. */
+const TOUCH_SWIPES = 10;
+
+interface TouchSwipe {
+  /** Finger lifted to the next video's first new frame on screen. */
+  firstFrameMs: number | null;
+  /** Finger lifted to the pager standing still on the page (its scroll's end). */
+  restMs: number | null;
+}
+
+/** Runs in the page before a touch swipe: notes the lift, the rest and the first new frame. */
+function armTouchSwipe(selector: string): void {
+  const w = window as Window & { __touchSwipe?: TouchSwipe & { done: boolean } };
+  const pager = document.querySelector<HTMLElement>(selector)!;
+  const index = Math.round(pager.scrollTop / pager.clientHeight);
+  const video = pager.querySelector<HTMLVideoElement>(`[data-index="${index + 1}"] video`);
+  const result = { firstFrameMs: null, restMs: null, done: video === null } as TouchSwipe & {
+    done: boolean;
+  };
+  w.__touchSwipe = result;
+  let lifted = NaN;
+  window.addEventListener('touchend', () => (lifted = performance.now()), {
+    once: true,
+    capture: true,
+  });
+  pager.addEventListener('scrollend', () => (result.restMs = performance.now() - lifted), {
+    once: true,
+  });
+  if (!video) return;
+  const onFrame: VideoFrameRequestCallback = (_now, frame) => {
+    if (video.paused || Number.isNaN(lifted)) video.requestVideoFrameCallback(onFrame);
+    else {
+      result.firstFrameMs = frame.expectedDisplayTime - lifted;
+      result.done = true;
+    }
+  };
+  video.requestVideoFrameCallback(onFrame);
 }
 
 const percentile = (values: readonly number[], p: number) => {
@@ -99,7 +150,11 @@ export async function measureTeelsSwipe(browser: Browser, origin: string): Promi
   const { page, context } = session;
   try {
     await page.evaluate('globalThis.__name = (fn) => fn');
+    // A member who has seen the first-run hint: it is modal, so no swipe passes it, and the
+    // app reads the key as it starts.
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.dialog_open', '1'));
+    await page.reload();
+    await page.waitForURL(/\/home$/, { timeout: 20000 });
     await page
       .getByRole('tablist', { name: 'Main sections' })
       .getByRole('tab', { name: 'Short videos' })
@@ -129,15 +184,55 @@ export async function measureTeelsSwipe(browser: Browser, origin: string): Promi
     );
     const heapAfter = await usedHeap(cdp);
 
+    const touches: TouchSwipe[] = [];
+    for (let n = 0; n < TOUCH_SWIPES; n += 1) {
+      await page.waitForFunction((selector) => {
+        const pager = document.querySelector<HTMLElement>(selector)!;
+        const index = Math.round(pager.scrollTop / pager.clientHeight);
+        return (
+          Math.abs(pager.scrollTop - index * pager.clientHeight) < 1 &&
+          pager.querySelector(`[data-index="${index + 1}"]`)?.getAttribute('data-page') === 'teel'
+        );
+      }, PAGER);
+      await page.evaluate(armTouchSwipe, PAGER);
+      // Two fifths of the page in 130 ms, then let go: the browser snaps on to the next page.
+      const x = 195;
+      const from = 650;
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: [{ x, y: from }],
+      });
+      for (let step = 1; step <= 8; step += 1) {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x, y: from - step * 42 }],
+        });
+        await page.waitForTimeout(16);
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await page
+        .waitForFunction(
+          () => (window as { __touchSwipe?: { done: boolean } }).__touchSwipe?.done,
+          {
+            timeout: 10_000,
+          },
+        )
+        .catch(() => undefined);
+      await page.waitForTimeout(DWELL_MS * 2);
+      touches.push(
+        await page.evaluate(() => (window as { __touchSwipe?: TouchSwipe }).__touchSwipe!),
+      );
+    }
+
     const frames = swipes.flatMap((s) => (s.firstFrameMs === null ? [] : [s.firstFrameMs]));
     const prepared = swipes.filter((s) => s.firstFrameMs !== null && s.prepared).length;
     const players = Math.max(...swipes.map((s) => s.players));
     const worst = Math.max(...frames);
     console.log(`Teels tab: ${SWIPES} swipes through For You (${frames.length} videos)`);
     row('next video prepared before the swipe', `${prepared} of ${frames.length}`);
-    row('swipe end to first frame: median', `${percentile(frames, 0.5).toFixed(0)} ms`);
+    row('swipe end to first new frame: median', `${percentile(frames, 0.5).toFixed(0)} ms`);
     row(
-      'swipe end to first frame: 95th percentile',
+      'swipe end to first new frame: 95th percentile',
       `${percentile(frames, 0.95).toFixed(0)} ms`,
       `${FRAME_BUDGET_MS} ms`,
       percentile(frames, 0.95) / FRAME_BUDGET_MS,
@@ -149,6 +244,19 @@ export async function measureTeelsSwipe(browser: Browser, origin: string): Promi
     );
     row('  until the page reports itself seen: median', `${percentile(seenAt, 0.5).toFixed(0)} ms`);
     row('  until the video plays: median', `${percentile(plays, 0.5).toFixed(0)} ms`);
+    const touchFrames = touches.flatMap((s) => (s.firstFrameMs === null ? [] : [s.firstFrameMs]));
+    const rests = touches.flatMap((s) => (s.restMs === null ? [] : [s.restMs]));
+    row(
+      `touch swipes (${touchFrames.length} videos): finger up to first new frame, median`,
+      `${percentile(touchFrames, 0.5).toFixed(0)} ms`,
+      `${FRAME_BUDGET_MS} ms`,
+      percentile(touchFrames, 0.5) / FRAME_BUDGET_MS,
+    );
+    row('  slowest', `${Math.max(...touchFrames).toFixed(0)} ms`);
+    row(
+      '  finger up to the page standing still: median',
+      `${percentile(rests, 0.5).toFixed(0)} ms`,
+    );
     row(
       'longest task',
       `${longest.toFixed(0)} ms`,

@@ -208,3 +208,19 @@ test('the own teel grid opens the video list at the tapped teel, which loads mor
   expect(fifty).not.toBeNull();
   expect(fifty).not.toBe(first);
 });
+
+test.describe('the first-run hint', () => {
+  test.use({ signInOptions: {} });
+
+  test('shows on the teel shown only, once: not on the pages and feeds built behind it', async ({
+    signedIn: { page },
+  }) => {
+    await openTeelsTab(page);
+    const hint = page.getByRole('dialog', { name: 'Double tap to like' });
+    await expect(hint).toBeVisible();
+    await hint.getByRole('button', { name: 'Got it' }).click();
+    // No other hint stays stacked under it.
+    await expect(hint).toHaveCount(0);
+    await expect.poll(() => playing(pagerOf(page, 'forYou'))).toHaveLength(1);
+  });
+});

@@ -1,5 +1,5 @@
 import { Music2, ThumbsUp } from 'lucide-react';
-import { useId, useMemo, useState, type ReactNode } from 'react';
+import { memo, useId, useMemo, useState, type ReactNode } from 'react';
 import MarqueeExport from 'react-fast-marquee';
 import { useTranslation } from 'react-i18next';
 import { ModalDialog } from '../../../app/kit/modal-dialog';
@@ -145,8 +145,17 @@ export function TeelCaption({
   );
 }
 
-/** The sound's title scrolling sideways in a dark strip. */
-export function SoundMarquee({ title, label }: { title: string; label: string }) {
+/**
+ * The sound's title scrolling sideways in a dark strip. Drawn again only for a new title: the
+ * strip measures itself (a layout) each time it is drawn.
+ */
+export const SoundMarquee = memo(function SoundMarquee({
+  title,
+  label,
+}: {
+  title: string;
+  label: string;
+}) {
   return (
     <span className="flex h-8 min-w-0 flex-1 items-center gap-1.5 overflow-hidden rounded-full bg-black/50 px-3 text-xs font-medium text-white">
       <Music2 aria-hidden size={14} className="shrink-0" />
@@ -161,7 +170,7 @@ export function SoundMarquee({ title, label }: { title: string; label: string })
       </span>
     </span>
   );
-}
+});
 
 /** The hint shown once per installation: double tap likes, a long press reports. */
 export function FirstRunHint({ onClose }: { onClose: () => void }) {

@@ -168,15 +168,20 @@ export function ItemVideo({ teel: given, standalone, active }: ItemVideoProps) {
     };
   }, [playback]);
 
-  // The hint shows once per installation, a second after the first page that needs it.
+  // The hint shows once per installation, a second after the first page shown: only the page
+  // on screen asks, and asks again when the second is up, as the pages around it (and those of
+  // the feeds kept behind) were built at the same time.
+  const shownNow = active ?? visible;
   useEffect(() => {
-    if ((dialogOpenKey.read() ?? 0) !== 0) return;
+    const unseen = () => (dialogOpenKey.read() ?? 0) === 0;
+    if (!shownNow || !unseen()) return;
     const timer = setTimeout(() => {
-      setHint(true);
+      if (!unseen()) return;
       void dialogOpenKey.write(1);
+      setHint(true);
     }, HINT_DELAY_MS);
     return () => clearTimeout(timer);
-  }, []);
+  }, [shownNow]);
 
   const infoRef = useHalfVisible<HTMLDivElement>((now) => {
     if (now && !viewCounted.current && memberId !== '') {

@@ -1,8 +1,9 @@
 import { RefreshCw } from 'lucide-react';
-import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Spinner } from '../../../app/kit/parts/spinner';
 import type { VideoPlayer } from '../../../platform/video-player/video-player-port';
+import { PagerPageContext } from '../feeds/page-activation';
 import type { ReelsPlaybackController } from '../playback-controller';
 
 /** How a video fills its page: a wide one shows whole across, a tall one covers the page. */
@@ -64,14 +65,24 @@ export function ReelVideoView({
     };
   }, [controller, videoUrl]);
 
-  // Once started, being shown or hidden plays or pauses at once, before the next paint.
+  // Once started, being shown or hidden plays or pauses at once: in a pager as the page
+  // settles, before the pages are drawn again; otherwise before the next paint.
+  const show = useRef<(now: boolean) => void>(() => undefined);
   useLayoutEffect(() => {
-    if (shown.current === active) return;
-    shown.current = active;
-    if (!started.current) return;
-    if (active) void controller.ensureVisible(videoUrl);
-    else controller.hidden();
-  }, [controller, videoUrl, active]);
+    show.current = (now) => {
+      if (shown.current === now) return;
+      shown.current = now;
+      if (!started.current) return;
+      if (now) void controller.ensureVisible(videoUrl);
+      else controller.hidden();
+    };
+  });
+  const page = useContext(PagerPageContext);
+  useLayoutEffect(
+    () => page?.activation.subscribe(() => show.current(page.activation.isShown(page.index))),
+    [page],
+  );
+  useLayoutEffect(() => show.current(active), [controller, videoUrl, active]);
 
   useLayoutEffect(() => {
     const box = holder.current;

@@ -1,17 +1,36 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Spinner } from '../../../app/kit/parts/spinner';
 import type { TeelsModel } from '../models';
+import { PageActivation, PagerPageContext } from './page-activation';
 import { PAGER_OVERSCAN, pageAt, pagesAround, settledPage } from './pager-rules';
 
 /** Without `scrollend`, a scroll is taken to have ended after this long without another. */
 const SCROLL_REST_MS = 120;
 
+/** The page a snap target is, by its place in the pager; none for anything else. */
+function snapIndex(block: Element, count: number): number | null {
+  const index = Number(block.getAttribute('data-index') ?? NaN);
+  return Number.isInteger(index) && index >= 0 && index < count ? index : null;
+}
+
+type PageRenderer = (teel: TeelsModel, index: number, active: boolean) => ReactNode;
+
 /**
  * A vertical pager, one teel per screen: the browser's scroll snapping moves it a page at a
  * time, and only the page shown and one on each side are built, so a page that leaves that
  * window takes its player with it and the next one is made (paused) before it comes into view.
- * The page it has come to rest on is the active one while the pager itself is on screen.
+ * The page it rests on, or from the lifted finger on the page it snaps to, is the active one
+ * while the pager itself is on screen.
  */
 export function ReelsPager({
   items,
@@ -28,8 +47,11 @@ export function ReelsPager({
   label: string;
   /** The page shown changed (not for the page it opens on). */
   onPageChange: (index: number) => void;
-  /** `active`: the page the pager rests on, and the pager is on screen. */
-  renderPage: (teel: TeelsModel, index: number, active: boolean) => ReactNode;
+  /**
+   * `active`: the page the pager rests on, and the pager is on screen. A page is drawn again
+   * only when its teel, index or `active` changes, not on every scroll of the pager.
+   */
+  renderPage: PageRenderer;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const [height, setHeight] = useState(0);
@@ -39,8 +61,20 @@ export function ReelsPager({
   const [snapped, setSnapped] = useState(initialIndex);
   // Off until the pager is seen on screen: a feed kept hidden plays nothing.
   const [onScreen, setOnScreen] = useState(false);
+  // The same, for the players: told in the event itself, ahead of the pages' render.
+  const [activation] = useState(() => new PageActivation());
+  const rest = useRef({ page: initialIndex, onScreen: false });
   const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const count = items.length + (spinner ? 1 : 0);
+  // Pages are drawn by the latest function, but only again when their own props change.
+  const latestRender = useRef(renderPage);
+  useLayoutEffect(() => {
+    latestRender.current = renderPage;
+  });
+  const draw = useCallback<PageRenderer>(
+    (teel, index, active) => latestRender.current(teel, index, active),
+    [],
+  );
 
   const virtualizer = useVirtualizer({
     count,
@@ -85,15 +119,60 @@ export function ReelsPager({
     placedAt.current = height;
   }, [height, virtualizer]);
 
+  const settleOn = useCallback(
+    (index: number) => {
+      rest.current.page = index;
+      activation.set(rest.current.onScreen ? index : null);
+      setSnapped(index);
+    },
+    [activation],
+  );
+
   const settle = useCallback(
     (ended: boolean) => {
       const element = scroller.current;
       if (!element || height === 0 || placedAt.current !== height) return;
       const index = settledPage(element.scrollTop, height, count, ended);
-      if (index !== null) setSnapped(index);
+      if (index !== null) settleOn(index);
     },
-    [height, count],
+    [height, count, settleOn],
   );
+
+  // The page the browser snaps to is known as the member lets go, well before the snap's
+  // animation ends: it is the settled one from then on. While the finger is down it is only
+  // noted, as the member may still drag back.
+  const gesture = useRef<{ touching: boolean; target: number | null }>({
+    touching: false,
+    target: null,
+  });
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const changing = (event: Event) => {
+      const block = (event as Event & { snapTargetBlock?: unknown }).snapTargetBlock;
+      const target = block instanceof Element ? snapIndex(block, count) : null;
+      gesture.current.target = target;
+      if (!gesture.current.touching && target !== null) settleOn(target);
+    };
+    const down = () => {
+      gesture.current = { touching: true, target: null };
+    };
+    const up = () => {
+      const { target } = gesture.current;
+      gesture.current = { touching: false, target: null };
+      if (target !== null) settleOn(target);
+    };
+    element.addEventListener('scrollsnapchanging', changing);
+    element.addEventListener('touchstart', down, { passive: true });
+    element.addEventListener('touchend', up);
+    element.addEventListener('touchcancel', up);
+    return () => {
+      element.removeEventListener('scrollsnapchanging', changing);
+      element.removeEventListener('touchstart', down);
+      element.removeEventListener('touchend', up);
+      element.removeEventListener('touchcancel', up);
+    };
+  }, [count, settleOn]);
 
   const onScroll = useCallback(() => {
     const element = scroller.current;
@@ -131,14 +210,17 @@ export function ReelsPager({
     const observer = new IntersectionObserver(
       (entries) => {
         for (const entry of entries) {
-          setOnScreen(entry.isIntersecting && entry.intersectionRatio > 0.5);
+          const now = entry.isIntersecting && entry.intersectionRatio > 0.5;
+          rest.current.onScreen = now;
+          activation.set(now ? rest.current.page : null);
+          setOnScreen(now);
         }
       },
       { threshold: [0, 0.5, 0.51, 1] },
     );
     observer.observe(element);
     return () => observer.disconnect();
-  }, []);
+  }, [activation]);
 
   return (
     <div
@@ -165,7 +247,13 @@ export function ReelsPager({
               }}
             >
               {teel ? (
-                renderPage(teel, page.index, onScreen && page.index === snapped)
+                <PageSlot
+                  activation={activation}
+                  teel={teel}
+                  index={page.index}
+                  active={onScreen && page.index === snapped}
+                  render={draw}
+                />
               ) : (
                 <div className="grid h-full place-items-center">
                   <Spinner size={32} />
@@ -178,3 +266,25 @@ export function ReelsPager({
     </div>
   );
 }
+
+/** One page's content, in its place in the pager; drawn again only when its props change. */
+const PageSlot = memo(function PageSlot({
+  activation,
+  teel,
+  index,
+  active,
+  render,
+}: {
+  activation: PageActivation;
+  teel: TeelsModel;
+  index: number;
+  active: boolean;
+  render: PageRenderer;
+}) {
+  const page = useMemo(() => ({ activation, index }), [activation, index]);
+  return (
+    <PagerPageContext.Provider value={page}>
+      {render(teel, index, active)}
+    </PagerPageContext.Provider>
+  );
+});
