@@ -210,14 +210,14 @@ test.describe('wide layout', () => {
     await openFeeds(page);
     await feeds(page).getByRole('button', { name: "What's on your mind?" }).click();
     const side = page.getByRole('region', { name: 'Side pane' });
-    await expect(side.getByRole('heading', { name: /FeedPostPage/ })).toBeVisible();
+    await expect(side.getByRole('heading', { name: 'Create post' })).toBeVisible();
     await openTextStory(page);
     const main = page.getByRole('region', { name: 'Main pane' });
     await expect(main.getByRole('region', { name: 'Text story' })).toBeVisible();
     await main.getByRole('button', { name: 'Close' }).click();
     await expect(main.getByRole('region', { name: 'Text story' })).toHaveCount(0);
     // The rest of the screen stays as it was.
-    await expect(side.getByRole('heading', { name: /FeedPostPage/ })).toBeVisible();
+    await expect(side.getByRole('heading', { name: 'Create post' })).toBeVisible();
     await expect(feeds(page)).toBeVisible();
   });
 });

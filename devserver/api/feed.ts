@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { ApiCtx, RouteModule } from '../context';
-import { memberOf } from '../context';
+import { memberOf, readBody } from '../context';
+import { scopeOf } from '../faults';
 import { rangedReply } from '../media';
 import { memberPagesSlice, startingCredits } from '../seed/member-profiles';
 import type { SeedMember } from '../seed/members';
@@ -19,6 +20,38 @@ import {
 
 const WHOLE = /^\d+$/;
 const MAX_PAGE = 100;
+
+/** What an uploaded post carries beyond a seeded one: addresses instead of drawn pictures. */
+interface UploadedParts {
+  photos: string[];
+  productImages: string[];
+  sponsorImage: string;
+  sound: { id: string; start: number; end: number; singer: string; title: string } | null;
+  audio: { id: string; link: string; cover: string } | null;
+  /** The test scope it was made in, if any. */
+  scope: string | undefined;
+}
+
+// Keyed by the post itself, so a reset, which makes new posts, forgets them too.
+const uploaded = new WeakMap<SeedPost, UploadedParts>();
+
+/**
+ * Whether the main feed lists a post for a request of this test scope. A post made under a
+ * scope tops only that scope's main feed: browser tests run side by side, and another test's
+ * new post would shift the pages it reads. Outside tests there are no scopes.
+ */
+function isListedFor(post: SeedPost, scope: string | undefined): boolean {
+  const made = uploaded.get(post)?.scope;
+  return made === undefined || made === scope;
+}
+
+/** Member ids from a comma list; anything that is no id is left out. */
+const idList = (value: string) =>
+  value
+    .split(',')
+    .map((id) => id.trim())
+    .filter((id) => WHOLE.test(id))
+    .map(Number);
 
 /** A whole number from the query, or the fallback when absent or not all digits. */
 function wholeQuery(c: ApiCtx, key: string, fallback: number): number {
@@ -71,10 +104,13 @@ export const routes: RouteModule = (api, ctx, site) => {
   const state = () => ctx.state.slice(feedSlice);
 
   /** Every seeded member's posts, and those of members who came later, newest first. */
-  const allPosts = (feed: FeedAreaState): SeedPost[] => {
+  const allPosts = (feed: FeedAreaState, scope: string | undefined): SeedPost[] => {
     const members = ctx.state.members;
     for (const member of members) postsOf(feed, member);
-    return [...feed.posts.values()].flat().sort((a, b) => b.time - a.time || b.id - a.id);
+    return [...feed.posts.values()]
+      .flat()
+      .filter((post) => isListedFor(post, scope))
+      .sort((a, b) => b.time - a.time || b.id - a.id);
   };
 
   const findPost = (feed: FeedAreaState, id: number): SeedPost | undefined => {
@@ -91,6 +127,7 @@ export const routes: RouteModule = (api, ctx, site) => {
     const origin = ctx.origin();
     const owner = ctx.state.member(post.userId);
     const reactions = feed.reactions.get(post.id);
+    const own = uploaded.get(post);
     const products: Record<string, string | number> = Object.fromEntries(
       [0, 1, 2].flatMap((slot): [string, string | number][] => {
         const product = post.products[slot];
@@ -102,7 +139,11 @@ export const routes: RouteModule = (api, ctx, site) => {
           [`product_description${suffix}`, product?.description ?? ''],
           [
             `product_image${suffix}`,
-            product && product.picture > 0 ? sceneUrl(origin, 9000 + product.picture) : '',
+            own
+              ? (own.productImages[slot] ?? '')
+              : product && product.picture > 0
+                ? sceneUrl(origin, 9000 + product.picture)
+                : '',
           ],
           [`product_link${suffix}`, product?.link ?? ''],
           [`product_position${suffix}`, product?.position ?? ''],
@@ -123,7 +164,7 @@ export const routes: RouteModule = (api, ctx, site) => {
       // The pictures of a paid post reach only its author and those who bought it: the
       // others learn how many there are, not where they are.
       post_photos: Array.from({ length: post.pictures }, (_, n) => {
-        const url = locked ? '' : sceneUrl(origin, post.id * 10 + n);
+        const url = locked ? '' : (own?.photos[n] ?? sceneUrl(origin, post.id * 10 + n));
         return { feed_id: String(post.id), u_id: post.userId, photo: url, thumb: url, approved: 1 };
       }),
       postPremium: post.premium ? 'Yes' : 'No',
@@ -152,7 +193,11 @@ export const routes: RouteModule = (api, ctx, site) => {
       sponsored: post.sponsor ? 'YES' : 'NO',
       custom_sponsor: post.sponsor ? 'YES' : 'NO',
       sponsor_name: post.sponsor?.name ?? '',
-      sponsor_image: post.sponsor ? sceneUrl(origin, 8000 + post.userId) : '',
+      sponsor_image: own
+        ? own.sponsorImage
+        : post.sponsor
+          ? sceneUrl(origin, 8000 + post.userId)
+          : '',
       sponsor_link: post.sponsor?.link ?? '',
       sponsor_text: post.sponsor?.text ?? '',
       is_original: post.tune === null,
@@ -166,6 +211,7 @@ export const routes: RouteModule = (api, ctx, site) => {
       sound_end: 0,
       singer: post.tune ? 'Mivra Studio' : '',
       song_title: post.tune ? tuneTitle(post.tune) : '',
+      ...(own ? uploadedSound(own) : {}),
     };
   };
 
@@ -184,7 +230,7 @@ export const routes: RouteModule = (api, ctx, site) => {
       const owner = ctx.state.member(byUser);
       list = owner ? postsOf(feed, owner) : [];
     } else {
-      list = allPosts(feed);
+      list = allPosts(feed, scopeOf(c.req.header('Cookie')));
     }
     const size = Math.min(Math.max(wholeQuery(c, 'limit', 20), 1), MAX_PAGE);
     const start = (Math.max(wholeQuery(c, 'page', 1), 1) - 1) * size;
@@ -247,6 +293,7 @@ export const routes: RouteModule = (api, ctx, site) => {
     post_disable_comments: (post, value) => yesNo(value, (on) => (post.disableComments = on)),
     post_premium: (post, value) => yesNo(value, (on) => (post.premium = on)),
     post_price: (post, value) => WHOLE.test(value) && ((post.price = Number(value)), true),
+    tagged_users: (post, value) => ((post.tagged = idList(value)), true),
   };
 
   api.post('/feed_update', (c) => {
@@ -263,6 +310,98 @@ export const routes: RouteModule = (api, ctx, site) => {
       return c.json({ status: 'error', message: 'That cannot be changed' }, 422);
     }
     return c.json({ status: 'ok', message: 'Post updated' });
+  });
+
+  // The composer's new post: its 47 text fields, then its pictures as "files[0]", "files[1]"...
+  api.post('/uploadFeed', async (c) => {
+    const member = memberOf(c);
+    const body = await readBody(c);
+    const field = (name: string) => (typeof body[name] === 'string' ? body[name] : '').trim();
+    const files = Object.keys(body)
+      .map((key) => /^files\[(\d+)\]$/.exec(key))
+      .filter((match) => match !== null)
+      .sort((a, b) => Number(a[1]) - Number(b[1]))
+      .map((match) => body[match[0]])
+      .filter((file) => file instanceof File);
+    const type = field('type');
+    if (type !== 'text' && type !== 'image') {
+      return c.json({ status: 'error', message: 'Unknown post type' }, 422);
+    }
+    if (type === 'image' && files.length === 0) {
+      return c.json({ status: 'error', message: 'No picture was sent' }, 422);
+    }
+    if (field('message') === '' && files.length === 0) {
+      return c.json({ status: 'error', message: 'A post needs a text or a picture' }, 422);
+    }
+    const price = field('post_price') || '0';
+    if (!WHOLE.test(price)) return c.json({ status: 'error', message: 'Bad price' }, 422);
+    const photos: string[] = [];
+    for (const file of files) {
+      const bytes = new Uint8Array(await file.arrayBuffer());
+      photos.push(ctx.media.put(bytes, file.type || 'application/octet-stream', file.name));
+    }
+    const products = ['', '2', '3'].map((suffix) => ({
+      id: Number(field(`product_id${suffix}`)) || 0,
+      name: field(`product_name${suffix}`),
+      price: field(`product_price${suffix}`),
+      description: field(`product_description${suffix}`),
+      image: field(`product_image${suffix}`),
+      link: field(`product_link${suffix}`),
+      position: field(`product_position${suffix}`),
+    }));
+    const list = postsOf(state(), member);
+    const id = Math.max(member.id * 1000 + 100, ...list.map((p) => p.id + 1));
+    const sponsored = field('sponsored') === 'YES';
+    const soundId = field('sound_id');
+    const post: SeedPost = {
+      id,
+      userId: member.id,
+      text: typeof body.message === 'string' ? body.message : '',
+      time: Math.floor(Date.now() / 1000),
+      pictures: photos.length,
+      price: Number(price),
+      tagged: idList(field('tagged_users')),
+      products: products
+        .filter((p) => p.id > 0)
+        .map(({ image: _image, ...p }) => ({ ...p, picture: 0 })),
+      sponsor: sponsored
+        ? { name: field('sponsor_name'), text: field('sponsor_text'), link: field('sponsor_link') }
+        : null,
+      tune: null,
+      hashtags: field('hashtags'),
+      showLikes: field('show_likes') !== 'No',
+      disableComments: field('comments') === 'Yes',
+      premium: field('private') === 'Yes',
+      baseLikes: 0,
+      comments: 0,
+    };
+    uploaded.set(post, {
+      scope: scopeOf(c.req.header('Cookie')),
+      photos,
+      // Kept by slot, as the post sends them; only filled slots are listed.
+      productImages: products.filter((p) => p.id > 0).map((p) => p.image),
+      sponsorImage: sponsored ? field('sponsor_image') : '',
+      sound:
+        soundId === ''
+          ? null
+          : {
+              id: soundId,
+              start: Number(field('sound_start')) || 0,
+              end: Number(field('sound_end')) || 0,
+              singer: field('singer'),
+              title: field('song_title'),
+            },
+      audio:
+        field('audio_link') === ''
+          ? null
+          : {
+              id: field('audio_id'),
+              link: field('audio_link'),
+              cover: field('audio_cover'),
+            },
+    });
+    list.unshift(post);
+    return c.json({ status: 'ok', message: 'Post uploaded', id });
   });
 
   api.post('/purchase_feed', (c) => {
@@ -315,6 +454,22 @@ export const routes: RouteModule = (api, ctx, site) => {
 
 /** "drift.webm" is "Drift". */
 const tuneTitle = (tune: Tune) => tune.charAt(0).toUpperCase() + tune.slice(1, tune.indexOf('.'));
+
+/** The sound fields of an uploaded post, over those a seeded post writes. */
+function uploadedSound(own: UploadedParts): Record<string, unknown> {
+  const { sound, audio } = own;
+  return {
+    is_original: sound === null,
+    sound_id: sound?.id ?? null,
+    sound_start: sound?.start ?? 0,
+    sound_end: sound?.end ?? 0,
+    singer: sound?.singer ?? '',
+    song_title: sound?.title ?? '',
+    audio_id: audio?.id ?? '',
+    audio_link: audio?.link ?? '',
+    audio_cover: audio?.cover ?? '',
+  };
+}
 
 function yesNo(value: string, set: (on: boolean) => void): boolean {
   if (value !== 'Yes' && value !== 'No') return false;

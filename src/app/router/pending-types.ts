@@ -8,7 +8,7 @@ export type { SoundData } from '../../core/records/sound-records';
 /** Records compared by identity. */
 export type User = object;
 export type { VoiceChatModel } from '../../features/voice-rooms/index';
-export type ProductModel = object;
+export type { ProductModel } from '../../core/records/product-records';
 export type ScrollController = object;
 export type { VideoEditController as VideoEditorController } from '../../features/teels/index';
 

@@ -2,8 +2,9 @@ import type { QueryClient } from '@tanstack/react-query';
 import { debugLog } from '../../core/log/debug-log';
 import { queryClient } from '../../core/query/query-client';
 import { feedDelete, feedUpdate, likeFeed, postFav, purchaseFeed as buyFeed } from './api';
+import { providerContainer } from '../../core/state/provider-container';
 import { isMarked, type FeedFields, type FeedModel } from './models';
-import { changeHeldPost, currentSession } from './queries';
+import { changeHeldPost, currentSession, FEED_CACHE_LIMIT, feedsCacheProvider } from './queries';
 
 // The post actions. What the server confirmed is written into every held copy of the post, so
 // a card built again shows it (a bought post is never offered for sale again). None of them
@@ -141,4 +142,17 @@ export async function purchaseFeed(
   debugLog('purchaseFeed RESPONSE ==> ', bought ? 'OK' : 'not bought');
   if (bought) confirm(started, postId, (post) => post.copyWith({ isPurchased: 'Yes' }), client);
   return bought;
+}
+
+/**
+ * A post the member just made goes first in the main feed: the cache's merge would put it
+ * after every post loaded before. Dropped when the member signed out while it was sent.
+ */
+export function putNewPostFirst(post: FeedModel, started: number): void {
+  if (started !== currentSession()) return;
+  const others = providerContainer
+    .get(feedsCacheProvider)
+    .filter((held) => held.id !== post.id)
+    .slice(-(FEED_CACHE_LIMIT - 1));
+  providerContainer.set(feedsCacheProvider, [post, ...others]);
 }

@@ -14,4 +14,9 @@ export const pages: PageModules = {
     withAreaTexts('feed', () => import('./post-page/single-feed-page')),
     (m, p) => <m.SingleFeedPage feedId={p.feedId} />,
   ),
+  FeedPostRoute: pageModule(
+    'feed-post-page',
+    withAreaTexts('feed', () => import('./composer/feed-post-page')),
+    (m, p) => <m.FeedPostPage feed={p.feed} onPost={p.onPost} />,
+  ),
 };
