@@ -43,6 +43,8 @@ const SECTIONS = [
   'recorder',
   'teelupload',
   'rooms',
+  'roomhome',
+  'roomseats',
   'wallet',
   'stories',
   'lighthouse',
@@ -224,7 +226,10 @@ if (executablePath && browserSections.length > 0) {
     await inSection('rooms', async () =>
       (await import('./room-page')).measureRoomPage(chromium, executablePath, app.origin, runs),
     );
-    await inSection('rooms', async () =>
+    await inSection('roomhome', async () =>
+      (await import('./room-home')).measureRoomHome(browser, app.origin, runs),
+    );
+    await inSection('roomseats', async () =>
       (await import('./room-seats')).measureRoomSeats(chromium, executablePath, app.origin),
     );
     await inSection('wallet', async () =>

@@ -35,7 +35,7 @@ import { useOpenRooms, useScheduledRooms } from '../queries';
 import { voiceChatRoomsScheduledState, voiceChatRoomsState } from '../state';
 import { openHomeBottomSheet } from './home-bottom-sheet';
 import { useHomeRoomSearch } from './home-search';
-import { interestItems, spotlightRooms } from './spotlight';
+import { interestItems, spotlightRooms, type InterestItem } from './spotlight';
 import { createStartTypeProvider } from './start-type';
 import { UpcomingRooms } from './upcoming-rooms';
 
@@ -81,6 +81,48 @@ function SpotlightSection() {
   );
 }
 
+/** An interests item, drawn again only when its room or place in the strip changes. */
+const InterestTile = memo(function InterestTile({
+  room,
+  title,
+  followed,
+  rings,
+}: {
+  room: VoiceChatModel;
+  title: string;
+  followed: boolean;
+  rings: InterestItem['rings'];
+}) {
+  return (
+    <li className="shrink-0">
+      <button
+        type="button"
+        onClick={() => enter(room)}
+        className="flex w-16 flex-col items-center gap-1 rounded-lg focus-visible:outline-2 focus-visible:outline-white"
+      >
+        <span
+          className="grid size-16 place-items-center rounded-full p-[2px]"
+          style={{
+            backgroundImage: `linear-gradient(to bottom right, ${rings[0]}, ${rings[1]})`,
+          }}
+        >
+          <span className="size-full overflow-hidden rounded-full bg-neutral-700">
+            <UserProfileImage imageUrl={room.thumbnail} size={60} />
+          </span>
+        </span>
+        <span dir="auto" className="w-20 truncate text-center text-xs font-medium text-white">
+          {title}
+        </span>
+        <span
+          className={`rounded-lg px-1.5 text-[9px] font-semibold ${followed ? 'bg-[#00f5ff]/15 text-[#00f5ff]' : 'bg-[#ffd700]/15 text-[#ffd700]'}`}
+        >
+          {followed ? '🔴 Live' : '🔥 Hot'}
+        </span>
+      </button>
+    </li>
+  );
+});
+
 function LiveInterestsSection() {
   const live = useStoreValue(voiceChatRoomsState);
   const profile = useStoreValue(currentProfStateProvider);
@@ -101,32 +143,13 @@ function LiveInterestsSection() {
         className="-mx-5 flex h-[120px] items-start gap-[18px] overflow-x-auto px-5 pt-2"
       >
         {items.map((item) => (
-          <li key={item.room.id} className="shrink-0">
-            <button
-              type="button"
-              onClick={() => enter(item.room)}
-              className="flex w-16 flex-col items-center gap-1 rounded-lg focus-visible:outline-2 focus-visible:outline-white"
-            >
-              <span
-                className="grid size-16 place-items-center rounded-full p-[2px]"
-                style={{
-                  backgroundImage: `linear-gradient(to bottom right, ${item.rings[0]}, ${item.rings[1]})`,
-                }}
-              >
-                <span className="size-full overflow-hidden rounded-full bg-neutral-700">
-                  <UserProfileImage imageUrl={item.room.thumbnail} size={60} />
-                </span>
-              </span>
-              <span dir="auto" className="w-20 truncate text-center text-xs font-medium text-white">
-                {item.title}
-              </span>
-              <span
-                className={`rounded-lg px-1.5 text-[9px] font-semibold ${item.followed ? 'bg-[#00f5ff]/15 text-[#00f5ff]' : 'bg-[#ffd700]/15 text-[#ffd700]'}`}
-              >
-                {item.followed ? '🔴 Live' : '🔥 Hot'}
-              </span>
-            </button>
-          </li>
+          <InterestTile
+            key={item.room.id}
+            room={item.room}
+            title={item.title}
+            followed={item.followed}
+            rings={item.rings}
+          />
         ))}
       </ul>
     </section>

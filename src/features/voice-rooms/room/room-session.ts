@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { debugLog } from '../../../core/log/debug-log';
+import { nextTask } from '../../../core/scheduling/next-task';
 import { tierHasBenefit } from '../../../core/member/state';
 import { providerContainer } from '../../../core/state/provider-container';
 import type { UserProfileModel } from '../../../core/member/user-profile-model';
@@ -144,10 +145,65 @@ const NO_STATE = () => () => undefined;
 
 /** The session's state, rendered on every change. */
 export function useRoomState(session: AudioRoomSession): AudioRoomState {
-  return useSyncExternalStore(
-    (listener) => session.subscribe(listener),
-    () => session.getState(),
-  );
+  return useRoomValue(session, (state) => state);
+}
+
+type Subscribe = (listener: () => void) => () => void;
+const taskSubscriptions = new WeakMap<AudioRoomSession, Subscribe>();
+
+/** Listeners told in one task: a seat's tile has two, so a task draws at most four seats. */
+const TOLD_PER_TASK = 8;
+
+/**
+ * The session's changes told once a task: the service reports a round of seat moves as many
+ * events in one task, and the screen draws their outcome once rather than each step of it. A
+ * round that moves every seat is drawn a few seats a task, so that no one task draws them all.
+ */
+function subscribeByTask(session: AudioRoomSession): Subscribe {
+  let subscribe = taskSubscriptions.get(session);
+  if (subscribe) return subscribe;
+  const listeners = new Set<() => void>();
+  let stop: (() => void) | null = null;
+  let due = false;
+  const flush = async () => {
+    due = false;
+    const told = [...listeners];
+    for (let from = 0; from < told.length; from += TOLD_PER_TASK) {
+      if (from > 0) await nextTask();
+      // One gone meanwhile is not told; one that came reads the state as it subscribes.
+      for (const listener of told.slice(from, from + TOLD_PER_TASK)) {
+        if (listeners.has(listener)) listener();
+      }
+    }
+  };
+  subscribe = (listener) => {
+    listeners.add(listener);
+    stop ??= session.subscribe(() => {
+      if (due) return;
+      due = true;
+      void nextTask().then(flush);
+    });
+    return () => {
+      listeners.delete(listener);
+      if (listeners.size > 0) return;
+      stop?.();
+      stop = null;
+    };
+  };
+  taskSubscriptions.set(session, subscribe);
+  return subscribe;
+}
+
+/**
+ * One part of the session's state, rendered only when that part changes: a seat's tile reads
+ * its own seat, so that a seat event draws that seat alone. `select` returns what the state
+ * holds (or a plain value), never a new object.
+ */
+export function useRoomValue<T>(
+  session: AudioRoomSession,
+  select: (state: AudioRoomState) => T,
+): T {
+  return useSyncExternalStore(subscribeByTask(session), () => select(session.getState()));
 }
 
 /** One member's sound level; only that member's seat renders when it changes. */

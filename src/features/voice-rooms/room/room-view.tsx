@@ -10,18 +10,14 @@ import { usePageRouter } from '../../../app/router/page-context';
 import { debugLog } from '../../../core/log/debug-log';
 import { queryClient } from '../../../core/query/query-client';
 import type { UserProfileModel } from '../../../core/member/user-profile-model';
-import {
-  HOST_SEAT,
-  type AudioRoomSession,
-  type RoomMember,
-} from '../../../platform/audio-room/audio-room-kit';
+import { HOST_SEAT, type AudioRoomSession } from '../../../platform/audio-room/audio-room-kit';
 import { voiceRoomsKeys } from '../queries';
 import { closeVoiceChatRoom } from '../rooms';
 import { CloseRoomButton, EarningsBadge, HostMediaControls } from './host-controls';
 import { openMemberList } from './member-list';
 import { RoomHeader } from './room-header';
 import { useRoomEventLog } from './room-events';
-import { leaveHeld, useRoomState, useSoundLevel, type HeldRoom } from './room-session';
+import { leaveHeld, useRoomValue, useSoundLevel, type HeldRoom } from './room-session';
 import { canTakeSeat, SeatAvatar, vipSeatBadgeBuilder } from './seats';
 
 /** A level above this counts as speaking. */
@@ -44,17 +40,25 @@ export function RoomView({ held, me, hostProfile, hosting, earnedTotal }: RoomVi
   const { t } = useTranslation('voice-rooms');
   const { maybePop } = usePageRouter();
   const { session, room } = held;
-  const state = useRoomState(session);
+  // Each part read on its own: a seat event draws the seats it changed, not the whole room.
+  const status = useRoomValue(session, (s) => s.status);
+  const publishing = useRoomValue(session, (s) => s.publishing);
+  const seatCount = useRoomValue(session, (s) => s.seats.length);
+  const ownSeat = useRoomValue(session, (s) => s.seats.indexOf(me.id));
+  const seatRequests = useRoomValue(session, (s) => s.seatRequests);
+  const invitedToSeat = useRoomValue(session, (s) => s.invitedToSeat);
+  const microphoneOn = useRoomValue(session, (s) => s.microphoneOn);
+  const memberCount = useRoomValue(session, (s) => s.members.length);
   useRoomEventLog(session, hosting);
   const [asking, setAsking] = useState<((leave: boolean) => void) | null>(null);
 
   // The service ended the stay (the host sent the member out, or the room failed): out.
   useEffect(() => {
-    if (state.status !== 'kicked' && state.status !== 'failed') return;
-    showToast(state.status === 'kicked' ? t('room.kicked') : t('join.noAudio'));
+    if (status !== 'kicked' && status !== 'failed') return;
+    showToast(status === 'kicked' ? t('room.kicked') : t('join.noAudio'));
     leaveHeld(held);
     void maybePop();
-  }, [state.status, held, maybePop, t]);
+  }, [status, held, maybePop, t]);
 
   useEffect(
     () =>
@@ -90,13 +94,10 @@ export function RoomView({ held, me, hostProfile, hosting, earnedTotal }: RoomVi
     void maybePop();
   };
 
-  const members = new Map(state.members.map((m) => [m.id, m]));
-  const ownSeat = state.seats.indexOf(me.id);
-
   return (
     <div
-      data-mv-room-status={state.status}
-      data-mv-publishing={state.publishing ? 'on' : 'off'}
+      data-mv-room-status={status}
+      data-mv-publishing={publishing ? 'on' : 'off'}
       data-mv-role={hosting ? 'host' : 'audience'}
       className="relative flex min-h-0 flex-1 flex-col"
     >
@@ -117,40 +118,35 @@ export function RoomView({ held, me, hostProfile, hosting, earnedTotal }: RoomVi
       <RoomHeader room={room} roomID={held.publicId} picture={hosting ? me : hostProfile} />
       <section aria-label={t('room.seats')} className="relative px-3 pt-3">
         <ol className="mx-auto grid max-w-xl grid-cols-4 gap-x-2 gap-y-3">
-          {state.seats.map((occupant, index) => (
+          {Array.from({ length: seatCount }, (_, index) => (
             <SeatTile
               key={index}
               index={index}
-              member={occupant ? (members.get(occupant) ?? null) : null}
-              occupantId={occupant}
-              own={occupant === me.id}
-              isHostSeat={index === HOST_SEAT}
-              hostTile={hosting && occupant === me.id}
+              meId={me.id}
+              hosting={hosting}
               room={room}
               session={session}
             />
           ))}
         </ol>
       </section>
-      {hosting && state.seatRequests.length > 0 && (
-        <SeatRequests ids={state.seatRequests} members={members} session={session} />
-      )}
-      {state.invitedToSeat && <SeatInvitation session={session} />}
+      {hosting && seatRequests.length > 0 && <SeatRequests ids={seatRequests} session={session} />}
+      {invitedToSeat && <SeatInvitation session={session} />}
       <Messages session={session} />
       <div className="relative flex items-center gap-2 px-3 pt-2 pb-[max(env(safe-area-inset-bottom),0.75rem)]">
         <MessageField session={session} />
         {ownSeat >= 0 && (
           <IconButton
-            label={state.microphoneOn ? t('room.micOff') : t('room.micOn')}
-            aria-pressed={state.microphoneOn}
-            onClick={() => session.setMicrophoneOn(!state.microphoneOn)}
-            className={`${BAR_BUTTON} ${state.microphoneOn ? '' : 'bg-red-600/80'}`}
+            label={microphoneOn ? t('room.micOff') : t('room.micOn')}
+            aria-pressed={microphoneOn}
+            onClick={() => session.setMicrophoneOn(!microphoneOn)}
+            className={`${BAR_BUTTON} ${microphoneOn ? '' : 'bg-red-600/80'}`}
           >
-            {state.microphoneOn ? <Mic className="size-5" /> : <MicOff className="size-5" />}
+            {microphoneOn ? <Mic className="size-5" /> : <MicOff className="size-5" />}
           </IconButton>
         )}
         <IconButton
-          label={t('room.membersCount', { count: state.members.length })}
+          label={t('room.membersCount', { count: memberCount })}
           onClick={() => openMemberList(session)}
           className={BAR_BUTTON}
         >
@@ -176,27 +172,29 @@ function RoomBackdrop() {
   );
 }
 
+/** A seat, drawn again only when its occupant (or that occupant's record) changes. */
 const SeatTile = memo(function SeatTile({
   index,
-  member,
-  occupantId,
-  own,
-  isHostSeat,
-  hostTile,
+  meId,
+  hosting,
   room,
   session,
 }: {
   index: number;
-  member: RoomMember | null;
-  occupantId: string | null;
-  own: boolean;
-  isHostSeat: boolean;
-  /** The host's own seat on the host's own screen: it wears the crown. */
-  hostTile: boolean;
+  meId: string;
+  hosting: boolean;
   room: HeldRoom['room'];
   session: AudioRoomSession;
 }) {
   const { t } = useTranslation('voice-rooms');
+  const occupantId = useRoomValue(session, (s) => s.seats[index] ?? null);
+  const member = useRoomValue(session, (s) =>
+    occupantId === null ? null : (s.members.find((m) => m.id === occupantId) ?? null),
+  );
+  const own = occupantId === meId;
+  const isHostSeat = index === HOST_SEAT;
+  // The host's own seat on the host's own screen wears the crown.
+  const hostTile = hosting && own;
   const level = useSoundLevel(session, occupantId);
   const speaking = occupantId !== null && level > SPEAKING_LEVEL;
   const name = member?.name ?? occupantId ?? '';
@@ -248,20 +246,13 @@ const SeatTile = memo(function SeatTile({
   );
 });
 
-function SeatRequests({
-  ids,
-  members,
-  session,
-}: {
-  ids: readonly string[];
-  members: ReadonlyMap<string, RoomMember>;
-  session: AudioRoomSession;
-}) {
+function SeatRequests({ ids, session }: { ids: readonly string[]; session: AudioRoomSession }) {
   const { t } = useTranslation('voice-rooms');
+  const members = useRoomValue(session, (s) => s.members);
   return (
     <ul aria-label={t('room.requests')} className="relative mx-3 mt-2 flex flex-col gap-1">
       {ids.map((id) => {
-        const name = members.get(id)?.name ?? id;
+        const name = members.find((m) => m.id === id)?.name ?? id;
         return (
           <li key={id} className="flex items-center gap-2 rounded-xl bg-white/10 px-3 py-2 text-sm">
             <span dir="auto" className="min-w-0 flex-1 truncate">
@@ -316,7 +307,7 @@ function SeatInvitation({ session }: { session: AudioRoomSession }) {
 
 function Messages({ session }: { session: AudioRoomSession }) {
   const { t } = useTranslation('voice-rooms');
-  const { messages } = useRoomState(session);
+  const messages = useRoomValue(session, (s) => s.messages);
   const list = useRef<HTMLOListElement>(null);
   useEffect(() => {
     const element = list.current;
