@@ -47,6 +47,7 @@ const SECTIONS = [
   'roomseats',
   'wallet',
   'stories',
+  'live',
   'lighthouse',
 ] as const;
 type Section = (typeof SECTIONS)[number];
@@ -237,6 +238,9 @@ if (executablePath && browserSections.length > 0) {
     );
     await inSection('stories', async () =>
       (await import('./story-viewer')).measureStoryViewer(browser, app.origin),
+    );
+    await inSection('live', async () =>
+      (await import('./live-grid')).measureLiveGrid(browser, app.origin),
     );
     await inSection('scanner', async () => {
       const camera = await chromium.launch({

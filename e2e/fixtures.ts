@@ -321,4 +321,19 @@ export async function openReportForm(
   await expect(page.getByRole('heading', { name: title })).toBeVisible();
 }
 
+/** What the gift sheet's header shows for a balance: "750.00", from 1,000 on "1.24K". */
+export function creditsFigure(credits: number): string {
+  if (credits < 1000) return credits.toFixed(2);
+  const thousands = Math.floor(credits / 10) / 100;
+  return `${thousands.toLocaleString('en-US', { maximumFractionDigits: 2 })}K`;
+}
+
+/** The gift sheet's balance figure as a number: "750.00", or thousands as "1.25K". */
+export async function giftSheetCredits(sheet: Locator): Promise<number> {
+  const figure = (await sheet.getByTestId('gift-sheet-credits').textContent()) ?? '';
+  const thousands = figure.endsWith('K');
+  const value = Number(figure.replace(/[K,]/g, ''));
+  return thousands ? Math.round(value * 1000) : value;
+}
+
 export { expect, expectAccessible };

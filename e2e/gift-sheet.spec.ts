@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, withFakeMedia, type SignedIn } from './fixtures';
+import { creditsFigure, expect, withFakeMedia, type SignedIn } from './fixtures';
 
 // The mingle call needs a microphone; the member page's gift does not mind one.
 const test = withFakeMedia;
@@ -40,7 +40,7 @@ test('a gift from a member page keeps a refusal on the sheet, then spends its pr
   const { page } = signedIn;
   const before = await serverCredits(signedIn);
   let sheet = await openMemberGiftSheet(page);
-  await expect(sheet.getByTestId('gift-sheet-credits')).toHaveText(String(before));
+  await expect(sheet.getByTestId('gift-sheet-credits')).toHaveText(creditsFigure(before));
 
   await backend.fault({
     path: 'sendGift',
@@ -65,10 +65,10 @@ test('a gift from a member page keeps a refusal on the sheet, then spends its pr
 
   // The sheet shows the balance the server now holds.
   sheet = await openMemberGiftSheet(page);
-  await expect(sheet.getByTestId('gift-sheet-credits')).toHaveText(String(before - 5));
+  await expect(sheet.getByTestId('gift-sheet-credits')).toHaveText(creditsFigure(before - 5));
 });
 
-test('a gift dearer than the balance opens the credit packs and sends nothing', async ({
+test('a gift dearer than the balance closes the sheet with the reason and sends nothing', async ({
   signedIn,
   backend,
 }) => {
@@ -80,10 +80,7 @@ test('a gift dearer than the balance opens the credit packs and sends nothing', 
   await tile(sheet, 'Castle').click();
   await expect(sheet).toHaveCount(0);
   await expect(page.getByText("You don't have enough credits for this gift.")).toBeVisible();
-  const packs = page.getByRole('dialog', { name: 'Credit store' });
-  await expect(packs).toBeVisible();
-  await packs.getByRole('button', { name: 'Close' }).click();
-  await expect(packs).toHaveCount(0);
+  await expect(page.getByRole('dialog', { name: 'Credit store' })).toHaveCount(0);
   expect((await backend.requests()).filter((r) => r.path === 'sendGift')).toEqual([]);
   expect(await serverCredits(signedIn)).toBe(credits);
 });

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
-import { expect, withFakeMedia, type Backend } from './fixtures';
+import { expect, giftSheetCredits, withFakeMedia, type Backend } from './fixtures';
 import { openRoomsHome, reachRoomCard } from './rooms-home';
 
 // The other members are scripted through the local backend's stand-in of the audio service;
@@ -94,7 +94,8 @@ test('VIP seats carry the badge and stay shut to a member without the benefit; a
   await expect(menu.getByRole('button', { name: 'Cancel' })).toBeVisible();
   await menu.getByRole('button', { name: 'Send Gift' }).click();
   let sheet = page.getByRole('dialog', { name: 'Send a gift' });
-  const credits = Number(await sheet.getByTestId('gift-sheet-credits').textContent());
+  const figure = (await sheet.getByTestId('gift-sheet-credits').textContent()) ?? '';
+  const credits = await giftSheetCredits(sheet);
   await sheet.getByRole('list').getByRole('button').first().click();
   await expect(sheet).toBeHidden();
   await expect(page.getByText('Gift sent')).toBeVisible();
@@ -104,8 +105,8 @@ test('VIP seats carry the badge and stay shut to a member without the benefit; a
   menu = await memberMenu(page, /^More for /);
   await menu.getByRole('button', { name: 'Send Gift' }).click();
   sheet = page.getByRole('dialog', { name: 'Send a gift' });
-  await expect(sheet.getByTestId('gift-sheet-credits')).not.toHaveText(String(credits));
-  expect(Number(await sheet.getByTestId('gift-sheet-credits').textContent())).toBeLessThan(credits);
+  await expect(sheet.getByTestId('gift-sheet-credits')).not.toHaveText(figure);
+  expect(await giftSheetCredits(sheet)).toBeLessThan(credits);
   await sheet.getByRole('list').getByRole('button').first().click();
   await expect(sheet.getByRole('alert')).toBeVisible();
   await expect(page.getByText('Sending gift…')).toHaveCount(0);

@@ -3,8 +3,9 @@
 // - the demo intro video (a gradient, a beating heart and a greeting);
 // - the feed's clips: portrait, landscape and square, each under 1 s, 10 s and 45 s long
 //   (moving shapes, a clock and the clip's name, small and at a low bit rate);
-// - the feed's tunes: short melodies synthesised with the Web Audio API, as Opus.
-// Run: node scripts/generate-demo-video.mjs [--only intro,clips,tunes]
+// - the feed's tunes: short melodies synthesised with the Web Audio API, as Opus;
+// - the demo live streams' clips: a test pattern (colour bars, a sweeping line, a clock).
+// Run: node scripts/generate-demo-video.mjs [--only intro,clips,tunes,live]
 // The functions handed to page.evaluate run in the page; every recording runs at once, in
 // real time, so the whole run takes as long as the longest clip.
 /* global document, MediaRecorder, requestAnimationFrame, AudioContext */
@@ -16,6 +17,11 @@ import { findChromium, NO_CHROMIUM_MESSAGE } from './find-chromium.mjs';
 const INTRO = { out: 'devserver/seed/media/demo-intro.webm', seconds: 4 };
 const CLIP_DIR = 'devserver/seed/media/clips';
 const TUNE_DIR = 'devserver/seed/media/tunes';
+const LIVE_DIR = 'devserver/seed/media/live';
+const LIVE_CLIPS = [
+  { out: `${LIVE_DIR}/demo-live-1.webm`, label: 'DEMO LIVE 1', seconds: 8, shift: 0 },
+  { out: `${LIVE_DIR}/demo-live-2.webm`, label: 'DEMO LIVE 2', seconds: 8, shift: 3 },
+];
 
 const SHAPES = {
   portrait: [240, 432],
@@ -172,6 +178,49 @@ function drawClip({ width, height, seconds, hue, label }) {
   });
 }
 
+function drawTestPattern({ seconds, label, shift }) {
+  return new Promise((resolve) => {
+    const [width, height] = [240, 432];
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    document.body.append(canvas);
+    const g = canvas.getContext('2d');
+    const recorder = new MediaRecorder(canvas.captureStream(24), {
+      mimeType: 'video/webm;codecs=vp8',
+      videoBitsPerSecond: 120_000,
+    });
+    const chunks = [];
+    recorder.ondataavailable = (e) => chunks.push(e.data);
+    const start = performance.now();
+    recorder.onstop = () => resolve({ chunks, ms: performance.now() - start });
+    const bars = ['#c0c0c0', '#c0c000', '#00c0c0', '#00c000', '#c000c0', '#c00000', '#0000c0'];
+    const draw = () => {
+      const t = (performance.now() - start) / 1000;
+      const w = width / bars.length;
+      // The bars in another order per clip, so the two streams tell apart at a glance.
+      bars.forEach((_, i) => {
+        g.fillStyle = bars[(i + shift) % bars.length];
+        g.fillRect(i * w, 0, w + 1, height * 0.7);
+      });
+      g.fillStyle = '#101010';
+      g.fillRect(0, height * 0.7, width, height * 0.3);
+      const x = ((t / 2) % 1) * width;
+      g.fillStyle = '#ffffff';
+      g.fillRect(x, 0, 3, height * 0.7);
+      g.textAlign = 'center';
+      g.font = 'bold 36px sans-serif';
+      g.fillText(`${Math.min(seconds, t).toFixed(1)} s`, width / 2, height * 0.82);
+      g.font = '18px sans-serif';
+      g.fillText(label, width / 2, height * 0.92);
+      if (t < seconds) requestAnimationFrame(draw);
+      else recorder.stop();
+    };
+    recorder.start(250);
+    draw();
+  });
+}
+
 async function playTune({ seconds, beat, wave, notes, bass }) {
   const audio = new AudioContext();
   await audio.resume();
@@ -280,6 +329,7 @@ const jobs = [
   ...(wanted('intro') ? [[INTRO.out, drawIntro, INTRO.seconds]] : []),
   ...(wanted('clips') ? CLIPS.map((clip) => [clip.out, drawClip, clip]) : []),
   ...(wanted('tunes') ? TUNES.map((tune) => [tune.out, playTune, tune]) : []),
+  ...(wanted('live') ? LIVE_CLIPS.map((clip) => [clip.out, drawTestPattern, clip]) : []),
 ];
 await Promise.all(
   jobs.map(async ([out, recorder, arg]) => {

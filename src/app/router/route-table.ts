@@ -8,6 +8,7 @@ import type { LatLng, PickedPlace } from '../../core/records/place-records';
 import type { StatusModel } from '../../core/records/story-records';
 import type { PickedFileModel } from '../../core/uploads/picked-file-model';
 import type { FeedModel } from '../../features/feed/index';
+import type { LiveStreamUser } from '../../features/live/index';
 import type { Callback, VoidCallback } from './callbacks';
 import {
   LayoutMode,
@@ -385,7 +386,7 @@ export const ROUTE_TABLE: readonly RouteDefinition<RouteName>[] = [
     page: 'LivePage',
     record: 'required',
     argsTypeName: 'LiveRouteArgs',
-    params: ['liveId', 'isHost'],
+    params: ['liveId', 'isHost', 'liveStreamUser'],
   },
   {
     no: 29,
@@ -1229,6 +1230,7 @@ export interface RoutePageParams {
   LiveRoute: {
     readonly liveId: string;
     readonly isHost: boolean;
+    readonly liveStreamUser: LiveStreamUser | undefined;
   };
   LiveStreamRoute: NoParams;
   LivestreamEndRoute: {

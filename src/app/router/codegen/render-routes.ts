@@ -37,6 +37,7 @@ const RECORD_MODULES: Readonly<Record<string, string>> = {
   LatLng: 'core/records/place-records',
   PickedPlace: 'core/records/place-records',
   FeedModel: 'features/feed/index',
+  LiveStreamUser: 'features/live/index',
 };
 
 /** Type imports of the real records `text` names, from a folder `up` levels below src/. */

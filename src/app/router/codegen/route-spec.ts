@@ -161,9 +161,9 @@ export const ROUTE_SPECS: readonly RouteSpec[] = [
     'LiveRoute',
     '/live',
     'LivePage',
-    ['liveId: text', 'isHost: flag', 'liveStreamUser: never', 'key'],
+    ['liveId: text', 'isHost: flag', 'liveStreamUser?: LiveStreamUser', 'key'],
     {
-      params: ['liveId', 'isHost'],
+      params: ['liveId', 'isHost', 'liveStreamUser'],
     },
   ),
   opt(

@@ -7,12 +7,12 @@ import { EmptyState, ErrorState, LoadingState } from '../../../app/kit/parts/sta
 import { TextField } from '../../../app/kit/parts/text-field';
 import { usePageRouter } from '../../../app/router/page-context';
 import type { RouteRecord } from '../../../app/router/route-record';
-import { LiveStreamRoute } from '../../../app/router/records/live-stream-route';
 import { OtherUserDetailsRoute } from '../../../app/router/records/other-user-details-route';
 import { VoiceRoomsHomeRoute } from '../../../app/router/records/voice-rooms-home-route';
 import { openPage, openPageForResult } from '../../../app/shell/open-page';
 import { errorMessage } from '../../../core/api/error-message';
 import { FeedSearchPosts } from '../../feed/index';
+import { LiveStreamsGrid } from '../../live/index';
 import { MemberSearchSounds } from '../../music/index';
 import { ListReels } from '../../teels/index';
 import { otherMemberQuery } from '../../../core/member/queries';
@@ -39,7 +39,6 @@ export interface SearchPageProps {
 
 // The later parts of the app that show these results; until they exist, their placeholder.
 const TAB_TARGETS: Partial<Record<SearchTab, () => RouteRecord>> = {
-  live: () => new LiveStreamRoute({}),
   voiceRooms: () => new VoiceRoomsHomeRoute(),
 };
 
@@ -152,6 +151,10 @@ export function SearchPage({ onUserTap, type, tag }: SearchPageProps) {
               ) : SEARCH_TABS[tab] === 'videos' ? (
                 <Suspense fallback={<LoadingState />}>
                   <ListReels key={query} query={query} />
+                </Suspense>
+              ) : SEARCH_TABS[tab] === 'live' ? (
+                <Suspense fallback={<LoadingState />}>
+                  <LiveStreamsGrid query={query} />
                 </Suspense>
               ) : SEARCH_TABS[tab] === 'sounds' ? (
                 <Suspense fallback={<LoadingState />}>

@@ -1,7 +1,14 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetSessionState } from '../../../core/session/session-reset';
-import { DiamondAnimation, DiamondAnimationHost, diamondAmount } from './diamond-animation';
+import { providerContainer } from '../../../core/state/provider-container';
+import { diamondFlightsState } from '../state';
+import {
+  DiamondAnimation,
+  DiamondAnimationHost,
+  diamondAmount,
+  flightAnimations,
+} from './diamond-animation';
 
 describe('diamondAmount', () => {
   it.each([
@@ -14,6 +21,40 @@ describe('diamondAmount', () => {
     [{ amount: -3 }, null],
   ])('%j gives %s', (event, expected) => {
     expect(diamondAmount(event)).toBe(expected);
+  });
+});
+
+describe('flightAnimations', () => {
+  it('rises 150 px with its drift over 2 s, eased out', () => {
+    const [[frames, options]] = flightAnimations(-42);
+    expect(frames).toEqual([
+      { transform: 'translate(0, 0)' },
+      { transform: 'translate(-42px, -150px)' },
+    ]);
+    expect(options).toMatchObject({ duration: 2000, easing: 'cubic-bezier(0.33, 1, 0.68, 1)' });
+  });
+
+  it('stays opaque for the first 1.2 s of the clock and fades over the last 0.8 s', () => {
+    const [, [frames, options]] = flightAnimations(10);
+    // A linear clock: the curve of the rise must not move the fade's start.
+    expect(options).toMatchObject({ duration: 2000, easing: 'linear' });
+    expect(frames).toEqual([
+      { opacity: 1, offset: 0 },
+      { opacity: 1, offset: 0.6, easing: 'ease-out' },
+      { opacity: 0, offset: 1 },
+    ]);
+  });
+
+  it.each([
+    [0, -50],
+    [0.5, 0],
+    [0.99, 49],
+  ])('turns the random draw %f into a drift of %i px', async (draw, drift) => {
+    vi.spyOn(Math, 'random').mockReturnValueOnce(draw);
+    DiamondAnimation.show(3);
+    expect(providerContainer.get(diamondFlightsState).at(-1)?.drift).toBeCloseTo(drift, 5);
+    vi.restoreAllMocks();
+    await resetSessionState();
   });
 });
 

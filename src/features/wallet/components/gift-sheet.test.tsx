@@ -7,12 +7,13 @@ import { configModelState } from '../../../app/config/config-state';
 import { openSheetsState, SheetHost } from '../../../app/kit/sheet-host';
 import { initKitI18n, stubPointerCapture } from '../../../app/kit/test/kit-test-i18n';
 import { toastState } from '../../../app/kit/toast-host';
+import { loadingOverlay, overlayState } from '../../../app/overlay/loading-overlay';
 import { ApiError } from '../../../core/api/api-error';
 import { currentProfStateProvider } from '../../../core/member/state';
 import { UserProfileModel } from '../../../core/member/user-profile-model';
 import { providerContainer } from '../../../core/state/provider-container';
 import { loadAreaTexts } from '../../../i18n/i18n';
-import { openGiftSheet } from './gift-sheet';
+import { FALLBACK_GIFT_PICTURE, giftSheetBalance, openGiftSheet } from './gift-sheet';
 
 const GIFTS = [
   { name: 'Rose', price: 5, icon: 'https://cdn.example/rose.svg', category: 'love' },
@@ -28,6 +29,7 @@ beforeAll(async () => {
 beforeEach(() => {
   providerContainer.set(openSheetsState, []);
   providerContainer.set(toastState, null);
+  loadingOverlay.dismiss();
   providerContainer.set(configModelState, ConfigModel.fromJson({ gifts: GIFTS }));
   setCredits(20);
 });
@@ -62,21 +64,60 @@ const giftButton = (sheet: HTMLElement, name: string) =>
   within(sheet).getByRole('button', { name: new RegExp(`^${name}`) });
 
 describe('the gift sheet', () => {
-  it('shows the configured gifts with their whole prices and the member\u2019s credits', async () => {
+  it('shows each configured gift by its whole price, named for screen readers', async () => {
     const sheet = await open({ onSend: vi.fn(() => Promise.resolve()) });
-    const tiles = within(sheet).getAllByRole('listitem');
-    expect(tiles.map((tile) => tile.textContent)).toEqual([
-      'Rose5 credits',
-      'Teddy20 credits',
-      'Crown21 credits',
+    const tiles = within(sheet)
+      .getAllByRole('listitem')
+      .map((tile) => within(tile).getByRole('button'));
+    expect(tiles.map((tile) => [tile.getAttribute('aria-label'), tile.textContent])).toEqual([
+      ['Rose, 5 credits', '5'],
+      ['Teddy, 20 credits', '20'],
+      ['Crown, 21 credits', '21'],
     ]);
-    expect(within(sheet).getByTestId('gift-sheet-credits').textContent).toBe('20');
-    // Only a web picture is loaded; the others show the drawn gift.
-    expect(tiles.map((tile) => tile.querySelector('img')?.getAttribute('src') ?? null)).toEqual([
+    expect(within(sheet).getByTestId('gift-sheet-credits').textContent).toBe('20.00');
+  });
+
+  it('loads only web pictures, and shows our heart for the others and for one that fails', async () => {
+    const sheet = await open({ onSend: vi.fn(() => Promise.resolve()) });
+    const pictures = () =>
+      within(sheet)
+        .getAllByRole('listitem')
+        .map((tile) => tile.querySelector('img')!);
+    expect(pictures().map((img) => img.getAttribute('src'))).toEqual([
       'https://cdn.example/rose.svg',
-      null,
-      null,
+      FALLBACK_GIFT_PICTURE,
+      FALLBACK_GIFT_PICTURE,
     ]);
+    fireEvent.error(pictures()[0]!);
+    expect(pictures()[0]!.getAttribute('src')).toBe(FALLBACK_GIFT_PICTURE);
+  });
+
+  it.each([
+    [0, '0.00'],
+    [999, '999.00'],
+    [1000, '1K'],
+    [1250, '1.25K'],
+    [12_345, '12.34K'],
+    [1_234_567, '1,234.56K'],
+  ])('shows a balance of %i as %s', (credits, figure) => {
+    expect(giftSheetBalance(credits)).toBe(figure);
+  });
+
+  it.each([
+    { credits: 100, prices: [99.4, 99.5, 100, 100.5], tinted: [true, true, true, false] },
+    { credits: 0, prices: [0.4, 0.5, 3], tinted: [true, false, false] },
+  ])('tints what a balance of $credits covers', async ({ credits, prices, tinted }) => {
+    providerContainer.set(
+      configModelState,
+      ConfigModel.fromJson({
+        gifts: prices.map((price, n) => ({ name: `G${n}`, price, icon: '', category: '' })),
+      }),
+    );
+    setCredits(credits);
+    const sheet = await open({ onSend: vi.fn(() => Promise.resolve()) });
+    const tiles = within(sheet).getAllByRole('button', { name: /^G\d/ });
+    expect(tiles.map((tile) => tile.getAttribute('data-affordable') === 'true')).toEqual(tinted);
+    expect(tiles.map((tile) => tile.className.includes('bg-primary/10'))).toEqual(tinted);
   });
 
   it('shows the gift as sending, hands it to the opener and closes once it went through', async () => {
@@ -142,25 +183,48 @@ describe('the gift sheet', () => {
     const sheet = await open({ onSend, onAddCredits });
     await userEvent.click(giftButton(sheet, gift));
     expect(onSend).toHaveBeenCalledTimes(sent ? 1 : 0);
-    expect(onAddCredits).toHaveBeenCalledTimes(sent ? 0 : 1);
-    expect(providerContainer.get(toastState)?.text ?? null).toBe(
-      sent ? null : "You don't have enough credits for this gift.",
+    // A refusal closes the sheet and says why; buying credits stays the member's choice.
+    expect(onAddCredits).not.toHaveBeenCalled();
+    expect(providerContainer.get(overlayState)).toEqual(
+      sent
+        ? { kind: 'hidden' }
+        : { kind: 'error', status: "You don't have enough credits for this gift." },
     );
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Send a gift' })).toBeNull());
   });
 
-  it('opens the credit packs when credits are short, and from its add button over itself', async () => {
+  it('opens the credit packs over itself, and keeps the balance it opened with', async () => {
     setCredits(4);
     const sheet = await open({ onSend: vi.fn(() => Promise.resolve()) });
     await userEvent.click(within(sheet).getByRole('button', { name: 'Add credits' }));
     const packs = await screen.findByRole('dialog', { name: 'Credit store' });
     expect(sheet.isConnected).toBe(true);
+    // Credits bought meanwhile show when the sheet is opened again.
+    act(() => setCredits(500));
     await userEvent.click(within(packs).getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Credit store' })).toBeNull());
-
+    expect(within(sheet).getByTestId('gift-sheet-credits').textContent).toBe('4.00');
     await userEvent.click(giftButton(sheet, 'Rose'));
-    await screen.findByRole('dialog', { name: 'Credit store' });
     await waitFor(() => expect(sheet.isConnected).toBe(false));
+    expect(providerContainer.get(overlayState)).toMatchObject({ kind: 'error' });
+  });
+
+  it('draws a long catalogue whole, the tiles out of view a frame after the first ones', async () => {
+    const gifts = Array.from({ length: 40 }, (_, n) => ({
+      name: `G${n}`,
+      price: n,
+      icon: '',
+      category: '',
+    }));
+    providerContainer.set(configModelState, ConfigModel.fromJson({ gifts }));
+    const sheet = await open({ onSend: vi.fn(() => Promise.resolve()) });
+    await waitFor(() => expect(within(sheet).getAllByRole('listitem')).toHaveLength(40));
+    expect(
+      within(sheet)
+        .getAllByRole('button', { name: /^G\d+,/ })
+        .at(-1)
+        ?.getAttribute('aria-label'),
+    ).toBe('G39, 39 credits');
   });
 
   it('says so when the configuration has no gifts', async () => {

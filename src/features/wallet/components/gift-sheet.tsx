@@ -1,15 +1,17 @@
-import { Coins, Gift as GiftIcon, Plus } from 'lucide-react';
+import { Coins } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import type { Gift } from '../../../app/config/config-lists';
 import { configModelState } from '../../../app/config/config-state';
-import { DarkSheet } from '../../../app/kit/parts/dark-sheet';
+import { Drawer } from '../../../app/kit/drawer';
+import { kitConstants } from '../../../app/kit/kit-constants';
 import { Spinner } from '../../../app/kit/parts/spinner';
 import { openSheet } from '../../../app/kit/sheet-host';
-import { showToast } from '../../../app/kit/toast-host';
+import { speak } from '../../../app/kit/speak';
 import { useStoreValue } from '../../../app/kit/use-store-value';
 import { ApiError, isCancelledError } from '../../../core/api/api-error';
 import { errorMessage } from '../../../core/api/error-message';
 import { debugLog } from '../../../core/log/debug-log';
+import { nextTask } from '../../../core/scheduling/next-task';
 import { roundHalfAwayFromZero } from '../../../core/parsing/numbers';
 import { currentProfStateProvider } from '../../../core/member/state';
 import { useAreaTexts } from '../../../i18n/use-area-texts';
@@ -22,7 +24,7 @@ export interface GiftSheetProps {
    * it closes when it resolves and stays open with the error when it rejects.
    */
   readonly onSend: (gift: Gift) => Promise<unknown>;
-  /** The add-credits button, and a gift dearer than the balance; the credit packs by default. */
+  /** The add-credits button; the credit packs by default. */
   readonly onAddCredits?: () => void;
 }
 
@@ -32,7 +34,7 @@ export const giftCost = (gift: Gift): number => roundHalfAwayFromZero(gift.price
 /** Whether the balance covers the gift; spending it all is allowed, as the server does. */
 export const canAfford = (gift: Gift, credits: number): boolean => giftCost(gift) <= credits;
 
-/** Only pictures of the web are loaded; anything else shows the drawn gift. */
+/** Only pictures of the web are loaded; anything else shows the fallback heart. */
 function pictureOf(gift: Gift): string | null {
   try {
     const url = new URL(gift.icon);
@@ -42,15 +44,52 @@ function pictureOf(gift: Gift): string | null {
   }
 }
 
-/** The one gift picker: the configured gifts and the member's credits. */
+/** Our own heart, for a gift whose picture cannot be shown. */
+export const FALLBACK_GIFT_PICTURE = `${import.meta.env.BASE_URL}assets/images/gift-heart.svg`;
+
+/** The tiles drawn with the sheet: three rows, more than the square panel shows. */
+const FIRST_TILES = 9;
+
+const thousands = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2 });
+
+/**
+ * The header's balance: two decimals below 1,000 (999.00); from 1,000 on the thousands, cut
+ * (never rounded up) to two decimals, grouped by commas and ending in "K" (1.25K, 1,234.56K).
+ */
+export function giftSheetBalance(credits: number): string {
+  if (credits < 1000) return credits.toFixed(2);
+  return `${thousands.format(Math.floor(credits / 10) / 100)}K`;
+}
+
+/** The one gift picker: the configured gifts and the member's credits, read when it opens. */
 export function GiftSheet({
   onSend,
   onAddCredits = showDialogCoinsPlan,
   close,
 }: GiftSheetProps & { readonly close: () => void }) {
   const texts = useAreaTexts('wallet');
-  const gifts = useStoreValue(configModelState)?.gifts ?? [];
-  const credits = useStoreValue(currentProfStateProvider)?.credits ?? 0;
+  const config = useStoreValue(configModelState);
+  const profile = useStoreValue(currentProfStateProvider);
+  // Read once: a purchase while the sheet is open shows when it is opened again.
+  const [{ gifts, credits }] = useState(() => ({
+    gifts: config?.gifts ?? [],
+    credits: profile?.credits ?? 0,
+  }));
+  // The rows in view first; the others a frame later, so a long catalogue opens as fast.
+  const [drawn, setDrawn] = useState(FIRST_TILES);
+  useEffect(() => {
+    if (gifts.length <= FIRST_TILES) return;
+    let shownStill = true;
+    const frame = requestAnimationFrame(() => {
+      void nextTask().then(() => {
+        if (shownStill) setDrawn(gifts.length);
+      });
+    });
+    return () => {
+      shownStill = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [gifts.length]);
   const [sending, setSending] = useState<number | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
   // A second tap while a gift is on its way is ignored before React re-renders the grid.
@@ -67,9 +106,9 @@ export function GiftSheet({
   const choose = async (gift: Gift, index: number) => {
     if (running.current) return;
     if (!canAfford(gift, credits)) {
+      // Closed first, so the member is back on the opener's screen with the message on top.
       close();
-      showToast(texts('insufficientDiamonds'));
-      onAddCredits();
+      speak({ kind: 'error', text: texts('insufficientDiamonds') });
       return;
     }
     running.current = true;
@@ -91,74 +130,126 @@ export function GiftSheet({
     }
   };
 
+  const pill =
+    'flex h-10 min-w-0 items-center justify-center gap-2 rounded-full bg-linear-to-r from-secondary to-primary px-3 font-bold text-white';
   return (
-    <DarkSheet title={texts('sendGift')} close={close} className="max-h-[85vh]">
-      <div className="flex items-center justify-between gap-3">
-        <p className="flex items-center gap-2 font-semibold">
-          <Coins aria-hidden size={20} className="text-secondary" />
-          <span className="sr-only">{texts('yourCredits')}</span>
-          <span data-testid="gift-sheet-credits">{credits}</span>
-        </p>
-        <button
-          type="button"
-          onClick={onAddCredits}
-          className="flex items-center gap-1 rounded-full bg-white/15 px-3 py-1.5 text-sm font-semibold hover:bg-white/25 focus-visible:outline-2 focus-visible:outline-white"
+    <Drawer.Root open onOpenChange={(open) => !open && close()}>
+      <Drawer.Portal>
+        <Drawer.Overlay className="fixed inset-0 z-50 bg-black/50" />
+        <Drawer.Content
+          aria-describedby={undefined}
+          style={{
+            borderTopLeftRadius: kitConstants().defaultNumericValue,
+            borderTopRightRadius: kitConstants().defaultNumericValue,
+          }}
+          className="fixed inset-x-0 bottom-0 z-50 mx-auto flex aspect-square max-h-[90dvh] w-full max-w-[560px] flex-col bg-background p-[15px] text-tovaz-black outline-none dark:bg-background-dark dark:text-tovaz-white"
         >
-          <Plus aria-hidden size={16} />
-          {texts('addDiamonnds')}
-        </button>
-      </div>
-      {failure && (
-        <p role="alert" dir="auto" className="text-sm font-semibold text-red-300">
-          {failure}
-        </p>
-      )}
-      {sending !== null && (
-        <p role="status" className="sr-only">
-          {texts('sendinggift')}
-        </p>
-      )}
-      {gifts.length === 0 ? (
-        <p className="py-6 text-center text-white/75">{texts('noGifts')}</p>
-      ) : (
-        <ul className="grid grid-cols-3 gap-2 overflow-y-auto">
-          {gifts.map((gift, index) => {
-            const picture = pictureOf(gift);
-            const affordable = canAfford(gift, credits);
-            return (
-              <li key={`${index}-${gift.name}`}>
-                <button
-                  type="button"
-                  disabled={sending !== null}
-                  aria-busy={sending === index}
-                  onClick={() => void choose(gift, index)}
-                  className="flex w-full flex-col items-center gap-1 rounded-xl p-2 hover:bg-white/10 focus-visible:outline-2 focus-visible:outline-white disabled:opacity-60"
-                >
-                  <span className="grid size-12 place-items-center">
-                    {sending === index ? (
-                      <Spinner size={24} className="text-white" />
-                    ) : picture ? (
-                      <img src={picture} alt="" className="size-12 object-contain" />
-                    ) : (
-                      <GiftIcon aria-hidden className="size-10 text-secondary" />
-                    )}
-                  </span>
-                  <span dir="auto" className="line-clamp-1 text-sm font-semibold">
-                    {gift.name || texts('gift')}
-                  </span>
-                  <span
-                    className={`flex items-center gap-1 text-xs ${affordable ? 'text-white/75' : 'text-red-300'}`}
-                  >
-                    <Coins aria-hidden size={12} />
-                    {texts('giftPrice', { count: giftCost(gift) })}
-                  </span>
-                </button>
-              </li>
-            );
-          })}
-        </ul>
-      )}
-    </DarkSheet>
+          <Drawer.Title className="sr-only">{texts('sendGift')}</Drawer.Title>
+          <div className="grid shrink-0 grid-cols-2 gap-[10px]">
+            <p className={pill}>
+              <Coins aria-hidden size={20} className="shrink-0" />
+              <span className="sr-only">{texts('yourCredits')}</span>
+              <span data-testid="gift-sheet-credits" className="truncate">
+                {giftSheetBalance(credits)}
+              </span>
+            </p>
+            <button
+              type="button"
+              onClick={onAddCredits}
+              className={`${pill} hover:brightness-110 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-primary`}
+            >
+              <span className="truncate">{texts('addDiamonnds')}</span>
+            </button>
+          </div>
+          {failure && (
+            <p
+              role="alert"
+              dir="auto"
+              className="mt-2 shrink-0 text-sm font-semibold text-tovaz-red-button"
+            >
+              {failure}
+            </p>
+          )}
+          {sending !== null && (
+            <p role="status" className="sr-only">
+              {texts('sendinggift')}
+            </p>
+          )}
+          {gifts.length === 0 ? (
+            <p className="mt-[10px] py-6 text-center text-muted">{texts('noGifts')}</p>
+          ) : (
+            <ul className="mt-[10px] grid min-h-0 flex-1 grid-cols-3 content-start gap-[10px] overflow-y-auto">
+              {gifts.slice(0, drawn).map((gift, index) => (
+                <li key={`${index}-${gift.name}`} className="aspect-[20/29]">
+                  <GiftTile
+                    gift={gift}
+                    label={`${gift.name || texts('gift')}, ${texts('giftPrice', { count: giftCost(gift) })}`}
+                    affordable={canAfford(gift, credits)}
+                    busy={sending === index}
+                    disabled={sending !== null}
+                    onTap={() => void choose(gift, index)}
+                  />
+                </li>
+              ))}
+            </ul>
+          )}
+        </Drawer.Content>
+      </Drawer.Portal>
+    </Drawer.Root>
+  );
+}
+
+function GiftTile({
+  gift,
+  label,
+  affordable,
+  busy,
+  disabled,
+  onTap,
+}: {
+  gift: Gift;
+  label: string;
+  affordable: boolean;
+  busy: boolean;
+  disabled: boolean;
+  onTap: () => void;
+}) {
+  const address = pictureOf(gift);
+  const [picture, setPicture] = useState<'loading' | 'shown' | 'failed'>(
+    address ? 'loading' : 'failed',
+  );
+  return (
+    <button
+      type="button"
+      disabled={disabled}
+      aria-busy={busy}
+      aria-label={label}
+      onClick={onTap}
+      data-affordable={affordable}
+      style={{ borderRadius: kitConstants().defaultNumericValue }}
+      className={`flex size-full flex-col items-center justify-center p-[10px] focus-visible:outline-2 focus-visible:outline-primary disabled:opacity-60 ${
+        affordable ? 'bg-primary/10' : 'bg-transparent'
+      }`}
+    >
+      <span className="relative grid aspect-square w-full max-w-[100px] place-items-center">
+        {busy || picture === 'loading' ? (
+          <Spinner size={24} className="absolute text-primary" />
+        ) : null}
+        <img
+          src={picture === 'failed' || !address ? FALLBACK_GIFT_PICTURE : address}
+          alt=""
+          onLoad={() => setPicture((now) => (now === 'loading' ? 'shown' : now))}
+          onError={() => setPicture('failed')}
+          className={`size-full rounded-[10px] object-contain ${busy || picture === 'loading' ? 'opacity-0' : ''}`}
+        />
+      </span>
+      <span className="mt-2 flex max-w-full items-center gap-[5px]">
+        <Coins aria-hidden size={16} className="shrink-0 text-primary" />
+        <span className="truncate text-xl font-black text-tovaz-black dark:text-tovaz-white">
+          {giftCost(gift)}
+        </span>
+      </span>
+    </button>
   );
 }
 

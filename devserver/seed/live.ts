@@ -1,0 +1,128 @@
+// The live streams on now: twelve of our own making, two of them demo streams that play a
+// test-pattern clip recorded by `node scripts/generate-demo-video.mjs --only live`, and one
+// the demo account hosts itself. Deterministic, so every start begins the same.
+import { defineSlice } from '../state';
+
+/** The demo streams' clips, served under /media/live/. */
+export const LIVE_CLIPS = ['demo-live-1.webm', 'demo-live-2.webm'] as const;
+export type LiveClip = (typeof LIVE_CLIPS)[number];
+
+/** The channel id of the demo account's own stream. */
+export const OWN_CHANNEL = 'demo_own_stream';
+
+export interface SeedStream {
+  /** The stream record's id ("live_stream_id"). */
+  id: number;
+  channelId: string;
+  /** The host's member id; null for the demo account (whoever signs in as it or a copy). */
+  hostId: number | null;
+  title: string;
+  viewers: number;
+  /** Some servers send counts as text: a few streams do, so the app reads both. */
+  viewersAsText?: boolean;
+  followers: number;
+  hostTier: number;
+  verified: boolean;
+  /** A scene picture's number for the cover; 0 for none (the host's picture shows). */
+  cover: number;
+  clip: LiveClip | null;
+  customText: string;
+  goalType: 'none' | 'diamonds' | 'gift';
+  goal: number;
+  /** Listed only to the test that started it (a stream added by a test). */
+  scope?: string;
+}
+
+export interface LiveAreaState {
+  streams: SeedStream[];
+  /** Stream id to the members who joined it. */
+  joined: Map<number, Set<number>>;
+  /** Views counted per stream on top of its seeded viewers. */
+  views: Map<number, number>;
+}
+
+const SEEDED: SeedStream[] = [
+  {
+    id: 501,
+    channelId: 'demo_live_sunrise',
+    hostId: 3,
+    title: 'Sunrise test pattern',
+    viewers: 1280,
+    followers: 5400,
+    hostTier: 3,
+    verified: true,
+    cover: 7101,
+    clip: 'demo-live-1.webm',
+    customText: 'Welcome to the morning stream!',
+    goalType: 'diamonds',
+    goal: 500,
+  },
+  {
+    id: 502,
+    channelId: 'demo_live_evening',
+    hostId: 4,
+    title: 'Evening colour bars',
+    viewers: 342,
+    followers: 860,
+    hostTier: 1,
+    verified: false,
+    cover: 7102,
+    clip: 'demo-live-2.webm',
+    customText: '',
+    goalType: 'none',
+    goal: 0,
+  },
+  {
+    id: 503,
+    channelId: OWN_CHANNEL,
+    hostId: null,
+    title: 'My own stream',
+    viewers: 12,
+    followers: 64,
+    hostTier: 0,
+    verified: false,
+    cover: 7103,
+    clip: null,
+    customText: '',
+    goalType: 'gift',
+    goal: 20,
+  },
+  ...(
+    [
+      ['Cooking pasta live', 2, 980, 'text', 4],
+      ['Guitar night', 5, 45, 'number', 3],
+      ['Morning yoga flow', 6, 12345, 'text', 2],
+      ['Study with me', 7, 7, 'number', 0],
+      ['Late night talk', 8, 210, 'number', 3],
+      ['city walk downtown', 9, 64, 'text', 1],
+      ['Painting a sunset', 10, 999, 'number', 0],
+      ['Board games and chat', 11, 1000, 'number', 2],
+      ['Dance practice', 12, 88, 'number', 5],
+    ] as const
+  ).map(([title, hostId, viewers, kind, hostTier], n): SeedStream => ({
+    id: 504 + n,
+    channelId: `live_${hostId}_${1_700_000_000_000 + n * 1000}`,
+    hostId,
+    title,
+    viewers,
+    viewersAsText: kind === 'text',
+    followers: 100 + n * 37,
+    hostTier,
+    verified: n % 3 === 0,
+    // Every third one has no cover: its host's picture shows.
+    cover: n % 3 === 2 ? 0 : 7110 + n,
+    clip: null,
+    customText: '',
+    goalType: 'none',
+    goal: 0,
+  })),
+];
+
+/** How many streams the seed lists. */
+export const SEEDED_STREAM_COUNT = SEEDED.length;
+
+export const liveSlice = defineSlice<LiveAreaState>('live', () => ({
+  streams: SEEDED.map((stream) => ({ ...stream })),
+  joined: new Map(),
+  views: new Map(),
+}));
