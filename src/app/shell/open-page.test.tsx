@@ -1,4 +1,6 @@
+import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { PageTopContext, usePageIsTop } from '../router/page-context';
 import { UserProfileModel } from '../../core/member/user-profile-model';
 import { providerContainer } from '../../core/state/provider-container';
 import { BottomNavBarRoute } from '../router/records/bottom-nav-bar-route';
@@ -11,7 +13,7 @@ import { QRScannerRoute } from '../router/records/qr-scanner-route';
 import { SinglePhotoViewRoute } from '../router/records/single-photo-view-route';
 import type { RouteRecord } from '../router/route-record';
 import { appRouter } from '../router/routes';
-import { openPage, openPageForResult, type OpenPageOptions } from './open-page';
+import { openPage, openPageForResult, PanePage, type OpenPageOptions } from './open-page';
 import { arrangementProvider, arrangementProviderExtend } from './panes';
 
 function widthIs(width: number) {
@@ -91,5 +93,25 @@ describe('openPageForResult', () => {
     expect(pushed()).toEqual(['OtherUserDetailsRoute']);
     appRouter.pop('picked');
     await expect(answer).resolves.toBe('picked');
+  });
+});
+
+describe('PanePage', () => {
+  function Probe() {
+    return <p>{usePageIsTop() ? 'on top' : 'covered'}</p>;
+  }
+
+  it.each([
+    [true, 'on top'],
+    [false, 'covered'],
+  ])('is on top as the shell holding it is (shell on top: %s)', (shellOnTop, shown) => {
+    render(
+      <PageTopContext value={shellOnTop}>
+        <PanePage pane={arrangementProvider}>
+          <Probe />
+        </PanePage>
+      </PageTopContext>,
+    );
+    expect(screen.getByText(shown)).toBeTruthy();
   });
 });

@@ -3,7 +3,7 @@ import { useMemo, type ReactElement, type ReactNode } from 'react';
 import { providerContainer } from '../../core/state/provider-container';
 import type { StackEntry } from '../router/app-router';
 import { setPaneAddresses } from '../router/history-sync';
-import { PageContext, PageTopContext, type PageRouter } from '../router/page-context';
+import { PageContext, type PageRouter } from '../router/page-context';
 import { BottomNavBarRoute } from '../router/records/bottom-nav-bar-route';
 import type { RouteRecord } from '../router/route-record';
 import { appRouter } from '../router/routes';
@@ -30,11 +30,9 @@ export function PanePage({ pane, children }: { pane: Pane; children: ReactNode }
     }),
     [pane],
   );
-  return (
-    <PageContext.Provider value={router}>
-      <PageTopContext.Provider value>{children}</PageTopContext.Provider>
-    </PageContext.Provider>
-  );
+  // On top exactly while the shell holding the pane is: a page pushed over the shell covers
+  // its panes too, and what plays in them must pause.
+  return <PageContext.Provider value={router}>{children}</PageContext.Provider>;
 }
 
 export interface OpenPageOptions {
