@@ -1,9 +1,4 @@
-import {
-  defaultRangeExtractor,
-  useVirtualizer,
-  type Range,
-  type VirtualItem,
-} from '@tanstack/react-virtual';
+import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { Clapperboard, Pencil, Radio, Video, type LucideIcon } from 'lucide-react';
 import {
   memo,
@@ -36,21 +31,7 @@ import { loadMoreFeeds, useFeeds } from '../queries';
 import { anchorShift, droppedFromFront, nearEnd, shownPosts } from './feed-list-rules';
 import { StoryStrip } from './story-strip';
 import { openComposer, openLive, openLiveMingle, openTeelRecorder } from './tab-openers';
-import {
-  heldBack,
-  measureWhenObserved,
-  useCountDrawn,
-  useDrawBudget,
-} from '../../../app/kit/parts/virtual-rows';
-
-/**
- * The most new cards one task adds. A card is a large tree (carousel, reactions, menus) that a
- * slow phone needs most of a frame to build, and a fast scroll brings several at once: those in
- * view come first, the rest in the tasks after. While the list scrolls, a frame's own task runs
- * the scroll and lays out what it drew, so new cards wait for a task of their own, one each.
- */
-export const CARDS_A_TASK = 2;
-export const CARDS_WHILE_SCROLLING = 1;
+import { measureWhenObserved } from '../../../app/kit/parts/virtual-rows';
 
 /** The base spacing unit. */
 const unit = () => AppConstants.defaultNumericValue;
@@ -108,8 +89,6 @@ export function FilterInteraction({
     // A tenth of the screen's height below the last row.
     setBottomGap(Math.round(window.innerHeight / 10));
   }, []);
-  const budget = useDrawBudget();
-  const state = useRef<{ isScrolling: boolean } | null>(null);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
@@ -118,19 +97,6 @@ export function FilterInteraction({
       return kind === 'head' ? HEAD_HEIGHT : kind === 'post' ? POST_HEIGHT : ROW_HEIGHT;
     },
     overscan: 2,
-    // While it scrolls only the cards in view are drawn, a few at a time; the rest come after.
-    rangeExtractor: (range: Range) => {
-      const scrolling = state.current?.isScrolling ?? false;
-      const drawn = defaultRangeExtractor(scrolling ? { ...range, overscan: 0 } : range);
-      const later = heldBack(
-        drawn,
-        (i) => rows[i]?.kind === 'post' && budget.isNew(keyOf(i)),
-        budget.room(!scrolling ? CARDS_A_TASK : budget.inOwnTask() ? CARDS_WHILE_SCROLLING : 0),
-        range.startIndex,
-        range.endIndex,
-      );
-      return budget.hold(drawn, later);
-    },
     paddingEnd: bottomGap,
     getItemKey: keyOf,
     measureElement: measureWhenObserved(),
@@ -164,9 +130,7 @@ export function FilterInteraction({
     if (shift !== 0) virtualizer.scrollToOffset(Math.max(0, offset - shift));
   });
 
-  state.current = virtualizer;
   const items = virtualizer.getVirtualItems();
-  useCountDrawn(budget, items);
   return (
     <div
       ref={scroller}
