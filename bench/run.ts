@@ -47,7 +47,9 @@ const SECTIONS = [
   'roomseats',
   'wallet',
   'stories',
+  'livepage',
   'live',
+  'livetab',
   'lighthouse',
 ] as const;
 type Section = (typeof SECTIONS)[number];
@@ -239,8 +241,14 @@ if (executablePath && browserSections.length > 0) {
     await inSection('stories', async () =>
       (await import('./story-viewer')).measureStoryViewer(browser, app.origin),
     );
+    await inSection('livepage', async () =>
+      (await import('./live-page')).measureLivePage(chromium, executablePath, app.origin, runs),
+    );
     await inSection('live', async () =>
       (await import('./live-grid')).measureLiveGrid(browser, app.origin),
+    );
+    await inSection('livetab', async () =>
+      (await import('./live-tab')).measureLiveTab(browser, app.origin),
     );
     await inSection('scanner', async () => {
       const camera = await chromium.launch({

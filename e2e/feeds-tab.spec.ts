@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, signInMember, test } from './fixtures';
 
 // The Feeds tab as a member meets it: header, quick buttons, stories and the posts that page
 // in as the list scrolls; the text story composer reached from the strip's menu.
@@ -76,11 +76,14 @@ test('the tab shows its header, quick buttons, stories and posts, which keep pag
 });
 
 test('"Live" below the follower minimum shows the snack bar and opens nothing', async ({
-  signedIn: { page },
+  page,
+  backend,
 }) => {
+  // Member 20 has one follower fewer than the seeded minimum.
+  await signInMember(page, backend, { from: 20 });
   await openFeeds(page);
   await feeds(page).getByRole('button', { name: 'Live', exact: true }).click();
-  await expect(toast(page)).toHaveText('Minimum 50 fans required to start livestream!');
+  await expect(toast(page)).toHaveText('Minimum 4 fans required to start livestream!');
   await expect(page).toHaveURL(/\/home$/);
 });
 

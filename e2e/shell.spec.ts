@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, signInMember, test } from './fixtures';
 
+/** The Live tab starts the microphone service, which first asks once. */
+async function answerMicDisclosure(page: Page) {
+  const disclosure = page.getByRole('dialog', { name: 'Microphone stays on during calls' });
+  await disclosure.getByRole('button', { name: 'Continue' }).click();
+  await expect(disclosure).toHaveCount(0);
+}
+
 const bar = (page: Page) => page.getByRole('tablist', { name: 'Main sections' });
 
 test.describe('phone layout', () => {
@@ -31,6 +38,7 @@ test.describe('phone layout', () => {
         'aria-selected',
         'true',
       );
+      if (tab === 'Live') await answerMicDisclosure(page);
       await expect(page.getByRole('region', { name: section })).toBeVisible();
       await expectAccessible(page, `the ${tab} tab`);
     }
@@ -181,6 +189,7 @@ test.describe('in the dark theme', () => {
       await bar(page).getByRole('tab', { name }).click();
       await expect(bar(page).getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
       const section = name === 'Home' ? 'Discover' : name;
+      if (name === 'Live') await answerMicDisclosure(page);
       await expect(page.getByRole('region', { name: section, exact: true })).toBeVisible();
       await expectAccessible(page, `the dark ${name} tab`);
     }

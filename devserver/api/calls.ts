@@ -6,6 +6,7 @@ import { portraitUrl, profileJson } from '../seed/profile-json';
 import { scopeOf } from '../faults';
 import { defineSlice, membersSlice } from '../state';
 import { voiceRoomsSlice } from '../seed/voice-rooms';
+import { liveRoomToken, liveStreamOf } from './live-room';
 
 interface MingleMatch {
   channelId: string;
@@ -190,6 +191,10 @@ export const routes: RouteModule = (api, ctx, site) => {
       .slice(voiceRoomsSlice)
       .rooms.find((r) => r.publicId === room && !r.closed);
     const role = voiceRoom ? (voiceRoom.hostId === member.id ? 'host' : 'audience') : undefined;
+    // A live stream's room has tokens of its own, which the local live service takes.
+    if (!voiceRoom && liveStreamOf(ctx, room, scopeOf(c.req.header('Cookie')))) {
+      return c.json({ status: 'ok', token: liveRoomToken(member.id, room), app_id: LOCAL_APP_ID });
+    }
     return c.json({
       status: 'ok',
       token: `local-room-${member.id}-${room}`,

@@ -48,6 +48,13 @@ const GIFTS: [string, number, string][] = [
   ['Castle', 2500, 'luxury'],
 ];
 
+/**
+ * Followers needed to go live. Member 5 has exactly this many (the three members before it
+ * and the demo account follow it), member 20 one fewer (the three before it), however many
+ * test copies the server holds; copies of them keep their followers.
+ */
+export const MIN_FANS_FOR_LIVE = 4;
+
 /** Names of the pictures the configuration points at; the config routes serve each one. */
 /** The GIF service's key in the configuration: the stand-in catalogue of devserver/api/comments.ts asks for it. */
 export const STAND_IN_GIF_KEY = 'local-gif-key';
@@ -328,7 +335,7 @@ export function demoConfig(origin: string): Json {
         max_num_of_interests: 10,
         text_total_count: '300',
         compress_quality: 80,
-        min_fans_for_live: 50,
+        min_fans_for_live: MIN_FANS_FOR_LIVE,
         hmm_a: 'h:mm a',
         hh_mm_a: 'hh:mm a',
         d_m_y: 'dd/MM/yyyy',
@@ -356,7 +363,7 @@ export function demoConfig(origin: string): Json {
         new_account_free_credit: '100',
         free_premium: 0,
         free_premium_gender: 'female',
-        min_fans_for_live: 50,
+        min_fans_for_live: MIN_FANS_FOR_LIVE,
         ...Object.fromEntries(REWARD_KEYS.map((key, i) => [key, (i % 5) * 5 + 5])),
       },
       in_app_notification: {

@@ -1,4 +1,4 @@
-import type { SeedMember } from './members';
+import { SEED_MEMBER_COUNT, type SeedMember } from './members';
 import { demoConfig } from './config';
 
 type Json = Record<string, unknown>;
@@ -27,7 +27,10 @@ const DEMO_FOLLOWERS = 40;
 export function seedFollowing(id: number, total: number): Set<number> {
   const following = new Set<number>();
   const steps = id === 1 ? DEMO_FOLLOWS : 3;
-  for (let step = 1; step <= steps; step += 1) following.add(((id - 1 + step) % total) + 1);
+  // The seeded members go round among themselves: how many copies a test run has made must
+  // not change whom they follow (the last ones would follow the first copies instead of 1).
+  const ring = id <= SEED_MEMBER_COUNT ? Math.min(total, SEED_MEMBER_COUNT) : total;
+  for (let step = 1; step <= steps; step += 1) following.add(((id - 1 + step) % ring) + 1);
   if (id > 1 && id <= DEMO_FOLLOWERS + 1) following.add(1);
   return following;
 }

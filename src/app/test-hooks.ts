@@ -1,4 +1,5 @@
 import { TokenService } from '../core/api/token-service';
+import { providerContainer } from '../core/state/provider-container';
 import type { RouteArgs } from './router/route-args';
 import { RouteRecord } from './router/route-record';
 import { deepLinkService } from './root/deep-links';
@@ -16,6 +17,8 @@ export interface MivraTestHooks {
   pushRoute(name: string, args?: Record<string, unknown>): Promise<void>;
   /** Hands an app link to the app as the phone would when a link opens it. */
   openLink(url: string): Promise<void>;
+  /** Ends a hosted stream as the live page does: the shell lays the summary over its pages. */
+  endStream(data: Record<string, string>): Promise<void>;
 }
 
 declare global {
@@ -55,6 +58,12 @@ export function installTestHooks(): void {
     },
     openLink: async (url: string) => {
       await deepLinkService.receive(url);
+    },
+    endStream: async (data: Record<string, string>) => {
+      // Loaded here, as the shell loads it: the start carries none of the shell's code.
+      const { endLiveDataProvider, isEndStreamProvider } = await import('./shell/end-stream');
+      providerContainer.set(endLiveDataProvider, { ...data });
+      providerContainer.set(isEndStreamProvider, true);
     },
   });
 }

@@ -11,6 +11,7 @@ import { SheetHost } from '../kit/sheet-host';
 import { Tovaz } from '../kit/tovaz';
 import { providerContainer } from '../../core/state/provider-container';
 import { moduleRegistry } from '../router/module-registry';
+import { appRouter } from '../router/routes';
 import { BottomNavBarPage } from './bottom-nav-bar-page';
 import { endLiveDataProvider, isEndStreamProvider } from './end-stream';
 import { arrangementProvider, arrangementProviderExtend, currentIndexProvider } from './panes';
@@ -118,13 +119,17 @@ describe('BottomNavBarPage on a phone', () => {
   it('the end-of-stream summary shows its values and does not come back once closed', async () => {
     providerContainer.set(isEndStreamProvider, true);
     providerContainer.set(endLiveDataProvider, { time: '0:12:30', diamond: '40' });
+    // The home button starts again from the splash; here the shell stays to be looked at.
+    const replaceAll = vi.spyOn(appRouter, 'replaceAll').mockResolvedValue();
     renderShell();
-    const summary = await screen.findByRole('dialog', { name: 'Your live stream has ended' });
+    const summary = await screen.findByRole('dialog', { name: /Your live stream has ended/ });
     expect(within(summary).getByText('0:12:30')).toBeInTheDocument();
     expect(within(summary).getByText('40')).toBeInTheDocument();
     expect(within(summary).getByText('0')).toBeInTheDocument();
-    await userEvent.click(within(summary).getByRole('button', { name: 'Close' }));
+    await userEvent.click(within(summary).getByRole('button', { name: 'Home' }));
     expect(screen.queryByRole('dialog')).toBeNull();
+    expect(replaceAll).toHaveBeenCalledTimes(1);
+    replaceAll.mockRestore();
     cleanup();
     renderShell();
     await bar();
@@ -134,6 +139,20 @@ describe('BottomNavBarPage on a phone', () => {
 
 describe('BottomNavBarPage on a wide screen', () => {
   beforeEach(() => resize(1280));
+
+  it('lays the end-of-stream summary over the panes too, and home leaves the shell open', async () => {
+    providerContainer.set(isEndStreamProvider, true);
+    providerContainer.set(endLiveDataProvider, { diamond: '7' });
+    const replaceAll = vi.spyOn(appRouter, 'replaceAll').mockResolvedValue();
+    renderShell();
+    const summary = await screen.findByRole('dialog', { name: /Your live stream has ended/ });
+    expect(within(summary).getByText('7')).toBeInTheDocument();
+    await userEvent.click(within(summary).getByRole('button', { name: 'Home' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(replaceAll).not.toHaveBeenCalled();
+    expect(await bar()).toBeInTheDocument();
+    replaceAll.mockRestore();
+  });
 
   it('has five tabs and a wide tab tap closes both panes, then shows the tab', async () => {
     renderShell();

@@ -9,12 +9,8 @@ import { providerContainer } from '../../core/state/provider-container';
 import { usePopScope } from '../router/page-context';
 import { useStoreValue } from '../kit/use-store-value';
 import { darkThemeProvider, Teme } from '../theme/teme';
-import {
-  endLiveDataProvider,
-  endStreamValues,
-  isEndStreamProvider,
-  LivestreamEndScreen,
-} from './end-stream';
+import { LivestreamEndOverlay } from '../../features/live';
+import { endLiveDataProvider, endStreamValues, isEndStreamProvider } from './end-stream';
 import {
   arrangementNotifier,
   arrangementNotifierExtend,
@@ -49,16 +45,12 @@ function PhoneBody({
   selected,
   onTap,
   width,
-  profile,
 }: {
   items: readonly BottomNavBarItem[];
   selected: number;
   onTap: (index: number) => void;
   width: number;
-  profile: UserProfileModel | null;
 }) {
-  const isEndStream = useStoreValue(isEndStreamProvider);
-  const endData = useStoreValue(endLiveDataProvider);
   const item = items[selected] ?? items[0]!;
   return (
     <div className="relative h-dvh w-full overflow-hidden">
@@ -69,11 +61,19 @@ function PhoneBody({
         <UploadProgressStrip screenWidth={width} />
         <TabBar items={items} selected={selected} onTap={onTap} />
       </div>
-      {isEndStream && (
-        <LivestreamEndScreen values={endStreamValues(endData, profile?.profilePicture)} />
-      )}
     </div>
   );
+}
+
+/**
+ * The end of a hosted stream, laid over the tabs until the member leaves it. Wide screens
+ * show it too: there the host would otherwise never see how the stream went.
+ */
+function EndStreamLayer({ profile }: { profile: UserProfileModel | null }) {
+  const isEndStream = useStoreValue(isEndStreamProvider);
+  const endData = useStoreValue(endLiveDataProvider);
+  if (!isEndStream) return null;
+  return <LivestreamEndOverlay values={endStreamValues(endData, profile?.profilePicture)} />;
 }
 
 /** The signed-in member's home: the tabs on a phone, the tab column and panes on wide screens. */
@@ -209,14 +209,9 @@ export function BottomNavBarPage({
             dark={dark}
           />
         ) : (
-          <PhoneBody
-            items={items}
-            selected={selected}
-            onTap={onPhoneTap}
-            width={width}
-            profile={currentUser}
-          />
+          <PhoneBody items={items} selected={selected} onTap={onPhoneTap} width={width} />
         )}
+        <EndStreamLayer profile={currentUser} />
         <ShellOverlay slot="pickup" homePage={homePage ?? ''} compact={false} />
       </ClockGuard>
     );

@@ -11,7 +11,7 @@ import type { UserProfileModel } from '../../core/member/user-profile-model';
 import { AppConstants } from '../constants/app-constants';
 import { UserCirclePicture } from '../kit/parts/pictures';
 import { MessageConsumerBottomNavIcon } from '../../features/chat/tabs';
-import { FeedsTab, HomePage, homePageFor, LiveStreamTab, MessagesTab, TeelsTab } from './tab-pages';
+import { FeedsTab, HomePage, homePageFor, MessagesTab, TeelsTab } from './tab-pages';
 import { ShellTab, type TabSlot } from './tab-registry';
 
 /** One tab: its label key (the bar shows no text; the key names the button), icons and page. */
@@ -52,7 +52,8 @@ export function mobileItems(
             ? tab('voiceparty', home)
             : home,
     },
-    { labelKey: 'shell.tabs.live', icon: glyph(Radio), page: tab('live', () => <LiveStreamTab />) },
+    // The live area fills this slot with its tab.
+    { labelKey: 'shell.tabs.live', icon: glyph(Radio), page: tab('live', () => null) },
     { labelKey: 'shell.tabs.feed', icon: glyph(Newspaper), page: tab('feed', () => <FeedsTab />) },
     {
       labelKey: 'shell.tabs.teels',

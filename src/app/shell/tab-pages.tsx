@@ -86,11 +86,6 @@ export function HomePage({ value }: { value: string }) {
   return <TabPlaceholder title={t(choice.titleKey)} screen={choice.screen} icon={choice.icon} />;
 }
 
-export function LiveStreamTab() {
-  const { t } = useTranslation();
-  return <TabPlaceholder title={t('shell.tabs.live')} screen="LiveStreamScreen" icon={Radio} />;
-}
-
 export function FeedsTab() {
   const { t } = useTranslation();
   return <TabPlaceholder title={t('shell.tabs.feed')} screen="FeedsPage" icon={Newspaper} />;

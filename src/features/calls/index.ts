@@ -4,4 +4,5 @@ export { startCall, newChannelId, type DialOptions } from './call-utils';
 export { CallMethods, fetchZegoToken } from './signalling';
 export { CallRecordModel, type ZegoToken } from './models';
 export { MicForegroundService, micForegroundService } from './mic-service';
+export { askMicDisclosure } from './components/mic-disclosure-sheet';
 export { callState, type Call } from '../../core/calls/call';

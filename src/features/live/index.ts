@@ -7,6 +7,7 @@ export {
   DiamondAnimationHost,
   diamondAmount,
 } from './components/diamond-animation';
+export { LivestreamEndOverlay } from './end/end-overlay';
 export {
   DEMO_CHANNEL_PREFIX,
   GoalModel,

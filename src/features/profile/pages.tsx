@@ -27,16 +27,4 @@ export const pages: PageModules = {
     withAreaTexts('profile', () => import('./screens/qr-scanner-page')),
     (m) => <m.QRScannerPage />,
   ),
-  LivestreamEndRoute: pageModule(
-    'livestream-end-page',
-    () => import('./screens/livestream-end-page'),
-    (m, p) => (
-      <m.LivestreamEndPage
-        time={p.time}
-        watching={p.watching}
-        diamond={p.diamond}
-        image={p.image}
-      />
-    ),
-  ),
 };

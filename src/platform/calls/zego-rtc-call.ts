@@ -1,9 +1,7 @@
 import type { ZegoExpressEngine } from 'zego-express-engine-webrtc';
 import { BroadcastStream } from '../realtime/broadcast-stream';
 import type { RtcCall, RtcCallEvent, RtcJoinOptions } from './rtc-call';
-
-/** The service's address for an application id (its documented pattern). */
-const serverOf = (appId: number) => `wss://webliveroom${appId}-api.coolzcloud.com/ws`;
+import { loadExpressEngine, zegoServerOf as serverOf } from './zego-sdk';
 
 /**
  * The vendor's web SDK behind our call port. The SDK is large, so it is imported only when a
@@ -18,7 +16,7 @@ export class ZegoRtcCall implements RtcCall {
   private left = false;
 
   async join(options: RtcJoinOptions): Promise<void> {
-    const { ZegoExpressEngine: Engine } = await import('zego-express-engine-webrtc');
+    const { ZegoExpressEngine: Engine } = await loadExpressEngine();
     const engine = new Engine(options.appId, serverOf(options.appId));
     this.engine = engine;
     this.roomId = options.roomId;

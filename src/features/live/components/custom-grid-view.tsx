@@ -103,7 +103,6 @@ const StreamTile = memo(function StreamTile({ stream }: { stream: LiveStreamUser
       type="button"
       onClick={() => void tap()}
       aria-busy={joining}
-      aria-label={texts('openStream', { title: title || texts('live') })}
       className="relative block size-full overflow-hidden rounded-[20px] bg-black/30 text-left focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-primary"
     >
       {cover && <GridCardPicture src={cover} className="absolute inset-0 size-full object-cover" />}
@@ -116,7 +115,7 @@ const StreamTile = memo(function StreamTile({ stream }: { stream: LiveStreamUser
       <span className="absolute inset-x-0 bottom-0 flex flex-col items-start gap-1 rounded-b-[20px] bg-linear-to-t from-primary to-transparent px-2 pb-2 pt-8">
         <span className={`flex max-w-full items-center gap-1 px-1.5 py-1 ${pill}`}>
           <span dir="auto" className="truncate text-[15px] text-white">
-            {title}
+            {title || texts('live')}
           </span>
           {stream.isVerified &&
             (AppConstants.verifiedIcon ? (

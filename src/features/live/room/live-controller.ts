@@ -1,0 +1,161 @@
+import { endLiveDataProvider, isEndStreamProvider } from '../../../app/shell/end-stream';
+import { debugLog } from '../../../core/log/debug-log';
+import type { ProviderRef } from '../../../core/member/state';
+import type { UserProfileModel } from '../../../core/member/user-profile-model';
+import type {
+  LiveDevice,
+  LiveKitEvent,
+  LiveKitSession,
+  LiveMember,
+  LiveState,
+} from '../../../platform/live-kit/live-kit';
+import {
+  endLiveValues,
+  fetchBalanceAndCache,
+  liveStateState,
+  liveViewersProvider,
+  releaseSharedValues,
+} from './live-room-state';
+
+/** What the live page reaches outside itself; tests hand it fakes. */
+export interface LiveRoomDeps {
+  readonly ref: ProviderRef;
+  readonly kits: () => Promise<LiveKitSession>;
+  readonly fetchToken: (roomId: string) => Promise<{ appId: number; token: string } | null>;
+  readonly mic: { startWithDisclosure(): Promise<void>; stop(): Promise<void> };
+  readonly deleteLiveStream: (channelId: string) => Promise<void>;
+  /** A member's balance, 0 on any failure (the balance table's lookup). */
+  readonly balance: (ref: ProviderRef, memberId: string) => Promise<number>;
+  /** The host's balance for the summary, at the set-up and the end; throws on failure. */
+  readonly endBalance: (memberId: string) => Promise<number>;
+  /** Asks the member whether to turn a device on, as a host asked. */
+  readonly confirmDevice: (device: LiveDevice) => Promise<boolean>;
+  /** Tells the member something went wrong. */
+  readonly showError: (reason: 'endFailed') => void;
+}
+
+const reason = (error: unknown) => (error instanceof Error ? error.name : 'error');
+
+/**
+ * One stream the member is in, for as long as they are, minimised or not: the kit's session
+ * with the page's handlers, the duration count and the end values. The page is its view.
+ */
+export class LiveRoomController {
+  /** Seconds on air: ticks of the duration timer, which starts when the stream goes live. */
+  seconds = 0;
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private stopEvents: () => void = () => undefined;
+  private disposed = false;
+  private readonly endListeners = new Set<() => void>();
+  /** The host's balance as the stream starts; null when it could not be looked up. */
+  private readonly startBalance: Promise<number | null>;
+
+  constructor(
+    readonly session: LiveKitSession,
+    readonly liveId: string,
+    readonly isHost: boolean,
+    /** The signed-in profile as read at set-up. */
+    readonly profile: UserProfileModel,
+    private readonly deps: LiveRoomDeps,
+  ) {
+    this.stopEvents = session.events.listen((event) => this.handle(event));
+    if (isHost) deps.ref.set(liveViewersProvider, 0);
+    this.startBalance = isHost ? this.hostBalance() : Promise.resolve(null);
+  }
+
+  private async hostBalance(): Promise<number | null> {
+    try {
+      return await this.deps.endBalance(this.profile.id);
+    } catch (error) {
+      debugLog('host balance failed: ', reason(error));
+      return null;
+    }
+  }
+
+  private handle(event: LiveKitEvent): void {
+    // Neither role's error ends anything: it is written down.
+    if (event.type === 'error') {
+      debugLog('onError:', `${event.code} ${event.message}`);
+      return;
+    }
+    if (!this.isHost) return;
+    if (event.type === 'member-entered') this.onEntered(event.member);
+    else if (event.type === 'live-state') this.onState(event.state);
+    else if (event.type === 'stream-ended') void this.onEnded();
+  }
+
+  /** Entry handler: every entry counts; another member's balance is looked up. */
+  private onEntered(member: LiveMember): void {
+    const { ref } = this.deps;
+    ref.set(liveViewersProvider, ref.get(liveViewersProvider) + 1);
+    if (member.id !== this.profile.id) {
+      void fetchBalanceAndCache(ref, member.id, this.deps.balance);
+    }
+  }
+
+  /** State handler: the battle layer follows it; the first "living" starts the count. */
+  private onState(state: LiveState): void {
+    this.deps.ref.set(liveStateState, state);
+    if (state === 'living' && this.timer === null && !this.disposed) {
+      this.timer = setInterval(() => (this.seconds += 1), 1000);
+    }
+  }
+
+  /** End handler: the figures for the shell's summary; the page closes on them. */
+  private async onEnded(): Promise<void> {
+    const { ref } = this.deps;
+    this.stopTimer();
+    const [startBalance, balance] = await Promise.all([this.startBalance, this.hostBalance()]);
+    ref.set(isEndStreamProvider, true);
+    ref.set(
+      endLiveDataProvider,
+      endLiveValues({
+        balance,
+        startBalance,
+        seconds: this.seconds,
+        viewers: ref.get(liveViewersProvider),
+        picture: this.profile.profilePicture,
+      }),
+    );
+    for (const listener of [...this.endListeners]) listener();
+  }
+
+  /** Called once the host's end values are stored. */
+  onEnd(listener: () => void): () => void {
+    this.endListeners.add(listener);
+    return () => this.endListeners.delete(listener);
+  }
+
+  /**
+   * Leave handler: a host's leave ends the stream on the server first; when that fails the
+   * member is told, and leaves all the same (the server ends it when the session closes).
+   */
+  leave(): Promise<boolean> {
+    return this.session.requestLeave(async () => {
+      if (this.isHost) {
+        try {
+          await this.deps.deleteLiveStream(this.liveId);
+        } catch (error) {
+          debugLog('deleteLiveStream failed: ', reason(error));
+          this.deps.showError('endFailed');
+        }
+      }
+      return true;
+    });
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  /** The page's end: the microphone service, the count and the shared values go. */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    if (this.isHost) void this.deps.mic.stop();
+    this.stopTimer();
+    releaseSharedValues(this.deps.ref);
+    void this.session.leave().finally(() => this.stopEvents());
+  }
+}

@@ -1,0 +1,261 @@
+import type { LiveDevice, LiveJoinOptions, LiveMember, LiveState } from './live-kit';
+import { TransportLiveSession, type LiveTransport, type LiveTransportSink } from './live-session';
+
+/** One step of the stream, as the local backend streams it: a scripted peer's or a member's. */
+export interface LiveStep {
+  readonly id: number;
+  readonly kind:
+    | 'enter'
+    | 'leave'
+    | 'publish'
+    | 'unpublish'
+    | 'message'
+    | 'device'
+    | 'request'
+    | 'state'
+    | 'end';
+  readonly member: LiveMember;
+  readonly host?: boolean;
+  /** The member a request is for. */
+  readonly to?: string;
+  readonly device?: LiveDevice;
+  readonly on?: boolean;
+  readonly text?: string;
+  readonly attributes?: Readonly<Record<string, string>>;
+  readonly state?: LiveState;
+}
+
+/** What the member tells the room through the local backend. */
+export type LiveStepOut = Omit<LiveStep, 'id' | 'member'>;
+
+/** The local backend's stand-in of the service: its event stream and its send address. */
+export interface LiveStepChannel {
+  open(
+    options: LiveJoinOptions,
+    onStep: (step: LiveStep) => void,
+    onRefused: () => void,
+  ): () => void;
+  send(options: LiveJoinOptions, step: LiveStepOut): Promise<void>;
+}
+
+const roomPath = (options: LiveJoinOptions) => `/local-live/${encodeURIComponent(options.liveId)}`;
+
+/**
+ * Server-sent events in, posts out. The token goes in a header only: the event stream is
+ * opened with a one-time ticket, so no address (and no request log) holds the token.
+ */
+export function localLiveChannel(origin: string = location.origin): LiveStepChannel {
+  const authorised = (options: LiveJoinOptions) => ({
+    'Content-Type': 'application/json',
+    Authorization: `Bearer ${options.token}`,
+  });
+  return {
+    open(options, onStep, onRefused) {
+      let source: EventSource | null = null;
+      let closed = false;
+      void (async () => {
+        const reply = await fetch(new URL(`${roomPath(options)}/ticket`, origin), {
+          method: 'POST',
+          headers: authorised(options),
+          body: JSON.stringify({ role: options.role }),
+        }).catch(() => null);
+        const ticket = reply?.ok ? ((await reply.json()) as { ticket?: string }).ticket : null;
+        if (closed) return;
+        if (!ticket) {
+          onRefused();
+          return;
+        }
+        const url = new URL(`${roomPath(options)}/events`, origin);
+        url.searchParams.set('ticket', ticket);
+        source = new EventSource(url);
+        source.addEventListener('step', (event) => {
+          try {
+            onStep(JSON.parse((event as MessageEvent<string>).data) as LiveStep);
+          } catch {
+            // A step that cannot be read is left out; the next ones still count.
+          }
+        });
+      })();
+      return () => {
+        closed = true;
+        source?.close();
+      };
+    },
+    async send(options, step) {
+      const reply = await fetch(new URL(`${roomPath(options)}/send`, origin), {
+        method: 'POST',
+        headers: authorised(options),
+        body: JSON.stringify(step),
+      });
+      if (!reply.ok) throw new Error(`the room refused the step (${reply.status})`);
+    },
+  };
+}
+
+/** A drawn moving picture standing for a peer's camera, named so a person can tell them apart. */
+export function drawnPeerStream(label: string): MediaStream {
+  const canvas = document.createElement('canvas');
+  canvas.width = 240;
+  canvas.height = 320;
+  const context = canvas.getContext('2d');
+  const hue = [...label].reduce((sum, c) => sum + c.charCodeAt(0), 0) % 360;
+  let frame = 0;
+  const draw = () => {
+    if (!context) return;
+    frame += 1;
+    context.fillStyle = `hsl(${(hue + frame) % 360} 45% 32%)`;
+    context.fillRect(0, 0, canvas.width, canvas.height);
+    context.fillStyle = 'rgba(255,255,255,0.85)';
+    context.beginPath();
+    context.arc(120, 130 + Math.sin(frame / 8) * 10, 46, 0, Math.PI * 2);
+    context.fill();
+  };
+  draw();
+  const timer = setInterval(draw, 100);
+  const stream = canvas.captureStream(10);
+  stream
+    .getTracks()
+    .forEach((track) => track.addEventListener('ended', () => clearInterval(timer)));
+  return stream;
+}
+
+/** The member's own camera and microphone: Chromium's fake devices in the browser tests. */
+async function captureOwn(camera: boolean, microphone: boolean): Promise<MediaStream | null> {
+  try {
+    return await navigator.mediaDevices.getUserMedia({ video: camera, audio: microphone });
+  } catch {
+    // Refused or missing devices: the member stays on air with the avatar.
+    return null;
+  }
+}
+
+const stop = (stream: MediaStream | null | undefined) =>
+  stream?.getTracks().forEach((track) => track.stop());
+
+/**
+ * Stands in for the service in local builds and tests: the member's own tile is the real
+ * camera, the peers are scripted by the local backend (entries, chat, devices, the end), and
+ * what the member sends goes to the other members of the room through it.
+ */
+export class FakeLiveTransport implements LiveTransport {
+  private sink: LiveTransportSink | null = null;
+  private options: LiveJoinOptions | null = null;
+  private close: (() => void) | null = null;
+  private own: MediaStream | null = null;
+  private readonly peers = new Map<string, MediaStream>();
+
+  constructor(
+    private readonly channel: LiveStepChannel = localLiveChannel(),
+    private readonly capture = captureOwn,
+    private readonly peerStream: (label: string) => MediaStream = drawnPeerStream,
+  ) {}
+
+  connect(options: LiveJoinOptions, sink: LiveTransportSink): Promise<void> {
+    if (!options.token || options.appId <= 0) return Promise.reject(new Error('token refused'));
+    this.options = options;
+    this.sink = sink;
+    this.close = this.channel.open(
+      options,
+      (step) => this.play(step),
+      () => sink.error(1002033, 'the room refused the token'),
+    );
+    return Promise.resolve();
+  }
+
+  private play(step: LiveStep): void {
+    const sink = this.sink;
+    const me = this.options?.userId;
+    if (!sink) return;
+    const { member } = step;
+    // The member's own steps come back from the room: the session has them already.
+    if (member.id === me && step.kind !== 'request') return;
+    switch (step.kind) {
+      case 'enter':
+        sink.memberEntered(member);
+        return;
+      case 'leave':
+        stop(this.peers.get(member.id));
+        this.peers.delete(member.id);
+        sink.memberLeft(member.id);
+        return;
+      case 'publish': {
+        let stream = this.peers.get(member.id);
+        if (!stream) {
+          stream = this.peerStream(member.name);
+          this.peers.set(member.id, stream);
+        }
+        sink.publishing(member, stream, step.host === true);
+        if (step.on === false) sink.deviceChanged(member.id, 'camera', false);
+        return;
+      }
+      case 'unpublish':
+        stop(this.peers.get(member.id));
+        this.peers.delete(member.id);
+        sink.publishing(member, null, step.host === true);
+        return;
+      case 'message':
+        sink.message({
+          id: `step-${step.id}`,
+          sender: member,
+          text: step.text ?? '',
+          attributes: step.attributes ?? {},
+        });
+        return;
+      case 'device':
+        if (step.device) sink.deviceChanged(member.id, step.device, step.on === true);
+        return;
+      case 'request':
+        if (step.to === me && step.device)
+          sink.deviceRequest(member.id, step.device, step.on === true);
+        return;
+      case 'state':
+        if (step.state) sink.liveState(step.state);
+        return;
+      case 'end':
+        sink.ended();
+        return;
+    }
+  }
+
+  private send(step: LiveStepOut): Promise<void> {
+    return this.options ? this.channel.send(this.options, step) : Promise.resolve();
+  }
+
+  async publish(camera: boolean, microphone: boolean): Promise<MediaStream | null> {
+    stop(this.own);
+    this.own = await this.capture(camera, microphone);
+    await this.send({ kind: 'publish', host: this.options?.role === 'host', on: camera });
+    return this.own;
+  }
+
+  async setDeviceOn(device: LiveDevice, on: boolean): Promise<void> {
+    const tracks = device === 'camera' ? this.own?.getVideoTracks() : this.own?.getAudioTracks();
+    tracks?.forEach((track) => (track.enabled = on));
+    await this.send({ kind: 'device', device, on });
+  }
+
+  sendDeviceRequest(to: string, device: LiveDevice, on: boolean): Promise<void> {
+    return this.send({ kind: 'request', to, device, on });
+  }
+
+  sendMessage(message: { text: string; attributes: Readonly<Record<string, string>> }) {
+    return this.send({ kind: 'message', text: message.text, attributes: message.attributes });
+  }
+
+  disconnect(): Promise<void> {
+    this.close?.();
+    this.close = null;
+    this.sink = null;
+    stop(this.own);
+    this.own = null;
+    for (const stream of this.peers.values()) stop(stream);
+    this.peers.clear();
+    // The room hears of the leave when the event stream closes.
+    return Promise.resolve();
+  }
+}
+
+/** A session over the local stand-in. */
+export function createFakeLiveKit(transport = new FakeLiveTransport()): TransportLiveSession {
+  return new TransportLiveSession(transport);
+}
