@@ -81,6 +81,9 @@ interface Room {
 
 export async function measureRoomLists(browser: Browser, origin: string): Promise<void> {
   const context = await browser.newContext({ ...PHONE, baseURL: origin });
+  // The member has answered the notification question, as in the other benches: its prompt
+  // left open over the rooms would be drawn with every switch.
+  await context.grantPermissions(['notifications']);
   const page = await context.newPage();
   await page.addInitScript("localStorage.setItem('mivra.testHooks', '1')");
   // tsx names the page functions' inner functions through a helper the page does not have.

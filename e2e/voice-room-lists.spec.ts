@@ -42,15 +42,29 @@ const cardNames = (cards: ReturnType<Page['locator']>) =>
   cards.evaluateAll((all) => all.map((card) => card.querySelector('h3')!.textContent));
 const tab = (page: Page, name: string) => roomsPage(page).getByRole('tab', { name, exact: true });
 
-/** Every card of the list: its rows are built as the member scrolls near them. */
+/**
+ * The names of every card of the list, in order: only the rows near the view are in the page,
+ * so the list is read a step at a time as the member scrolls it down.
+ */
 async function allListCards(page: Page, total: number) {
+  const byRow = new Map<number, string>();
   await expect
     .poll(async () => {
+      const rows = await roomsPage(page)
+        .getByTestId('rooms-list')
+        .locator('li[data-index]')
+        .evaluateAll((all) =>
+          all.flatMap((row) => {
+            const name = row.querySelector('[data-testid="room-card"] h3')?.textContent;
+            return name == null ? [] : [[Number(row.getAttribute('data-index')), name] as const];
+          }),
+        );
+      for (const [index, name] of rows) byRow.set(index, name);
       await listCards(page).last().scrollIntoViewIfNeeded();
-      return listCards(page).count();
+      return byRow.size;
     })
     .toBe(total);
-  return cardNames(listCards(page));
+  return [...byRow.keys()].sort((a, b) => a - b).map((index) => byRow.get(index)!);
 }
 
 async function showList(page: Page) {
@@ -80,6 +94,43 @@ test('a member who follows nobody gets the "Related" notice and every room under
   await showList(page);
   expect((await allListCards(page, rooms.length)).sort()).toEqual(names(rooms).sort());
 });
+test("the list holds only the rows near the view, and the grid after it keeps its cells' size", async ({
+  signedIn: { page },
+}) => {
+  await openPage(page);
+  const cell = () =>
+    gridCards(page)
+      .first()
+      .evaluate((card) => card.getBoundingClientRect().height);
+  await expect(gridCards(page).first()).toBeVisible();
+  const height = await cell();
+  for (let round = 0; round < 2; round += 1) {
+    await showList(page);
+    await expect(listCards(page).first()).toBeVisible();
+    // Settled: the switch has grown the list to its size and its rows are built.
+    await expect(roomsPage(page).locator('[data-layout="list"]')).not.toHaveAttribute(
+      'style',
+      /scale/,
+    );
+    await expect(roomsPage(page).getByTestId('card-placeholder')).toHaveCount(0);
+    // The rows the view holds, with the couple built beyond each edge of it.
+    const { shown, fit } = await roomsPage(page).evaluate((root) => {
+      const cards = [...root.querySelectorAll('[data-testid="room-card"]')];
+      const lowest = Math.min(...cards.map((card) => card.getBoundingClientRect().height));
+      const view = root.querySelector('[role="region"]')!.clientHeight;
+      return { shown: cards.length, fit: Math.ceil(view / lowest) };
+    });
+    expect(shown).toBeLessThanOrEqual(fit + 4);
+    await roomsPage(page).getByRole('button', { name: 'Show as grid' }).click();
+    await expect(gridCards(page).first()).toBeVisible();
+    await expect(roomsPage(page).locator('[data-layout="grid"]')).not.toHaveAttribute(
+      'style',
+      /scale/,
+    );
+    expect(await cell()).toBeCloseTo(height, 0);
+  }
+});
+
 test('"For You", "New" and "Old" reorder the rooms on screen at once', async ({
   signedIn: { page, token },
   request,

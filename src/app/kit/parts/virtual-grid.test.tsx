@@ -136,6 +136,18 @@ describe('the virtual grid of 1,000 members', () => {
     expect(cells.length).toBeLessThan(MEMBERS.length / 20);
   });
 
+  it('placed while a transform scales it (a view growing in), builds the cells at their laid-out size', async () => {
+    // The box reads a tenth of the layout's width, as at the start of a grow-in.
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(VIEW.width);
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(
+      () => ({ width: VIEW.width / 10, height: VIEW.height, top: 0, left: 0 }) as DOMRect,
+    );
+    render(<Grid renderItem={(n) => <Cell n={n} />} />);
+    await vi.waitFor(() => expect(built()).toEqual(nearView(0)));
+    const row = screen.getAllByRole('listitem')[0]!.parentElement!;
+    expect(parseFloat(row.style.height)).toBeCloseTo(ROW - GAP);
+  });
+
   it('opens without reading the layout, then builds the rows in view, then the rows beyond in a later task', async () => {
     render(<Grid renderItem={(n) => <Cell n={n} />} />);
     // The task that opened it read no size or place: each read would force a layout.

@@ -193,12 +193,13 @@ function usePlacement(
     const apply = (next: Placement) =>
       setPlacement((now) => (now && samePlacement(now, next) ? now : next));
     const measure = () => {
+      const box = grid.getBoundingClientRect();
+      // An ancestor's transform (a view growing in) scales the box, not the layout: the cells
+      // take the laid-out width. The place read then is near enough to pick the rows built.
+      const scaled = grid.offsetWidth > 0 && Math.abs(box.width - grid.offsetWidth) > 1;
       const next: Placement = {
-        width: grid.getBoundingClientRect().width,
-        offset:
-          grid.getBoundingClientRect().top -
-          scroller.getBoundingClientRect().top +
-          scroller.scrollTop,
+        width: scaled ? grid.offsetWidth : box.width,
+        offset: box.top - scroller.getBoundingClientRect().top + scroller.scrollTop,
         view: { top: scroller.scrollTop, height: scroller.clientHeight },
       };
       if (next.width <= 0) return;

@@ -271,8 +271,14 @@ describe('RoomCard', () => {
     const asked = () => callsTo('otherUserProfile').map((c) => Number(c.query.get('id')));
     expect(asked().sort((a, b) => a - b)).toEqual([...distinct].sort((a, b) => a - b));
 
-    // Cards drawn again later read the answers kept.
-    view.unmount();
+    // Cards drawn again later, even long after no card showed them, read the answers kept.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      view.unmount();
+      vi.advanceTimersByTime(30 * 60_000);
+    } finally {
+      vi.useRealTimers();
+    }
     render(<RoomCard room={twenty.record} onTap={() => undefined} />);
     await vi.waitFor(() => expect(screen.getByTestId('host-line')).not.toBeEmptyDOMElement());
     await settled();

@@ -7,4 +7,7 @@ import { queryClient } from '../../../core/query/query-client';
  * answered, so a list of cards that share members asks for each of them once.
  */
 export const useRoomMember = (id: number, enabled = true) =>
-  useQuery({ ...otherMemberQuery(String(id)), staleTime: Infinity, enabled }, queryClient);
+  useQuery(
+    { ...otherMemberQuery(String(id)), staleTime: Infinity, gcTime: Infinity, enabled },
+    queryClient,
+  );

@@ -1,12 +1,13 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Spinner } from '../../../app/kit/parts/spinner';
 import { VirtualGrid } from '../../../app/kit/parts/virtual-grid';
+import { measureWhenObserved } from '../../../app/kit/parts/virtual-rows';
 import { useStoreValue } from '../../../app/kit/use-store-value';
 import { locationProvider, positionStateProvider } from '../../../core/location/user-location';
 import { currentProfStateProvider } from '../../../core/member/state';
 import { RoomCard } from '../components/room-card';
-import { nextTask } from '../../../core/scheduling/next-task';
 import { joinAndEnterRoom } from '../join/join-flow';
 import type { VoiceChatModel } from '../models';
 import { useOpenRooms } from '../queries';
@@ -70,25 +71,19 @@ function RoomsGrid({
   );
 }
 
-// The list's rows are built as the member scrolls near them, a few at a time: a list of every
-// room would build (and on each change of order, move) cards nobody has reached.
-const LIST_STEP = 6;
-const LIST_AHEAD = '600px';
+// The list's rows are those near the view alone, as the grid's are: rows kept once reached
+// would have every change of tab, order or layout restyle, lay out and paint every room's card.
+const ROW_ESTIMATE = 150;
+const ROW_GAP_LIST = 12;
+const LIST_OVERSCAN = 2;
 
+/** A list row's card: a plain box until its turn comes. */
 const ListRow = memo(function ListRow({ room }: { room: VoiceChatModel }) {
   const ready = useTurn();
-  return (
-    <li>
-      {ready ? (
-        <RoomCard room={room} onTap={enter} />
-      ) : (
-        <div
-          data-testid="card-placeholder"
-          aria-hidden
-          className="h-28 rounded-[20px] bg-white/5"
-        />
-      )}
-    </li>
+  return ready ? (
+    <RoomCard room={room} onTap={enter} />
+  ) : (
+    <div data-testid="card-placeholder" aria-hidden className="h-28 rounded-[20px] bg-white/5" />
   );
 });
 
@@ -102,8 +97,9 @@ const GridCell = memo(function GridCell({
 }) {
   const ready = useTurn();
   return (
-    // The rows' further gap, below the card.
-    <div className="h-full" style={{ paddingBottom: ROW_GAP - COLUMN_GAP }}>
+    // The rows' further gap, below the card. The cell's size is the grid's: what its card
+    // draws is laid out and painted within it, leaving the rest of the page be.
+    <div className="h-full" style={{ paddingBottom: ROW_GAP - COLUMN_GAP, contain: 'strict' }}>
       {ready ? (
         <LiveStreamCard room={room} onTap={enter} featured={featured} />
       ) : (
@@ -117,59 +113,94 @@ const GridCell = memo(function GridCell({
   );
 });
 
-/** How many rows to build: more while the list's end is near the view. */
-function useRowsNearView(
-  total: number,
-  end: RefObject<HTMLElement | null>,
+/**
+ * Where `element` starts in the scroller's content, read when the resize observer reports a
+ * layout. `element` is outside the switch's transform, which would scale what the box reads.
+ */
+function useOffsetIn(
+  element: RefObject<HTMLElement | null>,
   scrollRef: RefObject<HTMLElement | null>,
 ): number {
-  const [built, setBuilt] = useState(LIST_STEP);
+  const [offset, setOffset] = useState(0);
   useEffect(() => {
-    const sentinel = end.current;
-    if (built >= total || !sentinel) return;
-    // Without an observer (an old engine), every row.
-    if (typeof IntersectionObserver === 'undefined') {
-      setBuilt(total);
-      return;
-    }
-    let live = true;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (!entries.some((entry) => entry.isIntersecting)) return;
-        observer.disconnect();
-        // In a task of its own, so that no one task builds many cards.
-        void nextTask().then(() => live && setBuilt((count) => count + LIST_STEP));
-      },
-      { root: scrollRef.current, rootMargin: `0px 0px ${LIST_AHEAD} 0px` },
-    );
-    observer.observe(sentinel);
-    return () => {
-      live = false;
-      observer.disconnect();
-    };
-  }, [built, total, end, scrollRef]);
-  return Math.min(built, total);
+    const target = element.current;
+    const scroller = scrollRef.current;
+    if (!target || !scroller || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      const top =
+        target.getBoundingClientRect().top -
+        scroller.getBoundingClientRect().top +
+        scroller.scrollTop;
+      setOffset(Math.round(top));
+    });
+    observer.observe(target);
+    if (scroller.firstElementChild) observer.observe(scroller.firstElementChild);
+    return () => observer.disconnect();
+  }, [element, scrollRef]);
+  return offset;
 }
 
 function RoomsList({
   rooms,
   label,
   scrollRef,
+  place,
 }: {
   rooms: readonly VoiceChatModel[];
   label: string;
   scrollRef: RefObject<HTMLElement | null>;
+  /** Where the list starts, outside the switch's transform. */
+  place: RefObject<HTMLElement | null>;
 }) {
-  const end = useRef<HTMLDivElement>(null);
-  const shown = useRowsNearView(rooms.length, end, scrollRef);
+  const margin = useOffsetIn(place, scrollRef);
+  const itemKey = useCallback((index: number) => `list_${rooms[index]!.id}`, [rooms]);
+  const virtualizer = useVirtualizer({
+    count: rooms.length,
+    scrollMargin: margin,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => ROW_ESTIMATE,
+    gap: ROW_GAP_LIST,
+    overscan: LIST_OVERSCAN,
+    measureElement: measureWhenObserved(ROW_ESTIMATE),
+    useFlushSync: false,
+    useAnimationFrameWithResizeObserver: true,
+    getItemKey: itemKey,
+  });
+  // Without a resize observer (an old engine) nothing is measured: every row, in the flow.
+  if (typeof ResizeObserver === 'undefined') {
+    return (
+      <div className="px-2 pb-20">
+        <ul data-testid="rooms-list" aria-label={label} className="flex flex-col gap-3">
+          {rooms.map((room) => (
+            <li key={`list_${room.id}`}>
+              <ListRow room={room} />
+            </li>
+          ))}
+        </ul>
+      </div>
+    );
+  }
   return (
     <div className="px-2 pb-20">
-      <ul data-testid="rooms-list" aria-label={label} className="flex flex-col gap-3">
-        {rooms.slice(0, shown).map((room) => (
-          <ListRow key={`list_${room.id}`} room={room} />
+      <ul
+        data-testid="rooms-list"
+        aria-label={label}
+        className="relative"
+        style={{ height: virtualizer.getTotalSize() }}
+      >
+        {virtualizer.getVirtualItems().map((item) => (
+          <li
+            key={item.key}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            className="absolute inset-x-0 top-0"
+            // Each row is laid out on its own: a row that grows leaves the others be.
+            style={{ transform: `translateY(${item.start - margin}px)`, contain: 'layout style' }}
+          >
+            <ListRow room={rooms[item.index]!} />
+          </li>
         ))}
       </ul>
-      <div ref={end} aria-hidden className="h-px" />
     </div>
   );
 }
@@ -187,19 +218,23 @@ function RoomsLayout({
   const { t } = useTranslation('voice-rooms');
   const grid = useStoreValue(isGridProvider);
   const label = t('lists.rooms');
+  // The views' top, which the switch's growth does not move.
+  const place = useRef<HTMLDivElement>(null);
   return (
-    <RoomsSwitch layout={grid ? 'grid' : 'list'}>
-      {grid ? (
-        <RoomsGrid
-          rooms={rooms}
-          featured={withFeatured ? featuredRoomId(rooms) : null}
-          scrollRef={scrollRef}
-          label={label}
-        />
-      ) : (
-        <RoomsList rooms={rooms} label={label} scrollRef={scrollRef} />
-      )}
-    </RoomsSwitch>
+    <div ref={place}>
+      <RoomsSwitch layout={grid ? 'grid' : 'list'}>
+        {grid ? (
+          <RoomsGrid
+            rooms={rooms}
+            featured={withFeatured ? featuredRoomId(rooms) : null}
+            scrollRef={scrollRef}
+            label={label}
+          />
+        ) : (
+          <RoomsList rooms={rooms} label={label} scrollRef={scrollRef} place={place} />
+        )}
+      </RoomsSwitch>
+    </div>
   );
 }
 

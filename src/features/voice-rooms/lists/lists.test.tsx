@@ -31,6 +31,7 @@ import {
 } from './room-order';
 import { recordSearchText, useRoomSearchHistory } from './search-history';
 import { openTopRooms } from './top-rooms-sheet';
+import { useTurn } from './turns';
 import { VoiceChatRooms } from './voice-chat-rooms';
 import {
   EXPLORE_TAB,
@@ -362,5 +363,41 @@ describe('the rooms page', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'Nearby' }));
     expect(store.get(toastState)?.text ?? null).toBe(toast);
     expect(store.get(roomCategoryProvider)).toBe(NEARBY);
+  });
+});
+
+describe('cards that appear together', () => {
+  function Card({ n }: { n: number }) {
+    return <span data-testid="turn-card">{useTurn() ? `card ${n}` : ''}</span>;
+  }
+  const built = () => screen.getAllByTestId('turn-card').filter((card) => card.textContent !== '');
+  const task = () => act(() => new Promise<void>((done) => setTimeout(done, 0)));
+
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+  });
+
+  it('are built two a frame, however many tasks run between frames', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+      frames.push(callback);
+      return frames.length;
+    });
+    render(
+      <>
+        {Array.from({ length: 8 }, (_, n) => (
+          <Card key={n} n={n} />
+        ))}
+      </>,
+    );
+    for (const count of [2, 4, 6, 8]) {
+      for (let n = 0; n < 5; n += 1) await task();
+      // Before the next frame no more are built, whatever number of tasks ran.
+      expect(built()).toHaveLength(count - 2);
+      act(() => frames.shift()?.(performance.now()));
+      for (let n = 0; n < 5; n += 1) await task();
+      expect(built()).toHaveLength(count);
+    }
   });
 });

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 import { nextTask } from '../../../core/scheduling/next-task';
 
-// Cards that appear together (a new order, a new layout) are built a few a task, in the order
-// they asked, so that no one task builds a screenful of them.
+// Cards that appear together (a new order, a new layout) are built a few a frame, in the order
+// they asked: a few a task alone would have the next frame style, lay out and paint every card
+// the tasks before it built, a screenful in one.
 const PER_TASK = 2;
 const waiting: (() => void)[] = [];
 let pumping = false;
@@ -10,10 +11,15 @@ let pumping = false;
 function pump() {
   if (pumping) return;
   pumping = true;
-  void nextTask().then(() => {
-    pumping = false;
-    for (const release of waiting.splice(0, PER_TASK)) release();
-    if (waiting.length > 0) pump();
+  // In a task of its own after the frame, which then draws these cards alone.
+  const frame =
+    typeof requestAnimationFrame === 'undefined' ? (go: () => void) => go() : requestAnimationFrame;
+  frame(() => {
+    void nextTask().then(() => {
+      pumping = false;
+      for (const release of waiting.splice(0, PER_TASK)) release();
+      if (waiting.length > 0) pump();
+    });
   });
 }
 
