@@ -646,46 +646,32 @@ function PrivacySection({
         />
         {state.sponsored && (
           <div className="flex flex-col gap-3 pt-1">
-            <TextField
-              look="glass"
-              label={t('sponsorName')}
-              caption={t('sponsorName')}
-              placeholder={t('sponsorNameHint')}
-              value={state.sponsor.name}
-              onChange={(e) => sponsor('name', e.target.value)}
-            />
-            <TextField
-              look="glass"
-              type="url"
-              label={t('sponsorImage')}
-              caption={t('sponsorImage')}
-              placeholder="https://..."
-              value={state.sponsor.image}
-              onChange={(e) => sponsor('image', e.target.value)}
-            />
-            <TextField
-              look="glass"
-              type="url"
-              label={t('sponsorLink')}
-              caption={t('sponsorLink')}
-              placeholder="https://..."
-              value={state.sponsor.link}
-              onChange={(e) => sponsor('link', e.target.value)}
-            />
-            <TextField
-              look="glass"
-              label={t('sponsorText')}
-              caption={t('sponsorText')}
-              placeholder={t('sponsorTextHint')}
-              value={state.sponsor.text}
-              onChange={(e) => sponsor('text', e.target.value)}
-            />
+            {SPONSOR_FIELDS.map(({ key, label, hint, url }) => (
+              <TextField
+                key={key}
+                look="glass"
+                type={url ? 'url' : undefined}
+                label={t(label)}
+                caption={t(label)}
+                placeholder={hint ? t(hint) : 'https://...'}
+                value={state.sponsor[key]}
+                onChange={(e) => sponsor(key, e.target.value)}
+              />
+            ))}
           </div>
         )}
       </div>
     </details>
   );
 }
+
+/** The sponsor's fields, in the order the form shows them. */
+const SPONSOR_FIELDS = [
+  { key: 'name', label: 'sponsorName', hint: 'sponsorNameHint', url: false },
+  { key: 'image', label: 'sponsorImage', hint: null, url: true },
+  { key: 'link', label: 'sponsorLink', hint: null, url: true },
+  { key: 'text', label: 'sponsorText', hint: 'sponsorTextHint', url: false },
+] as const;
 
 function Check({
   label,
