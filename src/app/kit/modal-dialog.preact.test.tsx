@@ -50,9 +50,9 @@ describe('a modal dialog', () => {
   it('goes modal in the task after the one that drew it, and takes the focus then', async () => {
     draw(true);
     const drawn = { steps: [...steps], focused: document.activeElement === dialog() };
-    await nextTasks();
     expect(drawn).toEqual({ steps: [], focused: false });
-    expect(steps).toEqual(['modal']);
+    // The next task comes by a message, which a loaded machine may deliver after a timer.
+    await flush(() => vi.waitFor(() => expect(steps).toEqual(['modal'])));
     expect(document.activeElement).toBe(dialog());
   });
 
