@@ -435,6 +435,12 @@ test.describe('the More sheet', () => {
       await expect(sheet).toHaveCount(0);
       // The address bar shows the page, in its pane or pushed.
       await expect(page).toHaveURL(path);
+      if (label === 'Go live') {
+        // The live screen starts the microphone service, which first asks once.
+        const disclosure = page.getByRole('dialog', { name: 'Microphone stays on during calls' });
+        await disclosure.getByRole('button', { name: 'Continue' }).click();
+        await expect(disclosure).toHaveCount(0);
+      }
       if (testInfo.project.name === 'desktop') {
         await expect(side).toHaveAttribute('aria-hidden', 'false');
         await expect(side.locator('h1, h2').first()).toBeVisible();

@@ -216,6 +216,19 @@ describe('MicForegroundService', () => {
     expect(plugin.start).toHaveBeenCalledTimes(2);
   });
 
+  it('left while it asks, starts nothing and stores nothing, whatever the answer', async () => {
+    const { mic, plugin, ask, stored } = service(null, []);
+    const leaving = new AbortController();
+    let agree: (value: boolean) => void = () => undefined;
+    ask.mockImplementationOnce(() => new Promise<boolean>((done) => (agree = done)));
+    const started = mic.startWithDisclosure(leaving.signal);
+    leaving.abort();
+    agree(true);
+    await started;
+    expect(plugin.start).not.toHaveBeenCalled();
+    expect(stored()).toBeNull();
+  });
+
   it('never fails a call when the native side does', async () => {
     const { mic, plugin } = service(true, []);
     plugin.start.mockRejectedValueOnce(new Error('no service'));

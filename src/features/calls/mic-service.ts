@@ -7,8 +7,8 @@ import { micDisclosedKey } from './storage-keys';
 export interface MicServiceDeps {
   readonly plugin: MicForegroundPlugin;
   readonly key: Pick<StorageKey<boolean>, 'read' | 'write'>;
-  /** Shows the disclosure; true for "Continue", false for "Not now" or a dismissal. */
-  readonly ask: () => Promise<boolean>;
+  /** Shows the disclosure; true for "Continue", false for "Not now", a dismissal or an abort. */
+  readonly ask: (signal?: AbortSignal) => Promise<boolean>;
 }
 
 const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -20,19 +20,23 @@ const reason = (error: unknown) => (error instanceof Error ? error.message : Str
 export class MicForegroundService {
   constructor(private readonly deps: MicServiceDeps) {}
 
-  /** Asks when the member has not agreed yet; the answer is stored, and only "Continue" starts. */
-  async startWithDisclosure(): Promise<void> {
-    if (await this.ensureDisclosed()) await this.start();
+  /**
+   * Asks when the member has not agreed yet; the answer is stored, and only "Continue" starts.
+   * Aborted while it asks (the screen is gone), it stores nothing and starts nothing.
+   */
+  async startWithDisclosure(signal?: AbortSignal): Promise<void> {
+    if ((await this.ensureDisclosed(signal)) && !signal?.aborted) await this.start();
   }
 
-  async ensureDisclosed(): Promise<boolean> {
+  async ensureDisclosed(signal?: AbortSignal): Promise<boolean> {
     try {
       if (this.deps.key.read() === true) return true;
     } catch (error) {
       debugLog('MicForegroundService flag read failed: ', reason(error));
       return true;
     }
-    const agreed = await this.deps.ask();
+    const agreed = await this.deps.ask(signal);
+    if (signal?.aborted) return false;
     try {
       // "Not now" is stored too, as not agreed: the next call asks again.
       await this.deps.key.write(agreed);
@@ -60,6 +64,8 @@ export class MicForegroundService {
 }
 
 /** The app's service, asking through the disclosure sheet. */
-export function micForegroundService(ask: () => Promise<boolean>): MicForegroundService {
+export function micForegroundService(
+  ask: (signal?: AbortSignal) => Promise<boolean>,
+): MicForegroundService {
   return new MicForegroundService({ plugin: MicForeground, key: micDisclosedKey, ask });
 }

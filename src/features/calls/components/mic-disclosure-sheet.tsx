@@ -4,23 +4,36 @@ import { Mic } from 'lucide-react';
 import { Drawer } from '../../../app/kit/drawer';
 import { openSheet } from '../../../app/kit/sheet-host';
 
-/** Asks once per call until the member agrees; resolves true for "Continue". */
-export function askMicDisclosure(): Promise<boolean> {
+/**
+ * Asks once per call until the member agrees; resolves true for "Continue". Aborted (the
+ * screen that asked is gone), the sheet closes and the answer is false.
+ */
+export function askMicDisclosure(signal?: AbortSignal): Promise<boolean> {
   return new Promise((resolve) => {
+    if (signal?.aborted) {
+      resolve(false);
+      return;
+    }
     let answered = false;
     const answer = (value: boolean) => {
       if (answered) return;
       answered = true;
+      signal?.removeEventListener('abort', onAbort);
       resolve(value);
     };
-    openSheet((close) => (
+    const close = openSheet((closeSheet) => (
       <MicDisclosureSheet
         onAnswer={(value) => {
           answer(value);
-          close();
+          closeSheet();
         }}
       />
     ));
+    const onAbort = () => {
+      answer(false);
+      close();
+    };
+    signal?.addEventListener('abort', onAbort);
   });
 }
 

@@ -41,14 +41,17 @@ export function LiveStreamScreen({
 
   useEffect(() => {
     const mic = services().mic;
+    // Leaving the tab while the disclosure asks closes it; a later answer starts nothing.
+    const leaving = new AbortController();
     // After the first frame: the microphone first, then the list and the profile.
     const frame = requestAnimationFrame(() => {
-      void mic.startWithDisclosure();
+      void mic.startWithDisclosure(leaving.signal);
       liveStreamUsersNotifier.fetchStreams();
       setProfile(profileControllerProvider().currentUserProfile ?? null);
     });
     return () => {
       cancelAnimationFrame(frame);
+      leaving.abort();
       void mic.stop();
     };
   }, [services]);
