@@ -408,11 +408,12 @@ const MORE_ROWS: [label: string, path: RegExp][] = [
   ['Privacy policy', /\/webview$/],
   ['FAQ', /\/webview$/],
   ['Help', /\/webview$/],
-  ['End live video Test', /\/live\/end$/],
   ['Contests', /\/contests$/],
   ['My Products', /\/products$/],
   ['Subscription Packages', /\/subscription\/plans$/],
   ['Support', /\/settings\/support$/],
+  // Last: the summary of a stream refuses system back, as a stream's end must.
+  ['End live video Test', /\/live\/end$/],
 ];
 
 async function openMore(page: Page) {
@@ -449,6 +450,7 @@ test.describe('the More sheet', () => {
           for (const figure of ['01:23:35', '1k', '300']) {
             await expect(page.getByText(figure, { exact: true })).toBeVisible();
           }
+          break;
         }
         await page.goBack();
         await expect(page).toHaveURL(/\/home$/);
