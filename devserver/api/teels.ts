@@ -70,11 +70,14 @@ export const routes: RouteModule = (api, ctx, site) => {
   /** Bytes a second at which a test scope's "uploadReel" bodies are read ("" without a scope). */
   const uploadRates = new Map<string, number>();
 
-  /** Every member's teels, newest first. */
-  const allTeels = (teels: TeelsAreaState): Teel[] =>
-    ctx.state.members
+  /** Every member's teels the calling test may see, newest first. */
+  const allTeels = (c: ApiCtx, teels: TeelsAreaState): Teel[] => {
+    const scope = scopeOf(c.req.header('Cookie'));
+    return ctx.state.members
       .flatMap((member) => teelsOf(teels, member))
+      .filter((teel) => teel.scope === undefined || teel.scope === scope)
       .sort((a, b) => b.time - a.time || Number(b.id) - Number(a.id));
+  };
 
   const findTeel = (teels: TeelsAreaState, id: string): Teel | undefined => {
     if (!WHOLE.test(id)) return undefined;
@@ -199,18 +202,18 @@ export const routes: RouteModule = (api, ctx, site) => {
       const owner = byUser > 0 ? ctx.state.member(byUser) : viewer;
       list = owner ? teelsOf(teels, owner) : [];
     } else if (c.req.query('trending') === '1' || filter === 'trending') {
-      list = allTeels(teels)
+      list = allTeels(c, teels)
         .filter((teel) => viewsOf(teels, teel) >= TRENDING_VIEWS)
         .sort((a, b) => viewsOf(teels, b) - viewsOf(teels, a) || Number(b.id) - Number(a.id));
     } else {
-      list = allTeels(teels);
+      list = allTeels(c, teels);
     }
     return listReply(c, list, viewer, 20);
   });
 
   api.get('/getReelsFollowing', (c) => {
     const viewer = memberOf(c);
-    const list = allTeels(state()).filter((teel) => follows(viewer, teel.userId));
+    const list = allTeels(c, state()).filter((teel) => follows(viewer, teel.userId));
     return listReply(c, list, viewer, 12);
   });
 
@@ -220,7 +223,9 @@ export const routes: RouteModule = (api, ctx, site) => {
     const list =
       tag === ''
         ? []
-        : allTeels(state()).filter((teel) => teel.hashtags.toLowerCase().split(',').includes(tag));
+        : allTeels(c, state()).filter((teel) =>
+            teel.hashtags.toLowerCase().split(',').includes(tag),
+          );
     return listReply(c, list, viewer, 50);
   });
 
@@ -326,7 +331,7 @@ export const routes: RouteModule = (api, ctx, site) => {
   });
 
   // A new teel of the member's: its clip and cover are kept under "/media/", and it leads the
-  // member's own teels and, being the newest, the feeds.
+  // member's own teels and, being the newest, the feeds (within a browser test, its own only).
   api.post('/uploadReel', async (c) => {
     const member = memberOf(c);
     const rate = uploadRates.get(scopeOf(c.req.header('Cookie')) ?? '');
@@ -391,6 +396,7 @@ export const routes: RouteModule = (api, ctx, site) => {
       baseShares: 0,
       comments: 0,
       upload,
+      scope: scopeOf(c.req.header('Cookie')),
     };
     list.unshift(teel);
     return c.json({ status: 'ok', message: 'Reel uploaded', reel_id: Number(teel.id) });

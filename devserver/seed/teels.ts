@@ -37,6 +37,8 @@ export interface Teel {
   comments: number;
   /** What the member sent, for a teel posted through "uploadReel". */
   upload?: TeelUpload;
+  /** The browser test that posted it: only that test's feeds show it (tests run side by side). */
+  scope?: string;
 }
 
 /** A posted teel's own media (stored under "/media/") and the choices sent with it. */
