@@ -10,7 +10,7 @@ afterAll(() => server.close());
 
 /** A member's calls to the server, within a browser test's scope or none. */
 async function caller(memberId: number, scope?: string) {
-  const cookie = scope ? { Cookie: `test-scope=${scope}` } : {};
+  const cookie: Record<string, string> = scope ? { Cookie: `test-scope=${scope}` } : {};
   const tokenReply = await fetch(`${server.origin}/__test/token`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', ...cookie },
