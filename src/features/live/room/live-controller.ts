@@ -41,9 +41,12 @@ const reason = (error: unknown) => (error instanceof Error ? error.name : 'error
  * with the page's handlers, the duration count and the end values. The page is its view.
  */
 export class LiveRoomController {
-  /** Seconds on air: ticks of the duration timer, which starts when the stream goes live. */
-  seconds = 0;
-  private timer: ReturnType<typeof setInterval> | null = null;
+  /**
+   * When the stream went live and, once over, when it ended (ms). The count comes from them, not
+   * from timer ticks, which a background tab slows down.
+   */
+  private liveSince: number | null = null;
+  private endedAt: number | null = null;
   private stopEvents: () => void = () => undefined;
   private disposed = false;
   private readonly endListeners = new Set<() => void>();
@@ -61,6 +64,13 @@ export class LiveRoomController {
     this.stopEvents = session.events.listen((event) => this.handle(event));
     if (isHost) deps.ref.set(liveViewersProvider, 0);
     this.startBalance = isHost ? this.hostBalance() : Promise.resolve(null);
+  }
+
+  /** Whole seconds on air so far; 0 before the stream goes live. */
+  get seconds(): number {
+    if (this.liveSince === null) return 0;
+    const until = this.endedAt ?? Date.now();
+    return Math.max(0, Math.floor((until - this.liveSince) / 1000));
   }
 
   private async hostBalance(): Promise<number | null> {
@@ -96,15 +106,15 @@ export class LiveRoomController {
   /** State handler: the battle layer follows it; the first "living" starts the count. */
   private onState(state: LiveState): void {
     this.deps.ref.set(liveStateState, state);
-    if (state === 'living' && this.timer === null && !this.disposed) {
-      this.timer = setInterval(() => (this.seconds += 1), 1000);
+    if (state === 'living' && this.liveSince === null && !this.disposed) {
+      this.liveSince = Date.now();
     }
   }
 
   /** End handler: the figures for the shell's summary; the page closes on them. */
   private async onEnded(): Promise<void> {
     const { ref } = this.deps;
-    this.stopTimer();
+    this.stopClock();
     const [startBalance, balance] = await Promise.all([this.startBalance, this.hostBalance()]);
     ref.set(isEndStreamProvider, true);
     ref.set(
@@ -144,9 +154,8 @@ export class LiveRoomController {
     });
   }
 
-  private stopTimer(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+  private stopClock(): void {
+    this.endedAt ??= Date.now();
   }
 
   /** The page's end: the microphone service, the count and the shared values go. */
@@ -154,7 +163,7 @@ export class LiveRoomController {
     if (this.disposed) return;
     this.disposed = true;
     if (this.isHost) void this.deps.mic.stop();
-    this.stopTimer();
+    this.stopClock();
     releaseSharedValues(this.deps.ref);
     void this.session.leave().finally(() => this.stopEvents());
   }

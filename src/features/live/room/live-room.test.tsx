@@ -161,6 +161,20 @@ describe('the host’s handlers', () => {
     });
   });
 
+  it('counts by the clock, so timer ticks a background tab held back lose no seconds', async () => {
+    vi.useFakeTimers();
+    const { controller, room } = await hosted();
+    room.play({ kind: 'enter', from: 6 });
+    // The clock moves on 90 s while no timer fires.
+    vi.setSystemTime(Date.now() + 90_500);
+    expect(controller.seconds).toBe(90);
+    await controller.leave();
+    await vi.waitFor(() => expect(providerContainer.get(endLiveDataProvider)?.time).toBe('90'));
+    // Over is over: the figure stays.
+    vi.setSystemTime(Date.now() + 60_000);
+    expect(controller.seconds).toBe(90);
+  });
+
   it('stores "time" 0 for a stream that never went live', async () => {
     const made = fakeDeps();
     const controller = new LiveRoomController(made.kit, 'room', true, me, made.deps);
