@@ -102,11 +102,14 @@ describe('the interests strip', () => {
 
 describe('a list refresh', () => {
   it('keeps the records of unchanged rooms, so only changed cards redraw', () => {
+    // Dated as the server dates them: a missing date reads as the moment of reading.
     const json = (id: number, users: number, capacity = 30) => ({
       id,
       name: `Room ${id}`,
       users_count: users,
       capacity,
+      created_at: 1_766_800_000_000,
+      updated_at: 1_766_800_000_000,
     });
     const before = [1, 2, 3].map((id) => VoiceChatModel.fromJson(json(id, 4)));
     const after = keepUnchangedRooms(before, [
