@@ -53,14 +53,16 @@ async function allListCards(page: Page, total: number) {
       const rows = await roomsPage(page)
         .getByTestId('rooms-list')
         .locator('li[data-index]')
-        .evaluateAll((all) =>
-          all.flatMap((row) => {
+        .evaluateAll((all) => {
+          const read = all.flatMap((row) => {
             const name = row.querySelector('[data-testid="room-card"] h3')?.textContent;
             return name == null ? [] : [[Number(row.getAttribute('data-index')), name] as const];
-          }),
-        );
+          });
+          // Scrolled in the same step as read: a row found a step earlier may be recycled by now.
+          all.at(-1)?.scrollIntoView({ block: 'end' });
+          return read;
+        });
       for (const [index, name] of rows) byRow.set(index, name);
-      await listCards(page).last().scrollIntoViewIfNeeded();
       return byRow.size;
     })
     .toBe(total);
