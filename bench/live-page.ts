@@ -46,7 +46,7 @@ async function firstTile(page: Page) {
     .getByRole('button', { name: 'Continue' })
     .click({ timeout: 10_000 })
     .catch(() => undefined);
-  const tile = page.getByRole('button', { name: /^Open / }).first();
+  const tile = page.getByRole('list', { name: 'Live streams' }).getByRole('button').first();
   await tile.waitFor({ timeout: 30_000 });
   return tile;
 }

@@ -72,7 +72,7 @@ export function LevelBadge({ level }: { level: string | undefined }) {
 
 const ChatRow = memo(function ChatRow({ message }: { message: LiveMessage }) {
   return (
-    <li className="flex max-w-full items-start gap-1.5 self-start rounded-2xl bg-black/40 px-2 py-1 text-sm text-white">
+    <li className="flex max-w-full items-start gap-1.5 self-start rounded-2xl bg-black/40 px-2 py-1 text-sm text-white [content-visibility:auto] [contain-intrinsic-size:auto_28px]">
       <LevelBadge level={message.attributes.lv} />
       <LiveAvatar member={message.sender} size={20} />
       <p dir="auto" className="min-w-0 break-words">
@@ -85,7 +85,8 @@ const ChatRow = memo(function ChatRow({ message }: { message: LiveMessage }) {
 
 /**
  * The chat redraws on its own: ten messages a second leave the tiles alone. It is a layer of
- * its own with its layout kept inside, so a message repaints the chat, not the page.
+ * its own with its layout kept inside, so a message repaints the chat, not the page. Each
+ * message moves every row up; rows scrolled out of the chat are not painted again for it.
  */
 function Chat({ controller }: { controller: LiveRoomController }) {
   const { t } = useTranslation('live-room');
