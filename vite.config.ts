@@ -93,7 +93,13 @@ function startHtml(): Plugin {
         const bootTag = boot
           ? `<script type="module" async crossorigin src="/${boot.fileName}"></script>\n    `
           : '';
+        // Its script tag fetches the boot file: the entry's preload of it only repeats that.
+        const bootPreload =
+          boot && `<link rel="modulepreload" crossorigin href="/${boot.fileName}">`;
         return html
+          .split('\n')
+          .filter((line) => line.trim() !== bootPreload)
+          .join('\n')
           .replace('<script type="module"', `${bootTag}<script type="module"`)
           .replace('  </head>', `${tags.map((tag) => `    ${tag}\n`).join('')}  </head>`)
           .replace(/<link rel="stylesheet"([^>]*?)>/g, '<link rel="preload" as="style"$1>');

@@ -14,6 +14,9 @@ import { applyTheme } from './app/theme/apply-appearance';
 import { configurePlatform } from './platform/platform';
 import './autofocus';
 import './styles.css';
+// The splash's few rules come in the start's sheet, which every start applies first: a sheet
+// of their own was one more file and one more preload for the document's first task.
+import './app/splash/splash-screen.css';
 
 /**
  * Starts the app. A function rather than top-level awaits: the entry shares its chunk with

@@ -168,7 +168,7 @@ describe('lists no first screen reads', () => {
     for (const field of fields)
       for (const value of odd) elements.push({ ...(sample as JsonMap), [field]: value });
     for (const element of elements) {
-      if (!check(element)) continue;
+      if (!check([element])) continue;
       const config = ConfigModel.fromJson({ [key]: [element] }) as unknown as Record<
         string,
         unknown

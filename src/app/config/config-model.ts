@@ -26,7 +26,7 @@ import {
   textList,
   type Field,
 } from '../../core/parsing/record-schema';
-import { isJsonMap, type JsonMap } from '../../core/parsing/safe-parse';
+import type { JsonMap } from '../../core/parsing/safe-parse';
 
 const SCHEMA = {
   lang: textList,
@@ -61,41 +61,61 @@ const SCHEMA = {
 
 type ListKey = keyof typeof SCHEMA;
 
-// Every field of these elements reads any value of an object without failing.
-const anyObject = (element: unknown) => isJsonMap(element);
-const textOrNone = (value: unknown) => value == null || typeof value === 'string';
+/**
+ * Whether every element is an object, whose every field then reads without failing. One loop
+ * without a call per element: it runs over thousands of them in the start's first read, on
+ * code not yet compiled.
+ */
+function everyObject(list: readonly unknown[]): boolean {
+  for (let i = 0; i < list.length; i += 1) {
+    const element = list[i];
+    if (typeof element !== 'object' || element === null || Array.isArray(element)) return false;
+  }
+  return true;
+}
+
+/** Every element an object whose name and icon are text when given (the interest's rule). */
+function everyInterest(list: readonly unknown[]): boolean {
+  for (let i = 0; i < list.length; i += 1) {
+    const element = list[i];
+    if (typeof element !== 'object' || element === null || Array.isArray(element)) return false;
+    const { name, icon } = element as JsonMap;
+    if (name != null && typeof name !== 'string') return false;
+    if (icon != null && typeof icon !== 'string') return false;
+  }
+  return true;
+}
 
 /**
  * The lists no first screen reads (theme, splash, login, shell), each built when first asked.
- * A reply is still refused as a whole at once: each element must pass its check, a cheap test
- * that it will read; a list with one that does not is read on the spot, so that its reader's
- * error is thrown.
+ * A reply is still refused as a whole at once: each list must pass its check, a cheap test
+ * that every element will read; a list that does not is read on the spot, so that its
+ * reader's error is thrown.
  */
-export const LAZY_LISTS: Readonly<Partial<Record<ListKey, (element: unknown) => boolean>>> = {
-  // Any element reads as text.
-  lang: () => true,
-  gifts: anyObject,
-  credits_package: anyObject,
-  referrals: anyObject,
-  ver_types: anyObject,
-  rankings: anyObject,
-  languages: anyObject,
-  // An interest's name and icon must be text when given (its reader's rule).
-  interests: (element) =>
-    isJsonMap(element) && textOrNone(element.name) && textOrNone(element.icon),
-  genders: anyObject,
-  questions: anyObject,
-  answers: anyObject,
-  pp_borders: anyObject,
-  profile_types: anyObject,
-};
+export const LAZY_LISTS: Readonly<Partial<Record<ListKey, (list: readonly unknown[]) => boolean>>> =
+  {
+    // Any element reads as text.
+    lang: () => true,
+    gifts: everyObject,
+    credits_package: everyObject,
+    referrals: everyObject,
+    ver_types: everyObject,
+    rankings: everyObject,
+    languages: everyObject,
+    interests: everyInterest,
+    genders: everyObject,
+    questions: everyObject,
+    answers: everyObject,
+    pp_borders: everyObject,
+    profile_types: everyObject,
+  };
 
 interface Column {
   readonly key: string;
   readonly member: string;
   readonly field: Field<unknown>;
   readonly path: string;
-  readonly check: ((element: unknown) => boolean) | undefined;
+  readonly check: ((list: readonly unknown[]) => boolean) | undefined;
 }
 
 const COLUMNS: readonly Column[] = Object.entries(SCHEMA).map(([key, field]) => ({
@@ -106,12 +126,10 @@ const COLUMNS: readonly Column[] = Object.entries(SCHEMA).map(([key, field]) => 
   check: LAZY_LISTS[key as ListKey],
 }));
 
-/** Whether a list value will read: missing, or an array whose every element passes the check. */
-function surelyReads(value: unknown, check: (element: unknown) => boolean): boolean {
+/** Whether a list value will read: missing, or an array that passes the check. */
+function surelyReads(value: unknown, check: (list: readonly unknown[]) => boolean): boolean {
   if (value == null) return true;
-  if (!Array.isArray(value)) return false;
-  for (const element of value as unknown[]) if (!check(element)) return false;
-  return true;
+  return Array.isArray(value) && check(value);
 }
 
 /**

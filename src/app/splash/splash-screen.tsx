@@ -7,7 +7,6 @@ import { ErrorPage } from '../kit/screens/error-page';
 import { useStoreValue } from '../kit/use-store-value';
 import { Teme } from '../theme/teme';
 import { runSplashSequence, splashPicturesDueState, startFailedState } from './splash-sequence';
-import './splash-screen.css';
 // Imported, so that the build names them by their content and they are kept for a year.
 import background from './pictures/background.webp?no-inline';
 import backgroundDark from './pictures/background-dark.webp?no-inline';

@@ -44,6 +44,25 @@ describe('the built index.html', () => {
     },
   );
 
+  // The document's first task issues every fetch it names before any script runs: a file
+  // named twice only adds to it.
+  it('names each file once', () => {
+    const named = [...html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="([^"]+)"/g)].map(
+      (match) => match[1]!,
+    );
+    expect(named.length).toBeGreaterThan(3);
+    expect(named.filter((url, at) => named.indexOf(url) !== at)).toEqual([]);
+  });
+
+  it("brings the splash's styles in the start's one stylesheet", () => {
+    const sheets = [
+      ...html.matchAll(/<link rel="(?:stylesheet|preload" as="style)"[^>]*href="\/([^"]+)"/g),
+    ].map((match) => match[1]!);
+    expect(sheets).toHaveLength(1);
+    const sheet = output.find((file) => file.fileName === sheets[0]);
+    expect(sheet?.type === 'asset' && String(sheet.source)).toContain('.mv-splash-pulse');
+  });
+
   it('says what the app is to search engines', () => {
     expect(html).toMatch(/<meta\s+name="description"\s+content="[^"]{50,160}"/);
   });

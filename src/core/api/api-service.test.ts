@@ -393,6 +393,35 @@ describe('ApiService request shape', () => {
     expect(lastRequest().contentType).toBeUndefined();
   });
 
+  // Reading the cookie asks the browser's cookie store; a request that only reads needs none.
+  it.each([
+    ['GET', undefined],
+    ['HEAD', undefined],
+    ['POST', 'to ken'],
+    ['DELETE', 'to ken'],
+  ])('sends the XSRF cookie back on a %s only if it changes something', async (method, sent) => {
+    const origin = 'https://mivra.example';
+    let headers: Readonly<Record<string, string>> = {};
+    const api = new ApiService({
+      origin,
+      transport: {
+        reportsUpload: false,
+        send: (request) => {
+          headers = request.headers;
+          return Promise.resolve({ status: 200, headers: {}, body: '' });
+        },
+      },
+    });
+    vi.stubGlobal('location', new URL(`${origin}/`));
+    vi.stubGlobal('document', { cookie: 'theme=dark; XSRF-TOKEN=to%20ken' });
+    try {
+      await api.request('ping', method);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(headers['X-XSRF-TOKEN']).toBe(sent);
+  });
+
   it('gives the reply headers with lower-case names', async () => {
     const reply = await client().request('ping', 'GET');
     expect(reply.headers['content-type']).toMatch(/json/);
