@@ -48,6 +48,7 @@ const SECTIONS = [
   'wallet',
   'stories',
   'livepage',
+  'livebattle',
   'live',
   'livetab',
   'lighthouse',
@@ -243,6 +244,9 @@ if (executablePath && browserSections.length > 0) {
     );
     await inSection('livepage', async () =>
       (await import('./live-page')).measureLivePage(chromium, executablePath, app.origin, runs),
+    );
+    await inSection('livebattle', async () =>
+      (await import('./live-battle')).measureLiveBattle(chromium, executablePath, app.origin),
     );
     await inSection('live', async () =>
       (await import('./live-grid')).measureLiveGrid(browser, app.origin),

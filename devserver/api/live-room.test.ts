@@ -114,4 +114,32 @@ describe('the live rooms of the local backend', () => {
     ]);
     host.close();
   });
+
+  it("passes only the host's battle on, with the hosts' ids and names alone", async () => {
+    const s = scoped();
+    const channelId = await s.stream(2);
+    const host = await s.connect(channelId, await liveToken(s, channelId, 2), 'host');
+    await expect.poll(async () => (await s.room(channelId)).steps.length).toBe(1);
+    const send = async (memberId: number, hosts: unknown) =>
+      s.post(
+        `/local-live/${channelId}/send`,
+        { kind: 'battle', hosts },
+        { Authorization: `Bearer ${await liveToken(s, channelId, memberId)}` },
+      );
+    const hosts = [
+      { id: '2', name: 'Two', token: 'kept out' },
+      { id: 3, name: 'not an id' },
+      { id: '3', name: 'Three' },
+    ];
+    expect((await send(4, hosts)).status).toBe(403);
+    expect((await send(2, hosts)).status).toBe(200);
+    const steps = (await s.room(channelId)).steps as { kind: string; hosts?: unknown }[];
+    expect(steps.filter((x) => x.kind === 'battle').map((x) => x.hosts)).toEqual([
+      [
+        { id: '2', name: 'Two' },
+        { id: '3', name: 'Three' },
+      ],
+    ]);
+    host.close();
+  });
 });

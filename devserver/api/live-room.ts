@@ -25,12 +25,23 @@ const STEP_KINDS = [
   'device',
   'request',
   'state',
+  'battle',
   'end',
 ] as const;
 type StepKind = (typeof STEP_KINDS)[number];
 
 /** What a member may send: entries, leaves and the end are the room's own to say. */
-const SENT_KINDS: readonly StepKind[] = ['publish', 'unpublish', 'message', 'device', 'request'];
+const SENT_KINDS: readonly StepKind[] = [
+  'publish',
+  'unpublish',
+  'message',
+  'device',
+  'request',
+  'battle',
+];
+
+/** A battle names at most this many hosts. */
+const BATTLE_HOSTS_KEPT = 12;
 
 interface LiveStep {
   id: number;
@@ -43,6 +54,8 @@ interface LiveStep {
   text?: string;
   attributes?: Record<string, string>;
   state?: 'idle' | 'living' | 'inBattle';
+  /** The host's battle, for the audience to draw: its hosts in order, none once over. */
+  hosts?: { id: string; name: string }[];
 }
 
 interface LiveRoom {
@@ -221,8 +234,8 @@ export const routes: RouteModule = (api, ctx, site) => {
       if (!kind) return c.json({ message: 'Unknown step' }, 422);
       const room = roomOf(roomKey(scopeOf(c.req.header('Cookie')), channelId));
       const self = { id: String(member.id), name: nameOf(member) };
-      // Only the host asks members to turn their devices on or off.
-      if (kind === 'request' && room.hostId !== self.id) {
+      // Only the host asks members to turn their devices on or off, and tells of battles.
+      if ((kind === 'request' || kind === 'battle') && room.hostId !== self.id) {
         return c.json({ message: 'Only the host may ask' }, 403);
       }
       const step = push(room, { ...readStep(body), kind, member: self });
@@ -311,6 +324,15 @@ function readStep(raw: Partial<LiveStep>): Partial<LiveStep> {
   if (typeof raw.text === 'string') step.text = raw.text.slice(0, 500);
   if (raw.state === 'idle' || raw.state === 'living' || raw.state === 'inBattle') {
     step.state = raw.state;
+  }
+  if (Array.isArray(raw.hosts)) {
+    step.hosts = raw.hosts
+      .filter(
+        (host): host is { id: string; name: string } =>
+          typeof host?.id === 'string' && typeof host.name === 'string',
+      )
+      .slice(0, BATTLE_HOSTS_KEPT)
+      .map((host) => ({ id: host.id.slice(0, 40), name: host.name.slice(0, 80) }));
   }
   if (raw.attributes && typeof raw.attributes === 'object') {
     const attributes: Record<string, string> = {};

@@ -309,3 +309,24 @@ export function createLocalBattle(self: BattleHost, clock: BattleClock = realClo
   const hosts = localBattleHosts().filter((host) => host.id !== self.id);
   return new FakeBattle({ self, hosts, clock });
 }
+
+/**
+ * Sound levels for a battle watched from the audience: each local host's wave (the stream's
+ * own host on the first one), reported as often as the host's battle reports them.
+ */
+export function localLevels(clock: BattleClock = realClock, everyMs = 50) {
+  const scripted = localBattleHosts();
+  return (
+    hosts: readonly BattleHost[],
+    level: (hostId: string, level: number) => void,
+  ): (() => void) => {
+    const waves = hosts.map(
+      (host, index) => scripted.find((h) => h.id === host.id)?.level ?? waveLevel(index),
+    );
+    let cancel = clock.after(everyMs, function tick() {
+      hosts.forEach((host, index) => level(host.id, waves[index]!(clock.now())));
+      cancel = clock.after(everyMs, tick);
+    });
+    return () => cancel();
+  };
+}

@@ -1,5 +1,8 @@
+import type { BattleHost, LiveBattle } from './battle';
+import { createLocalBattle, localLevels, realClock } from './fake-battle';
 import type { LiveDevice, LiveJoinOptions, LiveMember, LiveState } from './live-kit';
 import { TransportLiveSession, type LiveTransport, type LiveTransportSink } from './live-session';
+import { WatchedBattle } from './watched-battle';
 
 /** One step of the stream, as the local backend streams it: a scripted peer's or a member's. */
 export interface LiveStep {
@@ -13,6 +16,7 @@ export interface LiveStep {
     | 'device'
     | 'request'
     | 'state'
+    | 'battle'
     | 'end';
   readonly member: LiveMember;
   readonly host?: boolean;
@@ -23,6 +27,8 @@ export interface LiveStep {
   readonly text?: string;
   readonly attributes?: Readonly<Record<string, string>>;
   readonly state?: LiveState;
+  /** The host's battle: its hosts in order, none once it is over. */
+  readonly hosts?: readonly BattleHost[];
 }
 
 /** What the member tells the room through the local backend. */
@@ -132,6 +138,18 @@ async function captureOwn(camera: boolean, microphone: boolean): Promise<MediaSt
 const stop = (stream: MediaStream | null | undefined) =>
   stream?.getTracks().forEach((track) => track.stop());
 
+/** The battle of a member's stream: the host's own with scripted hosts, or the one watched. */
+export type LocalBattleFactory = (options: LiveJoinOptions) => LiveBattle;
+
+/**
+ * A host battles the local backend's scripted hosts; the audience watches what the host
+ * announces, with the same made-up sound levels.
+ */
+export const localBattle: LocalBattleFactory = (options) =>
+  options.role === 'host'
+    ? createLocalBattle({ id: options.userId, name: options.userName })
+    : new WatchedBattle({ play: localLevels(realClock) });
+
 /**
  * Stands in for the service in local builds and tests: the member's own tile is the real
  * camera, the peers are scripted by the local backend (entries, chat, devices, the end), and
@@ -143,12 +161,35 @@ export class FakeLiveTransport implements LiveTransport {
   private close: (() => void) | null = null;
   private own: MediaStream | null = null;
   private readonly peers = new Map<string, MediaStream>();
+  private watched: WatchedBattle | null = null;
+  /** The last battle the room heard of, for a battle part made after it. */
+  private announced: readonly BattleHost[] = [];
 
   constructor(
     private readonly channel: LiveStepChannel = localLiveChannel(),
     private readonly capture = captureOwn,
     private readonly peerStream: (label: string) => MediaStream = drawnPeerStream,
+    private readonly makeBattle: LocalBattleFactory = localBattle,
   ) {}
+
+  battle(options: LiveJoinOptions): LiveBattle {
+    const battle = this.makeBattle(options);
+    if (battle instanceof WatchedBattle) {
+      this.watched = battle;
+      battle.show(this.announced);
+    } else if (options.role === 'host') {
+      // The audience draws the battle from the hosts the room is told of.
+      let told = '';
+      battle.subscribe(() => {
+        const hosts = battle.getState().hosts.map(({ id, name }) => ({ id, name }));
+        const text = JSON.stringify(hosts);
+        if (text === told) return;
+        told = text;
+        void this.send({ kind: 'battle', hosts }).catch(() => undefined);
+      });
+    }
+    return battle;
+  }
 
   connect(options: LiveJoinOptions, sink: LiveTransportSink): Promise<void> {
     if (!options.token || options.appId <= 0) return Promise.reject(new Error('token refused'));
@@ -211,6 +252,10 @@ export class FakeLiveTransport implements LiveTransport {
       case 'state':
         if (step.state) sink.liveState(step.state);
         return;
+      case 'battle':
+        this.announced = step.hosts ?? [];
+        this.watched?.show(this.announced);
+        return;
       case 'end':
         sink.ended();
         return;
@@ -250,6 +295,7 @@ export class FakeLiveTransport implements LiveTransport {
     this.own = null;
     for (const stream of this.peers.values()) stop(stream);
     this.peers.clear();
+    this.watched = null;
     // The room hears of the leave when the event stream closes.
     return Promise.resolve();
   }

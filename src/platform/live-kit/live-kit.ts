@@ -1,4 +1,5 @@
 import type { BroadcastStream } from '../realtime/broadcast-stream';
+import type { LiveBattle } from './battle';
 
 /** Who the member is in the stream. */
 export type LiveRole = 'host' | 'audience';
@@ -82,14 +83,16 @@ export interface LiveKitHooks {
   readonly confirmDeviceOn?: (device: LiveDevice) => Promise<boolean>;
 }
 
-/**
- * One joined live stream of the service. The head-to-head battle functions join this
- * interface when battles come; "inBattle" is already one of the states.
- */
+/** One joined live stream of the service; its state is "inBattle" while a battle runs. */
 export interface LiveKitSession {
   getState(): LiveKitState;
   subscribe(listener: () => void): () => void;
   readonly events: BroadcastStream<LiveKitEvent>;
+  /**
+   * The head-to-head battle of the stream, once joined: a host's requests and controls, the
+   * audience's view of it. Null before the join and where the service has no battles.
+   */
+  readonly battle: LiveBattle | null;
   /** Joins; a host publishes the camera and microphone and goes on air. */
   join(options: LiveJoinOptions, hooks?: LiveKitHooks): Promise<void>;
   /** The member's own devices. */

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { createLocalBattle, localLevels, ManualClock } from './fake-battle';
 import {
   FakeLiveTransport,
   createFakeLiveKit,
@@ -7,6 +8,7 @@ import {
   type LiveStepOut,
 } from './fake-live-kit';
 import type { LiveJoinOptions, LiveKitEvent } from './live-kit';
+import { WatchedBattle } from './watched-battle';
 
 /** The local backend's room in memory: the test plays its steps, and sees what was sent. */
 function memoryChannel() {
@@ -54,7 +56,15 @@ function session(role: 'host' | 'audience', confirm?: (d: string) => Promise<boo
   const capture = vi.fn((camera: boolean, microphone: boolean) =>
     Promise.resolve(stream(`own ${camera} ${microphone}`)),
   );
-  const kit = createFakeLiveKit(new FakeLiveTransport(room.channel, capture, stream));
+  // The battles run on a clock the test moves.
+  const clock = new ManualClock();
+  const kit = createFakeLiveKit(
+    new FakeLiveTransport(room.channel, capture, stream, (options) =>
+      options.role === 'host'
+        ? createLocalBattle({ id: options.userId, name: options.userName }, clock)
+        : new WatchedBattle({ play: localLevels(clock) }),
+    ),
+  );
   const events: LiveKitEvent[] = [];
   kit.events.listen((e) => events.push(e));
   const options: LiveJoinOptions = {
@@ -66,7 +76,7 @@ function session(role: 'host' | 'audience', confirm?: (d: string) => Promise<boo
     role,
   };
   const joined = kit.join(options, confirm ? { confirmDeviceOn: confirm } : {});
-  return { kit, room, events, capture, joined };
+  return { kit, room, events, capture, joined, clock };
 }
 
 describe('a live session over the local stand-in', () => {
@@ -168,5 +178,81 @@ describe('a live session over the local stand-in', () => {
     await joined;
     room.refuse();
     expect(events).toContainEqual(expect.objectContaining({ type: 'error' }));
+  });
+});
+
+describe('battles on a live session', () => {
+  const me = { id: '1', name: 'Me' };
+  const dana = { id: '3', name: 'Host 3' };
+
+  it('is in a battle while one runs, and tells the room who battles until it ends', async () => {
+    const { kit, room, events, joined, clock } = session('host');
+    expect(kit.battle).toBeNull();
+    await joined;
+    const battle = kit.battle!;
+    const asked = battle.sendRequest(['3'], { autoAccept: true });
+    await clock.advance(1000);
+    expect((await asked).requestId).toMatch(/\S/);
+    expect(kit.getState().liveState).toBe('inBattle');
+    expect(room.sent).toContainEqual({ kind: 'battle', hosts: [me, dana] });
+    // A mute changes nothing the room is told.
+    const muted = battle.muteHosts(true, ['3']);
+    await clock.advance(1000);
+    await muted;
+    expect(room.sent.filter((step) => step.kind === 'battle')).toHaveLength(1);
+
+    const quit = battle.quit();
+    await clock.advance(1000);
+    expect(await quit).toEqual({ error: null });
+    expect(kit.getState().liveState).toBe('living');
+    expect(room.sent.filter((step) => step.kind === 'battle').at(-1)).toEqual({
+      kind: 'battle',
+      hosts: [],
+    });
+    expect(
+      events.filter((e) => e.type === 'live-state').map((e) => e.type === 'live-state' && e.state),
+    ).toEqual(['living', 'inBattle', 'living']);
+  });
+
+  it("draws for the audience the battle the host announces, with each host's level", async () => {
+    const { kit, room, joined, clock } = session('audience');
+    await joined;
+    const battle = kit.battle!;
+    room.play({ kind: 'battle', from: 9, hosts: [{ id: '9', name: 'Nine' }, dana] });
+    expect(battle.getState()).toEqual({
+      inBattle: true,
+      hosts: [{ id: '9', name: 'Nine' }, dana],
+      mutedHosts: [],
+    });
+    expect(kit.getState().liveState).toBe('inBattle');
+    const levels: number[] = [];
+    battle.listenSoundLevel('3', (level) => levels.push(level));
+    await clock.advance(200);
+    expect(levels.length).toBeGreaterThan(1);
+    expect(new Set(levels).size).toBeGreaterThan(1);
+
+    // The audience cannot end it or ask for one; the host's end reaches them.
+    expect((await battle.quit()).error).toMatch(/\S/);
+    expect((await battle.sendRequest(['4'], { autoAccept: true })).error).toMatch(/\S/);
+    room.play({ kind: 'battle', from: 9, hosts: [] });
+    expect(battle.isRunning()).toBe(false);
+    expect(kit.getState().liveState).toBe('living');
+    const heard = levels.length;
+    await clock.advance(200);
+    expect(levels).toHaveLength(heard);
+  });
+
+  it("stops the battle's levels with the leave", async () => {
+    const { kit, room, joined, clock } = session('audience');
+    await joined;
+    const levels: number[] = [];
+    kit.battle!.listenSoundLevel('3', (level) => levels.push(level));
+    room.play({ kind: 'battle', from: 9, hosts: [{ id: '9', name: 'Nine' }, dana] });
+    await clock.advance(100);
+    const heard = levels.length;
+    expect(heard).toBeGreaterThan(0);
+    await kit.leave();
+    await clock.advance(200);
+    expect(levels).toHaveLength(heard);
   });
 });

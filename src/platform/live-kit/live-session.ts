@@ -1,4 +1,5 @@
 import { BroadcastStream } from '../realtime/broadcast-stream';
+import type { LiveBattle } from './battle';
 import {
   MESSAGES_KEPT,
   type LiveDevice,
@@ -38,6 +39,11 @@ export interface LiveTransport {
   sendMessage(message: LiveMessage): Promise<void>;
   /** Leaves; for a host this ends the stream for everybody. */
   disconnect(): Promise<void>;
+  /**
+   * The stream's battle part, made once connected: for a host the requests and controls,
+   * for the audience the battle the host announces. Absent where the service has none.
+   */
+  battle?(options: LiveJoinOptions): LiveBattle;
 }
 
 const initial = (options: Pick<LiveJoinOptions, 'role'>): LiveKitState => ({
@@ -59,8 +65,23 @@ export class TransportLiveSession implements LiveKitSession {
   private hooks: LiveKitHooks = {};
   private left = false;
   private nextMessage = 1;
+  private battlePart: LiveBattle | null = null;
+  private stopFollowing: () => void = () => undefined;
 
   constructor(private readonly transport: LiveTransport) {}
+
+  get battle(): LiveBattle | null {
+    return this.battlePart;
+  }
+
+  /** The stream is "inBattle" while a battle runs and back to "living" once it ends. */
+  private followBattle(): void {
+    const running = this.battlePart?.isRunning() ?? false;
+    const now = this.state.liveState;
+    if (running && now !== 'inBattle' && this.state.status !== 'ended') {
+      this.sink.liveState('inBattle');
+    } else if (!running && now === 'inBattle') this.sink.liveState('living');
+  }
 
   getState(): LiveKitState {
     return this.state;
@@ -163,6 +184,11 @@ export class TransportLiveSession implements LiveKitSession {
     this.state = initial(options);
     try {
       await this.transport.connect(options, this.sink);
+      const battle = this.transport.battle?.(options) ?? null;
+      if (battle) {
+        this.battlePart = battle;
+        this.stopFollowing = battle.subscribe(() => this.followBattle());
+      }
       if (options.role === 'host') {
         const stream = await this.transport.publish(true, true);
         this.setTile(this.self, { stream }, true);
@@ -226,6 +252,9 @@ export class TransportLiveSession implements LiveKitSession {
   async leave(): Promise<void> {
     if (this.left) return;
     const hosting = this.options?.role === 'host';
+    // The battle goes first: its streams stop while the engine is still there.
+    this.stopFollowing();
+    this.battlePart?.dispose();
     try {
       await this.transport.disconnect();
     } finally {

@@ -1,7 +1,8 @@
 import type { ZegoExpressEngine } from 'zego-express-engine-webrtc';
 import type { ZIM } from 'zego-zim-web';
 import { describe, expect, it, vi } from 'vitest';
-import { ZegoBattle } from './zego-battle';
+import { WatchedBattle } from './watched-battle';
+import { readAnnouncement, watchedBattlePlayer, ZegoBattle } from './zego-battle';
 
 type Handler = (...args: never[]) => void;
 
@@ -22,8 +23,8 @@ function setUp(confirmInvitation?: (from: string) => Promise<boolean>) {
     callReject: vi.fn(() => Promise.resolve({})),
   };
   const engine = {
-    on: (type: string, handler: Handler) => engineHandlers.set(type, handler),
-    off: (type: string) => engineHandlers.delete(type),
+    on: vi.fn((type: string, handler: Handler) => engineHandlers.set(type, handler)),
+    off: vi.fn((type: string) => engineHandlers.delete(type)),
     setSoundLevelDelegate: vi.fn(),
     startPlayingStream: vi.fn(() => Promise.resolve({})),
     stopPlayingStream: vi.fn(),
@@ -137,5 +138,58 @@ describe('battles over the vendor SDKs', () => {
     const { battle, zimHandlers } = setUp();
     battle.dispose();
     expect([...zimHandlers.keys()]).toEqual([]);
+  });
+
+  it("announces the battle's hosts with their rooms, which an audience phone plays", async () => {
+    const { battle, zimEvent, engine } = setUp();
+    zimEvent('callUserStateChanged', {
+      callID: 'call-9',
+      callUserList: [{ userID: '3', state: 1, extendedData: note('live_3_200', 'Dana') }],
+    });
+    const said = JSON.stringify(battle.announcement());
+    const hosts = readAnnouncement(said);
+    expect(hosts).toEqual([
+      { id: '1', name: 'Alex', liveId: 'live_1_100' },
+      { id: '3', name: 'Dana', liveId: 'live_3_200' },
+    ]);
+
+    // In the audience of the first host's room: that stream plays already, the other is added.
+    engine.startPlayingStream.mockClear();
+    const player = watchedBattlePlayer(engine as unknown as ZegoExpressEngine, 'live_1_100');
+    const watched = new WatchedBattle({ play: player.play, mute: player.mute });
+    watched.show(hosts);
+    expect(engine.startPlayingStream.mock.calls).toEqual([['live_3_200_3_main']]);
+    expect(watched.getState().hosts).toEqual([
+      { id: '1', name: 'Alex' },
+      { id: '3', name: 'Dana' },
+    ]);
+    const levels: [string, number][] = [];
+    watched.listenSoundLevel('1', (level) => levels.push(['1', level]));
+    watched.listenSoundLevel('3', (level) => levels.push(['3', level]));
+    const handler = engine.on.mock.calls.findLast(([type]) => type === 'soundLevelUpdate')![1] as (
+      list: { streamID: string; soundLevel: number }[],
+    ) => void;
+    handler([
+      { streamID: 'live_1_100_1_main', soundLevel: 20 },
+      { streamID: 'live_3_200_3_main', soundLevel: 80 },
+    ]);
+    expect(levels).toEqual([
+      ['1', 0.2],
+      ['3', 0.8],
+    ]);
+    await watched.muteHosts(true, ['3']);
+    expect(engine.mutePlayStreamAudio).toHaveBeenCalledWith('live_3_200_3_main', true);
+
+    watched.show([]);
+    expect(engine.stopPlayingStream).toHaveBeenCalledWith('live_3_200_3_main');
+    expect(engine.stopPlayingStream).not.toHaveBeenCalledWith('live_1_100_1_main');
+  });
+
+  it.each([
+    ['no attribute', undefined],
+    ['unreadable text', '{oops'],
+    ['hosts without rooms', JSON.stringify([{ id: '3', name: 'Dana' }])],
+  ])('reads %s as no battle', (_label, text) => {
+    expect(readAnnouncement(text)).toEqual([]);
   });
 });

@@ -48,7 +48,30 @@ function readNote(text: string): BattleNote | null {
 }
 
 /** The stream a host publishes in their own stream room (the live session's naming). */
-const streamOf = (liveId: string, userId: string) => `${liveId}_${userId}_main`;
+export const streamOf = (liveId: string, userId: string) => `${liveId}_${userId}_main`;
+
+/** A battle host as the room's attribute tells the audience of them: where to play them from. */
+export interface AnnouncedHost extends BattleHost {
+  readonly liveId: string;
+}
+
+/** The battle's hosts out of the room attribute; none for a missing or unreadable one. */
+export function readAnnouncement(text: string | undefined): readonly AnnouncedHost[] {
+  if (!text) return [];
+  try {
+    const list = JSON.parse(text) as unknown;
+    if (!Array.isArray(list)) return [];
+    return list
+      .filter(
+        (h): h is AnnouncedHost =>
+          typeof (h as AnnouncedHost)?.id === 'string' &&
+          typeof (h as AnnouncedHost).liveId === 'string',
+      )
+      .map(({ id, name, liveId }) => ({ id, name: String(name ?? id), liveId }));
+  } catch {
+    return [];
+  }
+}
 
 const reasonOf = (error: unknown) =>
   error instanceof Error ? error.message : typeof error === 'string' ? error : 'failed';
@@ -73,6 +96,8 @@ export class ZegoBattle implements LiveBattle {
   private readonly levels = new Map<string, Set<(level: number) => void>>();
   /** Stream id to the host it plays. */
   private readonly streams = new Map<string, string>();
+  /** Host id to the stream room they are played from. */
+  private readonly rooms = new Map<string, string>();
   /** Host id to the call their request went out in, and the call of the running battle. */
   private readonly calls = new Map<string, string>();
   private battleCall: string | null = null;
@@ -111,6 +136,17 @@ export class ZegoBattle implements LiveBattle {
 
   isRunning(): boolean {
     return this.state.inBattle;
+  }
+
+  /** The running battle's hosts with their rooms, for the audience; none outside a battle. */
+  announcement(): readonly AnnouncedHost[] {
+    return this.state.hosts.map((host) => ({
+      ...host,
+      liveId:
+        host.id === this.options.self.id
+          ? this.options.liveId
+          : (this.rooms.get(host.id) ?? this.options.liveId),
+    }));
   }
 
   private set(next: Partial<BattleState>): void {
@@ -194,6 +230,7 @@ export class ZegoBattle implements LiveBattle {
   private endBattle(): void {
     for (const stream of this.streams.keys()) this.options.engine.stopPlayingStream(stream);
     this.streams.clear();
+    this.rooms.clear();
     this.battleCall = null;
     this.set({ inBattle: false, hosts: [], mutedHosts: [] });
   }
@@ -256,6 +293,7 @@ export class ZegoBattle implements LiveBattle {
     this.battleCall = callID;
     const stream = streamOf(note.liveId, user.userID);
     this.streams.set(stream, user.userID);
+    this.rooms.set(user.userID, note.liveId);
     void this.options.engine.startPlayingStream(stream).catch(() => this.streams.delete(stream));
     const hosts = this.state.inBattle ? this.state.hosts : [this.options.self];
     this.set({
@@ -272,6 +310,7 @@ export class ZegoBattle implements LiveBattle {
       this.options.engine.stopPlayingStream(stream);
       this.streams.delete(stream);
     }
+    this.rooms.delete(hostId);
     const hosts = this.state.hosts.filter((host) => host.id !== hostId);
     // The own host alone is no battle.
     if (hosts.length <= 1) this.endBattle();
@@ -285,4 +324,47 @@ export class ZegoBattle implements LiveBattle {
     this.levels.clear();
     this.listeners.clear();
   }
+}
+
+/**
+ * What an audience member's phone does for a battle it watches: the other hosts' streams are
+ * played from their own rooms (the stream's own host plays already) and every host's sound
+ * level comes from the engine.
+ */
+export function watchedBattlePlayer(engine: ZegoExpressEngine, liveId: string) {
+  const playing = new Map<string, string>();
+  const hostOf = new Map<string, string>();
+  return {
+    play: (hosts: readonly AnnouncedHost[], level: (hostId: string, level: number) => void) => {
+      for (const host of hosts) {
+        const stream = streamOf(host.liveId, host.id);
+        hostOf.set(stream, host.id);
+        if (host.liveId === liveId) continue;
+        playing.set(stream, host.id);
+        void engine.startPlayingStream(stream).catch(() => playing.delete(stream));
+      }
+      engine.setSoundLevelDelegate(true, 50);
+      const onLevels = (list: { streamID: string; soundLevel: number }[]) => {
+        for (const { streamID, soundLevel } of list) {
+          const host = hostOf.get(streamID);
+          if (host) level(host, soundLevel / 100);
+        }
+      };
+      engine.on('soundLevelUpdate', onLevels);
+      return () => {
+        engine.off('soundLevelUpdate', onLevels);
+        for (const stream of playing.keys()) engine.stopPlayingStream(stream);
+        playing.clear();
+        hostOf.clear();
+      };
+    },
+    mute: async (mute: boolean, hostIds: readonly string[]): Promise<boolean> => {
+      let done = true;
+      for (const [stream, host] of hostOf) {
+        if (!hostIds.includes(host)) continue;
+        done = (await engine.mutePlayStreamAudio(stream, mute).catch(() => false)) && done;
+      }
+      return done;
+    },
+  };
 }

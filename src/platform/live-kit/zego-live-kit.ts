@@ -9,8 +9,16 @@ import type {
   ZIMTextMessage,
 } from 'zego-zim-web';
 import { loadExpressEngine, loadZim, zegoServerOf } from '../calls/zego-sdk';
+import type { LiveBattle } from './battle';
 import type { LiveDevice, LiveJoinOptions, LiveMessage, LiveState } from './live-kit';
 import { TransportLiveSession, type LiveTransport, type LiveTransportSink } from './live-session';
+import { WatchedBattle } from './watched-battle';
+import {
+  readAnnouncement,
+  watchedBattlePlayer,
+  ZegoBattle,
+  type AnnouncedHost,
+} from './zego-battle';
 
 // The SDK's enums, by value: their declarations are types only.
 const ROOM = 1 as ZIMConversationType;
@@ -22,6 +30,8 @@ const MEDIUM = 2 as ZIMMessagePriority;
 /** Room attributes: who hosts, and the stream's state ("ended" once the host closed it). */
 const HOST_KEY = 'live_host';
 const STATE_KEY = 'live_status';
+/** The running battle's hosts and their rooms, for the audience to play; "[]" outside one. */
+const BATTLE_KEY = 'live_battle';
 
 const streamOf = (liveId: string, userId: string) => `${liveId}_${userId}_main`;
 const userOfStream = (liveId: string, streamId: string) =>
@@ -87,6 +97,8 @@ export class ZegoLiveTransport implements LiveTransport {
   private hostId = '';
   private readonly playing = new Set<string>();
   private readonly names = new Map<string, string>();
+  private watched: WatchedBattle<AnnouncedHost> | null = null;
+  private announced: readonly AnnouncedHost[] = [];
 
   async connect(options: LiveJoinOptions, sink: LiveTransportSink): Promise<void> {
     this.options = options;
@@ -204,6 +216,47 @@ export class ZegoLiveTransport implements LiveTransport {
     const state = attributes[STATE_KEY];
     if (state === 'ended') sink.ended();
     else if (state && STATES.includes(state)) sink.liveState(state as LiveState);
+    if (BATTLE_KEY in attributes) {
+      this.announced = readAnnouncement(attributes[BATTLE_KEY]);
+      this.watched?.show(this.announced);
+    }
+  }
+
+  /**
+   * A host battles through the SDKs' invitations and tells the room who is in it; the
+   * audience plays the announced hosts from their rooms.
+   */
+  battle(options: LiveJoinOptions): LiveBattle {
+    const engine = this.engine;
+    const zim = this.zim;
+    if (!engine || !zim) throw new Error('the battle needs a connected stream');
+    if (options.role !== 'host') {
+      const player = watchedBattlePlayer(engine, options.liveId);
+      this.watched = new WatchedBattle<AnnouncedHost>({ play: player.play, mute: player.mute });
+      this.watched.show(this.announced);
+      return this.watched;
+    }
+    const battle = new ZegoBattle({
+      engine,
+      zim,
+      liveId: options.liveId,
+      self: { id: options.userId, name: options.userName },
+    });
+    let told = '';
+    battle.subscribe(() => {
+      const text = JSON.stringify(battle.announcement());
+      if (text === told || this.zim !== zim) return;
+      told = text;
+      const state: LiveState = battle.isRunning() ? 'inBattle' : 'living';
+      void zim
+        .setRoomAttributes({ [BATTLE_KEY]: text, [STATE_KEY]: state }, options.liveId, {
+          isForce: true,
+          isDeleteAfterOwnerLeft: false,
+          isUpdateOwner: true,
+        })
+        .catch(() => undefined);
+    });
+    return battle;
   }
 
   private async setState(state: LiveState | 'ended'): Promise<void> {
@@ -267,6 +320,7 @@ export class ZegoLiveTransport implements LiveTransport {
     if (options?.role === 'host') await this.setState('ended').catch(() => undefined);
     this.engine = null;
     this.zim = null;
+    this.watched = null;
     if (engine && options) {
       for (const streamID of this.playing) engine.stopPlayingStream(streamID);
       if (this.own) {

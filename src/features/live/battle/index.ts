@@ -19,4 +19,5 @@ export {
 export { PkBattleScoreWidget, CenterIcon } from './score-bar';
 export { SoundWaveWidget } from './sound-wave';
 export { showBattleGiftSheet } from './battle-gift';
-export { followBattleIntoLiveState, type BattleValues } from './battle-values';
+export { followBattleIntoLiveState, useBattleState, type BattleValues } from './battle-values';
+export { battleGrid } from './battle-layout';

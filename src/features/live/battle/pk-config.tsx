@@ -101,6 +101,8 @@ const BattleTile = memo(function BattleTile({
       data-mv-battle-tile={host.id}
       className="pointer-events-none @container relative min-h-0 min-w-0"
     >
+      {/* Keeps the white name readable over any picture. */}
+      <span className="absolute inset-x-0 bottom-0 h-24 bg-linear-to-t from-black/45 to-transparent" />
       <span className="absolute top-3 right-4">
         <SoundWaveWidget listen={host.listenSoundLevel} />
       </span>

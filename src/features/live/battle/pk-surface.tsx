@@ -75,20 +75,21 @@ export function PKV2Surface({ battle, values }: { battle: LiveBattle; values: Ba
   if (liveState === 'idle') return null;
   return (
     <div data-mv-pk-surface className="pointer-events-none absolute inset-0 z-10">
+      <div className={`${BOX} bottom-[260px] left-px`}>
+        <PKRequestingID values={values} />
+      </div>
+      <div className={`${BOX} bottom-[110px] left-px`}>
+        <PKRequestingList battle={battle} values={values} />
+      </div>
       <div className={`${BOX} right-px bottom-[155px]`}>
         <PKQuitButton battle={battle} values={values} />
       </div>
       <div className={`${BOX} right-px bottom-[120px]`}>
         <PKStopButton battle={battle} values={values} />
       </div>
+      {/* Last, so on a narrow phone the row is drawn over the list's bottom edge. */}
       <div className={`${BOX} right-px bottom-[85px]`}>
         <PKRequestWidget battle={battle} values={values} />
-      </div>
-      <div className={`${BOX} bottom-[260px] left-px`}>
-        <PKRequestingID values={values} />
-      </div>
-      <div className={`${BOX} bottom-[110px] left-px`}>
-        <PKRequestingList battle={battle} values={values} />
       </div>
     </div>
   );

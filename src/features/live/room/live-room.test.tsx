@@ -9,11 +9,17 @@ import { resetSessionState } from '../../../core/session/session-reset';
 import { providerContainer } from '../../../core/state/provider-container';
 import { loadAreaTexts } from '../../../i18n/i18n';
 import {
+  createLocalBattle,
+  localLevels,
+  ManualClock,
+} from '../../../platform/live-kit/fake-battle';
+import {
   FakeLiveTransport,
   createFakeLiveKit,
   type LiveStep,
   type LiveStepChannel,
 } from '../../../platform/live-kit/fake-live-kit';
+import { WatchedBattle } from '../../../platform/live-kit/watched-battle';
 import { userCoinsProvider } from '../queries';
 import { LiveRoomController, type LiveRoomDeps } from './live-controller';
 import { LivePage } from './live-page';
@@ -23,6 +29,7 @@ import {
   clearAvatarCache,
   endLiveValues,
   fetchBalanceAndCache,
+  liveStateState,
   liveViewersProvider,
   userLevelsAttributes,
 } from './live-room-state';
@@ -34,6 +41,7 @@ import { Gift } from '../../../app/config/config-lists';
 beforeAll(async () => {
   await initKitI18n();
   await loadAreaTexts('live-room');
+  await loadAreaTexts('live-battle');
 });
 
 const me = UserProfileModel.fromMap({
@@ -85,11 +93,20 @@ function memoryRoom() {
   };
 }
 
-function fakeDeps(over: Partial<LiveRoomDeps> = {}) {
+function fakeDeps(over: Partial<LiveRoomDeps> = {}, clock = new ManualClock()) {
   const room = memoryRoom();
   const stopMic = vi.fn(() => Promise.resolve());
+  // Battles run on a clock the test moves.
   const kit = createFakeLiveKit(
-    new FakeLiveTransport(room.channel, () => Promise.resolve(stream('own')), stream),
+    new FakeLiveTransport(
+      room.channel,
+      () => Promise.resolve(stream('own')),
+      stream,
+      (o) =>
+        o.role === 'host'
+          ? createLocalBattle({ id: o.userId, name: o.userName }, clock)
+          : new WatchedBattle({ play: localLevels(clock) }),
+    ),
   );
   const balances = new Map<string, number>();
   const deps: LiveRoomDeps = {
@@ -110,8 +127,8 @@ function fakeDeps(over: Partial<LiveRoomDeps> = {}) {
   return { deps, kit, room, balances, stopMic };
 }
 
-async function hosted(over: Partial<LiveRoomDeps> = {}, startBalance = 0) {
-  const made = fakeDeps(over);
+async function hosted(over: Partial<LiveRoomDeps> = {}, startBalance = 0, clock?: ManualClock) {
+  const made = fakeDeps(over, clock);
   made.balances.set('1', startBalance);
   const controller = new LiveRoomController(made.kit, 'room', true, me, made.deps);
   await made.kit.join({
@@ -200,6 +217,22 @@ describe('the host’s handlers', () => {
     expect(deps.deleteLiveStream).toHaveBeenCalledWith('room');
     expect(deps.showError).toHaveBeenCalledWith('endFailed');
     expect(kit.getState().status).toBe('ended');
+  });
+
+  it('keeps the shared live state "inBattle" while a battle runs, "living" after, "idle" once gone', async () => {
+    const clock = new ManualClock();
+    const { kit, controller } = await hosted({}, 0, clock);
+    expect(providerContainer.get(liveStateState)).toBe('living');
+    const asked = kit.battle!.sendRequest(['3'], { autoAccept: true });
+    await clock.advance(1000);
+    await asked;
+    expect(providerContainer.get(liveStateState)).toBe('inBattle');
+    const quit = kit.battle!.quit();
+    await clock.advance(1000);
+    await quit;
+    expect(providerContainer.get(liveStateState)).toBe('living');
+    controller.dispose();
+    expect(providerContainer.get(liveStateState)).toBe('idle');
   });
 
   it('stops the microphone service on dispose, for a host only', async () => {
@@ -366,6 +399,41 @@ describe('the live page', () => {
     expect(screen.getByRole('img', { name: 'Microphone on' })).toBeTruthy();
     expect(screen.getAllByText('Host Nine').length).toBeGreaterThan(0);
     expect(screen.queryByRole('button', { name: "Host Nine's camera" })).toBeNull();
+  });
+
+  it("draws a running battle for both roles, with the controls on the host's page only", async () => {
+    const clock = new ManualClock();
+    const host = fakeDeps({}, clock);
+    const shown = page(host.deps, true);
+    await waitFor(() => expect(host.kit.getState().status).toBe('joined'));
+    // The controls show while on air, before any battle.
+    expect(screen.getByRole('button', { name: 'Request' })).toBeTruthy();
+    expect(document.querySelector('[data-mv-battle-stage]')).toBeNull();
+    const asked = host.kit.battle!.sendRequest(['3'], { autoAccept: true });
+    await clock.advance(1000);
+    await asked;
+    await waitFor(() => expect(document.querySelector('[data-mv-battle-grid="1x2"]')).toBeTruthy());
+    expect(document.querySelector('[data-mv-battle-tile="3"]')).toBeTruthy();
+    expect(document.querySelector('[data-mv-pk-mute="3"]')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Quit' }).hasAttribute('disabled')).toBe(false);
+    shown.unmount();
+
+    const audience = fakeDeps({}, clock);
+    page(audience.deps, false);
+    await waitFor(() => expect(audience.kit.getState().status).toBe('joined'));
+    audience.room.play({ kind: 'publish', from: 9, name: 'Host Nine', host: true });
+    audience.room.play({
+      kind: 'battle',
+      from: 9,
+      hosts: [
+        { id: '9', name: 'Host Nine' },
+        { id: '3', name: 'Host 3' },
+      ],
+    });
+    await waitFor(() => expect(document.querySelector('[data-mv-battle-tile="3"]')).toBeTruthy());
+    expect(document.querySelector('[data-mv-battle-gift="9"]')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Request' })).toBeNull();
+    expect(document.querySelector('[data-mv-pk-mute]')).toBeNull();
   });
 
   it('answers "Cancel" when the device question is dismissed', async () => {

@@ -38,6 +38,7 @@ export const LiveTileView = memo(function LiveTileView({
   session,
   hosting,
   main,
+  bare = false,
 }: {
   tile: LiveTile;
   session: LiveKitSession;
@@ -45,6 +46,8 @@ export const LiveTileView = memo(function LiveTileView({
   hosting: boolean;
   /** The full-page tile, whose overlay sits below the page's top bar. */
   main: boolean;
+  /** The picture alone: a battle draws its own tiles over it. */
+  bare?: boolean;
 }) {
   const { t } = useTranslation('live-room');
   const { member } = tile;
@@ -69,13 +72,15 @@ export const LiveTileView = memo(function LiveTileView({
           <LiveAvatar member={member} size={main ? 120 : 48} />
         </div>
       )}
-      <div className={`absolute inset-x-0 bottom-0 ${main ? 'top-16' : 'top-0'}`}>
-        {hosting ? (
-          !tile.isSelf && <HostTileOverlay tile={tile} session={session} />
-        ) : (
-          <AudienceTileOverlay tile={tile} />
-        )}
-      </div>
+      {!bare && (
+        <div className={`absolute inset-x-0 bottom-0 ${main ? 'top-16' : 'top-0'}`}>
+          {hosting ? (
+            !tile.isSelf && <HostTileOverlay tile={tile} session={session} />
+          ) : (
+            <AudienceTileOverlay tile={tile} />
+          )}
+        </div>
+      )}
     </section>
   );
 });

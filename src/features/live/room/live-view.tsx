@@ -4,9 +4,17 @@ import { useTranslation } from 'react-i18next';
 import { IconButton } from '../../../app/kit/parts/icon-button';
 import { useStoreValue } from '../../../app/kit/use-store-value';
 import type { LiveKitState, LiveMessage } from '../../../platform/live-kit/live-kit';
+import { BattleStage, PKV2Surface, type BattleValues } from '../battle';
+import { BattleBackdrop } from './battle-backdrop';
 import { LiveAvatar } from './live-avatar';
 import type { LiveRoomController } from './live-controller';
-import { liveViewersProvider, userLevelsAttributes } from './live-room-state';
+import {
+  battleRequestIdState,
+  liveStateState,
+  liveViewersProvider,
+  requestingHostsState,
+  userLevelsAttributes,
+} from './live-room-state';
 import { LiveTileView } from './live-tiles';
 
 /** How many of the latest messages the chat draws; the rest scrolled away long ago. */
@@ -164,6 +172,13 @@ function MessageField({ controller }: { controller: LiveRoomController }) {
 
 const BAR_BUTTON = 'size-10 bg-black/40 text-white hover:bg-black/55';
 
+/** The page's three values the host's battle controls read and write. */
+const BATTLE_VALUES: BattleValues = {
+  liveState: liveStateState,
+  requestingHosts: requestingHostsState,
+  requestId: battleRequestIdState,
+};
+
 /**
  * Our own view of the stream: the host's tile under everything, the co-hosts' tiles at the
  * side, the chat and its field below, the host chip, viewer count, minimise and leave above.
@@ -189,6 +204,9 @@ export function LiveView({
   const others = main ? tiles.slice(1) : tiles;
   const viewers = hosting ? hostedHere : audienceCount;
   const hostMember = main?.isHost ? main.member : null;
+  // The battle part comes with the join and goes with the leave.
+  const battle = status === 'joined' ? controller.session.battle : null;
+  const inBattle = liveState === 'inBattle';
 
   return (
     <div
@@ -198,7 +216,13 @@ export function LiveView({
       className="relative h-full w-full overflow-hidden bg-[#0F0B1A] text-white"
     >
       {main ? (
-        <LiveTileView tile={main} session={controller.session} hosting={hosting} main />
+        <LiveTileView
+          tile={main}
+          session={controller.session}
+          hosting={hosting}
+          main
+          bare={inBattle}
+        />
       ) : (
         <div className="absolute inset-0 bg-gradient-to-b from-[#2A1748] to-[#0F0B1A]" />
       )}
@@ -242,6 +266,21 @@ export function LiveView({
         </IconButton>
       </header>
 
+      {battle && (
+        <div className="pointer-events-none absolute inset-x-0 top-[max(calc(env(safe-area-inset-top)+3.5rem),4.25rem)] bottom-[calc(32vh+4.5rem)]">
+          {main && (
+            <div className="absolute inset-x-0 top-[90px] bottom-0">
+              <BattleBackdrop battle={battle} shownId={main.member.id} />
+            </div>
+          )}
+          <BattleStage
+            battle={battle}
+            muteControls={hosting}
+            ownId={hosting ? controller.profile.id : undefined}
+          />
+        </div>
+      )}
+
       {others.length > 0 && (
         <ul
           aria-label={t('coHosts')}
@@ -266,6 +305,7 @@ export function LiveView({
         </div>
         <MessageField controller={controller} />
       </div>
+      {battle && hosting && <PKV2Surface battle={battle} values={BATTLE_VALUES} />}
       {status === 'ended' && !hosting && (
         <div
           role="alert"

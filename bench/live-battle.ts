@@ -1,0 +1,211 @@
+// A battle of nine hosts on the live page, with the fake live kit and Chromium's fake devices,
+// at 4x CPU: every host's sound level changes 20 times a second for 30 s while the host's page
+// shows the grid, its meters and the score bar. Reports the longest task and the frames the
+// browser could not show by their vsync (a frame over 16 ms), the first second left out, beside
+// the same count for bare meters on an empty page in the same minutes.
+import type { Browser, BrowserType, CDPSession, Page } from '@playwright/test';
+import { watchLongTasks, type BenchWindow } from './long-tasks';
+import { signedIn } from './session';
+import { row } from './table';
+
+const TASK_BUDGET_MS = 50;
+const CPU_SLOWDOWN = 4;
+const WATCH_MS = 30_000;
+const SETTLE_MS = 1000;
+/** The other hosts asked (auto-accept takes even the one who would refuse); with the own, nine. */
+const OTHER_HOSTS = ['3', '4', '6', '7', '8', '9', '10', '11'];
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { frame_reporter?: { state?: string } };
+}
+
+type MeterWindow = BenchWindow & { __benchLevels?: number };
+
+async function startTrace(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>> {
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (data) =>
+    events.push(...(data.value as unknown as TraceEvent[])),
+  );
+  await cdp.send('Tracing.start', {
+    categories: 'cc,blink.user_timing',
+    transferMode: 'ReportEvents',
+  });
+  return async () => {
+    const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+    await cdp.send('Tracing.end');
+    await complete;
+    return events;
+  };
+}
+
+/** Frames between the two marks: those the browser dropped, and the main thread's longest. */
+function battleFrames(events: TraceEvent[]) {
+  const start = events.find((e) => e.name === 'battle-counted');
+  const end = events.find((e) => e.name === 'battle-end');
+  if (!start || !end) return { dropped: 0, frames: 0, longestWork: 0 };
+  const inside = (e: TraceEvent) => e.pid === start.pid && e.ts >= start.ts && e.ts <= end.ts;
+  const frames = events.filter((e) => e.name === 'PipelineReporter' && e.ph === 'b' && inside(e));
+  const dropped = frames.filter((e) => e.args?.frame_reporter?.state === 'STATE_DROPPED');
+  const work = events
+    .filter(
+      (e) =>
+        e.name === 'ProxyMain::BeginMainFrame' && e.ph === 'X' && e.tid === start.tid && inside(e),
+    )
+    .map((e) => (e.dur ?? 0) / 1000);
+  return { dropped: dropped.length, frames: frames.length, longestWork: Math.max(0, ...work) };
+}
+
+/** The host goes on air in a stream of their own and battles the local hosts. */
+async function battleOfNine(page: Page, hostId: number): Promise<void> {
+  const reply = await page.request.post('/__test/live-room/stream', { data: { hostId } });
+  if (!reply.ok()) throw new Error(`stream not made: ${reply.status()}`);
+  const { channelId } = (await reply.json()) as { channelId: string };
+  await page.evaluate(
+    (id) => window.__mivraTest!.pushRoute('LiveRoute', { liveId: id, isHost: true }),
+    channelId,
+  );
+  await page
+    .getByRole('dialog', { name: 'Microphone stays on during calls' })
+    .getByRole('button', { name: 'Continue' })
+    .click({ timeout: 20_000 });
+  const row = page.locator('[data-mv-pk-request]');
+  await row.getByRole('checkbox').check({ timeout: 20_000 });
+  for (const hostId of OTHER_HOSTS) {
+    await row.getByRole('textbox', { name: 'Host ID' }).fill(hostId);
+    await row.getByRole('button', { name: 'Request' }).click();
+    await page.locator(`[data-mv-battle-tile="${hostId}"]`).waitFor({ timeout: 20_000 });
+  }
+  await page.locator('[data-mv-battle-grid="3x3"]').waitFor({ timeout: 20_000 });
+}
+
+/**
+ * The floor in the same minutes: nine bare meters on an empty page, their bars moved by the
+ * same transforms at the same rate, with no app around them.
+ */
+async function bareMeterFrames(browser: Browser) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.setContent(
+    `<div style="display:grid;grid-template-columns:repeat(3,1fr);height:100vh">${Array.from(
+      { length: 9 },
+      () =>
+        `<div><span style="display:flex;align-items:end;width:32px;height:24px;contain:strict">${[
+          6, 12, 18, 10,
+        ]
+          .map(
+            (h) =>
+              `<span class="bar" style="width:3px;margin:0 1.5px;height:${h}px;background:#888;transform-origin:bottom;will-change:transform"></span>`,
+          )
+          .join('')}</span></div>`,
+    ).join('')}</div>`,
+  );
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const stopTrace = await startTrace(cdp);
+  await page.evaluate(() => {
+    const bars = [...document.querySelectorAll<HTMLElement>('.bar')];
+    setInterval(() => {
+      const now = performance.now();
+      bars.forEach((bar, i) => {
+        const level = 0.5 + 0.5 * Math.sin(now / 180 + Math.floor(i / 4));
+        bar.style.transform = `scaleY(${0.3 + 0.7 * Math.min(1, level + 0.2 * (i % 4))})`;
+      });
+    }, 50);
+  });
+  await page.waitForTimeout(SETTLE_MS);
+  await page.evaluate(() => performance.mark('battle-counted'));
+  await page.waitForTimeout(WATCH_MS - SETTLE_MS);
+  await page.evaluate(() => performance.mark('battle-end'));
+  const frames = battleFrames(await stopTrace());
+  await context.close();
+  return frames;
+}
+
+export async function measureLiveBattle(
+  chromium: BrowserType,
+  executablePath: string,
+  origin: string,
+): Promise<void> {
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  });
+  try {
+    const { context, page, id } = await signedIn(browser, origin, {
+      permissions: ['notifications', 'camera', 'microphone'],
+    });
+    await battleOfNine(page, id);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const stopTrace = await startTrace(cdp);
+    await page.evaluate(watchLongTasks);
+    // How often one meter's bars were moved: the levels' own rate, as the page saw it.
+    await page.evaluate(() => {
+      const w = window as MeterWindow;
+      w.__benchLevels = 0;
+      const bar = document.querySelector('[data-mv-battle-tile] [data-mv-sound-bar="0"]');
+      if (bar) {
+        new MutationObserver((list) => (w.__benchLevels! += list.length)).observe(bar, {
+          attributes: true,
+          attributeFilter: ['style'],
+        });
+      }
+      performance.mark('battle-start');
+    });
+    // The first second is the throttled page catching up; the frames after it count.
+    await page.waitForTimeout(SETTLE_MS);
+    await page.evaluate(() => {
+      (window as BenchWindow).__benchTasks = [];
+      performance.mark('battle-counted');
+    });
+    await page.waitForTimeout(WATCH_MS - SETTLE_MS);
+    const seen = await page.evaluate(() => {
+      performance.mark('battle-end');
+      const w = window as MeterWindow;
+      const tasks = w.__benchTasks ?? [];
+      return { longest: Math.max(0, ...tasks), count: tasks.length, levels: w.__benchLevels ?? 0 };
+    });
+    const frames = battleFrames(await stopTrace());
+    await context.close();
+    const floor = await bareMeterFrames(browser);
+
+    console.log(
+      `Live battle: fake live kit, 9 hosts, levels 20/s for ${WATCH_MS / 1000} s, ${CPU_SLOWDOWN}x CPU`,
+    );
+    row(
+      `longest task after the first second (${seen.count} long tasks)`,
+      `${seen.longest.toFixed(0)} ms`,
+      `${TASK_BUDGET_MS} ms`,
+      seen.longest / TASK_BUDGET_MS,
+    );
+    row(
+      'frames over 16 ms after the first second',
+      String(frames.dropped),
+      '0',
+      undefined,
+      `of ${frames.frames} frames; longest main-thread frame ${frames.longestWork.toFixed(1)} ms`,
+    );
+    row(
+      '  floor: nine bare meters, same moves, same minutes',
+      String(floor.dropped),
+      undefined,
+      undefined,
+      `of ${floor.frames} frames; longest main-thread frame ${floor.longestWork.toFixed(1)} ms`,
+    );
+    row(
+      "one meter's moves in the window",
+      String(seen.levels),
+      undefined,
+      undefined,
+      `${(seen.levels / (WATCH_MS / 1000)).toFixed(1)} a second`,
+    );
+  } finally {
+    await browser.close();
+  }
+}
