@@ -57,8 +57,9 @@ test('a gift from a member page keeps a refusal on the sheet, then spends its pr
   await tile(sheet, 'Rose').dblclick();
   await expect(tile(sheet, 'Rose')).toHaveAttribute('aria-busy', 'true');
   await expect.poll(() => backend.release('sendGift')).toBe(1);
-  await expect(sheet).toHaveCount(0);
+  // The toast shows for 2 s from the send's end; the sheet's closing slide runs within them.
   await expect(page.getByText('Gift sent')).toBeVisible();
+  await expect(sheet).toHaveCount(0);
   expect(await serverCredits(signedIn)).toBe(before - 5);
   const sends = (await backend.requests()).filter((r) => r.path === 'sendGift');
   expect(sends).toHaveLength(2);
@@ -66,6 +67,58 @@ test('a gift from a member page keeps a refusal on the sheet, then spends its pr
   // The sheet shows the balance the server now holds.
   sheet = await openMemberGiftSheet(page);
   await expect(sheet.getByTestId('gift-sheet-credits')).toHaveText(creditsFigure(before - 5));
+});
+
+test('the sheet opens without restyling what is in the page more than once', async ({
+  signedIn: { page },
+}) => {
+  await pushRoute(page, 'OtherUserDetailsRoute', { userId: '13' });
+  await page
+    .getByRole('region', { name: /^Profile of / })
+    .getByRole('button', { name: 'More actions' })
+    .click();
+  const item = page.getByRole('menuitem', { name: 'Send a gift' });
+  // Each style read while the sheet mounts restyles what the page holds then: the tiles in
+  // the page at those reads are counted, from the tap to the frame that draws the sheet.
+  await item.evaluate((element) =>
+    element.addEventListener(
+      'click',
+      () => {
+        const w = window as Window & { tilesAtReads?: number[]; tilesInFrame?: number };
+        const read = window.getComputedStyle.bind(window);
+        w.tilesAtReads = [];
+        window.getComputedStyle = (target, pseudo) => {
+          w.tilesAtReads!.push(document.querySelectorAll('[role="dialog"] li').length);
+          return read(target, pseudo);
+        };
+        requestAnimationFrame(() => {
+          window.getComputedStyle = read;
+          w.tilesInFrame = document.querySelectorAll('[role="dialog"] li').length;
+        });
+      },
+      { capture: true, once: true },
+    ),
+  );
+  await item.click();
+  const sheet = page.getByRole('dialog', { name: 'Send a gift' });
+  await expect(sheet.getByRole('listitem').first()).toBeVisible();
+  const { reads, inFrame } = await page.evaluate(() => {
+    const w = window as Window & { tilesAtReads?: number[]; tilesInFrame?: number };
+    return { reads: w.tilesAtReads ?? [], inFrame: w.tilesInFrame ?? 0 };
+  });
+  expect(reads).not.toEqual([]);
+  expect(reads.filter((tiles) => tiles > 0)).toEqual([]);
+  expect(inFrame).toBeGreaterThan(0);
+
+  // The scroll lock marks the body with the scroll bar's size while the sheet is open; were the
+  // page to inherit it, each opening and closing would restyle the whole page under the sheet.
+  const inherited = await page.evaluate(() => {
+    document.body.style.setProperty('--removed-body-scroll-bar-size', '15px');
+    return getComputedStyle(document.getElementById('root')!).getPropertyValue(
+      '--removed-body-scroll-bar-size',
+    );
+  });
+  expect(inherited).toBe('0px');
 });
 
 test('a gift dearer than the balance closes the sheet with the reason and sends nothing', async ({

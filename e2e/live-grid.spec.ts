@@ -152,8 +152,9 @@ test('a gift costing the whole balance is sent, a dearer one refused', async ({
 
   sheet = await openMemberGiftSheet(page);
   await sheet.getByRole('button', { name: 'Sports car, 500 credits' }).click();
-  await expect(sheet).toHaveCount(0);
+  // The toast shows for 2 s from the send's end; the sheet's closing slide runs within them.
   await expect(page.getByText('Gift sent')).toBeVisible();
+  await expect(sheet).toHaveCount(0);
   sheet = await openMemberGiftSheet(page);
   await expect(sheet.getByTestId('gift-sheet-credits')).toHaveText(creditsFigure(0));
 });

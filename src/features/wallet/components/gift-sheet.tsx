@@ -1,10 +1,11 @@
 import { Coins } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { Gift } from '../../../app/config/config-lists';
 import { configModelState } from '../../../app/config/config-state';
 import { Drawer } from '../../../app/kit/drawer';
 import { kitConstants } from '../../../app/kit/kit-constants';
-import { Spinner } from '../../../app/kit/parts/spinner';
+import { SpinnerRing } from '../../../app/kit/parts/spinner';
 import { openSheet } from '../../../app/kit/sheet-host';
 import { speak } from '../../../app/kit/speak';
 import { useStoreValue } from '../../../app/kit/use-store-value';
@@ -14,7 +15,7 @@ import { debugLog } from '../../../core/log/debug-log';
 import { nextTask } from '../../../core/scheduling/next-task';
 import { roundHalfAwayFromZero } from '../../../core/parsing/numbers';
 import { currentProfStateProvider } from '../../../core/member/state';
-import { useAreaTexts } from '../../../i18n/use-area-texts';
+import { useAreaTexts, type AreaTexts } from '../../../i18n/use-area-texts';
 import { showDialogCoinsPlan } from '../dialog-coins-plan';
 
 /** What an opener tells the gift sheet. */
@@ -47,8 +48,11 @@ function pictureOf(gift: Gift): string | null {
 /** Our own heart, for a gift whose picture cannot be shown. */
 export const FALLBACK_GIFT_PICTURE = `${import.meta.env.BASE_URL}assets/images/gift-heart.svg`;
 
-/** The tiles drawn with the sheet: three rows, more than the square panel shows. */
-const FIRST_TILES = 9;
+/**
+ * The tiles drawn with the sheet: two rows. The square panel never shows more (a tile, a third
+ * of its width, is 1.45 times as tall as wide), so the third row can come a frame later.
+ */
+const FIRST_TILES = 6;
 
 const thousands = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2 });
 
@@ -75,21 +79,6 @@ export function GiftSheet({
     gifts: config?.gifts ?? [],
     credits: profile?.credits ?? 0,
   }));
-  // The rows in view first; the others a frame later, so a long catalogue opens as fast.
-  const [drawn, setDrawn] = useState(FIRST_TILES);
-  useEffect(() => {
-    if (gifts.length <= FIRST_TILES) return;
-    let shownStill = true;
-    const frame = requestAnimationFrame(() => {
-      void nextTask().then(() => {
-        if (shownStill) setDrawn(gifts.length);
-      });
-    });
-    return () => {
-      shownStill = false;
-      cancelAnimationFrame(frame);
-    };
-  }, [gifts.length]);
   const [sending, setSending] = useState<number | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
   // A second tap while a gift is on its way is ignored before React re-renders the grid.
@@ -178,24 +167,70 @@ export function GiftSheet({
           {gifts.length === 0 ? (
             <p className="mt-[10px] py-6 text-center text-muted">{texts('noGifts')}</p>
           ) : (
-            <ul className="mt-[10px] grid min-h-0 flex-1 grid-cols-3 content-start gap-[10px] overflow-y-auto">
-              {gifts.slice(0, drawn).map((gift, index) => (
-                <li key={`${index}-${gift.name}`} className="aspect-[20/29]">
-                  <GiftTile
-                    gift={gift}
-                    label={`${gift.name || texts('gift')}, ${texts('giftPrice', { count: giftCost(gift) })}`}
-                    affordable={canAfford(gift, credits)}
-                    busy={sending === index}
-                    disabled={sending !== null}
-                    onTap={() => void choose(gift, index)}
-                  />
-                </li>
-              ))}
-            </ul>
+            <GiftGrid
+              gifts={gifts}
+              credits={credits}
+              texts={texts}
+              sending={sending}
+              onChoose={(gift, index) => void choose(gift, index)}
+            />
           )}
         </Drawer.Content>
       </Drawer.Portal>
     </Drawer.Root>
+  );
+}
+
+function GiftGrid({
+  gifts,
+  credits,
+  texts,
+  sending,
+  onChoose,
+}: {
+  gifts: readonly Gift[];
+  credits: number;
+  texts: AreaTexts;
+  sending: number | null;
+  onChoose: (gift: Gift, index: number) => void;
+}) {
+  const { t } = useTranslation();
+  const loading = t('common.loading');
+  // None on the sheet's own pass: vaul and Radix read styles and measure the page while they
+  // mount it, which would style the tiles once more before the first frame. Drawn right after,
+  // still before that frame.
+  const [drawn, setDrawn] = useState(0);
+  useLayoutEffect(() => setDrawn(FIRST_TILES), []);
+  // The rows in view first; the others a frame later, so a long catalogue opens as fast.
+  useEffect(() => {
+    if (drawn !== FIRST_TILES || gifts.length <= FIRST_TILES) return;
+    let shownStill = true;
+    const frame = requestAnimationFrame(() => {
+      void nextTask().then(() => {
+        if (shownStill) setDrawn(gifts.length);
+      });
+    });
+    return () => {
+      shownStill = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [drawn, gifts.length]);
+  return (
+    <ul className="mt-[10px] grid min-h-0 flex-1 grid-cols-3 content-start gap-[10px] overflow-y-auto">
+      {gifts.slice(0, drawn).map((gift, index) => (
+        <li key={`${index}-${gift.name}`} className="aspect-[20/29]">
+          <GiftTile
+            gift={gift}
+            label={`${gift.name || texts('gift')}, ${texts('giftPrice', { count: giftCost(gift) })}`}
+            affordable={canAfford(gift, credits)}
+            busy={sending === index}
+            disabled={sending !== null}
+            loading={loading}
+            onTap={() => onChoose(gift, index)}
+          />
+        </li>
+      ))}
+    </ul>
   );
 }
 
@@ -205,6 +240,7 @@ function GiftTile({
   affordable,
   busy,
   disabled,
+  loading,
   onTap,
 }: {
   gift: Gift;
@@ -212,6 +248,8 @@ function GiftTile({
   affordable: boolean;
   busy: boolean;
   disabled: boolean;
+  /** The spinner's name, read once for the grid. */
+  loading: string;
   onTap: () => void;
 }) {
   const address = pictureOf(gift);
@@ -233,7 +271,7 @@ function GiftTile({
     >
       <span className="relative grid aspect-square w-full max-w-[100px] place-items-center">
         {busy || picture === 'loading' ? (
-          <Spinner size={24} className="absolute text-primary" />
+          <SpinnerRing size={24} label={loading} className="absolute text-primary" />
         ) : null}
         <img
           src={picture === 'failed' || !address ? FALLBACK_GIFT_PICTURE : address}
