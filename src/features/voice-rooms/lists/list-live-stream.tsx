@@ -205,6 +205,23 @@ function RoomsList({
   );
 }
 
+/**
+ * The list cards' type, laid out unseen in the frame after the tap that asks for the list. The
+ * first layout of a size, weight or emoji not on the page yet waits on the system's font
+ * matching, which would otherwise all fall in the frame that lays out the first cards.
+ */
+function ListTypeSample() {
+  return (
+    <div aria-hidden className="invisible h-0 overflow-hidden text-white">
+      <p className="text-base">💬 0</p>
+      <p className="text-sm">🏳️‍🌈 0</p>
+      <p className="text-sm font-semibold">0</p>
+      <p className="text-xs">0</p>
+      <p className="text-[10px] leading-tight font-bold">🎉🔒👥⬟ 0</p>
+    </div>
+  );
+}
+
 /** The rooms as a grid or a list, by the layout choice, in the switch between the two. */
 function RoomsLayout({
   rooms,
@@ -222,18 +239,22 @@ function RoomsLayout({
   const place = useRef<HTMLDivElement>(null);
   return (
     <div ref={place}>
-      <RoomsSwitch layout={grid ? 'grid' : 'list'}>
-        {grid ? (
-          <RoomsGrid
-            rooms={rooms}
-            featured={withFeatured ? featuredRoomId(rooms) : null}
-            scrollRef={scrollRef}
-            label={label}
-          />
-        ) : (
-          <RoomsList rooms={rooms} label={label} scrollRef={scrollRef} place={place} />
-        )}
-      </RoomsSwitch>
+      <RoomsSwitch
+        layout={grid ? 'grid' : 'list'}
+        view={(layout) =>
+          layout === 'grid' ? (
+            <RoomsGrid
+              rooms={rooms}
+              featured={withFeatured ? featuredRoomId(rooms) : null}
+              scrollRef={scrollRef}
+              label={label}
+            />
+          ) : (
+            <RoomsList rooms={rooms} label={label} scrollRef={scrollRef} place={place} />
+          )
+        }
+        prepare={(layout) => layout === 'list' && <ListTypeSample />}
+      />
     </div>
   );
 }
