@@ -65,3 +65,51 @@ export interface LiveBattle {
   /** Stops timers and listeners when the page goes. */
   dispose(): void;
 }
+
+/**
+ * What every battle keeps alike: its state and who follows it, and each host's sound-level
+ * listeners, which are told outside any render.
+ */
+export abstract class BattleStore {
+  protected state: BattleState = NO_BATTLE;
+  protected readonly listeners = new Set<() => void>();
+  protected readonly levels = new Map<string, Set<(level: number) => void>>();
+
+  getState(): BattleState {
+    return this.state;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  isRunning(): boolean {
+    return this.state.inBattle;
+  }
+
+  listenSoundLevel(hostId: string, listener: (level: number) => void): () => void {
+    let set = this.levels.get(hostId);
+    if (!set) {
+      set = new Set();
+      this.levels.set(hostId, set);
+    }
+    set.add(listener);
+    return () => set.delete(listener);
+  }
+
+  protected set(next: Partial<BattleState>): void {
+    this.state = { ...this.state, ...next };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  protected emitLevel(hostId: string, level: number): void {
+    for (const listener of [...(this.levels.get(hostId) ?? [])]) listener(level);
+  }
+
+  /** Lets go of every listener, as the page goes. */
+  protected forgetListeners(): void {
+    this.levels.clear();
+    this.listeners.clear();
+  }
+}

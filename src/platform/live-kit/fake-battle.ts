@@ -1,11 +1,10 @@
 import {
   BATTLE_REQUEST_TIMEOUT_S,
-  NO_BATTLE,
+  BattleStore,
   type BattleActionResult,
   type BattleHost,
   type BattleRequestOptions,
   type BattleRequestResult,
-  type BattleState,
   type LiveBattle,
 } from './battle';
 
@@ -108,10 +107,7 @@ interface PendingRequest {
  * battle after its answer time (at once with auto-accept), a refusing one declines, one that
  * lets it time out never answers; while a battle runs every host's level is reported.
  */
-export class FakeBattle implements LiveBattle {
-  private state: BattleState = NO_BATTLE;
-  private readonly listeners = new Set<() => void>();
-  private readonly levels = new Map<string, Set<(level: number) => void>>();
+export class FakeBattle extends BattleStore implements LiveBattle {
   private readonly pending = new Map<string, PendingRequest>();
   private readonly clock: BattleClock;
   private readonly latencyMs: number;
@@ -125,27 +121,10 @@ export class FakeBattle implements LiveBattle {
   readonly answers: { requestId: string; hostId: string; answer: ScriptedAnswer }[] = [];
 
   constructor(private readonly options: FakeBattleOptions) {
+    super();
     this.clock = options.clock ?? realClock;
     this.latencyMs = options.latencyMs ?? 300;
     this.levelEveryMs = options.levelEveryMs ?? 50;
-  }
-
-  getState(): BattleState {
-    return this.state;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  isRunning(): boolean {
-    return this.state.inBattle;
-  }
-
-  private set(next: Partial<BattleState>): void {
-    this.state = { ...this.state, ...next };
-    for (const listener of [...this.listeners]) listener();
   }
 
   /** Answers after the call's latency, as a service round trip would. */
@@ -248,16 +227,6 @@ export class FakeBattle implements LiveBattle {
     });
   }
 
-  listenSoundLevel(hostId: string, listener: (level: number) => void): () => void {
-    let set = this.levels.get(hostId);
-    if (!set) {
-      set = new Set();
-      this.levels.set(hostId, set);
-    }
-    set.add(listener);
-    return () => set.delete(listener);
-  }
-
   private levelOf(hostId: string, index: number): number {
     const host = this.options.hosts.find((h) => h.id === hostId);
     return (host?.level ?? waveLevel(index))(this.clock.now());
@@ -267,8 +236,7 @@ export class FakeBattle implements LiveBattle {
     if (this.stopLevels) return;
     const tick = () => {
       this.state.hosts.forEach((host, index) => {
-        const level = this.levelOf(host.id, index);
-        for (const listener of [...(this.levels.get(host.id) ?? [])]) listener(level);
+        this.emitLevel(host.id, this.levelOf(host.id, index));
       });
       this.stopLevels = this.clock.after(this.levelEveryMs, tick);
     };
@@ -281,8 +249,7 @@ export class FakeBattle implements LiveBattle {
     this.stopLevels = null;
     for (const request of this.pending.values()) request.cancels.forEach((cancel) => cancel());
     this.pending.clear();
-    this.levels.clear();
-    this.listeners.clear();
+    this.forgetListeners();
   }
 }
 

@@ -1,9 +1,8 @@
 import {
-  NO_BATTLE,
+  BattleStore,
   type BattleActionResult,
   type BattleHost,
   type BattleRequestResult,
-  type BattleState,
   type LiveBattle,
 } from './battle';
 
@@ -31,14 +30,16 @@ const sameHosts = (a: readonly BattleHost[], b: readonly BattleHost[]) =>
  * The battle as an audience member sees it: the hosts come from what the stream's host
  * announces to the room; requests and the battle's end are the hosts' own, so they are refused.
  */
-export class WatchedBattle<H extends BattleHost = BattleHost> implements LiveBattle {
-  private state: BattleState = NO_BATTLE;
-  private readonly listeners = new Set<() => void>();
-  private readonly levels = new Map<string, Set<(level: number) => void>>();
+export class WatchedBattle<H extends BattleHost = BattleHost>
+  extends BattleStore
+  implements LiveBattle
+{
   private stopPlaying: (() => void) | null = null;
   private disposed = false;
 
-  constructor(private readonly options: WatchedBattleOptions<H> = {}) {}
+  constructor(private readonly options: WatchedBattleOptions<H> = {}) {
+    super();
+  }
 
   /** The hosts the stream's host announced; fewer than two is no battle. */
   show(hosts: readonly H[]): void {
@@ -48,33 +49,15 @@ export class WatchedBattle<H extends BattleHost = BattleHost> implements LiveBat
     this.stopPlaying?.();
     this.stopPlaying = null;
     const kept = this.state.mutedHosts.filter((id) => next.some((host) => host.id === id));
-    this.state = {
-      inBattle: next.length > 0,
-      hosts: next.map(({ id, name }) => ({ id, name })),
-      mutedHosts: kept,
-    };
     if (next.length > 0) {
       this.stopPlaying =
         this.options.play?.(next, (hostId, level) => this.emitLevel(hostId, level)) ?? null;
     }
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  private emitLevel(hostId: string, level: number): void {
-    for (const listener of [...(this.levels.get(hostId) ?? [])]) listener(level);
-  }
-
-  getState(): BattleState {
-    return this.state;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  isRunning(): boolean {
-    return this.state.inBattle;
+    this.set({
+      inBattle: next.length > 0,
+      hosts: next.map(({ id, name }) => ({ id, name })),
+      mutedHosts: kept,
+    });
   }
 
   sendRequest(): Promise<BattleRequestResult> {
@@ -97,26 +80,14 @@ export class WatchedBattle<H extends BattleHost = BattleHost> implements LiveBat
     const done = (await this.options.mute?.(mute, hostIds).catch(() => false)) ?? true;
     const muted = new Set(this.state.mutedHosts);
     hostIds.forEach((id) => (mute ? muted.add(id) : muted.delete(id)));
-    this.state = { ...this.state, mutedHosts: [...muted] };
-    for (const listener of [...this.listeners]) listener();
+    this.set({ mutedHosts: [...muted] });
     return done;
-  }
-
-  listenSoundLevel(hostId: string, listener: (level: number) => void): () => void {
-    let set = this.levels.get(hostId);
-    if (!set) {
-      set = new Set();
-      this.levels.set(hostId, set);
-    }
-    set.add(listener);
-    return () => set.delete(listener);
   }
 
   dispose(): void {
     this.disposed = true;
     this.stopPlaying?.();
     this.stopPlaying = null;
-    this.levels.clear();
-    this.listeners.clear();
+    this.forgetListeners();
   }
 }

@@ -9,12 +9,11 @@ import type {
 } from 'zego-zim-web';
 import {
   BATTLE_REQUEST_TIMEOUT_S,
-  NO_BATTLE,
+  BattleStore,
   type BattleActionResult,
   type BattleHost,
   type BattleRequestOptions,
   type BattleRequestResult,
-  type BattleState,
   type LiveBattle,
 } from './battle';
 
@@ -90,10 +89,7 @@ export interface ZegoBattleOptions {
  * Battles over the vendor's SDKs: requests are call invitations of the signalling SDK, and
  * each other host's stream is played from their own room by the media engine.
  */
-export class ZegoBattle implements LiveBattle {
-  private state: BattleState = NO_BATTLE;
-  private readonly listeners = new Set<() => void>();
-  private readonly levels = new Map<string, Set<(level: number) => void>>();
+export class ZegoBattle extends BattleStore implements LiveBattle {
   /** Stream id to the host it plays. */
   private readonly streams = new Map<string, string>();
   /** Host id to the stream room they are played from. */
@@ -104,6 +100,7 @@ export class ZegoBattle implements LiveBattle {
   private readonly off: (() => void)[] = [];
 
   constructor(private readonly options: ZegoBattleOptions) {
+    super();
     const { engine, zim } = options;
     zim.on('callUserStateChanged', (_zim, data) => this.usersChanged(data));
     zim.on('callInvitationReceived', (_zim, data) => void this.invited(data));
@@ -125,19 +122,6 @@ export class ZegoBattle implements LiveBattle {
     );
   }
 
-  getState(): BattleState {
-    return this.state;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  isRunning(): boolean {
-    return this.state.inBattle;
-  }
-
   /** The running battle's hosts with their rooms, for the audience; none outside a battle. */
   announcement(): readonly AnnouncedHost[] {
     return this.state.hosts.map((host) => ({
@@ -147,15 +131,6 @@ export class ZegoBattle implements LiveBattle {
           ? this.options.liveId
           : (this.rooms.get(host.id) ?? this.options.liveId),
     }));
-  }
-
-  private set(next: Partial<BattleState>): void {
-    this.state = { ...this.state, ...next };
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  private emitLevel(hostId: string, level: number): void {
-    for (const listener of [...(this.levels.get(hostId) ?? [])]) listener(level);
   }
 
   private note(autoAccept?: boolean): string {
@@ -248,16 +223,6 @@ export class ZegoBattle implements LiveBattle {
     return done;
   }
 
-  listenSoundLevel(hostId: string, listener: (level: number) => void): () => void {
-    let set = this.levels.get(hostId);
-    if (!set) {
-      set = new Set();
-      this.levels.set(hostId, set);
-    }
-    set.add(listener);
-    return () => set.delete(listener);
-  }
-
   /** An invitation to another host's battle: accepted with this host's room, or refused. */
   private async invited(data: ZIMEventOfCallInvitationReceivedResult): Promise<void> {
     const note = readNote(data.extendedData);
@@ -321,8 +286,7 @@ export class ZegoBattle implements LiveBattle {
     if (this.state.inBattle) this.endBattle();
     this.off.forEach((off) => off());
     this.off.length = 0;
-    this.levels.clear();
-    this.listeners.clear();
+    this.forgetListeners();
   }
 }
 
