@@ -1,47 +1,16 @@
-import type { APIRequestContext, Browser, Locator, Page, TestInfo } from '@playwright/test';
-import { expect, signInMember, withFakeMedia, type Backend } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { expect, signInMember, withFakeMedia } from './fixtures';
+import { openLive as openPage, secondMember, streamOf } from './live';
 
 // Battles between hosts on the live page, with the fake live kit: the seeded hosts answer as
 // scripted (member 3 accepts, 4 refuses, 5 never answers), and the audience draws the battle
 // the host's page announces through the local backend's room.
 const test = withFakeMedia;
 
-/** A stream of the member's own, listed to this test alone (tests share the server). */
-async function streamOf(request: APIRequestContext, backend: Backend, hostId: number) {
-  const reply = await request.post('/__test/live-room/stream', {
-    data: { hostId },
-    headers: { Cookie: `test-scope=${backend.scope}` },
-  });
-  expect(reply.ok()).toBe(true);
-  return ((await reply.json()) as { channelId: string }).channelId;
-}
-
+/** The live page on the stream, joined. */
 async function openLive(page: Page, liveId: string, isHost: boolean) {
-  await page.evaluate(
-    ([id, host]) => window.__mivraTest!.pushRoute('LiveRoute', { liveId: id, isHost: host }),
-    [liveId, isHost] as const,
-  );
-  // The host is told once that the microphone stays on while the app is away.
-  if (isHost) {
-    await page
-      .getByRole('dialog', { name: 'Microphone stays on during calls' })
-      .getByRole('button', { name: 'Continue' })
-      .click();
-  }
+  await openPage(page, liveId, isHost);
   await expect(page.locator('[data-mv-live-status="joined"]')).toBeVisible();
-}
-
-/** A second member in a browser of their own, in this test's scope. */
-async function secondMember(browser: Browser, backend: Backend, info: TestInfo, from: number) {
-  const context = await browser.newContext({
-    viewport: info.project.use.viewport ?? null,
-    baseURL: info.project.use.baseURL,
-  });
-  await context.addCookies([
-    { name: 'test-scope', value: backend.scope, url: info.project.use.baseURL! },
-  ]);
-  const page = await context.newPage();
-  return { context, ...(await signInMember(page, backend, { from })) };
 }
 
 /** Asks a host for a battle from the host's controls. */

@@ -1,5 +1,6 @@
-import type { APIRequestContext, Browser, Page, TestInfo } from '@playwright/test';
-import { expect, signInMember, withFakeMedia, type Backend } from './fixtures';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, withFakeMedia, type Backend } from './fixtures';
+import { openLive, secondMember, streamOf } from './live';
 
 // The host's camera is Chromium's fake one, granted without asking; the other members are
 // scripted through the local backend's stand-in of the live-streaming service.
@@ -23,48 +24,11 @@ async function script(request: APIRequestContext, backend: Backend, room: string
   expect(reply.ok()).toBe(true);
 }
 
-/** A stream of the member's own, listed to this test alone (tests share the server). */
-async function streamOf(request: APIRequestContext, backend: Backend, hostId: number) {
-  const reply = await request.post('/__test/live-room/stream', {
-    data: { hostId },
-    headers: { Cookie: `test-scope=${backend.scope}` },
-  });
-  expect(reply.ok()).toBe(true);
-  return ((await reply.json()) as { channelId: string }).channelId;
-}
-
 async function roomState(request: APIRequestContext, backend: Backend, room: string) {
   const reply = await request.get(`/__test/live-room/${room}`, {
     headers: { Cookie: `test-scope=${backend.scope}` },
   });
   return (await reply.json()) as { connected: string[]; ended: boolean };
-}
-
-async function openLive(page: Page, liveId: string, isHost: boolean) {
-  await page.evaluate(
-    ([id, host]) => window.__mivraTest!.pushRoute('LiveRoute', { liveId: id, isHost: host }),
-    [liveId, isHost] as const,
-  );
-  // The host is told once that the microphone stays on while the app is away.
-  if (isHost) {
-    await page
-      .getByRole('dialog', { name: 'Microphone stays on during calls' })
-      .getByRole('button', { name: 'Continue' })
-      .click();
-  }
-}
-
-/** A second member in a browser of their own, in this test's scope. */
-async function secondMember(browser: Browser, backend: Backend, info: TestInfo, from: number) {
-  const context = await browser.newContext({
-    viewport: info.project.use.viewport ?? null,
-    baseURL: info.project.use.baseURL,
-  });
-  await context.addCookies([
-    { name: 'test-scope', value: backend.scope, url: info.project.use.baseURL! },
-  ]);
-  const page = await context.newPage();
-  return { context, ...(await signInMember(page, backend, { from })) };
 }
 
 /** Whether the video shows frames: the fake camera's, or a scripted peer's drawn picture. */
