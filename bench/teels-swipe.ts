@@ -2,12 +2,20 @@
 // the next video's first new frame on screen (requestVideoFrameCallback's expected display
 // time), the longest task, the JS heap before and after, and the most players the pager held.
 // Then ten swipes of a finger, from the moment it is lifted, while the browser snaps the rest.
-import type { Browser, Page } from '@playwright/test';
+// Then fifty more from that warm start, over which the heap is to stay flat: by then the code
+// the swipes run is compiled and the feed holds as many teels as it keeps, so what grows is what
+// the swipes leave. V8 goes on optimising hot functions for a while, so the budget is on the JS
+// objects a heap snapshot finds, its compiled code counted apart.
+import type { Browser, CDPSession, Page } from '@playwright/test';
 import { row } from './table';
 import { signedIn } from './session';
 import { watchLongTasks, usedHeap, type BenchWindow } from './long-tasks';
 
 const SWIPES = 50;
+/** Swipes from a warm start (the feed holds what it keeps within the first forty). */
+const WARM_SWIPES = 50;
+/** The teel pages keep their owners' profiles 5 s once no page shows them: let those go. */
+const SETTLE_MS = 6000;
 const FRAME_BUDGET_MS = 100;
 const TASK_BUDGET_MS = 50;
 const PLAYERS_BUDGET = 3;
@@ -145,6 +153,62 @@ async function waitPlaying(page: Page) {
   );
 }
 
+/** One swipe on to the next teel once it is there, and the member's look at it. */
+async function nextTeel(page: Page): Promise<Swipe> {
+  // The spinner page: the next teels are on their way.
+  await page.waitForFunction((selector) => {
+    const pager = document.querySelector<HTMLElement>(selector)!;
+    const index = Math.round(pager.scrollTop / pager.clientHeight);
+    return pager.querySelector(`[data-index="${index + 1}"]`)?.getAttribute('data-page') === 'teel';
+  }, PAGER);
+  const swipe = await page.evaluate(swipeOnce, PAGER);
+  await page.waitForTimeout(DWELL_MS);
+  return swipe;
+}
+
+interface HeapParts {
+  /** The whole JS heap in use, as Chromium reports it. */
+  used: number;
+  /** The JS objects in a heap snapshot: what the page's script holds. */
+  objects: number;
+  /** The compiled code in it: V8 compiles and optimises functions as they get hot. */
+  code: number;
+}
+
+/** Kinds of snapshot nodes that are no JS object: the browser's own and the snapshot's roots. */
+const NOT_OBJECTS = new Set(['code', 'native', 'synthetic', 'hidden']);
+
+/**
+ * The JS heap in use once garbage is collected and the app's timed caches have run out, as the
+ * metric and as a snapshot adds it up.
+ */
+async function heapParts(page: Page, cdp: CDPSession): Promise<HeapParts> {
+  await page.waitForTimeout(SETTLE_MS);
+  const used = await usedHeap(cdp);
+  const chunks: string[] = [];
+  const add = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', add);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', add);
+  const { snapshot, nodes } = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.meta.node_fields;
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  const types = snapshot.meta.node_types[0];
+  const code = types.indexOf('code');
+  let codeBytes = 0;
+  let objects = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const kind = nodes[i + type]!;
+    if (kind === code) codeBytes += nodes[i + size]!;
+    else if (!NOT_OBJECTS.has(types[kind]!)) objects += nodes[i + size]!;
+  }
+  return { used, objects, code: codeBytes };
+}
+
 export async function measureTeelsSwipe(browser: Browser, origin: string): Promise<void> {
   const session = await signedIn(browser, origin);
   const { page, context } = session;
@@ -167,18 +231,7 @@ export async function measureTeelsSwipe(browser: Browser, origin: string): Promi
     const heapBefore = await usedHeap(cdp);
     await page.evaluate(watchLongTasks);
     const swipes: Swipe[] = [];
-    for (let n = 0; n < SWIPES; n += 1) {
-      // The spinner page: the next teels are on their way.
-      await page.waitForFunction((selector) => {
-        const pager = document.querySelector<HTMLElement>(selector)!;
-        const index = Math.round(pager.scrollTop / pager.clientHeight);
-        return (
-          pager.querySelector(`[data-index="${index + 1}"]`)?.getAttribute('data-page') === 'teel'
-        );
-      }, PAGER);
-      swipes.push(await page.evaluate(swipeOnce, PAGER));
-      await page.waitForTimeout(DWELL_MS);
-    }
+    for (let n = 0; n < SWIPES; n += 1) swipes.push(await nextTeel(page));
     const longest = await page.evaluate(() =>
       Math.max(0, ...((window as BenchWindow).__benchTasks ?? [])),
     );
@@ -224,6 +277,11 @@ export async function measureTeelsSwipe(browser: Browser, origin: string): Promi
       );
     }
 
+    // From a warm start, fifty more: the flat budget is theirs.
+    const warm = await heapParts(page, cdp);
+    for (let n = 0; n < WARM_SWIPES; n += 1) await nextTeel(page);
+    const warmAfter = await heapParts(page, cdp);
+
     const frames = swipes.flatMap((s) => (s.firstFrameMs === null ? [] : [s.firstFrameMs]));
     const prepared = swipes.filter((s) => s.firstFrameMs !== null && s.prepared).length;
     const players = Math.max(...swipes.map((s) => s.players));
@@ -264,13 +322,25 @@ export async function measureTeelsSwipe(browser: Browser, origin: string): Promi
       longest / TASK_BUDGET_MS,
     );
     row('most players at once', String(players), String(PLAYERS_BUDGET), players / PLAYERS_BUDGET);
-    row('JS heap before the swipes', `${(heapBefore / 1024 / 1024).toFixed(1)} MB`);
+    const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+    row('JS heap before the swipes', mb(heapBefore));
+    row(`JS heap after ${SWIPES} swipes (code compiled on first use)`, mb(heapAfter));
+    const warmAt = SWIPES + TOUCH_SWIPES;
     row(
-      'JS heap after 50 swipes',
-      `${(heapAfter / 1024 / 1024).toFixed(1)} MB`,
-      'flat',
-      heapAfter / heapBefore,
+      `JS heap after ${warmAt} swipes, ${WARM_SWIPES} more`,
+      `${mb(warm.used)}, ${mb(warmAfter.used)}`,
     );
+    row(
+      '  its JS objects (heap snapshot)',
+      `${mb(warm.objects)}, ${mb(warmAfter.objects)}`,
+      'flat',
+      warmAfter.objects / warm.objects,
+    );
+    row(
+      '  kept per swipe',
+      `${((warmAfter.objects - warm.objects) / WARM_SWIPES / 1024).toFixed(1)} KB`,
+    );
+    row('  its compiled code (heap snapshot)', `${mb(warm.code)}, ${mb(warmAfter.code)}`);
   } finally {
     await context.close();
   }

@@ -25,19 +25,23 @@ const shownTeel = (pager: Locator) =>
     return page?.querySelector('[data-teel-id]')?.getAttribute('data-teel-id') ?? null;
   });
 
-/** One swipe up: the pager moves on one page. */
-const swipe = (pager: Locator) =>
-  pager.evaluate((element) => {
-    element.scrollTo({ top: element.scrollTop + element.clientHeight });
-  });
+/** One swipe up (on to the next page) or, with -1, down (back to the one before). */
+const swipe = (pager: Locator, by = 1) =>
+  pager.evaluate((element, pages) => {
+    element.scrollTo({ top: element.scrollTop + pages * element.clientHeight });
+  }, by);
+
+const pageShown = (pager: Locator) =>
+  pager.evaluate((el) => Math.round(el.scrollTop / el.clientHeight));
 
 async function swipeTo(pager: Locator, index: number) {
-  const at = () => pager.evaluate((el) => Math.round(el.scrollTop / el.clientHeight));
-  for (let now = await at(); now < index; now = await at()) {
+  const at = () => pageShown(pager);
+  for (let now = await at(); now !== index; now = await at()) {
+    const by = now < index ? 1 : -1;
     // A swipe the page was too busy to take is made again.
     await expect(async () => {
-      if ((await at()) === now) await swipe(pager);
-      expect(await at()).toBeGreaterThan(now);
+      if ((await at()) === now) await swipe(pager, by);
+      expect(Math.sign((await at()) - now)).toBe(by);
     }).toPass({ intervals: [50, 100, 250] });
   }
   expect(await at()).toBe(index);
@@ -118,6 +122,30 @@ test('For You keeps paging as the member swipes, from three teels before the end
   const teel = await shownTeel(forYou);
   expect(teel).not.toBeNull();
   expect(await forYou.locator('video').count()).toBeLessThanOrEqual(3);
+});
+
+test('a long swipe through For You lets go of the teels far behind, the one shown kept in place', async ({
+  signedIn: { page },
+}) => {
+  await openTeelsTab(page);
+  const forYou = pagerOf(page, 'forYou');
+  const teelAt = (index: number) =>
+    forYou.locator(`[data-index="${index}"] [data-teel-id]`).getAttribute('data-teel-id');
+  await swipeTo(forYou, 12);
+  const kept = await shownTeel(forYou);
+  await swipeTo(forYou, 35);
+  const next = await teelAt(36);
+  // Arriving 24 past the first page lets it go: the swipe lands on the teel it was going to.
+  await swipeTo(forYou, 36);
+  expect(await shownTeel(forYou)).toBe(next);
+
+  // Back to the first teel kept, and no further: a swipe back from it snaps back to it.
+  await swipeTo(forYou, 12);
+  expect(await shownTeel(forYou)).toBe(kept);
+  await swipe(forYou, -1);
+  await expect.poll(() => pageShown(forYou)).toBe(12);
+  await expect(forYou.locator('[data-index]')).toHaveCount(2);
+  expect(await teelAt(12)).toBe(kept);
 });
 
 test('an empty Following feed shows creators to follow, each button as the server says', async ({

@@ -79,6 +79,44 @@ describe('the feeds against the local backend', () => {
     expect(ids('following')).toEqual([first[3]!.id]);
   });
 
+  it('lets go of the teels far behind the member, keeping their places and "each teel once"', async () => {
+    await feeds.loadFirst('forYou');
+    for (let n = 0; n < 4; n += 1) await feeds.loadMore('forYou');
+    const all = ids('forYou');
+    expect(all).toHaveLength(60);
+
+    // Whole pages only, and only those wholly more than 24 teels behind.
+    for (const [at, first] of [
+      [35, 0],
+      [36, 12],
+      [59, 24],
+    ] as const) {
+      feeds.releaseBehind('forYou', at);
+      expect(feeds.feedOf('forYou').first).toBe(first);
+      expect(ids('forYou')).toEqual(all.slice(first));
+    }
+    // The member swiping back changes nothing: what was let go stays gone.
+    feeds.releaseBehind('forYou', 30);
+    expect(feeds.feedOf('forYou').first).toBe(24);
+
+    // Paging goes on; a page that repeats a teel let go leaves it out.
+    const sixth = await rawPage('getReels', 6);
+    reply('forYou', {
+      status: 'ok',
+      reels: [{ ...sixth[0], id: all[0] }, sixth[1]],
+      has_more: true,
+    });
+    await feeds.loadMore('forYou');
+    expect(ids('forYou')).toEqual([...all.slice(24), sixth[1]!.id]);
+    expect(feeds.feedOf('forYou').nextPage).toBe(7);
+
+    // A refresh starts again from page 1 with nothing let go.
+    await feeds.refresh('forYou');
+    expect(feeds.feedOf('forYou').first).toBe(0);
+    expect(ids('forYou')).toEqual(all.slice(0, 12));
+    expect(asked('forYou').at(-1)!.get('page')).toBe('1');
+  });
+
   it.each<FeedName>(['forYou', 'trending', 'following'])(
     '%s keeps its teels through a failed page and asks for that page again',
     async (name) => {

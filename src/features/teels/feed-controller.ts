@@ -11,17 +11,27 @@ export const FEED_PAGE_SIZE = 12;
 /** The teels tab's feeds; any other name is the plain list, as "forYou" is. */
 export type FeedName = 'forYou' | 'trending' | 'following' | (string & {});
 
+/** How many teels behind the one shown a feed keeps; those further back are let go. */
+export const FEED_KEPT_BEHIND = 24;
+
 /** One page of a feed, as the server sent it (unreadable teels left out). */
 export interface ReelsFeedPage {
   readonly page: number;
   readonly teels: readonly TeelsModel[];
   readonly hasMore: boolean;
+  /**
+   * Once the member is far past the page: the ids of the teels it showed, its teels let go.
+   * The ids keep the feed's places and its "each teel once".
+   */
+  readonly released?: readonly string[];
 }
 
 /** A feed as its pager shows it. */
 export interface FeedState {
   /** The teels in the order shown, each once since the feed last started from page 1. */
   readonly items: readonly TeelsModel[];
+  /** The feed's place of `items[0]`: how many teels before it were let go. */
+  readonly first: number;
   /** The page the next `loadMore` asks for. */
   readonly nextPage: number;
   readonly hasMore: boolean;
@@ -80,21 +90,48 @@ export function reelsFeedList(name: FeedName): ListDefinition<ReelsFeedPage, num
 
 type FeedData = ListData<ReelsFeedPage, number>;
 
-/** The pages' teels in order, a teel that an earlier page brought already left out. */
-function itemsOf(pages: readonly ReelsFeedPage[]): readonly TeelsModel[] {
+interface Shown {
+  readonly items: readonly TeelsModel[];
+  readonly first: number;
+}
+
+/**
+ * The pages' teels in order, a teel that an earlier page brought already left out; the let go
+ * pages in front count for the places only.
+ */
+function itemsOf(pages: readonly ReelsFeedPage[]): Shown {
   const seen = new Set<string>();
   const items: TeelsModel[] = [];
+  let first = 0;
   for (const page of pages) {
+    if (page.released) {
+      for (const id of page.released) seen.add(id);
+      first += page.released.length;
+      continue;
+    }
     for (const teel of page.teels) {
       if (seen.has(teel.id)) continue;
       seen.add(teel.id);
       items.push(teel);
     }
   }
-  return items;
+  return { items, first };
 }
 
-const NO_ITEMS: readonly TeelsModel[] = [];
+/** The pages, those wholly more than `FEED_KEPT_BEHIND` teels behind place `at` let go. */
+function releaseBehind(pages: readonly ReelsFeedPage[], at: number): ReelsFeedPage[] {
+  const seen = new Set<string>();
+  let place = 0;
+  return pages.map((page) => {
+    const shown = page.released ?? page.teels.map((teel) => teel.id).filter((id) => !seen.has(id));
+    for (const id of shown) seen.add(id);
+    place += shown.length;
+    if (page.released || place > at - FEED_KEPT_BEHIND) return page;
+    return { page: page.page, teels: [], hasMore: page.hasMore, released: shown };
+  });
+}
+
+const NOTHING: Shown = { items: [], first: 0 };
 
 /**
  * Pages the teels tab's three feeds ("forYou", "trending", "following"). One request per feed
@@ -102,7 +139,7 @@ const NO_ITEMS: readonly TeelsModel[] = [];
  * asked for again by the next `loadMore`.
  */
 export class ReelsFeedController {
-  private readonly items = new WeakMap<FeedData, readonly TeelsModel[]>();
+  private readonly items = new WeakMap<FeedData, Shown>();
   private readonly shown = new Map<string, FeedState>();
 
   constructor(private readonly client: QueryClient = queryClient) {}
@@ -117,8 +154,10 @@ export class ReelsFeedController {
     const data = state?.data;
     const last = data?.pages.at(-1);
     const loading = state?.fetchStatus === 'fetching';
+    const { items, first } = data ? this.itemsFor(data) : NOTHING;
     const next: FeedState = {
-      items: data ? this.itemsFor(data) : NO_ITEMS,
+      items,
+      first,
       nextPage: last ? last.page + 1 : 1,
       hasMore: last ? last.hasMore : true,
       loading,
@@ -191,7 +230,20 @@ export class ReelsFeedController {
     );
   }
 
-  private itemsFor(data: FeedData): readonly TeelsModel[] {
+  /**
+   * The member is at place `at` of the feed: the teels far behind it are let go (their places
+   * stay), so a long session holds a bounded number of teels.
+   */
+  releaseBehind(name: FeedName, at: number): void {
+    const key = reelsFeedKeys.feed(name);
+    const data = this.client.getQueryData<FeedData>(key);
+    if (!data) return;
+    const pages = releaseBehind(data.pages, at);
+    if (pages.every((page, i) => page === data.pages[i])) return;
+    this.client.setQueryData<FeedData>(key, { ...data, pages });
+  }
+
+  private itemsFor(data: FeedData): Shown {
     let items = this.items.get(data);
     if (!items) {
       items = itemsOf(data.pages);

@@ -7,9 +7,11 @@ import { TeelsModel } from './models';
 
 // jsdom lays nothing out: the pager is a phone's view, 800 px high, and keeps its place.
 const PAGE = 800;
-const TEELS = Array.from({ length: 6 }, (_, i) =>
-  TeelsModel.fromMap({ id: String(i + 1), user_id: 2, type: 'video', time: 1_700_000_000 }),
-);
+const teelsOf = (count: number) =>
+  Array.from({ length: count }, (_, i) =>
+    TeelsModel.fromMap({ id: String(i + 1), user_id: 2, type: 'video', time: 1_700_000_000 }),
+  );
+const TEELS = teelsOf(6);
 
 /** What happened, in order: a page drawn (with whether it is shown) or a page told it is. */
 let log: string[] = [];
@@ -55,7 +57,7 @@ afterEach(() => {
 });
 
 /** A page that says when it is drawn and when the pager tells it it is the one shown. */
-function Page({ index, active }: { index: number; active: boolean }) {
+function Page({ id, index, active }: { id: string; index: number; active: boolean }) {
   log.push(`draw ${index}${active ? ' shown' : ''}`);
   const page = useContext(PagerPageContext);
   useLayoutEffect(
@@ -65,22 +67,28 @@ function Page({ index, active }: { index: number; active: boolean }) {
       }),
     [page],
   );
-  return <p>teel {index}</p>;
+  return <p>teel {id}</p>;
 }
 
-function setUp() {
-  render(
+function pagerOf(items: readonly TeelsModel[], first = 0) {
+  return (
     <ReelsPager
-      items={TEELS}
+      items={items}
+      first={first}
       spinner={false}
       label="For You"
       onPageChange={() => undefined}
-      renderPage={(_teel, index, active) => <Page index={index} active={active} />}
-    />,
+      renderPage={(teel, index, active) => <Page id={teel.id} index={index} active={active} />}
+    />
   );
+}
+
+function setUp(items: readonly TeelsModel[] = TEELS) {
+  const { rerender } = render(pagerOf(items));
   const pager = screen.getByTestId('reels-pager');
   return {
     pager,
+    rerender,
     /** The browser's word that it will snap to the page at `index`. */
     snapTo: (index: number) => {
       const event = new Event('scrollsnapchanging');
@@ -135,5 +143,27 @@ describe('the pager', () => {
     log = [];
     act(() => snapTo(0));
     expect(log[0]).toBe('told 0');
+  });
+
+  it('keeps the page shown in its place, not drawn again, when the teels behind it are let go', () => {
+    const teels = teelsOf(40);
+    const { pager, rerender, show, scrollTo } = setUp(teels);
+    show();
+    act(() => scrollTo(30 * PAGE));
+    const shown = pager.querySelector('[data-index="30"]');
+    expect(shown?.textContent).toBe('teel 31');
+    log = [];
+
+    // The first 24 let go: the same teel, the same element, the same place, nothing drawn.
+    act(() => rerender(pagerOf(teels.slice(24), 24)));
+    expect(pager.scrollTop).toBe(30 * PAGE);
+    expect(pager.querySelector('[data-index="30"]')).toBe(shown);
+    expect(shown?.textContent).toBe('teel 31');
+    expect(log).toEqual([]);
+
+    // Back at the first teel kept: the pages let go are not built.
+    act(() => scrollTo(23 * PAGE));
+    const built = [...pager.querySelectorAll('[data-index]')].map((page) => page.textContent);
+    expect(built).toEqual(['teel 25', 'teel 26']);
   });
 });

@@ -1,9 +1,11 @@
 // @vitest-environment node
+import { QueryObserver } from '@tanstack/react-query';
 import { createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { overlayState } from '../../app/overlay/loading-overlay';
 import { currentProfStateProvider } from '../../core/member/state';
 import { UserProfileModel } from '../../core/member/user-profile-model';
+import { createQueryClient } from '../../core/query/query-client';
 import { providerContainer } from '../../core/state/provider-container';
 import { startSignedInBackend } from '../../test/signed-in-backend';
 import {
@@ -11,6 +13,8 @@ import {
   formatNumber,
   isLockedFor,
   keepFirstFourWords,
+  OWNER_KEPT_MS,
+  ownerQuery,
   resetAwardedLikes,
   teelShare,
 } from './components/item-video-rules';
@@ -69,6 +73,26 @@ describe('the counts and the caption link', () => {
       text: 'Check out this amazing profile https://api.example/post/42 😋😋',
       subject: "Look at @amara's Teel",
     });
+  });
+});
+
+describe("a teel owner's profile", () => {
+  it('is let go soon after the last page that shows it goes, not minutes later', async () => {
+    const client = createQueryClient();
+    const observer = new QueryObserver(client, ownerQuery('2'));
+    const stop = observer.subscribe(() => undefined);
+    await vi.waitFor(() => expect(observer.getCurrentResult().isSuccess).toBe(true));
+    const held = () => client.getQueryCache().find({ queryKey: ownerQuery('2').queryKey });
+    vi.useFakeTimers();
+    try {
+      stop();
+      vi.advanceTimersByTime(OWNER_KEPT_MS - 1);
+      expect(held()).toBeDefined();
+      vi.advanceTimersByTime(1);
+      expect(held()).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -12,6 +12,7 @@ import {
   pageCount,
   pagesAround,
   settledPage,
+  warmCover,
 } from './feeds/pager-rules';
 import { shownPage } from './feeds/teels-page';
 import { KeywordGrid, MemberVideoList } from './lists/list-paging';
@@ -99,17 +100,42 @@ describe('the pager', () => {
     expect(coversToWarm(items, at)).toEqual(want);
   });
 
+  it('remembers only the covers warmed lately: one warmed long ago is asked for again', () => {
+    const asked: string[] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        set src(url: string) {
+          asked.push(url);
+        }
+      },
+    );
+    try {
+      const covers = Array.from({ length: 20 }, (_, i) => `/media/warm-${i}.png`);
+      for (const cover of covers) warmCover(cover);
+      warmCover(covers[19]!);
+      warmCover(covers[0]!);
+      expect(asked).toEqual([...covers, covers[0]]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it.each([
-    // offset in pages, pages, built
-    [0, 12, [0, 1]],
-    [5, 12, [4, 5, 6]],
-    [11, 12, [10, 11]],
+    // offset in pages, pages, the first page kept, built
+    [0, 12, 0, [0, 1]],
+    [5, 12, 0, [4, 5, 6]],
+    [11, 12, 0, [10, 11]],
     // Mid-swipe the page nearer the view is the centre: never four.
-    [5.4, 12, [4, 5, 6]],
-    [5.6, 12, [5, 6, 7]],
-    [3, 1, [0]],
-  ])('at page %f of %i, pages %j are built', (offset, count, built) => {
-    expect(pagesAround(offset * 800, 800, count)).toEqual(built);
+    [5.4, 12, 0, [4, 5, 6]],
+    [5.6, 12, 0, [5, 6, 7]],
+    [3, 1, 0, [0]],
+    // The pages before the first kept one were let go: never built, also when swiped back to.
+    [30, 40, 24, [29, 30, 31]],
+    [24, 40, 24, [24, 25]],
+    [20, 40, 24, [24, 25]],
+  ])('at page %f of %i from %i, pages %j are built', (offset, count, first, built) => {
+    expect(pagesAround(offset * 800, 800, count, first)).toEqual(built);
   });
 
   it.each([
@@ -120,8 +146,9 @@ describe('the pager', () => {
     { name: 'the nearest page once the scroll ends', at: 2.6, count: 12, ended: true, active: 3 },
     { name: 'the last page when scrolled past it', at: 13, count: 12, ended: true, active: 11 },
     { name: 'no page in an empty pager', at: 0, count: 0, ended: true, active: null },
-  ])('at rest: $name', ({ at, count, ended, active }) => {
-    expect(settledPage(at * 800, 800, count, ended)).toBe(active);
+    { name: 'the first kept page when swiped back past it', at: 20, first: 24, active: 24 },
+  ])('at rest: $name', ({ at, count = 40, ended = true, first = 0, active }) => {
+    expect(settledPage(at * 800, 800, count, ended, first)).toBe(active);
   });
 
   it.each([

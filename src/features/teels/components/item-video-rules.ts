@@ -1,4 +1,5 @@
 import { debugLog } from '../../../core/log/debug-log';
+import { otherMemberQuery } from '../../../core/member/queries';
 import { setRanking } from '../../leaderboards';
 import type { TeelsModel } from '../models';
 
@@ -25,6 +26,15 @@ export const teelCost = (teel: TeelsModel): number =>
 export function isLockedFor(teel: TeelsModel, memberId: string, purchased: boolean): boolean {
   return teelCost(teel) >= 1 && !purchased && teel.userId !== memberId;
 }
+
+/** How long a teel owner's profile is kept once no page shows it: a swipe back finds it. */
+export const OWNER_KEPT_MS = 5000;
+
+/**
+ * The profile of a teel's owner. Each swipe meets new owners: a profile goes soon after the
+ * last page that shows it, not minutes later.
+ */
+export const ownerQuery = (id: string) => ({ ...otherMemberQuery(id), gcTime: OWNER_KEPT_MS });
 
 /** The teel's share text and its subject. */
 export function teelShare(origin: string, teel: TeelsModel): { text: string; subject: string } {

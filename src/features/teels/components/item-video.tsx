@@ -1,3 +1,4 @@
+import { useQuery } from '@tanstack/react-query';
 import {
   BadgeCheck,
   Bookmark,
@@ -36,9 +37,9 @@ import { openPage } from '../../../app/shell/open-page';
 import { serverOrigin } from '../../../core/api/api-service';
 import { debugLog } from '../../../core/log/debug-log';
 import { getOtherUser } from '../../../core/member/other-users';
-import { useOtherMember } from '../../../core/member/queries';
 import { currentProfStateProvider } from '../../../core/member/state';
 import { userProfileNotifier } from '../../../core/member/user-profile-notifier';
+import { queryClient } from '../../../core/query/query-client';
 import { providerContainer } from '../../../core/state/provider-container';
 import { share } from '../../../platform/kit-platform';
 import { openComments } from '../../comments';
@@ -56,7 +57,14 @@ import {
   SoundMarquee,
   TeelCaption,
 } from './item-video-parts';
-import { awardFirstLike, formatNumber, isLockedFor, teelCost, teelShare } from './item-video-rules';
+import {
+  awardFirstLike,
+  formatNumber,
+  isLockedFor,
+  ownerQuery,
+  teelCost,
+  teelShare,
+} from './item-video-rules';
 import { ReelVideoView } from './reel-video-view';
 
 /** Two taps closer than this are a double tap (a like), not two play-or-pause taps. */
@@ -139,7 +147,7 @@ export function ItemVideo({ teel: given, standalone, active }: ItemVideoProps) {
   const viewer = useStoreValue(currentProfStateProvider);
   const memberId = viewer?.id ?? '';
   const own = memberId !== '' && teel.userId === memberId;
-  const other = useOtherMember(own ? '' : teel.userId);
+  const other = useQuery(ownerQuery(own ? '' : teel.userId), queryClient);
   const owner = own ? viewer : (other.data ?? null);
 
   const [likes, setLikes] = useState(teel.likes);

@@ -30,21 +30,28 @@ export function coversToWarm(items: readonly TeelsModel[], index: number): strin
 /**
  * The pages kept built around the page nearest the scroll position: that one and one on each
  * side, so at most three pages (and their players) are alive, also in the middle of a swipe.
+ * Pages before `first` were let go and are not built.
  */
-export function pagesAround(offset: number, pageHeight: number, count: number): number[] {
-  if (count === 0 || pageHeight <= 0) return count > 0 ? [0] : [];
-  const centre = Math.min(Math.max(Math.round(offset / pageHeight), 0), count - 1);
+export function pagesAround(
+  offset: number,
+  pageHeight: number,
+  count: number,
+  first = 0,
+): number[] {
+  if (count <= first) return [];
+  if (pageHeight <= 0) return [first];
+  const centre = pageAt(offset, pageHeight, count, first);
   const pages: number[] = [];
-  const first = Math.max(centre - PAGER_OVERSCAN, 0);
+  const from = Math.max(centre - PAGER_OVERSCAN, first);
   const last = Math.min(centre + PAGER_OVERSCAN, count - 1);
-  for (let i = first; i <= last; i += 1) pages.push(i);
+  for (let i = from; i <= last; i += 1) pages.push(i);
   return pages;
 }
 
-/** The page a scroll position shows: the one covering most of the view. */
-export function pageAt(offset: number, pageHeight: number, count: number): number {
-  if (pageHeight <= 0 || count === 0) return 0;
-  return Math.min(Math.max(Math.round(offset / pageHeight), 0), count - 1);
+/** The page a scroll position shows: the one covering most of the view, none before `first`. */
+export function pageAt(offset: number, pageHeight: number, count: number, first = 0): number {
+  if (pageHeight <= 0 || count <= first) return first;
+  return Math.min(Math.max(Math.round(offset / pageHeight), first), count - 1);
 }
 
 /**
@@ -57,19 +64,27 @@ export function settledPage(
   pageHeight: number,
   count: number,
   ended: boolean,
+  first = 0,
 ): number | null {
-  if (pageHeight <= 0 || count === 0) return null;
-  const page = pageAt(offset, pageHeight, count);
+  if (pageHeight <= 0 || count <= first) return null;
+  const page = pageAt(offset, pageHeight, count, first);
   if (ended) return page;
   return Math.abs(offset - page * pageHeight) < 1 ? page : null;
 }
 
+/** How many covers warmed lately are remembered, so that one is not asked for twice. */
+const WARMED_KEPT = 16;
 const warmed = new Set<string>();
 
 /** Puts a cover into the browser's image cache; failures are of no interest. */
 export function warmCover(url: string): void {
   if (warmed.has(url) || typeof Image === 'undefined') return;
   warmed.add(url);
+  // The oldest first: a long session does not keep every address it warmed.
+  for (const old of warmed) {
+    if (warmed.size <= WARMED_KEPT) break;
+    warmed.delete(old);
+  }
   const image = new Image();
   image.decoding = 'async';
   image.onerror = () => warmed.delete(url);

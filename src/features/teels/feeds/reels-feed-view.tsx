@@ -8,7 +8,6 @@ import { CameraRouteTeels } from '../../../app/router/records/camera-route-teels
 import { openPage } from '../../../app/shell/open-page';
 import { ItemVideo } from '../components/item-video';
 import { reelsFeedControllerProvider, type FeedName, type FeedState } from '../feed-controller';
-import type { TeelsModel } from '../models';
 import { markEnlarged } from './enlarged-state';
 import { asksForMore, coversToWarm, warmCover } from './pager-rules';
 import { ReelsPager } from './reels-pager';
@@ -24,10 +23,17 @@ export function useFeedState(name: FeedName): FeedState {
   return useSyncExternalStore(subscribe, read, read);
 }
 
-/** What the pager does on arriving at a page: warm the next covers, ask for more near the end. */
-export function arriveAt(name: FeedName, items: readonly TeelsModel[], index: number): void {
-  for (const cover of coversToWarm(items, index)) warmCover(cover);
-  if (asksForMore(index, items.length)) void reelsFeedControllerProvider().loadMore(name);
+/**
+ * What the pager does on arriving at place `at` of the feed: let go of the teels far behind,
+ * warm the next covers, ask for more near the end.
+ */
+export function arriveAt(name: FeedName, feed: Pick<FeedState, 'items' | 'first'>, at: number) {
+  const feeds = reelsFeedControllerProvider();
+  // Before asking for more: the request adds its page to the pages as they were.
+  feeds.releaseBehind(name, at);
+  const index = at - feed.first;
+  for (const cover of coversToWarm(feed.items, index)) warmCover(cover);
+  if (asksForMore(index, feed.items.length)) void feeds.loadMore(name);
 }
 
 const BOX = 'grid h-full w-full place-items-center bg-background-dark text-tovaz-white';
@@ -72,10 +78,10 @@ export function ReelsFeedView({
     return () => cancelAnimationFrame(frame);
   }, [feedKey]);
 
-  const { items } = feed;
+  const { items, first } = feed;
   const onPageChange = useCallback(
-    (index: number) => arriveAt(feedKey, items, index),
-    [feedKey, items],
+    (at: number) => arriveAt(feedKey, { items, first }, at),
+    [feedKey, items, first],
   );
 
   if (items.length === 0 && feed.loading && !feed.error) {
@@ -100,6 +106,7 @@ export function ReelsFeedView({
     return (
       <ReelsPager
         items={items}
+        first={first}
         spinner={feed.hasMore}
         label={label}
         onPageChange={onPageChange}

@@ -34,6 +34,7 @@ type PageRenderer = (teel: TeelsModel, index: number, active: boolean) => ReactN
  */
 export function ReelsPager({
   items,
+  first = 0,
   spinner,
   initialIndex = 0,
   label,
@@ -41,6 +42,11 @@ export function ReelsPager({
   renderPage,
 }: {
   items: readonly TeelsModel[];
+  /**
+   * The place of `items[0]`: the pages before it were let go. They keep their places, so the
+   * page shown stays where it is, and are not built; the snap stops at the first kept page.
+   */
+  first?: number;
   /** A last page with a spinner, while the server has more. */
   spinner: boolean;
   initialIndex?: number;
@@ -55,17 +61,18 @@ export function ReelsPager({
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const [height, setHeight] = useState(0);
-  const shown = useRef(initialIndex);
+  const opening = Math.max(initialIndex, first);
+  const shown = useRef(opening);
   /** The page height the scroll position was last set for. */
   const placedAt = useRef(0);
-  const [snapped, setSnapped] = useState(initialIndex);
+  const [snapped, setSnapped] = useState(opening);
   // Off until the pager is seen on screen: a feed kept hidden plays nothing.
   const [onScreen, setOnScreen] = useState(false);
   // The same, for the players: told in the event itself, ahead of the pages' render.
   const [activation] = useState(() => new PageActivation());
-  const rest = useRef({ page: initialIndex, onScreen: false });
+  const rest = useRef({ page: opening, onScreen: false });
   const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const count = items.length + (spinner ? 1 : 0);
+  const count = first + items.length + (spinner ? 1 : 0);
   // Pages are drawn by the latest function, but only again when their own props change.
   const latestRender = useRef(renderPage);
   useLayoutEffect(() => {
@@ -82,7 +89,7 @@ export function ReelsPager({
     // Only the window of pages is the virtualiser's; pages are placed by the view's height.
     estimateSize: () => height || 1,
     overscan: PAGER_OVERSCAN,
-    getItemKey: (index) => items[index]?.id ?? 'spinner',
+    getItemKey: (index) => items[index - first]?.id ?? (index < first ? index : 'spinner'),
     // Until the pager is placed for its height, around the page shown: scroll snapping
     // settles only on a page that is built.
     rangeExtractor: () =>
@@ -92,6 +99,7 @@ export function ReelsPager({
           : shown.current * height,
         height,
         count,
+        first,
       ),
     useFlushSync: false,
   });
@@ -132,10 +140,10 @@ export function ReelsPager({
     (ended: boolean) => {
       const element = scroller.current;
       if (!element || height === 0 || placedAt.current !== height) return;
-      const index = settledPage(element.scrollTop, height, count, ended);
+      const index = settledPage(element.scrollTop, height, count, ended, first);
       if (index !== null) settleOn(index);
     },
-    [height, count, settleOn],
+    [height, count, first, settleOn],
   );
 
   // The page the browser snaps to is known as the member lets go, well before the snap's
@@ -182,11 +190,11 @@ export function ReelsPager({
       if (restTimer.current) clearTimeout(restTimer.current);
       restTimer.current = setTimeout(() => settle(true), SCROLL_REST_MS);
     }
-    const index = pageAt(element.scrollTop, height, count);
+    const index = pageAt(element.scrollTop, height, count, first);
     if (index === shown.current) return;
     shown.current = index;
     onPageChange(index);
-  }, [height, count, onPageChange, settle]);
+  }, [height, count, first, onPageChange, settle]);
 
   useEffect(() => {
     const element = scroller.current;
@@ -234,7 +242,7 @@ export function ReelsPager({
     >
       <div className="relative w-full" style={{ height: height ? count * height : '100%' }}>
         {virtualizer.getVirtualItems().map((page) => {
-          const teel = items[page.index];
+          const teel = items[page.index - first];
           return (
             <div
               key={page.key}
