@@ -6,7 +6,7 @@ import type { Browser, Page } from '@playwright/test';
 import { row } from './table';
 import { scrollThrough } from './scroll-through';
 import { signedIn } from './session';
-import { watchLongTasks, usedHeap, type BenchWindow } from './long-tasks';
+import { heapParts, watchLongTasks, usedHeap, type BenchWindow } from './long-tasks';
 
 const PAGES = 50;
 const PAGE_SIZE = 20;
@@ -70,17 +70,17 @@ export async function measureFeedsTab(browser: Browser, origin: string): Promise
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const heapBefore = await usedHeap(cdp);
     await page.evaluate(watchLongTasks);
-    let heapFull = 0;
+    let full = { used: 0, objects: 0, code: 0 };
     for (let n = 2; n <= PAGES; n += 1) {
       await loadPage(page, n);
       // Ten pages fill the cache; from here on the list holds the same 200 posts.
-      if (n === 10) heapFull = await usedHeap(cdp);
+      if (n === 10) full = await heapParts(cdp);
     }
     const loading = await longestTask(page);
     await page.evaluate(watchLongTasks);
     const scrolled = await page.evaluate(scrollThrough, { selector: LIST, first: -1 });
     const scrolling = await longestTask(page);
-    const heapAfter = await usedHeap(cdp);
+    const after = await heapParts(cdp);
     const drawn = await page.evaluate(
       (s) => document.querySelectorAll(`${s} article`).length,
       LIST,
@@ -103,14 +103,19 @@ export async function measureFeedsTab(browser: Browser, origin: string): Promise
       scrolling / TASK_BUDGET_MS,
     );
     row('  longest frame', `${scrolled.longestFrame.toFixed(0)} ms`);
-    row('JS heap after the first page', `${(heapBefore / 1024 / 1024).toFixed(1)} MB`);
-    row('JS heap with the cache full (10 pages)', `${(heapFull / 1024 / 1024).toFixed(1)} MB`);
+    const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+    row('JS heap after the first page', mb(heapBefore));
+    row('JS heap with the cache full (10 pages)', mb(full.used));
+    row('JS heap after 50 pages and the scroll', mb(after.used));
+    // Once the cache is full the list holds as much as it will: what the script holds from
+    // there is to stay flat. The code V8 compiles as the list's code warms is counted apart.
     row(
-      'JS heap after 50 pages and the scroll',
-      `${(heapAfter / 1024 / 1024).toFixed(1)} MB`,
+      '  its JS objects (heap snapshot), cache full and at the end',
+      `${mb(full.objects)}, ${mb(after.objects)}`,
       'flat',
-      heapAfter / heapBefore,
+      after.objects / full.objects,
     );
+    row('  its compiled code (heap snapshot)', `${mb(full.code)}, ${mb(after.code)}`);
   } finally {
     await context.close();
   }

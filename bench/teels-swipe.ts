@@ -9,7 +9,13 @@
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { row } from './table';
 import { signedIn } from './session';
-import { watchLongTasks, usedHeap, type BenchWindow } from './long-tasks';
+import {
+  heapParts,
+  watchLongTasks,
+  usedHeap,
+  type BenchWindow,
+  type HeapParts,
+} from './long-tasks';
 
 const SWIPES = 50;
 /** Swipes from a warm start (the feed holds what it keeps within the first forty). */
@@ -166,47 +172,10 @@ async function nextTeel(page: Page): Promise<Swipe> {
   return swipe;
 }
 
-interface HeapParts {
-  /** The whole JS heap in use, as Chromium reports it. */
-  used: number;
-  /** The JS objects in a heap snapshot: what the page's script holds. */
-  objects: number;
-  /** The compiled code in it: V8 compiles and optimises functions as they get hot. */
-  code: number;
-}
-
-/** Kinds of snapshot nodes that are no JS object: the browser's own and the snapshot's roots. */
-const NOT_OBJECTS = new Set(['code', 'native', 'synthetic', 'hidden']);
-
-/**
- * The JS heap in use once garbage is collected and the app's timed caches have run out, as the
- * metric and as a snapshot adds it up.
- */
-async function heapParts(page: Page, cdp: CDPSession): Promise<HeapParts> {
+/** The heap's parts once the app's timed caches (owner profiles) have run out. */
+async function settledHeap(page: Page, cdp: CDPSession): Promise<HeapParts> {
   await page.waitForTimeout(SETTLE_MS);
-  const used = await usedHeap(cdp);
-  const chunks: string[] = [];
-  const add = ({ chunk }: { chunk: string }) => chunks.push(chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', add);
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', add);
-  const { snapshot, nodes } = JSON.parse(chunks.join('')) as {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
-    nodes: number[];
-  };
-  const fields = snapshot.meta.node_fields;
-  const type = fields.indexOf('type');
-  const size = fields.indexOf('self_size');
-  const types = snapshot.meta.node_types[0];
-  const code = types.indexOf('code');
-  let codeBytes = 0;
-  let objects = 0;
-  for (let i = 0; i < nodes.length; i += fields.length) {
-    const kind = nodes[i + type]!;
-    if (kind === code) codeBytes += nodes[i + size]!;
-    else if (!NOT_OBJECTS.has(types[kind]!)) objects += nodes[i + size]!;
-  }
-  return { used, objects, code: codeBytes };
+  return heapParts(cdp);
 }
 
 export async function measureTeelsSwipe(browser: Browser, origin: string): Promise<void> {
@@ -278,9 +247,9 @@ export async function measureTeelsSwipe(browser: Browser, origin: string): Promi
     }
 
     // From a warm start, fifty more: the flat budget is theirs.
-    const warm = await heapParts(page, cdp);
+    const warm = await settledHeap(page, cdp);
     for (let n = 0; n < WARM_SWIPES; n += 1) await nextTeel(page);
-    const warmAfter = await heapParts(page, cdp);
+    const warmAfter = await settledHeap(page, cdp);
 
     const frames = swipes.flatMap((s) => (s.firstFrameMs === null ? [] : [s.firstFrameMs]));
     const prepared = swipes.filter((s) => s.firstFrameMs !== null && s.prepared).length;
