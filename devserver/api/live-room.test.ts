@@ -48,6 +48,13 @@ function scoped() {
     const controller = new AbortController();
     const url = `${server.origin}/local-live/${channelId}/events?ticket=${key}`;
     const reply = await fetch(url, { headers: { Cookie: cookie }, signal: controller.signal });
+    // Read as the fake kit reads it: a body nobody reads may be collected, closing the
+    // connection, and a host's closed connection ends the stream.
+    const reader = reply.body?.getReader();
+    const drain = async () => {
+      while (reader && !(await reader.read()).done);
+    };
+    drain().catch(() => undefined);
     return { status: reply.status, close: () => controller.abort() };
   };
   return { post, api, stream, room, listed, connect, tokenOf };
