@@ -164,19 +164,23 @@ test('the post in view stays put when the oldest posts leave the cache', async (
       const top = el.getBoundingClientRect().top;
       const rows = [...el.querySelectorAll<HTMLElement>('[data-post]')];
       const row = rows.find((r) => r.getBoundingClientRect().top >= top + 40);
-      // A jump draws the cards it brings into view in the tasks after it.
-      if (!row) return { id: '', index: -1, top: 0 };
+      // A jump draws the cards it brings into view, and those just beyond, in the tasks after it.
+      const drawn = rows.map((r) => r.dataset.post).join();
+      if (!row) return { id: '', index: -1, top: 0, drawn };
       return {
         id: row.dataset.post!,
         index: Number(row.dataset.index),
         top: Math.round(row.getBoundingClientRect().top),
+        drawn,
       };
     });
-  // Rows that came into view are measured in the frames after the scroll: read once settled.
+  // Rows that came into view are drawn and measured in the frames after the scroll: read once
+  // settled.
   let before = await inView();
   await expect(async () => {
     const now = await inView();
-    const settled = now.id !== '' && now.id === before.id && now.top === before.top;
+    const settled =
+      now.id !== '' && now.id === before.id && now.top === before.top && now.drawn === before.drawn;
     before = now;
     expect(settled).toBe(true);
   }).toPass();

@@ -1,4 +1,9 @@
-import { measureElement, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  defaultRangeExtractor,
+  measureElement,
+  type Range,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useRef, useState, type Key } from 'react';
 
 /**
@@ -16,6 +21,22 @@ export function measureWhenObserved(fallback?: number) {
     const held = instance.measurementsCache[instance.indexFromElement(element)];
     return held?.size ?? fallback ?? measureElement(element, entry, instance);
   };
+}
+
+/**
+ * The indexes a list draws for `range`: while it scrolls, the rows in view and those beyond it
+ * that are in the page already, so that only rows in view are built. A row beyond the view is
+ * never taken out while scrolling: drawn again at rest it is measured again, and a size that
+ * differs moves the list, which reads as a scroll and would take it out once more.
+ */
+export function rowsToDraw(
+  range: Range,
+  scrolling: boolean,
+  inPage: (index: number) => boolean,
+): number[] {
+  const drawn = defaultRangeExtractor(range);
+  if (!scrolling) return drawn;
+  return drawn.filter((i) => (i >= range.startIndex && i <= range.endIndex) || inPage(i));
 }
 
 /**

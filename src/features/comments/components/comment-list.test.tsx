@@ -4,7 +4,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { initKitI18n } from '../../../app/kit/test/kit-test-i18n';
 import { loadAreaTexts } from '../../../i18n/i18n';
 import { CommentModel, type CommentsPageResult } from '../models';
-import { heldBack } from '../../../app/kit/parts/virtual-rows';
+import { heldBack, rowsToDraw } from '../../../app/kit/parts/virtual-rows';
 import { CommentList, THREADS_A_TASK } from './comment-list';
 import { rowTexts, type RowContext } from './comment-row';
 
@@ -121,6 +121,21 @@ describe('which new threads wait for a later task', () => {
       expect([...later].sort((a, b) => a - b)).toEqual(waiting);
     },
   );
+});
+
+describe('which rows a list draws', () => {
+  // A view of rows 5 to 7 with two rows of overscan.
+  const range = { startIndex: 5, endIndex: 7, overscan: 2, count: 20 };
+  it.each([
+    { scrolling: false, inPage: [], drawn: [3, 4, 5, 6, 7, 8, 9] },
+    // While scrolling, only rows in view are built...
+    { scrolling: true, inPage: [], drawn: [5, 6, 7] },
+    // ...and rows beyond it that the page holds stay: taken out and measured again at rest,
+    // a changed size would move the list, read as a scroll, and take them out again.
+    { scrolling: true, inPage: [3, 4, 9], drawn: [3, 4, 5, 6, 7, 9] },
+  ])('scrolling $scrolling, $inPage in the page: $drawn', ({ scrolling, inPage, drawn }) => {
+    expect(rowsToDraw(range, scrolling, (i) => inPage.includes(i))).toEqual(drawn);
+  });
 });
 
 describe('the comment list', () => {

@@ -1,9 +1,10 @@
-import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { useMemo, useRef, type Key } from 'react';
 import { ErrorState, LoadingState } from '../../../app/kit/parts/states';
 import {
   heldBack,
   measureWhenObserved,
+  rowsToDraw,
   useCountDrawn,
   useDrawBudget,
 } from '../../../app/kit/parts/virtual-rows';
@@ -66,7 +67,7 @@ export function CommentList({
     // While it scrolls only the threads in view are drawn; the few beyond come once it stops.
     rangeExtractor: (range: Range) => {
       const scrolling = state.current?.isScrolling ?? false;
-      const drawn = defaultRangeExtractor(scrolling ? { ...range, overscan: 0 } : range);
+      const drawn = rowsToDraw(range, scrolling, (i) => !budget.isNew(keyOf(i)));
       // A scroll's own frame lays out what it moved; new threads wait for a task of their own.
       const limit = !scrolling ? THREADS_A_TASK : budget.inOwnTask() ? THREADS_WHILE_SCROLLING : 0;
       const later = heldBack(

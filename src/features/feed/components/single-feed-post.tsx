@@ -33,11 +33,9 @@ import { ProfileNested } from '../../../app/router/records/profile-nested';
 import { ReportRoute } from '../../../app/router/records/report-route';
 import { openPage } from '../../../app/shell/open-page';
 import { debugLog } from '../../../core/log/debug-log';
-import { otherMemberQuery } from '../../../core/member/queries';
 import { currentProfStateProvider } from '../../../core/member/state';
 import type { UserProfileModel } from '../../../core/member/user-profile-model';
 import { userProfileNotifier } from '../../../core/member/user-profile-notifier';
-import { queryClient } from '../../../core/query/query-client';
 import { providerContainer } from '../../../core/state/provider-container';
 import { share } from '../../../platform/kit-platform';
 import { MyFeedsAd } from '../../ads';
@@ -65,6 +63,7 @@ import { useVisibleFraction } from '../card/use-visible-fraction';
 import { defaultFeedParams, isBought, isMarked, type FeedModel } from '../models';
 import { changeHeldPost, dropPostsBy, refreshFeeds } from '../queries';
 import { useFeedTexts } from './feed-texts';
+import { fetchPostAuthor } from './post-author';
 import { PostImages } from './post-images';
 import { ProductsButton } from './products-sheet';
 
@@ -92,6 +91,23 @@ async function awardFirstReaction(post: FeedModel, viewerId: string): Promise<vo
       debugLog('setRanking ERROR ==> ', String(error));
     }
   }
+}
+
+// Made once per language: each `toLocale…String` call with options builds its formatter anew,
+// which was most of a card's own build time.
+const dateFormats = new Map<string, { day: Intl.DateTimeFormat; time: Intl.DateTimeFormat }>();
+
+/** The card's date line: "Mon, Dec 28 | 6:30 AM" as the language writes it. */
+function postDateLine(date: Date, language: string): string {
+  let formats = dateFormats.get(language);
+  if (!formats) {
+    formats = {
+      day: new Intl.DateTimeFormat(language, { weekday: 'short', month: 'short', day: 'numeric' }),
+      time: new Intl.DateTimeFormat(language, { hour: 'numeric', minute: '2-digit' }),
+    };
+    dateFormats.set(language, formats);
+  }
+  return `${formats.day.format(date)} | ${formats.time.format(date)}`;
 }
 
 const PILL =
@@ -145,7 +161,7 @@ export function SingleFeedPost({ post: given, index }: SingleFeedPostProps) {
   const authorId = useRef(given.uid);
   useEffect(() => {
     let current = true;
-    queryClient.fetchQuery({ ...otherMemberQuery(authorId.current), staleTime: 60_000 }).then(
+    fetchPostAuthor(authorId.current).then(
       (member) => current && setAuthor(member),
       (error: unknown) => {
         debugLog('post author ==> ', String(error));
@@ -290,11 +306,7 @@ export function SingleFeedPost({ post: given, index }: SingleFeedPostProps) {
   };
 
   const date = new Date(post.time * 1000);
-  const dateLine = `${date.toLocaleDateString(i18n.language, {
-    weekday: 'short',
-    month: 'short',
-    day: 'numeric',
-  })} | ${date.toLocaleTimeString(i18n.language, { hour: 'numeric', minute: '2-digit' })}`;
+  const dateLine = postDateLine(date, i18n.language);
   const hasText = post.postMeta !== '';
   const hasSound = post.singer !== '';
 

@@ -1,4 +1,4 @@
-import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
+import { useVirtualizer, type Range, type VirtualItem } from '@tanstack/react-virtual';
 import { Clapperboard, Pencil, Radio, Video, type LucideIcon } from 'lucide-react';
 import {
   memo,
@@ -31,7 +31,22 @@ import { loadMoreFeeds, useFeeds } from '../queries';
 import { anchorShift, droppedFromFront, nearEnd, shownPosts } from './feed-list-rules';
 import { StoryStrip } from './story-strip';
 import { openComposer, openLive, openLiveMingle, openTeelRecorder } from './tab-openers';
-import { measureWhenObserved } from '../../../app/kit/parts/virtual-rows';
+import {
+  heldBack,
+  measureWhenObserved,
+  rowsToDraw,
+  useCountDrawn,
+  useDrawBudget,
+} from '../../../app/kit/parts/virtual-rows';
+
+/**
+ * The most new cards one task adds. A fast scroll brings several cards at once, which a slow
+ * phone cannot build, style and lay out in one frame: those in view come first, the rest in the
+ * tasks after. While the list scrolls, a frame's own task runs the scroll and lays out what it
+ * moved, so new cards wait for a task of their own, one each.
+ */
+export const CARDS_A_TASK = 2;
+export const CARDS_WHILE_SCROLLING = 1;
 
 /** The base spacing unit. */
 const unit = () => AppConstants.defaultNumericValue;
@@ -89,6 +104,20 @@ export function FilterInteraction({
     // A tenth of the screen's height below the last row.
     setBottomGap(Math.round(window.innerHeight / 10));
   }, []);
+  // Posts that leave the front of the cache take their height with them: the list moves up by
+  // as much as the row at the top of the view moved, so that it stays where it is.
+  const ids = posts.map((post) => post.id);
+  const before = useRef<{ ids: readonly string[]; rows: readonly VirtualItem[] }>({
+    ids,
+    rows: [],
+  });
+  // The draw that drops them keeps the rows the member sees, the same posts as many rows up,
+  // rather than the posts that now stand at the old offset: those would be built only to go.
+  const dropped = droppedFromFront(before.current.ids, ids).length;
+  const seen = useRef<{ startIndex: number; endIndex: number } | null>(null);
+  const last = seen.current;
+  const budget = useDrawBudget();
+  const state = useRef<{ isScrolling: boolean } | null>(null);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
@@ -97,6 +126,33 @@ export function FilterInteraction({
       return kind === 'head' ? HEAD_HEIGHT : kind === 'post' ? POST_HEIGHT : ROW_HEIGHT;
     },
     overscan: 2,
+    // While it scrolls only the cards in view are drawn, a few at a time; the rest come after.
+    // A card held back only waits to be drawn: it keeps its place and size in the list.
+    rangeExtractor: (given: Range) => {
+      const kept = last !== null && dropped > 0;
+      const at = (index: number) => Math.min(given.count - 1, Math.max(0, index - dropped));
+      const range = kept
+        ? { ...given, startIndex: at(last.startIndex), endIndex: at(last.endIndex) }
+        : given;
+      seen.current = { startIndex: range.startIndex, endIndex: range.endIndex };
+      const scrolling = state.current?.isScrolling ?? false;
+      const drawn = rowsToDraw(range, scrolling, (i) => !budget.isNew(keyOf(i)));
+      const limit =
+        kept || (scrolling && !budget.inOwnTask())
+          ? 0
+          : scrolling
+            ? CARDS_WHILE_SCROLLING
+            : CARDS_A_TASK;
+      const later = heldBack(
+        drawn,
+        // The header (stories, quick buttons) costs as much as a card when it comes back.
+        (i) => (rows[i]?.kind === 'post' || rows[i]?.kind === 'head') && budget.isNew(keyOf(i)),
+        budget.room(limit),
+        range.startIndex,
+        range.endIndex,
+      );
+      return budget.hold(drawn, later);
+    },
     paddingEnd: bottomGap,
     getItemKey: keyOf,
     measureElement: measureWhenObserved(),
@@ -114,13 +170,6 @@ export function FilterInteraction({
     },
   });
 
-  // Posts that leave the front of the cache take their height with them: the list moves up by
-  // as much as the row at the top of the view moved, so that it stays where it is.
-  const ids = posts.map((post) => post.id);
-  const before = useRef<{ ids: readonly string[]; rows: readonly VirtualItem[] }>({
-    ids,
-    rows: [],
-  });
   useLayoutEffect(() => {
     const last = before.current;
     before.current = { ids, rows: virtualizer.measurementsCache };
@@ -130,7 +179,9 @@ export function FilterInteraction({
     if (shift !== 0) virtualizer.scrollToOffset(Math.max(0, offset - shift));
   });
 
+  state.current = virtualizer;
   const items = virtualizer.getVirtualItems();
+  useCountDrawn(budget, items);
   return (
     <div
       ref={scroller}

@@ -1,0 +1,82 @@
+import { cleanup, render, waitFor } from '@testing-library/react';
+import { QueryObserver } from '@tanstack/react-query';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { initKitI18n } from '../../../app/kit/test/kit-test-i18n';
+import { AuthUser } from '../../../core/member/auth-user';
+import { memberKeys, otherMemberQuery } from '../../../core/member/queries';
+import { currentProfStateProvider, currentUserStateProvider } from '../../../core/member/state';
+import { UserProfileModel } from '../../../core/member/user-profile-model';
+import { queryClient } from '../../../core/query/query-client';
+import { resetSessionState } from '../../../core/session/session-reset';
+import { providerContainer } from '../../../core/state/provider-container';
+import { loadAreaTexts } from '../../../i18n/i18n';
+import { startSignedInBackend } from '../../../test/signed-in-backend';
+import { FeedModel } from '../models';
+import { AUTHORS_KEPT } from './post-author';
+import { SingleFeedPost } from './single-feed-post';
+
+const backend = startSignedInBackend(1);
+const asked = () => backend.calls().filter((c) => c.path === 'otherUserProfile').length;
+
+beforeAll(async () => {
+  class Silent {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+    takeRecords() {
+      return [];
+    }
+  }
+  globalThis.IntersectionObserver ??= Silent as unknown as typeof IntersectionObserver;
+  await initKitI18n();
+  await loadAreaTexts('feed');
+});
+beforeEach(() => {
+  providerContainer.set(currentProfStateProvider, UserProfileModel.fromMap({ id: 1 }));
+  providerContainer.set(currentUserStateProvider, AuthUser.fromMap({ uid: '1' }));
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  cleanup();
+  vi.restoreAllMocks();
+  queryClient.clear();
+  await resetSessionState();
+});
+
+const authorsHeld = () =>
+  queryClient
+    .getQueryCache()
+    .findAll({ queryKey: [...memberKeys.all, 'other'] })
+    .map((query) => query.queryKey[2] as string);
+
+/** Draws one card after another, each by a different author, as a long feed scrolls by. */
+async function scrollPast(authors: readonly string[]) {
+  const before = asked();
+  for (const [n, uid] of authors.entries()) {
+    const post = FeedModel.fromMap({ id: String(5000 + n), user_id: uid, postMeta: 'Hello' });
+    const { unmount } = render(<SingleFeedPost post={post} />);
+    await waitFor(() => expect(asked()).toBe(before + n + 1));
+    unmount();
+  }
+}
+
+describe('the authors the cards keep', () => {
+  const authors = Array.from({ length: AUTHORS_KEPT + 5 }, (_, n) => String(900 + n));
+
+  it('are those of the latest cards, not every author the feed showed', async () => {
+    await scrollPast(authors);
+
+    await waitFor(() => expect(authorsHeld().sort()).toEqual(authors.slice(5).sort()));
+  });
+
+  it('include one a screen still reads', async () => {
+    const reading = new QueryObserver(queryClient, otherMemberQuery(authors[0]!));
+    const stop = reading.subscribe(() => undefined);
+    await waitFor(() => expect(asked()).toBe(1));
+    await scrollPast(authors.slice(1));
+
+    await waitFor(() => expect(authorsHeld()).toContain(authors[0]));
+    expect(authorsHeld()).not.toContain(authors[1]);
+    stop();
+  });
+});

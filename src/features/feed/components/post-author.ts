@@ -1,0 +1,42 @@
+import { otherMemberQuery } from '../../../core/member/queries';
+import type { UserProfileModel } from '../../../core/member/user-profile-model';
+import { queryClient } from '../../../core/query/query-client';
+
+/**
+ * How many authors' records the cards keep. A card holds its own author while it is drawn; a
+ * long feed has a different author on nearly every card, and each record is a full profile.
+ */
+export const AUTHORS_KEPT = 40;
+
+// The authors the cards asked for, the most recent last.
+const recent = new Set<string>();
+
+/**
+ * A card's author record, read once a minute at most, whichever cards ask. Only the last
+ * `AUTHORS_KEPT` authors' records stay cached: a card drawn again after that reads its author
+ * again.
+ */
+export function fetchPostAuthor(uid: string): Promise<UserProfileModel | null> {
+  recent.delete(uid);
+  recent.add(uid);
+  for (const old of recent) {
+    if (recent.size <= AUTHORS_KEPT) break;
+    recent.delete(old);
+    forget(old);
+  }
+  return queryClient.fetchQuery({ ...otherMemberQuery(uid), staleTime: 60_000 });
+}
+
+function forget(uid: string): void {
+  const cache = queryClient.getQueryCache();
+  const query = cache.find({ queryKey: otherMemberQuery(uid).queryKey, exact: true });
+  // Records a screen reads, one on its way, or one kept for good (a room's members) stay.
+  if (
+    query &&
+    query.getObserversCount() === 0 &&
+    query.state.fetchStatus === 'idle' &&
+    Number.isFinite(query.gcTime)
+  ) {
+    cache.remove(query);
+  }
+}
