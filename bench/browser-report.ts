@@ -38,10 +38,27 @@ function medianRow(name: string, values: number[], budget?: number) {
   );
 }
 
+/**
+ * A long task's median against the budget. The browser reports only tasks over 50 ms, so a run
+ * without one reads "under 50".
+ */
+function taskRow(name: string, values: number[]) {
+  const value = median(values);
+  const shown = (v: number) => (v > 0 ? v.toFixed(0) : '<50');
+  row(
+    name,
+    value > 0 ? ms(value) : 'under 50 ms',
+    ms(BUDGETS.taskMs),
+    value > 0 ? value / BUDGETS.taskMs : undefined,
+    values.length > 1 ? `runs ${values.map(shown).join(', ')}` : undefined,
+  );
+}
+
 const t = THROTTLING;
 const PHONE_NOTE =
   `${t.latencyMs} ms latency, ${t.downloadKbit / 1000} Mbit/s down, ${t.uploadKbit} kbit/s up, ` +
   `${t.cpuRate}x CPU, 390x844, a fresh context (cold cache) each run`;
+const TAB_NOTE = 'a fresh tab driven over the plain DevTools protocol';
 
 export function printSplash(paints: SplashPaints) {
   console.log('First contentful paint of the splash (production build, local backend)');
@@ -59,7 +76,9 @@ export function printSplash(paints: SplashPaints) {
 
 export function printVisitorStart(start: VisitorStart) {
   const { runs } = start;
-  console.log(`\nA visitor's start to the login (${PHONE_NOTE}, median of ${runs.length})`);
+  console.log(
+    `\nA visitor's start to the login (${PHONE_NOTE}, ${TAB_NOTE}, median of ${runs.length})`,
+  );
   medianRow(
     '"Continue" visible (may still move)',
     runs.map((r) => r.buttonVisibleMs),
@@ -75,19 +94,25 @@ export function printVisitorStart(start: VisitorStart) {
   );
   const taps = runs.map((r) => r.taps);
   if (taps.some((n) => n > 1)) row('  taps it took', taps.join(', '), '1');
-  medianRow(
+  taskRow(
     'longest task before the first tap',
     runs.map((r) => r.tasks.longest),
-    BUDGETS.taskMs,
   );
-  medianRow(
-    "  the document's parse (the browser's own, before any script)",
-    runs.map((r) => r.tasks.documentSetUp),
+  taskRow(
+    "  the navigation's task (the browser's own)",
+    runs.map((r) => r.tasks.navigation),
   );
-  medianRow(
-    '  the longest after it (the app)',
-    runs.map((r) => r.tasks.afterSetUp),
-    BUDGETS.taskMs,
+  taskRow(
+    "  the app's own tasks, after it",
+    runs.map((r) => r.tasks.app),
+  );
+  const contexts = runs.map((r) => r.contexts);
+  row(
+    "  script contexts of the login's document",
+    String(median(contexts)),
+    '1',
+    undefined,
+    `${contexts.length > 1 ? `runs ${contexts.join(', ')}; ` : ''}the page's own, no driver's world`,
   );
   row(
     '  tasks over 50 ms before it',

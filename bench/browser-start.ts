@@ -2,13 +2,8 @@
 // cache): the splash's paint, a visitor's start up to the login answering a tap, and a stored
 // member's start up to the home tab.
 import { gzipSync } from 'node:zlib';
-import type {
-  Browser,
-  BrowserContext,
-  BrowserContextOptions,
-  CDPSession,
-  Page,
-} from '@playwright/test';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from '@playwright/test';
+import { PlainTab, type Protocol } from './cdp';
 import { CPU_RATE } from './machine';
 
 /** A mid-range phone on a slow mobile network. */
@@ -44,7 +39,7 @@ async function firstContentfulPaint(page: Page): Promise<number> {
   return Number(await page.evaluate(READ_FCP));
 }
 
-async function throttle(cdp: CDPSession): Promise<void> {
+async function throttle(cdp: Protocol): Promise<void> {
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: THROTTLING.latencyMs,
@@ -103,7 +98,7 @@ class NetworkLog {
   /** Epoch ms of the document request, to place the bench's own moments on the same line. */
   wall0 = 0;
 
-  constructor(cdp: CDPSession) {
+  constructor(cdp: Protocol) {
     const at = (timestamp: number) => (timestamp - this.clock0) * 1000;
     cdp.on('Network.requestWillBeSent', (e) => {
       if (!/^https?:/.test(e.request.url)) return;
@@ -166,7 +161,7 @@ class NetworkLog {
   }
 }
 
-async function gzipBodies(cdp: CDPSession, fetched: Fetched[]): Promise<void> {
+async function gzipBodies(cdp: Protocol, fetched: Fetched[]): Promise<void> {
   for (const entry of fetched) {
     if ((entry.kind !== 'script' && entry.kind !== 'style') || entry.endMs === undefined) continue;
     if (entry.failed) continue;
@@ -288,19 +283,41 @@ interface Mark {
   y: number;
 }
 
+type OnMark = (name: MarkName, epochMs: number, pageMs: number, x: number, y: number) => void;
+/** Puts the watch script, and the binding it reports through, into every document of a page. */
+type Install = (onMark: OnMark) => Promise<void>;
+
+const inPlaywrightPage =
+  (page: Page): Install =>
+  async (onMark) => {
+    await page.exposeBinding('__benchMark', (_source, ...mark: Parameters<OnMark>) =>
+      onMark(...mark),
+    );
+    await page.addInitScript({ content: WATCH_SCRIPT });
+  };
+
+// A binding of the protocol takes one string: the script's marks cross it as JSON.
+const inPlainTab =
+  (tab: PlainTab): Install =>
+  async (onMark) => {
+    tab.on('Runtime.bindingCalled', (e) => {
+      if (e.name === '__benchMarkJson') onMark(...(JSON.parse(e.payload) as Parameters<OnMark>));
+    });
+    await tab.send('Runtime.addBinding', { name: '__benchMarkJson' });
+    await tab.send('Page.addScriptToEvaluateOnNewDocument', {
+      source: `window.__benchMark = (...mark) => __benchMarkJson(JSON.stringify(mark));\n${WATCH_SCRIPT}`,
+    });
+  };
+
 /** The page's marks as they arrive: `next(name)` resolves with the mark. */
-async function watchMarks(page: Page) {
+async function watchMarks(install: Install) {
   const waiting = new Map<MarkName, (mark: Mark) => void>();
   const arrived = new Map<MarkName, Mark>();
-  await page.exposeBinding(
-    '__benchMark',
-    (_source, name: MarkName, epochMs: number, pageMs: number, x: number, y: number) => {
-      const done = waiting.get(name);
-      if (done) done({ epochMs, pageMs, x, y });
-      else arrived.set(name, { epochMs, pageMs, x, y });
-    },
-  );
-  await page.addInitScript({ content: WATCH_SCRIPT });
+  await install((name, epochMs, pageMs, x, y) => {
+    const done = waiting.get(name);
+    if (done) done({ epochMs, pageMs, x, y });
+    else arrived.set(name, { epochMs, pageMs, x, y });
+  });
   return {
     next: (name: MarkName, timeoutMs = TIMEOUT_MS) =>
       new Promise<Mark>((resolve, reject) => {
@@ -324,8 +341,8 @@ async function watchMarks(page: Page) {
 }
 
 /** The long tasks the page saw, as [start, duration] on its clock. */
-async function longTasks(page: Page): Promise<[number, number][]> {
-  const tasks = await page.evaluate<[number, number][] | null>('window.__benchTasks');
+async function longTasks(tab: PlainTab): Promise<[number, number][]> {
+  const tasks = await tab.evaluate<[number, number][] | null>('window.__benchTasks');
   if (!tasks) throw new Error('this Chromium reports no long tasks');
   return tasks;
 }
@@ -333,12 +350,13 @@ async function longTasks(page: Page): Promise<[number, number][]> {
 export interface Tasks {
   longest: number;
   /**
-   * The longest of the tasks that parse the document, before any of the app's scripts runs:
-   * the browser's own set-up of a page, as long for a blank page.
+   * The longest of the navigation's tasks, which commit and parse the document before any of
+   * the app's scripts runs: the browser's own set-up of a page, as long for a blank page.
+   * 0 when none of them reached 50 ms, as the browser reports no shorter task.
    */
-  documentSetUp: number;
-  /** The longest of the tasks after them: the app's own. */
-  afterSetUp: number;
+  navigation: number;
+  /** The longest of the tasks after them: the app's own (0 when none reached 50 ms). */
+  app: number;
   over50: number;
   /** The sum of each task's time over 50 ms, as Lighthouse's total blocking time. */
   blocking: number;
@@ -352,17 +370,17 @@ function tasksBefore(tasks: [number, number][], pageMs: number, parsedMs: number
   const longest = (list: [number, number][]) => Math.max(0, ...list.map(([, d]) => d));
   return {
     longest: Math.max(0, ...durations),
-    documentSetUp: longest(before.filter(([start]) => start < parsedMs)),
-    afterSetUp: longest(before.filter(([start]) => start >= parsedMs)),
+    navigation: longest(before.filter(([start]) => start < parsedMs)),
+    app: longest(before.filter(([start]) => start >= parsedMs)),
     over50: durations.filter((d) => d > TASK_LIMIT_MS).length,
     blocking: durations.reduce((sum, d) => sum + Math.max(0, d - TASK_LIMIT_MS), 0),
   };
 }
 
 /** When the document was parsed (its `domInteractive`), on the page's clock. */
-async function documentParsed(page: Page): Promise<number> {
+async function documentParsed(tab: PlainTab): Promise<number> {
   return Number(
-    await page.evaluate("performance.getEntriesByType('navigation')[0]?.domInteractive ?? 0"),
+    await tab.evaluate("performance.getEntriesByType('navigation')[0]?.domInteractive ?? 0"),
   );
 }
 
@@ -413,22 +431,34 @@ export interface VisitorRun {
   tapAnsweredAt: number;
   /** What had been requested when the dialog went. */
   fetched: Fetched[];
+  /** Script contexts made for the login's document: the page's own, and any a driver adds. */
+  contexts: number;
 }
 
 const TAP_WAIT_MS = 1000;
 const MAX_TAPS = 10;
 
-/** A visitor's cold start on a throttled phone, up to the login's dialog answering a tap. */
+/**
+ * A visitor's cold start on a throttled phone, up to the login's dialog answering a tap. The
+ * tab is driven over the plain protocol: Playwright's page would carry a script world of its
+ * own, made in the navigation's task, which no member's browser makes.
+ */
 async function visitorRun(browser: Browser, origin: string, gzip: boolean): Promise<VisitorRun> {
-  const context = await browser.newContext(PHONE);
+  const cdp = await PlainTab.open(browser, PHONE);
   try {
-    const page = await context.newPage();
-    const marks = await watchMarks(page);
-    const cdp = await openSession(context, page, true);
+    let contexts = 0;
+    cdp.on('Runtime.executionContextCreated', ({ context }) => {
+      if (context.origin === new URL(origin).origin) contexts += 1;
+    });
+    await Promise.all([cdp.send('Page.enable'), cdp.send('Runtime.enable')]);
+    const marks = await watchMarks(inPlainTab(cdp));
+    await cdp.send('Network.enable');
+    await throttle(cdp);
     const log = new NetworkLog(cdp);
     const shown = marks.next('consent');
     const settled = marks.next('consentRest');
-    await page.goto(`${origin}/`, { waitUntil: 'commit', timeout: TIMEOUT_MS });
+    const { errorText } = await cdp.send('Page.navigate', { url: `${origin}/` });
+    if (errorText) throw new Error(`the login did not open: ${errorText}`);
     const visible = await shown;
     const rest = await settled;
     const gone = marks.next('consentGone');
@@ -448,7 +478,7 @@ async function visitorRun(browser: Browser, origin: string, gzip: boolean): Prom
     }
     if (!answered) throw new Error(`"Continue" answered none of ${taps} taps`);
     const fetched = log.snapshot();
-    const tasks = tasksBefore(await longTasks(page), rest.pageMs, await documentParsed(page));
+    const tasks = tasksBefore(await longTasks(cdp), rest.pageMs, await documentParsed(cdp));
     if (gzip) await gzipBodies(cdp, fetched);
     return {
       buttonVisibleMs: visible.pageMs,
@@ -460,9 +490,10 @@ async function visitorRun(browser: Browser, origin: string, gzip: boolean): Prom
       buttonRestAt: log.since(rest.epochMs),
       tapAnsweredAt: log.since(answered.epochMs),
       fetched,
+      contexts,
     };
   } finally {
-    await context.close();
+    await cdp.close();
   }
 }
 
@@ -529,7 +560,7 @@ async function signedInRun(
     await setup.close();
 
     const page = await context.newPage();
-    const marks = await watchMarks(page);
+    const marks = await watchMarks(inPlaywrightPage(page));
     const cdp = await openSession(context, page, throttled);
     // Disabling the cache for a moment also empties the renderer's memory cache.
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
