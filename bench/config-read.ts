@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { build, type Plugin } from 'esbuild';
 import type { Browser } from '@playwright/test';
 import { median } from './browser-start';
+import { startTrace } from './browsers';
 import { largeConfigText, measureConfigParse } from './config-parse';
 import { CPU_RATE } from './machine';
 import { kb, row } from './table';
@@ -101,18 +102,11 @@ interface TraceEvent {
 async function longestTracedTask(browser: Browser, script: string): Promise<number> {
   const { context, page, cdp } = await preparedPage(browser, script);
   try {
-    const events: TraceEvent[] = [];
-    cdp.on('Tracing.dataCollected', ({ value }) =>
-      events.push(...(value as unknown as TraceEvent[])),
-    );
-    await cdp.send('Tracing.start', {
-      transferMode: 'ReportEvents',
+    const stopTrace = await startTrace<TraceEvent>(cdp, {
       traceConfig: { includedCategories: ['toplevel', 'disabled-by-default-devtools.timeline'] },
     });
     await page.evaluate('mivraConfigBench.appRead()');
-    const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
-    await cdp.send('Tracing.end');
-    await complete;
+    const events = await stopTrace();
     const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
     const tasks = events.filter(
       (e) => e.name === 'RunTask' && e.ph === 'X' && e.pid === main?.pid && e.tid === main.tid,

@@ -4,6 +4,7 @@
 // browser could not show by their vsync (a frame over 16 ms), the first second left out, beside
 // the same count for bare meters on an empty page in the same minutes.
 import type { Browser, BrowserType, CDPSession, Page } from '@playwright/test';
+import { launchWithFakeDevices, startTrace as recordTrace } from './browsers';
 import { watchLongTasks, type BenchWindow } from './long-tasks';
 import { signedIn } from './session';
 import { row } from './table';
@@ -27,22 +28,8 @@ interface TraceEvent {
 
 type MeterWindow = BenchWindow & { __benchLevels?: number };
 
-async function startTrace(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>> {
-  const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', (data) =>
-    events.push(...(data.value as unknown as TraceEvent[])),
-  );
-  await cdp.send('Tracing.start', {
-    categories: 'cc,blink.user_timing',
-    transferMode: 'ReportEvents',
-  });
-  return async () => {
-    const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
-    await cdp.send('Tracing.end');
-    await complete;
-    return events;
-  };
-}
+const startTrace = (cdp: CDPSession) =>
+  recordTrace<TraceEvent>(cdp, { categories: 'cc,blink.user_timing' });
 
 /** Frames between the two marks: those the browser dropped, and the main thread's longest. */
 function battleFrames(events: TraceEvent[]) {
@@ -132,10 +119,7 @@ export async function measureLiveBattle(
   executablePath: string,
   origin: string,
 ): Promise<void> {
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  });
+  const browser = await launchWithFakeDevices(chromium, executablePath);
   try {
     const { context, page, id } = await signedIn(browser, origin, {
       permissions: ['notifications', 'camera', 'microphone'],

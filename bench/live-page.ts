@@ -3,6 +3,7 @@
 // and the adapter's chunks loaded on the way), and the longest task while six members are on
 // air and the chat takes ten messages a second for 60 s.
 import type { Browser, BrowserContext, BrowserType, Page } from '@playwright/test';
+import { launchWithFakeDevices } from './browsers';
 import { signedIn } from './session';
 import { row } from './table';
 
@@ -130,10 +131,7 @@ export async function measureLivePage(
   origin: string,
   runs: number,
 ): Promise<void> {
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  });
+  const browser = await launchWithFakeDevices(chromium, executablePath);
   try {
     const times: number[] = [];
     for (let run = 0; run < runs; run += 1) times.push(await timeToFirstFrame(browser, origin));

@@ -2,6 +2,7 @@
 // the longest task while it records, and how far the elapsed time the screen showed last is
 // from the duration the handed-over file carries.
 import type { BrowserType, Page } from '@playwright/test';
+import { launchWithFakeDevices } from './browsers';
 import { PHONE } from './browser-start';
 import { row } from './table';
 
@@ -47,10 +48,7 @@ export async function measureRecorder(
   executablePath: string,
   origin: string,
 ): Promise<void> {
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  });
+  const browser = await launchWithFakeDevices(chromium, executablePath);
   try {
     const context = await browser.newContext({ ...PHONE, baseURL: origin });
     await context.grantPermissions(['notifications', 'camera', 'microphone']);

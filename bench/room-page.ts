@@ -3,6 +3,7 @@
 // page's and the adapter's chunks loaded on the way), and the longest task while twelve
 // scripted members speak from their seats for 60 s.
 import type { Browser, BrowserContext, BrowserType, Locator, Page } from '@playwright/test';
+import { launchWithFakeDevices } from './browsers';
 import { signedIn } from './session';
 import { row } from './table';
 
@@ -144,10 +145,7 @@ export async function measureRoomPage(
   origin: string,
   runs: number,
 ): Promise<void> {
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  });
+  const browser = await launchWithFakeDevices(chromium, executablePath);
   try {
     const times: number[] = [];
     for (let run = 0; run < runs; run += 1) {

@@ -2,6 +2,7 @@
 // members on the seats give way to others, twenty in turn; the seat avatars must ask each
 // member's profile once, and no task may run long while the seats change.
 import type { Browser, BrowserType, Page } from '@playwright/test';
+import { launchWithFakeDevices } from './browsers';
 import { roomCardOnHome } from './room-page';
 import { signedIn } from './session';
 import { row } from './table';
@@ -92,10 +93,7 @@ export async function measureRoomSeats(
   executablePath: string,
   origin: string,
 ): Promise<void> {
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  });
+  const browser = await launchWithFakeDevices(chromium, executablePath);
   try {
     const result = await seatChanges(browser, origin);
     console.log(`Voice room seats: fake audio room, ${CPU_SLOWDOWN}x CPU, ${MEMBERS} members`);

@@ -11,6 +11,7 @@ import { ApiService } from '../src/core/api/api-service';
 import { TokenService } from '../src/core/api/token-service';
 import { MemorySecureStore } from '../src/platform/secure-store/memory-secure-store';
 import { startServer } from '../devserver/server';
+import { launchWithFakeDevices } from './browsers';
 import { measureCommentsSheet } from './comments-sheet';
 import { measureSignedInStart, measureSplash, measureVisitorStart } from './browser-start';
 import { printSignedInStart, printSplash, printVisitorStart } from './browser-report';
@@ -255,14 +256,9 @@ if (executablePath && browserSections.length > 0) {
       (await import('./live-tab')).measureLiveTab(browser, app.origin),
     );
     await inSection('scanner', async () => {
-      const camera = await chromium.launch({
-        executablePath,
-        args: [
-          '--use-fake-device-for-media-stream',
-          '--use-fake-ui-for-media-stream',
-          `--use-file-for-fake-video-capture=${fakeCameraFile(`${app.origin}/post/1`)}`,
-        ],
-      });
+      const camera = await launchWithFakeDevices(chromium, executablePath, [
+        `--use-file-for-fake-video-capture=${fakeCameraFile(`${app.origin}/post/1`)}`,
+      ]);
       await measureScanner(camera, app.origin).finally(() => camera.close());
     });
   } finally {

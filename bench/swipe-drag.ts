@@ -17,6 +17,7 @@
 // on this machine and in these minutes: there every frame waits for that thread.
 import type { Browser, CDPSession } from '@playwright/test';
 import { PHONE } from './browser-start';
+import { startTrace } from './browsers';
 import { signedIn } from './session';
 import { row } from './table';
 
@@ -101,23 +102,9 @@ interface DragFrames {
   lateForInput: number;
 }
 
-/** Records a trace until the returned function is called, which gives its events. */
-async function startTrace(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>> {
-  const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', (data) =>
-    events.push(...(data.value as unknown as TraceEvent[])),
-  );
-  await cdp.send('Tracing.start', {
-    categories: 'cc,blink.user_timing',
-    transferMode: 'ReportEvents',
-  });
-  return async () => {
-    const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
-    await cdp.send('Tracing.end');
-    await complete;
-    return events;
-  };
-}
+/** Records the frames and the page's marks until the returned function gives the events. */
+const traceFrames = (cdp: CDPSession) =>
+  startTrace<TraceEvent>(cdp, { categories: 'cc,blink.user_timing' });
 
 /**
  * The frames of each drag, between a "drag-start" and the next "drag-end". A drag that scrolls
@@ -189,7 +176,7 @@ export async function measureSwipeDrag(browser: Browser, origin: string): Promis
   await page.evaluate(
     "addEventListener('touchend', () => (window.__deckReleasedAt = performance.now()), { capture: true, passive: true })",
   );
-  const stopTrace = await startTrace(cdp);
+  const stopTrace = await traceFrames(cdp);
   const shownAfter: number[] = [];
   for (let n = 0; n < CARDS; n += 1) {
     // A function, not text: the page's policy refuses to evaluate text as script.
@@ -271,7 +258,7 @@ async function bareCardFrames(browser: Browser, cards: number): Promise<DragFram
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const box = (await page.locator('#card').boundingBox())!;
   const touch = finger(cdp, box.y + box.height / 3);
-  const stopTrace = await startTrace(cdp);
+  const stopTrace = await traceFrames(cdp);
   for (let n = 0; n < cards; n += 1) {
     await dragAcross(page, touch, box.x + box.width / 2, box.x - box.width * 0.2);
     await touch('touchEnd', box.x);
