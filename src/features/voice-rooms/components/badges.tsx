@@ -71,12 +71,15 @@ PartySignalBars.fromOccupancy = (capacity: number, usersCount: number) => (
   />
 );
 
+/** A pill's text size and weight. */
+export const PILL_TYPE = 'text-[10px] leading-tight font-bold';
+
 /** White bold text on a left-to-right gradient of two colours. */
 export function TagPill({ text, colors }: { text: string; colors: readonly [string, string] }) {
   return (
     <span
       data-pill
-      className="inline-block shrink-0 rounded-[10px] px-2 py-[3px] text-[10px] leading-tight font-bold whitespace-nowrap text-white"
+      className={`inline-block shrink-0 rounded-[10px] px-2 py-[3px] ${PILL_TYPE} whitespace-nowrap text-white`}
       style={{ backgroundImage: `linear-gradient(to right, ${colors[0]}, ${colors[1]})` }}
     >
       {text}

@@ -7,6 +7,7 @@ import type { VoiceChatModel } from '../models';
 import { useRoomUsers } from '../queries';
 import {
   MiniAvatars,
+  PILL_TYPE,
   PrivacyPill,
   roomCardLevel,
   SignalBars,
@@ -21,8 +22,25 @@ import { pillGradients, roomColors } from './room-colors';
 import { useRoomMember } from './room-members';
 import { TouchableOpacity } from './touchable-opacity';
 
+/**
+ * The card's text sizes. The room list lays each out unseen before its first cards (its type
+ * sample wants a text for every one), so a size the card uses belongs here.
+ */
+export const ROOM_CARD_TYPE = {
+  /** The host's and the members' name lines. */
+  line: 'text-base leading-6',
+  /** The flag before the room's name, and the count line. */
+  body: 'text-sm',
+  /** The room's name. */
+  name: 'text-sm font-semibold',
+  /** Who is in the room, and the signal's label. */
+  label: 'text-xs',
+  /** The privacy and head-count pills. */
+  pill: PILL_TYPE,
+} as const;
+
 // The card is dark in both themes, so its names keep the dark theme's white.
-const LINE = 'min-h-6 truncate text-base leading-6 text-white';
+const LINE = `min-h-6 truncate ${ROOM_CARD_TYPE.line} text-white`;
 
 const GreyBox = ({ corners }: { corners: number }) => (
   <div
@@ -167,10 +185,10 @@ export function RoomCard({
           <HostAvatar hostId={room.hostId} usersCount={count} />
           <div className="flex min-w-0 flex-1 flex-col items-start">
             <div className="flex w-full min-w-0 items-center gap-1 pe-6">
-              <span aria-hidden className="text-sm">
+              <span aria-hidden className={ROOM_CARD_TYPE.body}>
                 🏳️‍🌈
               </span>
-              <h3 className="min-w-0 truncate text-sm font-semibold text-white">{room.name}</h3>
+              <h3 className={`min-w-0 truncate ${ROOM_CARD_TYPE.name} text-white`}>{room.name}</h3>
             </div>
             <div className="mt-1.5 flex flex-wrap gap-1.5">
               <PrivacyPill type={room.type} />
@@ -179,12 +197,12 @@ export function RoomCard({
             {ids && (
               <div data-testid="participants" className="mt-2 flex items-center gap-1.5">
                 <MiniAvatars count={Math.min(3, ids.length)} size={18} />
-                <span className="text-xs text-[#9e9e9e]">{t('inTheRoom')}</span>
+                <span className={`${ROOM_CARD_TYPE.label} text-[#9e9e9e]`}>{t('inTheRoom')}</span>
               </div>
             )}
             <div className="mt-1 flex items-center gap-1 self-end">
               <SignalBars level={roomCardLevel(count)} />
-              <span className="text-xs text-[#9e9e9e]">
+              <span className={`${ROOM_CARD_TYPE.label} text-[#9e9e9e]`}>
                 {count}|{count}
               </span>
             </div>
@@ -192,7 +210,10 @@ export function RoomCard({
             {ids?.map((id, index) => (
               <MemberLine key={`${id}-${index}`} id={id} hostId={room.hostId} />
             ))}
-            <p data-testid="count-line" className="flex items-center gap-1 pt-1 text-sm text-white">
+            <p
+              data-testid="count-line"
+              className={`flex items-center gap-1 pt-1 ${ROOM_CARD_TYPE.body} text-white`}
+            >
               {count} <User aria-hidden size={18} fill="currentColor" /> / {count}{' '}
               <MessageCircle aria-hidden size={18} fill="currentColor" />
             </p>

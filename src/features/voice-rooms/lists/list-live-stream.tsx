@@ -7,7 +7,7 @@ import { measureWhenObserved } from '../../../app/kit/parts/virtual-rows';
 import { useStoreValue } from '../../../app/kit/use-store-value';
 import { locationProvider, positionStateProvider } from '../../../core/location/user-location';
 import { currentProfStateProvider } from '../../../core/member/state';
-import { RoomCard } from '../components/room-card';
+import { ROOM_CARD_TYPE, RoomCard } from '../components/room-card';
 import { joinAndEnterRoom } from '../join/join-flow';
 import type { VoiceChatModel } from '../models';
 import { useOpenRooms } from '../queries';
@@ -205,6 +205,15 @@ function RoomsList({
   );
 }
 
+/** What each of the card's sizes shows: its emoji and digits. */
+const CARD_TYPE_SAMPLES: Record<keyof typeof ROOM_CARD_TYPE, string> = {
+  line: '💬 0',
+  body: '🏳️‍🌈 0',
+  name: '0',
+  label: '0',
+  pill: '🎉🔒👥⬟ 0',
+};
+
 /**
  * The list cards' type, laid out unseen in the frame after the tap that asks for the list. The
  * first layout of a size, weight or emoji not on the page yet waits on the system's font
@@ -213,11 +222,11 @@ function RoomsList({
 function ListTypeSample() {
   return (
     <div aria-hidden className="invisible h-0 overflow-hidden text-white">
-      <p className="text-base">💬 0</p>
-      <p className="text-sm">🏳️‍🌈 0</p>
-      <p className="text-sm font-semibold">0</p>
-      <p className="text-xs">0</p>
-      <p className="text-[10px] leading-tight font-bold">🎉🔒👥⬟ 0</p>
+      {Object.entries(CARD_TYPE_SAMPLES).map(([size, text]) => (
+        <p key={size} className={ROOM_CARD_TYPE[size as keyof typeof ROOM_CARD_TYPE]}>
+          {text}
+        </p>
+      ))}
     </div>
   );
 }
