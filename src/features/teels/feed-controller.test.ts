@@ -6,7 +6,14 @@ import { queryClient } from '../../core/query/query-client';
 import { resetSessionState } from '../../core/session/session-reset';
 import { providerContainer } from '../../core/state/provider-container';
 import { startSignedInBackend } from '../../test/signed-in-backend';
-import { ReelsFeedController, type FeedName } from './feed-controller';
+import {
+  FEED_PAGE_SIZE,
+  RELEASED_IDS_KEPT,
+  ReelsFeedController,
+  reelsFeedKeys,
+  type FeedName,
+  type ReelsFeedPage,
+} from './feed-controller';
 import { TeelsController } from './teels-controller';
 
 const backend = startSignedInBackend(1);
@@ -115,6 +122,53 @@ describe('the feeds against the local backend', () => {
     expect(feeds.feedOf('forYou').first).toBe(0);
     expect(ids('forYou')).toEqual(all.slice(0, 12));
     expect(asked('forYou').at(-1)!.get('page')).toBe('1');
+  });
+
+  it('holds the ids of the last teels let go only, however long the member swipes, and those stay out', async () => {
+    const model = (await rawPage('getReels', 1))[0]!;
+    const made: string[] = [];
+    const newTeel = () => {
+      made.push(`made-${made.length}`);
+      return { ...model, id: made.at(-1) };
+    };
+    const pageOf = (repeats: string[] = []) => ({
+      status: 'ok',
+      reels: [...repeats.map((id) => ({ ...model, id })), ...Array.from({ length: 12 }, newTeel)],
+      has_more: true,
+    });
+    // The ids the let go pages hold, whatever their form.
+    const releasedIds = () => {
+      const data = queryClient.getQueryData<{ pages: ReelsFeedPage[] }>(
+        reelsFeedKeys.feed('forYou'),
+      );
+      const released = data!.pages.filter((page) => page.released);
+      return JSON.stringify(released).match(/made-\d+/g)?.length ?? 0;
+    };
+
+    reply('forYou', pageOf());
+    await feeds.loadFirst('forYou');
+    let most = 0;
+    for (let at = 0; at < 50 * FEED_PAGE_SIZE; at += 1) {
+      feeds.releaseBehind('forYou', at);
+      const { first, items } = feeds.feedOf('forYou');
+      // The places hold and no teel shows twice, also as the pages behind forget their ids.
+      expect(ids('forYou')).toEqual(made.slice(first));
+      most = Math.max(most, releasedIds());
+      if (at < first + items.length - 3) continue;
+      // Page 20 repeats the oldest teel let go that it must leave out; the page that teel
+      // came with forgets its ids while page 20 is still held.
+      const repeats = made.length === 20 * FEED_PAGE_SIZE ? [made[first - RELEASED_IDS_KEPT]!] : [];
+      reply('forYou', pageOf(repeats));
+      await feeds.loadMore('forYou');
+    }
+    expect(most).toBeLessThanOrEqual(RELEASED_IDS_KEPT + FEED_PAGE_SIZE);
+
+    // The last teels let go stay out of a later page that repeats them.
+    const { first } = feeds.feedOf('forYou');
+    const before = ids('forYou');
+    reply('forYou', pageOf([made[first - 1]!, made[first - RELEASED_IDS_KEPT]!]));
+    await feeds.loadMore('forYou');
+    expect(ids('forYou')).toEqual([...before, ...made.slice(-12)]);
   });
 
   it.each<FeedName>(['forYou', 'trending', 'following'])(

@@ -14,16 +14,24 @@ export type FeedName = 'forYou' | 'trending' | 'following' | (string & {});
 /** How many teels behind the one shown a feed keeps; those further back are let go. */
 export const FEED_KEPT_BEHIND = 24;
 
+/**
+ * How many of the teels let go last keep their ids, for "each teel once". A server page repeats
+ * a teel when its list moved between two requests, by what was posted in between: ten pages of
+ * margin cover far more than that, and a session of any length holds no more ids than this
+ * (give or take a page).
+ */
+export const RELEASED_IDS_KEPT = 10 * FEED_PAGE_SIZE;
+
 /** One page of a feed, as the server sent it (unreadable teels left out). */
 export interface ReelsFeedPage {
   readonly page: number;
   readonly teels: readonly TeelsModel[];
   readonly hasMore: boolean;
   /**
-   * Once the member is far past the page: the ids of the teels it showed, its teels let go.
-   * The ids keep the feed's places and its "each teel once".
+   * Once the member is far past the page, its teels let go: how many it showed (the feed's
+   * places), and their ids while it is among the pages let go last (the feed's "each teel once").
    */
-  readonly released?: readonly string[];
+  readonly released?: { readonly count: number; readonly ids: readonly string[] };
 }
 
 /** A feed as its pager shows it. */
@@ -105,8 +113,8 @@ function itemsOf(pages: readonly ReelsFeedPage[]): Shown {
   let first = 0;
   for (const page of pages) {
     if (page.released) {
-      for (const id of page.released) seen.add(id);
-      first += page.released.length;
+      for (const id of page.released.ids) seen.add(id);
+      first += page.released.count;
       continue;
     }
     for (const teel of page.teels) {
@@ -118,17 +126,40 @@ function itemsOf(pages: readonly ReelsFeedPage[]): Shown {
   return { items, first };
 }
 
-/** The pages, those wholly more than `FEED_KEPT_BEHIND` teels behind place `at` let go. */
+/**
+ * The pages, those wholly more than `FEED_KEPT_BEHIND` teels behind place `at` let go. Of the
+ * pages let go, those behind the last `RELEASED_IDS_KEPT` ids keep their count alone, and the
+ * ids a held page repeats: a teel left out as shown already stays out.
+ */
 function releaseBehind(pages: readonly ReelsFeedPage[], at: number): ReelsFeedPage[] {
   const seen = new Set<string>();
   let place = 0;
-  return pages.map((page) => {
-    const shown = page.released ?? page.teels.map((teel) => teel.id).filter((id) => !seen.has(id));
+  const next = pages.map((page) => {
+    if (page.released) {
+      for (const id of page.released.ids) seen.add(id);
+      place += page.released.count;
+      return page;
+    }
+    const shown = page.teels.map((teel) => teel.id).filter((id) => !seen.has(id));
     for (const id of shown) seen.add(id);
     place += shown.length;
-    if (page.released || place > at - FEED_KEPT_BEHIND) return page;
-    return { page: page.page, teels: [], hasMore: page.hasMore, released: shown };
+    if (place > at - FEED_KEPT_BEHIND) return page;
+    const released = { count: shown.length, ids: shown };
+    return { page: page.page, teels: [], hasMore: page.hasMore, released };
   });
+  const held = new Set(next.flatMap((page) => page.teels.map((teel) => teel.id)));
+  let kept = 0;
+  for (let i = next.length - 1; i >= 0; i -= 1) {
+    const page = next[i]!;
+    if (!page.released) continue;
+    const { count, ids } = page.released;
+    if (kept >= RELEASED_IDS_KEPT) {
+      const still = ids.filter((id) => held.has(id));
+      if (still.length < ids.length) next[i] = { ...page, released: { count, ids: still } };
+    }
+    kept += ids.length;
+  }
+  return next;
 }
 
 const NOTHING: Shown = { items: [], first: 0 };
