@@ -1,11 +1,46 @@
-import { useEffect, useMemo, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import i18next from 'i18next';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { FALLBACK_LOCALE, loadAreaTexts } from './i18n';
 
 /** An area's lookup of its texts, or one that answers the empty text while they load. */
 export type AreaTexts = (key: string, options?: Record<string, unknown>) => string;
 
 const NOT_YET: AreaTexts = () => '';
+
+// One subscription for every part that reads texts: a list's rows each read them, and a
+// subscription (or a wrapped i18n instance) of their own would be made with each row.
+const listeners = new Set<() => void>();
+let bound = false;
+function subscribe(listener: () => void): () => void {
+  if (!bound && i18next.store) {
+    bound = true;
+    const tell = () => listeners.forEach((told) => told());
+    i18next.on('languageChanged', tell);
+    i18next.store.on('added', tell);
+  }
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const currentLanguage = () => i18next.resolvedLanguage ?? i18next.language ?? FALLBACK_LOCALE;
+
+/** The language the texts are shown in; parts that format dates or numbers follow it. */
+export function useAppLanguage(): string {
+  return useSyncExternalStore(subscribe, currentLanguage);
+}
+
+// One lookup per language and area, shared by every part that reads it.
+const lookups = new Map<string, AreaTexts>();
+function lookupOf(language: string, area: string): AreaTexts {
+  const key = `${language}\n${area}`;
+  let lookup = lookups.get(key);
+  if (!lookup) {
+    const t = i18next.getFixedT(language, area);
+    lookup = (text, options) => t(text, options ?? {});
+    lookups.set(key, lookup);
+  }
+  return lookup;
+}
 
 /**
  * The texts of an area whose parts other areas' pages draw (a post's text on a profile tab, the
@@ -14,13 +49,16 @@ const NOT_YET: AreaTexts = () => '';
  * the same function while the language and the texts stay, so memoised rows skip redraws.
  */
 export function useAreaTexts(area: string): AreaTexts {
-  const { t, i18n } = useTranslation(area);
-  const language = i18n.resolvedLanguage ?? i18n.language;
+  const language = useAppLanguage();
+  const inLanguage = useSyncExternalStore(subscribe, () =>
+    i18next.hasResourceBundle(language, area),
+  );
+  const inFallback = useSyncExternalStore(subscribe, () =>
+    i18next.hasResourceBundle(FALLBACK_LOCALE, area),
+  );
   const [asked, setAsked] = useState(false);
   // A language whose texts could not be had falls back to English, as i18next does.
-  const ready =
-    i18n.hasResourceBundle(language, area) ||
-    (asked && i18n.hasResourceBundle(FALLBACK_LOCALE, area));
+  const ready = inLanguage || (asked && inFallback);
   useEffect(() => {
     if (ready) return;
     let live = true;
@@ -32,7 +70,7 @@ export function useAreaTexts(area: string): AreaTexts {
     };
   }, [ready, language, area]);
   return useMemo<AreaTexts>(
-    () => (ready ? (key, options) => t(key, options ?? {}) : NOT_YET),
-    [ready, t],
+    () => (ready ? lookupOf(language, area) : NOT_YET),
+    [ready, language, area],
   );
 }

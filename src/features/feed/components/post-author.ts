@@ -3,10 +3,11 @@ import type { UserProfileModel } from '../../../core/member/user-profile-model';
 import { queryClient } from '../../../core/query/query-client';
 
 /**
- * How many authors' records the cards keep. A card holds its own author while it is drawn; a
- * long feed has a different author on nearly every card, and each record is a full profile.
+ * How many authors' records the cards keep: about two screens of cards. A card holds its own
+ * author while it is drawn; a long feed has a different author on nearly every card, and each
+ * record is a full profile (about 10 KB).
  */
-export const AUTHORS_KEPT = 40;
+export const AUTHORS_KEPT = 16;
 
 // The authors the cards asked for, the most recent last.
 const recent = new Set<string>();

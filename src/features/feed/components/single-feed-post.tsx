@@ -16,7 +16,6 @@ import {
   type MouseEvent,
   type ReactNode,
 } from 'react';
-import { useTranslation } from 'react-i18next';
 import { configModelState } from '../../../app/config/config-state';
 import { reactions as allReactions } from '../../../app/kit/dates/reactions';
 import { UserCirclePicture } from '../../../app/kit/parts/pictures';
@@ -62,6 +61,7 @@ import { postAudio } from '../card/post-audio';
 import { useVisibleFraction } from '../card/use-visible-fraction';
 import { defaultFeedParams, isBought, isMarked, type FeedModel } from '../models';
 import { changeHeldPost, dropPostsBy, refreshFeeds } from '../queries';
+import { useAppLanguage } from '../../../i18n/use-area-texts';
 import { useFeedTexts } from './feed-texts';
 import { fetchPostAuthor } from './post-author';
 import { PostImages } from './post-images';
@@ -127,7 +127,7 @@ export interface SingleFeedPostProps {
  */
 export function SingleFeedPost({ post: given, index }: SingleFeedPostProps) {
   const t = useFeedTexts();
-  const { i18n } = useTranslation('feed');
+  const language = useAppLanguage();
   const viewer = useStoreValue(currentProfStateProvider);
   const viewerId = viewer?.id ?? '';
   const siteUrl = useStoreValue(configModelState)?.siteUrl ?? '';
@@ -306,7 +306,7 @@ export function SingleFeedPost({ post: given, index }: SingleFeedPostProps) {
   };
 
   const date = new Date(post.time * 1000);
-  const dateLine = postDateLine(date, i18n.language);
+  const dateLine = postDateLine(date, language);
   const hasText = post.postMeta !== '';
   const hasSound = post.singer !== '';
 
