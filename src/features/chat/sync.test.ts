@@ -235,7 +235,10 @@ describe('the thread cache', () => {
       const arrived = message(String(count + 1), (count + 1) * 60);
       fetches.reply(1, [arrived]);
       await vi.waitFor(() => expect(cachedIds()).toEqual(newestIds(count + 1)));
-      expect(written.mock.contexts).toEqual([arrived]);
+      // The messages read from the box may still be having their texts made at idle; of the
+      // messages the thread now holds, only the new one had its text made.
+      const shown = new Set(thread.messages());
+      expect(written.mock.contexts.filter((m) => shown.has(m))).toEqual([arrived]);
     } finally {
       written.mockRestore();
     }
