@@ -238,7 +238,7 @@ describe('the thread cache', () => {
       // The messages read from the box may still be having their texts made at idle; of the
       // messages the thread now holds, only the new one had its text made.
       const shown = new Set(thread.messages());
-      expect(written.mock.contexts.filter((m) => shown.has(m))).toEqual([arrived]);
+      expect(written.mock.contexts.filter((m) => shown.has(m as MessageModel))).toEqual([arrived]);
     } finally {
       written.mockRestore();
     }
