@@ -111,9 +111,13 @@ test('the carousel loops both ways and its counter and dots follow the page', as
   await expect(counter).toHaveText('3/3');
   await expect(carousel.locator('[data-current]')).toHaveCount(1);
 
-  // A drag turns the page as a swipe does: from the third on to the first.
+  // A drag turns the page as a swipe does: from the third on to the first. The counter follows
+  // a key at once while the pictures still slide, and a hold stops them where they are, so
+  // take hold once the third is at rest in view, as a member would.
   await viewport.scrollIntoViewIfNeeded();
   const box = (await viewport.boundingBox())!;
+  const third = carousel.getByRole('group', { name: 'Picture 3 of 3' });
+  await expect.poll(async () => Math.round((await third.boundingBox())!.x - box.x)).toBe(0);
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width * 0.8, y);
   await page.mouse.down();
