@@ -6,6 +6,7 @@ import type { Browser, Page } from '@playwright/test';
 import { signedIn, type Session } from './session';
 import { row } from './table';
 import type { BenchWindow } from './long-tasks';
+import { tapForFirstTile } from './gift-first-tile';
 
 const TASK_BUDGET_MS = 50;
 const FIRST_TILE_BUDGET_MS = 150;
@@ -103,20 +104,8 @@ async function giftSheetFirstTile(session: Session): Promise<number> {
   const item = page.getByRole('menuitem', { name: 'Send a gift' });
   await item.waitFor();
   await page.waitForLoadState('networkidle');
-  return item.evaluate(
-    (element) =>
-      new Promise<number>((resolve) => {
-        const started = performance.now();
-        const look = () => {
-          const tile = document.querySelector('[role="dialog"] li button');
-          // The frame after the one that laid the tile out is the one that shows it.
-          if (tile) requestAnimationFrame(() => resolve(performance.now() - started));
-          else requestAnimationFrame(look);
-        };
-        (element as HTMLElement).click();
-        requestAnimationFrame(look);
-      }),
-  );
+  const { ms } = await item.evaluate(tapForFirstTile, { countReads: false });
+  return ms;
 }
 
 export async function measureLiveGrid(browser: Browser, origin: string): Promise<void> {

@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { tapForFirstTile } from '../bench/gift-first-tile';
 import { creditsFigure, expect, withFakeMedia, type SignedIn } from './fixtures';
 
 // The mingle call needs a microphone; the member page's gift does not mind one.
@@ -69,6 +70,66 @@ test('a gift from a member page keeps a refusal on the sheet, then spends its pr
   await expect(sheet.getByTestId('gift-sheet-credits')).toHaveText(creditsFigure(before - 5));
 });
 
+/** What the location lookup of this page is told: a refusal, given when the test says. */
+interface LocationWindow extends Window {
+  __locationAsked?: number;
+  __refuseLocation?: () => void;
+  __toastAfterRefusal?: string;
+  __toastTexts?: string[];
+}
+
+test('the gift\u2019s confirmation keeps its time when the start-up\u2019s location refusal comes while it shows', async ({
+  signedIn: { page },
+}) => {
+  // The browser's location: asked, and refused only when the test says.
+  await page.addInitScript(() => {
+    const w = window as LocationWindow;
+    const refusals: PositionErrorCallback[] = [];
+    w.__locationAsked = 0;
+    const query = navigator.permissions.query.bind(navigator.permissions);
+    navigator.permissions.query = (descriptor) =>
+      descriptor.name === 'geolocation'
+        ? Promise.resolve({ state: 'prompt' } as PermissionStatus)
+        : query(descriptor);
+    navigator.geolocation.getCurrentPosition = (_found, fail) => {
+      w.__locationAsked! += 1;
+      if (fail) refusals.push(fail);
+    };
+    w.__refuseLocation = () => {
+      const denied = { code: 1, PERMISSION_DENIED: 1, message: 'denied' };
+      for (const fail of refusals.splice(0)) fail(denied as GeolocationPositionError);
+    };
+  });
+  // The start-up looks the location up again.
+  await page.reload();
+  await page.waitForFunction(() => (window as LocationWindow).__locationAsked! > 0);
+  // The refusal comes the moment the confirmation shows; what the toast says right after is kept.
+  await page.evaluate(() => {
+    const w = window as LocationWindow;
+    const layer = document.querySelector('[role="status"][aria-live="polite"]')!;
+    w.__toastTexts = [];
+    new MutationObserver(() => {
+      const text = layer.textContent ?? '';
+      if (text && w.__toastTexts!.at(-1) !== text) w.__toastTexts!.push(text);
+      if (text === 'Gift sent' && w.__toastAfterRefusal === undefined) {
+        w.__toastAfterRefusal = '';
+        w.__refuseLocation!();
+        setTimeout(() => (w.__toastAfterRefusal = layer.textContent ?? ''));
+      }
+    }).observe(layer, { childList: true, subtree: true, characterData: true });
+  });
+  const sheet = await openMemberGiftSheet(page);
+  await tile(sheet, 'Rose').click();
+  await page.waitForFunction(() => (window as LocationWindow).__toastAfterRefusal);
+  expect(await page.evaluate(() => (window as LocationWindow).__toastAfterRefusal)).toBe(
+    'Gift sent',
+  );
+  // The refusal is still told, once the confirmation has had its time.
+  await expect
+    .poll(() => page.evaluate(() => (window as LocationWindow).__toastTexts))
+    .toEqual(['Gift sent', 'Location permissions are denied']);
+});
+
 test('the sheet opens without restyling what is in the page more than once', async ({
   signedIn: { page },
 }) => {
@@ -80,32 +141,11 @@ test('the sheet opens without restyling what is in the page more than once', asy
   const item = page.getByRole('menuitem', { name: 'Send a gift' });
   // Each style read while the sheet mounts restyles what the page holds then: the tiles in
   // the page at those reads are counted, from the tap to the frame that draws the sheet.
-  await item.evaluate((element) =>
-    element.addEventListener(
-      'click',
-      () => {
-        const w = window as Window & { tilesAtReads?: number[]; tilesInFrame?: number };
-        const read = window.getComputedStyle.bind(window);
-        w.tilesAtReads = [];
-        window.getComputedStyle = (target, pseudo) => {
-          w.tilesAtReads!.push(document.querySelectorAll('[role="dialog"] li').length);
-          return read(target, pseudo);
-        };
-        requestAnimationFrame(() => {
-          window.getComputedStyle = read;
-          w.tilesInFrame = document.querySelectorAll('[role="dialog"] li').length;
-        });
-      },
-      { capture: true, once: true },
-    ),
-  );
-  await item.click();
+  const { tilesAtReads: reads, tilesInFrame: inFrame } = await item.evaluate(tapForFirstTile, {
+    countReads: true,
+  });
   const sheet = page.getByRole('dialog', { name: 'Send a gift' });
   await expect(sheet.getByRole('listitem').first()).toBeVisible();
-  const { reads, inFrame } = await page.evaluate(() => {
-    const w = window as Window & { tilesAtReads?: number[]; tilesInFrame?: number };
-    return { reads: w.tilesAtReads ?? [], inFrame: w.tilesInFrame ?? 0 };
-  });
   expect(reads).not.toEqual([]);
   expect(reads.filter((tiles) => tiles > 0)).toEqual([]);
   expect(inFrame).toBeGreaterThan(0);
@@ -119,6 +159,20 @@ test('the sheet opens without restyling what is in the page more than once', asy
     );
   });
   expect(inherited).toBe('0px');
+
+  // An open dialog turns the body's pointer events off; inherited, that too would restyle the
+  // page. The page keeps its own value, and the overlay over it takes the taps meant for it.
+  const pointers = await page.evaluate(() => {
+    const button = document.querySelector('#root [aria-label="More actions"]')!;
+    const box = button.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return {
+      body: getComputedStyle(document.body).pointerEvents,
+      page: getComputedStyle(button).pointerEvents,
+      tapReachesPage: document.getElementById('root')!.contains(hit),
+    };
+  });
+  expect(pointers).toEqual({ body: 'none', page: 'auto', tapReachesPage: false });
 });
 
 test('a gift dearer than the balance closes the sheet with the reason and sends nothing', async ({

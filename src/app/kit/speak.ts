@@ -1,9 +1,18 @@
 import type { Notify } from '../../core/feedback/notice';
 import { loadingOverlay } from '../overlay/loading-overlay';
-import { showToast } from './toast-host';
+import { afterAnsweringToast, showToast } from './toast-host';
 
 /** Tells the member what core work reported, through the app's toast and overlay. */
 export const speak: Notify = (notice) => {
   if (notice.kind === 'error') loadingOverlay.error(notice.text);
   else showToast(notice.text, notice.durationMs ? { durationMs: notice.durationMs } : undefined);
+};
+
+/**
+ * For work the member did not ask for (the start-up's location lookup): what it reports never
+ * takes the place of a toast answering the member, but follows it.
+ */
+export const speakUnasked: Notify = (notice) => {
+  if (notice.kind === 'error') afterAnsweringToast(() => loadingOverlay.error(notice.text));
+  else showToast(notice.text, { durationMs: notice.durationMs, unasked: true });
 };

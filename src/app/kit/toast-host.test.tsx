@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadingOverlayHost, loadingOverlay } from '../overlay/loading-overlay';
 import type { Placement } from './message-placement';
-import { speak } from './speak';
+import { speak, speakUnasked } from './speak';
 import { dismissAllToasts, showToast, ToastHost } from './toast-host';
 
 function renderHosts() {
@@ -83,6 +83,70 @@ describe('the one toast', () => {
     act(() => speak({ kind: 'error', text: 'LOCATION Error!' }));
     expect(screen.getByRole('alert')).toHaveTextContent('LOCATION Error!');
     expect(screen.getByText('LOCATION Error!')).toBeVisible();
+  });
+});
+
+describe('a message nobody asked for', () => {
+  const answer = () => showToast('Gift sent');
+  it.each<[string, () => void, string, string]>([
+    [
+      'a toast',
+      () => speakUnasked({ kind: 'toast', text: 'Location permissions are denied' }),
+      'status',
+      'Location permissions are denied',
+    ],
+    [
+      'an error',
+      () => speakUnasked({ kind: 'error', text: 'LOCATION Error!' }),
+      'alert',
+      'LOCATION Error!',
+    ],
+  ])(
+    'follows the toast answering the member, %s included, the newest only',
+    (_kind, raise, role, text) => {
+      renderHosts();
+      act(answer);
+      wait(500);
+      act(() =>
+        speakUnasked({ kind: 'toast', text: 'Location permissions are permanently denied' }),
+      );
+      act(raise);
+      expect(screen.getByText('Gift sent')).toBeVisible();
+      expect(screen.queryByText(text)).not.toBeInTheDocument();
+      wait(1500);
+      expect(screen.queryByText('Gift sent')).not.toBeInTheDocument();
+      expect(screen.getByRole(role)).toHaveTextContent(text);
+      expect(
+        screen.queryByText('Location permissions are permanently denied'),
+      ).not.toBeInTheDocument();
+    },
+  );
+
+  it('takes the place of another unasked toast, and gives way to an answer', () => {
+    renderHosts();
+    act(() => speakUnasked({ kind: 'toast', text: 'Location permissions are permanently denied' }));
+    act(() =>
+      speakUnasked({ kind: 'toast', text: 'Location permissions are denied', durationMs: 3000 }),
+    );
+    expect(screen.getByText('Location permissions are denied')).toBeVisible();
+    expect(
+      screen.queryByText('Location permissions are permanently denied'),
+    ).not.toBeInTheDocument();
+    act(answer);
+    expect(screen.getByText('Gift sent')).toBeVisible();
+    expect(screen.queryByText('Location permissions are denied')).not.toBeInTheDocument();
+  });
+
+  it('is dropped with the toast it waited for when the overlay takes the screen', () => {
+    renderHosts();
+    act(answer);
+    act(() => speakUnasked({ kind: 'toast', text: 'Location permissions are denied' }));
+    act(() => loadingOverlay.show('Logging out...'));
+    act(() => loadingOverlay.dismiss());
+    act(() => showToast('Logged out'));
+    wait(2000);
+    expect(screen.queryByText('Logged out')).not.toBeInTheDocument();
+    expect(screen.queryByText('Location permissions are denied')).not.toBeInTheDocument();
   });
 });
 

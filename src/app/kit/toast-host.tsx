@@ -25,6 +25,11 @@ export interface ToastOptions {
   /** A CSS colour for the text; white when absent. */
   color?: string;
   durationMs?: number;
+  /**
+   * Said for work the member did not ask for (the start-up's location lookup): it waits while
+   * a toast answering the member shows, and takes the place of another unasked one only.
+   */
+  unasked?: boolean;
 }
 
 export interface Toast {
@@ -32,6 +37,7 @@ export interface Toast {
   readonly text: string;
   readonly background?: string;
   readonly color?: string;
+  readonly unasked?: boolean;
 }
 
 export const TOAST_MS = 2000;
@@ -40,27 +46,53 @@ export const TOAST_MS = 2000;
 export const toastState = atom<Toast | null>(null);
 
 let nextId = 1;
+/** The newest unasked message held back by a toast answering the member. */
+let waiting: (() => void) | null = null;
+
+/**
+ * Runs `say` (an unasked message) now, or once the toast answering the member that now shows
+ * has had its time: a start-up notice must not cut the confirmation of a tap short.
+ */
+export function afterAnsweringToast(say: () => void): void {
+  const current = providerContainer.get(toastState);
+  if (current && !current.unasked) waiting = say;
+  else say();
+}
 
 /**
  * Shows a short text at the bottom of the screen (at the top when the bottom holds the control
  * that raised it); callable from anywhere.
  */
 export function showToast(text: string, options: ToastOptions = {}): void {
+  if (options.unasked) {
+    afterAnsweringToast(() => showNow(text, options));
+    return;
+  }
+  showNow(text, options);
+}
+
+function showNow(text: string, options: ToastOptions): void {
   const id = nextId++;
   providerContainer.set(toastState, {
     id,
     text,
     background: options.background,
     color: options.color,
+    unasked: options.unasked,
   });
   setTimeout(() => {
     // A later toast keeps its own time.
-    if (providerContainer.get(toastState)?.id === id) providerContainer.set(toastState, null);
+    if (providerContainer.get(toastState)?.id !== id) return;
+    providerContainer.set(toastState, null);
+    const next = waiting;
+    waiting = null;
+    next?.();
   }, options.durationMs ?? TOAST_MS);
 }
 
-/** Takes the toast off the screen at once. */
+/** Takes the toast off the screen at once, with any message waiting for it. */
 export function dismissAllToasts(): void {
+  waiting = null;
   providerContainer.set(toastState, null);
 }
 

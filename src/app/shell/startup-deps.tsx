@@ -24,7 +24,7 @@ import { darkThemeProvider, Teme } from '../theme/teme';
 import { showUpdateDialog } from './update-dialog';
 import type { ShellStartupDeps } from './startup-tasks';
 import { checkForUpdate, defaultUpdateCheckDeps } from './upgrader';
-import { speak } from '../kit/speak';
+import { speak, speakUnasked } from '../kit/speak';
 
 /** Opens the map picker page and completes when it has been popped. */
 export const routeLocationPicker: LocationPickerPort = {
@@ -81,7 +81,8 @@ export function defaultShellStartupDeps(openNotif: (memberId: string) => void): 
     openNotifDialog: openNotif,
     isUserBanned: () => banCheck.get().isUserBanned(),
     ads: ads.get(),
-    getCurrentLocation: () => getCurrentLocation(false, store, { notify: speak }),
+    // Nobody asked for it: its refusals must not cut short the answer to the member's first tap.
+    getCurrentLocation: () => getCurrentLocation(false, store, { notify: speakUnasked }),
     locationPicker: locationPicker.get(),
     updateLocationUser: (city, country, latitude, longitude) =>
       updateLocationUser(store, city, country, latitude, longitude, { notify: speak }),

@@ -127,6 +127,62 @@ function FollowerFaces({ member, onOpen }: { member: UserProfileModel; onOpen: (
   );
 }
 
+/**
+ * The card's "More actions" button and its menu. The menu keeps its own state: opening and
+ * closing it (the gift sheet opens in the same tap) redraws the menu alone, not the card.
+ */
+function MoreActions({ member }: { member: UserProfileModel }) {
+  const { t } = useTranslation('members');
+  const [menuOpen, setMenuOpen] = useState(false);
+  return (
+    <>
+      <button
+        type="button"
+        onClick={() => setMenuOpen((open) => !open)}
+        aria-expanded={menuOpen}
+        aria-haspopup="menu"
+        aria-label={t('moreActions')}
+        className="grid size-10 place-items-center rounded-[10px] bg-white/25 focus-visible:outline-2 focus-visible:outline-white"
+      >
+        <MoreHorizontal aria-hidden size={20} />
+      </button>
+      {menuOpen && (
+        <div
+          role="menu"
+          className="absolute end-0 top-12 z-10 flex gap-1 rounded-lg bg-white p-1 text-tovaz-black shadow-xl"
+          onKeyDown={(e) => e.key === 'Escape' && setMenuOpen(false)}
+        >
+          <button
+            type="button"
+            role="menuitem"
+            autoFocus
+            onClick={() => {
+              setMenuOpen(false);
+              openFromMemberPage(new CreateMeetupRoute({ user: member }), { pane: 'side' });
+            }}
+            className="flex flex-1 flex-col items-center gap-1 rounded-md px-3 py-2 text-sm font-semibold hover:bg-primary/10 focus-visible:outline-2 focus-visible:outline-primary"
+          >
+            <CalendarHeart aria-hidden size={24} className="text-primary" />
+            {t('requestDate')}
+          </button>
+          <button
+            type="button"
+            role="menuitem"
+            onClick={() => {
+              setMenuOpen(false);
+              openMemberGiftSheet(member);
+            }}
+            className="flex flex-1 flex-col items-center gap-1 rounded-md px-3 py-2 text-sm font-semibold hover:bg-primary/10 focus-visible:outline-2 focus-visible:outline-primary"
+          >
+            <Gift aria-hidden size={24} className="text-primary" />
+            {t('sendGift')}
+          </button>
+        </div>
+      )}
+    </>
+  );
+}
+
 /** The member's card in the page's header, with the visitor's actions. */
 export function OtherProfileView({
   member,
@@ -139,7 +195,6 @@ export function OtherProfileView({
 }) {
   const { t } = useTranslation('members');
   const { isFollowing, change } = useFollowState(member.id);
-  const [menuOpen, setMenuOpen] = useState(false);
   // A member who hides the age is sent without a birthday, which reads as the epoch.
   const age = member.birthDay.getTime() === 0 ? null : memberAge(member.birthDay);
 
@@ -291,49 +346,7 @@ export function OtherProfileView({
           >
             {t('msg')}
           </button>
-          <button
-            type="button"
-            onClick={() => setMenuOpen((open) => !open)}
-            aria-expanded={menuOpen}
-            aria-haspopup="menu"
-            aria-label={t('moreActions')}
-            className="grid size-10 place-items-center rounded-[10px] bg-white/25 focus-visible:outline-2 focus-visible:outline-white"
-          >
-            <MoreHorizontal aria-hidden size={20} />
-          </button>
-          {menuOpen && (
-            <div
-              role="menu"
-              className="absolute end-0 top-12 z-10 flex gap-1 rounded-lg bg-white p-1 text-tovaz-black shadow-xl"
-              onKeyDown={(e) => e.key === 'Escape' && setMenuOpen(false)}
-            >
-              <button
-                type="button"
-                role="menuitem"
-                autoFocus
-                onClick={() => {
-                  setMenuOpen(false);
-                  openFromMemberPage(new CreateMeetupRoute({ user: member }), { pane: 'side' });
-                }}
-                className="flex flex-1 flex-col items-center gap-1 rounded-md px-3 py-2 text-sm font-semibold hover:bg-primary/10 focus-visible:outline-2 focus-visible:outline-primary"
-              >
-                <CalendarHeart aria-hidden size={24} className="text-primary" />
-                {t('requestDate')}
-              </button>
-              <button
-                type="button"
-                role="menuitem"
-                onClick={() => {
-                  setMenuOpen(false);
-                  openMemberGiftSheet(member);
-                }}
-                className="flex flex-1 flex-col items-center gap-1 rounded-md px-3 py-2 text-sm font-semibold hover:bg-primary/10 focus-visible:outline-2 focus-visible:outline-primary"
-              >
-                <Gift aria-hidden size={24} className="text-primary" />
-                {t('sendGift')}
-              </button>
-            </div>
-          )}
+          <MoreActions member={member} />
         </div>
         <button
           type="button"
