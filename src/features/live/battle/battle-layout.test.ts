@@ -4,6 +4,8 @@ import {
   GREY,
   PINK,
   battleGrid,
+  battleGridCells,
+  battleGridStyle,
   leaderColour,
   requestedHostIds,
   scoreBarWidths,
@@ -90,6 +92,25 @@ describe('the battle grid', () => {
 
   it('draws nothing without hosts', () => {
     expect(battleGrid(0).cells).toEqual([]);
+  });
+
+  // The stage, its mute buttons and the backdrop under it draw their cells from these.
+  it.each([
+    [1, 'repeat(1, minmax(0, 1fr))', 'repeat(2, minmax(0, 1fr))', ['a', 'filler-1']],
+    [3, 'repeat(2, minmax(0, 1fr))', 'repeat(2, minmax(0, 1fr))', ['a', 'b', 'c', 'filler-3']],
+    [
+      7,
+      'repeat(3, minmax(0, 1fr))',
+      'repeat(3, minmax(0, 1fr))',
+      ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'filler-7', 'filler-8'],
+    ],
+  ])('%i hosts: the template and each cell with its host or a filler', (n, rows, columns, keys) => {
+    const hosts = [...'abcdefg'].slice(0, n).map((id) => ({ id }));
+    const grid = battleGrid(n);
+    expect(battleGridStyle(grid)).toEqual({ gridTemplateRows: rows, gridTemplateColumns: columns });
+    const cells = battleGridCells(grid, hosts);
+    expect(cells.map((cell) => cell.key)).toEqual(keys);
+    expect(cells.map((cell) => cell.host)).toEqual(keys.map((_, i) => hosts[i]));
   });
 });
 

@@ -23,6 +23,31 @@ export function battleGrid(hostCount: number): BattleGrid {
   return { rows, columns, cells };
 }
 
+/** The grid as a CSS grid's template: every row and column an equal share. */
+export function battleGridStyle(grid: BattleGrid): {
+  gridTemplateRows: string;
+  gridTemplateColumns: string;
+} {
+  return {
+    gridTemplateRows: `repeat(${grid.rows}, minmax(0, 1fr))`,
+    gridTemplateColumns: `repeat(${grid.columns}, minmax(0, 1fr))`,
+  };
+}
+
+/**
+ * The grid's cells in drawing order, each with its host (none in a filler) and a key that
+ * stays with the host as the grid grows.
+ */
+export function battleGridCells<T extends { readonly id: string }>(
+  grid: BattleGrid,
+  hosts: readonly T[],
+): { key: string; host: T | undefined }[] {
+  return grid.cells.flat().map((index, cell) => {
+    const host = index === null ? undefined : hosts[index];
+    return { key: host?.id ?? `filler-${cell}`, host };
+  });
+}
+
 /** The meter's four bars, left to right. */
 export const SOUND_BAR_BASES = [6, 12, 18, 10] as const;
 

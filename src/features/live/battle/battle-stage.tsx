@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import type { BattleHost, LiveBattle } from '../../../platform/live-kit/battle';
-import { battleGrid } from './battle-layout';
+import { battleGrid, battleGridCells, battleGridStyle } from './battle-layout';
 import { useBattleState } from './battle-values';
 import { PKMuteButton } from './pk-surface';
 import { pkConfig, type BattleUser, type PkConfig } from './pk-config';
@@ -84,25 +84,16 @@ function MuteLayer({
 }) {
   const grid = battleGrid(hosts.length);
   return (
-    <div
-      className="pointer-events-none absolute inset-0 grid"
-      style={{
-        gridTemplateRows: `repeat(${grid.rows}, minmax(0, 1fr))`,
-        gridTemplateColumns: `repeat(${grid.columns}, minmax(0, 1fr))`,
-      }}
-    >
-      {grid.cells.flat().map((index, cell) => {
-        const host = index === null ? undefined : hosts[index];
-        return (
-          <div key={host?.id ?? `filler-${cell}`} className="relative">
-            {host && host.id !== ownId && (
-              <span className="pointer-events-auto absolute top-0 left-0 size-10">
-                <PKMuteButton battle={battle} hostId={host.id} />
-              </span>
-            )}
-          </div>
-        );
-      })}
+    <div className="pointer-events-none absolute inset-0 grid" style={battleGridStyle(grid)}>
+      {battleGridCells(grid, hosts).map(({ key, host }) => (
+        <div key={key} className="relative">
+          {host && host.id !== ownId && (
+            <span className="pointer-events-auto absolute top-0 left-0 size-10">
+              <PKMuteButton battle={battle} hostId={host.id} />
+            </span>
+          )}
+        </div>
+      ))}
     </div>
   );
 }

@@ -20,4 +20,4 @@ export { PkBattleScoreWidget, CenterIcon } from './score-bar';
 export { SoundWaveWidget } from './sound-wave';
 export { showBattleGiftSheet } from './battle-gift';
 export { followBattleIntoLiveState, useBattleState, type BattleValues } from './battle-values';
-export { battleGrid } from './battle-layout';
+export { battleGrid, battleGridCells, battleGridStyle } from './battle-layout';

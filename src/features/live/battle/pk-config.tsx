@@ -11,7 +11,7 @@ import { providerContainer } from '../../../core/state/provider-container';
 import { useAreaTexts } from '../../../i18n/use-area-texts';
 import { userCoinsProvider } from '../queries';
 import { showBattleGiftSheet, refreshBattleBalance } from './battle-gift';
-import { battleGrid, scoreOf } from './battle-layout';
+import { battleGrid, battleGridCells, battleGridStyle, scoreOf } from './battle-layout';
 import { PkBattleScoreWidget } from './score-bar';
 import { SoundWaveWidget, type SoundLevelSource } from './sound-wave';
 
@@ -57,19 +57,15 @@ export function BattleForeground({ hosts }: Pick<BattleDrawProps, 'hosts'>) {
     <div
       data-mv-battle-grid={`${grid.rows}x${grid.columns}`}
       className="pointer-events-none absolute inset-0 grid"
-      style={{
-        gridTemplateRows: `repeat(${grid.rows}, minmax(0, 1fr))`,
-        gridTemplateColumns: `repeat(${grid.columns}, minmax(0, 1fr))`,
-      }}
+      style={battleGridStyle(grid)}
     >
-      {grid.cells.flat().map((index, cell) => {
-        const host = index === null ? undefined : shown[index];
-        return host ? (
-          <BattleTile key={host.id} host={host} own={own && own.id === host.id ? own : null} />
+      {battleGridCells(grid, shown).map(({ key, host }) =>
+        host ? (
+          <BattleTile key={key} host={host} own={own && own.id === host.id ? own : null} />
         ) : (
-          <div key={`filler-${cell}`} data-mv-battle-filler />
-        );
-      })}
+          <div key={key} data-mv-battle-filler />
+        ),
+      )}
     </div>
   );
 }

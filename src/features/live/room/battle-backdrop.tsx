@@ -1,5 +1,5 @@
 import type { LiveBattle } from '../../../platform/live-kit/battle';
-import { battleGrid, useBattleState } from '../battle';
+import { battleGrid, battleGridCells, battleGridStyle, useBattleState } from '../battle';
 import { LiveAvatar } from './live-avatar';
 
 /**
@@ -15,17 +15,13 @@ export function BattleBackdrop({ battle, shownId }: { battle: LiveBattle; shownI
     <div
       aria-hidden
       className="pointer-events-none absolute inset-0 grid"
-      style={{
-        gridTemplateRows: `repeat(${grid.rows}, minmax(0, 1fr))`,
-        gridTemplateColumns: `repeat(${grid.columns}, minmax(0, 1fr))`,
-      }}
+      style={battleGridStyle(grid)}
     >
-      {grid.cells.flat().map((index, cell) => {
-        const host = index === null ? undefined : hosts[index];
-        if (host?.id === shownId) return <div key={host.id} className="ring-1 ring-white/20" />;
+      {battleGridCells(grid, hosts).map(({ key, host }) => {
+        if (host?.id === shownId) return <div key={key} className="ring-1 ring-white/20" />;
         return (
           <div
-            key={host?.id ?? `filler-${cell}`}
+            key={key}
             className="grid place-items-center bg-gradient-to-b from-[#2A1748] to-[#120A22] ring-1 ring-white/20"
           >
             {host && <LiveAvatar member={host} size={88} />}
