@@ -31,11 +31,14 @@ type MeterWindow = BenchWindow & { __benchLevels?: number };
 const startTrace = (cdp: CDPSession) =>
   recordTrace<TraceEvent>(cdp, { categories: 'cc,blink.user_timing' });
 
-/** Frames between the two marks: those the browser dropped, and the main thread's longest. */
+/**
+ * Frames between the two marks: those the browser dropped, the main thread's longest, and its
+ * frame work a second (what each level change costs before the compositor can show it).
+ */
 function battleFrames(events: TraceEvent[]) {
   const start = events.find((e) => e.name === 'battle-counted');
   const end = events.find((e) => e.name === 'battle-end');
-  if (!start || !end) return { dropped: 0, frames: 0, longestWork: 0 };
+  if (!start || !end) return { dropped: 0, frames: 0, longestWork: 0, workPerSecond: 0 };
   const inside = (e: TraceEvent) => e.pid === start.pid && e.ts >= start.ts && e.ts <= end.ts;
   const frames = events.filter((e) => e.name === 'PipelineReporter' && e.ph === 'b' && inside(e));
   const dropped = frames.filter((e) => e.args?.frame_reporter?.state === 'STATE_DROPPED');
@@ -45,7 +48,13 @@ function battleFrames(events: TraceEvent[]) {
         e.name === 'ProxyMain::BeginMainFrame' && e.ph === 'X' && e.tid === start.tid && inside(e),
     )
     .map((e) => (e.dur ?? 0) / 1000);
-  return { dropped: dropped.length, frames: frames.length, longestWork: Math.max(0, ...work) };
+  const seconds = (end.ts - start.ts) / 1e6;
+  return {
+    dropped: dropped.length,
+    frames: frames.length,
+    longestWork: Math.max(0, ...work),
+    workPerSecond: work.reduce((sum, ms) => sum + ms, 0) / seconds,
+  };
 }
 
 /** The host goes on air in a stream of their own and battles the local hosts. */
@@ -72,8 +81,10 @@ async function battleOfNine(page: Page, hostId: number): Promise<void> {
 }
 
 /**
- * The floor in the same minutes: nine bare meters on an empty page, their bars moved by the
- * same transforms at the same rate, with no app around them.
+ * The floor in the same minutes: nine bare meters on an empty page, drawn as the app draws
+ * them (a layer per bar, moved by transform) at the same rate, with no app around them.
+ * Like the fake kit, each change sets the next one's timer, so its moment within the frame
+ * drifts as the kit's does: a fixed interval keeps one moment and reads low or high.
  */
 async function bareMeterFrames(browser: Browser) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -82,28 +93,32 @@ async function bareMeterFrames(browser: Browser) {
     `<div style="display:grid;grid-template-columns:repeat(3,1fr);height:100vh">${Array.from(
       { length: 9 },
       () =>
-        `<div><span style="display:flex;align-items:end;width:32px;height:24px;contain:strict">${[
+        `<div><span style="display:flex;align-items:end;justify-content:center;width:32px;height:24px;contain:strict">${[
           6, 12, 18, 10,
         ]
           .map(
             (h) =>
-              `<span class="bar" style="width:3px;margin:0 1.5px;height:${h}px;background:#888;transform-origin:bottom;will-change:transform"></span>`,
+              `<span class="bar" style="width:3px;margin:0 1.5px;height:${h}px;background:#888;border-radius:2px;transform-origin:bottom;will-change:transform"></span>`,
           )
           .join('')}</span></div>`,
     ).join('')}</div>`,
   );
+  // tsx names the page function's inner function through a helper this bare page lacks.
+  await page.evaluate('globalThis.__name = (fn) => fn');
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const stopTrace = await startTrace(cdp);
   await page.evaluate(() => {
     const bars = [...document.querySelectorAll<HTMLElement>('.bar')];
-    setInterval(() => {
+    const tick = () => {
       const now = performance.now();
       bars.forEach((bar, i) => {
         const level = 0.5 + 0.5 * Math.sin(now / 180 + Math.floor(i / 4));
         bar.style.transform = `scaleY(${0.3 + 0.7 * Math.min(1, level + 0.2 * (i % 4))})`;
       });
-    }, 50);
+      setTimeout(tick, 50);
+    };
+    setTimeout(tick, 50);
   });
   await page.waitForTimeout(SETTLE_MS);
   await page.evaluate(() => performance.mark('battle-counted'));
@@ -113,6 +128,9 @@ async function bareMeterFrames(browser: Browser) {
   await context.close();
   return frames;
 }
+
+const frameNote = (f: ReturnType<typeof battleFrames>) =>
+  `of ${f.frames} frames; main-thread frames ${f.workPerSecond.toFixed(0)} ms a second, longest ${f.longestWork.toFixed(1)} ms`;
 
 export async function measureLiveBattle(
   chromium: BrowserType,
@@ -173,14 +191,14 @@ export async function measureLiveBattle(
       String(frames.dropped),
       '0',
       undefined,
-      `of ${frames.frames} frames; longest main-thread frame ${frames.longestWork.toFixed(1)} ms`,
+      frameNote(frames),
     );
     row(
       '  floor: nine bare meters, same moves, same minutes',
       String(floor.dropped),
       undefined,
       undefined,
-      `of ${floor.frames} frames; longest main-thread frame ${floor.longestWork.toFixed(1)} ms`,
+      frameNote(floor),
     );
     row(
       "one meter's moves in the window",
