@@ -314,17 +314,31 @@ const user = (id: string, name: string, levels: ((level: number) => void)[] = []
 });
 
 describe('the battle configuration', () => {
-  it('moves the meter bars by transform on each level', () => {
+  it('moves the meter bars by transform at the next frame, to the last level', async () => {
     const listeners: ((level: number) => void)[] = [];
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
     draw(<SoundWaveWidget listen={user('3', 'Dana', listeners).listenSoundLevel} />);
     const bars = [...root.querySelectorAll<HTMLElement>('[data-mv-sound-bar]')];
     const scales = () => bars.map((bar) => Number(/scaleY\((.*)\)/.exec(bar.style.transform)![1]));
     const heights = () => scales().map((s, i) => s * [6, 12, 18, 10][i]!);
-    heights().forEach((h, i) => expect(h).toBeCloseTo([1.8, 5.28, 10.44, 7.2][i]!, 6));
+    const silent = [1.8, 5.28, 10.44, 7.2];
+    heights().forEach((h, i) => expect(h).toBeCloseTo(silent[i]!, 6));
+    listeners.forEach((listener) => listener(0.9));
     listeners.forEach((listener) => listener(0.5));
+    // Written at the frame's start, not in the kit's own task.
+    heights().forEach((h, i) => expect(h).toBeCloseTo(silent[i]!, 6));
+    await frame();
+    await frame();
     heights().forEach((h, i) => expect(h).toBeCloseTo([3.9, 9.48, 16.74, 10][i]!, 6));
     // The same elements: the level did not redraw the meter.
     expect([...root.querySelectorAll('[data-mv-sound-bar]')]).toEqual(bars);
+
+    // With no meter shown, the frame loop stops.
+    run(() => render(null, root));
+    const asked = vi.spyOn(window, 'requestAnimationFrame');
+    await new Promise((done) => setTimeout(done, 100));
+    expect(asked).not.toHaveBeenCalled();
+    asked.mockRestore();
   });
 
   it('tiles the hosts with fillers, the profile or the display name, and gifts to others', () => {

@@ -6,6 +6,35 @@ export type SoundLevelSource = (listener: (level: number) => void) => () => void
 
 const SILENT = soundBarScales(0);
 
+type Bars = (HTMLSpanElement | null)[];
+
+// Levels come from the live kit's timers, at any moment of a frame; a change written late in
+// one starts a frame of its own that misses the screen's next refresh. While meters are shown,
+// one frame loop writes the levels that came since the last frame, at the frame's start.
+const pending = new Map<Bars, number>();
+let shown = 0;
+let loop = 0;
+
+function writeLevels() {
+  for (const [bars, level] of pending) {
+    const scales = soundBarScales(level);
+    bars.forEach((bar, i) => {
+      if (bar) bar.style.transform = `scaleY(${scales[i]})`;
+    });
+  }
+  pending.clear();
+  loop = requestAnimationFrame(writeLevels);
+}
+
+function showMeter(): () => void {
+  shown += 1;
+  if (shown === 1) loop = requestAnimationFrame(writeLevels);
+  return () => {
+    shown -= 1;
+    if (shown === 0) cancelAnimationFrame(loop);
+  };
+}
+
 /**
  * A host's sound meter: four bars in a 32 x 24 box. Levels arrive many times a second, so
  * the bars are moved by their transform alone and the meter never re-renders for them.
@@ -15,17 +44,17 @@ export const SoundWaveWidget = memo(function SoundWaveWidget({
 }: {
   listen: SoundLevelSource;
 }) {
-  const bars = useRef<(HTMLSpanElement | null)[]>([]);
-  useEffect(
-    () =>
-      listen((level) => {
-        const scales = soundBarScales(level);
-        bars.current.forEach((bar, i) => {
-          if (bar) bar.style.transform = `scaleY(${scales[i]})`;
-        });
-      }),
-    [listen],
-  );
+  const bars = useRef<Bars>([]);
+  useEffect(() => {
+    const mine = bars.current;
+    const hide = showMeter();
+    const stop = listen((level) => pending.set(mine, level));
+    return () => {
+      stop();
+      pending.delete(mine);
+      hide();
+    };
+  }, [listen]);
   return (
     <span
       aria-hidden
