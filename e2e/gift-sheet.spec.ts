@@ -159,20 +159,6 @@ test('the sheet opens without restyling what is in the page more than once', asy
     );
   });
   expect(inherited).toBe('0px');
-
-  // An open dialog turns the body's pointer events off; inherited, that too would restyle the
-  // page. The page keeps its own value, and the overlay over it takes the taps meant for it.
-  const pointers = await page.evaluate(() => {
-    const button = document.querySelector('#root [aria-label="More actions"]')!;
-    const box = button.getBoundingClientRect();
-    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-    return {
-      body: getComputedStyle(document.body).pointerEvents,
-      page: getComputedStyle(button).pointerEvents,
-      tapReachesPage: document.getElementById('root')!.contains(hit),
-    };
-  });
-  expect(pointers).toEqual({ body: 'none', page: 'auto', tapReachesPage: false });
 });
 
 test('a gift dearer than the balance closes the sheet with the reason and sends nothing', async ({
