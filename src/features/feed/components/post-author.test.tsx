@@ -69,6 +69,19 @@ describe('the authors the cards keep', () => {
     await waitFor(() => expect(authorsHeld().sort()).toEqual(authors.slice(5).sort()));
   });
 
+  it('are not reported as failed when the cache is cleared while one is asked for', async () => {
+    backend.server.ctx.faults.add({ path: 'otherUserProfile', kind: 'delay', delayMs: 300 });
+    const logged = vi.spyOn(console, 'debug');
+    const post = FeedModel.fromMap({ id: '6000', user_id: '950', postMeta: 'Hello' });
+    render(<SingleFeedPost post={post} />);
+    await waitFor(() => expect(asked()).toBe(1));
+    queryClient.clear();
+    await new Promise((done) => setTimeout(done, 0));
+    expect(logged.mock.calls.filter(([first]) => String(first).includes('post author'))).toEqual(
+      [],
+    );
+  });
+
   it('include one a screen still reads', async () => {
     const reading = new QueryObserver(queryClient, otherMemberQuery(authors[0]!));
     const stop = reading.subscribe(() => undefined);

@@ -61,6 +61,7 @@ import { postAudio } from '../card/post-audio';
 import { useVisibleFraction } from '../card/use-visible-fraction';
 import { defaultFeedParams, isBought, isMarked, type FeedModel } from '../models';
 import { changeHeldPost, dropPostsBy, refreshFeeds } from '../queries';
+import { isCancelledError } from '@tanstack/react-query';
 import { useAppLanguage } from '../../../i18n/use-area-texts';
 import { useFeedTexts } from './feed-texts';
 import { fetchPostAuthor } from './post-author';
@@ -164,7 +165,8 @@ export function SingleFeedPost({ post: given, index }: SingleFeedPostProps) {
     fetchPostAuthor(authorId.current).then(
       (member) => current && setAuthor(member),
       (error: unknown) => {
-        debugLog('post author ==> ', String(error));
+        // Cancelled when the cache is cleared (the session's end): nothing failed.
+        if (!isCancelledError(error)) debugLog('post author ==> ', String(error));
         if (current) setAuthor(null);
       },
     );
