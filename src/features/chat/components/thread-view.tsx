@@ -34,8 +34,11 @@ function afterFrame(step: () => void): () => void {
   };
 }
 
-/** Of the row indexes `drawn`, those not yet in the page beyond the first `limit` from `from`. */
-function heldBack(
+/**
+ * Of the row indexes `drawn`, those not yet in the page beyond the first `limit` counted from
+ * `from`: the end the member scrolls towards is drawn first.
+ */
+function heldBackByDirection(
   drawn: readonly number[],
   isNew: (index: number) => boolean,
   limit: number,
@@ -170,7 +173,7 @@ export function ThreadView({
       const still = beyond && !list.current?.isScrolling;
       let drawn = defaultRangeExtractor(still ? range : { ...range, overscan: 0 });
       const from = atEnd.current || list.current?.scrollDirection !== 'backward' ? 'end' : 'start';
-      const later = heldBack(
+      const later = heldBackByDirection(
         drawn,
         (i) => budget.isNew(items[i]?.key ?? i),
         budget.room(ROWS_A_FRAME),

@@ -64,7 +64,8 @@ export function CommentList({
     getScrollElement: () => scroller.current,
     estimateSize: (index) => heights[index] ?? threadHeight(undefined),
     overscan: 3,
-    // While it scrolls only the threads in view are drawn; the few beyond come once it stops.
+    // While it scrolls, new threads are drawn only in view and threads already drawn beyond it
+    // stay; the few new ones beyond come once it stops.
     rangeExtractor: (range: Range) => {
       const scrolling = state.current?.isScrolling ?? false;
       const drawn = rowsToDraw(range, scrolling, (i) => !budget.isNew(keyOf(i)));

@@ -126,7 +126,8 @@ export function FilterInteraction({
       return kind === 'head' ? HEAD_HEIGHT : kind === 'post' ? POST_HEIGHT : ROW_HEIGHT;
     },
     overscan: 2,
-    // While it scrolls only the cards in view are drawn, a few at a time; the rest come after.
+    // While it scrolls, new cards are drawn only in view, a few at a time; cards already drawn
+    // beyond the view stay, and the rest come after.
     // A card held back only waits to be drawn: it keeps its place and size in the list.
     rangeExtractor: (given: Range) => {
       const kept = last !== null && dropped > 0;
