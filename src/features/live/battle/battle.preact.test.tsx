@@ -333,12 +333,24 @@ describe('the battle configuration', () => {
     // The same elements: the level did not redraw the meter.
     expect([...root.querySelectorAll('[data-mv-sound-bar]')]).toEqual(bars);
 
-    // With no meter shown, the frame loop stops.
-    run(() => render(null, root));
+    // With no level for a while the loop pauses; the next level starts it again.
     const asked = vi.spyOn(window, 'requestAnimationFrame');
+    for (let i = 0; i < 40; i++) await frame();
+    asked.mockClear();
     await new Promise((done) => setTimeout(done, 100));
     expect(asked).not.toHaveBeenCalled();
+    listeners.forEach((listener) => listener(0));
+    await frame();
+    await frame();
+    heights().forEach((h, i) => expect(h).toBeCloseTo(silent[i]!, 6));
     asked.mockRestore();
+
+    // With no meter shown, the frame loop stops.
+    run(() => render(null, root));
+    const stopped = vi.spyOn(window, 'requestAnimationFrame');
+    await new Promise((done) => setTimeout(done, 100));
+    expect(stopped).not.toHaveBeenCalled();
+    stopped.mockRestore();
   });
 
   it('tiles the hosts with fillers, the profile or the display name, and gifts to others', () => {

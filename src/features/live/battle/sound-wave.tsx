@@ -10,12 +10,20 @@ type Bars = (HTMLSpanElement | null)[];
 
 // Levels come from the live kit's timers, at any moment of a frame; a change written late in
 // one starts a frame of its own that misses the screen's next refresh. While meters are shown,
-// one frame loop writes the levels that came since the last frame, at the frame's start.
+// one frame loop writes the levels that came since the last frame, at the frame's start. When
+// no level comes for a while (every host muted) it pauses, and the next level starts it again.
 const pending = new Map<Bars, number>();
+const IDLE_FRAMES = 30;
 let shown = 0;
 let loop = 0;
+let idle = 0;
 
 function writeLevels() {
+  if (pending.size === 0 && ++idle >= IDLE_FRAMES) {
+    loop = 0;
+    return;
+  }
+  if (pending.size > 0) idle = 0;
   for (const [bars, level] of pending) {
     const scales = soundBarScales(level);
     bars.forEach((bar, i) => {
@@ -26,12 +34,20 @@ function writeLevels() {
   loop = requestAnimationFrame(writeLevels);
 }
 
+function runLoop() {
+  if (loop !== 0 || shown === 0) return;
+  idle = 0;
+  loop = requestAnimationFrame(writeLevels);
+}
+
 function showMeter(): () => void {
   shown += 1;
-  if (shown === 1) loop = requestAnimationFrame(writeLevels);
+  runLoop();
   return () => {
     shown -= 1;
-    if (shown === 0) cancelAnimationFrame(loop);
+    if (shown > 0) return;
+    cancelAnimationFrame(loop);
+    loop = 0;
   };
 }
 
@@ -48,7 +64,10 @@ export const SoundWaveWidget = memo(function SoundWaveWidget({
   useEffect(() => {
     const mine = bars.current;
     const hide = showMeter();
-    const stop = listen((level) => pending.set(mine, level));
+    const stop = listen((level) => {
+      pending.set(mine, level);
+      runLoop();
+    });
     return () => {
       stop();
       pending.delete(mine);
