@@ -1,17 +1,12 @@
-import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openSheetsState, SheetHost } from '../../../app/kit/sheet-host';
-import { initKitI18n, stubPointerCapture } from '../../../app/kit/test/kit-test-i18n';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { SheetHost } from '../../../app/kit/sheet-host';
 import { toastState } from '../../../app/kit/toast-host';
-import { AuthUser } from '../../../core/member/auth-user';
-import { currentProfStateProvider, currentUserStateProvider } from '../../../core/member/state';
+import { currentProfStateProvider } from '../../../core/member/state';
 import { UserProfileModel } from '../../../core/member/user-profile-model';
-import { queryClient } from '../../../core/query/query-client';
-import { resetSessionState } from '../../../core/session/session-reset';
 import { providerContainer } from '../../../core/state/provider-container';
-import { loadAreaTexts } from '../../../i18n/i18n';
-import { startSignedInBackend } from '../../../test/signed-in-backend';
+import { startSignedInScreen } from '../../../test/signed-in-screen';
 import { feedSlice, postsOf } from '../../../../devserver/seed/feed';
 import type { GiftSheetProps } from '../../wallet';
 import { Gift } from '../../../app/config/config-lists';
@@ -41,62 +36,19 @@ vi.mock('../../members', async (original) => ({
   },
 }));
 
-const backend = startSignedInBackend(1);
+const backend = startSignedInScreen({
+  areas: ['feed'],
+  profile: { username: 'demo', credits: 100 },
+});
 const faults = () => backend.server.ctx.faults;
 const calls = (path: string) => backend.calls().filter((c) => c.path === path);
 const queries = (path: string) => calls(path).map((c) => Object.fromEntries(c.query));
 const toast = () => providerContainer.get(toastState)?.text;
 
-const matchNothing = (media: string) =>
-  ({
-    matches: false,
-    media,
-    onchange: null,
-    addListener: () => undefined,
-    removeListener: () => undefined,
-    addEventListener: () => undefined,
-    removeEventListener: () => undefined,
-    dispatchEvent: () => false,
-  }) as MediaQueryList;
-
-beforeAll(async () => {
-  stubPointerCapture();
-  // The pictures' carousel asks for media queries, which jsdom lacks.
-  if (typeof window.matchMedia !== 'function') {
-    Object.defineProperty(window, 'matchMedia', { value: matchNothing, configurable: true });
-  }
-  // Nothing scrolls here: the observers watch and never report.
-  class Silent {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-    takeRecords() {
-      return [];
-    }
-  }
-  globalThis.IntersectionObserver ??= Silent as unknown as typeof IntersectionObserver;
-  globalThis.ResizeObserver ??= Silent as unknown as typeof ResizeObserver;
-  await initKitI18n();
-  await loadAreaTexts('feed');
-});
 beforeEach(() => {
-  providerContainer.set(openSheetsState, []);
-  providerContainer.set(toastState, null);
-  providerContainer.set(
-    currentProfStateProvider,
-    UserProfileModel.fromMap({ id: 1, username: 'demo', credits: 100 }),
-  );
-  providerContainer.set(currentUserStateProvider, AuthUser.fromMap({ uid: '1' }));
   opened.gift = null;
   opened.blocked = null;
   resetAwardedReactions();
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-afterEach(async () => {
-  cleanup();
-  vi.restoreAllMocks();
-  queryClient.clear();
-  await resetSessionState();
 });
 
 /** A member's posts as the profile tabs list them, with the sheet host. */

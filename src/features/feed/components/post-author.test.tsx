@@ -1,47 +1,15 @@
-import { cleanup, render, waitFor } from '@testing-library/react';
+import { render, waitFor } from '@testing-library/react';
 import { QueryObserver } from '@tanstack/react-query';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { initKitI18n } from '../../../app/kit/test/kit-test-i18n';
-import { AuthUser } from '../../../core/member/auth-user';
+import { describe, expect, it, vi } from 'vitest';
 import { memberKeys, otherMemberQuery } from '../../../core/member/queries';
-import { currentProfStateProvider, currentUserStateProvider } from '../../../core/member/state';
-import { UserProfileModel } from '../../../core/member/user-profile-model';
 import { queryClient } from '../../../core/query/query-client';
-import { resetSessionState } from '../../../core/session/session-reset';
-import { providerContainer } from '../../../core/state/provider-container';
-import { loadAreaTexts } from '../../../i18n/i18n';
-import { startSignedInBackend } from '../../../test/signed-in-backend';
+import { startSignedInScreen } from '../../../test/signed-in-screen';
 import { FeedModel } from '../models';
 import { AUTHORS_KEPT } from './post-author';
 import { SingleFeedPost } from './single-feed-post';
 
-const backend = startSignedInBackend(1);
+const backend = startSignedInScreen({ areas: ['feed'] });
 const asked = () => backend.calls().filter((c) => c.path === 'otherUserProfile').length;
-
-beforeAll(async () => {
-  class Silent {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-    takeRecords() {
-      return [];
-    }
-  }
-  globalThis.IntersectionObserver ??= Silent as unknown as typeof IntersectionObserver;
-  await initKitI18n();
-  await loadAreaTexts('feed');
-});
-beforeEach(() => {
-  providerContainer.set(currentProfStateProvider, UserProfileModel.fromMap({ id: 1 }));
-  providerContainer.set(currentUserStateProvider, AuthUser.fromMap({ uid: '1' }));
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-afterEach(async () => {
-  cleanup();
-  vi.restoreAllMocks();
-  queryClient.clear();
-  await resetSessionState();
-});
 
 const authorsHeld = () =>
   queryClient

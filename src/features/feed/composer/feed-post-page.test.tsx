@@ -1,51 +1,25 @@
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { feedSlice, postsOf } from '../../../../devserver/seed/feed';
-import { openSheetsState, SheetHost } from '../../../app/kit/sheet-host';
-import { initKitI18n, stubPointerCapture } from '../../../app/kit/test/kit-test-i18n';
+import { SheetHost } from '../../../app/kit/sheet-host';
 import { toastState } from '../../../app/kit/toast-host';
-import { AuthUser } from '../../../core/member/auth-user';
-import { currentProfStateProvider, currentUserStateProvider } from '../../../core/member/state';
-import { UserProfileModel } from '../../../core/member/user-profile-model';
-import { queryClient } from '../../../core/query/query-client';
-import { resetSessionState } from '../../../core/session/session-reset';
 import { providerContainer } from '../../../core/state/provider-container';
-import { loadAreaTexts } from '../../../i18n/i18n';
-import { startSignedInBackend } from '../../../test/signed-in-backend';
+import { startSignedInScreen } from '../../../test/signed-in-screen';
 import { fetchPost } from '../api';
 import type { FeedModel } from '../models';
 import { FeedPostPage } from './feed-post-page';
 
-const backend = startSignedInBackend(1);
+const backend = startSignedInScreen({
+  areas: ['feed'],
+  profile: { username: 'demo', full_name: 'Demo' },
+});
 // The form upload goes by the transport that reports its bytes, which asks leave first here.
 const calls = (path: string) =>
   backend.calls().filter((c) => c.path === path && c.method !== 'OPTIONS');
 const toast = () => providerContainer.get(toastState)?.text;
 const ownPosts = () =>
   postsOf(backend.server.ctx.state.slice(feedSlice), backend.server.ctx.state.member(1)!);
-
-beforeAll(async () => {
-  stubPointerCapture();
-  await initKitI18n();
-  await loadAreaTexts('feed');
-});
-beforeEach(() => {
-  providerContainer.set(openSheetsState, []);
-  providerContainer.set(toastState, null);
-  providerContainer.set(
-    currentProfStateProvider,
-    UserProfileModel.fromMap({ id: 1, username: 'demo', full_name: 'Demo' }),
-  );
-  providerContainer.set(currentUserStateProvider, AuthUser.fromMap({ uid: '1' }));
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-afterEach(async () => {
-  cleanup();
-  vi.restoreAllMocks();
-  queryClient.clear();
-  await resetSessionState();
-});
 
 /** The member's own post with a caption, as the card's edit entry gives it. */
 async function ownPost(): Promise<FeedModel> {

@@ -1,20 +1,15 @@
-import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { feedSlice, postsOf, type SeedPost } from '../../../../devserver/seed/feed';
-import { initKitI18n, stubPointerCapture } from '../../../app/kit/test/kit-test-i18n';
 import { SplashRoute } from '../../../app/router/records/splash-route';
 import { appRouter } from '../../../app/router/routes';
-import { AuthUser } from '../../../core/member/auth-user';
-import { currentProfStateProvider, currentUserStateProvider } from '../../../core/member/state';
-import { UserProfileModel } from '../../../core/member/user-profile-model';
+import { currentProfStateProvider } from '../../../core/member/state';
 import { queryClient } from '../../../core/query/query-client';
-import { resetSessionState } from '../../../core/session/session-reset';
 import { providerContainer } from '../../../core/state/provider-container';
-import { loadAreaTexts } from '../../../i18n/i18n';
 import { FakeLinks } from '../../../platform/links/links-port';
 import { links } from '../../../platform/kit-platform';
-import { startSignedInBackend } from '../../../test/signed-in-backend';
+import { startSignedInScreen } from '../../../test/signed-in-screen';
 import { watchList } from '../../../core/query/list-query';
 import { defaultFeedParams } from '../models';
 import {
@@ -30,7 +25,10 @@ import { fetchPost } from '../api';
 import { dateText, postTags } from './post-details';
 import { SingleFeedPage } from './single-feed-page';
 
-const backend = startSignedInBackend(1);
+const backend = startSignedInScreen({
+  areas: ['feed'],
+  profile: { username: 'demo', credits: 100 },
+});
 const faults = () => backend.server.ctx.faults;
 const getFeeds = () =>
   backend
@@ -50,53 +48,12 @@ function seeded(fits: (post: SeedPost) => boolean): SeedPost {
   throw new Error('no such seeded post');
 }
 
-class Silent {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-  takeRecords() {
-    return [];
-  }
-}
-
 let fakeLinks: FakeLinks;
-beforeAll(async () => {
-  stubPointerCapture();
-  if (typeof window.matchMedia !== 'function') {
-    Object.defineProperty(window, 'matchMedia', {
-      configurable: true,
-      value: (media: string) => ({
-        matches: false,
-        media,
-        onchange: null,
-        addListener: () => undefined,
-        removeListener: () => undefined,
-        addEventListener: () => undefined,
-        removeEventListener: () => undefined,
-        dispatchEvent: () => false,
-      }),
-    });
-  }
-  globalThis.IntersectionObserver ??= Silent as unknown as typeof IntersectionObserver;
-  globalThis.ResizeObserver ??= Silent as unknown as typeof ResizeObserver;
-  await initKitI18n();
-  await loadAreaTexts('feed');
-});
 beforeEach(() => {
-  providerContainer.set(
-    currentProfStateProvider,
-    UserProfileModel.fromMap({ id: 1, username: 'demo', credits: 100 }),
-  );
-  providerContainer.set(currentUserStateProvider, AuthUser.fromMap({ uid: '1' }));
   fakeLinks = new FakeLinks();
   links.set(fakeLinks);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 afterEach(async () => {
-  cleanup();
-  vi.restoreAllMocks();
-  queryClient.clear();
-  await resetSessionState();
   await appRouter.replaceAll([new SplashRoute()]);
 });
 
