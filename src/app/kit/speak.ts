@@ -1,4 +1,4 @@
-import type { Notify } from '../../core/feedback/notice';
+import type { Notice, Notify } from '../../core/feedback/notice';
 import { loadingOverlay } from '../overlay/loading-overlay';
 import { afterAnsweringToast, showToast } from './toast-host';
 
@@ -9,10 +9,11 @@ export const speak: Notify = (notice) => {
 };
 
 /**
- * For work the member did not ask for (the start-up's location lookup): what it reports never
- * takes the place of a toast answering the member, but follows it.
+ * For work the member did not ask for (the start-up's location lookup), named by `from`: what
+ * it reports never takes the place of a toast answering the member, nor another work's
+ * message, but follows them; its newer message replaces its own older one.
  */
-export const speakUnasked: Notify = (notice) => {
-  if (notice.kind === 'error') afterAnsweringToast(() => loadingOverlay.error(notice.text));
-  else showToast(notice.text, { durationMs: notice.durationMs, unasked: true });
+export const speakUnasked = (notice: Notice, from?: string): void => {
+  if (notice.kind === 'error') afterAnsweringToast(() => loadingOverlay.error(notice.text), from);
+  else showToast(notice.text, { durationMs: notice.durationMs, unasked: true, unaskedFrom: from });
 };

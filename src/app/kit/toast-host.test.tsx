@@ -1,9 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Notice } from '../../core/feedback/notice';
 import { LoadingOverlayHost, loadingOverlay } from '../overlay/loading-overlay';
 import type { Placement } from './message-placement';
 import { speak, speakUnasked } from './speak';
-import { dismissAllToasts, showToast, ToastHost } from './toast-host';
+import { dismissAllToasts, showToast, TOAST_MS, ToastHost } from './toast-host';
 
 function renderHosts() {
   render(
@@ -135,6 +136,54 @@ describe('a message nobody asked for', () => {
     act(answer);
     expect(screen.getByText('Gift sent')).toBeVisible();
     expect(screen.queryByText('Location permissions are denied')).not.toBeInTheDocument();
+  });
+
+  it.each<[string, [from: string, notice: Notice][], string[]]>([
+    [
+      "two callers' messages, in the order they came",
+      [
+        ['location', { kind: 'toast', text: 'Location permissions are denied' }],
+        ['wallet', { kind: 'toast', text: 'Credits added' }],
+      ],
+      ['Location permissions are denied', 'Credits added'],
+    ],
+    [
+      "a caller's newer message in place of its older one, still before the other caller's",
+      [
+        ['location', { kind: 'toast', text: 'Location permissions are permanently denied' }],
+        ['wallet', { kind: 'toast', text: 'Credits added' }],
+        ['location', { kind: 'toast', text: 'Location permissions are denied' }],
+      ],
+      ['Location permissions are denied', 'Credits added'],
+    ],
+    [
+      "an error, then the other caller's toast once the error has had its time",
+      [
+        ['location', { kind: 'error', text: 'LOCATION Error!' }],
+        ['wallet', { kind: 'toast', text: 'Credits added' }],
+      ],
+      ['LOCATION Error!', 'Credits added'],
+    ],
+  ])('waiting for the answer, shows %s', (_case, said, shown) => {
+    renderHosts();
+    act(answer);
+    for (const [from, notice] of said) act(() => speakUnasked(notice, from));
+    const seen: string[] = [];
+    for (let turn = 0; turn <= shown.length; turn++) {
+      wait(TOAST_MS);
+      const alert = screen.queryByRole('alert');
+      seen.push(alert?.textContent ?? screen.getByRole('status').textContent);
+    }
+    expect(seen).toEqual([...shown, '']);
+  });
+
+  it("waits for another caller's unasked toast rather than taking its place", () => {
+    renderHosts();
+    act(() => speakUnasked({ kind: 'toast', text: 'Location permissions are denied' }, 'location'));
+    act(() => speakUnasked({ kind: 'toast', text: 'Credits added' }, 'wallet'));
+    expect(screen.getByRole('status')).toHaveTextContent('Location permissions are denied');
+    wait(TOAST_MS);
+    expect(screen.getByRole('status')).toHaveTextContent('Credits added');
   });
 
   it('is dropped with the toast it waited for when the overlay takes the screen', () => {

@@ -27,9 +27,11 @@ export interface ToastOptions {
   durationMs?: number;
   /**
    * Said for work the member did not ask for (the start-up's location lookup): it waits while
-   * a toast answering the member shows, and takes the place of another unasked one only.
+   * a toast answering the member shows, and takes the place of its own source's message only.
    */
   unasked?: boolean;
+  /** With `unasked`: the work that says it. Messages that name none share one source. */
+  unaskedFrom?: string;
 }
 
 export interface Toast {
@@ -38,6 +40,7 @@ export interface Toast {
   readonly background?: string;
   readonly color?: string;
   readonly unasked?: boolean;
+  readonly unaskedFrom?: string;
 }
 
 export const TOAST_MS = 2000;
@@ -46,17 +49,56 @@ export const TOAST_MS = 2000;
 export const toastState = atom<Toast | null>(null);
 
 let nextId = 1;
-/** The newest unasked message held back by a toast answering the member. */
-let waiting: (() => void) | null = null;
+
+interface Waiting {
+  readonly from: string;
+  readonly say: () => void;
+}
 
 /**
- * Runs `say` (an unasked message) now, or once the toast answering the member that now shows
- * has had its time: a start-up notice must not cut the confirmation of a tap short.
+ * Unasked messages held back, in the order they came: one a source (a source's newer message
+ * takes its older one's place), so the queue is as short as the sources are few.
  */
-export function afterAnsweringToast(say: () => void): void {
+let waiting: readonly Waiting[] = [];
+/** The next turn, when the message on screen is not a toast (the overlay's error). */
+let nextTurn: ReturnType<typeof setTimeout> | undefined;
+
+/**
+ * Runs `say` (an unasked message from `from`) now, or once the toast answering the member and
+ * the messages before it have had their time: a start-up notice must not cut the confirmation
+ * of a tap short, nor another task's notice. It replaces its own source's message only.
+ */
+export function afterAnsweringToast(say: () => void, from = ''): void {
   const current = providerContainer.get(toastState);
-  if (current && !current.unasked) waiting = say;
-  else say();
+  const isOwnOnScreen = current?.unasked === true && (current.unaskedFrom ?? '') === from;
+  const isFree = !current && !waiting.length && nextTurn === undefined;
+  if (isOwnOnScreen || isFree) {
+    sayKeepingTurns(say);
+    return;
+  }
+  const at = waiting.findIndex((w) => w.from === from);
+  waiting =
+    at < 0 ? [...waiting, { from, say }] : waiting.map((w, i) => (i === at ? { from, say } : w));
+}
+
+/** Shows the first waiting message; the next one follows when this one's time is up. */
+function takeTurn(): void {
+  nextTurn = undefined;
+  const [first, ...rest] = waiting;
+  if (!first) return;
+  waiting = rest;
+  sayKeepingTurns(first.say);
+}
+
+function sayKeepingTurns(say: () => void): void {
+  // An error clears the toasts as it shows; the messages waiting keep their turn.
+  const kept = waiting;
+  waiting = [];
+  say();
+  waiting = [...kept, ...waiting];
+  if (waiting.length && !providerContainer.get(toastState) && nextTurn === undefined) {
+    nextTurn = setTimeout(takeTurn, TOAST_MS);
+  }
 }
 
 /**
@@ -65,7 +107,7 @@ export function afterAnsweringToast(say: () => void): void {
  */
 export function showToast(text: string, options: ToastOptions = {}): void {
   if (options.unasked) {
-    afterAnsweringToast(() => showNow(text, options));
+    afterAnsweringToast(() => showNow(text, options), options.unaskedFrom);
     return;
   }
   showNow(text, options);
@@ -73,26 +115,30 @@ export function showToast(text: string, options: ToastOptions = {}): void {
 
 function showNow(text: string, options: ToastOptions): void {
   const id = nextId++;
+  // This toast's end gives the next turn.
+  clearTimeout(nextTurn);
+  nextTurn = undefined;
   providerContainer.set(toastState, {
     id,
     text,
     background: options.background,
     color: options.color,
     unasked: options.unasked,
+    unaskedFrom: options.unaskedFrom,
   });
   setTimeout(() => {
     // A later toast keeps its own time.
     if (providerContainer.get(toastState)?.id !== id) return;
     providerContainer.set(toastState, null);
-    const next = waiting;
-    waiting = null;
-    next?.();
+    takeTurn();
   }, options.durationMs ?? TOAST_MS);
 }
 
-/** Takes the toast off the screen at once, with any message waiting for it. */
+/** Takes the toast off the screen at once, with every message waiting for it. */
 export function dismissAllToasts(): void {
-  waiting = null;
+  waiting = [];
+  clearTimeout(nextTurn);
+  nextTurn = undefined;
   providerContainer.set(toastState, null);
 }
 

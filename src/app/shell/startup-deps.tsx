@@ -82,7 +82,8 @@ export function defaultShellStartupDeps(openNotif: (memberId: string) => void): 
     isUserBanned: () => banCheck.get().isUserBanned(),
     ads: ads.get(),
     // Nobody asked for it: its refusals must not cut short the answer to the member's first tap.
-    getCurrentLocation: () => getCurrentLocation(false, store, { notify: speakUnasked }),
+    getCurrentLocation: () =>
+      getCurrentLocation(false, store, { notify: (notice) => speakUnasked(notice, 'location') }),
     locationPicker: locationPicker.get(),
     updateLocationUser: (city, country, latitude, longitude) =>
       updateLocationUser(store, city, country, latitude, longitude, { notify: speak }),
