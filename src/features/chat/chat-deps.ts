@@ -120,15 +120,18 @@ const NO_ROWS: readonly MessageViewModel[] = [];
 const NO_MESSAGES: readonly MessageModel[] = [];
 
 /**
- * Reads the thread's box ahead of `useThread`, in the caller's task, when no thread is held
- * for the pair yet (a held one is shown as it is, without the box).
+ * Reads the thread's box ahead of `useThread`, in tasks of its own, when no thread is held for
+ * the pair yet (a held one is shown as it is, without the box).
  */
-export function readThreadAhead(peerId: string, store: ProviderRef = providerContainer): void {
+export async function readThreadAhead(
+  peerId: string,
+  store: ProviderRef = providerContainer,
+): Promise<void> {
   const myId = myIdIn(store);
   if (myId === null || queryClient.getQueryData(chatKeys.thread(myId, peerId)) !== undefined) {
     return;
   }
-  readThreadBoxAhead(myId, peerId);
+  await readThreadBoxAhead(myId, peerId);
 }
 
 /** The thread with `peerId` while the caller is shown, with what the screen does to it. */

@@ -299,9 +299,9 @@ const threadBox = (myId: string, peerId: string) =>
   });
 
 /** Reads the thread's box now, so that the thread's first read of it costs nothing. */
-export function readThreadBoxAhead(myId: string, peerId: string): void {
+export async function readThreadBoxAhead(myId: string, peerId: string): Promise<void> {
   const text = threadCacheKey(myId, peerId).read();
-  if (text !== null) readThreadCacheAhead(text);
+  if (text !== null) await readThreadCacheAhead(text);
 }
 
 /**

@@ -88,8 +88,8 @@ describe('a cache text read ahead', () => {
   it.each([
     ['the same text: nothing is decoded again', box, false],
     ['another text: it is read itself', threadCacheText(messages(40, 2)), true],
-  ])('%s', (_name, text, decoded) => {
-    readThreadCacheAhead(box);
+  ])('%s', async (_name, text, decoded) => {
+    await readThreadCacheAhead(box);
     const decode = vi.spyOn(MessageModel, 'fromMap');
     const read = readThreadCache(text)!;
 
@@ -97,16 +97,30 @@ describe('a cache text read ahead', () => {
     expect(read.map((m) => m.toMap())).toEqual(JSON.parse(text));
   });
 
-  it('is handed back once: the next read of the same text decodes it', () => {
-    readThreadCacheAhead(box);
+  it('is handed back once: the next read of the same text decodes it', async () => {
+    await readThreadCacheAhead(box);
     readThreadCache(box);
     const decode = vi.spyOn(MessageModel, 'fromMap');
     expect(readThreadCache(box)!.map((m) => m.id)).toHaveLength(40);
     expect(decode).toHaveBeenCalled();
   });
 
-  it('leaves a text that does not read for the read that uses it to refuse', () => {
-    expect(() => readThreadCacheAhead('[{"id":')).not.toThrow();
+  it('leaves a text that does not read for the read that uses it to refuse', async () => {
+    await expect(readThreadCacheAhead('[{"id":')).resolves.toBeUndefined();
     expect(() => readThreadCache('[{"id":')).toThrow(SyntaxError);
+  });
+
+  it('decodes a long box a few messages a task, and hands all of them back', async () => {
+    const long = threadCacheText(messages(150));
+    const decode = vi.spyOn(MessageModel, 'fromMap');
+    const reading = readThreadCacheAhead(long);
+    // The caller's own task decodes only the first few.
+    expect(decode.mock.calls.length).toBeGreaterThan(0);
+    expect(decode.mock.calls.length).toBeLessThan(150);
+    await reading;
+    expect(decode).toHaveBeenCalledTimes(150);
+    decode.mockClear();
+    expect(readThreadCache(long)!.map((m) => m.toMap())).toEqual(JSON.parse(long));
+    expect(decode).not.toHaveBeenCalled();
   });
 });

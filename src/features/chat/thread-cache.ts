@@ -1,7 +1,8 @@
 // The thread cache's text: a JSON list of the messages' map forms, oldest first. The chat reads
 // back only the newest of it (what shows before the server's first page, and what later fetches
 // add to), so only the newest are read and kept, whatever length an older build stored.
-import { isJsonMap } from '../../core/parsing/safe-parse';
+import { isJsonMap, type JsonMap } from '../../core/parsing/safe-parse';
+import { nextTask } from '../../core/scheduling/next-task';
 import { MessageModel } from './models';
 
 /** The newest messages a thread's cache keeps and gives back. */
@@ -91,19 +92,36 @@ function prepareTexts(messages: readonly MessageModel[], from = 0): void {
 /** A cache text read ahead of its use, with what it gave; handed back once. */
 let readAhead: { text: string; messages: MessageModel[] | null } | null = null;
 
+/** Messages decoded in one task of a read ahead: a few milliseconds on a slow phone. */
+const MESSAGES_A_TASK = 60;
+
 /**
- * Reads a cache text now, in a task of the caller's choosing, so that the next
- * `readThreadCache` of the same text costs nothing: the chat screen reads the box in a task of
- * its own rather than in the one that draws it. A text that does not read is left for that
- * read to refuse.
+ * Reads a cache text now, a few messages a task, so that the next `readThreadCache` of the
+ * same text costs nothing: the chat screen reads the box in tasks of its own rather than in
+ * the one that draws it. A text that does not read is left for that read to refuse.
  */
-export function readThreadCacheAhead(text: string): void {
+export async function readThreadCacheAhead(text: string): Promise<void> {
   readAhead = null;
+  let maps: JsonMap[];
   try {
-    readAhead = { text, messages: readThreadCache(text) };
+    maps = lastListElements(text, THREAD_CACHE_LIMIT).filter(isJsonMap);
   } catch {
     // Read again where it is used, which decides what an unreadable box means.
+    return;
   }
+  const messages: MessageModel[] = [];
+  for (let at = 0; at < maps.length; at += MESSAGES_A_TASK) {
+    if (at > 0) await nextTask();
+    try {
+      for (const map of maps.slice(at, at + MESSAGES_A_TASK)) {
+        messages.push(MessageModel.fromMap(map));
+      }
+    } catch {
+      return;
+    }
+  }
+  if (messages.length > 0) prepareTexts(messages);
+  readAhead = { text, messages: messages.length > 0 ? messages : null };
 }
 
 /** The newest messages of a cache text; null when it holds none. */

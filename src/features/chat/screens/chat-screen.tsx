@@ -208,9 +208,8 @@ function ChatThread({
 }
 
 /**
- * The thread's place: empty for the screen's first task and the next, as the thread's cached
- * messages are read in a task of their own and the thread draws in the one after, so that no
- * one task does it all. Its own state, so showing the thread redraws only the thread.
+ * The thread's place: empty while the thread's cached messages are read, a few a task, and
+ * the thread draws in the task after, so that no one task does it all. Its own state, so showing the thread redraws only the thread.
  */
 function ThreadSlot({ peerId, thread }: { peerId: string; thread: () => ReactElement }) {
   const [shown, setShown] = useState(false);
@@ -219,7 +218,7 @@ function ThreadSlot({ peerId, thread }: { peerId: string; thread: () => ReactEle
     void (async () => {
       await nextTask();
       if (!live) return;
-      readThreadAhead(peerId);
+      await readThreadAhead(peerId);
       await nextTask();
       if (live) setShown(true);
     })();
