@@ -2,7 +2,7 @@
 // from the cache, scrolled from its end to its start and back, jumped through, a message sent
 // and one arriving while it is open, each with its longest task; the JS heap after opening and
 // after scrolling.
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, CDPSession, ElementHandle, Page } from '@playwright/test';
 import { PHONE } from './browser-start';
 import { row } from './table';
 import { scrollThrough } from './scroll-through';
@@ -97,6 +97,30 @@ const atThreadStart = () => {
   return log.scrollTop === 0 && /Message number \d+/.test(log.textContent ?? '');
 };
 
+/** Whether the thread's log shows `text`: one read of its few drawn rows. */
+const logShows = (text: string) =>
+  document.querySelector('[role="log"]')?.textContent?.includes(text) ?? false;
+
+/**
+ * Waits for the log to show `text`. Playwright's locators run their query engine in the page
+ * (text queries walk every node they may match), a task a member's browser does not have; this
+ * check reads the log's text alone.
+ */
+const untilShown = (page: Page, text: string) =>
+  page.waitForFunction(logShows, text, { timeout: 60000, polling: 100 });
+
+/**
+ * A tap at the middle of `element`, through the browser's input alone: Playwright's click
+ * checks the hit target with listeners of its own in the page, inside the tap's task.
+ */
+async function tap(cdp: CDPSession, element: ElementHandle): Promise<void> {
+  const box = await element.boundingBox();
+  if (!box) throw new Error('nothing to tap: the element is not shown');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 export async function measureChatThread(browser: Browser, origin: string): Promise<void> {
   const context = await browser.newContext({ ...PHONE, baseURL: origin });
   await context.grantPermissions(['notifications']);
@@ -133,11 +157,10 @@ export async function measureChatThread(browser: Browser, origin: string): Promi
 
   // Found by CSS, and the buttons below taken before their figure: Playwright's role queries
   // walk the whole page, which at 4x is a long task of its own (up to 190 ms), not the app's.
-  const log = page.locator('[role="log"][aria-label="Messages"]');
-  const newest = log.getByText(`Message number ${MESSAGES - 1}`, { exact: true });
+  const newest = `Message number ${MESSAGES - 1}`;
   const open = await longestTask(page, async () => {
     await page.evaluate(`window.__mivraTest.pushRoute('ChatRoute', { peerID: '${PEER}' })`);
-    await newest.waitFor({ timeout: 60000 });
+    await untilShown(page, newest);
   });
   const heapOpen = await usedHeap(cdp);
 
@@ -153,18 +176,20 @@ export async function measureChatThread(browser: Browser, origin: string): Promi
   const jump = await page
     .getByRole('button', { name: 'Jump to the latest message' })
     .elementHandle();
+  if (!jump) throw new Error('no button to jump to the latest message');
   const toLatest = await longestTask(page, async () => {
-    await jump.click();
-    await newest.waitFor({ timeout: 60000 });
+    await tap(cdp, jump);
+    await untilShown(page, newest);
   });
 
   const box = `chat_msg_${me}_${PEER}`;
   const field = page.getByRole('textbox', { name: 'Message', exact: true });
   await field.fill('A message sent into the long thread');
   const send = await page.getByRole('button', { name: 'Send' }).elementHandle();
+  if (!send) throw new Error('no button to send the message');
   const sent = await longestTask(page, async () => {
-    await send.click();
-    await log.getByText('A message sent into the long thread').waitFor({ timeout: 60000 });
+    await tap(cdp, send);
+    await untilShown(page, 'A message sent into the long thread');
     await untilStored(page, box, 'A message sent into the long thread');
   });
   await page.request.post('/__test/faults/lift', { data: { scope, path: 'getSingleChat' } });
@@ -172,7 +197,7 @@ export async function measureChatThread(browser: Browser, origin: string): Promi
     await page.request.post('/__test/chat/send', {
       data: { from: PEER, to: id, message: 'A message arriving while the thread is open' },
     });
-    await log.getByText('A message arriving while the thread is open').waitFor({ timeout: 60000 });
+    await untilShown(page, 'A message arriving while the thread is open');
     await untilStored(page, box, 'A message arriving while the thread is open');
   });
   const rowsDrawn = await page.evaluate(
