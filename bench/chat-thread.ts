@@ -67,26 +67,47 @@ async function longestTask(page: Page, action: () => Promise<unknown>): Promise<
   return page.evaluate(() => Math.max(0, ...((window as BenchWindow).__benchTasks ?? [])));
 }
 
-/** Whether the thread's entry in the box holds `text`: the write a change makes has landed. */
-function boxHolds({ key, text }: { key: string; text: string }): Promise<boolean> {
-  return new Promise((resolve) => {
-    const open = indexedDB.open('hiveBox');
-    open.onerror = () => resolve(false);
-    open.onsuccess = () => {
-      const read = open.result.transaction('entries').objectStore('entries').get(key);
-      read.onerror = () => resolve(false);
-      read.onsuccess = () => resolve(typeof read.result === 'string' && read.result.includes(text));
-    };
-  });
+type BoxWindow = Window & { __boxWatch?: { key: string; text: string; stored: boolean } };
+
+/**
+ * Runs in the page before its own scripts: marks the watched box entry stored once a write of
+ * a text holding the watched words has committed. Reading the entry back instead would decode
+ * the whole seeded thread in the page (2.5 MB, and its garbage) inside the figures.
+ */
+function watchBoxWrites() {
+  const w = window as BoxWindow;
+  const put = Object.getOwnPropertyDescriptor(IDBObjectStore.prototype, 'put')!.value as (
+    this: IDBObjectStore,
+    value: unknown,
+    key?: IDBValidKey,
+  ) => IDBRequest<IDBValidKey>;
+  IDBObjectStore.prototype.put = function (
+    this: IDBObjectStore,
+    value: unknown,
+    key?: IDBValidKey,
+  ) {
+    const request = put.call(this, value, key);
+    const watch = w.__boxWatch;
+    if (watch && key === watch.key && typeof value === 'string' && value.includes(watch.text)) {
+      this.transaction.addEventListener('complete', () => (watch.stored = true));
+    }
+    return request;
+  };
 }
 
-/** Waits for the box to hold `text`, so a change's figure takes in its write to the box. */
-async function untilStored(page: Page, key: string, text: string): Promise<void> {
-  const deadline = Date.now() + 60_000;
-  while (!(await page.evaluate(boxHolds, { key, text }))) {
-    if (Date.now() > deadline) throw new Error(`the box never held "${text}"`);
-    await page.waitForTimeout(100);
-  }
+/** Starts watching for `text` to be stored under `key`; the promise waits for it. */
+async function watchStored(page: Page, key: string, text: string): Promise<() => Promise<void>> {
+  await page.evaluate((watch) => ((window as BoxWindow).__boxWatch = watch), {
+    key,
+    text,
+    stored: false,
+  });
+  return async () => {
+    await page.waitForFunction(() => (window as BoxWindow).__boxWatch?.stored === true, null, {
+      timeout: 60000,
+      polling: 100,
+    });
+  };
 }
 
 /** The log at its very start with its first rows drawn. */
@@ -128,6 +149,7 @@ export async function measureChatThread(browser: Browser, origin: string): Promi
   await page.addInitScript("localStorage.setItem('mivra.testHooks', '1')");
   // tsx names the page functions' inner functions through a helper the page does not have.
   await page.addInitScript('globalThis.__name = (fn) => fn');
+  await page.addInitScript(watchBoxWrites);
   const clone = await page.request.post('/__test/members/clone', { data: {} });
   const { id, token } = (await clone.json()) as { id: number; token: string };
   const me = String(id);
@@ -187,18 +209,20 @@ export async function measureChatThread(browser: Browser, origin: string): Promi
   await field.fill('A message sent into the long thread');
   const send = await page.getByRole('button', { name: 'Send' }).elementHandle();
   if (!send) throw new Error('no button to send the message');
+  const sentStored = await watchStored(page, box, 'A message sent into the long thread');
   const sent = await longestTask(page, async () => {
     await tap(cdp, send);
     await untilShown(page, 'A message sent into the long thread');
-    await untilStored(page, box, 'A message sent into the long thread');
+    await sentStored();
   });
   await page.request.post('/__test/faults/lift', { data: { scope, path: 'getSingleChat' } });
+  const arrivedStored = await watchStored(page, box, 'A message arriving while the thread is open');
   const arrived = await longestTask(page, async () => {
     await page.request.post('/__test/chat/send', {
       data: { from: PEER, to: id, message: 'A message arriving while the thread is open' },
     });
     await untilShown(page, 'A message arriving while the thread is open');
-    await untilStored(page, box, 'A message arriving while the thread is open');
+    await arrivedStored();
   });
   const rowsDrawn = await page.evaluate(
     () => document.querySelectorAll('[role="log"] [data-index]').length,
