@@ -161,6 +161,27 @@ test('the sheet opens without restyling what is in the page more than once', asy
   expect(inherited).toBe('0px');
 });
 
+test('the member page fetches the sheet\u2019s texts and first pictures while its menu is open', async ({
+  signedIn: { page },
+}) => {
+  await pushRoute(page, 'OtherUserDetailsRoute', { userId: '13' });
+  const asked = new Set<string>();
+  page.on('request', (request) => {
+    const wanted = /\/(gift-[\w-]+\.svg|translations\/wallet\/\w+\.json)$/.exec(request.url());
+    if (wanted) asked.add(wanted[1]!);
+  });
+  await page
+    .getByRole('region', { name: /^Profile of / })
+    .getByRole('button', { name: 'More actions' })
+    .click();
+  await expect(page.getByRole('menuitem', { name: 'Send a gift' })).toBeVisible();
+  // The seeded catalogue's first two rows; the rest load with the sheet.
+  const pictures = ['rose', 'heart', 'kiss', 'coffee', 'cupcake', 'teddy'];
+  await expect
+    .poll(() => [...asked].sort())
+    .toEqual([...pictures.map((name) => `gift-${name}.svg`), 'translations/wallet/en.json'].sort());
+});
+
 test('a gift dearer than the balance closes the sheet with the reason and sends nothing', async ({
   signedIn,
   backend,

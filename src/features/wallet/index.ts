@@ -14,7 +14,13 @@ export {
 } from './actions';
 export { sendGiftProvider, type SendGiftRequest, type AddCoinsOptions } from './api';
 export { diamondsBalanceQuery, markDiamondsBalanceStale } from './queries';
-export { giftCost, GiftSheet, openGiftSheet, type GiftSheetProps } from './components/gift-sheet';
+export {
+  giftCost,
+  GiftSheet,
+  openGiftSheet,
+  prepareGiftSheet,
+  type GiftSheetProps,
+} from './components/gift-sheet';
 export {
   HISTORY_PAGE_SIZE,
   NEAR_END_PX,

@@ -25,6 +25,7 @@ import type { UserProfileModel } from '../../../core/member/user-profile-model';
 import { userProfileNotifier } from '../../../core/member/user-profile-notifier';
 import { useIsFollowing, useMemberFollowers } from '../queries';
 import { memberAge, rankGaugeValue, workText } from '../models';
+import { prepareGiftSheet } from '../../wallet';
 import { openMemberActionsSheet, openMemberGiftSheet, openSocialLinksSheet } from './member-sheets';
 
 export function reportRoute(member: UserProfileModel): ReportRoute {
@@ -138,7 +139,11 @@ function MoreActions({ member }: { member: UserProfileModel }) {
     <>
       <button
         type="button"
-        onClick={() => setMenuOpen((open) => !open)}
+        onClick={() => {
+          // The gift sheet is a tap away: its texts and first pictures come while the menu shows.
+          if (!menuOpen) prepareGiftSheet();
+          setMenuOpen(!menuOpen);
+        }}
         aria-expanded={menuOpen}
         aria-haspopup="menu"
         aria-label={t('moreActions')}

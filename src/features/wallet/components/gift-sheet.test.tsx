@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import i18next from 'i18next';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Gift } from '../../../app/config/config-lists';
 import { ConfigModel } from '../../../app/config/config-model';
 import { configModelState } from '../../../app/config/config-state';
@@ -13,7 +14,12 @@ import { currentProfStateProvider } from '../../../core/member/state';
 import { UserProfileModel } from '../../../core/member/user-profile-model';
 import { providerContainer } from '../../../core/state/provider-container';
 import { loadAreaTexts } from '../../../i18n/i18n';
-import { FALLBACK_GIFT_PICTURE, giftSheetBalance, openGiftSheet } from './gift-sheet';
+import {
+  FALLBACK_GIFT_PICTURE,
+  giftSheetBalance,
+  openGiftSheet,
+  prepareGiftSheet,
+} from './gift-sheet';
 
 const GIFTS = [
   { name: 'Rose', price: 5, icon: 'https://cdn.example/rose.svg', category: 'love' },
@@ -231,5 +237,100 @@ describe('the gift sheet', () => {
     providerContainer.set(configModelState, ConfigModel.fromJson({ gifts: [] }));
     const sheet = await open({ onSend: vi.fn(() => Promise.resolve()) });
     expect(within(sheet).getByText('No gifts are available right now.')).toBeTruthy();
+  });
+});
+
+describe('pictures fetched before the sheet opens', () => {
+  /** The browser's decoding, answered per address; the addresses asked for, in order. */
+  function stubDecode(broken: readonly string[] = []) {
+    const asked: string[] = [];
+    const decode = vi.spyOn(HTMLImageElement.prototype, 'decode').mockImplementation(function (
+      this: HTMLImageElement,
+    ) {
+      asked.push(this.src);
+      return broken.includes(this.src) ? Promise.reject(new Error('broken')) : Promise.resolve();
+    });
+    return { asked, restore: () => decode.mockRestore() };
+  }
+  // jsdom has no decoding of its own to spy on.
+  const hasDecode = 'decode' in HTMLImageElement.prototype;
+  beforeAll(() => {
+    if (!hasDecode) {
+      Object.defineProperty(HTMLImageElement.prototype, 'decode', {
+        configurable: true,
+        writable: true,
+        value: () => Promise.resolve(),
+      });
+    }
+  });
+  afterAll(() => {
+    if (!hasDecode) delete (HTMLImageElement.prototype as Partial<HTMLImageElement>).decode;
+  });
+
+  const picture = (sheet: HTMLElement, name: string) => {
+    const tile = giftButton(sheet, name);
+    return {
+      spinner: within(tile).queryByRole('progressbar') !== null,
+      hidden: tile.querySelector('img')!.classList.contains('opacity-0'),
+    };
+  };
+
+  it('fetches the web pictures of the tiles drawn with the sheet, each once', async () => {
+    const gifts = Array.from({ length: 8 }, (_, n) => ({
+      name: `G${n}`,
+      price: n,
+      icon: n === 1 ? 'javascript:alert(1)' : `https://cdn.example/first-${n}.svg`,
+      category: '',
+    }));
+    providerContainer.set(configModelState, ConfigModel.fromJson({ gifts }));
+    const { asked, restore } = stubDecode();
+    prepareGiftSheet();
+    prepareGiftSheet();
+    await act(() => Promise.resolve());
+    restore();
+    expect(asked).toEqual([0, 2, 3, 4, 5].map((n) => `https://cdn.example/first-${n}.svg`));
+  });
+
+  it.each([
+    { decoded: true, spinner: false, hidden: false },
+    { decoded: false, spinner: true, hidden: true },
+  ])('with the picture decoded: $decoded, the tile shows a spinner: $spinner', async (row) => {
+    const icon = `https://cdn.example/ahead-${row.decoded}.svg`;
+    providerContainer.set(
+      configModelState,
+      ConfigModel.fromJson({ gifts: [{ name: 'Rose', price: 5, icon, category: '' }] }),
+    );
+    const { restore } = stubDecode(row.decoded ? [] : [icon]);
+    prepareGiftSheet();
+    await act(() => Promise.resolve());
+    restore();
+    const sheet = await open({ onSend: vi.fn(() => Promise.resolve()) });
+    expect(picture(sheet, 'Rose')).toEqual({ spinner: row.spinner, hidden: row.hidden });
+    expect(within(sheet).getByRole('listitem').querySelector('img')!.getAttribute('src')).toBe(
+      icon,
+    );
+  });
+
+  it('fetches a picture that failed again the next time', async () => {
+    const icon = 'https://cdn.example/flaky.svg';
+    providerContainer.set(
+      configModelState,
+      ConfigModel.fromJson({ gifts: [{ name: 'Rose', price: 5, icon, category: '' }] }),
+    );
+    const { asked, restore } = stubDecode([icon]);
+    prepareGiftSheet();
+    await act(() => Promise.resolve());
+    prepareGiftSheet();
+    await act(() => Promise.resolve());
+    restore();
+    expect(asked).toEqual([icon, icon]);
+  });
+
+  it('fetches the wallet\u2019s texts with them', async () => {
+    i18next.removeResourceBundle('en', 'wallet');
+    const { restore } = stubDecode();
+    prepareGiftSheet();
+    restore();
+    await waitFor(() => expect(i18next.hasResourceBundle('en', 'wallet')).toBe(true));
   });
 });

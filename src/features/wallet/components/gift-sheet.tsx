@@ -15,8 +15,11 @@ import { debugLog } from '../../../core/log/debug-log';
 import { nextTask } from '../../../core/scheduling/next-task';
 import { roundHalfAwayFromZero } from '../../../core/parsing/numbers';
 import { currentProfStateProvider } from '../../../core/member/state';
+import { providerContainer } from '../../../core/state/provider-container';
+import { loadAreaTexts } from '../../../i18n/i18n';
 import { useAreaTexts, type AreaTexts } from '../../../i18n/use-area-texts';
 import { showDialogCoinsPlan } from '../dialog-coins-plan';
+import { fetchGiftPictures, isPictureReady, pictureOf } from '../gift-pictures';
 
 /** What an opener tells the gift sheet. */
 export interface GiftSheetProps {
@@ -35,16 +38,6 @@ export const giftCost = (gift: Gift): number => roundHalfAwayFromZero(gift.price
 /** Whether the balance covers the gift; spending it all is allowed, as the server does. */
 export const canAfford = (gift: Gift, credits: number): boolean => giftCost(gift) <= credits;
 
-/** Only pictures of the web are loaded; anything else shows the fallback heart. */
-function pictureOf(gift: Gift): string | null {
-  try {
-    const url = new URL(gift.icon);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
-  } catch {
-    return null;
-  }
-}
-
 /** Our own heart, for a gift whose picture cannot be shown. */
 export const FALLBACK_GIFT_PICTURE = `${import.meta.env.BASE_URL}assets/images/gift-heart.svg`;
 
@@ -53,6 +46,17 @@ export const FALLBACK_GIFT_PICTURE = `${import.meta.env.BASE_URL}assets/images/g
  * of its width, is 1.45 times as tall as wide), so the third row can come a frame later.
  */
 const FIRST_TILES = 6;
+
+/**
+ * For an opener a tap away from the sheet (a menu holding "Send a gift"): fetches the wallet's
+ * texts and the pictures of the tiles drawn with the sheet, so its first frame shows them (it
+ * would draw blank labels and spinners, then again once they came). The other pictures load as
+ * the sheet opens: the member may well not send a gift.
+ */
+export function prepareGiftSheet(): void {
+  void loadAreaTexts('wallet');
+  fetchGiftPictures((providerContainer.get(configModelState)?.gifts ?? []).slice(0, FIRST_TILES));
+}
 
 const thousands = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2 });
 
@@ -253,8 +257,8 @@ function GiftTile({
   onTap: () => void;
 }) {
   const address = pictureOf(gift);
-  const [picture, setPicture] = useState<'loading' | 'shown' | 'failed'>(
-    address ? 'loading' : 'failed',
+  const [picture, setPicture] = useState<'loading' | 'shown' | 'failed'>(() =>
+    !address ? 'failed' : isPictureReady(address) ? 'shown' : 'loading',
   );
   return (
     <button
