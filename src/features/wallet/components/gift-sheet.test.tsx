@@ -215,7 +215,7 @@ describe('the gift sheet', () => {
     expect(providerContainer.get(overlayState)).toMatchObject({ kind: 'error' });
   });
 
-  it('draws a long catalogue whole, the tiles out of view a frame after the first ones', async () => {
+  it('draws a long catalogue whole, the tiles out of view two rows a task after the first ones', async () => {
     const gifts = Array.from({ length: 40 }, (_, n) => ({
       name: `G${n}`,
       price: n,
@@ -223,8 +223,18 @@ describe('the gift sheet', () => {
       category: '',
     }));
     providerContainer.set(configModelState, ConfigModel.fromJson({ gifts }));
+    // The tiles in the page after each draw.
+    const counts = [0];
+    const watch = new MutationObserver(() => {
+      const n = document.querySelectorAll('[role="dialog"] li').length;
+      if (n !== counts.at(-1)) counts.push(n);
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
     const sheet = await open({ onSend: vi.fn(() => Promise.resolve()) });
     await waitFor(() => expect(within(sheet).getAllByRole('listitem')).toHaveLength(40));
+    watch.disconnect();
+    // No draw adds more than two rows of tiles.
+    counts.forEach((n, i) => expect(n - (counts[i - 1] ?? 0)).toBeLessThanOrEqual(6));
     expect(
       within(sheet)
         .getAllByRole('button', { name: /^G\d+,/ })

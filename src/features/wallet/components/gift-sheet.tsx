@@ -205,15 +205,16 @@ function GiftGrid({
   // still before that frame.
   const [drawn, setDrawn] = useState(0);
   useLayoutEffect(() => setDrawn(FIRST_TILES), []);
-  // The rows in view first; the others a frame later, so a long catalogue opens as fast.
+  // The rows in view first; the others after the first frame, two rows a task, so a long
+  // catalogue opens as fast and no one task draws it all.
   useEffect(() => {
-    if (drawn !== FIRST_TILES || gifts.length <= FIRST_TILES) return;
+    if (drawn < FIRST_TILES || drawn >= gifts.length) return;
     let shownStill = true;
-    const frame = requestAnimationFrame(() => {
+    const more = () =>
       void nextTask().then(() => {
-        if (shownStill) setDrawn(gifts.length);
+        if (shownStill) setDrawn(Math.min(gifts.length, drawn + FIRST_TILES));
       });
-    });
+    const frame = drawn === FIRST_TILES ? requestAnimationFrame(more) : (more(), 0);
     return () => {
       shownStill = false;
       cancelAnimationFrame(frame);
