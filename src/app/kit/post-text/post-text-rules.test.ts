@@ -39,6 +39,27 @@ describe('postTextParts', () => {
     ],
     ['a host in capitals is no address', 'at EXAMPLE.COM', [text('at EXAMPLE.COM')]],
     [
+      'a scheme with a host of no dot',
+      'open http://localhost:8080/a today',
+      [text('open '), address('http://localhost:8080/a'), text(' today')],
+    ],
+    [
+      'a scheme in capitals',
+      'HTTPS://example.com/x ok',
+      [address('HTTPS://example.com/x'), text(' ok')],
+    ],
+    [
+      'a host of other letters',
+      'сайт пример.рф тут',
+      [text('сайт '), address('пример.рф'), text(' тут')],
+    ],
+    [
+      'a colon and a full stop alone',
+      'Week three: 9/10. #food',
+      [text('Week three: 9/10. '), tag('food')],
+    ],
+    ['a dot between digits', 'v1.2 is out.Try it', [text('v1.2 is out.Try it')]],
+    [
       'a hashtag running into a host keeps its word',
       '#tag.example.com',
       [tag('tag'), text('.example.com')],
@@ -55,5 +76,16 @@ describe('postTextParts', () => {
         .map((part) => part.text)
         .join(''),
     ).toBe(input);
+  });
+
+  it('splits a text alike after many others were split', () => {
+    const first = postTextParts('#a see b.io now');
+    for (let n = 0; n < 1000; n += 1) postTextParts(`#t${n} at s${n}.dev`);
+    expect(postTextParts('#t999 at s999.dev')).toEqual([
+      tag('t999'),
+      text(' at '),
+      address('s999.dev'),
+    ]);
+    expect(postTextParts('#a see b.io now')).toEqual(first);
   });
 });

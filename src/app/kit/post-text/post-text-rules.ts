@@ -1,4 +1,5 @@
 import { LinkifyIt } from 'linkify-it';
+import { onSessionEnd } from '../../../core/session/session-reset';
 /** One run of a member's text as it is drawn. */
 export type PostTextPart =
   | { readonly kind: 'text'; readonly text: string }
@@ -17,6 +18,9 @@ const addresses = new LinkifyIt({ fuzzyLink: true, fuzzyEmail: false })
   .add('ftp:', null)
   .add('//', null)
   .tlds(['app', 'dev', 'xyz', 'online', 'site', 'store', 'blog', 'live', 'club', 'tech'], true);
+// What every address it finds holds: one of the two schemes it keeps, or a dot before a
+// top-level domain (each begins with a letter). Most texts hold neither and skip its search.
+const MAY_HOLD_ADDRESS = /https?:|\.\p{L}/iu;
 const HOST = /^(?:[a-z][a-z\d+.-]*:\/\/)?([^/?#:]*)/i;
 const lowerCaseHost = (raw: string) => !/[A-Z]/.test(HOST.exec(raw)?.[1] ?? '');
 
@@ -28,7 +32,8 @@ interface Span {
 
 function spansOf(text: string): Span[] {
   const spans: Span[] = [];
-  for (const match of addresses.match(text) ?? []) {
+  const found = MAY_HOLD_ADDRESS.test(text) ? addresses.match(text) : null;
+  for (const match of found ?? []) {
     if (lowerCaseHost(match.raw)) {
       spans.push({ kind: 'address', start: match.index, end: match.lastIndex });
     }
@@ -41,11 +46,30 @@ function spansOf(text: string): Span[] {
   return spans.sort((a, b) => a.start - b.start);
 }
 
+/** How many texts keep their runs: cards are built again each time they scroll into view. */
+const KEPT_TEXTS = 300;
+const kept = new Map<string, readonly PostTextPart[]>();
+onSessionEnd('post text runs', () => kept.clear());
+
 /**
  * Splits a member's text into plain runs, hashtags, mentions and web addresses. Addresses
  * stay plain when drawn; finding them keeps a "#" or "@" inside one from counting.
  */
-export function postTextParts(text: string): PostTextPart[] {
+export function postTextParts(text: string): readonly PostTextPart[] {
+  const held = kept.get(text);
+  if (held) {
+    // The most recently drawn stay longest.
+    kept.delete(text);
+    kept.set(text, held);
+    return held;
+  }
+  const parts = partsOf(text);
+  if (kept.size >= KEPT_TEXTS) kept.delete(kept.keys().next().value!);
+  kept.set(text, parts);
+  return parts;
+}
+
+function partsOf(text: string): readonly PostTextPart[] {
   const parts: PostTextPart[] = [];
   let at = 0;
   const plain = (until: number) => {
