@@ -1,4 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
+import i18next from 'i18next';
 import { memo } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { initI18n, setAppLocale } from './i18n';
@@ -44,6 +45,15 @@ describe('an area’s texts', () => {
     await act(() => setAppLocale('de'));
     expect(await screen.findAllByText('Gefällt mir')).toHaveLength(2);
     expect(lookups.at(-1)).not.toBe(first);
+  });
+
+  it('give a label added after the lookup first answered it', async () => {
+    await act(() => setAppLocale('en'));
+    render(<Row area="card" word="share" />);
+    const before = screen.getByRole('paragraph').textContent;
+    act(() => void i18next.addResource('en', 'card', 'share', 'Share'));
+    render(<Row area="card" word="share" />);
+    expect(screen.getAllByRole('paragraph').map((p) => p.textContent)).toEqual([before, 'Share']);
   });
 
   it('are empty until they arrive, then drawn', async () => {

@@ -10,14 +10,23 @@ const NOT_YET: AreaTexts = () => '';
 // One subscription for every part that reads texts: a list's rows each read them, and a
 // subscription (or a wrapped i18n instance) of their own would be made with each row.
 const listeners = new Set<() => void>();
+// Bumped as texts arrive or go, before any part is told: the labels kept until then are stale.
+let textsVersion = 0;
 let bound = false;
+function watchTexts(): void {
+  if (bound || !i18next.store) return;
+  bound = true;
+  const tell = () => listeners.forEach((told) => told());
+  const changed = () => {
+    textsVersion += 1;
+    tell();
+  };
+  i18next.on('languageChanged', tell);
+  i18next.store.on('added', changed);
+  i18next.store.on('removed', changed);
+}
 function subscribe(listener: () => void): () => void {
-  if (!bound && i18next.store) {
-    bound = true;
-    const tell = () => listeners.forEach((told) => told());
-    i18next.on('languageChanged', tell);
-    i18next.store.on('added', tell);
-  }
+  watchTexts();
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
@@ -35,8 +44,25 @@ function lookupOf(language: string, area: string): AreaTexts {
   const key = `${language}\n${area}`;
   let lookup = lookups.get(key);
   if (!lookup) {
+    watchTexts();
     const t = i18next.getFixedT(language, area);
-    lookup = (text, options) => t(text, options ?? {});
+    // A list's rows ask for a dozen labels each as they draw, and i18next resolves each anew:
+    // labels without options are kept while the texts stay.
+    const kept = new Map<string, string>();
+    let keptVersion = textsVersion;
+    lookup = (text, options) => {
+      if (options) return t(text, options);
+      if (keptVersion !== textsVersion) {
+        kept.clear();
+        keptVersion = textsVersion;
+      }
+      let label = kept.get(text);
+      if (label === undefined) {
+        label = t(text, {});
+        kept.set(text, label);
+      }
+      return label;
+    };
     lookups.set(key, lookup);
   }
   return lookup;
