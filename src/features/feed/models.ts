@@ -142,15 +142,17 @@ export interface FeedModel extends FeedFields {}
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class FeedModel {
   constructor(fields: FeedFields) {
-    const own: Partial<Record<keyof FeedFields, unknown>> = {};
-    for (const member of MEMBERS) own[member] = fields[member];
-    Object.assign(this, own);
+    // Written straight onto the post: a page of posts is read in one task.
+    const self = this as unknown as Record<keyof FeedFields, unknown>;
+    for (const member of MEMBERS) self[member] = fields[member];
   }
 
   /** Throws when "post_photos" is present but not a list of objects. */
   static fromMap(map: JsonMap): FeedModel {
-    const { userId, ...rest } = FEED.read(map);
-    return new FeedModel({ ...rest, uid: userId });
+    // The table's read is copied once, by the constructor: its `userId` is left behind.
+    const fields = FEED.read(map) as TableFields & { uid?: string };
+    fields.uid = fields.userId;
+    return new FeedModel(fields as FeedFields);
   }
 
   /** The server's keys with the values as held; the tier is not written back. */

@@ -96,7 +96,13 @@ async function awardFirstReaction(post: FeedModel, viewerId: string): Promise<vo
 
 // Made once per language: each `toLocale…String` call with options builds its formatter anew,
 // which was most of a card's own build time.
-const dateFormats = new Map<string, { day: Intl.DateTimeFormat; time: Intl.DateTimeFormat }>();
+const dateFormats = new Map<
+  string,
+  { day: Intl.DateTimeFormat; time: Intl.DateTimeFormat; lines: Map<number, string> }
+>();
+// Formatting is still a good part of a card's build, and cards are built again as they come
+// back into view: the lines already written are kept, a few screens' worth.
+const KEPT_DATE_LINES = 500;
 
 /** The card's date line: "Mon, Dec 28 | 6:30 AM" as the language writes it. */
 function postDateLine(date: Date, language: string): string {
@@ -105,10 +111,18 @@ function postDateLine(date: Date, language: string): string {
     formats = {
       day: new Intl.DateTimeFormat(language, { weekday: 'short', month: 'short', day: 'numeric' }),
       time: new Intl.DateTimeFormat(language, { hour: 'numeric', minute: '2-digit' }),
+      lines: new Map(),
     };
     dateFormats.set(language, formats);
   }
-  return `${formats.day.format(date)} | ${formats.time.format(date)}`;
+  const at = date.getTime();
+  let line = formats.lines.get(at);
+  if (line === undefined) {
+    if (formats.lines.size >= KEPT_DATE_LINES) formats.lines.clear();
+    line = `${formats.day.format(date)} | ${formats.time.format(date)}`;
+    formats.lines.set(at, line);
+  }
+  return line;
 }
 
 const PILL =
