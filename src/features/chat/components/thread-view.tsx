@@ -215,6 +215,24 @@ export function ThreadView({
     if (scrollToEndSignal > 0) toEnd();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [scrollToEndSignal]);
+  // Whether the view is near the end, from the list's own account of its place and size, after
+  // the list has taken the scroll: read from the log, it would lay out in the scroll's task the
+  // rows the list has just drawn, and the frame lays them out again.
+  const jumpWorth = useRef(false);
+  jumpWorth.current = messageCount > JUMP_BUTTON_AFTER;
+  useEffect(() => {
+    const element = scroller.current;
+    if (!attached || !element) return;
+    const onScroll = () => {
+      const view = virtualizer.scrollRect?.height ?? element.clientHeight;
+      const distance = virtualizer.getTotalSize() - (virtualizer.scrollOffset ?? 0) - view;
+      atEnd.current = distance < NEAR_END_PX;
+      setShowJump(jumpWorth.current && !atEnd.current);
+    };
+    // Added after the list's own listener, so it runs after it.
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => element.removeEventListener('scroll', onScroll);
+  }, [attached, virtualizer]);
 
   // Looked up once: the thread draws again with each scroll step.
   const texts = useMemo(
@@ -237,19 +255,10 @@ export function ThreadView({
     );
   }
 
-  const onScroll = () => {
-    const element = scroller.current;
-    if (!element) return;
-    const distance = element.scrollHeight - element.scrollTop - element.clientHeight;
-    atEnd.current = distance < NEAR_END_PX;
-    setShowJump(messageCount > JUMP_BUTTON_AFTER && !atEnd.current);
-  };
-
   return (
     <div className="relative min-h-0 flex-1">
       <div
         ref={scroller}
-        onScroll={onScroll}
         role="log"
         aria-label={texts.thread}
         aria-live="polite"
