@@ -41,6 +41,8 @@ async function handedOver(page: Page) {
     await expect(page.getByTestId('video-editor')).toHaveAttribute('data-ready', 'true', {
       timeout: 30_000,
     });
+    // The player's element comes once its box is measured, a frame after the editor is ready.
+    await expect(page.getByTestId('edited-video').locator('video')).toBeAttached();
   }
   const shown = await page.evaluate(async () => {
     const video = document.querySelector<HTMLVideoElement>('[data-testid="edited-video"] video');
