@@ -209,7 +209,8 @@ function ChatThread({
 
 /**
  * The thread's place: empty while the thread's cached messages are read, a few a task, and
- * the thread draws in the task after, so that no one task does it all. Its own state, so showing the thread redraws only the thread.
+ * the thread draws in the task after, so that no one task does it all. Its own state, so
+ * showing the thread redraws only the thread.
  */
 function ThreadSlot({ peerId, thread }: { peerId: string; thread: () => ReactElement }) {
   const [shown, setShown] = useState(false);
