@@ -206,8 +206,8 @@ export default defineConfig({
     // The local backend started in tests mounts its test controls and answers jsdom's page.
     env: { MIVRA_TEST_CONTROLS: '1', MIVRA_CORS_ORIGINS: 'http://localhost:3000' },
     testTimeout: 15_000,
-    // Radix and the React libraries it draws with go through Vite, so that a *.preact.test
-    // that mocks `react` with preact/compat renders them on Preact as the build does.
+    // Radix, the React libraries it draws with and embla's hook go through Vite, so that a
+    // *.preact.test that mocks `react` with preact/compat renders them on Preact as the build does.
     server: {
       deps: {
         inline: [
@@ -217,6 +217,7 @@ export default defineConfig({
           /react-style-singleton/,
           /use-callback-ref/,
           /use-sidecar/,
+          /embla-carousel-react/,
         ],
       },
     },

@@ -50,6 +50,25 @@ describe('the authors the cards keep', () => {
     );
   });
 
+  it('are not asked for cards that went before their turn came (a fast scroll)', async () => {
+    const cards = ['970', '971', '972'].map((uid, n) =>
+      render(
+        <SingleFeedPost
+          post={FeedModel.fromMap({ id: String(7000 + n), user_id: uid, postMeta: 'Hello' })}
+        />,
+      ),
+    );
+    cards.forEach((card) => card.unmount());
+    const kept = FeedModel.fromMap({ id: '7100', user_id: '973', postMeta: 'Hello' });
+    render(<SingleFeedPost post={kept} />);
+    await waitFor(() => expect(asked()).toBe(1));
+    const askedFor = backend
+      .calls()
+      .filter((c) => c.path === 'otherUserProfile')
+      .map((c) => [...c.query.values()]);
+    expect(askedFor).toEqual([expect.arrayContaining(['973'])]);
+  });
+
   it('include one a screen still reads', async () => {
     const reading = new QueryObserver(queryClient, otherMemberQuery(authors[0]!));
     const stop = reading.subscribe(() => undefined);

@@ -1,3 +1,4 @@
+import { hashKey } from '@tanstack/react-query';
 import { otherMemberQuery } from '../../../core/member/queries';
 import type { UserProfileModel } from '../../../core/member/user-profile-model';
 import { queryClient } from '../../../core/query/query-client';
@@ -30,7 +31,8 @@ export function fetchPostAuthor(uid: string): Promise<UserProfileModel | null> {
 
 function forget(uid: string): void {
   const cache = queryClient.getQueryCache();
-  const query = cache.find({ queryKey: otherMemberQuery(uid).queryKey, exact: true });
+  // Looked up by its hash: a search of the cache matches every query in it against the key.
+  const query = cache.get(hashKey(otherMemberQuery(uid).queryKey));
   // Records a screen reads, one on its way, or one kept for good (a room's members) stay.
   if (
     query &&

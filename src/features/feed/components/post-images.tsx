@@ -62,7 +62,11 @@ function PostCarousel({ feed }: { feed: FeedModel }) {
   const t = useFeedTexts();
   const photos = feed.postPhotos;
   const u = AppConstants.defaultNumericValue;
-  const { ref: emblaRef, index: currentIndex, onKeyDown } = usePager({ loop: true, startIndex: 0 });
+  const {
+    ref: emblaRef,
+    index: currentIndex,
+    onKeyDown,
+  } = usePager({ loop: true, startIndex: 0 }, { inTurn: true });
   const [showTagged, setShowTagged] = useState(false);
   const taggedMembers = useTaggedMembers(feed.taggedUsers);
   const listId = useId();

@@ -65,6 +65,7 @@ import { isCancelledError } from '@tanstack/react-query';
 import { useAppLanguage } from '../../../i18n/use-area-texts';
 import { useFeedTexts } from './feed-texts';
 import { fetchPostAuthor } from './post-author';
+import { inTurn } from '../../../app/kit/in-turn';
 import { PostImages } from './post-images';
 import { ProductsButton } from './products-sheet';
 
@@ -172,20 +173,24 @@ export function SingleFeedPost({ post: given, index }: SingleFeedPostProps) {
     };
   }, []);
 
-  // The author's record, once per card; the header waits for it.
+  // The author's record, once per card; the header waits for it. Asked in turn: a new page
+  // draws cards two at a time, and each request's set-up is a few milliseconds on a slow phone.
   const authorId = useRef(given.uid);
   useEffect(() => {
     let current = true;
-    fetchPostAuthor(authorId.current).then(
-      (member) => current && setAuthor(member),
-      (error: unknown) => {
-        // Cancelled when the cache is cleared (the session's end): nothing failed.
-        if (!isCancelledError(error)) debugLog('post author ==> ', String(error));
-        if (current) setAuthor(null);
-      },
-    );
+    const takeBack = inTurn(() => {
+      fetchPostAuthor(authorId.current).then(
+        (member) => current && setAuthor(member),
+        (error: unknown) => {
+          // Cancelled when the cache is cleared (the session's end): nothing failed.
+          if (!isCancelledError(error)) debugLog('post author ==> ', String(error));
+          if (current) setAuthor(null);
+        },
+      );
+    });
     return () => {
       current = false;
+      takeBack();
     };
   }, []);
 
