@@ -40,12 +40,13 @@ import {
 } from '../../../app/kit/parts/virtual-rows';
 
 /**
- * The most new cards one task adds. A fast scroll brings several cards at once, which a slow
- * phone cannot build, style and lay out in one frame: those in view come first, the rest in the
- * tasks after. While the list scrolls, a frame's own task runs the scroll and lays out what it
- * moved, so new cards wait for a task of their own, one each.
+ * The most new cards one task adds. A fast scroll or a new page brings several cards at once,
+ * and a slow phone builds, styles and lays out about one in a frame (two took 50 to 70 ms at 4x
+ * CPU slowdown): those in view come first, the rest in the tasks after. While the list scrolls,
+ * a frame's own task runs the scroll and lays out what it moved, so new cards wait for a task
+ * of their own.
  */
-export const CARDS_A_TASK = 2;
+export const CARDS_A_TASK = 1;
 export const CARDS_WHILE_SCROLLING = 1;
 
 /** The base spacing unit. */
