@@ -63,9 +63,9 @@ import { defaultFeedParams, isBought, isMarked, type FeedModel } from '../models
 import { changeHeldPost, dropPostsBy, refreshFeeds } from '../queries';
 import { isCancelledError } from '@tanstack/react-query';
 import { useAppLanguage } from '../../../i18n/use-area-texts';
+import { inTurn } from '../../../app/kit/in-turn';
 import { useFeedTexts } from './feed-texts';
 import { fetchPostAuthor } from './post-author';
-import { inTurn } from '../../../app/kit/in-turn';
 import { PostImages } from './post-images';
 import { ProductsButton } from './products-sheet';
 
@@ -173,8 +173,9 @@ export function SingleFeedPost({ post: given, index }: SingleFeedPostProps) {
     };
   }, []);
 
-  // The author's record, once per card; the header waits for it. Asked in turn: a new page
-  // draws cards two at a time, and each request's set-up is a few milliseconds on a slow phone.
+  // The author's record, once per card; the header waits for it. Asked in turn: a new page or
+  // a scroll brings several cards, and each request's set-up is a few milliseconds on a slow
+  // phone; a card gone before its turn asks nothing.
   const authorId = useRef(given.uid);
   useEffect(() => {
     let current = true;
