@@ -233,12 +233,19 @@ describe('the live list poll', () => {
     const notifier = startPoll(40);
     await vi.waitFor(() => expect(listCalls().length).toBeGreaterThanOrEqual(3));
     notifier.fetchStreams();
-    const before = listCalls().length;
-    await vi.waitFor(() => expect(listCalls().length).toBeGreaterThanOrEqual(before + 2));
+    const stamps = () => listCalls().map((c) => c.query.get('timestamp'));
+    // A tick already on its way when the poll restarts may still arrive after the restart is
+    // asked for: the restart's own count starts at its first "1".
+    const sinceRestart = () => {
+      const at = stamps().indexOf('1', 1);
+      return at < 0 ? [] : stamps().slice(at);
+    };
+    await vi.waitFor(() => expect(sinceRestart().length).toBeGreaterThanOrEqual(2));
     notifier.dispose();
-    const stamps = listCalls().map((c) => c.query.get('timestamp'));
-    expect(stamps.slice(0, 3)).toEqual(['1', '2', '3']);
-    expect(stamps.slice(before, before + 2)).toEqual(['1', '2']);
+    expect(stamps().slice(0, 3)).toEqual(['1', '2', '3']);
+    const after = sinceRestart();
+    // One poll counting: two would interleave their counts.
+    expect(after).toEqual(after.map((_, i) => String(i + 1)));
   });
 
   it.each([
