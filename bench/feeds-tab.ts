@@ -10,6 +10,7 @@ import { heapParts, watchLongTasks, usedHeap, type BenchWindow } from './long-ta
 
 const PAGES = 50;
 const PAGE_SIZE = 20;
+const FULL_AT = 20;
 const TASK_BUDGET_MS = 50;
 const CPU_SLOWDOWN = 4;
 const LIST = '[data-testid="feeds-list"]';
@@ -73,8 +74,10 @@ export async function measureFeedsTab(browser: Browser, origin: string): Promise
     let full = { used: 0, objects: 0, code: 0 };
     for (let n = 2; n <= PAGES; n += 1) {
       await loadPage(page, n);
-      // Ten pages fill the cache; from here on the list holds the same 200 posts.
-      if (n === 10) full = await heapParts(cdp);
+      // Ten pages fill the cache. The seeded members' posts come first; from page 20 on the
+      // cache holds copies' posts alone, a copy's mix of kinds at a time, as it does at the
+      // end: the two readings weigh alike posts, so what grows between them is the list's own.
+      if (n === FULL_AT) full = await heapParts(cdp);
     }
     const loading = await longestTask(page);
     await page.evaluate(watchLongTasks);
@@ -105,12 +108,12 @@ export async function measureFeedsTab(browser: Browser, origin: string): Promise
     row('  longest frame', `${scrolled.longestFrame.toFixed(0)} ms`);
     const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
     row('JS heap after the first page', mb(heapBefore));
-    row('JS heap with the cache full (10 pages)', mb(full.used));
+    row(`JS heap with the cache full (${FULL_AT} pages)`, mb(full.used));
     row('JS heap after 50 pages and the scroll', mb(after.used));
     // Once the cache is full the list holds as much as it will: what the script holds from
     // there is to stay flat. The code V8 compiles as the list's code warms is counted apart.
     row(
-      '  its JS objects (heap snapshot), cache full and at the end',
+      `  its JS objects (heap snapshot), at ${FULL_AT} pages and at the end`,
       `${mb(full.objects)}, ${mb(after.objects)}`,
       'flat',
       after.objects / full.objects,

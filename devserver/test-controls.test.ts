@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { startLocalBackend } from '../src/test/local-backend';
+import { membersSlice } from './state';
 
 const backend = startLocalBackend();
 
@@ -86,6 +87,31 @@ describe('cloning a seeded member', () => {
     expect((await api('updateUser?column=job&value=Pilot', copy.token, 'POST')).status).toBe(200);
     expect((await profileOf(copy.token)).job).toBe('Pilot');
     expect((await profileOf(backend.server.ctx.state.issueToken(1))).job).not.toBe('Pilot');
+  });
+
+  it("lists a copy's posts together in the main feed, after every seeded member's", async () => {
+    const copies = [await clone(), await clone(), await clone()];
+    const owners: number[] = [];
+    for (let page = 1; ; page += 1) {
+      const reply = await api(`getFeeds?filter=all&limit=100&page=${page}`, copies[0]!.token);
+      const { feeds, has_more } = (await reply.json()) as {
+        feeds: { user_id: string }[];
+        has_more: boolean;
+      };
+      owners.push(...feeds.map((post) => Number(post.user_id)));
+      if (!has_more) break;
+    }
+    const seeded = backend.server.ctx.state.slice(membersSlice).seeded;
+    const lastSeeded = owners.findLastIndex((id) => id <= seeded);
+    const firstCopy = owners.findIndex((id) => id > seeded);
+    expect(lastSeeded).toBeLessThan(firstCopy);
+    // Each copy's posts in one run, as many as the demo account's.
+    const demo = owners.filter((id) => id === 1).length;
+    for (const copy of copies) {
+      const at = owners.indexOf(copy.id);
+      expect(owners.slice(at, at + demo)).toEqual(Array(demo).fill(copy.id));
+      expect(owners.lastIndexOf(copy.id)).toBe(at + demo - 1);
+    }
   });
 
   it('refuses a member that is not from the seed', async () => {

@@ -154,6 +154,9 @@ function productsFor(postId: number, count: number): SeedProduct[] {
 /** The seeded members' user names, for the mentions in posts: the seed is the same on every start. */
 const USER_NAMES = new Map(seedMembers().map((m) => [m.id, m.userName]));
 
+/** The demo account's posts: one of each kind. */
+const DEMO_POSTS = 7;
+
 /** Seconds of the newest seeded post; the others are older, an hour or more apart. */
 const NEWEST = Math.floor(Date.UTC(2026, 11, 20, 12) / 1000);
 
@@ -168,6 +171,17 @@ function taggedFor(member: SeedMember, n: number, count: number): number[] {
 }
 
 /**
+ * How old a member's post `n` is. The seeded members' posts are spread over them, so the main
+ * feed mixes them. A test copy's come after every seeded one and together, a copy at a time: a
+ * feed of many copies then holds the same mix of kinds wherever it is read, where spreading
+ * them put every copy's first post before any copy's second.
+ */
+function hoursBack(member: SeedMember, n: number, count: number): number {
+  if (member.id <= SEED_MEMBER_COUNT) return n * SEED_MEMBER_COUNT + member.id;
+  return SEED_MEMBER_COUNT * DEMO_POSTS + (member.id - SEED_MEMBER_COUNT - 1) * count + n + 1;
+}
+
+/**
  * A member's posts. The demo account (and its test copies) has a post of each kind; the
  * other seeded members two or three each, the kind decided by their id; a member registered
  * here has none.
@@ -175,7 +189,7 @@ function taggedFor(member: SeedMember, n: number, count: number): number[] {
 function seedPostsOf(member: SeedMember): SeedPost[] {
   const demo = isDemoFamily(member);
   if (!demo && member.id > SEED_MEMBER_COUNT) return [];
-  const count = demo ? 7 : 2 + (member.id % 2);
+  const count = demo ? DEMO_POSTS : 2 + (member.id % 2);
   return Array.from({ length: count }, (_, n): SeedPost => {
     const kind = demo ? n : (member.id + n * 5) % 9;
     const id = member.id * 1000 + count - n;
@@ -189,8 +203,7 @@ function seedPostsOf(member: SeedMember): SeedPost[] {
         '{tag}',
         USER_NAMES.get(tagged[0] ?? (member.id % SEED_MEMBER_COUNT) + 1) ?? 'demo',
       ),
-      // Spread over the members, so the main feed mixes them: newest first by this.
-      time: NEWEST - (n * SEED_MEMBER_COUNT + member.id) * 3600,
+      time: NEWEST - hoursBack(member, n, count) * 3600,
       // Kinds: 0 text, 1 one picture, 2 three tagged pictures, 3 paid, 4 products,
       // 5 five pictures, 6 a long text, 7 sponsored, 8 with audio.
       pictures: [0, 1, 3, 2, 2, 5, 0, 1, 4][kind]!,

@@ -24,6 +24,23 @@ export function measureWhenObserved(fallback?: number) {
 }
 
 /**
+ * Drops the sizes a virtual list keeps of rows it no longer has. It keeps a size by row key for
+ * as long as it lives, so a list whose rows come and go (a feed that keeps its newest pages)
+ * would hold one for every row it ever measured. Run after each draw; it reads the keys only
+ * once the sizes kept outnumber the rows twice over.
+ */
+export function forgetGoneSizes<S extends Element, I extends Element>(
+  instance: Virtualizer<S, I>,
+  count: number,
+  keyOf: (index: number) => Key,
+): void {
+  const sizes = instance.itemSizeCache;
+  if (sizes.size <= count * 2) return;
+  const kept = new Set(Array.from({ length: count }, (_, index) => keyOf(index)));
+  for (const key of sizes.keys()) if (!kept.has(key)) sizes.delete(key);
+}
+
+/**
  * The indexes a list draws for `range`: while it scrolls, the rows in view and those beyond it
  * that are in the page already, so that only rows in view are built. A row beyond the view is
  * never taken out while scrolling: drawn again at rest it is measured again, and a size that

@@ -32,6 +32,7 @@ import { anchorShift, droppedFromFront, nearEnd, shownPosts } from './feed-list-
 import { StoryStrip } from './story-strip';
 import { openComposer, openLive, openLiveMingle, openTeelRecorder } from './tab-openers';
 import {
+  forgetGoneSizes,
   heldBack,
   measureWhenObserved,
   rowsToDraw,
@@ -175,6 +176,7 @@ export function FilterInteraction({
   useLayoutEffect(() => {
     const last = before.current;
     before.current = { ids, rows: virtualizer.measurementsCache };
+    forgetGoneSizes(virtualizer, rows.length, keyOf);
     if (droppedFromFront(last.ids, ids).length === 0) return;
     const offset = virtualizer.scrollOffset ?? 0;
     const shift = anchorShift(last.rows, virtualizer.measurementsCache, offset);
