@@ -82,7 +82,7 @@ async function battleOfNine(page: Page, hostId: number): Promise<void> {
 
 /**
  * The floor in the same minutes: nine bare meters on an empty page, drawn as the app draws
- * them (a layer per bar, moved by transform) at the same rate, with no app around them.
+ * them (four bars on a canvas of their own) at the same rate, with no app around them.
  * Like the fake kit, each change sets the next one's timer, so its moment within the frame
  * drifts as the kit's does: a fixed interval keeps one moment and reads low or high.
  */
@@ -93,14 +93,7 @@ async function bareMeterFrames(browser: Browser) {
     `<div style="display:grid;grid-template-columns:repeat(3,1fr);height:100vh">${Array.from(
       { length: 9 },
       () =>
-        `<div><span style="display:flex;align-items:end;justify-content:center;width:32px;height:24px;contain:strict">${[
-          6, 12, 18, 10,
-        ]
-          .map(
-            (h) =>
-              `<span class="bar" style="width:3px;margin:0 1.5px;height:${h}px;background:#888;border-radius:2px;transform-origin:bottom;will-change:transform"></span>`,
-          )
-          .join('')}</span></div>`,
+        `<div><canvas width="32" height="24" style="display:block;width:32px;height:24px"></canvas></div>`,
     ).join('')}</div>`,
   );
   // tsx names the page function's inner function through a helper this bare page lacks.
@@ -109,16 +102,32 @@ async function bareMeterFrames(browser: Browser) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const stopTrace = await startTrace(cdp);
   await page.evaluate(() => {
-    const bars = [...document.querySelectorAll<HTMLElement>('.bar')];
+    const pens = [...document.querySelectorAll('canvas')].map((c) => c.getContext('2d')!);
+    const bases = [6, 12, 18, 10];
+    let levels: number[] = [];
+    // Levels land between frames; a frame draws those that came, as the app's loop does.
     const tick = () => {
       const now = performance.now();
-      bars.forEach((bar, i) => {
-        const level = 0.5 + 0.5 * Math.sin(now / 180 + Math.floor(i / 4));
-        bar.style.transform = `scaleY(${0.3 + 0.7 * Math.min(1, level + 0.2 * (i % 4))})`;
-      });
+      levels = pens.map((_, m) => 0.5 + 0.5 * Math.sin(now / 180 + m));
       setTimeout(tick, 50);
     };
+    const frame = () => {
+      pens.forEach((g, m) => {
+        if (levels[m] === undefined) return;
+        g.clearRect(0, 0, 32, 24);
+        g.fillStyle = 'rgba(255, 255, 255, 0.706)';
+        g.beginPath();
+        bases.forEach((base, i) => {
+          const h = base * (0.3 + 0.7 * Math.min(1, levels[m]! + 0.2 * i));
+          g.roundRect(5.5 + i * 6, 24 - h, 3, h, Math.min(2, h / 2));
+        });
+        g.fill();
+      });
+      levels = [];
+      requestAnimationFrame(frame);
+    };
     setTimeout(tick, 50);
+    requestAnimationFrame(frame);
   });
   await page.waitForTimeout(SETTLE_MS);
   await page.evaluate(() => performance.mark('battle-counted'));
@@ -147,16 +156,20 @@ export async function measureLiveBattle(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const stopTrace = await startTrace(cdp);
     await page.evaluate(watchLongTasks);
-    // How often one meter's bars were moved: the levels' own rate, as the page saw it.
+    // How often one meter's bars were drawn: the levels' own rate, as the page saw it.
     await page.evaluate(() => {
       const w = window as MeterWindow;
       w.__benchLevels = 0;
-      const bar = document.querySelector('[data-mv-battle-tile] [data-mv-sound-bar="0"]');
-      if (bar) {
-        new MutationObserver((list) => (w.__benchLevels! += list.length)).observe(bar, {
-          attributes: true,
-          attributeFilter: ['style'],
-        });
+      const meter = document.querySelector<HTMLCanvasElement>(
+        '[data-mv-battle-tile] canvas[data-mv-sound-wave]',
+      );
+      const pen = meter?.getContext('2d');
+      if (pen) {
+        const fill = pen.fill.bind(pen);
+        pen.fill = () => {
+          w.__benchLevels! += 1;
+          fill();
+        };
       }
       performance.mark('battle-start');
     });

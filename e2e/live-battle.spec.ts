@@ -27,11 +27,11 @@ const requested = (page: Page, hostId: string) =>
     name: `Cancel the request to ${hostId}`,
   });
 
-/** The meter's bars as drawn now. */
+/** The meter's bars as drawn now: its canvas's pixels. */
 const bars = (tile: Locator) =>
   tile
-    .locator('[data-mv-sound-bar]')
-    .evaluateAll((list) => list.map((bar) => (bar as HTMLElement).style.transform).join(' '));
+    .locator('canvas[data-mv-sound-wave]')
+    .evaluate((meter) => (meter as HTMLCanvasElement).toDataURL());
 
 /** The meter moves: its bars are drawn at another height a moment later. */
 async function expectMoving(tile: Locator) {

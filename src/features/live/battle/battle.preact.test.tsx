@@ -314,24 +314,36 @@ const user = (id: string, name: string, levels: ((level: number) => void)[] = []
 });
 
 describe('the battle configuration', () => {
-  it('moves the meter bars by transform at the next frame, to the last level', async () => {
+  it('draws the meter bars at the next frame, to the last level, without redrawing the meter', async () => {
+    // The bars as last drawn, read from a 2D context that records what is drawn on it.
+    let drawn: number[] = [];
+    let path: number[] = [];
+    const pen = {
+      setTransform: () => {},
+      clearRect: () => {},
+      beginPath: () => (path = []),
+      roundRect: (_x: number, _y: number, _w: number, h: number) => path.push(h),
+      fill: () => (drawn = path),
+    };
+    const canvas = vi
+      .spyOn(HTMLCanvasElement.prototype, 'getContext')
+      .mockReturnValue(pen as unknown as CanvasRenderingContext2D);
     const listeners: ((level: number) => void)[] = [];
     const frame = () => new Promise((done) => requestAnimationFrame(done));
     draw(<SoundWaveWidget listen={user('3', 'Dana', listeners).listenSoundLevel} />);
-    const bars = [...root.querySelectorAll<HTMLElement>('[data-mv-sound-bar]')];
-    const scales = () => bars.map((bar) => Number(/scaleY\((.*)\)/.exec(bar.style.transform)![1]));
-    const heights = () => scales().map((s, i) => s * [6, 12, 18, 10][i]!);
+    const meter = root.querySelector('canvas[data-mv-sound-wave]');
+    const heights = () => drawn;
     const silent = [1.8, 5.28, 10.44, 7.2];
     heights().forEach((h, i) => expect(h).toBeCloseTo(silent[i]!, 6));
     listeners.forEach((listener) => listener(0.9));
     listeners.forEach((listener) => listener(0.5));
-    // Written at the frame's start, not in the kit's own task.
+    // Drawn at the frame's start, not in the kit's own task.
     heights().forEach((h, i) => expect(h).toBeCloseTo(silent[i]!, 6));
     await frame();
     await frame();
     heights().forEach((h, i) => expect(h).toBeCloseTo([3.9, 9.48, 16.74, 10][i]!, 6));
-    // The same elements: the level did not redraw the meter.
-    expect([...root.querySelectorAll('[data-mv-sound-bar]')]).toEqual(bars);
+    // The same element: the level did not redraw the meter.
+    expect(root.querySelector('canvas[data-mv-sound-wave]')).toBe(meter);
 
     // With no level for a while the loop pauses; the next level starts it again.
     const asked = vi.spyOn(window, 'requestAnimationFrame');
@@ -351,6 +363,7 @@ describe('the battle configuration', () => {
     await new Promise((done) => setTimeout(done, 100));
     expect(stopped).not.toHaveBeenCalled();
     stopped.mockRestore();
+    canvas.mockRestore();
   });
 
   it('tiles the hosts with fillers, the profile or the display name, and gifts to others', () => {

@@ -6,13 +6,42 @@ export type SoundLevelSource = (listener: (level: number) => void) => () => void
 
 const SILENT = soundBarScales(0);
 
-type Bars = (HTMLSpanElement | null)[];
+/** The meter's box and its bars, in CSS pixels: four bars of 3 px, 3 px apart, centred. */
+const BOX_WIDTH = 32;
+const BOX_HEIGHT = 24;
+const BAR_WIDTH = 3;
+const BAR_STEP = 6;
+const FIRST_BAR = (BOX_WIDTH - SOUND_BAR_BASES.length * BAR_STEP) / 2 + (BAR_STEP - BAR_WIDTH) / 2;
+const BAR_RADIUS = 2;
+const BAR_COLOUR = 'rgba(255, 255, 255, 0.706)';
+
+/** Draws the four bars at `scales` of their base heights, standing on the box's floor. */
+export function drawSoundBars(canvas: HTMLCanvasElement, scales: readonly number[]): void {
+  const g = canvas.getContext('2d');
+  if (!g) return;
+  const ratio = canvas.width / BOX_WIDTH;
+  g.setTransform(ratio, 0, 0, ratio, 0, 0);
+  g.clearRect(0, 0, BOX_WIDTH, BOX_HEIGHT);
+  g.fillStyle = BAR_COLOUR;
+  g.beginPath();
+  SOUND_BAR_BASES.forEach((base, i) => {
+    const height = base * (scales[i] ?? 0);
+    g.roundRect(
+      FIRST_BAR + i * BAR_STEP,
+      BOX_HEIGHT - height,
+      BAR_WIDTH,
+      height,
+      Math.min(BAR_RADIUS, height / 2),
+    );
+  });
+  g.fill();
+}
 
 // Levels come from the live kit's timers, at any moment of a frame; a change written late in
 // one starts a frame of its own that misses the screen's next refresh. While meters are shown,
-// one frame loop writes the levels that came since the last frame, at the frame's start. When
+// one frame loop draws the levels that came since the last frame, at the frame's start. When
 // no level comes for a while (every host muted) it pauses, and the next level starts it again.
-const pending = new Map<Bars, number>();
+const pending = new Map<HTMLCanvasElement, number>();
 const IDLE_FRAMES = 30;
 let shown = 0;
 let loop = 0;
@@ -24,12 +53,7 @@ function writeLevels() {
     return;
   }
   if (pending.size > 0) idle = 0;
-  for (const [bars, level] of pending) {
-    const scales = soundBarScales(level);
-    bars.forEach((bar, i) => {
-      if (bar) bar.style.transform = `scaleY(${scales[i]})`;
-    });
-  }
+  for (const [canvas, level] of pending) drawSoundBars(canvas, soundBarScales(level));
   pending.clear();
   loop = requestAnimationFrame(writeLevels);
 }
@@ -52,17 +76,24 @@ function showMeter(): () => void {
 }
 
 /**
- * A host's sound meter: four bars in a 32 x 24 box. Levels arrive many times a second, so
- * the bars are moved by their transform alone and the meter never re-renders for them.
+ * A host's sound meter: four bars in a 32 x 24 box. Levels arrive many times a second, so the
+ * bars are drawn on a canvas of their own: the meter never re-renders for them, and a new level
+ * changes no element, so the frame restyles and re-layers nothing of the page around it (bars
+ * moved by their transform did both, for the whole live page, on every level).
  */
 export const SoundWaveWidget = memo(function SoundWaveWidget({
   listen,
 }: {
   listen: SoundLevelSource;
 }) {
-  const bars = useRef<Bars>([]);
+  const canvas = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
-    const mine = bars.current;
+    const mine = canvas.current;
+    if (!mine) return;
+    const ratio = Math.max(1, Math.round(window.devicePixelRatio || 1));
+    mine.width = BOX_WIDTH * ratio;
+    mine.height = BOX_HEIGHT * ratio;
+    drawSoundBars(mine, SILENT);
     const hide = showMeter();
     const stop = listen((level) => {
       pending.set(mine, level);
@@ -75,23 +106,13 @@ export const SoundWaveWidget = memo(function SoundWaveWidget({
     };
   }, [listen]);
   return (
-    <span
+    <canvas
+      ref={canvas}
       aria-hidden
       data-mv-sound-wave
-      className="flex h-6 w-8 items-end justify-center"
-      style={{ contain: 'strict' }}
-    >
-      {SOUND_BAR_BASES.map((base, i) => (
-        <span
-          key={i}
-          ref={(el) => {
-            bars.current[i] = el;
-          }}
-          data-mv-sound-bar={i}
-          className="mx-[1.5px] w-[3px] origin-bottom rounded-[2px] bg-white/[0.706] will-change-transform"
-          style={{ height: base, transform: `scaleY(${SILENT[i]})` }}
-        />
-      ))}
-    </span>
+      className="block h-6 w-8"
+      width={BOX_WIDTH}
+      height={BOX_HEIGHT}
+    />
   );
 });
