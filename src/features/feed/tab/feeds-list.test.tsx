@@ -19,8 +19,12 @@ vi.mock('../queries', async (original) => ({
   }),
   loadMoreFeeds: () => Promise.resolve(),
 }));
+const renders = vi.hoisted(() => new Map<string, number>());
 vi.mock('../components/single-feed-post', () => ({
-  SingleFeedPost: ({ post }: { post: FeedModel }) => <article data-post-id={post.id} />,
+  SingleFeedPost: ({ post }: { post: FeedModel }) => {
+    renders.set(post.id, (renders.get(post.id) ?? 0) + 1);
+    return <article data-post-id={post.id} />;
+  },
 }));
 
 beforeAll(async () => {
@@ -36,6 +40,7 @@ beforeAll(async () => {
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  renders.clear();
 });
 
 /** jsdom lays nothing out: the list gets a height so the virtualiser draws its rows. */
@@ -66,5 +71,24 @@ describe('the feeds list', () => {
     expect(first).toEqual([1, 2, 3, 4].slice(0, CARDS_A_TASK));
     // A view of 2,400 px holds five cards of the estimated height.
     await waitFor(() => expect(drawn()).toEqual(expect.arrayContaining([1, 2, 3, 4, 5])));
+  });
+
+  it('draws a card again when a page leaves the front only if its ad comes or goes', async () => {
+    giveSize();
+    const post = (n: number) =>
+      FeedModel.fromMap({ id: String(n), user_id: '9', postMeta: `Post ${n}` });
+    held.posts = Array.from({ length: 12 }, (_, n) => post(n + 1));
+    const member = UserProfileModel.fromMap({ id: 1 });
+    const { rerender } = render(<FilterInteraction user={member} userId="1" query="" />);
+    await waitFor(() => expect(drawn()).toEqual(expect.arrayContaining([5, 6, 7])));
+    const before = new Map(renders);
+    // The oldest four leave the cache and four come after: the same post objects move up.
+    held.posts = [...held.posts.slice(4), ...[13, 14, 15, 16].map(post)];
+    rerender(<FilterInteraction user={member} userId="1" query="" />);
+    await waitFor(() => expect(drawn()).not.toContain(1));
+    // Post 5 moves from the fifth place to the first, which carries an ad: drawn again.
+    expect(renders.get('5')).toBeGreaterThan(before.get('5')!);
+    // Posts 6 and 7 keep the absence of an ad (6th to 2nd, 7th to 3rd).
+    for (const id of ['6', '7']) expect(renders.get(id)).toBe(before.get(id));
   });
 });

@@ -24,6 +24,7 @@ import {
   otherStatusStateProvider,
   statusProviderProvider,
 } from '../../stories/index';
+import { carriesAd } from '../card/card-rules';
 import { SingleFeedPost } from '../components/single-feed-post';
 import { useFeedTexts } from '../components/feed-texts';
 import { defaultFeedParams, type FeedModel } from '../models';
@@ -65,6 +66,18 @@ type Row =
   | { kind: 'loading' }
   | { kind: 'failed' }
   | { kind: 'empty' };
+
+/**
+ * The row below the last post while more pages exist. The list draws again for every card it
+ * adds; the spinner's texts need binding only once.
+ */
+const SpinnerRow = memo(function SpinnerRow() {
+  return (
+    <div className="flex justify-center py-5">
+      <Spinner />
+    </div>
+  );
+});
 
 /** The list: header, composer entry, quick buttons and stories without a query, then the posts. */
 export function FilterInteraction({
@@ -209,9 +222,7 @@ export function FilterInteraction({
               ) : row.kind === 'post' ? (
                 <PostRow post={posts[row.index]!} index={row.index + 1} />
               ) : row.kind === 'more' || row.kind === 'loading' ? (
-                <div className="flex justify-center py-5">
-                  <Spinner />
-                </div>
+                <SpinnerRow />
               ) : row.kind === 'failed' ? (
                 <div className="min-h-[50vh]">
                   <ErrorState
@@ -233,13 +244,19 @@ export function FilterInteraction({
 }
 
 // A new page re-renders the list, not the cards and the header it already shows.
-const PostRow = memo(function PostRow({ post, index }: { post: FeedModel; index: number }) {
-  return (
-    <div className="pb-2">
-      <SingleFeedPost post={post} index={index} />
-    </div>
-  );
-});
+// A card reads its place only for the ad slot below it. When a page leaves the front of the
+// cache every card's place moves by a page, so a card is drawn again only when its ad comes or
+// goes: drawing all those in the page again made one task of 50 ms and more at 4x CPU.
+const PostRow = memo(
+  function PostRow({ post, index }: { post: FeedModel; index: number }) {
+    return (
+      <div className="pb-2">
+        <SingleFeedPost post={post} index={index} />
+      </div>
+    );
+  },
+  (before, now) => before.post === now.post && carriesAd(before.index) === carriesAd(now.index),
+);
 
 const FeedsHead = memo(function FeedsHead({
   user,
