@@ -16,7 +16,7 @@ const BAR_RADIUS = 2;
 const BAR_COLOUR = 'rgba(255, 255, 255, 0.706)';
 
 /** Draws the four bars at `scales` of their base heights, standing on the box's floor. */
-export function drawSoundBars(canvas: HTMLCanvasElement, scales: readonly number[]): void {
+function drawSoundBars(canvas: HTMLCanvasElement, scales: readonly number[]): void {
   const g = canvas.getContext('2d');
   if (!g) return;
   const ratio = canvas.width / BOX_WIDTH;
