@@ -99,7 +99,8 @@ const BattleTile = memo(function BattleTile({
     >
       {/* Keeps the white name readable over any picture. */}
       <span className="absolute inset-x-0 bottom-0 h-24 bg-linear-to-t from-black/45 to-transparent" />
-      <span className="absolute top-3 right-4">
+      {/* Above the name and picture, which a narrow tile lifts to its top. */}
+      <span className="absolute top-3 right-4 z-10">
         <SoundWaveWidget listen={host.listenSoundLevel} />
       </span>
       {!own && (
