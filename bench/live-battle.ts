@@ -1,8 +1,9 @@
 // A battle of nine hosts on the live page, with the fake live kit and Chromium's fake devices,
 // at 4x CPU: every host's sound level changes 20 times a second for 30 s while the host's page
 // shows the grid, its meters and the score bar. Reports the longest task and the frames the
-// browser could not show by their vsync (a frame over 16 ms), the first second left out, beside
-// the same count for bare meters on an empty page in the same minutes.
+// browser could not show by their vsync (a frame over 16 ms), the page's and those of the
+// worker that draws the meters, the first second left out, beside the same count for bare
+// meters drawn on an empty page's thread in the same minutes.
 import type { Browser, BrowserType, CDPSession, Page } from '@playwright/test';
 import { launchWithFakeDevices, startTrace as recordTrace } from './browsers';
 import { watchLongTasks, type BenchWindow } from './long-tasks';
@@ -23,25 +24,32 @@ interface TraceEvent {
   dur?: number;
   pid: number;
   tid: number;
-  args?: { frame_reporter?: { state?: string } };
+  args?: {
+    name?: string;
+    frame_reporter?: { state?: string; affects_smoothness?: boolean };
+  };
 }
 
 type MeterWindow = BenchWindow & { __benchLevels?: number };
 
 const startTrace = (cdp: CDPSession) =>
-  recordTrace<TraceEvent>(cdp, { categories: 'cc,blink.user_timing' });
+  recordTrace<TraceEvent>(cdp, { categories: 'cc,blink.user_timing,devtools.timeline' });
 
 /**
- * Frames between the two marks: those the browser dropped, the main thread's longest, and its
- * frame work a second (what each level change costs before the compositor can show it).
+ * Frames between the two marks. The page's: those the browser dropped where something was to
+ * change on screen (as Chrome's smoothness counts them), those dropped with nothing to show
+ * apart, the main thread's longest frame and its frame work a second. The meters' worker's:
+ * the frames its own loop missed, from the gaps between its animation frames.
  */
 function battleFrames(events: TraceEvent[]) {
   const start = events.find((e) => e.name === 'battle-counted');
   const end = events.find((e) => e.name === 'battle-end');
-  if (!start || !end) return { dropped: 0, frames: 0, longestWork: 0, workPerSecond: 0 };
+  const none = { dropped: 0, quiet: 0, frames: 0, longestWork: 0, workPerSecond: 0 };
+  if (!start || !end) return { ...none, meters: { frames: 0, missed: 0 } };
   const inside = (e: TraceEvent) => e.pid === start.pid && e.ts >= start.ts && e.ts <= end.ts;
   const frames = events.filter((e) => e.name === 'PipelineReporter' && e.ph === 'b' && inside(e));
   const dropped = frames.filter((e) => e.args?.frame_reporter?.state === 'STATE_DROPPED');
+  const seen = dropped.filter((e) => e.args?.frame_reporter?.affects_smoothness !== false);
   const work = events
     .filter(
       (e) =>
@@ -50,11 +58,35 @@ function battleFrames(events: TraceEvent[]) {
     .map((e) => (e.dur ?? 0) / 1000);
   const seconds = (end.ts - start.ts) / 1e6;
   return {
-    dropped: dropped.length,
+    dropped: seen.length,
+    quiet: dropped.length - seen.length,
     frames: frames.length,
     longestWork: Math.max(0, ...work),
     workPerSecond: work.reduce((sum, ms) => sum + ms, 0) / seconds,
+    meters: workerFrames(events, inside),
   };
+}
+
+/**
+ * The frames of the page's worker that draws in frames of its own (the meters'): how many it
+ * drew, and how many refreshes passed without one while it ran. Levels keep coming in the
+ * window, so its loop never pauses there: a gap of two refreshes is one frame missed.
+ */
+function workerFrames(events: TraceEvent[], inside: (e: TraceEvent) => boolean) {
+  const workers = new Set(
+    events
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'DedicatedWorker thread')
+      .map((e) => e.tid),
+  );
+  const starts = events
+    .filter((e) => e.name === 'FireAnimationFrame' && workers.has(e.tid) && inside(e))
+    .map((e) => e.ts)
+    .sort((a, b) => a - b);
+  if (starts.length < 2) return { frames: starts.length, missed: 0 };
+  const gaps = starts.slice(1).map((ts, i) => ts - starts[i]!);
+  const refresh = [...gaps].sort((a, b) => a - b)[Math.floor(gaps.length / 2)]!;
+  const missed = gaps.reduce((sum, gap) => sum + Math.max(0, Math.round(gap / refresh) - 1), 0);
+  return { frames: starts.length, missed };
 }
 
 /** The host goes on air in a stream of their own and battles the local hosts. */
@@ -156,21 +188,20 @@ export async function measureLiveBattle(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const stopTrace = await startTrace(cdp);
     await page.evaluate(watchLongTasks);
-    // How often one meter's bars were drawn: the levels' own rate, as the page saw it.
+    // How often the meters' levels reached their worker: pairs of meter and level, per meter.
     await page.evaluate(() => {
       const w = window as MeterWindow;
       w.__benchLevels = 0;
-      const meter = document.querySelector<HTMLCanvasElement>(
-        '[data-mv-battle-tile] canvas[data-mv-sound-wave]',
-      );
-      const pen = meter?.getContext('2d');
-      if (pen) {
-        const fill = pen.fill.bind(pen);
-        pen.fill = () => {
-          w.__benchLevels! += 1;
-          fill();
-        };
-      }
+      const worker = Worker.prototype;
+      const post = Object.getOwnPropertyDescriptor(worker, 'postMessage')!.value as (
+        this: Worker,
+        ...args: unknown[]
+      ) => void;
+      worker.postMessage = function (this: Worker, ...args: unknown[]) {
+        const message = args[0] as { kind?: string; levels?: unknown[] };
+        if (message.kind === 'levels') w.__benchLevels! += (message.levels?.length ?? 0) / 2;
+        post.apply(this, args);
+      };
       performance.mark('battle-start');
     });
     // The first second is the throttled page catching up; the frames after it count.
@@ -199,26 +230,42 @@ export async function measureLiveBattle(
       `${TASK_BUDGET_MS} ms`,
       seen.longest / TASK_BUDGET_MS,
     );
+    const hosts = OTHER_HOSTS.length + 1;
     row(
       'frames over 16 ms after the first second',
-      String(frames.dropped),
+      String(frames.dropped + frames.meters.missed),
       '0',
       undefined,
-      frameNote(frames),
+      "the page's and the meters' worker's, below",
     );
     row(
-      '  floor: nine bare meters, same moves, same minutes',
+      "  the page's (grid, score bar, running count)",
+      String(frames.dropped),
+      undefined,
+      undefined,
+      `${frameNote(frames)}; ${frames.quiet} dropped with nothing to change on screen`,
+    );
+    row(
+      "  the meters', drawn by their worker",
+      String(frames.meters.missed),
+      undefined,
+      undefined,
+      `missed of ${frames.meters.frames} drawn`,
+    );
+    row(
+      "  floor: nine bare meters on the page's thread, same moves, same minutes",
       String(floor.dropped),
       undefined,
       undefined,
       frameNote(floor),
     );
+    const levels = seen.levels / hosts;
     row(
-      "one meter's moves in the window",
-      String(seen.levels),
+      "one meter's levels in the window",
+      levels.toFixed(0),
       undefined,
       undefined,
-      `${(seen.levels / (WATCH_MS / 1000)).toFixed(1)} a second`,
+      `${(levels / (WATCH_MS / 1000)).toFixed(1)} a second`,
     );
   } finally {
     await browser.close();

@@ -27,11 +27,23 @@ const requested = (page: Page, hostId: string) =>
     name: `Cancel the request to ${hostId}`,
   });
 
-/** The meter's bars as drawn now: its canvas's pixels. */
-const bars = (tile: Locator) =>
-  tile
-    .locator('canvas[data-mv-sound-wave]')
-    .evaluate((meter) => (meter as HTMLCanvasElement).toDataURL());
+/**
+ * The meter's bars as shown now: a picture of its canvas, which a worker may draw (the page
+ * cannot read the pixels of a canvas it handed over).
+ */
+const bars = async (tile: Locator) =>
+  (await tile.locator('canvas[data-mv-sound-wave]').screenshot()).toString('base64');
+
+/** Who draws the meter: a canvas handed to a worker gives the page no context of its own. */
+const drawnBy = (tile: Locator) =>
+  tile.locator('canvas[data-mv-sound-wave]').evaluate((meter) => {
+    try {
+      (meter as HTMLCanvasElement).getContext('2d');
+      return 'page';
+    } catch {
+      return 'worker';
+    }
+  });
 
 /** The meter moves: its bars are drawn at another height a moment later. */
 async function expectMoving(tile: Locator) {
@@ -72,6 +84,7 @@ test('a battle with a host who accepts: both tiles with moving meters, a viewer 
       await expect(other).toContainText('Lv.');
       await expectMoving(own);
       await expectMoving(other);
+      expect(await drawnBy(other)).toBe('worker');
     }
     await expect(page.locator(`[data-mv-battle-gift="${signedIn.id}"]`)).toHaveCount(0);
     await expect(viewer.page.locator('[data-mv-battle-gift="3"]')).toBeVisible();

@@ -314,7 +314,7 @@ const user = (id: string, name: string, levels: ((level: number) => void)[] = []
 });
 
 describe('the battle configuration', () => {
-  it('draws the meter bars at the next frame, to the last level, without redrawing the meter', async () => {
+  it('draws the meter bars on the page at the next frame, to the last level, without redrawing the meter', async () => {
     // The bars as last drawn, read from a 2D context that records what is drawn on it.
     let drawn: number[] = [];
     let path: number[] = [];
@@ -324,6 +324,7 @@ describe('the battle configuration', () => {
       beginPath: () => (path = []),
       roundRect: (_x: number, _y: number, _w: number, h: number) => path.push(h),
       fill: () => (drawn = path),
+      canvas: { width: 32 },
     };
     const canvas = vi
       .spyOn(HTMLCanvasElement.prototype, 'getContext')
@@ -364,6 +365,69 @@ describe('the battle configuration', () => {
     expect(stopped).not.toHaveBeenCalled();
     stopped.mockRestore();
     canvas.mockRestore();
+  });
+
+  it('hands each meter to the worker once, and sends the levels of one task in one message', async () => {
+    const posted: { kind: string; id?: number; levels?: number[] }[] = [];
+    const ended = vi.fn();
+    class RecordingWorker {
+      addEventListener() {}
+      postMessage(message: { kind: string; id?: number; levels?: number[] }) {
+        posted.push(message);
+      }
+      terminate = ended;
+    }
+    vi.stubGlobal('Worker', RecordingWorker);
+    const handed = vi.fn(() => ({}) as OffscreenCanvas);
+    Object.defineProperty(HTMLCanvasElement.prototype, 'transferControlToOffscreen', {
+      value: handed,
+      configurable: true,
+    });
+    const onPage = vi.spyOn(HTMLCanvasElement.prototype, 'getContext');
+    try {
+      const dana: ((level: number) => void)[] = [];
+      const eli: ((level: number) => void)[] = [];
+      const third = user('3', 'Dana', dana);
+      const meters = (second: BattleUser) => (
+        <>
+          <SoundWaveWidget listen={third.listenSoundLevel} />
+          <SoundWaveWidget listen={second.listenSoundLevel} />
+        </>
+      );
+      const first = user('4', 'Eli', eli);
+      draw(meters(first));
+      expect(handed).toHaveBeenCalledTimes(2);
+      const ids = posted.filter((m) => m.kind === 'add').map((m) => m.id);
+      expect(new Set(ids).size).toBe(2);
+      dana.forEach((listener) => listener(0.4));
+      eli.forEach((listener) => listener(0.9));
+      dana.forEach((listener) => listener(0.6));
+      expect(posted.filter((m) => m.kind === 'levels')).toEqual([]);
+      await Promise.resolve();
+      expect(posted.filter((m) => m.kind === 'levels')).toEqual([
+        { kind: 'levels', levels: [ids[0], 0.4, ids[1], 0.9, ids[0], 0.6] },
+      ]);
+
+      // Another host's meter in the second place: a new canvas of its own, handed over; the
+      // one it replaces is taken back, with the level it had not yet sent.
+      eli.forEach((listener) => listener(0.2));
+      draw(meters(user('5', 'Fay')));
+      await Promise.resolve();
+      expect(handed).toHaveBeenCalledTimes(3);
+      expect(posted.slice(-2).map((m) => m.kind)).toEqual(['remove', 'add']);
+      expect(posted.at(-2)).toEqual({ kind: 'remove', id: ids[1] });
+      expect(root.querySelectorAll('canvas[data-mv-sound-wave]')).toHaveLength(2);
+      expect(onPage).not.toHaveBeenCalled();
+      expect(ended).not.toHaveBeenCalled();
+
+      // With no meter left, the worker ends.
+      run(() => render(null, root));
+      expect(ended).toHaveBeenCalledTimes(1);
+    } finally {
+      onPage.mockRestore();
+      delete (HTMLCanvasElement.prototype as Partial<HTMLCanvasElement>).transferControlToOffscreen;
+      vi.unstubAllGlobals();
+    }
   });
 
   it('tiles the hosts with fillers, the profile or the display name, and gifts to others', () => {

@@ -1,118 +1,128 @@
 import { memo, useEffect, useRef } from 'react';
-import { SOUND_BAR_BASES, soundBarScales } from './battle-layout';
+import { debugLog } from '../../../core/log/debug-log';
+import {
+  BOX_HEIGHT,
+  BOX_WIDTH,
+  drawSoundBars,
+  meterLoop,
+  meterPixelRatio,
+  type MeterMessage,
+} from './sound-bars';
 
 /** Follows a host's sound level; the listener is called with each new level. */
 export type SoundLevelSource = (listener: (level: number) => void) => () => void;
 
-const SILENT = soundBarScales(0);
+// Where a canvas cannot be handed to a worker, the page's own frame loop draws it.
+const onPage = meterLoop((canvas: HTMLCanvasElement) => canvas.getContext('2d'), {
+  request: (draw) => requestAnimationFrame(draw),
+  cancel: (handle) => cancelAnimationFrame(handle),
+});
 
-/** The meter's box and its bars, in CSS pixels: four bars of 3 px, 3 px apart, centred. */
-const BOX_WIDTH = 32;
-const BOX_HEIGHT = 24;
-const BAR_WIDTH = 3;
-const BAR_STEP = 6;
-const FIRST_BAR = (BOX_WIDTH - SOUND_BAR_BASES.length * BAR_STEP) / 2 + (BAR_STEP - BAR_WIDTH) / 2;
-const BAR_RADIUS = 2;
-const BAR_COLOUR = 'rgba(255, 255, 255, 0.706)';
+// The meters' worker: started with the first meter handed to it, ended with the last.
+let worker: Worker | null = null;
+let workerFailed = false;
+let handed = 0;
+let lastId = 0;
+// Levels that came in this task, as id and level pairs: one message takes them all.
+let unsent: number[] = [];
 
-/** Draws the four bars at `scales` of their base heights, standing on the box's floor. */
-function drawSoundBars(canvas: HTMLCanvasElement, scales: readonly number[]): void {
-  const g = canvas.getContext('2d');
-  if (!g) return;
-  const ratio = canvas.width / BOX_WIDTH;
-  g.setTransform(ratio, 0, 0, ratio, 0, 0);
-  g.clearRect(0, 0, BOX_WIDTH, BOX_HEIGHT);
-  g.fillStyle = BAR_COLOUR;
-  g.beginPath();
-  SOUND_BAR_BASES.forEach((base, i) => {
-    const height = base * (scales[i] ?? 0);
-    g.roundRect(
-      FIRST_BAR + i * BAR_STEP,
-      BOX_HEIGHT - height,
-      BAR_WIDTH,
-      height,
-      Math.min(BAR_RADIUS, height / 2),
-    );
+function sendLevels() {
+  const levels = unsent;
+  unsent = [];
+  if (levels.length > 0) worker?.postMessage({ kind: 'levels', levels } satisfies MeterMessage);
+}
+
+function startWorker(): Worker {
+  const started = new Worker(new URL('./meter-worker.ts', import.meta.url), { type: 'module' });
+  started.addEventListener('error', (event) => {
+    // The meters handed to it stay silent; those shown from now on are drawn on the page.
+    debugLog('sound meters ==> ', event.message);
+    workerFailed = true;
+    started.terminate();
+    if (worker === started) worker = null;
   });
-  g.fill();
+  return started;
 }
 
-// Levels come from the live kit's timers, at any moment of a frame; a change written late in
-// one starts a frame of its own that misses the screen's next refresh. While meters are shown,
-// one frame loop draws the levels that came since the last frame, at the frame's start. When
-// no level comes for a while (every host muted) it pauses, and the next level starts it again.
-const pending = new Map<HTMLCanvasElement, number>();
-const IDLE_FRAMES = 30;
-let shown = 0;
-let loop = 0;
-let idle = 0;
-
-function writeLevels() {
-  if (pending.size === 0 && ++idle >= IDLE_FRAMES) {
-    loop = 0;
-    return;
+/** Hands the canvas to the worker, or gives null where the page must draw it itself. */
+function handOver(canvas: HTMLCanvasElement): number | null {
+  if (workerFailed || typeof Worker === 'undefined' || !('transferControlToOffscreen' in canvas)) {
+    return null;
   }
-  if (pending.size > 0) idle = 0;
-  for (const [canvas, level] of pending) drawSoundBars(canvas, soundBarScales(level));
-  pending.clear();
-  loop = requestAnimationFrame(writeLevels);
+  try {
+    worker ??= startWorker();
+    const offscreen = canvas.transferControlToOffscreen();
+    const id = ++lastId;
+    worker.postMessage({ kind: 'add', id, canvas: offscreen } satisfies MeterMessage, [offscreen]);
+    handed += 1;
+    return id;
+  } catch (error) {
+    debugLog('sound meters ==> ', String(error));
+    workerFailed = true;
+    return null;
+  }
 }
 
-function runLoop() {
-  if (loop !== 0 || shown === 0) return;
-  idle = 0;
-  loop = requestAnimationFrame(writeLevels);
+function takeBack(id: number): void {
+  unsent = unsent.filter((_, i, pairs) => pairs[i - (i % 2)] !== id);
+  worker?.postMessage({ kind: 'remove', id } satisfies MeterMessage);
+  handed -= 1;
+  if (handed > 0) return;
+  worker?.terminate();
+  worker = null;
+  unsent = [];
 }
 
-function showMeter(): () => void {
-  shown += 1;
-  runLoop();
-  return () => {
-    shown -= 1;
-    if (shown > 0) return;
-    cancelAnimationFrame(loop);
-    loop = 0;
-  };
+/** A meter's canvas, its size in device pixels, made for each run of the meter's effect. */
+function meterCanvas(): HTMLCanvasElement {
+  const canvas = document.createElement('canvas');
+  const ratio = meterPixelRatio(window.devicePixelRatio);
+  canvas.width = BOX_WIDTH * ratio;
+  canvas.height = BOX_HEIGHT * ratio;
+  canvas.className = 'block h-6 w-8';
+  canvas.setAttribute('aria-hidden', 'true');
+  canvas.setAttribute('data-mv-sound-wave', '');
+  return canvas;
 }
 
 /**
  * A host's sound meter: four bars in a 32 x 24 box. Levels arrive many times a second, so the
  * bars are drawn on a canvas of their own: the meter never re-renders for them, and a new level
- * changes no element, so the frame restyles and re-layers nothing of the page around it (bars
- * moved by their transform did both, for the whole live page, on every level).
+ * changes no element, so the frame restyles and re-layers nothing of the page around it. Where
+ * the browser can, the canvas is drawn by a worker, whose frames a pause of the page's thread
+ * does not hold up. A canvas can be handed over once only, so each run of the effect makes its
+ * own.
  */
 export const SoundWaveWidget = memo(function SoundWaveWidget({
   listen,
 }: {
   listen: SoundLevelSource;
 }) {
-  const canvas = useRef<HTMLCanvasElement>(null);
+  const box = useRef<HTMLSpanElement>(null);
   useEffect(() => {
-    const mine = canvas.current;
-    if (!mine) return;
-    const ratio = Math.max(1, Math.round(window.devicePixelRatio || 1));
-    mine.width = BOX_WIDTH * ratio;
-    mine.height = BOX_HEIGHT * ratio;
-    drawSoundBars(mine, SILENT);
-    const hide = showMeter();
-    const stop = listen((level) => {
-      pending.set(mine, level);
-      runLoop();
-    });
+    const holder = box.current;
+    if (!holder) return;
+    const canvas = meterCanvas();
+    holder.append(canvas);
+    const id = handOver(canvas);
+    let stop: () => void;
+    if (id === null) {
+      const pen = canvas.getContext('2d');
+      if (pen) drawSoundBars(pen, 0);
+      onPage.show();
+      stop = listen((level) => onPage.level(canvas, level));
+    } else {
+      stop = listen((level) => {
+        if (unsent.length === 0) queueMicrotask(sendLevels);
+        unsent.push(id, level);
+      });
+    }
     return () => {
       stop();
-      pending.delete(mine);
-      hide();
+      if (id === null) onPage.hide(canvas);
+      else takeBack(id);
+      canvas.remove();
     };
   }, [listen]);
-  return (
-    <canvas
-      ref={canvas}
-      aria-hidden
-      data-mv-sound-wave
-      className="block h-6 w-8"
-      width={BOX_WIDTH}
-      height={BOX_HEIGHT}
-    />
-  );
+  return <span ref={box} className="block h-6 w-8" />;
 });
