@@ -36,9 +36,9 @@ const startTrace = (cdp: CDPSession) =>
   recordTrace<TraceEvent>(cdp, { categories: 'cc,blink.user_timing,devtools.timeline' });
 
 /**
- * Frames between the two marks. The page's: those the browser dropped where something was to
- * change on screen (as Chrome's smoothness counts them), those dropped with nothing to show
- * apart, the main thread's longest frame and its frame work a second. The meters' worker's:
+ * Frames between the two marks. The page's: those the browser dropped that Chrome's smoothness
+ * counts (the page animated or scrolled), those dropped while nothing did (a text that changes
+ * once a second, shown a frame late) apart, the main thread's longest frame and its frame work a second. The meters' worker's:
  * the frames its own loop missed, from the gaps between its animation frames.
  */
 function battleFrames(events: TraceEvent[]) {
@@ -243,7 +243,7 @@ export async function measureLiveBattle(
       String(frames.dropped),
       undefined,
       undefined,
-      `${frameNote(frames)}; ${frames.quiet} dropped with nothing to change on screen`,
+      `${frameNote(frames)}; ${frames.quiet} more dropped while nothing on the page animated or scrolled, which Chrome's smoothness leaves out`,
     );
     row(
       "  the meters', drawn by their worker",

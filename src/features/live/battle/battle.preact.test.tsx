@@ -370,8 +370,11 @@ describe('the battle configuration', () => {
   it('hands each meter to the worker once, and sends the levels of one task in one message', async () => {
     const posted: { kind: string; id?: number; levels?: number[] }[] = [];
     const ended = vi.fn();
+    const failures: ((event: { message: string }) => void)[] = [];
     class RecordingWorker {
-      addEventListener() {}
+      addEventListener(kind: string, listener: (event: { message: string }) => void) {
+        if (kind === 'error') failures.push(listener);
+      }
       postMessage(message: { kind: string; id?: number; levels?: number[] }) {
         posted.push(message);
       }
@@ -423,6 +426,16 @@ describe('the battle configuration', () => {
       // With no meter left, the worker ends.
       run(() => render(null, root));
       expect(ended).toHaveBeenCalledTimes(1);
+
+      // A worker that fails (its script did not load) leaves the meters it held to the page,
+      // which makes them again and draws them from then on.
+      draw(meters(first));
+      expect(handed).toHaveBeenCalledTimes(5);
+      run(() => failures.at(-1)!({ message: 'the script did not load' }));
+      expect(ended).toHaveBeenCalledTimes(2);
+      expect(handed).toHaveBeenCalledTimes(5);
+      expect(onPage).toHaveBeenCalled();
+      expect(root.querySelectorAll('canvas[data-mv-sound-wave]')).toHaveLength(2);
     } finally {
       onPage.mockRestore();
       delete (HTMLCanvasElement.prototype as Partial<HTMLCanvasElement>).transferControlToOffscreen;

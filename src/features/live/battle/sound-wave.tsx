@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useRef, useSyncExternalStore } from 'react';
 import { debugLog } from '../../../core/log/debug-log';
 import {
   BOX_HEIGHT,
@@ -20,11 +20,27 @@ const onPage = meterLoop((canvas: HTMLCanvasElement) => canvas.getContext('2d'),
 
 // The meters' worker: started with the first meter handed to it, ended with the last.
 let worker: Worker | null = null;
-let workerFailed = false;
 let handed = 0;
 let lastId = 0;
 // Levels that came in this task, as id and level pairs: one message takes them all.
 let unsent: number[] = [];
+
+// Once the worker fails (its script cannot load, say), the meters are drawn on the page: those
+// it held are made again there.
+let workerFailed = false;
+const failedListeners = new Set<() => void>();
+const followWorkerFailed = (listener: () => void) => {
+  failedListeners.add(listener);
+  return () => void failedListeners.delete(listener);
+};
+const isWorkerFailed = () => workerFailed;
+
+function failWorker(reason: string) {
+  debugLog('sound meters ==> ', reason);
+  if (workerFailed) return;
+  workerFailed = true;
+  failedListeners.forEach((listener) => listener());
+}
 
 function sendLevels() {
   const levels = unsent;
@@ -34,43 +50,45 @@ function sendLevels() {
 
 function startWorker(): Worker {
   const started = new Worker(new URL('./meter-worker.ts', import.meta.url), { type: 'module' });
-  started.addEventListener('error', (event) => {
-    // The meters handed to it stay silent; those shown from now on are drawn on the page.
-    debugLog('sound meters ==> ', event.message);
-    workerFailed = true;
-    started.terminate();
-    if (worker === started) worker = null;
-  });
+  started.addEventListener('error', (event) => failWorker(event.message));
   return started;
 }
 
-/** Hands the canvas to the worker, or gives null where the page must draw it itself. */
-function handOver(canvas: HTMLCanvasElement): number | null {
+/**
+ * Hands the canvas to the worker, or gives null where the page must draw it: then the canvas
+ * is still the page's to draw on, unless `transferred` says it went.
+ */
+function handOver(canvas: HTMLCanvasElement): { id: number | null; transferred: boolean } {
   if (workerFailed || typeof Worker === 'undefined' || !('transferControlToOffscreen' in canvas)) {
-    return null;
+    return { id: null, transferred: false };
   }
+  let transferred = false;
   try {
     worker ??= startWorker();
     const offscreen = canvas.transferControlToOffscreen();
+    transferred = true;
     const id = ++lastId;
     worker.postMessage({ kind: 'add', id, canvas: offscreen } satisfies MeterMessage, [offscreen]);
     handed += 1;
-    return id;
+    return { id, transferred };
   } catch (error) {
-    debugLog('sound meters ==> ', String(error));
-    workerFailed = true;
-    return null;
+    failWorker(String(error));
+    if (handed === 0) endWorker();
+    return { id: null, transferred };
   }
+}
+
+function endWorker(): void {
+  worker?.terminate();
+  worker = null;
+  unsent = [];
 }
 
 function takeBack(id: number): void {
   unsent = unsent.filter((_, i, pairs) => pairs[i - (i % 2)] !== id);
   worker?.postMessage({ kind: 'remove', id } satisfies MeterMessage);
   handed -= 1;
-  if (handed > 0) return;
-  worker?.terminate();
-  worker = null;
-  unsent = [];
+  if (handed === 0) endWorker();
 }
 
 /** A meter's canvas, its size in device pixels, made for each run of the meter's effect. */
@@ -91,7 +109,7 @@ function meterCanvas(): HTMLCanvasElement {
  * changes no element, so the frame restyles and re-layers nothing of the page around it. Where
  * the browser can, the canvas is drawn by a worker, whose frames a pause of the page's thread
  * does not hold up. A canvas can be handed over once only, so each run of the effect makes its
- * own.
+ * own; when the worker fails, the meter is made again on the page.
  */
 export const SoundWaveWidget = memo(function SoundWaveWidget({
   listen,
@@ -99,12 +117,14 @@ export const SoundWaveWidget = memo(function SoundWaveWidget({
   listen: SoundLevelSource;
 }) {
   const box = useRef<HTMLSpanElement>(null);
+  const onPageOnly = useSyncExternalStore(followWorkerFailed, isWorkerFailed);
   useEffect(() => {
     const holder = box.current;
     if (!holder) return;
-    const canvas = meterCanvas();
+    let canvas = meterCanvas();
+    const { id, transferred } = onPageOnly ? { id: null, transferred: false } : handOver(canvas);
+    if (id === null && transferred) canvas = meterCanvas();
     holder.append(canvas);
-    const id = handOver(canvas);
     let stop: () => void;
     if (id === null) {
       const pen = canvas.getContext('2d');
@@ -123,6 +143,6 @@ export const SoundWaveWidget = memo(function SoundWaveWidget({
       else takeBack(id);
       canvas.remove();
     };
-  }, [listen]);
+  }, [listen, onPageOnly]);
   return <span ref={box} className="block h-6 w-8" />;
 });
