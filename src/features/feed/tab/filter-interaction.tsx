@@ -2,8 +2,10 @@ import { useVirtualizer, type Range, type VirtualItem } from '@tanstack/react-vi
 import { Clapperboard, Pencil, Radio, Video, type LucideIcon } from 'lucide-react';
 import {
   memo,
+  useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -79,6 +81,25 @@ const SpinnerRow = memo(function SpinnerRow() {
   );
 });
 
+/** The list's rows: the head unless searching, then the posts or what stands for them. */
+function listRows(
+  posts: readonly FeedModel[],
+  withHead: boolean,
+  load: 'loading' | 'failed' | 'ready',
+  hasMore: boolean,
+): Row[] {
+  const rows: Row[] = [];
+  if (withHead) rows.push({ kind: 'head' });
+  if (load === 'loading' && posts.length === 0) rows.push({ kind: 'loading' });
+  else if (load === 'failed' && posts.length === 0) rows.push({ kind: 'failed' });
+  else if (posts.length === 0) rows.push({ kind: 'empty' });
+  else {
+    posts.forEach((_, index) => rows.push({ kind: 'post', index }));
+    if (hasMore) rows.push({ kind: 'more' });
+  }
+  return rows;
+}
+
 /** The list: header, composer entry, quick buttons and stories without a query, then the posts. */
 export function FilterInteraction({
   user,
@@ -94,22 +115,22 @@ export function FilterInteraction({
   const others = useStoreValue(otherStatusStateProvider);
   const service = useStoreValue(statusProviderProvider);
   const storiesVersion = useSyncExternalStore(service.subscribe, service.getVersion);
-  const posts = shownPosts(feed.posts, query);
-
-  const rows: Row[] = [];
-  if (query === undefined) rows.push({ kind: 'head' });
-  if (feed.load === 'loading' && posts.length === 0) rows.push({ kind: 'loading' });
-  else if (feed.load === 'failed' && posts.length === 0) rows.push({ kind: 'failed' });
-  else if (posts.length === 0) rows.push({ kind: 'empty' });
-  else {
-    posts.forEach((_, index) => rows.push({ kind: 'post', index }));
-    if (feed.hasMore) rows.push({ kind: 'more' });
-  }
-  const keyOf = (index: number): Key => {
-    const row = rows[index];
-    if (!row) return index;
-    return row.kind === 'post' ? posts[row.index]!.id : row.kind;
-  };
+  // The list draws again on every scroll step that changes its range. Its rows and their keys
+  // keep their identity until the posts change: the virtual list lays out every row again
+  // whenever it is given another key function (the compiler leaves this component alone).
+  const posts = useMemo(() => shownPosts(feed.posts, query), [feed.posts, query]);
+  const rows = useMemo(
+    () => listRows(posts, query === undefined, feed.load, feed.hasMore),
+    [posts, query, feed.load, feed.hasMore],
+  );
+  const keyOf = useCallback(
+    (index: number): Key => {
+      const row = rows[index];
+      if (!row) return index;
+      return row.kind === 'post' ? posts[row.index]!.id : row.kind;
+    },
+    [rows, posts],
+  );
 
   const scroller = useRef<HTMLDivElement>(null);
   const paging = useRef(false);
@@ -121,7 +142,7 @@ export function FilterInteraction({
   }, []);
   // Posts that leave the front of the cache take their height with them: the list moves up by
   // as much as the row at the top of the view moved, so that it stays where it is.
-  const ids = posts.map((post) => post.id);
+  const ids = useMemo(() => posts.map((post) => post.id), [posts]);
   const before = useRef<{ ids: readonly string[]; rows: readonly VirtualItem[] }>({
     ids,
     rows: [],
