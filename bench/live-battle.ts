@@ -38,8 +38,9 @@ const startTrace = (cdp: CDPSession) =>
 /**
  * Frames between the two marks. The page's: those the browser dropped that Chrome's smoothness
  * counts (the page animated or scrolled), those dropped while nothing did (a text that changes
- * once a second, shown a frame late) apart, the main thread's longest frame and its frame work a second. The meters' worker's:
- * the frames its own loop missed, from the gaps between its animation frames.
+ * once a second, shown a frame late) apart, the main thread's longest frame and its frame work
+ * a second. The meters' worker's: the frames its own loop missed, from the gaps between its
+ * animation frames.
  */
 function battleFrames(events: TraceEvent[]) {
   const start = events.find((e) => e.name === 'battle-counted');

@@ -38,10 +38,6 @@ export function drawSoundBars(g: SoundBarPen, level: number): void {
   g.fill();
 }
 
-/** The scale a canvas is drawn at: whole device pixels per CSS pixel. */
-export const meterPixelRatio = (devicePixelRatio: number | undefined) =>
-  Math.max(1, Math.round(devicePixelRatio || 1));
-
 export interface FrameClock {
   request(draw: () => void): number;
   cancel(handle: number): void;
@@ -124,8 +120,8 @@ export function meterReceiver(clock: FrameClock): (message: MeterMessage) => voi
       }
       case 'levels':
         for (let i = 0; i + 1 < message.levels.length; i += 2) {
-          if (pens.has(message.levels[i]!))
-            meters.level(message.levels[i]!, message.levels[i + 1]!);
+          const id = message.levels[i]!;
+          if (pens.has(id)) meters.level(id, message.levels[i + 1]!);
         }
         return;
       case 'remove':

@@ -1,13 +1,6 @@
 import { memo, useEffect, useRef, useSyncExternalStore } from 'react';
 import { debugLog } from '../../../core/log/debug-log';
-import {
-  BOX_HEIGHT,
-  BOX_WIDTH,
-  drawSoundBars,
-  meterLoop,
-  meterPixelRatio,
-  type MeterMessage,
-} from './sound-bars';
+import { BOX_HEIGHT, BOX_WIDTH, drawSoundBars, meterLoop, type MeterMessage } from './sound-bars';
 
 /** Follows a host's sound level; the listener is called with each new level. */
 export type SoundLevelSource = (listener: (level: number) => void) => () => void;
@@ -94,7 +87,8 @@ function takeBack(id: number): void {
 /** A meter's canvas, its size in device pixels, made for each run of the meter's effect. */
 function meterCanvas(): HTMLCanvasElement {
   const canvas = document.createElement('canvas');
-  const ratio = meterPixelRatio(window.devicePixelRatio);
+  // Whole device pixels per CSS pixel, so the bars stay sharp.
+  const ratio = Math.max(1, Math.round(window.devicePixelRatio || 1));
   canvas.width = BOX_WIDTH * ratio;
   canvas.height = BOX_HEIGHT * ratio;
   canvas.className = 'block h-6 w-8';
@@ -121,8 +115,9 @@ export const SoundWaveWidget = memo(function SoundWaveWidget({
   useEffect(() => {
     const holder = box.current;
     if (!holder) return;
+    // Made again when the worker fails (`onPageOnly`): the canvas is then not handed over.
     let canvas = meterCanvas();
-    const { id, transferred } = onPageOnly ? { id: null, transferred: false } : handOver(canvas);
+    const { id, transferred } = handOver(canvas);
     if (id === null && transferred) canvas = meterCanvas();
     holder.append(canvas);
     let stop: () => void;
