@@ -100,3 +100,12 @@ export function useAreaTexts(area: string): AreaTexts {
     [ready, language, area],
   );
 }
+
+/**
+ * The app's own texts, loaded before it starts, for the kit's small parts that lists draw
+ * again and again (a spinner at a list's end): the shared lookup, where binding i18next to each
+ * such part as it mounts was most of its build.
+ */
+export function useAppTexts(): AreaTexts {
+  return lookupOf(useAppLanguage(), 'translation');
+}

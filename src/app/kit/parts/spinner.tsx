@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useAppTexts } from '../../../i18n/use-area-texts';
 
 interface SpinnerProps {
   className?: string;
@@ -6,7 +6,7 @@ interface SpinnerProps {
 }
 
 export function Spinner(props: SpinnerProps) {
-  const { t } = useTranslation();
+  const t = useAppTexts();
   return <SpinnerRing {...props} label={t('common.loading')} />;
 }
 
