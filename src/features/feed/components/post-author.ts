@@ -1,4 +1,6 @@
-import { hashKey } from '@tanstack/react-query';
+import { hashKey, isCancelledError } from '@tanstack/react-query';
+import { inTurn } from '../../../app/kit/in-turn';
+import { debugLog } from '../../../core/log/debug-log';
 import { otherMemberQuery } from '../../../core/member/queries';
 import type { UserProfileModel } from '../../../core/member/user-profile-model';
 import { queryClient } from '../../../core/query/query-client';
@@ -42,4 +44,32 @@ function forget(uid: string): void {
   ) {
     cache.remove(query);
   }
+}
+
+/**
+ * Asks for a card's author in a task of its own, and hands the record over (null when it
+ * could not be had) in another. A new page or a scroll brings several cards: each request's
+ * set-up is a few milliseconds on a slow phone, and their replies often land in one task, where
+ * each header drawn with its pictures is 10 to 30 ms. The returned function takes back what
+ * has not run yet (the card went away first).
+ */
+export function authorInTurn(
+  uid: string,
+  take: (member: UserProfileModel | null) => void,
+): () => void {
+  let current = true;
+  let takeBack = inTurn(() => {
+    const hand = (member: UserProfileModel | null) => {
+      if (current) takeBack = inTurn(() => current && take(member));
+    };
+    fetchPostAuthor(uid).then(hand, (error: unknown) => {
+      // Cancelled when the cache is cleared (the session's end): nothing failed.
+      if (!isCancelledError(error)) debugLog('post author ==> ', String(error));
+      hand(null);
+    });
+  });
+  return () => {
+    current = false;
+    takeBack();
+  };
 }

@@ -1,21 +1,5 @@
-import * as DropdownMenu from '@radix-ui/react-dropdown-menu';
-import {
-  Bookmark,
-  EllipsisVertical,
-  Gift as GiftIcon,
-  Lock,
-  MessageCircle,
-  Music2,
-  Share2,
-} from 'lucide-react';
-import {
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type MouseEvent,
-  type ReactNode,
-} from 'react';
+import { Bookmark, Gift as GiftIcon, Lock, MessageCircle, Music2, Share2 } from 'lucide-react';
+import { useEffect, useRef, useState, useSyncExternalStore, type MouseEvent } from 'react';
 import { configModelState } from '../../../app/config/config-state';
 import { reactions as allReactions } from '../../../app/kit/dates/reactions';
 import { UserCirclePicture } from '../../../app/kit/parts/pictures';
@@ -57,15 +41,14 @@ import {
   type CardReaction,
 } from '../card/card-rules';
 import { openDeletePostDialog } from '../card/delete-post-dialog';
+import { PostMenu } from '../card/post-menu';
 import { postAudio } from '../card/post-audio';
 import { useVisibleFraction } from '../card/use-visible-fraction';
 import { defaultFeedParams, isBought, isMarked, type FeedModel } from '../models';
 import { changeHeldPost, dropPostsBy, refreshFeeds } from '../queries';
-import { isCancelledError } from '@tanstack/react-query';
 import { useAppLanguage } from '../../../i18n/use-area-texts';
-import { inTurn } from '../../../app/kit/in-turn';
 import { useFeedTexts } from './feed-texts';
-import { fetchPostAuthor } from './post-author';
+import { authorInTurn } from './post-author';
 import { PostImages } from './post-images';
 import { ProductsButton } from './products-sheet';
 
@@ -128,8 +111,6 @@ function postDateLine(date: Date, language: string): string {
 
 const PILL =
   'flex h-[35px] min-w-[35px] items-center justify-center gap-1 rounded-[13px] bg-black/10 px-2 text-sm font-bold text-on-background focus-visible:outline-2 focus-visible:outline-primary disabled:opacity-60 dark:bg-white/10';
-const MENU_ITEM =
-  'flex cursor-pointer rounded-md px-3 py-2 text-sm font-medium text-black outline-none select-none data-highlighted:bg-primary/10';
 
 export interface SingleFeedPostProps {
   readonly post: FeedModel;
@@ -173,27 +154,9 @@ export function SingleFeedPost({ post: given, index }: SingleFeedPostProps) {
     };
   }, []);
 
-  // The author's record, once per card; the header waits for it. Asked in turn: a new page or
-  // a scroll brings several cards, and each request's set-up is a few milliseconds on a slow
-  // phone; a card gone before its turn asks nothing.
+  // The author's record, once per card; the header waits for it.
   const authorId = useRef(given.uid);
-  useEffect(() => {
-    let current = true;
-    const takeBack = inTurn(() => {
-      fetchPostAuthor(authorId.current).then(
-        (member) => current && setAuthor(member),
-        (error: unknown) => {
-          // Cancelled when the cache is cleared (the session's end): nothing failed.
-          if (!isCancelledError(error)) debugLog('post author ==> ', String(error));
-          if (current) setAuthor(null);
-        },
-      );
-    });
-    return () => {
-      current = false;
-      takeBack();
-    };
-  }, []);
+  useEffect(() => authorInTurn(authorId.current, setAuthor), []);
 
   // Post audio: heard while more than half of the card is on screen and its page is on top.
   const audioLink = post.audioLink;
@@ -566,55 +529,5 @@ function LockPanel({
         </span>
       </div>
     </div>
-  );
-}
-
-interface MenuEntry {
-  readonly label: string;
-  readonly run: () => unknown;
-  readonly disabled?: boolean;
-}
-
-function PostMenu({
-  own,
-  label,
-  entries,
-}: {
-  own: boolean;
-  label: string;
-  entries: readonly MenuEntry[];
-}): ReactNode {
-  return (
-    <DropdownMenu.Root modal={false}>
-      <DropdownMenu.Trigger asChild>
-        <button
-          type="button"
-          aria-label={label}
-          data-own={own}
-          className="grid size-9 place-items-center rounded-full text-on-background hover:bg-black/5 focus-visible:outline-2 focus-visible:outline-primary dark:hover:bg-white/10"
-        >
-          <EllipsisVertical aria-hidden size={20} />
-        </button>
-      </DropdownMenu.Trigger>
-      <DropdownMenu.Portal>
-        <DropdownMenu.Content
-          align="end"
-          sideOffset={4}
-          collisionPadding={8}
-          className="z-50 flex min-w-40 flex-col rounded-lg bg-white p-1 shadow-xl ring-1 ring-primary/10"
-        >
-          {entries.map((entry) => (
-            <DropdownMenu.Item
-              key={entry.label}
-              className={`${MENU_ITEM} data-disabled:opacity-50`}
-              disabled={entry.disabled}
-              onSelect={() => void entry.run()}
-            >
-              {entry.label}
-            </DropdownMenu.Item>
-          ))}
-        </DropdownMenu.Content>
-      </DropdownMenu.Portal>
-    </DropdownMenu.Root>
   );
 }
