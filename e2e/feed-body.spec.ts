@@ -242,8 +242,9 @@ test('a tagged member in a post opens the page of that member', async ({ signedI
     .first();
   await card.getByRole('button', { name: 'Tagged members' }).click();
   const row = card.getByRole('list', { name: 'Tagged members' }).getByRole('button').first();
+  // The row is drawn as its member's record comes.
+  await expect(row).toHaveText(/@\S+$/);
   const userName = ((await row.textContent()) ?? '').split('@').at(-1)!;
-  expect(userName).not.toBe('');
   await row.click();
   await expect(page.getByRole('main', { name: `@${userName}` })).toBeVisible();
 });

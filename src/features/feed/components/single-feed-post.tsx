@@ -305,11 +305,13 @@ export function SingleFeedPost({ post: given, index }: SingleFeedPostProps) {
         className="flex flex-col overflow-hidden rounded-2xl bg-white/70 text-on-background shadow-sm ring-1 ring-black/5 backdrop-blur-xl dark:bg-white/5 dark:ring-white/10"
       >
         <div className="px-4 py-2">
+          {/* The skeletons stand still: a pulse is an animation made with each card, and
+              starting it was a third of a new card's style and layout. */}
           {author === undefined || author === null ? (
             <div
               data-testid="post-header-loading"
               aria-busy="true"
-              className="h-10 w-full animate-pulse rounded-lg bg-linear-to-r from-black/10 to-primary/30 dark:from-white/10"
+              className="h-10 w-full rounded-lg bg-linear-to-r from-black/10 to-primary/30 dark:from-white/10"
             />
           ) : (
             <header className="flex items-center gap-2">
@@ -424,7 +426,7 @@ export function SingleFeedPost({ post: given, index }: SingleFeedPostProps) {
             {author === undefined || locked || !picturesHeld ? (
               <div
                 data-testid="post-pictures-placeholder"
-                className="aspect-square w-full animate-pulse bg-linear-to-br from-black/10 to-primary/20 motion-reduce:animate-none dark:from-white/10"
+                className="aspect-square w-full bg-linear-to-br from-black/10 to-primary/20 dark:from-white/10"
               />
             ) : (
               <PostImages feed={post} />

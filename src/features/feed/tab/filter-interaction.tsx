@@ -46,9 +46,10 @@ import {
 /**
  * The most new cards one task adds. A fast scroll or a new page brings several cards at once,
  * and a slow phone builds, styles and lays out about one in a frame (two took 50 to 70 ms at 4x
- * CPU slowdown): those in view come first, the rest in the tasks after. While the list scrolls,
- * a frame's own task runs the scroll and lays out what it moved, so new cards wait for a task
- * of their own.
+ * CPU slowdown): those in view come first, the rest in the tasks after. New cards are built in
+ * a task of their own, never in a frame's (its scroll, animation callbacks and resize
+ * observations) nor in a reply's: that task already styles, lays out and paints what came
+ * before, and a card built there is styled and painted in it too (45 to 55 ms at 4x).
  */
 export const CARDS_A_TASK = 1;
 export const CARDS_WHILE_SCROLLING = 1;
@@ -175,11 +176,7 @@ export function FilterInteraction({
       const scrolling = state.current?.isScrolling ?? false;
       const drawn = rowsToDraw(range, scrolling, (i) => !budget.isNew(keyOf(i)));
       const limit =
-        kept || (scrolling && !budget.inOwnTask())
-          ? 0
-          : scrolling
-            ? CARDS_WHILE_SCROLLING
-            : CARDS_A_TASK;
+        kept || !budget.inOwnTask() ? 0 : scrolling ? CARDS_WHILE_SCROLLING : CARDS_A_TASK;
       const later = heldBack(
         drawn,
         // The header (stories, quick buttons) costs as much as a card when it comes back.
