@@ -10,6 +10,7 @@ import {
   useState,
   useSyncExternalStore,
   type Key,
+  type ReactElement,
 } from 'react';
 import { GlassPanel } from '../../../app/kit/parts/glass-panel';
 import { UserCirclePicture } from '../../../app/kit/parts/pictures';
@@ -110,20 +111,54 @@ export function FilterInteraction({
   userId: string;
   query: string | undefined;
 }) {
-  const t = useFeedTexts();
   const feed = useFeeds(defaultFeedParams);
   const mine = useStoreValue(myStatusStateProvider);
   const others = useStoreValue(otherStatusStateProvider);
   const service = useStoreValue(statusProviderProvider);
   const storiesVersion = useSyncExternalStore(service.subscribe, service.getVersion);
-  // The list draws again on every scroll step that changes its range. Its rows and their keys
-  // keep their identity until the posts change: the virtual list lays out every row again
-  // whenever it is given another key function (the compiler leaves this component alone).
   const posts = useMemo(() => shownPosts(feed.posts, query), [feed.posts, query]);
   const rows = useMemo(
     () => listRows(posts, query === undefined, feed.load, feed.hasMore),
     [posts, query, feed.load, feed.hasMore],
   );
+  const { refresh } = feed;
+  const retry = useCallback(() => void refresh(), [refresh]);
+  return (
+    <FeedRows
+      rows={rows}
+      posts={posts}
+      ready={feed.load === 'ready'}
+      error={feed.error}
+      onRetry={retry}
+      head={<FeedsHead user={user} mine={mine} others={others} version={storiesVersion} />}
+    />
+  );
+}
+
+/**
+ * The virtual list of the rows. It draws again at every scroll step that changes its range, on
+ * its own: the feed's queries and stores above it are read only when they change.
+ */
+const FeedRows = memo(function FeedRows({
+  rows,
+  posts,
+  ready,
+  error,
+  onRetry,
+  head,
+}: {
+  rows: readonly Row[];
+  posts: readonly FeedModel[];
+  /** Whether the first page came: only then does a next one follow it. */
+  ready: boolean;
+  error: unknown;
+  onRetry: () => void;
+  head: ReactElement;
+}) {
+  const t = useFeedTexts();
+  // Its rows and their keys keep their identity until the posts change: the virtual list lays
+  // out every row again whenever it is given another key function (the compiler leaves this
+  // component alone).
   const keyOf = useCallback(
     (index: number): Key => {
       const row = rows[index];
@@ -135,7 +170,7 @@ export function FilterInteraction({
 
   const scroller = useRef<HTMLDivElement>(null);
   const paging = useRef(false);
-  paging.current = feed.load === 'ready';
+  paging.current = ready;
   const [bottomGap, setBottomGap] = useState(80);
   useEffect(() => {
     // A tenth of the screen's height below the last row.
@@ -236,7 +271,7 @@ export function FilterInteraction({
               style={{ transform: `translateY(${item.start}px)` }}
             >
               {row.kind === 'head' ? (
-                <FeedsHead user={user} mine={mine} others={others} version={storiesVersion} />
+                head
               ) : row.kind === 'post' ? (
                 <PostRow post={posts[row.index]!} index={row.index + 1} />
               ) : row.kind === 'more' || row.kind === 'loading' ? (
@@ -244,8 +279,8 @@ export function FilterInteraction({
               ) : row.kind === 'failed' ? (
                 <div className="min-h-[50vh]">
                   <ErrorState
-                    message={feed.error ? errorMessage(feed.error) : t('erroroccured')}
-                    onRetry={() => void feed.refresh()}
+                    message={error ? errorMessage(error) : t('erroroccured')}
+                    onRetry={onRetry}
                   />
                 </div>
               ) : (
@@ -259,7 +294,7 @@ export function FilterInteraction({
       </div>
     </div>
   );
-}
+});
 
 // A new page re-renders the list, not the cards and the header it already shows.
 // A card reads its place only for the ad slot below it. When a page leaves the front of the
