@@ -102,6 +102,23 @@ describe('the feed record', () => {
     },
   );
 
+  it('keeps every field it reads, each under its own name', () => {
+    const full: Record<string, unknown> = {};
+    for (const [key, blank] of Object.entries(FeedModel.fromMap({ id: '1' }).toMap())) {
+      full[key] =
+        typeof blank === 'number'
+          ? 7
+          : typeof blank === 'boolean'
+            ? true
+            : Array.isArray(blank)
+              ? [{ feed_id: '1', u_id: 4, photo: 'p', thumb: 't', approved: 1 }]
+              : `${key}!`;
+    }
+    const read = FeedModel.fromMap(full);
+    expect(read.toMap()).toEqual(full);
+    expect(Object.entries(read).filter(([, value]) => value === undefined)).toEqual([]);
+  });
+
   it('writes back no tier and keeps the pictures as maps', () => {
     const map = FeedModel.fromMap({
       id: '3',

@@ -142,9 +142,77 @@ export interface FeedModel extends FeedFields {}
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class FeedModel {
   constructor(fields: FeedFields) {
-    // Written straight onto the post: a page of posts is read in one task.
-    const self = this as unknown as Record<keyof FeedFields, unknown>;
-    for (const member of MEMBERS) self[member] = fields[member];
+    // Every field written by its name, in the table's order: the posts share one shape and keep
+    // their fields in place. Written in a loop by key, a post past a dozen fields was turned
+    // into a hash table (its fields read by lookup as the card draws, some 3 KB a post).
+    const post = this as { -readonly [M in keyof FeedFields]: FeedFields[M] };
+    post.id = fields.id;
+    post.uid = fields.uid;
+    post.postType = fields.postType;
+    post.postPrice = fields.postPrice;
+    post.postMeta = fields.postMeta;
+    post.postSrc = fields.postSrc;
+    post.postPhotos = fields.postPhotos;
+    post.postPremium = fields.postPremium;
+    post.postDisableComments = fields.postDisableComments;
+    post.showLikes = fields.showLikes;
+    post.postBlur = fields.postBlur;
+    post.likes = fields.likes;
+    post.comments = fields.comments;
+    post.time = fields.time;
+    post.visible = fields.visible;
+    post.mCategory = fields.mCategory;
+    post.gender = fields.gender;
+    post.isLiked = fields.isLiked;
+    post.isPurchased = fields.isPurchased;
+    post.isSaved = fields.isSaved;
+    post.name = fields.name;
+    post.age = fields.age;
+    post.city = fields.city;
+    post.photo = fields.photo;
+    post.premiumTierId = fields.premiumTierId;
+    post.taggedUsers = fields.taggedUsers;
+    post.postHashTag = fields.postHashTag;
+    post.tagUsers = fields.tagUsers;
+    post.hashtags = fields.hashtags;
+    post.productId = fields.productId;
+    post.productPrice = fields.productPrice;
+    post.productName = fields.productName;
+    post.productDescription = fields.productDescription;
+    post.productImage = fields.productImage;
+    post.productLink = fields.productLink;
+    post.productPosition = fields.productPosition;
+    post.productId2 = fields.productId2;
+    post.productPrice2 = fields.productPrice2;
+    post.productName2 = fields.productName2;
+    post.productDescription2 = fields.productDescription2;
+    post.productImage2 = fields.productImage2;
+    post.productLink2 = fields.productLink2;
+    post.productPosition2 = fields.productPosition2;
+    post.productId3 = fields.productId3;
+    post.productPrice3 = fields.productPrice3;
+    post.productName3 = fields.productName3;
+    post.productDescription3 = fields.productDescription3;
+    post.productImage3 = fields.productImage3;
+    post.productLink3 = fields.productLink3;
+    post.productPosition3 = fields.productPosition3;
+    post.sponsored = fields.sponsored;
+    post.customSponsor = fields.customSponsor;
+    post.sponsorName = fields.sponsorName;
+    post.sponsorImage = fields.sponsorImage;
+    post.sponsorLink = fields.sponsorLink;
+    post.sponsorText = fields.sponsorText;
+    post.isOriginal = fields.isOriginal;
+    post.audioId = fields.audioId;
+    post.audioLink = fields.audioLink;
+    post.audioCover = fields.audioCover;
+    post.isRepost = fields.isRepost;
+    post.isAiGenerated = fields.isAiGenerated;
+    post.soundId = fields.soundId;
+    post.soundStart = fields.soundStart;
+    post.soundEnd = fields.soundEnd;
+    post.singer = fields.singer;
+    post.songTitle = fields.songTitle;
   }
 
   /** Throws when "post_photos" is present but not a list of objects. */
