@@ -14,7 +14,7 @@ function heldReplies() {
     (options) =>
       new Promise((ok, fail) => {
         const uid = String((options.queryKey as unknown[])[2]);
-        waiting.set(uid, { ok: ok as (m: UserProfileModel) => void, fail });
+        waiting.set(uid, { ok, fail });
       }),
   );
   return {
