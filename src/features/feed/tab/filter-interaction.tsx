@@ -121,15 +121,13 @@ export function FilterInteraction({
     () => listRows(posts, query === undefined, feed.load, feed.hasMore),
     [posts, query, feed.load, feed.hasMore],
   );
-  const { refresh } = feed;
-  const retry = useCallback(() => void refresh(), [refresh]);
   return (
     <FeedRows
       rows={rows}
       posts={posts}
       ready={feed.load === 'ready'}
       error={feed.error}
-      onRetry={retry}
+      onRetry={() => void feed.refresh()}
       head={<FeedsHead user={user} mine={mine} others={others} version={storiesVersion} />}
     />
   );
@@ -139,7 +137,7 @@ export function FilterInteraction({
  * The virtual list of the rows. It draws again at every scroll step that changes its range, on
  * its own: the feed's queries and stores above it are read only when they change.
  */
-const FeedRows = memo(function FeedRows({
+function FeedRows({
   rows,
   posts,
   ready,
@@ -294,7 +292,7 @@ const FeedRows = memo(function FeedRows({
       </div>
     </div>
   );
-});
+}
 
 // A new page re-renders the list, not the cards and the header it already shows.
 // A card reads its place only for the ad slot below it. When a page leaves the front of the
