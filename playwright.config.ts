@@ -9,7 +9,11 @@ const baseURL = `http://127.0.0.1:${port}`;
 const executablePath = findChromium() ?? undefined;
 // E2E_DIST lets several builds (one per working copy or helper) be tested side by side.
 const dist = process.env.E2E_DIST ?? 'dist';
-const build = process.env.E2E_BUILT ? '' : `npx vite build --outDir ${dist} --emptyOutDir && `;
+// Vite holds one build at a time per project; builds into their own folders need not wait.
+const lock = dist === 'dist' ? '' : ' --bypass-lock';
+const build = process.env.E2E_BUILT
+  ? ''
+  : `npx vite build --outDir ${dist} --emptyOutDir${lock} && `;
 
 export default defineConfig({
   testDir: 'e2e',

@@ -157,6 +157,7 @@ test('a like on a member who liked back opens the match screen', async ({
 test('the daily allowance stops the next swipe with its message and comes back the next day', async ({
   signedIn: { page, token },
   backend,
+  clock,
 }) => {
   await limitSuperLikes(page, backend, 2);
   await page.reload();
@@ -178,7 +179,7 @@ test('the daily allowance stops the next swipe with its message and comes back t
 
   // Tomorrow the allowance is back: the super like is sent (the kept member may be a match,
   // whose screen then covers the deck).
-  await page.clock.setSystemTime(Date.now() + 24 * 60 * 60 * 1000);
+  await clock.setAhead(24 * 60 * 60 * 1000);
   const sent = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/swipe_leftright'));
   await superLike.click();
   expect(new URL((await sent).url()).searchParams.get('swipeValue')).toBe('3');

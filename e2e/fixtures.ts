@@ -93,6 +93,40 @@ export class Backend {
   }
 }
 
+/**
+ * The page's clock and the server's, moved as one: the clock guard compares the page's time
+ * with the server's "Date" header, so a page moved on alone reads as a skewed device whenever
+ * the guard happens to measure after the move (late, on a busy machine). Tests move time only
+ * through this.
+ */
+export class TestClock {
+  private movedMs = 0;
+
+  constructor(
+    private readonly page: Page,
+    private readonly backend: Backend,
+  ) {}
+
+  /** The page's timers on a clock that runs on from now until moved. */
+  async install(): Promise<void> {
+    await this.page.clock.install();
+  }
+
+  /** Both clocks `ms` ahead of the real time at once; the page's timers are left as they are. */
+  async setAhead(ms: number): Promise<void> {
+    this.movedMs = ms;
+    await this.backend.clockSkew(ms);
+    await this.page.clock.setSystemTime(Date.now() + ms);
+  }
+
+  /** Both clocks on by `ms`: the server's first, so neither reads ahead of the other for long. */
+  async fastForward(ms: number): Promise<void> {
+    this.movedMs += ms;
+    await this.backend.clockSkew(this.movedMs);
+    await this.page.clock.fastForward(ms);
+  }
+}
+
 export interface SeenRequest {
   method: string;
   /** Under "/api/V1/" for the API ("userProfile"), else the whole path. */
@@ -169,6 +203,8 @@ export const test = base.extend<{
    */
   policyViolations: PolicyViolation[];
   backend: Backend;
+  /** The page's and the server's clocks, moved together. */
+  clock: TestClock;
   /** How `signedIn` signs in; set with `test.use({ signInOptions: { ... } })`. */
   signInOptions: SignInOptions;
   /** A fresh copy of a seeded member, signed in, with the page in the shell. */
@@ -213,6 +249,9 @@ export const test = base.extend<{
     const backend = new Backend(request);
     await context.addCookies([{ name: 'test-scope', value: backend.scope, url: baseURL! }]);
     await use(backend);
+  },
+  clock: async ({ page, backend }, use) => {
+    await use(new TestClock(page, backend));
   },
   signInOptions: [{}, { option: true }],
   signedIn: async ({ page, backend, signInOptions }, use) => {

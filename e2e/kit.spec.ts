@@ -42,6 +42,17 @@ test.describe('clock guard', () => {
     await expect(page.getByRole('alert')).toContainText('Your clock time is out of sync');
   });
 
+  test('time a test moves on is moved for the server too: a guard measuring after it shows the page', async ({
+    page,
+    clock,
+  }) => {
+    await clock.install();
+    await clock.fastForward(3 * 60_000);
+    await openPreview(page, 'guarded');
+    await expect(page.getByText('Guarded page')).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+
   test('a clock within a minute shows the page', async ({ page, backend }) => {
     await backend.clockSkew(60_000);
     await openPreview(page, 'guarded');

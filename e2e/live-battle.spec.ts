@@ -133,17 +133,18 @@ test('a battle with a host who accepts: both tiles with moving meters, a viewer 
 test('a request nobody answers stays listed until cancelled; a failed request says why; stop ends the battle', async ({
   page,
   backend,
+  clock,
   request: api,
 }) => {
   // The page's timers run on a clock the test moves past the request's 60 s.
-  await page.clock.install();
+  await clock.install();
   const host = await signInMember(page, backend);
   const liveId = await streamOf(api, backend, host.id);
   await openLive(page, liveId, true);
 
   await request(page, '5');
   await expect(requested(page, '5')).toBeVisible();
-  await page.clock.fastForward('01:05');
+  await clock.fastForward(65_000);
   await expect(requested(page, '5')).toBeVisible();
   await expect(liveState(page)).toHaveAttribute('data-mv-live-state', 'living');
   await requested(page, '5').click();

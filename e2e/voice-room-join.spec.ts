@@ -122,8 +122,9 @@ async function openCreate(page: Page, info: TestInfo) {
 test('a room made now opens as its host, who earns by the minute', async ({
   signedIn: { page },
   backend,
+  clock,
 }, info) => {
-  await page.clock.install();
+  await clock.install();
   const form = await openCreate(page, info);
   const name = `Host ${info.project.name}`;
   await form.getByRole('textbox', { name: 'Room name' }).fill(name);
@@ -139,8 +140,7 @@ test('a room made now opens as its host, who earns by the minute', async ({
   );
 
   // A minute on, on the page's clock and the server's.
-  await backend.clockSkew(MINUTE);
-  await page.clock.fastForward(MINUTE);
+  await clock.fastForward(MINUTE);
   await expect(earnings).toHaveText('+4💎/min • earned 4');
   expect(await callsTo(backend, 'voicechat_heartbeat')).toHaveLength(1);
 });

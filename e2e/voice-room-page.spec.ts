@@ -210,8 +210,9 @@ test('only the host sends a member out: a kick from anyone else is not carried o
 test('the host plays an audio file, earns by the minute and closes the room once', async ({
   signedIn: { page },
   backend,
+  clock,
 }, info) => {
-  await page.clock.install();
+  await clock.install();
   await openRooms(page, info);
   await openCreateFromHome(page);
   const form = page.locator('[data-mv-page="create-voice-room"]');
@@ -243,8 +244,7 @@ test('the host plays an audio file, earns by the minute and closes the room once
   await roomPage(page).getByRole('button', { name: 'Stop music' }).click();
   await expect(media).toHaveAttribute('data-mv-media', 'none');
 
-  await backend.clockSkew(MINUTE);
-  await page.clock.fastForward(MINUTE);
+  await clock.fastForward(MINUTE);
   await expect(badge).toHaveText('+4💎/min • earned 4');
 
   // A refused close is told and the room stays.
