@@ -8,6 +8,16 @@ async function answerMicDisclosure(page: Page) {
   await expect(disclosure).toHaveCount(0);
 }
 
+/**
+ * The Teels tab's first-run hint comes a moment after the tab shows: it is waited for and put
+ * away, so that it never comes up over a later tab's checks.
+ */
+async function putAwayTeelsHint(page: Page): Promise<void> {
+  const hint = page.getByRole('dialog', { name: 'Double tap to like' });
+  await hint.getByRole('button', { name: 'Got it' }).click();
+  await expect(hint).toHaveCount(0);
+}
+
 const bar = (page: Page) => page.getByRole('tablist', { name: 'Main sections' });
 
 test.describe('phone layout', () => {
@@ -39,6 +49,7 @@ test.describe('phone layout', () => {
         'true',
       );
       if (tab === 'Live') await answerMicDisclosure(page);
+      if (tab === 'Short videos') await putAwayTeelsHint(page);
       await expect(page.getByRole('region', { name: section })).toBeVisible();
       await expectAccessible(page, `the ${tab} tab`);
     }
@@ -190,6 +201,7 @@ test.describe('in the dark theme', () => {
       await expect(bar(page).getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
       const section = name === 'Home' ? 'Discover' : name;
       if (name === 'Live') await answerMicDisclosure(page);
+      if (name === 'Short videos') await putAwayTeelsHint(page);
       await expect(page.getByRole('region', { name: section, exact: true })).toBeVisible();
       await expectAccessible(page, `the dark ${name} tab`);
     }

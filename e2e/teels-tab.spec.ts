@@ -251,4 +251,52 @@ test.describe('the first-run hint', () => {
     await expect(hint).toHaveCount(0);
     await expect.poll(() => playing(pagerOf(page, 'forYou'))).toHaveLength(1);
   });
+
+  test('on a wide screen covers only the teel pane: the tabs stay in reach', async ({
+    signedIn: { page },
+  }, info) => {
+    test.skip(info.project.name !== 'desktop', 'a phone shows the hint over the whole screen');
+    await openTeelsTab(page);
+    const hint = page.getByRole('dialog', { name: 'Double tap to like' });
+    await expect(hint).toBeVisible();
+    const [shown, bar] = await Promise.all([hint.boundingBox(), tabs(page).boundingBox()]);
+    const overlaps =
+      shown!.x < bar!.x + bar!.width &&
+      bar!.x < shown!.x + shown!.width &&
+      shown!.y < bar!.y + bar!.height &&
+      bar!.y < shown!.y + shown!.height;
+    expect(overlaps).toBe(false);
+    await tabs(page).getByRole('tab', { name: 'My profile' }).click();
+    await expect(tabs(page).getByRole('tab', { name: 'My profile' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+  });
+});
+
+test('opening the tab looks up no member without an id or a user name', async ({
+  signedIn: { page },
+  backend,
+}) => {
+  const errors: string[] = [];
+  await page.addInitScript(() => {
+    const f = window.fetch;
+    window.fetch = (input, init) => {
+      if (String(input instanceof Request ? input.url : input).includes('id=&')) console.log('STACK', new Error().stack);
+      return f(input, init);
+    };
+  });
+  page.on('console', (message) => { if (message.text().startsWith('STACK')) console.log(message.text());
+
+    if (message.type() === 'error') errors.push(`${message.text()} ${message.location().url}`);
+  });
+  await openTeelsTab(page);
+  const forYou = pagerOf(page, 'forYou');
+  // The member's own teels come among the first: their owner is the member, asked of nobody.
+  await swipeTo(forYou, 2);
+  await expect.poll(async () => (await playing(forYou)).length).toBe(1);
+  const lookups = (await backend.requests()).filter((r) => r.path === 'otherUserProfile');
+  console.log(JSON.stringify(lookups.map((r) => r.query)), JSON.stringify(errors), JSON.stringify(await forYou.locator('[data-teel-id]').evaluateAll((els) => els.map((e) => e.getAttribute('data-teel-id')))));
+  expect(lookups.filter((r) => !r.query.id && !r.query.username)).toEqual([]);
+  expect(errors.filter((text) => text.includes('otherUserProfile') || text.includes('404'))).toEqual([]);
 });

@@ -1,9 +1,10 @@
 import { Music2, ThumbsUp } from 'lucide-react';
-import { memo, useId, useMemo, useState, type ReactNode } from 'react';
+import { memo, useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import MarqueeExport from 'react-fast-marquee';
 import { useTranslation } from 'react-i18next';
 import { ModalDialog } from '../../../app/kit/modal-dialog';
 import { Spinner } from '../../../app/kit/parts/spinner';
+import { Responsive, useScreenSize } from '../../../app/shell/responsive';
 import { postTextParts } from '../../../app/kit/post-text/post-text-rules';
 import { AppConstants } from '../../../app/constants/app-constants';
 import type { TeelsModel } from '../models';
@@ -172,10 +173,38 @@ export const SoundMarquee = memo(function SoundMarquee({
   );
 });
 
-/** The hint shown once per installation: double tap likes, a long press reports. */
+/**
+ * The hint shown once per installation: double tap likes, a long press reports. On a phone it
+ * covers the screen; on a wide screen it covers only the teel's own pane, so that the tabs and
+ * the other pane stay usable (a modal dialog would make the whole window inert).
+ */
 export function FirstRunHint({ onClose }: { onClose: () => void }) {
   const { t } = useTranslation('teels');
   const title = useId();
+  const wide = Responsive.isDesktop(useScreenSize().width);
+  const body = (
+    <div className="flex h-full flex-col items-center justify-center gap-4 px-6 text-center">
+      <HeartBurst size={120} />
+      <h2 id={title} className="text-3xl font-bold">
+        {t('doubletaptolike')}
+      </h2>
+      <p className="text-lg">{t('longpresstoreport')}</p>
+      <button
+        type="button"
+        onClick={onClose}
+        className="flex items-center gap-2 rounded-full bg-white px-6 py-3 font-semibold text-primary focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-white"
+      >
+        <ThumbsUp aria-hidden size={20} />
+        {t('gotit')}
+      </button>
+    </div>
+  );
+  if (wide)
+    return (
+      <PaneHint labelledBy={title} onClose={onClose}>
+        {body}
+      </PaneHint>
+    );
   return (
     <ModalDialog
       open
@@ -183,22 +212,38 @@ export function FirstRunHint({ onClose }: { onClose: () => void }) {
       onCancel={onClose}
       className="m-0 h-dvh max-h-none w-screen max-w-none bg-primary/50 p-0 text-white backdrop-blur-md backdrop:bg-transparent"
     >
-      <div className="flex h-full flex-col items-center justify-center gap-4 px-6 text-center">
-        <HeartBurst size={120} />
-        <h2 id={title} className="text-3xl font-bold">
-          {t('doubletaptolike')}
-        </h2>
-        <p className="text-lg">{t('longpresstoreport')}</p>
-        <button
-          type="button"
-          onClick={onClose}
-          className="flex items-center gap-2 rounded-full bg-white px-6 py-3 font-semibold text-primary focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-white"
-        >
-          <ThumbsUp aria-hidden size={20} />
-          {t('gotit')}
-        </button>
-      </div>
+      {body}
     </ModalDialog>
+  );
+}
+
+/** The hint as a layer over its own pane: it takes the focus, and Escape closes it. */
+function PaneHint({
+  labelledBy,
+  onClose,
+  children,
+}: {
+  labelledBy: string;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => ref.current?.focus(), []);
+  return (
+    <div
+      ref={ref}
+      role="dialog"
+      aria-modal="false"
+      aria-labelledby={labelledBy}
+      tabIndex={-1}
+      data-testid="first-run-hint"
+      className="absolute inset-0 z-30 bg-primary/50 text-white backdrop-blur-md outline-none"
+      onKeyDown={(e) => {
+        if (e.key === 'Escape') onClose();
+      }}
+    >
+      {children}
+    </div>
   );
 }
 
