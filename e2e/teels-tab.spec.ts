@@ -275,28 +275,46 @@ test.describe('the first-run hint', () => {
 });
 
 test('opening the tab looks up no member without an id or a user name', async ({
-  signedIn: { page },
+  signedIn: { page, token, userName },
   backend,
+  request,
 }) => {
-  const errors: string[] = [];
-  await page.addInitScript(() => {
-    const f = window.fetch;
-    window.fetch = (input, init) => {
-      if (String(input instanceof Request ? input.url : input).includes('id=&')) console.log('STACK', new Error().stack);
-      return f(input, init);
-    };
+  const failures: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') failures.push(`${message.text()} ${message.location().url}`);
   });
-  page.on('console', (message) => { if (message.text().startsWith('STACK')) console.log(message.text());
+  // The feeds open on one of the member's own teels (its owner is the member, known without
+  // asking), then another member's.
+  const reels = async (customFilter: string) => {
+    const reply = await request.get('/api/V1/getReels', {
+      params: { customFilter, page: '1', limit: '10' },
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(reply.ok()).toBe(true);
+    return ((await reply.json()) as { reels: { user_id: string }[] }).reels;
+  };
+  const own = (await reels('me'))[0]!;
+  const other = (await reels('all')).find((teel) => teel.user_id !== own.user_id)!;
+  await backend.fault({
+    path: 'getReels',
+    kind: 'status',
+    status: 200,
+    body: { status: 'ok', reels: [own, other], has_more: false },
+    count: 2,
+  });
 
-    if (message.type() === 'error') errors.push(`${message.text()} ${message.location().url}`);
-  });
   await openTeelsTab(page);
   const forYou = pagerOf(page, 'forYou');
-  // The member's own teels come among the first: their owner is the member, asked of nobody.
-  await swipeTo(forYou, 2);
-  await expect.poll(async () => (await playing(forYou)).length).toBe(1);
+  await expect(forYou.getByRole('region', { name: `Teel by ${userName}` })).toBeVisible();
+  // The other owner is asked for in the same turn as the own teel would have been.
+  await expect
+    .poll(async () =>
+      (await backend.requests()).some(
+        (r) => r.path === 'otherUserProfile' && r.query.id === other.user_id,
+      ),
+    )
+    .toBe(true);
   const lookups = (await backend.requests()).filter((r) => r.path === 'otherUserProfile');
-  console.log(JSON.stringify(lookups.map((r) => r.query)), JSON.stringify(errors), JSON.stringify(await forYou.locator('[data-teel-id]').evaluateAll((els) => els.map((e) => e.getAttribute('data-teel-id')))));
-  expect(lookups.filter((r) => !r.query.id && !r.query.username)).toEqual([]);
-  expect(errors.filter((text) => text.includes('otherUserProfile') || text.includes('404'))).toEqual([]);
+  expect(lookups.filter((r) => !r.query.id?.trim() && !r.query.username?.trim())).toEqual([]);
+  expect(failures.filter((text) => text.includes('otherUserProfile'))).toEqual([]);
 });

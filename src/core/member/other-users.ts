@@ -7,17 +7,23 @@ import type { BorderModel } from './lookup-records';
 import { currentUserStateProvider, type ProviderRef } from './state';
 import { UserProfileModel } from './user-profile-model';
 
+/** Whether a lookup names a member: an id or a user name (the server answers neither with 404). */
+export function namesMember(id: string, username = ''): boolean {
+  return id.trim() !== '' || username.trim() !== '';
+}
+
 /**
- * Another member's full profile by id. Null without a signed-in member (nothing is sent) or
- * when the reply names nobody; a failed request reaches the caller. Screens read it through
- * `otherMemberQuery` (./queries), one cached load per id.
+ * Another member's full profile by id (or user name). Null without a signed-in member or a
+ * lookup naming nobody (nothing is sent then), or when the reply names nobody; a failed
+ * request reaches the caller. Screens read it through `otherMemberQuery` (./queries), one
+ * cached load per id.
  */
 export async function getOtherUser(
   id: string,
   ref: ProviderRef = providerContainer,
   options: { username?: string; signal?: AbortSignal } = {},
 ): Promise<UserProfileModel | null> {
-  if (!ref.get(currentUserStateProvider)) return null;
+  if (!ref.get(currentUserStateProvider) || !namesMember(id, options.username)) return null;
   debugLog('OTHER USER ID ==> ', id);
   const profile = await fetchOtherUserProfile(id, options);
   debugLog('OTHER USER RESPONSE ==> ', profile?.id ?? 'none');

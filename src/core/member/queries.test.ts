@@ -98,6 +98,25 @@ describe('member queries', () => {
     expect((await known.settled()).data?.id).toBe('5');
     expect((await unknown.settled()).error).toMatchObject({ kind: 'refused', status: 404 });
   });
+
+  it.each([
+    ['an id', '5', () => '', '5'],
+    ['a user name', '', () => backend.server.ctx.state.member(7)!.userName, '7'],
+    ['neither', '', () => '', null],
+    ['blanks', ' ', () => ' ', null],
+  ])('a lookup by %s asks the server only when it names someone', async (_, id, nameOf, found) => {
+    const name = nameOf();
+    const screen = subscribe(otherMemberQuery(id, name));
+    if (found !== null) {
+      expect((await screen.settled()).data?.id).toBe(found);
+      expect(callsTo('otherUserProfile')).toBe(1);
+      return;
+    }
+    expect(screen.current()).toMatchObject({ status: 'pending', fetchStatus: 'idle' });
+    // A caller that fetches it regardless (fetchQuery ignores "enabled") still sends nothing.
+    expect(await client.fetchQuery(otherMemberQuery(id, name))).toBeNull();
+    expect(callsTo('otherUserProfile')).toBe(0);
+  });
 });
 
 describe('the session end', () => {

@@ -2,7 +2,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { queryClient } from '../query/query-client';
 import { providerContainer } from '../state/provider-container';
 import { loadFollowers } from './account-providers';
-import { getOtherUser } from './other-users';
+import { getOtherUser, namesMember } from './other-users';
 import { userProfileNotifier } from './user-profile-notifier';
 
 /** The cache keys of member data; `all` is the root a member change invalidates. */
@@ -14,11 +14,15 @@ export const memberKeys = {
   interests: () => [...memberKeys.all, 'interests'] as const,
 };
 
-/** Another member's profile; null when the server names nobody. */
+/**
+ * Another member's profile; null when the server names nobody. Without an id or a user name
+ * the query is disabled (and `getOtherUser` sends nothing for a caller that fetches it).
+ */
 export function otherMemberQuery(id: string, username = '') {
   return queryOptions({
     queryKey: memberKeys.other(id, username),
     queryFn: ({ signal }) => getOtherUser(id, providerContainer, { username, signal }),
+    enabled: namesMember(id, username),
   });
 }
 
