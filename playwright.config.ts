@@ -17,6 +17,8 @@ const build = process.env.E2E_BUILT
 
 export default defineConfig({
   testDir: 'e2e',
+  // Runs side by side keep their results apart: each run empties its own folder first.
+  outputDir: dist === 'dist' ? 'test-results' : `test-results-${dist}`,
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   // One retry on CI, where a test that needed it is named at the end by the flaky reporter.
