@@ -31,7 +31,8 @@ export interface Payment {
 /** A purchase of the fake app store: its token is what a store claim must carry. */
 export interface StorePurchase {
   productId: string;
-  credited: boolean;
+  /** Who it was credited to and what they were told; a repeat of their claim is told it again. */
+  credited?: { memberId: number; message: string };
 }
 
 export const walletSlice = defineSlice('wallet', () => ({
@@ -136,12 +137,19 @@ export const routes: RouteModule = (api, ctx, site) => {
     if (purchase.productId !== text(body.product_id) || pack.playstore_id !== purchase.productId) {
       return no(c, 'Purchase could not be verified');
     }
-    if (purchase.credited) return no(c, 'Purchase already credited');
+    // The token is the claim's key: a member whose answer was lost is answered again, once
+    // credited, so their app can finish the purchase; anyone else is refused.
+    if (purchase.credited) {
+      return purchase.credited.memberId === member.id
+        ? yes(c, purchase.credited.message)
+        : no(c, 'Purchase already credited');
+    }
     const amount = Number(pack.amount);
     if (String(amount) !== text(body.amount)) return no(c, 'Wrong amount for the pack');
-    purchase.credited = true;
+    const message = `${amount} coins added`;
+    purchase.credited = { memberId: member.id, message };
     moveCredits(pages(), member, amount);
-    return yes(c, `${amount} coins added`);
+    return yes(c, message);
   });
 
   // The fake app store of the local build: its catalogue is the packs' store ids.
@@ -166,7 +174,7 @@ export const routes: RouteModule = (api, ctx, site) => {
       return c.json({ message: 'Unknown product' }, 404);
     }
     const token = `fst_${randomBytes(12).toString('hex')}`;
-    wallet().storePurchases.set(token, { productId, credited: false });
+    wallet().storePurchases.set(token, { productId });
     return c.json({
       purchase_id: `GPA.${randomBytes(6).toString('hex')}`,
       token,

@@ -3,6 +3,7 @@ import { demoConfig } from '../../../devserver/seed/config';
 import { creditsOf, memberPagesSlice } from '../../../devserver/seed/member-profiles';
 import { ConfigModel } from '../../app/config/config-model';
 import { configModelState } from '../../app/config/config-state';
+import { toastState } from '../../app/kit/toast-host';
 import { loadingOverlay } from '../../app/overlay/loading-overlay';
 import { ApiService } from '../../core/api/api-service';
 import { setDebugLogEnabled } from '../../core/log/debug-log';
@@ -12,6 +13,7 @@ import { providerContainer } from '../../core/state/provider-container';
 import { billing, type PurchaseUpdate } from '../../platform/billing/billing-port';
 import type { FakeBillingService, FakeOutcome } from '../../platform/billing/fake-billing';
 import { startSignedInBackend } from '../../test/signed-in-backend';
+import { addCoinsBody } from './api';
 import type * as Purchases from './store-purchases';
 
 // The native shell's purchase report: the web side never fires, so the test holds its listener.
@@ -74,6 +76,26 @@ async function buy(store: FakeBillingService, pack = starter, how: FakeOutcome |
   await store.buyConsumable(product);
   await purchases.storePurchases.idle();
   await purchases.storePurchases.idle();
+}
+
+/** A claim of the purchase by `memberId`, straight to the server: the app never reads it. */
+async function firstClaim(memberId: number, purchase: PurchaseUpdate) {
+  const reply = await fetch(`${backend.server.origin}/api/V1/addCoins`, {
+    method: 'POST',
+    headers: {
+      Authorization: `Bearer ${backend.server.ctx.state.issueToken(memberId)}`,
+      'Content-Type': 'application/json',
+    },
+    body: JSON.stringify(
+      addCoinsBody(starter.amount, String(memberId), {
+        packageId: starter.id,
+        productId: purchase.productId,
+        purchaseToken: purchase.token,
+        platform: 'web',
+      }),
+    ),
+  });
+  expect(await reply.json()).toMatchObject({ STATUS: 'Yes' });
 }
 
 beforeAll(async () => {
@@ -149,6 +171,40 @@ describe('the purchase listener', () => {
     expect(second.unfinished()).toEqual([]);
     expect(claims()).toHaveLength(2);
   });
+
+  it.each([
+    // The first claim reached the server, its answer never reached the app.
+    ['to this member: the store is told it is delivered, with no toast', 1, 0, []],
+    ['to another member: it stays with the store', 2, 1, ['Purchase already credited']],
+  ] as const)(
+    'takes a purchase delivered again at start whose token was already credited %s',
+    async (_, claimant, left, toasts) => {
+      const first = startStore();
+      // The app's own claim fails; the one that went through is made beside it.
+      backend.server.ctx.faults.add({ path: 'addCoins', kind: 'status', status: 500 });
+      await buy(first);
+      const [waiting] = first.unfinished();
+      await firstClaim(claimant, waiting!);
+      const before = credits();
+
+      await resetSessionState();
+      config();
+      await userProfileNotifier.getUser();
+      const seen: string[] = [];
+      const stopWatching = providerContainer.sub(toastState, () => {
+        const toast = providerContainer.get(toastState);
+        if (toast) seen.push(toast.text);
+      });
+      const second = startStore();
+      await new Promise((done) => setTimeout(done, 0));
+      await purchases.storePurchases.idle();
+      await purchases.storePurchases.idle();
+      stopWatching();
+      expect(second.unfinished()).toHaveLength(left);
+      expect(seen).toEqual(toasts);
+      expect(credits()).toBe(before);
+    },
+  );
 
   it('sends the real platform and the token in a JSON body, never in the address', async () => {
     const request = vi.spyOn(ApiService.instance, 'request');
