@@ -9,12 +9,23 @@ export interface PaymentWindow {
   open(url: string): Promise<boolean>;
 }
 
-/** The local build is served by the local backend, whose fake checkout runs over plain http. */
-const localBackendOrigin = (): string | null =>
-  import.meta.env?.VITE_API_ORIGIN ? null : (globalThis.location?.origin ?? null);
+/** Where, beside https, a payment page may be. */
+export interface PaymentAddressRules {
+  /** A development build: its own origin runs over plain http, with the local fake checkout. */
+  readonly isDev: boolean;
+  readonly ownOrigin: string | null;
+}
 
-/** Only https; a local build also takes its own backend's origin. */
-export function isPaymentAddress(url: string, devOrigin = localBackendOrigin()): boolean {
+const buildRules = (): PaymentAddressRules => ({
+  isDev: import.meta.env?.DEV === true,
+  ownOrigin: globalThis.location?.origin ?? null,
+});
+
+/**
+ * Only https; a development build also takes its own origin. A production build never takes
+ * http, even served by its own backend: any page of that origin would pass for a payment page.
+ */
+export function isPaymentAddress(url: string, rules = buildRules()): boolean {
   let parsed: URL;
   try {
     parsed = new URL(url);
@@ -23,7 +34,7 @@ export function isPaymentAddress(url: string, devOrigin = localBackendOrigin()):
   }
   if (parsed.username || parsed.password) return false;
   if (parsed.protocol === 'https:') return true;
-  return devOrigin !== null && parsed.origin === devOrigin;
+  return rules.isDev && parsed.protocol === 'http:' && parsed.origin === rules.ownOrigin;
 }
 
 /** The web: a new window that cannot reach back into the app, nor learn where it came from. */
