@@ -118,6 +118,27 @@ test('a refused claim stays with the store, and is claimed after a reload withou
   expect(await claims(backend)).toBe(2);
 });
 
+test('a claim credited whose answer was lost is settled at the next start, credited once', async ({
+  signedIn,
+  backend,
+}) => {
+  const { page, token } = signedIn;
+  // The server credits the claim; its answer is held until the page that asked is gone.
+  await backend.fault({ path: 'addCoins', kind: 'hold' });
+  await chooseMethod(page, STARTER, 'App store');
+  await storeWindow(page).getByRole('button', { name: 'Buy', exact: true }).click();
+  await expect.poll(() => serverCredits(page, token)).toBe(START + STARTER.amount);
+  expect(await unfinished(page)).toBe(1);
+  await page.reload();
+  await backend.release('addCoins');
+
+  // The store delivers it again; the repeat claim is answered as the first, and finished.
+  await expect.poll(() => unfinished(page), { timeout: 30_000 }).toBe(0);
+  await expect(page.getByText('Purchase already credited')).toHaveCount(0);
+  expect(await claims(backend)).toBe(2);
+  expect(await serverCredits(page, token)).toBe(START + STARTER.amount);
+});
+
 test('a cancel or a store error leaves nothing behind', async ({ signedIn, backend }) => {
   const { page, token } = signedIn;
   const methods = await chooseMethod(page, STARTER, 'App store');
@@ -136,6 +157,27 @@ test('a cancel or a store error leaves nothing behind', async ({ signedIn, backe
 });
 
 /**
+ * A production build opens a payment page only over https, and the local backend's checkout runs
+ * over plain http: its link is handed to the app at an https address, as a payment provider's
+ * would be, and each request to that address is answered by the backend's checkout.
+ */
+const PAYMENT_ORIGIN = 'https://checkout.mivra.test';
+
+async function checkoutOverHttps(page: Page) {
+  const backendOrigin = new URL(page.url()).origin;
+  await page.route('**/api/V1/payments/create-link', async (route) => {
+    const response = await route.fetch();
+    const link = (await response.json()) as { url: string };
+    const { pathname } = new URL(link.url);
+    await route.fulfill({ response, json: { ...link, url: `${PAYMENT_ORIGIN}${pathname}` } });
+  });
+  await page.context().route(`${PAYMENT_ORIGIN}/**`, async (route) => {
+    const { pathname } = new URL(route.request().url());
+    await route.fulfill({ response: await route.fetch({ url: `${backendOrigin}${pathname}` }) });
+  });
+}
+
+/**
  * Chooses the payment link (by `choose`, else from the profile) and answers the checkout dialog
  * and the payment page.
  */
@@ -144,13 +186,14 @@ async function openCheckout(
   pack: { name: string; price: string },
   choose?: () => Promise<void>,
 ) {
+  await checkoutOverHttps(page);
   const opened = page.context().waitForEvent('page');
   if (choose) await choose();
   else await chooseMethod(page, pack, 'Payment link');
   const checkout = page.getByRole('dialog', { name: 'Checkout' });
   await expect(checkout).toBeVisible();
   const paymentPage = await opened;
-  await expect(paymentPage).toHaveURL(/\/checkout\/pay_[0-9a-f]+$/);
+  await expect(paymentPage).toHaveURL(new RegExp(`^${PAYMENT_ORIGIN}/checkout/pay_[0-9a-f]+$`));
   // Outside the app, never in a frame of it.
   await expect(page.locator('iframe')).toHaveCount(0);
   return { checkout, paymentPage };
@@ -210,6 +253,19 @@ test('a refused web-payment claim is shown as a failure in the checkout', async 
   await expect(checkout).toBeVisible();
   expect(await serverCredits(page, token)).toBe(START);
   expect(await claims(backend)).toBe(1);
+});
+
+test('a payment page offered over plain http is not opened', async ({ signedIn, backend }) => {
+  const { page, token } = signedIn;
+  const opened: string[] = [];
+  page.context().on('page', (shown) => opened.push(shown.url()));
+  await chooseMethod(page, POPULAR, 'Payment link');
+  const checkout = page.getByRole('dialog', { name: 'Checkout' });
+  await expect(checkout.getByRole('alert')).toHaveText('This payment page cannot be opened.');
+  await expect(checkout.getByRole('button', { name: 'Open payment page' })).toHaveCount(0);
+  expect(opened).toEqual([]);
+  expect(await claims(backend)).toBe(0);
+  expect(await serverCredits(page, token)).toBe(START);
 });
 
 test.describe('without the fake store', () => {
