@@ -9,8 +9,8 @@ const apiPath = (request: Request) => {
 /** Open instances of the login page, shown or hidden under another page. */
 const loginPages = (page: Page) => page.locator('text=Trouble Signing In?');
 
-/** Whether the string appears anywhere in the page's JavaScript heap (after a collection). */
-async function heapHolds(page: Page, needle: string): Promise<boolean> {
+/** Which of the strings appear anywhere in the page's JavaScript heap (after a collection). */
+async function heapHoldsAny(page: Page, needles: string[]): Promise<string[]> {
   const cdp = await page.context().newCDPSession(page);
   let snapshot = '';
   cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }: { chunk: string }) => {
@@ -19,7 +19,8 @@ async function heapHolds(page: Page, needle: string): Promise<boolean> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   await cdp.detach();
-  return snapshot.includes(needle);
+  (await import('node:fs')).writeFileSync('/tmp/heap-test.heapsnapshot', snapshot);
+  return needles.filter((needle) => snapshot.includes(needle));
 }
 
 test('signing out from the profile tab ends on one login page, sends nothing more and forgets the token', async ({
@@ -49,11 +50,43 @@ test('signing out from the profile tab ends on one login page, sends nothing mor
   await expect(page.getByRole('tablist', { name: 'Main sections' })).toHaveCount(0);
   await expect(loginPages(page)).toHaveCount(1);
   expect(afterLogout).toEqual(['config']);
-  expect(await heapHolds(page, token)).toBe(false);
+  expect(await heapHoldsAny(page, [token])).toEqual([]);
 
   // Nothing of the session is left: a reload starts signed out.
   await page.reload();
   await expect(page).toHaveURL(/\/login$/);
+});
+
+test('after every tab and a sign-out nothing of the member stays in the page memory', async ({
+  signedIn: { page, email },
+}) => {
+  const bar = page.getByRole('tablist', { name: 'Main sections' });
+  const names = await bar
+    .getByRole('tab')
+    .evaluateAll((all) => all.map((tab) => tab.getAttribute('aria-label')!));
+  for (const name of names) {
+    await bar.getByRole('tab', { name }).click();
+    await expect(bar.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+    if (name === 'Live') {
+      const disclosure = page.getByRole('dialog', { name: 'Microphone stays on during calls' });
+      await disclosure.getByRole('button', { name: 'Continue' }).click();
+    }
+    // A teel shown is what fills the feeds' record of what they show.
+    if (name === 'Short videos') {
+      await page.getByRole('dialog', { name: 'Double tap to like' }).getByRole('button').click();
+    }
+    const section = name === 'Home' ? 'Discover' : name;
+    await expect(page.getByRole('region', { name: section, exact: true })).toBeVisible();
+  }
+  await bar.getByRole('tab', { name: 'My profile' }).click();
+  await openMoreSheet(page);
+  await page.getByRole('button', { name: 'Log out' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByText('Trouble Signing In?')).toBeVisible();
+  // Gone, not only slid away.
+  await expect(page.locator('[data-mv-page="bottom-nav-bar"]')).toHaveCount(0);
+  // The copy keeps the demo account's name, which its own teels' sounds carry too.
+  expect(await heapHoldsAny(page, [email, 'Alex Morgan'])).toEqual([]);
 });
 
 test('a session that expires behind the splash leaves one login page', async ({

@@ -21,7 +21,9 @@ export const EDGE_GAP = 48;
 /** How long after a press the pressed control still counts as the message's raiser. */
 const PRESS_MEMORY_MS = 30_000;
 
-let pressed: { element: Element; at: number } | null = null;
+// Held weakly: a control whose page has gone must not keep that page (and the member it
+// showed) in memory, past a sign-out too.
+let pressed: { element: WeakRef<Element>; at: number } | null = null;
 let watching = false;
 
 const CONTROL = 'button, a[href], input, select, textarea, [role="button"], [role="tab"]';
@@ -32,7 +34,9 @@ export function watchPresses(doc: Document = document): void {
   watching = true;
   const remember = (event: Event) => {
     const target = event.target instanceof Element ? event.target : null;
-    if (target) pressed = { element: target.closest(CONTROL) ?? target, at: Date.now() };
+    if (target) {
+      pressed = { element: new WeakRef(target.closest(CONTROL) ?? target), at: Date.now() };
+    }
   };
   // The capture phase sees every press, also those a control stops from spreading.
   doc.addEventListener('pointerdown', remember, true);
@@ -48,7 +52,8 @@ function boxOf(element: Element | null): Box | null {
 
 /** The boxes a message must leave free now. */
 export function boxesToAvoid(now = Date.now()): Box[] {
-  const recent = pressed && now - pressed.at <= PRESS_MEMORY_MS ? pressed.element : null;
+  const recent =
+    pressed && now - pressed.at <= PRESS_MEMORY_MS ? (pressed.element.deref() ?? null) : null;
   const focused = typeof document === 'undefined' ? null : document.activeElement;
   const boxes = [boxOf(recent)];
   if (focused !== recent && focused !== document.body) boxes.push(boxOf(focused));

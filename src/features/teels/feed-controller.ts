@@ -2,6 +2,7 @@ import { hashKey, InfiniteQueryObserver, type QueryClient } from '@tanstack/reac
 import { debugLog } from '../../core/log/debug-log';
 import { listQueryOptions, type ListData, type ListDefinition } from '../../core/query/list-query';
 import { queryClient } from '../../core/query/query-client';
+import { onSessionEnd } from '../../core/session/session-reset';
 import { fetchReels, fetchReelsFollowing, type ReelsReply } from './api';
 import type { TeelsModel } from './models';
 
@@ -274,6 +275,11 @@ export class ReelsFeedController {
     this.client.setQueryData<FeedData>(key, { ...data, pages });
   }
 
+  /** Drops what the feeds last showed, which holds their teels (and their members' names). */
+  forget(): void {
+    this.shown.clear();
+  }
+
   private itemsFor(data: FeedData): Shown {
     let items = this.items.get(data);
     if (!items) {
@@ -285,6 +291,8 @@ export class ReelsFeedController {
 }
 
 let controller: ReelsFeedController | null = null;
+
+onSessionEnd('teel feeds shown', () => controller?.forget());
 
 /** The process-wide controller: the feeds outlive the tab that shows them. */
 export function reelsFeedControllerProvider(): ReelsFeedController {
