@@ -1,7 +1,9 @@
+import type { HttpBindings } from '@hono/node-server';
 import type { MiddlewareHandler } from 'hono';
 
 /** What the next matching request(s) should suffer. */
-export type FaultKind = 'delay' | 'status' | 'non-json' | 'malformed-json' | 'hang' | 'hold';
+export type FaultKind =
+  'delay' | 'status' | 'non-json' | 'malformed-json' | 'hang' | 'hold' | 'drop';
 
 export interface Fault {
   /** Endpoint path under "/api/V1/" ("userProfile", "hot-takes/status"), or "*" for any. */
@@ -13,7 +15,9 @@ export interface Fault {
   body?: unknown;
   /**
    * "hold": the reply is built as usual, then kept back until `release` lets it go, so a late,
-   * older reply can arrive after a newer one.
+   * older reply can arrive after a newer one. "drop": the reply is built as usual (what the
+   * handler changed stays changed), then the connection is cut halfway through its body, so
+   * the client gets no answer to a request the server carried out.
    */
   /** For "delay": how long to wait before answering normally. */
   delayMs?: number;
@@ -118,6 +122,26 @@ export class FaultInjector {
           await next();
           await new Promise<void>((release) => this.held.push({ path, scope, release }));
           return;
+        case 'drop': {
+          await next();
+          const text = await c.res.text();
+          const outgoing = (c.env as Partial<HttpBindings> | undefined)?.outgoing;
+          if (!outgoing) {
+            // In-process (no socket): a body that fails as it is read.
+            return new Response(
+              new ReadableStream({ start: (body) => body.error(new Error('connection dropped')) }),
+              { status: c.res.status, headers: { 'Content-Type': 'application/json' } },
+            );
+          }
+          // The head and half the body go out before the cut: a browser resends a request
+          // whose reused connection closed before any reply byte, which would undo the fault.
+          outgoing.writeHead(c.res.status, {
+            'Content-Type': 'application/json',
+            'Content-Length': Buffer.byteLength(text),
+          });
+          outgoing.write(text.slice(0, Math.floor(text.length / 2)), () => outgoing.destroy());
+          return new Promise<Response>(() => undefined);
+        }
         case 'hang':
           // Never answers; the client's own time-out must end it.
           return new Promise<Response>(() => undefined);

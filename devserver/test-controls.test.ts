@@ -163,6 +163,21 @@ describe('controls of replies, the request log, realtime and files', () => {
     expect(((await reply.json()) as { user: { id: number } }).user.id).toBe(1);
   });
 
+  it('carries a request out, then cuts its reply short', async () => {
+    await post('/__test/faults', { path: 'update_withdrawal_card', kind: 'drop', scope: 'd' });
+    const token = backend.server.ctx.state.issueToken(2);
+    const headers = { Authorization: `Bearer ${token}`, ...scoped('d') };
+    const card = { account_number: '0012345678', zip_code: '4000', city: 'Porto' };
+    const cut = await fetch(`${backend.server.origin}/api/V1/update_withdrawal_card`, {
+      method: 'POST',
+      headers: { ...headers, 'Content-Type': 'application/json' },
+      body: JSON.stringify(card),
+    });
+    await expect(cut.text()).rejects.toThrow();
+    const saved = await fetch(`${backend.server.origin}/api/V1/getWithdrawalCard`, { headers });
+    expect(await saved.json()).toMatchObject({ STATUS: 'Yes', data: { city: 'Porto' } });
+  });
+
   it('lifts the armed faults of one scope only', async () => {
     await post('/__test/faults', {
       path: 'ping',
