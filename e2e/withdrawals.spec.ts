@@ -15,6 +15,32 @@ async function openWallet({ page }: SignedIn) {
 const field = (scope: Page | ReturnType<Page['getByRole']>, name: string) =>
   scope.getByRole('textbox', { name, exact: true });
 
+const balanceOf = (page: Page) => page.getByTestId('estimate').getByText(/^Balance: \d+ credits$/);
+const sendButton = (page: Page) => page.getByRole('button', { name: 'Send Coins', exact: true });
+
+/** Opens Withdraw from the wallet and fills a withdrawal of `credits` from the saved card. */
+async function fillWithdrawal(page: Page, credits: number): Promise<number> {
+  await page.getByRole('button', { name: 'Withdraw', exact: true }).click();
+  await expect(page.getByTestId('saved-card')).toHaveText('Northwind Bank ••••5678');
+  const before = Number((await balanceOf(page).textContent())!.match(/\d+/)![0]);
+  await page.getByRole('button', { name: 'Use Card', exact: true }).click();
+  await expect(field(page, 'Bank name')).toHaveValue('Northwind Bank');
+  await field(page, 'Amount').fill(String(credits));
+  await field(page, 'SWIFT/ROUTE NUMBER').fill('NWBKPTPL');
+  await field(page, 'BRANCH CODE').fill('001');
+  return before;
+}
+
+/** Goes back to the wallet and opens the withdrawal history (under "All"). */
+async function openHistory(page: Page) {
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Wallet', level: 1 })).toBeVisible();
+  await page.getByRole('button', { name: 'Withdrawals', exact: true }).click();
+  await expect(page.getByRole('radio', { name: 'All' })).toHaveAttribute('aria-checked', 'true');
+}
+
+const rows = (page: Page) => page.getByTestId('withdrawal-list').getByTestId('withdrawal-row');
+
 test.describe('a member without a card', () => {
   test.use({ signInOptions: { from: 2 } });
 
@@ -140,4 +166,66 @@ test('a failed first history page offers a retry', async ({ signedIn, backend })
     page.getByTestId('withdrawal-list').getByTestId('withdrawal-row').first(),
   ).toBeVisible();
   await expect(page.getByTestId('withdrawal-summary')).toContainText('Requested: 30');
+});
+
+test('a withdrawal whose answer was lost, sent again, is taken once', async ({
+  signedIn,
+  backend,
+}) => {
+  const { page } = signedIn;
+  await openWallet(signedIn);
+  const before = await fillWithdrawal(page, 600);
+  // The server records it and takes the credits; the connection drops before the answer.
+  await backend.fault({ path: 'withdrawToBankAccount', kind: 'drop' });
+  await sendButton(page).click();
+  await expect(
+    page.getByRole('status').filter({ hasText: "The withdrawal's outcome is not known yet." }),
+  ).toBeVisible();
+  await expect(balanceOf(page)).toHaveText(`Balance: ${before - 600} credits`);
+  await expect(field(page, 'Amount')).toHaveValue('600');
+  await expect(field(page, 'BRANCH CODE')).toHaveValue('001');
+
+  await sendButton(page).click();
+  await expect(page.getByText('Withdrawal request sent successfully')).toBeVisible();
+  await expect(page.getByRole('status').filter({ hasText: '≈ $6.00' })).toBeVisible();
+  await expect(page.getByRole('status').filter({ hasText: 'not known yet' })).toHaveCount(0);
+  await expect(balanceOf(page)).toHaveText(`Balance: ${before - 600} credits`);
+  const sent = (await backend.requests()).filter((r) => r.path === 'withdrawToBankAccount');
+  expect(sent).toHaveLength(2);
+
+  await openHistory(page);
+  await expect(page.getByTestId('withdrawal-summary')).toContainText('Requested: 31');
+  await expect(rows(page).first()).toContainText('bank — 6.00');
+  await expect(rows(page).nth(1)).not.toContainText('bank — 6.00');
+});
+
+test('a withdrawal heads the history opened before it, under All and Pending', async ({
+  signedIn,
+}) => {
+  const { page } = signedIn;
+  await openWallet(signedIn);
+  await page.getByRole('button', { name: 'Withdrawals', exact: true }).click();
+  await expect(page.getByTestId('withdrawal-summary')).toContainText('Requested: 30');
+  await expect(rows(page).first()).toBeVisible();
+  await page.getByRole('radio', { name: 'Pending' }).click();
+  await expect(rows(page).first()).toHaveAttribute('data-status', 'pending');
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Wallet', level: 1 })).toBeVisible();
+
+  await fillWithdrawal(page, 600);
+  await sendButton(page).click();
+  await expect(page.getByText('Withdrawal request sent successfully')).toBeVisible();
+
+  await openHistory(page);
+  await expect(page.getByTestId('withdrawal-summary')).toContainText('Requested: 31');
+  const first = rows(page).first();
+  await expect(first).toContainText('bank — 6.00');
+  await expect(first).toHaveAttribute('data-status', 'pending');
+  await page.getByRole('radio', { name: 'Pending' }).click();
+  await expect(page.getByRole('radio', { name: 'Pending' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await expect(first).toContainText('bank — 6.00');
+  await expect(first).toHaveAttribute('data-status', 'pending');
 });

@@ -12,6 +12,7 @@ import {
   type WithdrawalRequest,
 } from './api';
 import { MyWithdrawalCard } from './card-model';
+import { keyFor, unsettledWithdrawalState } from './unsettled-withdrawal';
 
 // Debug lines name the call and how it ended: never a card, a reply or a bank field.
 
@@ -83,40 +84,56 @@ export async function updateWithdrawalCard(
   }
 }
 
-/** How a withdrawal ended; `money` is the server's figure when it gave one. */
+/**
+ * How a withdrawal ended: accepted (`money` is the server's figure when it gave one), refused
+ * with what the member is told, or unknown: no answer came, so it may have been carried out.
+ */
 export type WithdrawOutcome =
-  | { readonly sent: true; readonly message: string; readonly money: number | null }
-  | { readonly sent: false; readonly message: string };
+  | { readonly kind: 'sent'; readonly message: string; readonly money: number | null }
+  | { readonly kind: 'refused'; readonly message: string }
+  | { readonly kind: 'unknown' };
+
+/** Only a reply, or a 4xx, says what became of a request; a 401 ends the session unapplied. */
+const settles = (error: unknown): error is ApiError =>
+  error instanceof ApiError && (error.kind === 'refused' || error.kind === 'unauthorised');
 
 /**
- * Asks for a withdrawal of whole credits; the server works out the money. Shows the outcome
- * as a toast. Throws before any request without a signed-in profile.
+ * Asks for a withdrawal of whole credits; the server works out the money. The request keeps
+ * its key until an answer settles it, so asking again after a lost answer is the same request
+ * and is carried out once. Toasts an answer; an unknown outcome is the caller's to tell.
+ * Throws before any request without a signed-in profile.
  */
 export async function withdrawCoins(
   request: WithdrawalRequest,
-  idempotencyKey: string,
   ref: ProviderRef = providerContainer,
 ): Promise<WithdrawOutcome> {
   requireProfile(ref, 'withdrawToBankAccount');
   if (!Number.isSafeInteger(request.credits) || request.credits <= 0) {
     throw new RangeError('A withdrawal is a positive whole number of credits');
   }
+  const sending = keyFor(request, ref.get(unsettledWithdrawalState));
+  ref.set(unsettledWithdrawalState, sending);
   let outcome: WithdrawOutcome;
   try {
-    const reply = readWalletReply(await withdrawToBankAccount(request, idempotencyKey));
+    const reply = readWalletReply(await withdrawToBankAccount(request, sending.key));
     if (reply?.ok) {
       debugLog('withdrawToBankAccount', 'accepted');
       const money =
         isJsonMap(reply.data) && reply.data.money != null ? safeDouble(reply.data.money) : null;
-      outcome = { sent: true, message: messageOf(reply.message) || WITHDRAW_SENT, money };
+      outcome = { kind: 'sent', message: messageOf(reply.message) || WITHDRAW_SENT, money };
     } else {
       debugLog('withdrawToBankAccount', 'refused');
-      outcome = { sent: false, message: messageOf(reply?.message) || WITHDRAW_FAILED };
+      outcome = { kind: 'refused', message: messageOf(reply?.message) || WITHDRAW_FAILED };
     }
   } catch (error) {
     debugLog('withdrawToBankAccount', outcomeOf(error));
-    outcome = { sent: false, message: WITHDRAW_FAILED };
+    outcome = settles(error)
+      ? { kind: 'refused', message: messageOf(error.serverMessage) || WITHDRAW_FAILED }
+      : { kind: 'unknown' };
   }
+  if (outcome.kind === 'unknown') return outcome;
+  // Settled: a later request, even the same one, is a new withdrawal.
+  if (ref.get(unsettledWithdrawalState) === sending) ref.set(unsettledWithdrawalState, null);
   showToast(outcome.message);
   return outcome;
 }

@@ -12,6 +12,7 @@ import { providerContainer } from '../../../core/state/provider-container';
 import { withdrawCoins } from './actions';
 import type { WithdrawalRequest } from './api';
 import { maskedAccount, type CardField, type MyWithdrawalCard } from './card-model';
+import { refreshWithdrawals } from './queries';
 import { useWithdrawalCard } from './use-card';
 import { checkAmount, estimateAmount, withdrawTerms, type AmountRefusal } from './withdraw-check';
 import { WalletPageFrame } from '../components/wallet-page-frame';
@@ -54,8 +55,6 @@ const FROM_CARD: readonly [BankField, CardField][] = [
   ['country', 'country'],
 ];
 
-const newKey = () => crypto.randomUUID();
-
 function SavedCardBanner({ card, onUse }: { card: MyWithdrawalCard; onUse: () => void }) {
   return (
     <div className="flex items-center gap-3 rounded-2xl border border-white/15 bg-white/10 px-4 py-3 backdrop-blur-xl">
@@ -79,7 +78,8 @@ function SavedCardBanner({ card, onUse }: { card: MyWithdrawalCard; onUse: () =>
 
 /**
  * Turns credits back into money. Only a whole number of credits goes with the bank fields;
- * the server works out the money. One request at a time, each under its own key.
+ * the server works out the money. One request at a time; a retry after a lost answer goes
+ * under the same key (see `withdrawCoins`).
  */
 export function WithdrawPage() {
   const { t } = useTranslation('wallet');
@@ -93,6 +93,7 @@ export function WithdrawPage() {
   const [bankErrors, setBankErrors] = useState<Partial<Record<BankField, string>>>({});
   const [sending, setSending] = useState(false);
   const [money, setMoney] = useState<number | null>(null);
+  const [unknown, setUnknown] = useState(false);
   const running = useRef(false);
   const shown = useRef(true);
   useEffect(() => {
@@ -133,6 +134,7 @@ export function WithdrawPage() {
     running.current = true;
     setSending(true);
     setMoney(null);
+    setUnknown(false);
     const trimmed = Object.fromEntries(
       Object.entries(bank).map(([field, value]) => [field, value.trim()]),
     ) as Record<BankField, string>;
@@ -143,12 +145,15 @@ export function WithdrawPage() {
           accountNumber: trimmed.accountNumber.replace(/\s+/g, ''),
           credits: checked.credits,
         },
-        newKey(),
         providerContainer,
       );
-      if (outcome.sent) {
-        if (shown.current) setMoney(outcome.money);
-        await userProfileNotifier.getUser(providerContainer);
+      if (shown.current) {
+        if (outcome.kind === 'sent') setMoney(outcome.money);
+        setUnknown(outcome.kind === 'unknown');
+      }
+      // Credits may have gone either way without an answer: the server's figures, not a guess.
+      if (outcome.kind !== 'refused') {
+        await Promise.all([userProfileNotifier.getUser(providerContainer), refreshWithdrawals()]);
       }
     } catch {
       // No signed-in profile: nothing was sent.
@@ -222,6 +227,11 @@ export function WithdrawPage() {
               }}
             />
           ))}
+          {unknown && (
+            <p role="status" dir="auto" className="text-center font-semibold">
+              {t('withdrawOutcomeUnknown')}
+            </p>
+          )}
           {money !== null && (
             <p role="status" className="text-center font-semibold">
               {`≈ $${money.toFixed(2)}`}

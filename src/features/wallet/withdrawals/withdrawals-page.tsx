@@ -7,15 +7,14 @@ import { HistoryState } from '../history/history-page-parts';
 import { useHistory, type HistoryDefinition } from '../history/paged-history';
 import { getWithdrawals } from './api';
 import { readWithdrawalResponse, type WithdrawalModel, type WithdrawalTotals } from './card-model';
-
-export type WithdrawalStatus = 'pending' | 'completed' | 'cancelled';
+import { withdrawalKeys, type WithdrawalStatus } from './queries';
 
 /** The history of one status filter: a list of its own, so no reply of another lands on it. */
 export function withdrawalHistory(
   status: WithdrawalStatus | null,
 ): HistoryDefinition<WithdrawalModel, WithdrawalTotals> {
   return {
-    key: ['wallet', 'withdrawals', status ?? 'all'],
+    key: withdrawalKeys.list(status),
     label: 'WithdrawalListNotifier',
     fetch: (page, signal) => getWithdrawals(page, status, signal),
     read(body) {

@@ -9,6 +9,7 @@ import {
   type MockInstance,
 } from 'vitest';
 import { creditsOf, memberPagesSlice } from '../../../../devserver/seed/member-profiles';
+import type { Fault } from '../../../../devserver/faults';
 import { DEMO_CARD, SEEDED_WITHDRAWALS } from '../../../../devserver/seed/withdrawals';
 import { toastState } from '../../../app/kit/toast-host';
 import { TokenService } from '../../../core/api/token-service';
@@ -25,6 +26,7 @@ import {
   MyWithdrawalCard,
   readWithdrawalResponse,
 } from './card-model';
+import { keyFor } from './unsettled-withdrawal';
 import { checkAmount, withdrawTerms } from './withdraw-check';
 
 // The demo account: 1,250 credits and a saved card. Member 2 has no card.
@@ -183,17 +185,26 @@ describe('the saved card on the local backend', () => {
 });
 
 describe('withdrawals on the local backend', () => {
-  it('takes whole credits once per key and answers the money it worked out', async () => {
+  const fetched = () => vi.spyOn(globalThis, 'fetch');
+  /** The keys the withdrawals went under, in order. */
+  const keysSent = (spy: MockInstance<typeof fetch>) =>
+    spy.mock.calls.flatMap(([url, init]) =>
+      typeof url === 'string' && url.endsWith('/withdrawToBankAccount')
+        ? [(JSON.parse(init?.body as string) as { idempotency_key: string }).idempotency_key]
+        : [],
+    );
+  const pending = async () =>
+    readWithdrawalResponse(await api.getWithdrawals(1, 'pending', new AbortController().signal));
+
+  it('takes whole credits and answers the money it worked out', async () => {
     const before = credits(1);
-    const outcome = await actions.withdrawCoins(request(600), 'key-once');
-    expect(outcome).toEqual({ sent: true, message: actions.WITHDRAW_SENT, money: 6 });
-    expect(await actions.withdrawCoins(request(600), 'key-once')).toEqual(outcome);
+    const outcome = await actions.withdrawCoins(request(600));
+    expect(outcome).toEqual({ kind: 'sent', message: actions.WITHDRAW_SENT, money: 6 });
+    expect(toast()).toBe(actions.WITHDRAW_SENT);
     expect(credits(1)).toBe(before - 600);
     expect([...lastCall('withdrawToBankAccount')!.query.keys()]).toEqual([]);
     expect(logged()).not.toContain('0012345678');
-    const page = readWithdrawalResponse(
-      await api.getWithdrawals(1, 'pending', new AbortController().signal),
-    );
+    const page = await pending();
     expect(page.data[0]).toMatchObject({
       status: 'pending',
       amount: 6,
@@ -202,21 +213,89 @@ describe('withdrawals on the local backend', () => {
     expect(page.totals.count).toBe(SEEDED_WITHDRAWALS + 1);
   });
 
+  const cut = { kind: 'drop' } as const;
+  it.each<[string, Omit<Fault, 'path'>[]]>([
+    ['its reply cut off after it was carried out', [cut]],
+    ['its reply cut off, then a server error', [cut, { kind: 'status', status: 500 }]],
+    ['its reply cut off, then an unreadable reply', [cut, { kind: 'malformed-json' }]],
+    ['a gateway error before it reached the server', [{ kind: 'non-json', status: 502 }]],
+  ])('asked again after %s, goes under one key and is taken once', async (_, faults) => {
+    for (const fault of faults)
+      backend.server.ctx.faults.add({ ...fault, path: 'withdrawToBankAccount' });
+    const spy = fetched();
+    const before = credits(1);
+    for (const _fault of faults) {
+      expect(await actions.withdrawCoins(request(600))).toEqual({ kind: 'unknown' });
+      expect(toast()).toBeUndefined();
+    }
+    expect(await actions.withdrawCoins(request(600))).toMatchObject({ kind: 'sent', money: 6 });
+    expect(credits(1)).toBe(before - 600);
+    expect((await pending()).totals.count).toBe(SEEDED_WITHDRAWALS + 1);
+    const keys = keysSent(spy);
+    expect(keys).toHaveLength(faults.length + 1);
+    expect(new Set(keys).size).toBe(1);
+  });
+
+  it.each<[string, () => void, number]>([
+    ['accepted', () => undefined, 600],
+    ['refused by the wallet rule', () => undefined, 499],
+    [
+      'refused with a 4xx',
+      () =>
+        backend.server.ctx.faults.add({
+          path: 'withdrawToBankAccount',
+          kind: 'status',
+          status: 422,
+          body: { message: 'Payouts are paused' },
+        }),
+      600,
+    ],
+  ])('once %s, the same request again is a new withdrawal', async (_, arm, amount) => {
+    arm();
+    const spy = fetched();
+    expect((await actions.withdrawCoins(request(amount))).kind).not.toBe('unknown');
+    await actions.withdrawCoins(request(amount));
+    const [first, second] = keysSent(spy);
+    expect(second).not.toBe(first);
+  });
+
+  it('tells a 4xx refusal with the server message', async () => {
+    backend.server.ctx.faults.add({
+      path: 'withdrawToBankAccount',
+      kind: 'status',
+      status: 422,
+      body: { message: 'Payouts are paused' },
+    });
+    expect(await actions.withdrawCoins(request(600))).toEqual({
+      kind: 'refused',
+      message: 'Payouts are paused',
+    });
+    expect(toast()).toBe('Payouts are paused');
+  });
+
+  it('takes another amount after a lost answer as another withdrawal', async () => {
+    backend.server.ctx.faults.add({ path: 'withdrawToBankAccount', kind: 'drop' });
+    const before = credits(1);
+    const spy = fetched();
+    expect(await actions.withdrawCoins(request(600))).toEqual({ kind: 'unknown' });
+    expect(await actions.withdrawCoins(request(500))).toMatchObject({ kind: 'sent', money: 5 });
+    expect(credits(1)).toBe(before - 1100);
+    const [first, second] = keysSent(spy);
+    expect(second).not.toBe(first);
+  });
+
   it.each([
     [499, 'Minimum withdrawal is 500 credits'],
     [100_000, 'Insufficient credits'],
   ])('refuses %i credits: %s', async (amount, message) => {
     const before = credits(1);
-    expect(await actions.withdrawCoins(request(amount), `key-${amount}`)).toEqual({
-      sent: false,
-      message,
-    });
+    expect(await actions.withdrawCoins(request(amount))).toEqual({ kind: 'refused', message });
     expect(toast()).toBe(message);
     expect(credits(1)).toBe(before);
   });
 
   it.each([0, 1.5, -5])('never asks for %s credits', async (amount) => {
-    await expect(actions.withdrawCoins(request(amount), 'key-bad')).rejects.toThrow(RangeError);
+    await expect(actions.withdrawCoins(request(amount))).rejects.toThrow(RangeError);
     expect(lastCall('withdrawToBankAccount')).toBeUndefined();
   });
 
@@ -253,5 +332,23 @@ describe('the amount checks', () => {
 
   it('has no minimum and no rate without a configuration', () => {
     expect(withdrawTerms(null, 7)).toEqual({ credits: 7, minimum: 0, rate: 0 });
+  });
+});
+
+describe('the key a withdrawal goes under', () => {
+  const unsettled = { request: request(600), key: 'held' };
+  let made = 0;
+  const newKey = () => `new-${++made}`;
+  it.each<[string, Partial<Api.WithdrawalRequest>, string | RegExp]>([
+    ['the same request', {}, 'held'],
+    ['another amount', { credits: 700 }, /^new-/],
+    ['another account', { accountNumber: '0012345679' }, /^new-/],
+    ['another branch', { branchCode: '002' }, /^new-/],
+  ])('for %s', (_, change, key) => {
+    expect(keyFor({ ...request(600), ...change }, unsettled, newKey).key).toMatch(key);
+  });
+
+  it('is new when nothing is unsettled', () => {
+    expect(keyFor(request(600), null, newKey).key).toMatch(/^new-/);
   });
 });
