@@ -28,6 +28,18 @@ async function openLiveTab(page: Page) {
     .getByRole('list', { name: 'Live streams' });
 }
 
+test('the microphone question names the app by its one name', async ({ signedIn: { page } }) => {
+  await page
+    .getByRole('tablist', { name: 'Main sections' })
+    .getByRole('tab', { name: 'Live' })
+    .click();
+  const question = page.getByRole('dialog', { name: 'Microphone stays on during calls' });
+  await expect(question).toContainText('Mivra keeps using your microphone');
+  await expect(question).not.toContainText('Tovaz');
+  await question.getByRole('button', { name: 'Not now' }).click();
+  await expect(question).toHaveCount(0);
+});
+
 // A tile is named by what it shows: a badge, its title, its figures.
 const tile = (page: Page, title: string) =>
   page.getByRole('button', {

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Mic } from 'lucide-react';
+import { AppConstants } from '../../../app/constants/app-constants';
 import { Drawer } from '../../../app/kit/drawer';
 import { openSheet } from '../../../app/kit/sheet-host';
 
@@ -59,7 +60,7 @@ function MicDisclosureSheet({ onAnswer }: { onAnswer: (agreed: boolean) => void 
             </Drawer.Title>
           </div>
           <Drawer.Description dir="auto" className="text-sm leading-relaxed text-white/80">
-            {t('micText')}
+            {t('micText', { appName: AppConstants.appName })}
           </Drawer.Description>
           <button
             type="button"

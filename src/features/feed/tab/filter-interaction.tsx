@@ -357,7 +357,7 @@ function AppLogo() {
       {state === 'loading' && <Spinner className="absolute" size={20} />}
       <img
         src={src}
-        alt="Mivra"
+        alt={AppConstants.appName}
         onLoad={() => setState('ready')}
         onError={() => setState('failed')}
         className="h-10 w-20 object-contain"

@@ -1,5 +1,6 @@
 import { Check } from 'lucide-react';
 import { useState } from 'react';
+import { AppConstants } from '../../../../../app/constants/app-constants';
 import { BackButton } from '../../../../../app/kit/parts/back-button';
 import { CustomAppBar } from '../../../../../app/kit/parts/custom-app-bar';
 import { showToast } from '../../../../../app/kit/toast-host';
@@ -33,7 +34,7 @@ export function ProfileThemePickerPage() {
       setCurrent(preset.key);
       showToast(`Theme applied: ${preset.label}`);
     } else {
-      showToast('Profile themes require Tovaz Platinum');
+      showToast(`Profile themes require ${AppConstants.appName} Platinum`);
     }
     setApplyingKey('');
   };
