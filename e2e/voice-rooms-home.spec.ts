@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, signInMember, test, type Backend } from './fixtures';
+import { reachRoomCard } from './rooms-home';
 
 const home = (page: Page) => page.locator('[data-mv-page="voice-rooms-home"]');
 const rooms = (page: Page) => home(page).getByTestId('voice-chat-rooms');
@@ -120,4 +121,36 @@ test('"Start a room" with "Closed" opens the form with "Closed" chosen', async (
     'aria-checked',
     'true',
   );
+});
+
+test('a room whose thumbnail is no web address shows the logo on its card, and never that address', async ({
+  signedIn: { page, token },
+  backend,
+}) => {
+  // Made through the page's own request context, which carries this test's scope.
+  const headers = { Authorization: `Bearer ${token}` };
+  const name = `Logo room ${backend.scope.slice(0, 6)}`;
+  const made = await page.request.post('/api/V1/voicechat_rooms_add', {
+    params: {
+      name,
+      thumbnail: 'javascript:x',
+      type: 'open',
+      schedule_date: '0',
+      schedule_time: '0',
+    },
+    headers,
+  });
+  expect(((await made.json()) as { status: string }).status).toBe('ok');
+  const config = (await (await page.request.get('/api/V1/config')).json()) as {
+    plugins: { app_images_icons: { app_logo: string } };
+  };
+
+  await openHome(page);
+  const card = await reachRoomCard(page, name);
+  // The covers load lazily: only once in view.
+  await card.scrollIntoViewIfNeeded();
+  const cover = card.locator(`img[src="${config.plugins.app_images_icons.app_logo}"]`);
+  await expect(cover).toHaveJSProperty('complete', true);
+  await expect(cover).not.toHaveJSProperty('naturalWidth', 0);
+  await expect(card.locator('img[src="javascript:x"]')).toHaveCount(0);
 });

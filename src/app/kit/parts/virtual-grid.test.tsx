@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OVERSCAN_ROWS, usePicturesHeld, VirtualGrid } from './virtual-grid';
+import { GridCardPicture, OVERSCAN_ROWS, usePicturesHeld, VirtualGrid } from './virtual-grid';
 
 // jsdom lays nothing out: the scroller is a phone's view, 360 px wide and 800 px high.
 const VIEW = { width: 360, height: 800 };
@@ -190,5 +190,33 @@ describe('the virtual grid of 1,000 members', () => {
     const landed = screen.getByText(`member ${Math.floor(far / ROW) * COLUMNS}`);
     expect(landed).toHaveAttribute('data-held', 'true');
     await vi.waitFor(() => expect(landed).toHaveAttribute('data-held', 'false'));
+  });
+});
+
+describe('a grid card picture', () => {
+  const LOGO = 'https://cdn.example.com/logo.svg';
+  const shown = () => screen.getByRole('presentation').getAttribute('src');
+
+  // The grids are given whole addresses by the server; a path alone is no picture of theirs.
+  it.each([
+    ['https://cdn.example.com/a.jpg', 'https://cdn.example.com/a.jpg'],
+    ['http://localhost:3000/media/a.svg', 'http://localhost:3000/media/a.svg'],
+    ['/media/a.svg', LOGO],
+    ['javascript:x', LOGO],
+    ['ftp://h/p', LOGO],
+    ['data:image/png;base64,AAAA', LOGO],
+    ['', LOGO],
+  ])('%j loads %s', (src, expected) => {
+    render(<GridCardPicture src={src} fallback={LOGO} className="" />);
+    expect(shown()).toBe(expected);
+  });
+
+  it('shows the no-photo picture unless the card names its own, and when the picture fails', () => {
+    render(<GridCardPicture src="ftp://h/p" className="" />);
+    expect(shown()).toMatch(/\/no-photo\.svg$/);
+    cleanup();
+    render(<GridCardPicture src="https://cdn.example.com/gone.jpg" fallback={LOGO} className="" />);
+    fireEvent.error(screen.getByRole('presentation'));
+    expect(shown()).toBe(LOGO);
   });
 });

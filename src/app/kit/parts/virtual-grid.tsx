@@ -10,6 +10,7 @@ import {
   type RefObject,
 } from 'react';
 import { nextTask } from '../../../core/scheduling/next-task';
+import { isWebPicture } from '../photos/web-picture';
 
 /**
  * Rows built beyond each edge of the view, so that a scroll finds them ready; a scroll builds
@@ -34,9 +35,18 @@ const NO_PHOTO = `${import.meta.env.BASE_URL}assets/images/no-photo.svg`;
 /**
  * A grid card's picture: decoded off the main thread, fetched as it nears the view, at the
  * card's size so nothing moves when it arrives. One not yet fetched waits while the grid flies
- * past; one once shown stays. A picture that fails, or none, shows the no-photo picture.
+ * past; one once shown stays. A picture that fails, or no web address (which the content
+ * policy would block), shows the card's fallback: the no-photo picture unless it names one.
  */
-export function GridCardPicture({ src, className }: { src: string; className: string }) {
+export function GridCardPicture({
+  src,
+  className,
+  fallback = NO_PHOTO,
+}: {
+  src: string;
+  className: string;
+  fallback?: string;
+}) {
   const [failed, setFailed] = useState(false);
   const held = usePicturesHeld();
   const [pictureDue, setPictureDue] = useState(!held);
@@ -44,7 +54,7 @@ export function GridCardPicture({ src, className }: { src: string; className: st
   if (!pictureDue) return null;
   return (
     <img
-      src={failed || !src ? NO_PHOTO : src}
+      src={failed || !isWebPicture(src) ? fallback : src}
       alt=""
       loading="lazy"
       decoding="async"

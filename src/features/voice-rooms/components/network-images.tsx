@@ -2,9 +2,12 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { configModelState } from '../../../app/config/config-state';
 import { AppConstants } from '../../../app/constants/app-constants';
 import { kitConstants } from '../../../app/kit/kit-constants';
+import { isWebPicture } from '../../../app/kit/photos/web-picture';
 import { providerContainer } from '../../../core/state/provider-container';
 import { onHighlightTick } from './highlight-tick';
 import { roomColors } from './room-colors';
+
+export { isWebPicture };
 
 export type ImageShape = 'rectangle' | 'circle';
 
@@ -31,17 +34,6 @@ const frameOf = (
   overflow: 'hidden',
   flexShrink: 0,
 });
-
-/** Only web addresses are loaded: any other scheme, or a relative one, gets the fallback. */
-export function isWebPicture(address: string | null | undefined): address is string {
-  if (!address) return false;
-  try {
-    const { protocol } = new URL(address);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 /**
  * A box of the loading colour, redrawn on the app's one-second tick while it is shown. Its base

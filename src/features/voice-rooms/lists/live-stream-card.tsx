@@ -8,7 +8,7 @@ import type { UserProfileModel } from '../../../core/member/user-profile-model';
 import { providerContainer } from '../../../core/state/provider-container';
 import { PartyRocketBadge, PartySignalBars } from '../components/badges';
 import { PartyFeaturedFrame } from '../components/drawings';
-import { isWebPicture } from '../components/network-images';
+import { appLogoAddress, isWebPicture } from '../components/network-images';
 import { useRoomMember } from '../components/room-members';
 import { TouchableOpacity } from '../components/touchable-opacity';
 import type { VoiceChatModel } from '../models';
@@ -95,7 +95,11 @@ function CardStack({ room, featured }: { room: VoiceChatModel; featured: boolean
       )}
       {/* The cover takes what the host row leaves of the cell. */}
       <div className="relative min-h-0 w-full flex-1 overflow-hidden rounded-[13px] bg-[#424242]">
-        <GridCardPicture src={room.thumbnail} className="absolute inset-0 size-full object-cover" />
+        <GridCardPicture
+          src={room.thumbnail}
+          fallback={appLogoAddress()}
+          className="absolute inset-0 size-full object-cover"
+        />
         <div className="absolute inset-0 flex flex-col justify-between bg-linear-to-b from-transparent to-black/89 p-2">
           <div className="flex items-start justify-between gap-1">
             <span className="flex items-center gap-[5px] rounded-[10px] bg-[#bdbdbd]/45 px-1.5 py-0.5 text-[9px] font-medium text-white backdrop-blur-[5px]">
