@@ -166,6 +166,34 @@ test('on a member posts tab: react, choose another reaction, save, share, commen
   await expect(menu).toHaveCount(0);
 });
 
+test('a gift sent on a post shows in its comments as the gift picture, not its address', async ({
+  signedIn,
+}) => {
+  const { page } = signedIn;
+  const config = (await (await page.request.get('/api/V1/config')).json()) as {
+    gifts: { name: string; icon: string }[];
+  };
+  const rose = config.gifts.find((gift) => gift.name === 'Rose')!;
+  const { id: authorId, post: free } = await memberWith(signedIn, (p) => p.postPrice === '0');
+  await openMemberPosts(page, authorId);
+  const post = await ready(card(page, free.id));
+  const comments = post.getByTestId('comment-count');
+  const before = Number(await comments.textContent());
+
+  await post.getByRole('button', { name: 'Send a gift' }).click();
+  const gifts = page.getByRole('dialog', { name: 'Send a gift' });
+  await gifts.getByRole('button', { name: /^Rose/ }).click();
+  await expect(gifts).toHaveCount(0);
+  await expect(comments).toHaveText(String(before + 1));
+
+  await post.getByRole('button', { name: /^Comments/ }).click();
+  const sheet = page.getByRole('dialog', { name: 'Comments' });
+  const picture = sheet.getByRole('img', { name: 'Rose' }).first();
+  await expect(picture).toHaveAttribute('src', rose.icon);
+  await expect(picture).not.toHaveJSProperty('naturalWidth', 0);
+  await expect(sheet.getByText(rose.icon)).toHaveCount(0);
+});
+
 test('on the own posts tab the menu edits and deletes, and a deleted post leaves the list', async ({
   signedIn,
 }) => {

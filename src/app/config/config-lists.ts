@@ -8,6 +8,16 @@ export class Gift extends defineRecord('Gift', {
   category: text(),
 }) {}
 
+/** The address a gift's picture is loaded from: only a web one, as `URL` writes it. */
+export function giftPictureOf(gift: Gift): string | null {
+  try {
+    const url = new URL(gift.icon);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
 export class CreditsPackage extends defineRecord('CreditsPackage', {
   price: real(),
   amount: int(),

@@ -2,6 +2,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { commentsSlice } from '../../../devserver/seed/comments';
+import { Gift } from '../../app/config/config-lists';
 import { leaderboardsSlice } from '../../../devserver/seed/leaderboards';
 import { watchList } from '../../core/query/list-query';
 import { createQueryClient } from '../../core/query/query-client';
@@ -59,17 +60,33 @@ const draft = (changes: Partial<CommentDraft> = {}): CommentDraft => ({
 
 describe('which comments are pictures', () => {
   const own = () => backend.server.origin;
+  const giftPicture = (name: string) => `${own()}/api/V1/config/media/gift-${name}.svg`;
+  // How a gift on a post travels: its comment is the picture address of the catalogue's gift.
+  const catalogue = () => [
+    Gift.fromJson({ name: 'Rose', price: 10, icon: giftPicture('rose') }),
+    Gift.fromJson({ name: 'Odd', price: 1, icon: 'javascript:alert(1)' }),
+  ];
   it.each([
     ['a GIF rendition', 'https://media2.giphy.com/media/abc/giphy.gif', true],
     ['a GIF on the short host', 'https://i.giphy.com/abc.gif', true],
     ['our own media', () => `${own()}/media/gifs/3.svg`, true],
+    ['a gift of the catalogue', () => giftPicture('rose'), true],
+    ['a gift picture the catalogue does not hold', () => giftPicture('castle'), false],
+    [
+      'a gift address on a look-alike host',
+      () => giftPicture('rose').replace(/:\/\/[^/]+/, '://127.0.0.1.example'),
+      false,
+    ],
+    ['a gift address with more after it', () => `${giftPicture('rose')}?size=big`, false],
+    ['a catalogue icon that is no web address', 'javascript:alert(1)', false],
     ['an https address elsewhere', 'https://tracker.example/pixel.gif', false],
     ['a GIF host over plain http', 'http://media.giphy.com/media/abc/giphy.gif', false],
     ['a host that only ends like the GIF service', 'https://media.giphy.com.example/x.gif', false],
     ['our origin outside its media', () => `${own()}/api/V1/getFeeds`, false],
     ['words starting with https', 'https is the only way', false],
   ])('%s', (_, text, picture) => {
-    expect(isPictureComment(typeof text === 'function' ? text() : text, own())).toBe(picture);
+    const comment = typeof text === 'function' ? text() : text;
+    expect(isPictureComment(comment, own(), catalogue())).toBe(picture);
   });
 });
 

@@ -8,7 +8,7 @@ import { reactToComment, rowReaction } from '../actions';
 import type { CommentKind, CommentMediaModel, CommentModel } from '../models';
 import type { CommentThread } from '../queries';
 import { rowReactionsState } from '../state';
-import { commentAge, isPictureComment } from './comment-rules';
+import { commentAge, giftOfComment, isPictureComment } from './comment-rules';
 import { ReactionButton } from './reaction-button';
 
 /** The words a row shows, looked up once per sheet and count rather than per row drawn. */
@@ -210,7 +210,7 @@ function CommentBody({ comment, gifLabel }: { comment: CommentModel; gifLabel: s
     return (
       <img
         src={comment.comment}
-        alt={gifLabel}
+        alt={giftOfComment(comment.comment)?.name || gifLabel}
         loading="lazy"
         className="w-[50vw] max-w-full rounded-xl object-contain md:w-[20vw]"
       />
