@@ -106,6 +106,53 @@ test('the member at the minimum goes live with a title, a cover and a diamonds g
   );
 });
 
+// A stream claims its host's figures in "golive"; the list shows those of the host's profile.
+// Member 20 has three followers and no badge; member 4 carries the badge.
+for (const [hostFrom, followers, verified] of [
+  [20, '9999999', 'true'],
+  [4, '0', 'false'],
+] as const) {
+  test(`a stream claiming ${followers} followers and ${verified === 'true' ? 'the badge' : 'no badge'} is listed with its host's own`, async ({
+    page,
+    backend,
+  }) => {
+    const viewer = await signInMember(page, backend);
+    const host = await backend.cloneMember(hostFrom);
+    const title = `Claimed figures ${host.id}`;
+    const reply = await page.request.post('/api/V1/golive', {
+      headers: { Authorization: `Bearer ${host.token}`, Cookie: `test-scope=${backend.scope}` },
+      params: {
+        channel_id: `claimed_${host.id}`,
+        is_verified: verified,
+        followers,
+        message: '',
+        stream_name: title,
+        stream_goal: '0',
+        stream_goal_type: 'none',
+        goal_desc: '',
+        thumbnail: '',
+      },
+    });
+    expect(reply.ok()).toBe(true);
+    const profile = await page.request.get(`/api/V1/otherUserProfile?id=${host.id}`, {
+      headers: { Authorization: `Bearer ${viewer.token}` },
+    });
+    const { user } = (await profile.json()) as {
+      user: { followers_count: number; verified: string };
+    };
+    expect(String(user.followers_count)).not.toBe(followers);
+
+    await openLiveTab(page);
+    // Streams a test starts are listed to that test alone: this one is the only one so named.
+    const tile = liveTab(page).getByRole('button', { name: title });
+    await expect(
+      tile.getByText(`${user.followers_count} followers`, { exact: true }),
+    ).toBeVisible();
+    const badge = tile.getByLabel('Verified').or(tile.getByAltText('Verified'));
+    await expect(badge).toHaveCount(user.verified === 'Yes' ? 1 : 0);
+  });
+}
+
 // These end on the Live tab; the dialogs met on the way are scanned where they show.
 test.describe('ending on the Live tab', () => {
   test('a member below the follower minimum gets the snack bar and nothing opens', async ({

@@ -5,8 +5,9 @@ import { scopeOf } from '../faults';
 import { rangedReply } from '../media';
 import { diamondsOf, memberPagesSlice } from '../seed/member-profiles';
 import { DEMO_ACCOUNT, type SeedMember } from '../seed/members';
-import { portraitUrl } from '../seed/profile-json';
+import { changesOf, portraitUrl } from '../seed/profile-json';
 import { LIVE_CLIPS, liveSlice, type SeedStream } from '../seed/live';
+import { followersOf } from './members';
 
 const WHOLE = /^\d+$/;
 
@@ -48,6 +49,9 @@ export const routes: RouteModule = (api, ctx, site) => {
     const origin = ctx.origin();
     const hostId = stream.hostId ?? (isDemoAccount(viewer) ? viewer.id : 1);
     const host = ctx.state.member(hostId);
+    const picture = host
+      ? (changesOf(host, ctx.state.members.length).profilePic ?? portraitUrl(origin, hostId, 0))
+      : null;
     const joined = [...(state().joined.get(stream.id) ?? [])];
     const viewers = stream.viewers + (state().views.get(stream.id) ?? 0);
     return {
@@ -63,11 +67,12 @@ export const routes: RouteModule = (api, ctx, site) => {
         credits_guest: 0,
         uid: hostId,
         id: stream.id,
-        is_verified: stream.verified ? 1 : 0,
+        // What the stream shows of its host is the host's record, whatever "golive" claimed.
+        is_verified: host?.isVerified ? 1 : 0,
         joined_users: joined.length > 0 ? joined.join(',') : null,
-        user_image: portraitUrl(origin, hostId, 0),
+        user_image: picture,
         viewers: stream.viewersAsText ? String(viewers) : viewers,
-        followers: stream.followers,
+        followers: host ? followersOf(ctx, host.id).length : 0,
         stream_name: stream.title,
         stream_goal: stream.goal,
         stream_goal_type: stream.goalType,
@@ -120,7 +125,9 @@ export const routes: RouteModule = (api, ctx, site) => {
   });
 
   // Going live lists the new stream to every member (to the starting test alone under a test
-  // scope, as the grid's own test streams are). Values come in the query, as the app sends them.
+  // scope, as the grid's own test streams are). Values come in the query, as the app sends them;
+  // the host's figures it sends ("followers", "is_verified") are the app's copy and go unread.
+  // The stream shows the host's own (see streamJson).
   api.post('/golive', (c) => {
     const member = memberOf(c);
     const q = (key: string) => (c.req.query(key) ?? '').trim();
@@ -132,11 +139,8 @@ export const routes: RouteModule = (api, ctx, site) => {
     if (goalType !== 'none' && goalType !== 'diamonds' && goalType !== 'gift') {
       return c.json({ status: 'error', message: 'stream_goal_type is not known' }, 422);
     }
-    if (!WHOLE.test(q('stream_goal')) || !WHOLE.test(q('followers'))) {
-      return c.json(
-        { status: 'error', message: 'stream_goal and followers are whole numbers' },
-        422,
-      );
+    if (!WHOLE.test(q('stream_goal'))) {
+      return c.json({ status: 'error', message: 'stream_goal is a whole number' }, 422);
     }
     if (state().streams.some((s) => s.channelId === channelId)) {
       return c.json({ status: 'error', message: 'This stream is already live' }, 409);
@@ -148,9 +152,7 @@ export const routes: RouteModule = (api, ctx, site) => {
       hostId: member.id,
       title: q('stream_name'),
       viewers: 0,
-      followers: Number(q('followers')),
       hostTier: 0,
-      verified: q('is_verified') === 'true',
       cover: 0,
       clip: null,
       customText: q('message'),

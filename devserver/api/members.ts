@@ -32,15 +32,19 @@ function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): num
   return 12742 * Math.asin(Math.sqrt(a));
 }
 
+/** The members who follow member `id`: what the member's follower count counts. */
+export function followersOf(ctx: ServerContext, id: number): SeedMember[] {
+  const total = ctx.state.members.length;
+  return ctx.state.members.filter((m) => m.id !== id && changesOf(m, total).following.has(id));
+}
+
 /** Account, profile and social-graph calls of the signed-in member. */
 export const routes: RouteModule = (api, ctx) => {
   const total = () => ctx.state.members.length;
-  const followersOf = (id: number) =>
-    ctx.state.members.filter((m) => m.id !== id && changesOf(m, total()).following.has(id));
   const json = (member: SeedMember, own: boolean) =>
     profileJson(member, ctx.origin(), total(), {
       own,
-      followersCount: followersOf(member.id).length,
+      followersCount: followersOf(ctx, member.id).length,
     });
   const otherById = (c: ApiCtx, key: string): SeedMember | undefined => {
     const raw = c.req.query(key) ?? '';
@@ -132,7 +136,10 @@ export const routes: RouteModule = (api, ctx) => {
   // "id" asks for another member's lists; without it they are the signed-in member's.
   api.get('/getFollowers', (c) => {
     const member = otherById(c, 'id') ?? memberOf(c);
-    return c.json({ status: 'ok', profiles: followersOf(member.id).map((m) => json(m, false)) });
+    return c.json({
+      status: 'ok',
+      profiles: followersOf(ctx, member.id).map((m) => json(m, false)),
+    });
   });
 
   api.get('/getFollowing', (c) => {

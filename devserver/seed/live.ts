@@ -20,9 +20,7 @@ export interface SeedStream {
   viewers: number;
   /** Some servers send counts as text: a few streams do, so the app reads both. */
   viewersAsText?: boolean;
-  followers: number;
   hostTier: number;
-  verified: boolean;
   /** A scene picture's number for the cover; 0 for none (the host's picture shows). */
   cover: number;
   clip: LiveClip | null;
@@ -48,9 +46,7 @@ const SEEDED: SeedStream[] = [
     hostId: 3,
     title: 'Sunrise test pattern',
     viewers: 1280,
-    followers: 5400,
     hostTier: 3,
-    verified: true,
     cover: 7101,
     clip: 'demo-live-1.webm',
     customText: 'Welcome to the morning stream!',
@@ -63,9 +59,7 @@ const SEEDED: SeedStream[] = [
     hostId: 4,
     title: 'Evening colour bars',
     viewers: 342,
-    followers: 860,
     hostTier: 1,
-    verified: false,
     cover: 7102,
     clip: 'demo-live-2.webm',
     customText: '',
@@ -78,9 +72,7 @@ const SEEDED: SeedStream[] = [
     hostId: null,
     title: 'My own stream',
     viewers: 12,
-    followers: 64,
     hostTier: 0,
-    verified: false,
     cover: 7103,
     clip: null,
     customText: '',
@@ -106,9 +98,7 @@ const SEEDED: SeedStream[] = [
     title,
     viewers,
     viewersAsText: kind === 'text',
-    followers: 100 + n * 37,
     hostTier,
-    verified: n % 3 === 0,
     // Every third one has no cover: its host's picture shows.
     cover: n % 3 === 2 ? 0 : 7110 + n,
     clip: null,
