@@ -70,6 +70,29 @@ test('a gift from a member page keeps a refusal on the sheet, then spends its pr
   await expect(sheet.getByTestId('gift-sheet-credits')).toHaveText(creditsFigure(before - 5));
 });
 
+test('a gift whose price went up since the app started is refused with the server\u2019s price', async ({
+  signedIn,
+  backend,
+}) => {
+  const { page } = signedIn;
+  const before = await serverCredits(signedIn);
+  const sheet = await openMemberGiftSheet(page);
+  // The catalogue changes under the app, which still offers the rose at 5.
+  const config = await page.request.get('/api/V1/config');
+  const { gifts } = (await config.json()) as { gifts: { name: string; price: number }[] };
+  const dearer = gifts.map((gift) => (gift.name === 'Rose' ? { ...gift, price: 8 } : gift));
+  const changed = await page.request.post('/__test/config', {
+    data: { scope: backend.scope, override: { gifts: dearer } },
+  });
+  expect(changed.ok()).toBe(true);
+  await expect(tile(sheet, 'Rose')).toHaveAccessibleName(/5 credits/);
+
+  await tile(sheet, 'Rose').click();
+  await expect(sheet.getByRole('alert')).toHaveText('This gift costs 8 credits');
+  await expect(page.getByText('Gift sent')).toHaveCount(0);
+  expect(await serverCredits(signedIn)).toBe(before);
+});
+
 /** What the location lookup of this page is told: a refusal, given when the test says. */
 interface LocationWindow extends Window {
   __locationAsked?: number;

@@ -21,18 +21,20 @@ export function mergeConfig(base: Json, override: Json): Json {
 /** Per-test changes to the configuration, keyed by the test's scope so tests don't meet. */
 const overrides = new Map<string, Json>();
 
+/** The configuration as the scope's app reads it: what the catalogues' prices are checked by. */
+export function configOf(origin: string, scope: string | undefined): Json {
+  const override = scope === undefined ? undefined : overrides.get(scope);
+  const config = demoConfig(origin);
+  return override ? mergeConfig(config, override) : config;
+}
+
 /** GET "config" and the pictures it points at; all answered without a token. */
 export const routes: RouteModule = (api, ctx, site) => {
   configTestRoutes(site);
   ctx.publicPaths.add('config');
   for (const name of CONFIG_PICTURES) ctx.publicPaths.add(`config/media/${name}.svg`);
 
-  api.get('/config', (c) => {
-    const scope = scopeOf(c.req.header('Cookie'));
-    const override = scope === undefined ? undefined : overrides.get(scope);
-    const config = demoConfig(ctx.origin());
-    return c.json(override ? mergeConfig(config, override) : config);
-  });
+  api.get('/config', (c) => c.json(configOf(ctx.origin(), scopeOf(c.req.header('Cookie')))));
 
   api.get('/config/media/:file', (c) => {
     const name = c.req.param('file').replace(/\.svg$/, '');

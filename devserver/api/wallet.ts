@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { ApiCtx, RouteModule } from '../context';
 import { memberOf, readBody } from '../context';
+import { scopeOf } from '../faults';
 import { demoConfig } from '../seed/config';
 import { creditsOf, diamondsOf, memberPagesSlice, moveCredits } from '../seed/member-profiles';
 import type { SeedMember } from '../seed/members';
@@ -10,6 +11,7 @@ import { registerPromotionRoutes } from '../seed/promotions';
 import { registerWithdrawalRoutes } from '../seed/withdrawals';
 import { defineSlice } from '../state';
 import { earningTotals, earningsOf, periodTotals, transactionsOf } from '../seed/wallet-history';
+import { configOf } from './config';
 
 type Json = Record<string, unknown>;
 
@@ -101,6 +103,16 @@ export const routes: RouteModule = (api, ctx, site) => {
   const wallet = () => ctx.state.slice(walletSlice);
   const terms = () => diamondTerms(demoConfig(ctx.origin()));
   const packs = () => (demoConfig(ctx.origin()).credits_package ?? []) as Json[];
+
+  /** The configured gift with this picture, at its whole price (halves away from zero). */
+  const catalogueGift = (c: ApiCtx, icon: string): { price: number } | null => {
+    const gifts = configOf(ctx.origin(), scopeOf(c.req.header('Cookie'))).gifts;
+    const gift = Array.isArray(gifts)
+      ? (gifts as Json[]).find((g) => icon !== '' && g?.icon === icon)
+      : undefined;
+    const price = Math.round(Number(gift?.price));
+    return gift && Number.isFinite(price) && price >= 0 ? { price } : null;
+  };
 
   /** A member by id, or by user name in any case. */
   const findMember = (raw: string): SeedMember | undefined => {
@@ -217,7 +229,11 @@ export const routes: RouteModule = (api, ctx, site) => {
       return no(c, 'User not found');
     }
     if (!WHOLE.test(priceText) || body.type !== 'gift') return no(c, 'Invalid gift');
-    const price = Number(priceText);
+    // The catalogue prices the gift its picture names; the request only confirms that price.
+    const gift = catalogueGift(c, typeof body.message === 'string' ? body.message : '');
+    if (gift === null) return no(c, 'Invalid gift');
+    if (Number(priceText) !== gift.price) return no(c, `This gift costs ${gift.price} credits`);
+    const { price } = gift;
     if (creditsOf(pages(), member) < price) return no(c, 'Not enough credits');
     moveCredits(pages(), member, -price);
     const earned = Math.floor(price * terms().giftRatio);

@@ -261,13 +261,16 @@ describe('claiming the welcome bonus', () => {
 describe('one balance', () => {
   it('is what sends, gifts and conversions all move, and what the profile shows', async () => {
     const { sendGiftProvider } = await import('./api');
+    // The catalogue's rose, at its price of 5.
+    const rose = (demoConfig(backend.server.origin).gifts as { icon: string }[])[0]!.icon;
+    const gift = { price: 5, message: rose, receiverId: '2' };
     await userProfileNotifier.getUser();
     expect(await wallet.sendBalanceProvider({ recipientId: '2', amount: 1250 })).toBe(true);
-    await expect(
-      sendGiftProvider({ price: 5, message: '', receiverId: '2' }),
-    ).rejects.toMatchObject({ serverMessage: 'Not enough credits' });
+    await expect(sendGiftProvider(gift)).rejects.toMatchObject({
+      serverMessage: 'Not enough credits',
+    });
     await wallet.convertDiamondsToCoinsProvider(providerContainer, 300);
-    await sendGiftProvider({ price: 5, message: '', receiverId: '2' });
+    await sendGiftProvider(gift);
     expect(credits(1)).toBe(145);
     expect(providerContainer.get(currentProfStateProvider)?.credits).toBe(145);
   });

@@ -1,6 +1,12 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { creditsOf, diamondsOf, memberPagesSlice } from '../../../devserver/seed/member-profiles';
+import { demoConfig } from '../../../devserver/seed/config';
+import {
+  creditsOf,
+  diamondsOf,
+  memberPagesSlice,
+  moveCredits,
+} from '../../../devserver/seed/member-profiles';
 import { ApiError } from '../../core/api/api-error';
 import { currentProfStateProvider } from '../../core/member/state';
 import { userProfileNotifier } from '../../core/member/user-profile-notifier';
@@ -23,6 +29,11 @@ const kept = () => backend.server.ctx.state.slice(memberPagesSlice);
 const balance = () => creditsOf(kept(), backend.server.ctx.state.member(1)!);
 const diamonds = (id: number) => diamondsOf(kept(), backend.server.ctx.state.member(id)!);
 const credits = () => providerContainer.get(currentProfStateProvider)?.credits;
+/** The picture of a catalogue gift, which the server prices. */
+const pictureOf = (name: string) =>
+  (demoConfig(backend.server.origin).gifts as { name: string; icon: string }[]).find(
+    (g) => g.name === name,
+  )!.icon;
 
 describe('sendGiftProvider', () => {
   it('sends the gift as a form, spends its whole price and refreshes the credits shown', async () => {
@@ -32,14 +43,12 @@ describe('sendGiftProvider', () => {
 
     const message = await sendGiftProvider({
       price: 4.6,
-      message: 'https://cdn.example/rose.svg',
+      message: pictureOf('Rose'),
       receiverId: '2',
     });
 
     expect(message).toBe('Gift sent');
-    expect(kept().gifts).toEqual([
-      { from: 1, to: 2, price: 5, icon: 'https://cdn.example/rose.svg' },
-    ]);
+    expect(kept().gifts).toEqual([{ from: 1, to: 2, price: 5, icon: pictureOf('Rose') }]);
     const sent = backend.server.ctx.requests.find((r) => r.path === '/api/V1/sendGift');
     expect(sent?.contentType).toMatch(/^multipart\/form-data/);
     expect(balance()).toBe(before - 5);
@@ -65,20 +74,25 @@ describe('sendGiftProvider', () => {
   });
 
   it('leaves the profile alone when none is loaded', async () => {
-    await sendGiftProvider({ price: 5, message: '', receiverId: '2' });
+    await sendGiftProvider({ price: 5, message: pictureOf('Rose'), receiverId: '2' });
     expect(backend.calls().map((c) => c.path)).toEqual(['sendGift']);
     expect(credits()).toBeUndefined();
   });
 
   it.each([
-    { why: 'more than the balance', price: () => balance() + 1, receiverId: '2' },
-    { why: 'an unknown member', price: () => 5, receiverId: '999999' },
-    { why: 'the member themself', price: () => 5, receiverId: '1' },
+    // The demo account's 1,250 credits do not cover it.
+    { why: 'more than the balance', gift: 'Castle', price: 2500, receiverId: '2' },
+    { why: 'an unknown member', gift: 'Rose', price: 5, receiverId: '999999' },
+    { why: 'the member themself', gift: 'Rose', price: 5, receiverId: '1' },
   ])(
     'throws the server\u2019s refusal of $why and spends nothing',
-    async ({ price, receiverId }) => {
+    async ({ gift, price, receiverId }) => {
       const before = balance();
-      const failure = await sendGiftProvider({ price: price(), message: '', receiverId }).then(
+      const failure = await sendGiftProvider({
+        price,
+        message: pictureOf(gift),
+        receiverId,
+      }).then(
         () => null,
         (error: unknown) => error,
       );
@@ -91,7 +105,8 @@ describe('sendGiftProvider', () => {
   );
 
   it('spends the whole balance on a gift that costs exactly that', async () => {
-    await sendGiftProvider({ price: balance(), message: '', receiverId: '2' });
+    moveCredits(kept(), backend.server.ctx.state.member(1)!, 2500 - balance());
+    await sendGiftProvider({ price: 2500, message: pictureOf('Castle'), receiverId: '2' });
     expect(balance()).toBe(0);
   });
 });

@@ -7,6 +7,7 @@ import { currentProfStateProvider } from '../../../core/member/state';
 import { UserProfileModel } from '../../../core/member/user-profile-model';
 import { providerContainer } from '../../../core/state/provider-container';
 import { startSignedInScreen } from '../../../test/signed-in-screen';
+import { demoConfig } from '../../../../devserver/seed/config';
 import { feedSlice, postsOf } from '../../../../devserver/seed/feed';
 import type { GiftSheetProps } from '../../wallet';
 import { Gift } from '../../../app/config/config-lists';
@@ -202,20 +203,20 @@ describe('unlocking a paid post', () => {
 });
 
 describe('a gift from the card', () => {
-  const rose = (price: number) =>
-    new Gift({ price, icon: 'https://gifts.example/rose.png', name: 'Rose', category: '' });
-  const gift = rose(4.6);
+  // The catalogue's rose: the server prices a gift by its picture, at 5 credits here.
+  const picture = () => (demoConfig(backend.server.origin).gifts as { icon: string }[])[0]!.icon;
+  const rose = (price: number) => new Gift({ price, icon: picture(), name: 'Rose', category: '' });
 
   it('posts the gift as a comment, its address as it is, once the gift was sent', async () => {
     const user = userEvent.setup();
     const card = await cardWhere('2', (c) => !isLockedCard(c));
     const comments = Number(within(card).getByTestId('comment-count').textContent);
     await user.click(within(card).getByRole('button', { name: 'Send a gift' }));
-    await act(() => opened.gift!.onSend(gift));
+    await act(() => opened.gift!.onSend(rose(4.6)));
     await waitFor(() => expect(calls('commentFeed')).toHaveLength(1));
     expect(queries('commentFeed')[0]).toMatchObject({
       fid: card.getAttribute('data-post-id'),
-      comment: 'https://gifts.example/rose.png',
+      comment: picture(),
       parent: '',
     });
     await waitFor(() =>
