@@ -20,7 +20,8 @@ export default defineConfig({
   // Runs side by side keep their results apart: each run empties its own folder first.
   outputDir: dist === 'dist' ? 'test-results' : `test-results-${dist}`,
   fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  // Runs side by side (each into its own build folder) share the machine: two workers each.
+  workers: process.env.CI ? 4 : dist === 'dist' ? undefined : 2,
   // One retry on CI, where a test that needed it is named at the end by the flaky reporter.
   retries: process.env.CI ? 1 : 0,
   // A page that shows in a second on an idle machine may take several while builds and other
