@@ -19,7 +19,7 @@ export interface Fault {
    * handler changed stays changed), then the connection is cut halfway through its body, so
    * the client gets no answer to a request the server carried out.
    */
-  /** For "delay": how long to wait before answering normally. */
+  /** For "delay": how long to wait before answering normally; for "status", before the status. */
   delayMs?: number;
   /** How many requests it applies to (default 1). */
   count?: number;
@@ -146,6 +146,7 @@ export class FaultInjector {
           // Never answers; the client's own time-out must end it.
           return new Promise<Response>(() => undefined);
         case 'status':
+          if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
           return c.json(
             fault.body ?? { message: `Injected ${fault.status ?? 500}` },
             (fault.status ?? 500) as 500,

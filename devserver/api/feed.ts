@@ -3,6 +3,7 @@ import type { ApiCtx, RouteModule } from '../context';
 import { memberOf, readBody } from '../context';
 import { scopeOf } from '../faults';
 import { rangedReply } from '../media';
+import { commentsSlice, writtenCount } from '../seed/comments';
 import { memberPagesSlice, startingCredits } from '../seed/member-profiles';
 import type { SeedMember } from '../seed/members';
 import { portraitUrl } from '../seed/profile-json';
@@ -102,6 +103,7 @@ const mediaHeaders = (type: string) => ({
 /** The feed: posts newest first with their filters, and the post actions of each member. */
 export const routes: RouteModule = (api, ctx, site) => {
   const state = () => ctx.state.slice(feedSlice);
+  const comments = () => ctx.state.slice(commentsSlice);
 
   /** Every seeded member's posts, and those of members who came later, newest first. */
   const allPosts = (feed: FeedAreaState, scope: string | undefined): SeedPost[] => {
@@ -172,7 +174,7 @@ export const routes: RouteModule = (api, ctx, site) => {
       show_likes: post.showLikes ? 'Yes' : 'No',
       postBlur: post.price > 0 ? 'Yes' : 'No',
       likes: String(post.baseLikes + (reactions?.size ?? 0)),
-      comments: String(post.comments),
+      comments: String(post.comments + writtenCount(comments(), 'feed', post.id)),
       time: post.time,
       visible: 'public',
       mCategory: '',

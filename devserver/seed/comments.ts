@@ -37,13 +37,22 @@ export interface CommentsState {
   nextPictureId: number;
 }
 
+/** The first id of a comment a member wrote; seeded ones stand below it. */
+const FIRST_WRITTEN_ID = 1_000_000_000;
+
 export const commentsSlice = defineSlice<CommentsState>('comments', () => ({
   threads: new Map(),
   reactions: new Map(),
   pictures: new Map(),
-  nextId: 1_000_000_000,
+  nextId: FIRST_WRITTEN_ID,
   nextPictureId: 1,
 }));
+
+/** How many comments members wrote on a post or teel (the seeded ones are in its own count). */
+export function writtenCount(state: CommentsState, kind: CommentKind, contentId: number): number {
+  const list = state.threads.get(keyOf(kind, contentId)) ?? [];
+  return list.filter((comment) => comment.id >= FIRST_WRITTEN_ID).length;
+}
 
 /** The reactions a member may give a comment. */
 export const COMMENT_REACTIONS = new Set(['like', 'love', 'care', 'haha', 'wow', 'sad', 'angry']);
