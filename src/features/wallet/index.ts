@@ -1,5 +1,11 @@
 // What other areas may use of the wallet.
 export { showDialogCoinsPlan } from './dialog-coins-plan';
+export {
+  isTooFewCredits,
+  offerCredits,
+  offerCreditsFor,
+  TooFewCreditsError,
+} from './too-few-credits';
 export { startPurchaseListener } from './store-purchases';
 export { openCheckoutDialog, type CheckoutRequest } from './checkout-dialog';
 export {
