@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { tapForFirstTile } from '../bench/gift-first-tile';
-import { creditsFigure, expect, withFakeMedia, type SignedIn } from './fixtures';
+import { buyCreditsFromOffer, creditsOffer, serverCredits, spendDownTo } from './credits';
+import { creditsFigure, expect, withFakeMedia } from './fixtures';
 
 // The mingle call needs a microphone; the member page's gift does not mind one.
 const test = withFakeMedia;
@@ -8,14 +9,6 @@ test.use({ permissions: ['notifications', 'camera', 'microphone'] });
 
 async function pushRoute(page: Page, name: string, args?: Record<string, unknown>) {
   await page.evaluate(([n, a]) => window.__mivraTest!.pushRoute(n, a), [name, args] as const);
-}
-
-/** The signed-in member's credits as the server counts them. */
-async function serverCredits({ page, token }: SignedIn): Promise<number> {
-  const reply = await page.request.get('/api/V1/userProfile', {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  return Number(((await reply.json()) as { user: { credits: unknown } }).user.credits);
 }
 
 async function openMemberGiftSheet(page: Page) {
@@ -205,21 +198,34 @@ test('the member page fetches the sheet\u2019s texts and first pictures while it
     .toEqual([...pictures.map((name) => `gift-${name}.svg`), 'translations/wallet/en.json'].sort());
 });
 
-test('a gift dearer than the balance closes the sheet with the reason and sends nothing', async ({
+test('a gift the balance does not cover offers the credit store over the sheet', async ({
   signedIn,
   backend,
 }) => {
   const { page } = signedIn;
-  const credits = await serverCredits(signedIn);
   const sheet = await openMemberGiftSheet(page);
-  // The dearest seeded gift costs more than any seeded balance.
-  expect(credits).toBeLessThan(2500);
-  await tile(sheet, 'Castle').click();
-  await expect(sheet).toHaveCount(0);
-  await expect(page.getByText("You don't have enough credits for this gift.")).toBeVisible();
-  await expect(page.getByRole('dialog', { name: 'Credit store' })).toHaveCount(0);
-  expect((await backend.requests()).filter((r) => r.path === 'sendGift')).toEqual([]);
-  expect(await serverCredits(signedIn)).toBe(credits);
+  const shown = await serverCredits(signedIn);
+  await expect(sheet.getByTestId('gift-sheet-credits')).toHaveText(creditsFigure(shown));
+  // Spent elsewhere while the sheet is open: only the server knows the balance is short.
+  await spendDownTo(signedIn, 3);
+  await tile(sheet, 'Rose').click();
+  const offer = creditsOffer(page);
+  await expect(offer).toContainText('Your balance is too low for this.');
+  expect((await backend.requests()).filter((r) => r.path === 'sendGift')).toHaveLength(1);
+  // The sheet reads the server's balance, and a gift it does not cover is offered the store too.
+  await offer.getByRole('button', { name: 'Not now' }).click();
+  await expect(offer).toHaveCount(0);
+  await expect(sheet.getByTestId('gift-sheet-credits')).toHaveText(creditsFigure(3));
+  await tile(sheet, 'Rose').click();
+  await buyCreditsFromOffer(page, 3);
+  // What the member had stays below the store.
+  await page
+    .getByRole('dialog', { name: 'Credit store' })
+    .getByRole('button', { name: 'Close' })
+    .click();
+  await expect(tile(sheet, 'Rose')).toBeVisible();
+  expect((await backend.requests()).filter((r) => r.path === 'sendGift')).toHaveLength(1);
+  expect(await serverCredits(signedIn)).toBe(3);
 });
 
 async function mingleGifts(request: APIRequestContext, memberId: number) {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { creditsFigure, expect, test, type SignedIn } from './fixtures';
+import { creditsOffer, spendDownTo } from './credits';
+import { creditsFigure, expect, test } from './fixtures';
 
 async function pushRoute(page: Page, name: string, args?: Record<string, unknown>) {
   await page.evaluate(([n, a]) => window.__mivraTest!.pushRoute(n, a), [name, args] as const);
@@ -126,17 +127,6 @@ test('another member\u2019s stream is joined and counted before it opens; a fail
   ]);
 });
 
-/** Sends credits away until `left` remain, through the wallet's own call. */
-async function spendDownTo({ page, token }: SignedIn, left: number) {
-  const auth = { Authorization: `Bearer ${token}` };
-  const profile = await page.request.get('/api/V1/userProfile', { headers: auth });
-  const credits = Number(((await profile.json()) as { user: { credits: unknown } }).user.credits);
-  const reply = await page.request.post(`/api/V1/sendCredits?amount=${credits - left}&user2=2`, {
-    headers: auth,
-  });
-  expect(reply.ok()).toBe(true);
-}
-
 async function openMemberGiftSheet(page: Page) {
   await pushRoute(page, 'OtherUserDetailsRoute', { userId: '13' });
   await page
@@ -147,7 +137,7 @@ async function openMemberGiftSheet(page: Page) {
   return page.getByRole('dialog', { name: 'Send a gift' });
 }
 
-test('a gift costing the whole balance is sent, a dearer one refused', async ({
+test('a gift costing the whole balance is sent, a dearer one offers the credit store', async ({
   signedIn,
   backend,
 }) => {
@@ -158,11 +148,10 @@ test('a gift costing the whole balance is sent, a dearer one refused', async ({
   let sheet = await openMemberGiftSheet(page);
   await expect(sheet.getByTestId('gift-sheet-credits')).toHaveText(creditsFigure(500));
   await sheet.getByRole('button', { name: 'Castle, 2500 credits' }).click();
-  await expect(sheet).toHaveCount(0);
-  await expect(page.getByText("You don't have enough credits for this gift.")).toBeVisible();
+  await creditsOffer(page).getByRole('button', { name: 'Not now' }).click();
+  await expect(creditsOffer(page)).toHaveCount(0);
   expect((await backend.requests()).filter((r) => r.path === 'sendGift')).toEqual([]);
 
-  sheet = await openMemberGiftSheet(page);
   await sheet.getByRole('button', { name: 'Sports car, 500 credits' }).click();
   // The toast shows for 2 s from the send's end; the sheet's closing slide runs within them.
   await expect(page.getByText('Gift sent')).toBeVisible();

@@ -36,6 +36,7 @@ import {
 import { LevelBadge } from './live-view';
 import { initialsOf } from './live-avatar';
 import { sendTileGift } from './live-tiles';
+import { isTooFewCredits } from '../../wallet';
 import { Gift } from '../../../app/config/config-lists';
 
 beforeAll(async () => {
@@ -269,10 +270,11 @@ describe('a gift from a tile', () => {
   ] as const)('%s', async (_name, price, credits, sent) => {
     const send = vi.fn(() => Promise.resolve('ok'));
     const refresh = vi.fn();
-    const deps = { credits: () => credits, send, refresh, insufficient: 'Insufficient Balance' };
+    const deps = { credits: () => credits, send, refresh };
     const result = sendTileGift(gift(price), '9', deps);
     if (sent === null) {
-      await expect(result).rejects.toThrow('Insufficient Balance');
+      // Too few credits: the sheet offers the credit store for it.
+      expect(isTooFewCredits(await result.catch((error: unknown) => error))).toBe(true);
       expect(send).not.toHaveBeenCalled();
     } else {
       await result;
@@ -291,7 +293,6 @@ describe('a gift from a tile', () => {
       credits: () => 100,
       send: () => Promise.reject(new Error('Not enough credits')),
       refresh,
-      insufficient: 'Insufficient Balance',
     };
     await expect(sendTileGift(gift(5), '9', deps)).rejects.toThrow('Not enough credits');
     expect(refresh).not.toHaveBeenCalled();

@@ -3,12 +3,17 @@ import { memo, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Spinner } from '../../../app/kit/parts/spinner';
 import { useStoreValue } from '../../../app/kit/use-store-value';
-import { showToast } from '../../../app/kit/toast-host';
 import { currentProfStateProvider } from '../../../core/member/state';
 import { providerContainer } from '../../../core/state/provider-container';
 import type { LiveKitSession, LiveTile } from '../../../platform/live-kit/live-kit';
 import type { Gift as GiftRecord } from '../../../app/config/config-lists';
-import { giftCost, openGiftSheet, sendGiftProvider, type SendGiftRequest } from '../../wallet';
+import {
+  giftCost,
+  openGiftSheet,
+  sendGiftProvider,
+  TooFewCreditsError,
+  type SendGiftRequest,
+} from '../../wallet';
 import { userCoinsProvider } from '../queries';
 import { LiveAvatar } from './live-avatar';
 import { fetchBalanceAndCache } from './live-room-state';
@@ -117,7 +122,7 @@ function AudienceTileOverlay({ tile }: { tile: LiveTile }) {
       {!ownTile && (
         <button
           type="button"
-          onClick={() => openTileGift(member.id, t('insufficientBalance'))}
+          onClick={() => openTileGift(member.id)}
           aria-label={t('sendGiftTo', { name: member.name })}
           data-mv-gift-chip={member.id}
           className="absolute start-[5px] top-[5px] flex h-[18px] w-9 items-center justify-center gap-[5px] rounded-sm bg-primary/60 text-[10px] font-bold text-white focus-visible:outline-2 focus-visible:outline-white"
@@ -147,24 +152,18 @@ function AudienceTileOverlay({ tile }: { tile: LiveTile }) {
   );
 }
 
-/** A gift the member's credits do not cover; its message is what the gift sheet shows. */
-export class GiftRefused extends Error {
-  override readonly name = 'GiftRefused';
-}
-
 export interface TileGiftDeps {
   /** The member's credits now, not as they were when the sheet opened. */
   readonly credits: () => number;
   readonly send: (request: SendGiftRequest) => Promise<unknown>;
   /** Refreshes the receiver's chip. */
   readonly refresh: (memberId: string) => void;
-  readonly insufficient: string;
 }
 
 /**
  * A tile's gift: checked against the credits held now with the price the server takes (a
- * gift costing all of them goes), sent and awaited; a failure is thrown for the sheet to
- * show, a success refreshes the member's chip.
+ * gift costing all of them goes), sent and awaited; a failure, too few credits included, is
+ * thrown for the sheet to tell, a success refreshes the member's chip.
  */
 export async function sendTileGift(
   gift: GiftRecord,
@@ -172,22 +171,18 @@ export async function sendTileGift(
   deps: TileGiftDeps,
 ): Promise<void> {
   const price = giftCost(gift);
-  if (deps.credits() < price) {
-    showToast(deps.insufficient);
-    throw new GiftRefused(deps.insufficient);
-  }
+  if (deps.credits() < price) throw new TooFewCreditsError();
   await deps.send({ price, message: gift.icon ?? '', receiverId: memberId });
   deps.refresh(memberId);
 }
 
-function openTileGift(memberId: string, insufficient: string): void {
+function openTileGift(memberId: string): void {
   openGiftSheet({
     onSend: (gift) =>
       sendTileGift(gift, memberId, {
         credits: () => providerContainer.get(currentProfStateProvider)?.credits ?? 0,
         send: (request) => sendGiftProvider(request),
         refresh: (id) => void fetchBalanceAndCache(providerContainer, id),
-        insufficient,
       }),
   });
 }

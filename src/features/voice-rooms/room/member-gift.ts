@@ -16,8 +16,8 @@ export interface GiftTexts {
  */
 export function sendGiftToUser(member: RoomMember, texts: GiftTexts): () => void {
   return openGiftSheet({
-    // Buying credits is not offered inside a room.
-    onAddCredits: () => undefined,
+    // Buying credits is not offered inside a room: a gift the balance does not cover says so.
+    onAddCredits: null,
     onSend: async (gift: Gift) => {
       loadingOverlay.show(texts.sending);
       try {

@@ -196,10 +196,9 @@ describe('a gift to a room member', () => {
     expect(providerContainer.get(overlayState).kind).not.toBe('loading');
   });
 
-  it('does nothing on the add button', () => {
+  it('offers no way to buy credits, neither on the add button nor for a gift too dear', () => {
     sendGiftToUser(member, { sending: 'Sending', sent: 'Sent' });
-    expect(wallet.sheet!.onAddCredits).toBeDefined();
-    expect(wallet.sheet!.onAddCredits!()).toBeUndefined();
+    expect(wallet.sheet!.onAddCredits).toBeNull();
     expect(wallet.send).not.toHaveBeenCalled();
   });
 });

@@ -8,7 +8,7 @@ import { configModelState } from '../../../app/config/config-state';
 import { openSheetsState, SheetHost } from '../../../app/kit/sheet-host';
 import { initKitI18n, stubPointerCapture } from '../../../app/kit/test/kit-test-i18n';
 import { toastState } from '../../../app/kit/toast-host';
-import { loadingOverlay, overlayState } from '../../../app/overlay/loading-overlay';
+import { loadingOverlay } from '../../../app/overlay/loading-overlay';
 import { ApiError } from '../../../core/api/api-error';
 import { currentProfStateProvider } from '../../../core/member/state';
 import { UserProfileModel } from '../../../core/member/user-profile-model';
@@ -143,8 +143,10 @@ describe('the gift sheet', () => {
     const { onSend, settle } = pendingSend();
     const sheet = await open({ onSend });
     await userEvent.click(giftButton(sheet, 'Rose'));
-    act(() => settle().reject(new ApiError('refused', 422, 'Not enough credits')));
-    expect((await within(sheet).findByRole('alert')).textContent).toBe('Not enough credits');
+    act(() => settle().reject(new ApiError('refused', 422, 'Gifts are resting for a moment')));
+    expect((await within(sheet).findByRole('alert')).textContent).toBe(
+      'Gifts are resting for a moment',
+    );
     // The log names the failure's kind, never the server's words.
     expect(debug.mock.calls).toEqual([['SEND ERROR ==> ', 'refused']]);
     debug.mockRestore();
@@ -177,6 +179,8 @@ describe('the gift sheet', () => {
     expect(onSend).toHaveBeenCalledTimes(1);
   });
 
+  const offer = () => screen.queryByRole('alertdialog', { name: 'Not enough credits' });
+
   it.each([
     { credits: 20, gift: 'Teddy', sent: true, why: 'a rounded price equal to the balance' },
     { credits: 20, gift: 'Crown', sent: false, why: 'a rounded price above the balance' },
@@ -189,30 +193,71 @@ describe('the gift sheet', () => {
     const sheet = await open({ onSend, onAddCredits });
     await userEvent.click(giftButton(sheet, gift));
     expect(onSend).toHaveBeenCalledTimes(sent ? 1 : 0);
-    // A refusal closes the sheet and says why; buying credits stays the member's choice.
+    if (sent) {
+      await waitFor(() => expect(sheet.isConnected).toBe(false));
+      expect(offer()).toBeNull();
+      return;
+    }
+    // A refusal offers the sheet's way to the store, over the sheet, which stays as it was.
+    const dialog = await screen.findByRole('alertdialog', { name: 'Not enough credits' });
+    expect(sheet.isConnected).toBe(true);
     expect(onAddCredits).not.toHaveBeenCalled();
-    expect(providerContainer.get(overlayState)).toEqual(
-      sent
-        ? { kind: 'hidden' }
-        : { kind: 'error', status: "You don't have enough credits for this gift." },
-    );
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Send a gift' })).toBeNull());
+    // A click alone: jsdom counts the offer's press as one outside the sheet below (the browser
+    // test presses it).
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Buy credits' }));
+    expect(onAddCredits).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(offer()).toBeNull());
+    expect(sheet.isConnected).toBe(true);
   });
 
-  it('opens the credit packs over itself, and keeps the balance it opened with', async () => {
+  it('offers the store when the server refuses the gift for too few credits', async () => {
+    const { onSend, settle } = pendingSend();
+    const sheet = await open({ onSend });
+    await userEvent.click(giftButton(sheet, 'Rose'));
+    act(() => settle().reject(new ApiError('refused', 200, 'Not enough credits')));
+    expect(await screen.findByRole('alertdialog', { name: 'Not enough credits' })).toBeTruthy();
+    // The offer hides the sheet from readers while it shows; the sheet is ready for another go.
+    expect(within(sheet).queryByRole('alert', { hidden: true })).toBeNull();
+    const rose = within(sheet).getByRole('button', { name: /^Rose/, hidden: true });
+    expect(rose.hasAttribute('disabled')).toBe(false);
+  });
+
+  it.each([
+    [
+      'a gift dearer than the balance',
+      'Crown',
+      null,
+      "You don't have enough credits for this gift.",
+    ],
+    [
+      'a send refused for too few credits',
+      'Rose',
+      new ApiError('refused', 200, 'Not enough credits'),
+      'Not enough credits',
+    ],
+  ])('where buying is not offered, says so on the sheet for %s', async (_, gift, refusal, said) => {
+    const sheet = await open({
+      onSend: () => (refusal ? Promise.reject(refusal) : Promise.resolve()),
+      onAddCredits: null,
+    });
+    await userEvent.click(giftButton(sheet, gift));
+    expect((await within(sheet).findByRole('alert')).textContent).toBe(said);
+    expect(offer()).toBeNull();
+  });
+
+  it('opens the credit packs over itself, and credits bought there count at once', async () => {
     setCredits(4);
-    const sheet = await open({ onSend: vi.fn(() => Promise.resolve()) });
+    const onSend = vi.fn(() => Promise.resolve());
+    const sheet = await open({ onSend });
     await userEvent.click(within(sheet).getByRole('button', { name: 'Add credits' }));
     const packs = await screen.findByRole('dialog', { name: 'Credit store' });
     expect(sheet.isConnected).toBe(true);
-    // Credits bought meanwhile show when the sheet is opened again.
     act(() => setCredits(500));
     await userEvent.click(within(packs).getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Credit store' })).toBeNull());
-    expect(within(sheet).getByTestId('gift-sheet-credits').textContent).toBe('4.00');
+    expect(within(sheet).getByTestId('gift-sheet-credits').textContent).toBe('500.00');
     await userEvent.click(giftButton(sheet, 'Rose'));
-    await waitFor(() => expect(sheet.isConnected).toBe(false));
-    expect(providerContainer.get(overlayState)).toMatchObject({ kind: 'error' });
+    expect(onSend).toHaveBeenCalledTimes(1);
   });
 
   it('draws a long catalogue whole, the tiles out of view two rows a task after the first ones', async () => {

@@ -7,7 +7,6 @@ import { Drawer } from '../../../app/kit/drawer';
 import { kitConstants } from '../../../app/kit/kit-constants';
 import { SpinnerRing } from '../../../app/kit/parts/spinner';
 import { openSheet } from '../../../app/kit/sheet-host';
-import { speak } from '../../../app/kit/speak';
 import { useStoreValue } from '../../../app/kit/use-store-value';
 import { ApiError, isCancelledError } from '../../../core/api/api-error';
 import { errorMessage } from '../../../core/api/error-message';
@@ -20,6 +19,7 @@ import { loadAreaTexts } from '../../../i18n/i18n';
 import { useAreaTexts, type AreaTexts } from '../../../i18n/use-area-texts';
 import { showDialogCoinsPlan } from '../dialog-coins-plan';
 import { fetchGiftPictures, isPictureReady, pictureOf } from '../gift-pictures';
+import { offerCredits, offerCreditsFor } from '../too-few-credits';
 
 /** What an opener tells the gift sheet. */
 export interface GiftSheetProps {
@@ -28,8 +28,11 @@ export interface GiftSheetProps {
    * it closes when it resolves and stays open with the error when it rejects.
    */
   readonly onSend: (gift: Gift) => Promise<unknown>;
-  /** The add-credits button; the credit packs by default. */
-  readonly onAddCredits?: () => void;
+  /**
+   * The add-credits button, and the way to the store a gift the balance does not cover
+   * offers: the credit packs by default; null where buying credits is not offered.
+   */
+  readonly onAddCredits?: (() => void) | null;
 }
 
 /** The whole credits a gift costs, as the sheet shows it and the server is asked to take. */
@@ -69,7 +72,10 @@ export function giftSheetBalance(credits: number): string {
   return `${thousands.format(Math.floor(credits / 10) / 100)}K`;
 }
 
-/** The one gift picker: the configured gifts and the member's credits, read when it opens. */
+/**
+ * The one gift picker: the configured gifts, read when it opens, and the member's credits as
+ * they stand (credits bought from over it count at once).
+ */
 export function GiftSheet({
   onSend,
   onAddCredits = showDialogCoinsPlan,
@@ -78,11 +84,8 @@ export function GiftSheet({
   const texts = useAreaTexts('wallet');
   const config = useStoreValue(configModelState);
   const profile = useStoreValue(currentProfStateProvider);
-  // Read once: a purchase while the sheet is open shows when it is opened again.
-  const [{ gifts, credits }] = useState(() => ({
-    gifts: config?.gifts ?? [],
-    credits: profile?.credits ?? 0,
-  }));
+  const [gifts] = useState(() => config?.gifts ?? []);
+  const credits = profile?.credits ?? 0;
   const [sending, setSending] = useState<number | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
   // A second tap while a gift is on its way is ignored before React re-renders the grid.
@@ -96,12 +99,17 @@ export function GiftSheet({
     };
   }, []);
 
+  // The sheet stays, with the member's choice, under the offer of the store.
+  const tooFewCredits = () => {
+    if (onAddCredits) offerCredits(onAddCredits);
+    else setFailure(texts('insufficientDiamonds'));
+  };
+
   const choose = async (gift: Gift, index: number) => {
     if (running.current) return;
     if (!canAfford(gift, credits)) {
-      // Closed first, so the member is back on the opener's screen with the message on top.
-      close();
-      speak({ kind: 'error', text: texts('insufficientDiamonds') });
+      setFailure(null);
+      tooFewCredits();
       return;
     }
     running.current = true;
@@ -114,7 +122,8 @@ export function GiftSheet({
       // The kind only: the server's words are the member's to read, not the log's.
       debugLog('SEND ERROR ==> ', error instanceof ApiError ? error.kind : 'failed');
       // Kept open with the reason, so the member can try again or pick another.
-      if (shown.current && !isCancelledError(error)) {
+      if (!shown.current || isCancelledError(error)) return;
+      if (!onAddCredits || !offerCreditsFor(error, onAddCredits)) {
         setFailure(errorMessage(error, texts('giftFailed')));
       }
     } finally {
@@ -148,7 +157,7 @@ export function GiftSheet({
             </p>
             <button
               type="button"
-              onClick={onAddCredits}
+              onClick={onAddCredits ?? undefined}
               className={`${pill} hover:brightness-110 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-primary`}
             >
               <span className="truncate">{texts('addDiamonnds')}</span>
