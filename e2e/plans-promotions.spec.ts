@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { PLAN_CREATOR_ID } from '../devserver/seed/creator-plans';
+import { buyCreditsFromOffer, spendDownTo } from './credits';
 import { expect, test, type SignedIn } from './fixtures';
 
 const push = (page: Page, name: string, args?: Record<string, unknown>) =>
@@ -71,6 +72,26 @@ test.describe('subscribing to a creator', () => {
     await expect(subscribe).toBeEnabled();
     await expect(page.getByRole('heading', { name: /'s subscriptions$/ })).toBeVisible();
     expect(await credits(signedIn)).toBe(before);
+  });
+
+  test('a plan dearer than the balance offers the credit store and moves nothing', async ({
+    signedIn,
+    backend,
+  }) => {
+    const { page } = signedIn;
+    await spendDownTo(signedIn, 100);
+    await openCreatorPlans(page);
+    await page.getByRole('button', { name: 'Subscribe - 400 credits' }).click();
+    await buyCreditsFromOffer(page, 100);
+    expect((await backend.requests()).filter((r) => r.path === 'subToUser')).toHaveLength(1);
+    expect(await credits(signedIn)).toBe(100);
+    // The plans stay below the store, ready for another go.
+    await page
+      .getByRole('dialog', { name: 'Credit store' })
+      .getByRole('button', { name: 'Close' })
+      .click();
+    await expect(page.getByRole('button', { name: 'Subscribe - 400 credits' })).toBeEnabled();
+    await expect(page.getByText('Not enough credits', { exact: true })).toHaveCount(0);
   });
 });
 

@@ -4,6 +4,7 @@ import { ApiError } from '../../../core/api/api-error';
 import { debugLog } from '../../../core/log/debug-log';
 import { currentProfStateProvider, type ProviderRef } from '../../../core/member/state';
 import { isJsonMap } from '../../../core/parsing/safe-parse';
+import { offerCreditsFor } from '../too-few-credits';
 import { getMyPlans, getUserPlans, subToUserRequest } from './api';
 import { SubscriptionPlanModel } from './plan-model';
 
@@ -37,7 +38,7 @@ export async function getSubscriptionPlans(
 /**
  * Subscribes the signed-in member to a creator, paying with the plan when one is given: one
  * call, so the credits move only with a recorded subscription. Success shows "Subscribed";
- * a refusal the server's own message.
+ * a refusal for too few credits offers the credit store, any other the server's own message.
  */
 export async function subToUser(
   ref: ProviderRef,
@@ -51,6 +52,7 @@ export async function subToUser(
     return true;
   } catch (error) {
     debugLog('subToUser', error instanceof ApiError ? error.kind : 'failed');
+    if (offerCreditsFor(error)) return false;
     const message = error instanceof ApiError ? error.serverMessage : null;
     showToast(message?.trim() || SUBSCRIBE_FAILED);
     return false;

@@ -10,6 +10,7 @@ import {
 } from 'vitest';
 import { creatorPlansSlice, PLAN_CREATOR_ID } from '../../../../devserver/seed/creator-plans';
 import { creditsOf, memberPagesSlice } from '../../../../devserver/seed/member-profiles';
+import { openSheetsState } from '../../../app/kit/sheet-host';
 import { toastState } from '../../../app/kit/toast-host';
 import { loadingOverlay } from '../../../app/overlay/loading-overlay';
 import { TokenService } from '../../../core/api/token-service';
@@ -179,14 +180,16 @@ describe('subscribing with a plan', () => {
         plans()[1]!.price = 1_000_000;
         return plans()[1]!.id;
       },
-      'Not enough credits',
+      null,
     ],
-  ])("moves nothing for %s and shows the server's reason", async (_, planId, reason) => {
+  ])('moves nothing for %s, and says why: %s', async (_, planId, reason) => {
     const mine = credits(1);
     expect(await actions.subToUser(providerContainer, planId(), creator)).toBe(false);
     expect(credits(1)).toBe(mine);
     expect(subscribed(1, PLAN_CREATOR_ID)).toBe(false);
-    expect(toast()).toBe(reason);
+    // Too few credits: the server's words give way to the offer of the credit store.
+    expect(toast()).toBe(reason ?? undefined);
+    expect(providerContainer.get(openSheetsState)).toHaveLength(reason ? 0 : 1);
   });
 
   it('refuses a second subscription without charging again', async () => {
