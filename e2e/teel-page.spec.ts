@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { buyCreditsFromOffer, creditsOffer, spendDownTo } from './credits';
 import { expect, test, type Backend, type SignedIn } from './fixtures';
 
 // The teel page as a teel link opens it: one seeded teel by itself on black, its video, its
@@ -283,6 +284,26 @@ test('a paid teel shows only its cover until bought, then plays', async ({ signe
   expect(await serverCredits(signedIn)).toBe(credits - 25);
   const lookups = await asked(backend, 'getReels');
   expect(lookups.at(-1)!.query.teelId).toBe(TEELS.paid);
+});
+
+test('a paid teel the balance does not cover offers the credit store and buys nothing', async ({
+  signedIn,
+  backend,
+}) => {
+  const { page } = signedIn;
+  const region = await openTeel(page, TEELS.paid);
+  const glass = region.getByRole('group', { name: 'Paid teel' });
+  // Spent elsewhere: the app still holds the balance it had, so the server says it is short.
+  await spendDownTo(signedIn, 10);
+  await glass.getByRole('button', { name: 'Purchase' }).click();
+  await creditsOffer(page).getByRole('button', { name: 'Not now' }).click();
+  await expect(creditsOffer(page)).toHaveCount(0);
+  // The offer read the balance again: the app itself now finds it short, and asks nothing.
+  await glass.getByRole('button', { name: 'Purchase' }).click();
+  await buyCreditsFromOffer(page, 10);
+  expect(await asked(backend, 'purchase_reel')).toHaveLength(1);
+  expect(await serverCredits(signedIn)).toBe(10);
+  await expect(page.locator('video')).toHaveCount(0);
 });
 
 test('a broken clip shows the failure, and Retry plays it once the server serves it again', async ({

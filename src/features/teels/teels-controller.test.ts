@@ -204,7 +204,7 @@ describe('the actions on a teel', () => {
     expect(bought.postVideo).toMatch(/\/media\/(teel-clips|scenes)\//);
   });
 
-  it('answer false on any failure', async () => {
+  it('answer false on any failure, but a purchase hands its failure on for the page to tell', async () => {
     for (const path of ['reelLike', 'reelSave', 'reelShare', 'purchase_reel']) {
       backend.server.ctx.faults.add({ path, kind: 'status', status: 500 });
     }
@@ -213,9 +213,11 @@ describe('the actions on a teel', () => {
         controller.likeTeel('20002', true),
         controller.saveTeel('20002'),
         controller.shareTeel('20002'),
-        controller.purchaseTeel('20002', '2', 25),
       ]),
-    ).toEqual([false, false, false, false]);
+    ).toEqual([false, false, false]);
+    await expect(controller.purchaseTeel('20002', '2', 25)).rejects.toMatchObject({
+      kind: 'server',
+    });
   });
 });
 

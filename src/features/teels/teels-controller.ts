@@ -158,9 +158,20 @@ export class TeelsController {
     return this.act('increaseTeelViewCount', () => reelViewed(teelId, viewerId), false);
   }
 
-  /** Buys a paid teel for its price in whole credits; true once the server says it is bought. */
-  purchaseTeel(teelId: string, ownerId: string, price: number): Promise<boolean> {
-    return this.act('purchaseTeel', () => purchaseReel(teelId, ownerId, Math.trunc(price)));
+  /**
+   * Buys a paid teel for its price in whole credits; true once the server says it is bought. A
+   * failed request is thrown: the page tells a balance too low from other failures.
+   */
+  async purchaseTeel(teelId: string, ownerId: string, price: number): Promise<boolean> {
+    debugLog('Teels (Provider) ==> GOT');
+    try {
+      const bought = await purchaseReel(teelId, ownerId, Math.trunc(price));
+      debugLog('purchaseTeel RESPONSE ==> ', bought);
+      return bought;
+    } catch (error) {
+      debugLog('purchaseTeel RESPONSE ==> ', String(error));
+      throw error;
+    }
   }
 
   /** Removes one of the member's teels; the lists drop it only once the server confirms it. */

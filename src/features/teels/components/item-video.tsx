@@ -35,6 +35,7 @@ import { OtherUserDetailsRoute } from '../../../app/router/records/other-user-de
 import { ProfileNested } from '../../../app/router/records/profile-nested';
 import { openPage } from '../../../app/shell/open-page';
 import { serverOrigin } from '../../../core/api/api-service';
+import { errorMessage } from '../../../core/api/error-message';
 import { debugLog } from '../../../core/log/debug-log';
 import { getOtherUser } from '../../../core/member/other-users';
 import { currentProfStateProvider } from '../../../core/member/state';
@@ -44,7 +45,13 @@ import { providerContainer } from '../../../core/state/provider-container';
 import { share } from '../../../platform/kit-platform';
 import { openComments } from '../../comments';
 import { openReportSheet } from '../../safety';
-import { giftCost, openGiftSheet, sendGiftProvider } from '../../wallet';
+import {
+  giftCost,
+  offerCredits,
+  offerCreditsFor,
+  openGiftSheet,
+  sendGiftProvider,
+} from '../../wallet';
 import type { TeelsModel } from '../models';
 import { ReelsPlaybackController } from '../playback-controller';
 import { dialogOpenKey } from '../storage-keys';
@@ -321,11 +328,16 @@ export function ItemVideo({ teel: given, standalone, active }: ItemVideoProps) {
     if (busy.buy) return;
     const price = teelCost(teel);
     if (!viewer || viewer.credits < price) {
-      showToast(t('insufficientDiamonds'));
+      offerCredits();
       return;
     }
     setBusy((b) => ({ ...b, buy: true }));
-    const bought = await teelsControllerProvider().purchaseTeel(teel.id, teel.userId, price);
+    let bought = false;
+    try {
+      bought = await teelsControllerProvider().purchaseTeel(teel.id, teel.userId, price);
+    } catch (error) {
+      if (live.current && !offerCreditsFor(error)) showToast(errorMessage(error));
+    }
     if (!live.current) return;
     if (bought) {
       // The balance changed on the server; the bought teel comes again with its video.
