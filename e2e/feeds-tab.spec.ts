@@ -140,6 +140,53 @@ test('a text story posted from the strip comes first in the own ring', async ({
   expect((await backend.requests()).filter((r) => r.path === 'uploadStory')).toHaveLength(2);
 });
 
+/** Posts a text post through the composer; the feed's first page comes again after it. */
+async function postText(page: Page, text: string) {
+  await feeds(page).getByRole('button', { name: "What's on your mind?" }).click();
+  const composer = page.getByRole('main', { name: 'Create post' });
+  await composer.getByRole('textbox', { name: 'Post text' }).fill(text);
+  await composer.getByRole('button', { name: 'Post' }).click();
+  await expect(composer).toHaveCount(0);
+  await expect(list(page).getByRole('article').first()).toContainText(text);
+}
+
+test('a card shows the counts the feed brings when its first page comes again', async ({
+  signedIn,
+  backend,
+}) => {
+  const { page, id } = signedIn;
+  await openFeeds(page);
+  await postText(page, `Sunset at the pier ${id}`);
+  const card = list(page).getByRole('article').first();
+  const postId = (await card.getAttribute('data-post-id'))!;
+  await expect(card.getByTestId('like-count')).toHaveText('0');
+  await expect(card.getByTestId('comment-count')).toHaveText('0');
+
+  // Another member, whom only this test uses, reacts to the post and comments on it.
+  const other = await backend.cloneMember(2);
+  const asOther = { Authorization: `Bearer ${other.token}` };
+  for (const call of [
+    `likeFeed?fid=${postId}&motive=love`,
+    `commentFeed?fid=${postId}&motive=comment&comment=${encodeURIComponent('Lovely light')}`,
+  ]) {
+    expect((await page.request.post(`/api/V1/${call}`, { headers: asOther })).ok()).toBe(true);
+  }
+  const firstPages = async () =>
+    (await backend.requests()).filter(
+      (r) =>
+        r.path === 'getFeeds' &&
+        r.query.filter === 'all' &&
+        r.query.feedId === '0' &&
+        r.query.page === '1',
+    ).length;
+  const before = await firstPages();
+  await postText(page, `Second light ${id}`);
+  await expect.poll(firstPages).toBeGreaterThan(before);
+  const same = list(page).locator(`article[data-post-id="${postId}"]`);
+  await expect(same.getByTestId('like-count')).toHaveText('1');
+  await expect(same.getByTestId('comment-count')).toHaveText('1');
+});
+
 test('the post in view stays put when the oldest posts leave the cache', async ({
   signedIn: { page },
   backend,

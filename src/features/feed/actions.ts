@@ -54,6 +54,11 @@ export async function feedLike(
   return true;
 }
 
+/** A comment the server took on the post (the member's own or a gift): every held copy counts it. */
+export function countComment(postId: string, client: QueryClient = queryClient): void {
+  changeHeldPost(postId, (post) => post.copyWith({ comments: moved(post.comments, 1) }), client);
+}
+
 /** "post_fav": "fav" saves the post, "unfav" unsaves it; the user id is only logged. */
 export async function feedSave(
   userId: string,
@@ -123,7 +128,10 @@ export async function updateFeed(
   return true;
 }
 
-/** "purchase_feed": buys a paid post for its price; true when the server says it was bought. */
+/**
+ * "purchase_feed": buys a paid post for its price; true when the server says it was bought. A
+ * failed request is thrown: the card tells a balance too low from other failures.
+ */
 export async function purchaseFeed(
   postId: string,
   authorId: string,
@@ -137,7 +145,7 @@ export async function purchaseFeed(
     bought = await buyFeed(postId, authorId, cost);
   } catch (error) {
     debugLog('purchaseFeed RESPONSE ==> ', String(error));
-    return false;
+    throw error;
   }
   debugLog('purchaseFeed RESPONSE ==> ', bought ? 'OK' : 'not bought');
   if (bought) confirm(started, postId, (post) => post.copyWith({ isPurchased: 'Yes' }), client);

@@ -349,13 +349,18 @@ describe('the post actions', () => {
 
     const own = await load(defaultFeedParams.copyWith({ byUser: '1', filter: 'me' }));
     const ownPaid = own.posts().find((p) => p.isPaid)!;
-    expect(await purchaseFeed(ownPaid.id, '1', Number(ownPaid.postPrice), client)).toBe(false);
+    await expect(
+      purchaseFeed(ownPaid.id, '1', Number(ownPaid.postPrice), client),
+    ).rejects.toMatchObject({ kind: 'refused', serverMessage: 'This is your own post' });
 
     const another = cache().find((p) => p.isPaid && p.uid !== '1' && p.id !== target.id)!;
     // One credit short of the price, whatever the wallet started with.
     const short = startingCredits(backend.server.ctx.state.member(1)!) - price + 1;
     wallet.spent.set(1, short);
-    expect(await purchaseFeed(another.id, another.uid, price, client)).toBe(false);
+    await expect(purchaseFeed(another.id, another.uid, price, client)).rejects.toMatchObject({
+      kind: 'refused',
+      serverMessage: 'Not enough credits',
+    });
     expect(wallet.spent.get(1)).toBe(short);
     expect(isBought(cache().find((p) => p.id === another.id)!)).toBe(false);
   });

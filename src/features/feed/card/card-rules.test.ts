@@ -1,15 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { FeedModel } from '../models';
 import {
+  cardShows,
   carriesAd,
   countOf,
   isLocked,
+  pendingReaction,
   postLink,
   reactionStep,
   shareSubject,
   shareText,
   startingReaction,
   type CardReaction,
+  type PendingSave,
 } from './card-rules';
 
 const none: CardReaction = { value: '', reacted: false };
@@ -83,5 +86,48 @@ describe('the card figures', () => {
     );
     expect(shareSubject('ana')).toBe("Look at @ana's Post");
     expect(shareSubject('')).toBe("Look at @'s Post");
+  });
+});
+
+describe('what a card shows', () => {
+  const held = post({ isLiked: 'nodata', likes: '10', comments: '4', isSaved: 'No' });
+  // The member likes the held post: one up, over its "nodata".
+  const liking = pendingReaction(held, null, reactionStep(none, 'like'));
+  const saving: PendingSave = { over: 'No', saved: true };
+
+  it.each<[string, FeedModel, boolean, { reaction: CardReaction; likes: number; saved: boolean }]>([
+    ['the held post alone', held, false, { reaction: none, likes: 10, saved: false }],
+    ['a change on its way', held, true, { reaction: liked, likes: 11, saved: true }],
+    [
+      'a change on its way, others having liked the post since',
+      post({ isLiked: 'nodata', likes: '13', isSaved: 'No' }),
+      true,
+      { reaction: liked, likes: 14, saved: true },
+    ],
+    [
+      'the post as the server holds it with the change',
+      post({ isLiked: 'like', likes: '11', isSaved: 'Yes' }),
+      true,
+      { reaction: liked, likes: 11, saved: true },
+    ],
+    [
+      'the post as the server holds it without the change (refused elsewhere)',
+      post({ isLiked: 'love', likes: '12', isSaved: 'Yes' }),
+      true,
+      { reaction: { value: 'love', reacted: true }, likes: 12, saved: true },
+    ],
+  ])('%s', (_, shown, changed, expected) => {
+    const card = cardShows(shown, changed ? liking : null, changed ? saving : null, VALUES);
+    expect({ reaction: card.reaction, likes: card.likes, saved: card.saved }).toEqual(expected);
+    expect(card.comments).toBe(countOf(shown.comments));
+  });
+
+  it('moves on from a change still shown, and never below none', () => {
+    // Taken back again before the held post knew of the like: back to the held count.
+    const back = pendingReaction(held, liking, reactionStep(liked, 'like'));
+    expect(cardShows(held, back, null, VALUES)).toMatchObject({ reaction: none, likes: 10 });
+    const empty = post({ isLiked: 'like', likes: '0' });
+    const removing = pendingReaction(empty, null, reactionStep(liked, 'like'));
+    expect(cardShows(empty, removing, null, VALUES).likes).toBe(0);
   });
 });

@@ -40,6 +40,60 @@ export function startingReaction(post: FeedModel, values: readonly string[]): Ca
 /** A count held as text; what is no whole number shows 0. */
 export const countOf = (text: string): number => parseDecimalInteger(text) ?? 0;
 
+/**
+ * A reaction the member gave that the held post may not carry yet (its request is on its way,
+ * or it went where nothing holds the post). It counts while the held post still has the
+ * reaction it was given over, on top of the held count (which others' reactions move): the
+ * confirmed reaction written into the cache, or a page that came with it, replaces it.
+ */
+export interface PendingReaction {
+  readonly over: string;
+  readonly next: CardReaction;
+  /** How far the count moved from the held one. */
+  readonly countBy: number;
+}
+
+/** The saved flag the member set, on the same terms, over the held post's flag. */
+export interface PendingSave {
+  readonly over: string;
+  readonly saved: boolean;
+}
+
+const reactionOf = (post: FeedModel) => post.isLiked;
+const heldOver = <T extends { readonly over: string }>(pending: T | null, now: string) =>
+  pending?.over === now ? pending : null;
+
+/** The change a step makes over the held post, on top of the member's change it still shows. */
+export function pendingReaction(
+  post: FeedModel,
+  before: PendingReaction | null,
+  step: ReactionStep,
+): PendingReaction {
+  const now = reactionOf(post);
+  return {
+    over: now,
+    next: step.next,
+    countBy: (heldOver(before, now)?.countBy ?? 0) + step.countBy,
+  };
+}
+
+/** What a card shows: the held post, with the member's changes it does not carry yet. */
+export function cardShows(
+  post: FeedModel,
+  reacting: PendingReaction | null,
+  saving: PendingSave | null,
+  values: readonly string[],
+): { reaction: CardReaction; likes: number; comments: number; saved: boolean } {
+  const reaction = heldOver(reacting, reactionOf(post));
+  const save = heldOver(saving, post.isSaved);
+  return {
+    reaction: reaction?.next ?? startingReaction(post, values),
+    likes: Math.max(0, countOf(post.likes) + (reaction?.countBy ?? 0)),
+    comments: countOf(post.comments),
+    saved: save?.saved ?? isMarked(post.isSaved),
+  };
+}
+
 /** The post's price in credits; a price that is no whole number is free. */
 export const priceOf = (post: FeedModel): number => parseDecimalInteger(post.postPrice) ?? 0;
 

@@ -9,12 +9,13 @@ import { providerContainer } from '../../../core/state/provider-container';
 import { startSignedInScreen } from '../../../test/signed-in-screen';
 import { demoConfig } from '../../../../devserver/seed/config';
 import { feedSlice, postsOf } from '../../../../devserver/seed/feed';
+import { memberPagesSlice, startingCredits } from '../../../../devserver/seed/member-profiles';
 import type { GiftSheetProps } from '../../wallet';
 import { Gift } from '../../../app/config/config-lists';
 import { resetAwardedReactions, SingleFeedPost } from '../components/single-feed-post';
 import { fetchPost } from '../api';
 import { defaultFeedParams } from '../models';
-import { useFeeds } from '../queries';
+import { refreshFeeds, useFeeds } from '../queries';
 
 // The sheets the card opens from other areas are caught here: the gift sheet hands over its
 // send callback, the block dialog its "blocked" callback.
@@ -157,18 +158,42 @@ describe('reactions on the card', () => {
 });
 
 describe('unlocking a paid post', () => {
-  // First: a purchase fetches the profile again, which would bring the server's balance.
-  it('says so and sends nothing with too few credits', async () => {
-    const user = userEvent.setup();
-    const card = await cardWhere(paidAuthor(), isLockedCard);
-    providerContainer.set(
-      currentProfStateProvider,
-      UserProfileModel.fromMap({ id: 1, username: 'demo', credits: 24 }),
-    );
-    await user.click(within(card).getByRole('button', { name: 'Purchase' }));
-    expect(toast()).toBe('You do not have enough credits.');
-    expect(calls('purchase_feed')).toHaveLength(0);
-  });
+  const offer = () => screen.queryByRole('alertdialog', { name: 'Not enough credits' });
+  /** The member's credits on the server, one short of `price`. */
+  const shortOnServer = (price: number) => {
+    const { state } = backend.server.ctx;
+    const spent = startingCredits(state.member(1)!) - price + 1;
+    state.slice(memberPagesSlice).spent.set(1, spent);
+  };
+
+  it.each([
+    ['the balance the app holds is short', 0, true, 'app'],
+    ['the server finds the balance short', 1, true, 'server'],
+    ['the purchase fails otherwise', 1, false, 'failure'],
+  ] as const)(
+    'when %s: keeps the lock, asks %i times, offers the store: %s',
+    async (_, asked, offered, short) => {
+      const user = userEvent.setup();
+      const card = await cardWhere(paidAuthor(), isLockedCard);
+      // The profile held says 100 credits, more than the post costs, unless the app finds it short.
+      if (short === 'app') {
+        providerContainer.set(
+          currentProfStateProvider,
+          UserProfileModel.fromMap({ id: 1, username: 'demo', credits: 24 }),
+        );
+      }
+      const price = Number(within(card).getByTestId('post-price').textContent);
+      if (short === 'server') shortOnServer(price);
+      if (short === 'failure') faults().add({ path: 'purchase_feed', kind: 'status', status: 500 });
+      await user.click(within(card).getByRole('button', { name: 'Purchase' }));
+      if (offered) await screen.findByRole('alertdialog');
+      else await waitFor(() => expect(toast()).toBe('An error occurred.'));
+      expect(offer() !== null).toBe(offered);
+      if (offered) expect(toast()).toBeUndefined();
+      expect(calls('purchase_feed')).toHaveLength(asked);
+      expect(within(card).getByRole('button', { name: 'Purchase', hidden: true })).toBeEnabled();
+    },
+  );
 
   it('shows no full picture under the lock, buys once and then fetches the post with its pictures', async () => {
     const user = userEvent.setup();
@@ -191,14 +216,65 @@ describe('unlocking a paid post', () => {
       true,
     );
   });
+});
 
-  it('keeps the lock and shows the error when the purchase fails', async () => {
+describe('the counts on the card', () => {
+  const params = defaultFeedParams.copyWith({ byUser: '2', filter: 'all' });
+  const commentCount = (card: HTMLElement) =>
+    Number(within(card).getByTestId('comment-count').textContent);
+  /** Calls the API as member `id`, as that member's own app would. */
+  const asMember = async (id: number, path: string) => {
+    const token = backend.server.ctx.state.issueToken(id);
+    const reply = await fetch(`${backend.server.origin}/api/V1/${path}`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(reply.ok).toBe(true);
+  };
+
+  it('shows what the held post says when its page comes again', async () => {
+    const card = await cardWhere('2', (c) => !isLockedCard(c));
+    const id = card.getAttribute('data-post-id')!;
+    const start = { likes: likeCount(card), comments: commentCount(card) };
+    const save = within(card).getByRole('button', { name: 'Save' });
+    expect(save).toHaveAttribute('aria-pressed', 'false');
+    // Another member reacts and comments; the member saves the post on another device.
+    await asMember(3, `likeFeed?fid=${id}&motive=love`);
+    await asMember(3, `commentFeed?fid=${id}&motive=comment&comment=${encodeURIComponent('Nice')}`);
+    await asMember(1, `post_fav?feed_id=${id}&action=fav`);
+    await act(() => refreshFeeds(params));
+    await waitFor(() => expect(likeCount(card)).toBe(start.likes + 1));
+    expect(commentCount(card)).toBe(start.comments + 1);
+    expect(save).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it('shows a reaction at once, counts it once when the page comes with it, and takes a refused one back', async () => {
     const user = userEvent.setup();
-    const card = await cardWhere(paidAuthor(), isLockedCard);
-    faults().add({ path: 'purchase_feed', kind: 'status', status: 500 });
-    await user.click(within(card).getByRole('button', { name: 'Purchase' }));
+    const card = await cardWhere(
+      '2',
+      (c) => !isLockedCard(c) && reactButton(c).getAttribute('data-reaction') === '',
+    );
+    const start = likeCount(card);
+    // The server takes the reaction but its answer is held: the page that comes meanwhile has
+    // it, and another member's beside it.
+    faults().add({ path: 'likeFeed', kind: 'hold' });
+    await user.click(reactButton(card));
+    expect(likeCount(card)).toBe(start + 1);
+    await asMember(3, `likeFeed?fid=${card.getAttribute('data-post-id')}&motive=wow`);
+    await act(() => refreshFeeds(params));
+    await waitFor(() => expect(likeCount(card)).toBe(start + 2));
+    act(() => void faults().release());
+    await waitFor(() => expect(reactButton(card)).toBeEnabled());
+    expect(likeCount(card)).toBe(start + 2);
+    expect(reactButton(card)).toHaveAttribute('data-reaction', 'like');
+
+    // Taken back, then refused a while later: the card shows the change until the refusal.
+    faults().add({ path: 'likeFeed', kind: 'status', status: 500, delayMs: 1000 });
+    await user.click(reactButton(card));
+    expect(likeCount(card)).toBe(start + 1);
     await waitFor(() => expect(toast()).toBe('An error occurred.'));
-    expect(within(card).getByRole('button', { name: 'Purchase' })).toBeEnabled();
+    expect(likeCount(card)).toBe(start + 2);
+    expect(reactButton(card)).toHaveAttribute('data-reaction', 'like');
   });
 });
 

@@ -1,5 +1,5 @@
 import { Bookmark, Gift as GiftIcon, Lock, MessageCircle, Music2, Share2 } from 'lucide-react';
-import { useEffect, useRef, useState, useSyncExternalStore, type MouseEvent } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type MouseEvent } from 'react';
 import { configModelState } from '../../../app/config/config-state';
 import { reactions as allReactions } from '../../../app/kit/dates/reactions';
 import { UserCirclePicture } from '../../../app/kit/parts/pictures';
@@ -25,20 +25,21 @@ import { MyFeedsAd } from '../../ads';
 import { feedComment, openComments, ReactionButton } from '../../comments';
 import { setRanking } from '../../leaderboards';
 import { askToBlock } from '../../members';
-import { openGiftSheet, sendGiftProvider } from '../../wallet';
-import { feedLike, feedSave, purchaseFeed } from '../actions';
+import { offerCredits, offerCreditsFor, openGiftSheet, sendGiftProvider } from '../../wallet';
+import { countComment, feedLike, feedSave, purchaseFeed } from '../actions';
 import { fetchPost } from '../api';
 import {
+  cardShows,
   carriesAd,
-  countOf,
   isLocked,
+  pendingReaction,
   postLink,
   priceOf,
   reactionStep,
   shareSubject,
   shareText,
-  startingReaction,
-  type CardReaction,
+  type PendingReaction,
+  type PendingSave,
 } from '../card/card-rules';
 import { openDeletePostDialog } from '../card/delete-post-dialog';
 import { PostMenu } from '../card/post-menu';
@@ -120,31 +121,25 @@ export interface SingleFeedPostProps {
 
 /**
  * The card of one post: author, text, sound, pictures behind the lock of a paid post, and the
- * actions. Its counters and flags are its own copy: a change the server refused is put back.
+ * actions. Its counters and flags are the held post's, with the member's changes that it does
+ * not carry yet; a change the server refused goes.
  */
-export function SingleFeedPost({ post: given, index }: SingleFeedPostProps) {
+export function SingleFeedPost({ post, index }: SingleFeedPostProps) {
   const t = useFeedTexts();
   const language = useAppLanguage();
   const viewer = useStoreValue(currentProfStateProvider);
   const viewerId = viewer?.id ?? '';
   const siteUrl = useStoreValue(configModelState)?.siteUrl ?? '';
-  // The post as bought, fetched again with its pictures after an unlock.
-  const [unlocked, setUnlocked] = useState<FeedModel | null>(null);
-  const post = unlocked?.id === given.id ? unlocked : given;
   const own = post.uid === viewerId && viewerId !== '';
 
   const [author, setAuthor] = useState<UserProfileModel | null | undefined>(undefined);
-  const [reaction, setReaction] = useState<CardReaction>(() =>
-    startingReaction(
-      given,
-      allReactions().map((r) => r.value),
-    ),
-  );
-  const startedReacted = useRef(isMarked(given.isLiked));
-  const [likes, setLikes] = useState(() => countOf(given.likes));
-  const [comments, setComments] = useState(() => countOf(given.comments));
-  const [saved, setSaved] = useState(() => isMarked(given.isSaved));
-  const [purchased, setPurchased] = useState(() => isBought(given));
+  const startedReacted = useRef(isMarked(post.isLiked));
+  const [reacting, setReacting] = useState<PendingReaction | null>(null);
+  const [saving, setSaving] = useState<PendingSave | null>(null);
+  const values = useMemo(() => allReactions().map((r) => r.value), []);
+  const { reaction, likes, comments, saved } = cardShows(post, reacting, saving, values);
+  const [boughtHere, setBoughtHere] = useState(false);
+  const purchased = boughtHere || isBought(post);
   const [busy, setBusy] = useState({ react: false, save: false, buy: false });
   const live = useRef(true);
   useEffect(() => {
@@ -155,7 +150,7 @@ export function SingleFeedPost({ post: given, index }: SingleFeedPostProps) {
   }, []);
 
   // The author's record, once per card; the header waits for it.
-  const authorId = useRef(given.uid);
+  const authorId = useRef(post.uid);
   useEffect(() => authorInTurn(authorId.current, setAuthor), []);
 
   // Post audio: heard while more than half of the card is on screen and its page is on top.
@@ -189,17 +184,13 @@ export function SingleFeedPost({ post: given, index }: SingleFeedPostProps) {
   };
 
   const react = async (reported: string) => {
-    const before = { reaction, likes };
+    const before = reacting;
     const step = reactionStep(reaction, reported);
     const ok = await run(
       'react',
       () => {
-        setReaction(step.next);
-        setLikes(Math.max(0, likes + step.countBy));
-        return () => {
-          setReaction(before.reaction);
-          setLikes(before.likes);
-        };
+        setReacting(pendingReaction(post, before, step));
+        return () => setReacting(before);
       },
       () => feedLike(post.id, step.motive),
     );
@@ -212,9 +203,9 @@ export function SingleFeedPost({ post: given, index }: SingleFeedPostProps) {
     void run(
       'save',
       () => {
-        const before = saved;
-        setSaved(!before);
-        return () => setSaved(before);
+        const before = saving;
+        setSaving({ over: post.isSaved, saved: !saved });
+        return () => setSaving(before);
       },
       () => feedSave(viewerId, post.id, saved ? 'unfav' : 'fav'),
     );
@@ -223,26 +214,30 @@ export function SingleFeedPost({ post: given, index }: SingleFeedPostProps) {
     if (busy.buy) return;
     const price = priceOf(post);
     if ((viewer?.credits ?? 0) < price) {
-      showToast(t('insufficientDiamonds'));
+      offerCredits();
       return;
     }
     setBusy((b) => ({ ...b, buy: true }));
-    const bought = await purchaseFeed(post.id, post.uid, price);
+    let bought = false;
+    let failure: unknown = null;
+    try {
+      bought = await purchaseFeed(post.id, post.uid, price);
+    } catch (error) {
+      failure = error;
+    }
     if (!live.current) return;
     if (!bought) {
       setBusy((b) => ({ ...b, buy: false }));
-      showToast(t('erroroccured'));
+      if (!offerCreditsFor(failure)) showToast(t('erroroccured'));
       return;
     }
-    setPurchased(true);
+    setBoughtHere(true);
     // The balance changed on the server: the profile shows the new figure.
     void userProfileNotifier.getUser(providerContainer);
     try {
+      // The bought post with its pictures takes the place of every held copy, this card's too.
       const full = await fetchPost(Number(post.id));
-      if (full) {
-        changeHeldPost(post.id, () => full);
-        if (live.current) setUnlocked(full);
-      }
+      if (full) changeHeldPost(post.id, () => full);
     } catch (error) {
       debugLog('bought post ==> ', String(error));
     }
@@ -274,7 +269,7 @@ export function SingleFeedPost({ post: given, index }: SingleFeedPostProps) {
       onSend: async (gift) => {
         await sendGiftProvider({ price: gift.price, message: gift.icon, receiverId: post.uid });
         void feedComment(viewerId, post.id, gift.icon, '').then((id) => {
-          if (id !== null && live.current) setComments((count) => count + 1);
+          if (id !== null) countComment(post.id);
         });
       },
     });
@@ -462,7 +457,7 @@ export function SingleFeedPost({ post: given, index }: SingleFeedPostProps) {
                 contentId: post.id,
                 ownerId: post.uid,
                 memberId: viewerId,
-                onCommentAdded: () => live.current && setComments((count) => count + 1),
+                onCommentAdded: () => countComment(post.id),
               })
             }
           >
