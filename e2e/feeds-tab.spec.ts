@@ -274,4 +274,50 @@ test.describe('wide layout', () => {
     await expect(side.getByRole('heading', { name: 'Create post' })).toBeVisible();
     await expect(feeds(page)).toBeVisible();
   });
+
+  test('the tab takes a readable column of the pane, beside the side pane too', async ({
+    signedIn: { page },
+  }) => {
+    await openFeeds(page);
+    const width = () => list(page).evaluate((el) => el.getBoundingClientRect().width);
+    await expect.poll(width).toBeGreaterThanOrEqual(560);
+    // The quick buttons stand in one row, each name whole and inside it.
+    const quick = feeds(page).getByRole('group', { name: 'Quick actions' });
+    const row = await quick.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      return {
+        overflows: el.scrollWidth > el.clientWidth,
+        cut: [...el.querySelectorAll('button')]
+          .filter((button) => {
+            const own = button.getBoundingClientRect();
+            return (
+              own.left < box.left ||
+              own.right > box.right ||
+              button.scrollWidth > button.clientWidth
+            );
+          })
+          .map((button) => button.textContent),
+      };
+    });
+    expect(row).toEqual({ overflows: false, cut: [] });
+    // The add tile and the rings that stand whole in the strip's view.
+    const whole = () =>
+      strip(page).evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        return [...el.children].filter((item) => {
+          const own = item.getBoundingClientRect();
+          return own.width > 0 && own.left >= box.left && own.right <= box.right;
+        }).length;
+      });
+    expect(await whole()).toBeGreaterThan(3);
+
+    // The composer in the side pane leaves the list its column and gets a phone's width.
+    await feeds(page).getByRole('button', { name: "What's on your mind?" }).click();
+    const side = page.getByRole('region', { name: 'Side pane' });
+    await expect(side.getByRole('heading', { name: 'Create post' })).toBeVisible();
+    await expect
+      .poll(() => side.evaluate((el) => el.getBoundingClientRect().width))
+      .toBeGreaterThanOrEqual(320);
+    expect(await width()).toBeGreaterThanOrEqual(560);
+  });
 });

@@ -19,6 +19,8 @@ export interface BottomNavBarItem {
   labelKey: string;
   icon: (selected: boolean) => ReactNode;
   page: () => ReactNode;
+  /** On wide screens the page takes a readable column of the pane, not a phone's quarter. */
+  readable?: boolean;
 }
 
 function glyph(Icon: LucideIcon, size = 28) {
@@ -54,7 +56,12 @@ export function mobileItems(
     },
     // The live area fills this slot with its tab.
     { labelKey: 'shell.tabs.live', icon: glyph(Radio), page: tab('live', () => null) },
-    { labelKey: 'shell.tabs.feed', icon: glyph(Newspaper), page: tab('feed', () => <FeedsTab />) },
+    {
+      labelKey: 'shell.tabs.feed',
+      icon: glyph(Newspaper),
+      page: tab('feed', () => <FeedsTab />),
+      readable: true,
+    },
     {
       labelKey: 'shell.tabs.teels',
       icon: glyph(Clapperboard),

@@ -7,6 +7,7 @@ import { arrangementProvider, arrangementProviderExtend, HIDE_TAB_COLUMN } from 
 import type { BottomNavBarItem } from './shell-tabs';
 import { MatchesColumn, MessagesTab } from './tab-pages';
 import { ShellTab } from './tab-registry';
+import { tabColumnWidth } from './tab-column';
 import { WIDE_PROFILE_TAB } from './tab-index';
 import { useStoreValue } from '../kit/use-store-value';
 
@@ -121,8 +122,14 @@ export function WideLayout({
   const showsTabColumn = current !== HIDE_TAB_COLUMN;
   const tabItem = items[current];
   const hasPane = main != null || side != null;
+  // The row inside the pane's margins and padding, less the spacer at the window's end.
+  const column = tabColumnWidth(tabItem?.readable === true, {
+    quarter,
+    row: width - quarter - 4 * u,
+    panes: (main == null ? 0 : 1) + (side == null ? 0 : 1),
+  });
   const tabColumnStyle: CSSProperties = {
-    width: selected === current ? quarter : 0,
+    width: selected === current ? column : 0,
     transition: PANE_MOTION,
     borderRadius: hasPane ? `${u / 2}px 0 0 ${u / 2}px` : `${u / 2}px ${u}px ${u}px ${u / 2}px`,
   };
@@ -146,7 +153,7 @@ export function WideLayout({
         }}
       >
         {showsTabColumn && (
-          <div className="h-full shrink-0" style={{ width: quarter }}>
+          <div className="h-full shrink-0" style={{ width: column }}>
             <div
               role="region"
               aria-label={t('shell.panes.tab')}
@@ -154,7 +161,7 @@ export function WideLayout({
               style={tabColumnStyle}
             >
               {tabItem && (
-                <div key={current} className="mv-shell-fade h-full" style={{ width: quarter }}>
+                <div key={current} className="mv-shell-fade h-full" style={{ width: column }}>
                   {tabItem.page()}
                 </div>
               )}
