@@ -126,3 +126,23 @@ test('sending credits: a refusal keeps the form, a double tap sends once', async
   expect((await serverWallet(page, token)).credits).toBe(1150);
   expect((await serverWallet(page, recipient.token)).credits).toBe(before.credits + 100);
 });
+
+test.describe('My Card opened from the wallet', () => {
+  const backs: [string, (page: Page) => Promise<unknown>][] = [
+    ["the page's Back", (page) => page.getByRole('button', { name: 'Back', exact: true }).click()],
+    ["the browser's back", (page) => page.goBack()],
+  ];
+  for (const [name, back] of backs) {
+    test(`${name} returns to the wallet`, async ({ signedIn }) => {
+      const { page } = signedIn;
+      await openWallet(signedIn);
+      await page.getByRole('button', { name: 'My Card', exact: true }).click();
+      await expect(page.getByRole('heading', { name: 'My Card', level: 1 })).toBeVisible();
+      await expect(page).toHaveURL(/\/wallet\/my-card$/);
+      await back(page);
+      await expect(page.getByRole('heading', { name: 'Wallet', level: 1 })).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'My Card', level: 1 })).toHaveCount(0);
+      await expect(page).toHaveURL(/\/wallet$/);
+    });
+  }
+});

@@ -13,7 +13,14 @@ import { QRScannerRoute } from '../router/records/qr-scanner-route';
 import { SinglePhotoViewRoute } from '../router/records/single-photo-view-route';
 import type { RouteRecord } from '../router/route-record';
 import { appRouter } from '../router/routes';
-import { openPage, openPageForResult, PanePage, type OpenPageOptions } from './open-page';
+import type { ReactElement } from 'react';
+import {
+  notePanePressed,
+  openPage,
+  openPageForResult,
+  PanePage,
+  type OpenPageOptions,
+} from './open-page';
 import { arrangementProvider, arrangementProviderExtend } from './panes';
 
 function widthIs(width: number) {
@@ -84,6 +91,38 @@ describe('openPage over the wide shell', () => {
       'OtherUserDetailsRoute',
     ]);
     expect(panes()).toEqual({ main: false, side: false });
+  });
+});
+
+describe('back from a pane page', () => {
+  const side = () =>
+    providerContainer.get(arrangementProviderExtend) as ReactElement<{
+      onClose: () => void;
+    }> | null;
+  const back = () => side()!.props.onClose();
+
+  const presses: [string, () => void, 'the first page' | 'an empty pane'][] = [
+    [
+      'from the page in that pane',
+      () => notePanePressed(arrangementProviderExtend),
+      'the first page',
+    ],
+    ['from the other pane', () => notePanePressed(arrangementProvider), 'an empty pane'],
+    ['from outside the panes', () => notePanePressed(null), 'an empty pane'],
+  ];
+  it.each(presses)('of a page opened %s shows %s', (_, press, after) => {
+    notePanePressed(null);
+    openPage(new OtherUserDetailsRoute({ userId: '6' }));
+    const first = side();
+    press();
+    openPage(new OtherUserDetailsRoute({ userId: '5' }));
+    expect(side()).not.toBe(first);
+    back();
+    expect(side()).toBe(after === 'the first page' ? first : null);
+    if (after === 'the first page') {
+      back();
+      expect(side()).toBeNull();
+    }
   });
 });
 

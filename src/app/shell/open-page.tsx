@@ -17,18 +17,30 @@ import { Responsive } from './responsive';
 
 type Pane = PrimitiveAtom<ReactNode | null>;
 
-/** A page shown in a pane: its back action empties the pane instead of popping a route. */
-export function PanePage({ pane, children }: { pane: Pane; children: ReactNode }) {
+/**
+ * A page shown in a pane: its back action closes it (`onClose`, by default emptying the pane)
+ * instead of popping a route.
+ */
+export function PanePage({
+  pane,
+  onClose,
+  children,
+}: {
+  pane: Pane;
+  onClose?: () => void;
+  children: ReactNode;
+}) {
   const router = useMemo<PageRouter>(
     () => ({
       canPop: true,
       maybePop: () => {
-        providerContainer.set(pane, null);
+        if (onClose) onClose();
+        else providerContainer.set(pane, null);
         return Promise.resolve(true);
       },
       setPopRefused: () => undefined,
     }),
-    [pane],
+    [pane, onClose],
   );
   // On top exactly while the shell holding the pane is: a page pushed over the shell covers
   // its panes too, and what plays in them must pause.
@@ -50,8 +62,29 @@ export interface OpenPageOptions {
   covers?: boolean;
 }
 
+interface Opened {
+  readonly pane: Pane;
+  readonly shown: ReactElement;
+  readonly route: RouteRecord;
+  /** The pane page this one was opened from, in the same pane: closing this one shows it again. */
+  readonly under: Opened | null;
+}
+
 /** The pages openers put into the panes, oldest first, with the routes they show. */
-let opened: { pane: Pane; shown: ReactElement; route: RouteRecord }[] = [];
+let opened: Opened[] = [];
+
+/**
+ * The pane the member last pressed in, or null after a press elsewhere. A pane page opens its
+ * pages with the same `openPage` as any other, so this is how a page put into that pane is
+ * known to come from the page it covers (and may come some time after the press, as after a
+ * request); the atom alone is kept, never the page.
+ */
+let pressedPane: Pane | null = null;
+
+/** The wide layout tells where each press lands: in a pane, or elsewhere (null). */
+export function notePanePressed(pane: Pane | null): void {
+  pressedPane = pane;
+}
 
 /**
  * The one verb that opens a page: on wide screens the page goes into a pane, otherwise the
@@ -73,13 +106,28 @@ export function openPage(route: RouteRecord, options: OpenPageOptions = {}): voi
   if (options.hideTabColumn) updateCurrentIndex(providerContainer, HIDE_TAB_COLUMN);
   const pane = options.pane === 'main' ? arrangementProvider : arrangementProviderExtend;
   const page = appRouter.find(route.name).page.factory({ args: route.args });
-  const shown = (
-    <PanePage key={Date.now()} pane={pane}>
-      {page}
-    </PanePage>
-  );
-  opened.push({ pane, shown, route });
-  providerContainer.set(pane, shown);
+  const held = providerContainer.get(pane);
+  const under = pressedPane === pane ? (stillOpen().find((p) => p.shown === held) ?? null) : null;
+  const entry: Opened = {
+    pane,
+    route,
+    under,
+    shown: (
+      <PanePage key={Date.now()} pane={pane} onClose={() => closeOpened(entry)}>
+        {page}
+      </PanePage>
+    ),
+  };
+  opened.push(entry);
+  providerContainer.set(pane, entry.shown);
+}
+
+/** Closes a pane page: the page it was opened from comes back (afresh), else the pane empties. */
+function closeOpened(entry: Opened) {
+  if (providerContainer.get(entry.pane) !== entry.shown) return;
+  const { under } = entry;
+  if (under) opened = [...opened.filter((p) => p !== under), under];
+  providerContainer.set(entry.pane, under?.shown ?? null);
 }
 
 /**
@@ -104,7 +152,7 @@ setPaneAddresses({
   closeTop: () => {
     const last = stillOpen().at(-1);
     if (!last) return false;
-    providerContainer.set(last.pane, null);
+    closeOpened(last);
     return true;
   },
   subscribe: (listener) => {

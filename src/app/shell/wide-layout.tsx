@@ -2,6 +2,7 @@ import { useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppConstants } from '../constants/app-constants';
 import { TabButton } from '../kit/parts/tab-button';
+import { notePanePressed } from './open-page';
 import { inShellPane } from './pane-beside';
 import { arrangementProvider, arrangementProviderExtend, HIDE_TAB_COLUMN } from './panes';
 import type { BottomNavBarItem } from './shell-tabs';
@@ -135,8 +136,14 @@ export function WideLayout({
   };
   const mainLeft = showsTabColumn ? 0 : u / 2;
   const mainRight = side == null ? u / 2 : 0;
+  // The layout's own handler runs first, a pane's after it: a press outside the panes clears.
+  const pressIn = (pane: typeof arrangementProvider | null) => () => notePanePressed(pane);
   return (
-    <div className="flex h-dvh w-full overflow-hidden">
+    <div
+      className="flex h-dvh w-full overflow-hidden"
+      onPointerDownCapture={pressIn(null)}
+      onKeyDownCapture={pressIn(null)}
+    >
       <aside className="flex shrink-0 flex-col" style={{ width: quarter, height }}>
         <WideTabBar items={items} selected={selected} onTap={onTap} />
         <div className="h-[10px]" />
@@ -172,6 +179,8 @@ export function WideLayout({
           role="region"
           aria-label={t('shell.panes.main')}
           aria-hidden={main == null}
+          onPointerDownCapture={pressIn(arrangementProvider)}
+          onKeyDownCapture={pressIn(arrangementProvider)}
           className="h-full shrink-0 overflow-hidden bg-scaffold"
           style={{
             width: main == null ? 0 : quarter,
@@ -187,6 +196,8 @@ export function WideLayout({
           role="region"
           aria-label={t('shell.panes.side')}
           aria-hidden={side == null}
+          onPointerDownCapture={pressIn(arrangementProviderExtend)}
+          onKeyDownCapture={pressIn(arrangementProviderExtend)}
           className="h-full min-w-0 overflow-hidden bg-scaffold"
           style={{
             flexGrow: side == null ? 0 : 1,
