@@ -123,6 +123,34 @@ test.describe('a member with the VIP benefit', () => {
   });
 });
 
+test('a VIP seat the audio service refuses says why, though the app believed in the benefit', async ({
+  signedIn: { page, id },
+  backend,
+  request,
+}, info) => {
+  // The profile the app loaded grants the VIP seats; the service goes by the member's record.
+  await page.route(/\/api\/V1\/userProfile(\?|$)/, async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { user?: Record<string, unknown> };
+    if (body.user) {
+      const benefits = (body.user.tier_benefits ?? {}) as Record<string, unknown>;
+      body.user.tier_benefits = { ...benefits, voicechat_vip: 1 };
+    }
+    await route.fulfill({ response: reply, json: body });
+  });
+  await page.reload();
+  await expect(page).toHaveURL(/\/home$/);
+  const room = await vipRoom(backend, request, info);
+  await enter(page, info, room.name);
+  await roomPage(page).getByRole('button', { name: 'Take seat 2', exact: true }).click();
+  await expect(
+    page.getByText("The room's audio service does not see the VIP benefit on your account"),
+  ).toBeVisible();
+  await expect(seat(page, 1)).toHaveAttribute('data-mv-occupant', '');
+  await roomPage(page).getByRole('button', { name: 'Take seat 3', exact: true }).click();
+  await expect(seat(page, 2)).toHaveAttribute('data-mv-occupant', String(id));
+});
+
 test('the host wears the crown, kicks a scripted member out and invites another to a seat', async ({
   signedIn: { page, id, token },
   backend,

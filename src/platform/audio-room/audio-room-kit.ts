@@ -68,11 +68,18 @@ export interface AudioRoomState {
   readonly minimised: boolean;
 }
 
+/**
+ * Why a seat stayed out of reach: another member holds it (or it is kept for the host), it is
+ * a VIP seat the member's own record grants no benefit for, or a VIP seat the service refused
+ * although that record grants it (the service goes by its own word on the member's tier).
+ */
+export type SeatRefusal = 'taken' | 'no-vip' | 'vip-refused';
+
 /** Things that happened once, for the page to tell the member. */
 export type AudioRoomNotice =
   | { readonly type: 'seat-request-rejected' }
   | { readonly type: 'seat-invitation-rejected'; readonly memberId: string }
-  | { readonly type: 'seat-refused'; readonly seat: number; readonly vip?: boolean }
+  | { readonly type: 'seat-refused'; readonly seat: number; readonly reason: SeatRefusal }
   | { readonly type: 'kicked' };
 
 /** Sound levels (0 to 100) of the members heard in the room, read per member. */

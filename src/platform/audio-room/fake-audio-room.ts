@@ -3,6 +3,7 @@ import type { MediaPublisher } from './room-media-player';
 import {
   TransportRoomSession,
   type RoomCommand,
+  type SeatClaim,
   type RoomTransport,
   type RoomTransportSink,
 } from './room-session';
@@ -227,13 +228,15 @@ export class FakeRoomTransport implements RoomTransport {
     return -1;
   }
 
-  claimSeat(index: number, userId: string): Promise<boolean> {
+  claimSeat(index: number, userId: string): Promise<SeatClaim> {
     const taken = this.seats.get(index);
-    if (taken !== undefined && taken !== userId) return Promise.resolve(false);
-    if (!this.mayTake(userId, index)) return Promise.resolve(false);
+    if (taken !== undefined && taken !== userId) return Promise.resolve('taken');
+    if (!this.mayTake(userId, index)) {
+      return Promise.resolve(index === HOST_SEAT ? 'taken' : 'vip-only');
+    }
     this.freeSeatOf(userId);
     this.seats.set(index, userId);
-    return Promise.resolve(true);
+    return Promise.resolve('seated');
   }
 
   releaseSeat(index: number): Promise<void> {

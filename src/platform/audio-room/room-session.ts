@@ -48,11 +48,17 @@ export interface RoomTransportSink {
   lost(): void;
 }
 
+/**
+ * The service's answer to a seat claim: the member sits there, someone else does (or it is
+ * the host's), or it is a VIP seat the service does not grant this member.
+ */
+export type SeatClaim = 'seated' | 'taken' | 'vip-only';
+
 /** The service under a session: the vendor's SDKs, or the local stand-in. */
 export interface RoomTransport {
   connect(options: AudioRoomJoinOptions, sink: RoomTransportSink): Promise<void>;
-  /** Takes a free seat for the member; false when the service gave it to someone else. */
-  claimSeat(index: number, userId: string): Promise<boolean>;
+  /** Takes a free seat for the member, as far as the service agrees. */
+  claimSeat(index: number, userId: string): Promise<SeatClaim>;
   releaseSeat(index: number): Promise<void>;
   send(to: string, command: RoomCommand): Promise<void>;
   sendText(text: string): Promise<void>;
@@ -294,12 +300,14 @@ export class TransportRoomSession implements AudioRoomSession {
       vipOnly ||
       this.state.seats[index] !== null
     ) {
-      this.notices.add({ type: 'seat-refused', seat: index, ...(vipOnly ? { vip: true } : {}) });
+      this.notices.add({ type: 'seat-refused', seat: index, reason: vipOnly ? 'no-vip' : 'taken' });
       return false;
     }
     const before = this.ownSeat();
-    if (!(await this.transport.claimSeat(index, options.userId))) {
-      this.notices.add({ type: 'seat-refused', seat: index });
+    const claim = await this.transport.claimSeat(index, options.userId);
+    if (claim !== 'seated') {
+      const reason = claim === 'vip-only' ? 'vip-refused' : 'taken';
+      this.notices.add({ type: 'seat-refused', seat: index, reason });
       return false;
     }
     if (before >= 0) await this.transport.releaseSeat(before);

@@ -50,25 +50,32 @@ function vipRoom(rules: RoomRules, client: Partial<AudioRoomJoinOptions> = {}) {
 
 describe('VIP seats held by the room session and the fake service', () => {
   it.each([
-    { what: 'the client says nothing', client: {} },
-    // A client that claims the benefit is still refused: the service decides.
-    { what: 'the client claims the benefit', client: { vipAllowed: true } },
-    { what: 'the client claims no VIP seats', client: { vipAllowed: true, vipSeatCount: 0 } },
-  ])('refuses seat 1 to a member without the benefit when $what', async ({ client }) => {
+    // The client knows the member's record grants no VIP seats, and says so.
+    { what: 'the client says nothing', client: {}, reason: 'no-vip' },
+    // A client that claims the benefit is still refused: the service decides, and says so.
+    { what: 'the client claims the benefit', client: { vipAllowed: true }, reason: 'vip-refused' },
+    {
+      what: 'the client claims no VIP seats',
+      client: { vipAllowed: true, vipSeatCount: 0 },
+      reason: 'vip-refused',
+    },
+  ])('refuses seat 1 to a member without the benefit when $what', async ({ client, reason }) => {
     const room = vipRoom({ vipSeats: 2, vip: false }, client);
     await room.join();
     expect(await room.session.takeSeat(1)).toBe(false);
     expect(room.session.getState().seats[1]).toBeNull();
-    expect(room.notices.some((n) => n.type === 'seat-refused' && n.seat === 1)).toBe(true);
+    expect(room.notices).toEqual([{ type: 'seat-refused', seat: 1, reason }]);
     expect(await room.session.takeSeat(2)).toBe(true);
     expect(room.session.getState().seats[2]).toBe(ME);
   });
 
-  it('tells a refusal by the client as a VIP one', async () => {
+  it('tells a seat someone holds as taken', async () => {
     const room = vipRoom({ vipSeats: 2, vip: false });
     await room.join();
-    await room.session.takeSeat(1);
-    expect(room.notices).toContainEqual({ type: 'seat-refused', seat: 1, vip: true });
+    room.step('join', '7');
+    room.step('seat', '7', false, 3);
+    expect(await room.session.takeSeat(3)).toBe(false);
+    expect(room.notices).toEqual([{ type: 'seat-refused', seat: 3, reason: 'taken' }]);
   });
 
   it('seats a member with the benefit on a VIP seat', async () => {

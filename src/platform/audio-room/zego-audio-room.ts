@@ -15,6 +15,7 @@ import {
   type RoomCommand,
   type RoomTransport,
   type RoomTransportSink,
+  type SeatClaim,
 } from './room-session';
 
 /** The service's address for an application id (its documented pattern). */
@@ -194,10 +195,10 @@ export class ZegoRoomTransport implements RoomTransport {
     if (seats.size > 0) sink.seatsChanged(seats);
   }
 
-  async claimSeat(index: number, userId: string): Promise<boolean> {
+  async claimSeat(index: number, userId: string): Promise<SeatClaim> {
     const zim = this.zim;
     const options = this.options;
-    if (!zim || !options) return false;
+    if (!zim || !options) return 'taken';
     try {
       // Not forced: a seat someone holds stays theirs, and the call fails.
       const result = await zim.setRoomAttributes({ [seatKey(index)]: userId }, options.roomId, {
@@ -205,9 +206,9 @@ export class ZegoRoomTransport implements RoomTransport {
         isDeleteAfterOwnerLeft: true,
         isUpdateOwner: false,
       });
-      return !result.errorKeys.includes(seatKey(index));
+      return result.errorKeys.includes(seatKey(index)) ? 'taken' : 'seated';
     } catch {
-      return false;
+      return 'taken';
     }
   }
 

@@ -10,7 +10,11 @@ import { usePageRouter } from '../../../app/router/page-context';
 import { debugLog } from '../../../core/log/debug-log';
 import { queryClient } from '../../../core/query/query-client';
 import type { UserProfileModel } from '../../../core/member/user-profile-model';
-import { HOST_SEAT, type AudioRoomSession } from '../../../platform/audio-room/audio-room-kit';
+import {
+  HOST_SEAT,
+  type AudioRoomSession,
+  type SeatRefusal,
+} from '../../../platform/audio-room/audio-room-kit';
 import { voiceRoomsKeys } from '../queries';
 import { closeVoiceChatRoom } from '../rooms';
 import { CloseRoomButton, EarningsBadge, HostMediaControls } from './host-controls';
@@ -60,15 +64,23 @@ export function RoomView({ held, me, hostProfile, hosting, earnedTotal }: RoomVi
     void maybePop();
   }, [status, held, maybePop, t]);
 
-  useEffect(
-    () =>
-      session.notices.listen((notice) => {
-        if (notice.type === 'seat-refused') {
-          showToast(notice.vip ? t('room.vipOnly') : t('room.seatTaken'));
-        } else debugLog('voice room notice: ', notice.type);
-      }),
-    [session, t],
-  );
+  useEffect(() => {
+    // Why the seat stayed out of reach, as the app or the audio service found.
+    const refusalText = (reason: SeatRefusal) => {
+      switch (reason) {
+        case 'taken':
+          return t('room.seatTaken');
+        case 'no-vip':
+          return t('room.vipOnly');
+        case 'vip-refused':
+          return t('room.vipRefused');
+      }
+    };
+    return session.notices.listen((notice) => {
+      if (notice.type === 'seat-refused') showToast(refusalText(notice.reason));
+      else debugLog('voice room notice: ', notice.type);
+    });
+  }, [session, t]);
 
   const askLeave = () =>
     new Promise<boolean>((resolve) => setAsking(() => (leave: boolean) => resolve(leave)));
