@@ -318,3 +318,50 @@ test('opening the tab looks up no member without an id or a user name', async ({
   expect(lookups.filter((r) => !r.query.id?.trim() && !r.query.username?.trim())).toEqual([]);
   expect(failures.filter((text) => text.includes('otherUserProfile'))).toEqual([]);
 });
+
+test.describe('on a phone the teel clears the tab bar', () => {
+  for (const viewport of [
+    { width: 360, height: 640 },
+    { width: 390, height: 844 },
+  ]) {
+    test.describe(`${viewport.width}x${viewport.height}`, () => {
+      test.use({ viewport });
+
+      test('a tap on the sound row or the gift pill reaches it, not the Live tab', async ({
+        signedIn: { page },
+      }, info) => {
+        test.skip(info.project.name !== 'phone', 'the tab bar floats over the page on a phone');
+        await openTeelsTab(page);
+        const teel = pagerOf(page, 'forYou').locator('[data-index="0"] [data-teel-id]');
+        // Where the member's finger lands: whatever lies on top there takes the tap.
+        const tapOn = async (control: Locator) => {
+          const box = (await control.boundingBox())!;
+          await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+        };
+        const teelsTabShown = async () => {
+          await expect(tabs(page).getByRole('tab', { name: 'Short videos' })).toHaveAttribute(
+            'aria-selected',
+            'true',
+          );
+          await expect(tabs(page).getByRole('tab', { name: 'Live' })).toHaveAttribute(
+            'aria-selected',
+            'false',
+          );
+        };
+
+        // The recorder opens with the teel's sound.
+        await tapOn(teel.getByRole('button', { name: /^Use this sound: / }));
+        await expect(page.getByTestId('recorder-sound-pill')).toBeVisible();
+        await page.getByRole('button', { name: 'Close' }).click();
+        await teelsTabShown();
+
+        await tapOn(teel.getByRole('button', { name: 'Send gift' }));
+        const gifts = page.getByRole('dialog', { name: 'Send a gift' });
+        await expect(gifts).toBeVisible();
+        await page.keyboard.press('Escape');
+        await expect(gifts).toHaveCount(0);
+        await teelsTabShown();
+      });
+    });
+  }
+});

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { UserProfileModel } from '../../core/member/user-profile-model';
 import { ClockGuard } from '../kit/tovaz';
@@ -26,7 +26,8 @@ import { sessionSignal } from '../../core/session/session-signal';
 import { ServerDataProvider } from './server-data-provider';
 import { runShellStartup, type ShellStartupDeps, type ShellView } from './startup-tasks';
 import { carrySelection, phoneToWideTab } from './tab-index';
-import { TabBar } from './tab-bar';
+import { TAB_BAR_SPACE, TabBar } from './tab-bar';
+import { TAB_BAR_SPACE_PROPERTY } from './tab-bar-space';
 import { ShellOverlay } from './tab-registry';
 import { UploadProgressStrip } from './upload-progress-strip';
 import { WideLayout } from './wide-layout';
@@ -54,7 +55,11 @@ function PhoneBody({
   const item = items[selected] ?? items[0]!;
   return (
     <div className="relative h-dvh w-full overflow-hidden">
-      <div key={selected} className="mv-shell-fade absolute inset-0">
+      <div
+        key={selected}
+        className="mv-shell-fade absolute inset-0"
+        style={{ [TAB_BAR_SPACE_PROPERTY]: TAB_BAR_SPACE } as CSSProperties}
+      >
         {item.page()}
       </div>
       <div className="absolute inset-x-0 bottom-0 pb-[env(safe-area-inset-bottom)]">

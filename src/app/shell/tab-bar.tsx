@@ -8,6 +8,9 @@ const BAR_HEIGHT = 70;
 const BAR_INSET = 10;
 const BAR_BOTTOM = 25;
 
+/** What the bar covers of the page under it, from the bottom of the screen. */
+export const TAB_BAR_SPACE = `calc(${BAR_HEIGHT + BAR_BOTTOM}px + env(safe-area-inset-bottom))`;
+
 /** The floating glass bar of the phone layout; the strip under it lies exactly behind it. */
 export function TabBar({
   items,

@@ -34,6 +34,7 @@ import { ListReels } from '../../../app/router/records/list-reels';
 import { OtherUserDetailsRoute } from '../../../app/router/records/other-user-details-route';
 import { ProfileNested } from '../../../app/router/records/profile-nested';
 import { openPage } from '../../../app/shell/open-page';
+import { tabBarSpace } from '../../../app/shell/tab-bar-space';
 import { serverOrigin } from '../../../core/api/api-service';
 import { errorMessage } from '../../../core/api/error-message';
 import { debugLog } from '../../../core/log/debug-log';
@@ -439,8 +440,9 @@ export function ItemVideo({ teel: given, standalone, active }: ItemVideoProps) {
     </button>
   );
 
-  const bottom = standalone ? 'bottom-[2%]' : 'bottom-[9%]';
-  const actionsBottom = standalone ? 'bottom-[1%]' : 'bottom-[8%]';
+  // In the tab on a phone the tab bar floats over the page's bottom: the controls sit above it.
+  const bottom = standalone ? '2%' : `max(9%, calc(${tabBarSpace} + 12px))`;
+  const actionsBottom = standalone ? '1%' : `max(8%, calc(${tabBarSpace} + 8px))`;
   const verified = owner?.isVerified === true;
   // The owner's own picture once the profile is there; the reply's picture until then.
   const avatar = owner?.profilePicture || teel.photo;
@@ -526,7 +528,8 @@ export function ItemVideo({ teel: given, standalone, active }: ItemVideoProps) {
       <div
         ref={infoRef}
         data-testid="teel-info"
-        className={`absolute start-3 end-20 ${bottom} flex flex-col items-start gap-1.5`}
+        className="absolute start-3 end-20 flex flex-col items-start gap-1.5"
+        style={{ bottom }}
       >
         {teel.profileCategoryName !== '' && (
           <span className="rounded bg-neutral-600/80 px-1.5 py-0.5 text-[10px] font-bold tracking-wide text-white uppercase">
@@ -578,7 +581,10 @@ export function ItemVideo({ teel: given, standalone, active }: ItemVideoProps) {
         </div>
       </div>
 
-      <div className={`absolute end-2 ${actionsBottom} flex flex-col items-center gap-3`}>
+      <div
+        className="absolute end-2 flex flex-col items-center gap-3"
+        style={{ bottom: actionsBottom }}
+      >
         <div className="relative mb-3">
           <button
             type="button"
