@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
-import { expect, withFakeMedia, type Backend } from './fixtures';
+import { expect, openMoreSheet, withFakeMedia, type Backend } from './fixtures';
 import { openCreateFromHome, openRoomsHome, reachRoomCard } from './rooms-home';
 
 // The microphone is asked before every join: Chromium's fake one answers at once.
@@ -76,6 +76,45 @@ test('a paid room asks its fee once, is paid once and entered', async ({
   await expect(roomPage(page, name)).toBeVisible();
   expect(await callsTo(backend, 'voicechat_room_pay')).toHaveLength(1);
   expect(await callsTo(backend, 'join_voicechat_room')).toHaveLength(2);
+
+  // The fee came out of the wallet's diamonds (the demo account's 340). Out of the room, and on
+  // a phone out of the rooms home, to the tabs.
+  await page.goBack();
+  await expect(roomPage(page, name)).toHaveCount(0);
+  if (info.project.name === 'phone') await page.goBack();
+  await page
+    .getByRole('tablist', { name: 'Main sections' })
+    .getByRole('tab', { name: 'My profile' })
+    .click();
+  await openMoreSheet(page);
+  await page.getByRole('dialog').getByRole('button', { name: 'Wallet', exact: true }).click();
+  const diamonds = page.getByRole('region', { name: 'Creator Diamonds' });
+  await expect(diamonds.getByTestId(/-balance$/)).toHaveText('320');
+});
+
+test.describe('a member whose wallet holds no diamonds', () => {
+  // A seeded member other than the demo account starts with none.
+  test.use({ signInOptions: { from: 3 } });
+
+  test('is refused a room’s fee with the server’s reason and stays out', async ({
+    signedIn: { page },
+    backend,
+    request,
+  }, info) => {
+    const name = await roomOfAnother(backend, request, info, {
+      kind: 'Dear',
+      type: 'open',
+      fee: 20,
+    });
+    await tapRoom(page, info, name);
+    await sheet(page).getByRole('button', { name: 'Pay 20' }).click();
+    await expect(page.getByText('Not enough diamonds')).toBeVisible();
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(roomPage(page, name)).toHaveCount(0);
+    expect(await callsTo(backend, 'voicechat_room_pay')).toHaveLength(1);
+    expect(await callsTo(backend, 'join_voicechat_room')).toHaveLength(1);
+    expect(await callsTo(backend, 'zego/token')).toHaveLength(0);
+  });
 });
 
 test('a followers-only room is entered after following its host, once', async ({

@@ -2,18 +2,13 @@ import { streamSSE } from 'hono/streaming';
 import type { ApiCtx, RouteModule, ServerContext } from '../context';
 import { memberOf } from '../context';
 import { scopeOf } from '../faults';
+import { diamondsOf, memberPagesSlice } from '../seed/member-profiles';
 import { changesOf, portraitUrl } from '../seed/profile-json';
 import type { SeedMember } from '../seed/members';
 import { defineSlice } from '../state';
 import { roomFrameSvg } from '../seed/room-frames';
 import { hasVipSeats } from '../seed/room-seats';
-import {
-  roomPictureSvg,
-  STARTING_DIAMONDS,
-  voiceRoomsSlice,
-  type RoomType,
-  type SeedRoom,
-} from '../seed/voice-rooms';
+import { roomPictureSvg, voiceRoomsSlice, type RoomType, type SeedRoom } from '../seed/voice-rooms';
 
 type Json = Record<string, unknown>;
 
@@ -58,8 +53,15 @@ export const routes: RouteModule = (api, ctx, site) => {
     id === null ? undefined : live().find((room) => room.id === id);
   const follows = (member: SeedMember, hostId: number) =>
     changesOf(member, ctx.state.members.length).following.has(hostId);
-  const balanceOf = (id: number) => state().diamonds.get(id) ?? STARTING_DIAMONDS;
-  const credit = (id: number, by: number) => state().diamonds.set(id, balanceOf(id) + by);
+  // The wallet's diamonds are the member's only ones: fees come out of them, earnings go in.
+  const diamonds = (member: SeedMember) => diamondsOf(ctx.state.slice(memberPagesSlice), member);
+  const earn = (id: number, by: number) => {
+    const host = ctx.state.member(id);
+    if (!host || by <= 0) return;
+    const held = diamonds(host);
+    held.balance += by;
+    held.earned += by;
+  };
   // The time as the asking test has set its clock, so that a minute of hosting can pass.
   const nowOf = (c: ApiCtx) => Date.now() + ctx.faults.clockSkew(scopeOf(c.req.header('Cookie')));
 
@@ -194,14 +196,15 @@ export const routes: RouteModule = (api, ctx, site) => {
     const room = roomOf(wholeQuery(c, 'room_id'));
     if (!room) return refusal(c, 'This room has ended');
     // Paid once, the fee is never asked again, nor is a free room charged.
+    const held = diamonds(member);
     if (room.entryFee === 0 || room.paid.has(member.id) || room.hostId === member.id) {
-      return c.json({ status: 'ok', balance: balanceOf(member.id) });
+      return c.json({ status: 'ok', balance: held.balance });
     }
-    if (balanceOf(member.id) < room.entryFee) return refusal(c, 'Not enough diamonds');
-    credit(member.id, -room.entryFee);
-    credit(room.hostId, room.entryFee);
+    if (held.balance < room.entryFee) return refusal(c, 'Not enough diamonds');
+    held.balance -= room.entryFee;
+    earn(room.hostId, room.entryFee);
     room.paid.add(member.id);
-    return c.json({ status: 'ok', balance: balanceOf(member.id) });
+    return c.json({ status: 'ok', balance: held.balance });
   });
 
   api.post('/voicechat_heartbeat', (c) => {
@@ -214,11 +217,11 @@ export const routes: RouteModule = (api, ctx, site) => {
     // At most one minute a beat: a host away for an hour earns nothing for it.
     if (room.earningSince !== null && now - room.earningSince >= MINUTE - BEAT_SLACK_MS) {
       earned = room.voiceRate;
-      credit(member.id, earned);
+      earn(member.id, earned);
     }
     if (earned > 0 || room.earningSince === null) room.earningSince = now;
     room.members.add(member.id);
-    return c.json({ status: 'ok', earned, balance: balanceOf(member.id) });
+    return c.json({ status: 'ok', earned, balance: diamonds(member).balance });
   });
 
   api.post('/voicechat_room_invite', (c) => {

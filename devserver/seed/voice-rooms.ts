@@ -44,12 +44,7 @@ export interface SeedRoom {
 export interface VoiceRoomsState {
   rooms: SeedRoom[];
   nextId: number;
-  /** Diamond balances by member id; a member not listed has the starting balance. */
-  diamonds: Map<number, number>;
 }
-
-/** Every member starts with enough diamonds for a few paid rooms. */
-export const STARTING_DIAMONDS = 300;
 
 const MINUTE = 60_000;
 
@@ -310,7 +305,7 @@ function seedRooms(): SeedRoom[] {
 
 export const voiceRoomsSlice = defineSlice<VoiceRoomsState>('voice-rooms', () => {
   const rooms = seedRooms();
-  return { rooms, nextId: rooms.length + 1, diamonds: new Map() };
+  return { rooms, nextId: rooms.length + 1 };
 });
 
 const escapeXml = (text: string) => text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);

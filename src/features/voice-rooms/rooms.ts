@@ -2,8 +2,10 @@ import { ApiError } from '../../core/api/api-error';
 import type { Notify } from '../../core/feedback/notice';
 import { debugLog } from '../../core/log/debug-log';
 import { ProfileController } from '../../core/member/profile-controller';
-import type { ProviderRef } from '../../core/member/state';
+import { currentProfStateProvider, type ProviderRef } from '../../core/member/state';
+import { userProfileNotifier } from '../../core/member/user-profile-notifier';
 import { isJsonMap, safeInt, type JsonMap } from '../../core/parsing/safe-parse';
+import { providerContainer } from '../../core/state/provider-container';
 import {
   fetchRoomSearch,
   postAddRoom,
@@ -80,11 +82,20 @@ export async function joinVoiceChatRoom(
   return { message, code, entryFee: fee > 0 ? fee : null, failed: false };
 }
 
-/** Pays the room's entry fee: none when paid, else the text to show. */
-export async function payVoiceEntry(roomId: number): Promise<string | null> {
+/**
+ * Pays the room's entry fee: none when paid, else the text to show. The fee came out of the
+ * wallet's diamonds, so a loaded profile is read again: the wallet shows what is left.
+ */
+export async function payVoiceEntry(
+  roomId: number,
+  ref: ProviderRef = providerContainer,
+): Promise<string | null> {
   try {
     const body = await postPayEntry(roomId);
-    if (body?.status === 'ok') return null;
+    if (body?.status === 'ok') {
+      if (ref.get(currentProfStateProvider)) await userProfileNotifier.getUser(ref);
+      return null;
+    }
     return body && body.error_m != null ? textOf(body.error_m) : 'Payment failed';
   } catch {
     return networkText('Payment failed');

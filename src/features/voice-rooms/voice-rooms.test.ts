@@ -1,5 +1,9 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import {
+  diamondsOf as walletDiamonds,
+  memberPagesSlice,
+} from '../../../devserver/seed/member-profiles';
 import { voiceRoomsSlice } from '../../../devserver/seed/voice-rooms';
 import type { Fault } from '../../../devserver/faults';
 import { postJson } from '../../core/api/json-requests';
@@ -63,7 +67,12 @@ const callsTo = (path: string) => backend.calls().filter((c) => c.path === path)
 const debugLines = () => debug.mock.calls.map((call) => call.map(String).join(''));
 const signInAs = async (id: number) =>
   TokenService.saveToken(backend.server.ctx.state.issueToken(id));
-const diamondsOf = (id: number) => rooms().diamonds.get(id) ?? 300;
+/** The member's diamonds as the wallet holds them: the demo account 340, the others none. */
+const diamondsOf = (id: number) =>
+  walletDiamonds(
+    backend.server.ctx.state.slice(memberPagesSlice),
+    backend.server.ctx.state.member(id)!,
+  ).balance;
 
 const newRoom = (extra: Partial<NewVoiceRoom> = {}): NewVoiceRoom => ({
   name: 'Test room',
@@ -169,13 +178,16 @@ describe('the rules of the rooms', () => {
   it('takes the fee once: paid, the member joins, and paying again costs nothing', async () => {
     expect(await payVoiceEntry(3)).toBeNull();
     expect(await payVoiceEntry(3)).toBeNull();
-    expect(diamondsOf(1)).toBe(280);
-    expect(diamondsOf(4)).toBe(320);
+    expect(diamondsOf(1)).toBe(320);
+    expect(diamondsOf(4)).toBe(20);
+    // The profile the wallet shows is read again after the fee.
+    expect(store.get(currentProfStateProvider)?.diamondsBalance).toBe(320);
     expect(await joinVoiceChatRoom(store, seeded(3))).toBeNull();
   });
 
   it('refuses a fee the member cannot pay', async () => {
-    rooms().diamonds.set(1, 10);
+    await signInAs(7);
+    store.set(currentProfStateProvider, UserProfileModel.fromMap({ id: '7' }));
     expect(await payVoiceEntry(3)).toBe('Not enough diamonds');
     expect(await joinVoiceChatRoom(store, seeded(3))).toMatchObject({ code: 'fee_required' });
   });
@@ -222,10 +234,11 @@ describe('the rules of the rooms', () => {
     await signInAs(2);
     await joinVoiceChatRoom(store, seeded(1));
     // Too soon after the start: no minute yet.
-    expect(await voiceHeartbeat(1)).toEqual({ earned: 0, balance: 300 });
+    expect(await voiceHeartbeat(1)).toEqual({ earned: 0, balance: 0 });
     rooms().rooms[0]!.earningSince = Date.now() - 60_000;
-    expect(await voiceHeartbeat(1)).toEqual({ earned: 5, balance: 305 });
-    expect(await voiceHeartbeat(1)).toEqual({ earned: 0, balance: 305 });
+    expect(await voiceHeartbeat(1)).toEqual({ earned: 5, balance: 5 });
+    expect(await voiceHeartbeat(1)).toEqual({ earned: 0, balance: 5 });
+    expect(diamondsOf(2)).toBe(5);
   });
 
   it('reads no balance sent as text', async () => {

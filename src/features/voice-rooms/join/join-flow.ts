@@ -87,7 +87,7 @@ async function runJoin(room: VoiceChatModel, ref: ProviderRef, surface: JoinSurf
     const step = nextStepAfter(refusal, room);
     if (step.kind === 'pay') {
       if ((await surface.askPay(step.fee)) !== true) return;
-      const paymentRefused = await payVoiceEntry(room.id);
+      const paymentRefused = await payVoiceEntry(room.id, ref);
       if (paymentRefused !== null) {
         surface.notify({ kind: 'toast', text: paymentRefused });
         return;
