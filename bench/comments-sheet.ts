@@ -1,4 +1,4 @@
-// The comment sheet holding a thousand comments, in Chromium at 4x CPU: teel 1's seeded
+// The comment sheet holding a thousand comments, in Chromium at 4x CPU: teel 20004's seeded
 // comments (20 pages of 50) loaded through "Load more", then the list scrolled from its start
 // to its end and back, with the longest task; the JS heap before and after the scrolling.
 import type { Browser, Page } from '@playwright/test';
@@ -51,7 +51,7 @@ export async function measureCommentsSheet(browser: Browser, origin: string): Pr
       token,
     );
     await page.getByRole('button', { name: 'feed', exact: true }).click();
-    await page.getByRole('button', { name: /^Teel 1 comments/ }).click();
+    await page.getByRole('button', { name: /^Teel 20004 comments/ }).click();
     await page.getByRole('dialog', { name: 'Comments' }).getByRole('article').first().waitFor();
     await loadAllPages(page);
     const held = await page.evaluate(

@@ -16,7 +16,7 @@ async function openPreview(page: Page, backend: Backend) {
   return member;
 }
 
-/** Opens the comments of the member's newest post (or of teel 1) and gives the sheet. */
+/** Opens the comments of the member's newest post (or of teel 20004) and gives the sheet. */
 async function openSheet(page: Page, opener: Locator): Promise<Locator> {
   await opener.click();
   const sheet = page.getByRole('dialog', { name: 'Comments' });
@@ -111,11 +111,11 @@ test('a comment with two pictures, then a GIF, show on a teel once sent', async 
   backend,
 }) => {
   const member = await openPreview(page, backend);
-  const sheet = await openSheet(page, page.getByRole('button', { name: /^Teel 1 comments/ }));
+  const sheet = await openSheet(page, page.getByRole('button', { name: /^Teel 20004 comments/ }));
   await pickPicture(page, sheet, '#d33');
   await pickPicture(page, sheet, '#36c');
   await expect(sheet.getByTestId('waiting-picture')).toHaveCount(2);
-  // Teel 1 is every test's: the words name this test's member.
+  // Teel 20004 is every test's: the words name this test's member.
   const words = `two pictures from ${member.userName}`;
   await field(sheet).fill(words);
 
@@ -141,7 +141,7 @@ test('a comment with two pictures, then a GIF, show on a teel once sent', async 
     .getByRole('img', { name: 'GIF' });
   await expect(gif).toHaveAttribute('src', /\/media\/gifs\/1\.svg$/);
   await closeSheet(sheet);
-  await expect(page.getByRole('button', { name: /^Teel 1 comments/ })).toHaveText(/ 2$/);
+  await expect(page.getByRole('button', { name: /^Teel 20004 comments/ })).toHaveText(/ 2$/);
   const posted = (await backend.requests()).filter((r) => r.path === 'commentReel');
   expect(posted.at(-1)!.query.comment).toMatch(/\/media\/gifs\/1\.svg$/);
 });

@@ -91,12 +91,15 @@ const REPLIES = ['Thank you!', 'Right? 😄', 'Next time I will bring you along'
 /** Seconds of the newest seeded comment. */
 const NEWEST = Math.floor(Date.UTC(2026, 11, 20, 18) / 1000);
 
+/** The teel with a thousand comments: member 2's newest (the kit preview's and the bench's). */
+const LONG_THREAD_TEEL = 20_004;
+
 /**
  * How many threads a content has: three pages' worth on the demo family's newest posts, a
- * thousand comments (20 pages) on teel 1, a few elsewhere.
+ * thousand comments (20 pages) on one teel, a few elsewhere.
  */
 function threadCount(kind: CommentKind, contentId: number): number {
-  if (kind === 'reel' && contentId === 1) return 600;
+  if (kind === 'reel' && contentId === LONG_THREAD_TEEL) return 600;
   if (kind === 'feed' && contentId % 1000 === 7) return 90;
   return 2 + (contentId % 4);
 }

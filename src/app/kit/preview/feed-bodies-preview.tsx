@@ -73,7 +73,7 @@ function Bodies({ memberId }: { memberId: string }) {
   if (feeds.load !== 'ready') return <LoadingState />;
   return (
     <div className="flex flex-col gap-4">
-      <CommentsButton kind="teel" id="1" ownerId="2" name="Teel 1 comments" />
+      <CommentsButton kind="teel" id="20004" ownerId="2" name="Teel 20004 comments" />
       {feeds.posts.map((post) => (
         <PostBody key={post.id} post={post} />
       ))}
