@@ -10,6 +10,7 @@ import { portraitUrl } from '../seed/profile-json';
 import {
   CLIPS,
   feedSlice,
+  findPost as findSeedPost,
   postsOf,
   REACTIONS,
   setOf,
@@ -115,15 +116,8 @@ export const routes: RouteModule = (api, ctx, site) => {
       .sort((a, b) => b.time - a.time || b.id - a.id);
   };
 
-  const findPost = (feed: FeedAreaState, id: number): SeedPost | undefined => {
-    for (const list of feed.posts.values()) {
-      const post = list.find((p) => p.id === id);
-      if (post) return post;
-    }
-    // A post of a member whose list was not read yet.
-    const owner = ctx.state.member(Math.floor(id / 1000));
-    return owner ? postsOf(feed, owner).find((p) => p.id === id) : undefined;
-  };
+  const findPost = (feed: FeedAreaState, id: number): SeedPost | undefined =>
+    findSeedPost(feed, id, (owner) => ctx.state.member(owner));
 
   const postJson = (feed: FeedAreaState, post: SeedPost, viewer: SeedMember) => {
     const origin = ctx.origin();

@@ -7,6 +7,7 @@ import { memberPagesSlice, startingCredits } from '../seed/member-profiles';
 import type { SeedMember } from '../seed/members';
 import { changesOf } from '../seed/profile-json';
 import {
+  findTeel as findSeedTeel,
   teelsOf,
   teelsSlice,
   type Teel,
@@ -79,11 +80,8 @@ export const routes: RouteModule = (api, ctx, site) => {
       .sort((a, b) => b.time - a.time || Number(b.id) - Number(a.id));
   };
 
-  const findTeel = (teels: TeelsAreaState, id: string): Teel | undefined => {
-    if (!WHOLE.test(id)) return undefined;
-    const owner = ctx.state.member(Math.floor(Number(id) / 10_000));
-    return owner ? teelsOf(teels, owner).find((teel) => teel.id === id) : undefined;
-  };
+  const findTeel = (teels: TeelsAreaState, id: string): Teel | undefined =>
+    findSeedTeel(teels, id, (owner) => ctx.state.member(owner));
 
   const follows = (member: SeedMember, id: number) =>
     changesOf(member, ctx.state.members.length).following.has(id);

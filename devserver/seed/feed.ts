@@ -231,6 +231,23 @@ export function postsOf(state: FeedAreaState, member: SeedMember): SeedPost[] {
   return list;
 }
 
+/**
+ * The post of an id, or undefined: among the lists read so far, else among those of the
+ * member the id belongs to (a post's id is its author's id times 1000, plus its number).
+ */
+export function findPost(
+  state: FeedAreaState,
+  id: number,
+  memberById: (id: number) => SeedMember | undefined,
+): SeedPost | undefined {
+  for (const list of state.posts.values()) {
+    const post = list.find((p) => p.id === id);
+    if (post) return post;
+  }
+  const owner = memberById(Math.floor(id / 1000));
+  return owner ? postsOf(state, owner).find((p) => p.id === id) : undefined;
+}
+
 export function setOf<K, V>(map: Map<K, Set<V>>, key: K): Set<V> {
   let set = map.get(key);
   if (!set) {

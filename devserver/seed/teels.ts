@@ -127,3 +127,14 @@ export function teelsOf(state: TeelsAreaState, member: SeedMember): Teel[] {
   }
   return list;
 }
+
+/** The teel of an id, or undefined: a teel's id is its owner's id times 10,000, plus its number. */
+export function findTeel(
+  state: TeelsAreaState,
+  id: string,
+  memberById: (id: number) => SeedMember | undefined,
+): Teel | undefined {
+  if (!/^\d+$/.test(id)) return undefined;
+  const owner = memberById(Math.floor(Number(id) / 10_000));
+  return owner ? teelsOf(state, owner).find((teel) => teel.id === id) : undefined;
+}
