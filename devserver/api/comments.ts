@@ -11,9 +11,11 @@ import {
   type CommentsState,
   type SeedComment,
 } from '../seed/comments';
+import { feedSlice, findPost } from '../seed/feed';
 import type { SeedMember } from '../seed/members';
 import { portraitUrl } from '../seed/profile-json';
 import { STAND_IN_GIF_KEY } from '../seed/config';
+import { findTeel, teelsSlice } from '../seed/teels';
 import { onUpload } from './core';
 
 const WHOLE = /^\d+$/;
@@ -83,15 +85,40 @@ export const routes: RouteModule = (api, ctx) => {
   api.get('/getFeedComments', page('feed', 'fid'));
   api.get('/getReelComments', page('reel', 'rid'));
 
+  const byId = (id: number) => ctx.state.member(id);
+  /** Whether the post or teel exists, and whether its author lets members comment on it. */
+  const commentsOf = (kind: CommentKind, contentId: number) => {
+    if (kind === 'feed') {
+      const post = findPost(ctx.state.slice(feedSlice), contentId, byId);
+      return post && { open: !post.disableComments };
+    }
+    const teel = findTeel(ctx.state.slice(teelsSlice), String(contentId), byId);
+    // A seeded teel takes comments; an uploaded one as its upload's switch says.
+    return teel && { open: teel.upload?.canComment ?? true };
+  };
+  const REFUSALS = {
+    feed: { missing: 'Post not found', closed: 'Comments are turned off for this post' },
+    reel: { missing: 'Reel not found', closed: 'Comments are turned off for this reel' },
+  } as const;
+
   const post = (kind: CommentKind) => (c: ApiCtx) => {
     const member = memberOf(c);
     const contentId = whole(c, 'fid');
-    if (contentId === null) return c.json({ status: 'error', message: 'No such content' }, 404);
+    const content = contentId === null ? undefined : commentsOf(kind, contentId);
+    if (contentId === null || !content) {
+      return c.json({ status: 'error', message: REFUSALS[kind].missing }, 404);
+    }
     if (kind === 'reel' && c.req.query('user') !== String(member.id)) {
       return c.json({ status: 'error', message: 'Not your member id' }, 403);
     }
     if (c.req.query('motive') !== 'comment') {
       return c.json({ status: 'error', message: 'Unknown motive' }, 422);
+    }
+    if (!content.open) return c.json({ status: 'error', message: REFUSALS[kind].closed }, 403);
+    const raw = c.req.query('comment') ?? '';
+    // No text at all is a comment of pictures, which follow under its id; spaces say nothing.
+    if (raw !== '' && raw.trim() === '') {
+      return c.json({ status: 'error', message: 'A comment needs some text' }, 422);
     }
     const list = thread(kind, contentId);
     const parentRaw = (c.req.query('parent') ?? '').trim();
@@ -104,7 +131,7 @@ export const routes: RouteModule = (api, ctx) => {
       if (!parent) return c.json({ status: 'error', message: 'No such comment' }, 404);
       parentId = parent.parentId === 0 ? parent.id : parent.parentId;
     }
-    const text = (c.req.query('comment') ?? '').trim();
+    const text = raw.trim();
     const comments = state();
     const comment: SeedComment = {
       id: comments.nextId++,

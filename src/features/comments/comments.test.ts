@@ -49,7 +49,7 @@ const picture = (name: string) => PickedFileModel(new Uint8Array([0xff, 0xd8, 0x
 
 const draft = (changes: Partial<CommentDraft> = {}): CommentDraft => ({
   kind: 'feed',
-  contentId: '2003',
+  contentId: '2002',
   ownerId: '2',
   memberId: '1',
   text: 'Nice one',
@@ -128,8 +128,8 @@ describe('reading comment pages', () => {
   });
 
   it('reads a teel page by "rid"', async () => {
-    const { comments } = await load('teel', '1');
-    expect(calls('getReelComments')[0]!.query.get('rid')).toBe('1');
+    const { comments } = await load('teel', '20004');
+    expect(calls('getReelComments')[0]!.query.get('rid')).toBe('20004');
     expect(comments().length).toBe(50);
   });
 
@@ -183,16 +183,16 @@ describe('sending a comment', () => {
     const joined = backend.server.ctx.state.slice(commentsSlice).pictures.get(id!);
     expect(joined).toHaveLength(2);
     expect(points()).toEqual({ 2: 5, 1: 2 });
-    const { comments } = await load('feed', '2003');
+    const { comments } = await load('feed', '2002');
     expect(comments()[0]).toMatchObject({ id: String(id), comment: 'Nice one' });
     expect(comments()[0]!.media).toHaveLength(2);
   });
 
   it('attaches a reply to a reply to the thread of its comment', async () => {
-    const { comments } = await load('feed', '2003');
+    const { comments } = await load('feed', '2002');
     const thread = commentThreads(comments()).find((t) => t.replies.length > 0)!;
     const id = await sendComment(draft({ parentId: thread.replies[0]!.id, text: 'me too' }));
-    const again = await load('feed', '2003');
+    const again = await load('feed', '2002');
     expect(again.comments().find((c) => c.id === String(id))!.parentId).toBe(thread.comment.id);
   });
 
@@ -245,14 +245,14 @@ describe('reacting to a comment', () => {
     expect(nextCount(count, before, after)).toBe(expected);
   });
 
-  /** A seeded comment of post 2003 by someone else, with no reaction of the member. */
+  /** A seeded comment of post 2002 by someone else, with no reaction of the member. */
   async function othersComment() {
-    const { comments } = await load('feed', '2003');
+    const { comments } = await load('feed', '2002');
     return comments().find((c) => c.uid !== '1' && c.liked === 'noData')!;
   }
 
   it('moves only its own row, sends the value on feed comments, and ranks a first reaction once', async () => {
-    const [comment, other] = [await othersComment(), (await load('feed', '2003')).comments()[1]!];
+    const [comment, other] = [await othersComment(), (await load('feed', '2002')).comments()[1]!];
     const start = rowReaction(comment).count;
     const otherStart = rowReaction(other);
     for (const reaction of ['like', 'love', '', 'haha']) {
@@ -268,7 +268,7 @@ describe('reacting to a comment', () => {
       { id: '1', add_or_minus: 'add', credits: '2' },
     ]);
     // The server holds the reaction, so the row reads the same once loaded again.
-    const again = (await load('feed', '2003')).comments().find((c) => c.id === comment.id)!;
+    const again = (await load('feed', '2002')).comments().find((c) => c.id === comment.id)!;
     expect(again).toMatchObject({ liked: 'haha', likes: String(start + 1) });
   });
 
