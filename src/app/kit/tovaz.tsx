@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { ApiService } from '../../core/api/api-service';
 import { debugLog } from '../../core/log/debug-log';
-import { share } from '../../platform/kit-platform';
 import { kitColors, kitConstants } from './kit-constants';
 import { loadingOverlay } from '../overlay/loading-overlay';
+import { shareLink } from './share-link';
 
 /** Two minutes either way; exactly the limit still passes. */
 export const CLOCK_LIMIT_MS = 120_000;
@@ -61,7 +61,7 @@ export class Tovaz {
 
   static async invite(link: string): Promise<void> {
     try {
-      await share.get().shareText(inviteText(kitConstants().appName, link));
+      await shareLink(link, { text: inviteText(kitConstants().appName, link) });
     } catch {
       // A share sheet that cannot open is not reported.
     }

@@ -70,6 +70,7 @@ describe('the counts and the caption link', () => {
   it('shares the server link of the teel with its owner in the subject', () => {
     const teel = { id: '42', userName: 'amara' } as TeelsModel;
     expect(teelShare('https://api.example', teel)).toEqual({
+      link: 'https://api.example/post/42',
       text: 'Check out this amazing profile https://api.example/post/42 😋😋',
       subject: "Look at @amara's Teel",
     });

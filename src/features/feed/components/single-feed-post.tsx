@@ -14,13 +14,13 @@ import { OtherUserDetailsRoute } from '../../../app/router/records/other-user-de
 import { PhotoViewRoute } from '../../../app/router/records/photo-view-route';
 import { ProfileNested } from '../../../app/router/records/profile-nested';
 import { ReportRoute } from '../../../app/router/records/report-route';
+import { shareLink } from '../../../app/kit/share-link';
 import { openPage } from '../../../app/shell/open-page';
 import { debugLog } from '../../../core/log/debug-log';
 import { currentProfStateProvider } from '../../../core/member/state';
 import type { UserProfileModel } from '../../../core/member/user-profile-model';
 import { userProfileNotifier } from '../../../core/member/user-profile-notifier';
 import { providerContainer } from '../../../core/state/provider-container';
-import { share } from '../../../platform/kit-platform';
 import { MyFeedsAd } from '../../ads';
 import { feedComment, openComments, ReactionButton } from '../../comments';
 import { setRanking } from '../../leaderboards';
@@ -255,12 +255,11 @@ export function SingleFeedPost({ post, index }: SingleFeedPostProps) {
   };
 
   const sharePost = () => {
-    void share
-      .get()
-      .shareText(shareText(postLink(siteUrl, post.id)), {
-        subject: shareSubject(author?.userName ?? ''),
-      })
-      .catch((error: unknown) => debugLog('share ==> ', String(error)));
+    const link = postLink(siteUrl, post.id);
+    void shareLink(link, {
+      text: shareText(link),
+      subject: shareSubject(author?.userName ?? ''),
+    }).catch((error: unknown) => debugLog('share ==> ', String(error)));
   };
 
   const sendGift = () => {

@@ -6,12 +6,13 @@ import { AppConstants } from '../../../app/constants/app-constants';
 import { DarkSheet } from '../../../app/kit/parts/dark-sheet';
 import { kitConstants } from '../../../app/kit/kit-constants';
 import { openSheet } from '../../../app/kit/sheet-host';
+import { shareLink } from '../../../app/kit/share-link';
 import { showToast } from '../../../app/kit/toast-host';
 import { QRScannerRoute } from '../../../app/router/records/qr-scanner-route';
 import { ReferralRoute } from '../../../app/router/records/referral-route';
 import { openPage } from '../../../app/shell/open-page';
 import type { UserProfileModel } from '../../../core/member/user-profile-model';
-import { clipboard, files, share } from '../../../platform/kit-platform';
+import { clipboard, files } from '../../../platform/kit-platform';
 
 export const QR_SIZE = 250;
 
@@ -90,12 +91,10 @@ function ShareSheet({ profile, close }: { profile: UserProfileModel; close: () =
     }
   };
   const shareTo = () =>
-    void share
-      .get()
-      .shareText(`Check out my profile on ${appName}: ${link}`, {
-        subject: `My ${appName} Profile`,
-      })
-      .catch(() => showToast(t('shareFailed')));
+    void shareLink(link, {
+      text: `Check out my profile on ${appName}: ${link}`,
+      subject: `My ${appName} Profile`,
+    }).catch(() => showToast(t('shareFailed')));
   const download = () => void downloadQrCode(link).catch(() => showToast(t('downloadFailed')));
 
   return (

@@ -37,9 +37,14 @@ export const OWNER_KEPT_MS = 5000;
 export const ownerQuery = (id: string) => ({ ...otherMemberQuery(id), gcTime: OWNER_KEPT_MS });
 
 /** The teel's share text and its subject. */
-export function teelShare(origin: string, teel: TeelsModel): { text: string; subject: string } {
+export function teelShare(
+  origin: string,
+  teel: TeelsModel,
+): { link: string; text: string; subject: string } {
+  const link = `${origin}/post/${teel.id}`;
   return {
-    text: `Check out this amazing profile ${origin}/post/${teel.id} 😋😋`,
+    link,
+    text: `Check out this amazing profile ${link} 😋😋`,
     subject: `Look at @${teel.userName}'s Teel`,
   };
 }

@@ -26,6 +26,7 @@ import { kitConstants } from '../../../app/kit/kit-constants';
 import { BackButton } from '../../../app/kit/parts/back-button';
 import { IconButton } from '../../../app/kit/parts/icon-button';
 import { TierBadge } from '../../../app/kit/parts/tier-badge';
+import { shareLink } from '../../../app/kit/share-link';
 import { showToast } from '../../../app/kit/toast-host';
 import { useStoreValue } from '../../../app/kit/use-store-value';
 import { AdvancedSearch } from '../../../app/router/records/advanced-search';
@@ -43,7 +44,6 @@ import { currentProfStateProvider } from '../../../core/member/state';
 import { userProfileNotifier } from '../../../core/member/user-profile-notifier';
 import { queryClient } from '../../../core/query/query-client';
 import { providerContainer } from '../../../core/state/provider-container';
-import { share } from '../../../platform/kit-platform';
 import { openComments } from '../../comments';
 import { openReportSheet } from '../../safety';
 import {
@@ -255,11 +255,10 @@ export function ItemVideo({ teel: given, standalone, active }: ItemVideoProps) {
 
   const shareTeel = () => {
     setShares((count) => count + 1);
-    const { text, subject } = teelShare(serverOrigin(), teel);
-    void share
-      .get()
-      .shareText(text, { subject })
-      .catch((error: unknown) => debugLog('share ==> ', String(error)));
+    const { link, text, subject } = teelShare(serverOrigin(), teel);
+    void shareLink(link, { text, subject }).catch((error: unknown) =>
+      debugLog('share ==> ', String(error)),
+    );
     void teelsControllerProvider().shareTeel(teel.id);
   };
 
