@@ -7,6 +7,7 @@ interface PostJson {
   id: string;
   user_id: string;
   postPrice: string;
+  postDisableComments: string;
   audio_link: string;
   post_photos: unknown[];
 }
@@ -192,6 +193,43 @@ test('a gift sent on a post shows in its comments as the gift picture, not its a
   await expect(picture).toHaveAttribute('src', rose.icon);
   await expect(picture).not.toHaveJSProperty('naturalWidth', 0);
   await expect(sheet.getByText(rose.icon)).toHaveCount(0);
+});
+
+test('a post whose comments are off: blank text is not sent, words get the server’s refusal and stay', async ({
+  signedIn,
+  backend,
+}) => {
+  const { page } = signedIn;
+  const { id: authorId, post: closed } = await memberWith(
+    signedIn,
+    (p) => p.postDisableComments === 'Yes',
+  );
+  await openMemberPosts(page, authorId);
+  const post = await ready(card(page, closed.id));
+  const comments = post.getByTestId('comment-count');
+  const before = await comments.textContent();
+  await post.getByRole('button', { name: /^Comments/ }).click();
+  const sheet = page.getByRole('dialog', { name: 'Comments' });
+  const field = sheet.getByRole('textbox', { name: 'Leave your comment…' });
+  const send = sheet.getByRole('button', { name: 'Send', exact: true });
+
+  // The app keeps spaces to itself.
+  await field.fill('   ');
+  await send.click();
+  await expect(page.getByText('Write a comment first')).toBeVisible();
+
+  const words = `Lovely light ${signedIn.id}`;
+  await field.fill(words);
+  await send.click();
+  await expect(page.getByText('Comments are turned off for this post')).toBeVisible();
+  await expect(field).toHaveValue(words);
+  await expect(send).toBeEnabled();
+  await expect(sheet.getByRole('article').filter({ hasText: words })).toHaveCount(0);
+  const sent = (await backend.requests()).filter((r) => r.path === 'commentFeed');
+  expect(sent.map((r) => [r.query.fid, r.query.comment])).toEqual([[closed.id, words]]);
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect(comments).toHaveText(before!);
 });
 
 test('on the own posts tab the menu edits and deletes, and a deleted post leaves the list', async ({

@@ -1,3 +1,4 @@
+import { ApiError } from '../../core/api/api-error';
 import { debugLog } from '../../core/log/debug-log';
 import { otherMemberQuery } from '../../core/member/queries';
 import { parseDecimalInteger } from '../../core/parsing/record-schema';
@@ -129,25 +130,39 @@ function zeroSoon(): void {
 }
 
 /**
- * Posts a comment, then its pictures joined to the new id, then the points; the app-wide
- * percentage goes 25, 50, 75, 100 and back to 0. Gives the new comment's id, or null when the
- * post failed: then nothing else is sent.
+ * How a send ended: the new comment's id, or null with the server's reason when it refused the
+ * comment (comments turned off, the post gone); a failure of another kind gives no reason.
  */
-export async function sendComment(draft: CommentDraft): Promise<number | null> {
+export type CommentSent =
+  { readonly id: number } | { readonly id: null; readonly refusal: string | null };
+
+/** The server's words for a refusal, which a retry would meet again; none for other failures. */
+function refusalOf(error: unknown): string | null {
+  if (!(error instanceof ApiError) || error.kind !== 'refused') return null;
+  return error.serverMessage?.trim() || null;
+}
+
+/**
+ * Posts a comment, then its pictures joined to the new id, then the points; the app-wide
+ * percentage goes 25, 50, 75, 100 and back to 0. When the post fails nothing else is sent.
+ */
+export async function sendComment(draft: CommentDraft): Promise<CommentSent> {
   const { kind, contentId, memberId, text, parentId } = draft;
   const label = kind === 'feed' ? 'feedComment' : 'teelComment';
   if (kind === 'feed') debugLog('feedComment URL ==> ', [memberId, contentId, parentId].join(', '));
   percent(25);
   let id: number | null;
+  let refusal: string | null = null;
   try {
     id = await postComment(kind, memberId, contentId, text, parentId);
   } catch (error) {
     debugLog(`${label} RESPONSE ==> `, String(error));
     id = null;
+    refusal = refusalOf(error);
   }
   if (id === null) {
     percent(0);
-    return null;
+    return { id: null, refusal };
   }
   debugLog(`${label} RESPONSE ==> `, id);
   percent(50);
@@ -160,7 +175,7 @@ export async function sendComment(draft: CommentDraft): Promise<number | null> {
   await awardPoints(`comment:${id}`, draft.ownerId, memberId);
   percent(100);
   zeroSoon();
-  return id;
+  return { id };
 }
 
 /** The routines by their kind's names: each catches its own failure. */

@@ -176,7 +176,7 @@ describe('sending a comment', () => {
   it('posts, joins two pictures to the new id and gives the points, the percentage in steps', async () => {
     const steps: number[] = [];
     const stop = uploadingPercentState.subscribe((value) => steps.push(value));
-    const id = await sendComment(draft({ pictures: [picture('a.jpg'), picture('b.jpg')] }));
+    const { id } = await sendComment(draft({ pictures: [picture('a.jpg'), picture('b.jpg')] }));
     stop();
     expect(id).toEqual(expect.any(Number));
     expect(steps).toEqual([25, 50, 75, 100]);
@@ -191,7 +191,7 @@ describe('sending a comment', () => {
   it('attaches a reply to a reply to the thread of its comment', async () => {
     const { comments } = await load('feed', '2002');
     const thread = commentThreads(comments()).find((t) => t.replies.length > 0)!;
-    const id = await sendComment(draft({ parentId: thread.replies[0]!.id, text: 'me too' }));
+    const { id } = await sendComment(draft({ parentId: thread.replies[0]!.id, text: 'me too' }));
     const again = await load('feed', '2002');
     expect(again.comments().find((c) => c.id === String(id))!.parentId).toBe(thread.comment.id);
   });
@@ -206,18 +206,33 @@ describe('sending a comment', () => {
     fault(path, reply);
     const steps: number[] = [];
     const stop = uploadingPercentState.subscribe((value) => steps.push(value));
-    const id = await sendComment(draft({ kind, contentId: '1', pictures: [picture('a.jpg')] }));
+    const sent = await sendComment(draft({ kind, contentId: '1', pictures: [picture('a.jpg')] }));
     stop();
-    expect(id).toBeNull();
+    expect(sent).toEqual({ id: null, refusal: null });
     expect(calls(path)).toHaveLength(1);
     expect(uploads()).toHaveLength(0);
     expect(calls('add_ranking')).toHaveLength(0);
     expect(steps).toEqual([25, 0]);
   });
 
+  it.each([
+    ['comments turned off', 'commentFeed', 'feed', '1006', 'Comments are turned off for this post'],
+    ['a post that is gone', 'commentFeed', 'feed', '999999', 'Post not found'],
+    ['a teel that is gone', 'commentReel', 'teel', '999999', 'Reel not found'],
+  ] as const)(
+    'gives the server’s reason when it refuses %s, and sends nothing after',
+    async (_, path, kind, contentId, refusal) => {
+      const sent = await sendComment(draft({ kind, contentId, pictures: [picture('a.jpg')] }));
+      expect(sent).toEqual({ id: null, refusal });
+      expect(calls(path)).toHaveLength(1);
+      expect(uploads()).toHaveLength(0);
+      expect(calls('add_ranking')).toHaveLength(0);
+    },
+  );
+
   it('sends the member on a teel and reads its numeric id', async () => {
     fault('commentReel', { body: { id: 77 } });
-    expect(await sendComment(draft({ kind: 'teel', contentId: '1' }))).toBe(77);
+    expect(await sendComment(draft({ kind: 'teel', contentId: '1' }))).toEqual({ id: 77 });
     expect(Object.fromEntries(calls('commentReel')[0]!.query)).toEqual({
       fid: '1',
       user: '1',
@@ -228,7 +243,7 @@ describe('sending a comment', () => {
   });
 
   it('gives no points for a comment on one’s own post', async () => {
-    expect(await sendComment(draft({ contentId: '1003', ownerId: '1' }))).not.toBeNull();
+    expect((await sendComment(draft({ contentId: '1003', ownerId: '1' }))).id).not.toBeNull();
     expect(calls('add_ranking')).toHaveLength(0);
   });
 });
@@ -273,7 +288,7 @@ describe('reacting to a comment', () => {
   });
 
   it('gives no points for a reaction on one’s own comment or one the server already held', async () => {
-    const id = await sendComment(draft({ contentId: '1003', ownerId: '1' }));
+    const { id } = await sendComment(draft({ contentId: '1003', ownerId: '1' }));
     const own = (await load('feed', '1003')).comments().find((c) => c.id === String(id))!;
     await reactToComment('feed', own, '1', 'like');
     const held = CommentModel.fromMap({ id: own.id, uid: '5', liked: 'love', likes: '1' });

@@ -93,7 +93,7 @@ export function CommentScreen(props: CommentScreenProps) {
   const send = async (body: string, pictures: readonly Waiting[]) => {
     setSending(true);
     try {
-      const id = await sendComment({
+      const sent = await sendComment({
         kind,
         contentId,
         ownerId,
@@ -102,8 +102,9 @@ export function CommentScreen(props: CommentScreenProps) {
         parentId,
         pictures: pictures.map((p) => p.file),
       });
-      if (id === null) {
-        showToast(t('commentFailed'));
+      if (sent.id === null) {
+        // What the member typed stays in the field for another try.
+        showToast(sent.refusal ?? t('commentFailed'));
         return false;
       }
       finish();
