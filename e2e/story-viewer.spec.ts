@@ -121,12 +121,12 @@ test('a hold pauses, a short tap skips, the left strip steps back', async ({
 });
 
 /** Posts a long text story of the member's own, so that the actions have time. */
-async function ownTextStory(page: Page, member: SignedIn) {
+async function ownTextStory(page: Page, member: SignedIn, caption = 'Out on the lake today') {
   const reply = await page.request.post('/api/V1/uploadStory', {
     headers: { Authorization: `Bearer ${member.token}` },
     multipart: {
       type: 'text',
-      caption: 'Out on the lake today',
+      caption,
       bg_color: '4282735204',
       credits: '0',
       is_video: 'No',
@@ -167,6 +167,30 @@ test('like shows its count, share and highlight their toasts, the own name close
   await expect(story).toHaveAttribute('data-story-index', '0');
   await actions.locator('[data-story-poster]').click();
   await expect(viewer(page)).toHaveCount(0);
+});
+
+test("a text story's web and e-mail addresses are links, a web one opened in a tab of its own", async ({
+  signedIn,
+  context,
+}) => {
+  const { page } = signedIn;
+  // The address is answered here: the test reaches no outside host.
+  await context.route('https://example.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>Example</title>' }),
+  );
+  await ownTextStory(page, signedIn, 'Menu at example.com, or ask chef@example.com.');
+  const story = await openRing(page, 'my_story');
+  const mail = story.getByRole('link', { name: 'chef@example.com' });
+  await expect(mail).toHaveAttribute('href', 'mailto:chef@example.com');
+  const web = story.getByRole('link', { name: 'example.com', exact: true });
+  await expect(web).toHaveAttribute('href', 'https://example.com/');
+  const [tab] = await Promise.all([page.waitForEvent('popup'), web.click()]);
+  await expect(tab).toHaveURL('https://example.com/');
+  expect(await tab.evaluate(() => window.opener === null)).toBe(true);
+  await tab.close();
+  // The tap was the link's: the story stayed.
+  await expect(story).toHaveAttribute('data-story-index', '0');
+  await expect(story.getByText('Menu at', { exact: false })).toBeVisible();
 });
 
 test.describe('phone', () => {

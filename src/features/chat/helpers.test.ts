@@ -4,45 +4,13 @@ import { FakeReverseGeocoder } from '../../platform/geocoding/reverse-geocoder';
 import { FakeLocationService } from '../../platform/location/location-service';
 import type { SendResult } from './message-actions';
 import { displayFileName, fetchableAddress, safeFileName, savedFileOf } from './file-name';
-import { linkify, linkOpening, safeHref, type LinkOpening } from './linkify';
+import { linkOpening, type LinkOpening } from './link-opening';
 import { freshLocationText, locationText, parseLocationText } from './location-text';
 import { MessageModel, MessageViewModel } from './models';
 import { visibleRows } from './screens/messages-page';
 import { retrySend, sendText } from './send';
 import { pendingMessagesState } from './state';
 import { threadItems } from './thread-items';
-
-describe('links in messages', () => {
-  it.each([
-    ['https://example.com/a?b=1', 'https://example.com/a?b=1'],
-    ['http://example.com', 'http://example.com/'],
-    ['www.example.com', 'https://www.example.com/'],
-    ['ana@example.com', 'mailto:ana@example.com'],
-    ['mailto:ana@example.com', 'mailto:ana@example.com'],
-    ['javascript:alert(1)', null],
-    ['data:text/html,<b>x</b>', null],
-    ['file:///etc/passwd', null],
-  ])('%s opens %s', (text, href) => {
-    expect(safeHref(text)).toBe(href);
-  });
-
-  it('keeps the text around links and drops trailing punctuation', () => {
-    expect(linkify('See https://example.com/x, or mail ana@example.com.')).toEqual([
-      { kind: 'text', text: 'See ' },
-      { kind: 'link', text: 'https://example.com/x', href: 'https://example.com/x' },
-      { kind: 'text', text: ', or mail ' },
-      { kind: 'link', text: 'ana@example.com', href: 'mailto:ana@example.com' },
-      { kind: 'text', text: '.' },
-    ]);
-  });
-
-  it('leaves markup as text and never turns a script address into a link', () => {
-    const parts = linkify('<img src=x onerror=alert(1)> javascript:alert(1)');
-    expect(parts).toEqual([
-      { kind: 'text', text: '<img src=x onerror=alert(1)> javascript:alert(1)' },
-    ]);
-  });
-});
 
 describe('where a link opens', () => {
   const app = 'https://app.mivra.test';
@@ -75,7 +43,7 @@ describe('where a link opens', () => {
     ['the app as a user name', 'https://app.mivra.test@evil.example/media/x.html', 'web'],
     ['the app over another scheme', 'http://app.mivra.test/media/uploads/x.html', 'web'],
     ['the app on another port', 'https://app.mivra.test:8443/media/uploads/x.html', 'web'],
-    ['a mail address', 'mailto:ana@app.mivra.test', 'web'],
+    ['a mail address', 'mailto:ana@app.mivra.test', null],
     ['a script address', 'javascript:alert(1)//media/x.png', null],
     ['a data address', 'data:text/html,<b>x</b>/media/x.png', null],
   ])('%s (%s) opens as %s', (_, address, kind) => {
@@ -90,11 +58,6 @@ describe('where a link opens', () => {
       { kind: 'file', href: address },
     );
     expect(linkOpening(address, ['not an origin', 'file:///media'])?.kind).toBe('web');
-  });
-
-  it('gives script and data addresses no link in a text', () => {
-    const text = `javascript:alert(1)//${'app.mivra.test'}/media/x.png data:text/html,x`;
-    expect(linkify(text)).toEqual([{ kind: 'text', text }]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { LinkifyIt } from 'linkify-it';
 import { onSessionEnd } from '../../../core/session/session-reset';
+import { MORE_TLDS } from '../text-links/text-links';
 /** One run of a member's text as it is drawn. */
 export type PostTextPart =
   | { readonly kind: 'text'; readonly text: string }
@@ -17,7 +18,7 @@ const addresses = new LinkifyIt({ fuzzyLink: true, fuzzyEmail: false })
   .add('mailto:', null)
   .add('ftp:', null)
   .add('//', null)
-  .tlds(['app', 'dev', 'xyz', 'online', 'site', 'store', 'blog', 'live', 'club', 'tech'], true);
+  .tlds([...MORE_TLDS], true);
 // What every address it finds holds: one of the two schemes it keeps, or a dot before a
 // top-level domain (each begins with a letter). Most texts hold neither and skip its search.
 const MAY_HOLD_ADDRESS = /https?:|\.\p{L}/iu;

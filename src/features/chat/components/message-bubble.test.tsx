@@ -3,7 +3,8 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { initKitI18n } from '../../../app/kit/test/kit-test-i18n';
 import { loadAreaTexts } from '../../../i18n/i18n';
 import { MemoryFiles } from '../../../platform/files/files-port';
-import { files } from '../../../platform/kit-platform';
+import { files, links as linksPort } from '../../../platform/kit-platform';
+import { FakeLinks } from '../../../platform/links/links-port';
 import type { UserProfileModel } from '../../../core/member/user-profile-model';
 import { MessageModel } from '../models';
 import { showsOnline } from '../screens/chat-screen';
@@ -41,6 +42,23 @@ describe('MessageBubble', () => {
     const links = screen.getAllByRole('link');
     expect(links.map((a) => a.getAttribute('href'))).toEqual(['https://example.com/']);
     expect(links[0]).toHaveAttribute('rel', 'noopener noreferrer');
+  });
+
+  it('opens a web address through the links port, an e-mail address as mailto', () => {
+    const opened = new FakeLinks();
+    const before = linksPort.get();
+    linksPort.set(opened);
+    try {
+      show({ message: 'See example.com or write ana@example.com.' });
+      expect(screen.getByRole('link', { name: 'ana@example.com' })).toHaveAttribute(
+        'href',
+        'mailto:ana@example.com',
+      );
+      fireEvent.click(screen.getByRole('link', { name: 'example.com' }));
+      expect(opened.opened).toEqual(['https://example.com/']);
+    } finally {
+      linksPort.set(before);
+    }
   });
 
   it('shows only the deleted notice for a message deleted for everyone, with no actions', () => {

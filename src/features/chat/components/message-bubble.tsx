@@ -1,7 +1,7 @@
 import { Check, CheckCheck, Forward, MoreHorizontal } from 'lucide-react';
 import { memo, useRef, useState, type ReactNode } from 'react';
 import { fixedText, useChatTexts } from './chat-texts';
-import { appOrigins, linkify, linkOpening } from '../linkify';
+import { appOrigins, linkOpening } from '../link-opening';
 import { displayFileName } from '../file-name';
 import type { MessageModel } from '../models';
 import { timeOf } from '../time-of-day';
@@ -18,6 +18,8 @@ import {
   StoryReelFeedMessage,
 } from './message-kinds';
 import { IconButton } from '../../../app/kit/parts/icon-button';
+import { TextLink } from '../../../app/kit/text-links/text-link';
+import { textLinks } from '../../../app/kit/text-links/text-links';
 
 export const REACTIONS = ['👍', '❤️', '😂', '😮', '😢', '🙏'] as const;
 
@@ -99,8 +101,10 @@ export function TextMessage({
   return (
     <div>
       <p dir="auto" className="text-[15px] leading-snug break-words whitespace-pre-wrap">
-        {linkify(text).map((part, i) => {
+        {textLinks(text).map((part, i) => {
           if (part.kind === 'text') return <span key={i}>{part.text}</span>;
+          const link = `underline ${linkColour}`;
+          if (part.kind === 'email') return <TextLink key={i} part={part} className={link} />;
           const opening = linkOpening(part.href, (origins ??= appOrigins()));
           if (!opening) return <span key={i}>{part.text}</span>;
           if (opening.kind !== 'web') {
@@ -114,17 +118,7 @@ export function TextMessage({
               />
             );
           }
-          return (
-            <a
-              key={i}
-              href={opening.href}
-              target="_blank"
-              rel="noopener noreferrer"
-              className={`underline ${linkColour}`}
-            >
-              {part.text}
-            </a>
-          );
+          return <TextLink key={i} part={part} className={link} />;
         })}
       </p>
       {edited && <span className="text-xs italic opacity-70">{t('edited')}</span>}

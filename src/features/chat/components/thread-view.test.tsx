@@ -4,14 +4,14 @@ import { createElement } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { initKitI18n } from '../../../app/kit/test/kit-test-i18n';
 import { loadAreaTexts } from '../../../i18n/i18n';
-import * as links from '../linkify';
+import * as links from '../../../app/kit/text-links/text-links';
 import { MessageModel } from '../models';
 import { threadItems } from '../thread-items';
 import { ROWS_A_FRAME, ThreadView } from './thread-view';
 
-vi.mock('../linkify', async (original) => {
-  const real = await original<typeof import('../linkify')>();
-  return { ...real, linkify: vi.fn(real.linkify) };
+vi.mock('../../../app/kit/text-links/text-links', async (original) => {
+  const real = await original<typeof import('../../../app/kit/text-links/text-links')>();
+  return { ...real, textLinks: vi.fn(real.textLinks) };
 });
 
 // Counts the draws of the bubbles' actions icon.
@@ -65,8 +65,8 @@ describe('the thread view', () => {
     const messages = [1, 2, 3].map(message);
     const { rerender } = render(view(messages));
     await screen.findByText('Message number 3');
-    const textsDrawn = () => vi.mocked(links.linkify).mock.calls.map(([text]) => text);
-    vi.mocked(links.linkify).mockClear();
+    const textsDrawn = () => vi.mocked(links.textLinks).mock.calls.map(([text]) => text);
+    vi.mocked(links.textLinks).mockClear();
 
     act(() => rerender(view([...messages, message(4)])));
 

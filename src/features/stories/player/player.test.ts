@@ -1,13 +1,11 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeLinks } from '../../../platform/links/links-port';
 import { ContrastHelper } from './contrast';
 import { FileCache } from './file-cache';
 import { PlayerState, type PlayerItem } from './player-state';
 import type { FrameClock } from './progress';
 import { PlaybackState, ReplayStream, StoryController } from './story-controller';
 import { barGap } from './story-view';
-import { textParts } from './text-links';
 
 const flush = async () => {
   for (let i = 0; i < 20; i += 1) await Promise.resolve();
@@ -184,58 +182,6 @@ describe('the text colour of a text page', () => {
     [[0, 0, 0], 'white'],
   ] as const)('on %j is %s', ([r, g, b], colour) => {
     expect(ContrastHelper.textColour(r, g, b)).toBe(colour);
-  });
-});
-
-describe('links in a text page', () => {
-  it.each([
-    [
-      'a web address with its scheme',
-      'See https://example.com/a, then',
-      [
-        { kind: 'text', text: 'See ' },
-        { kind: 'web', text: 'https://example.com/a', href: 'https://example.com/a' },
-        { kind: 'text', text: ', then' },
-      ],
-    ],
-    [
-      'an address starting with www',
-      'www.example.com.',
-      [
-        { kind: 'web', text: 'www.example.com', href: 'https://www.example.com/' },
-        { kind: 'text', text: '.' },
-      ],
-    ],
-    [
-      'an e-mail address, as mailto and not as a web address',
-      'write a@b.com',
-      [
-        { kind: 'text', text: 'write ' },
-        { kind: 'email', text: 'a@b.com', href: 'mailto:a@b.com' },
-      ],
-    ],
-    [
-      'another scheme, as plain text',
-      'javascript:alert(1) ftp://x.org',
-      [{ kind: 'text', text: 'javascript:alert(1) ftp://x.org' }],
-    ],
-  ])('%s', (_name, text, parts) => {
-    expect(textParts(text)).toEqual(parts);
-  });
-
-  it('hands only the checked web address to the links port', async () => {
-    const { links } = await import('../../../platform/kit-platform');
-    const fake = new FakeLinks();
-    const restore = links.get();
-    links.set(fake);
-    try {
-      const { customUrlLauncher } = await import('../../../app/kit/custom-url-launcher');
-      const part = textParts('go to www.example.com')[1]!;
-      await customUrlLauncher(part.kind === 'web' ? part.href : '');
-      expect(fake.opened).toEqual(['https://www.example.com/']);
-    } finally {
-      links.set(restore);
-    }
   });
 });
 

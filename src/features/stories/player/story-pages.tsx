@@ -7,11 +7,11 @@ import {
   type ReactNode,
 } from 'react';
 import { useTranslation } from 'react-i18next';
-import { customUrlLauncher } from '../../../app/kit/custom-url-launcher';
+import { TextLink } from '../../../app/kit/text-links/text-link';
+import { textLinks } from '../../../app/kit/text-links/text-links';
 import { ContrastHelper } from './contrast';
 import { LoadState, type ImageLoader, type VideoLoader } from './loaders';
 import { PlaybackState, type StoryController } from './story-controller';
-import { textParts } from './text-links';
 
 const useRebuild = () => useReducer((n: number) => n + 1, 0)[1];
 
@@ -62,28 +62,11 @@ export function TextPage({ text, background }: { text: string; background: numbe
         className="text-center text-[23px] font-medium break-words whitespace-pre-wrap select-text"
         style={{ color: colour }}
       >
-        {textParts(text).map((part, index) =>
+        {textLinks(text).map((part, index) =>
           part.kind === 'text' ? (
             part.text
-          ) : part.kind === 'email' ? (
-            <a key={index} href={part.href} onPointerDown={keepPress} className="underline">
-              {part.text}
-            </a>
           ) : (
-            <a
-              key={index}
-              href={part.href}
-              target="_blank"
-              rel="noopener noreferrer"
-              onPointerDown={keepPress}
-              onClick={(event) => {
-                event.preventDefault();
-                void customUrlLauncher(part.href);
-              }}
-              className="underline"
-            >
-              {part.text}
-            </a>
+            <TextLink key={index} part={part} onPointerDown={keepPress} className="underline" />
           ),
         )}
       </p>
