@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, expectAccessible, test } from './fixtures';
 
 const isPhone = (info: TestInfo) => info.project.name === 'phone';
 
@@ -109,8 +109,14 @@ test('the Messages tab counts what the other member sends and clears once it is 
   expect(reply.ok()).toBe(true);
   const row = list.getByRole('button').filter({ hasText: 'Are you free tonight?' });
   await expect(row).toContainText('1');
-  if (isPhone(info))
-    await expect(messagesTab(page).getByTestId('unread-tab-badge')).toHaveText('1');
+  if (isPhone(info)) {
+    await expect(messagesTab(page).getByTestId('unread-tab-badge')).toHaveAttribute(
+      'data-count',
+      '1',
+    );
+    // The tab's name stays its label: a figure written inside it would not match it.
+    await expectAccessible(page, 'the tab bar with an unread count');
+  }
 
   await row.click();
   await expect(page.getByRole('log', { name: 'Messages' })).toContainText('Are you free tonight?');

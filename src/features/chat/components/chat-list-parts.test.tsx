@@ -97,7 +97,7 @@ describe('the Messages tab badge', () => {
     );
     expect(screen.getByTestId('icon')).toBeInTheDocument();
     const badge = screen.queryByTestId('unread-tab-badge');
-    expect(badge?.textContent ?? null).toBe(shown);
+    expect(badge?.getAttribute('data-count') ?? null).toBe(shown);
   });
 
   it('follows the count as it changes', () => {
@@ -107,7 +107,7 @@ describe('the Messages tab badge', () => {
         <svg />
       </UnreadTabBadge>,
     );
-    expect(screen.getByTestId('unread-tab-badge')).toHaveTextContent('2');
+    expect(screen.getByTestId('unread-tab-badge')).toHaveAttribute('data-count', '2');
     act(() => providerContainer.set(unreadMessageCountState, 0));
     expect(screen.queryByTestId('unread-tab-badge')).toBeNull();
   });
