@@ -155,7 +155,9 @@ export function ItemVideo({ teel: given, standalone, active }: ItemVideoProps) {
   const viewer = useStoreValue(currentProfStateProvider);
   const memberId = viewer?.id ?? '';
   const own = memberId !== '' && teel.userId === memberId;
-  const other = useQuery(ownerQuery(own ? '' : teel.userId), queryClient);
+  // The member's own teel shows the member: nobody is looked up for it.
+  const lookup = ownerQuery(teel.userId);
+  const other = useQuery({ ...lookup, enabled: !own && lookup.enabled }, queryClient);
   const owner = own ? viewer : (other.data ?? null);
 
   const [likes, setLikes] = useState(teel.likes);
