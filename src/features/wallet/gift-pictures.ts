@@ -1,14 +1,7 @@
-import type { Gift } from '../../app/config/config-lists';
+import { giftPictureOf, type Gift } from '../../app/config/config-lists';
 
 /** Only pictures of the web are loaded; anything else shows the fallback heart. */
-export function pictureOf(gift: Gift): string | null {
-  try {
-    const url = new URL(gift.icon);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
-  } catch {
-    return null;
-  }
-}
+export const pictureOf = giftPictureOf;
 
 // The images are kept: the browser reuses a decoded picture only while something holds it.
 const fetched = new Map<string, { image: HTMLImageElement; isReady: boolean }>();
