@@ -158,3 +158,16 @@ test("a paid post's gallery stays locked until the card's unlock, and the Feeds 
     expect(await asked(backend, { feedId: '0', page: '2' })).not.toEqual([]);
   }).toPass({ timeout: 20_000 });
 });
+
+test('a feed link to a post that is gone says so, and its Go back returns to where it was opened', async ({
+  signedIn: { page },
+}) => {
+  const before = page.url();
+  await openFeedLink(page, '99999999');
+  const main = postPage(page);
+  await expect(main.getByRole('heading', { name: 'This post is not available' })).toBeVisible();
+  await expect(main.getByText('It may have been deleted')).toBeVisible();
+  await main.getByRole('button', { name: 'Go back' }).click();
+  await expect(postPage(page)).toHaveCount(0);
+  expect(page.url()).toBe(before);
+});

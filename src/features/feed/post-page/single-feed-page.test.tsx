@@ -2,6 +2,7 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { feedSlice, postsOf, type SeedPost } from '../../../../devserver/seed/feed';
+import { PageContext } from '../../../app/router/page-context';
 import { SplashRoute } from '../../../app/router/records/splash-route';
 import { appRouter } from '../../../app/router/routes';
 import { currentProfStateProvider } from '../../../core/member/state';
@@ -102,19 +103,40 @@ describe('loading the post', () => {
     ]);
   });
 
-  it.each([
-    ['a post the server does not have', () => 99_999_999, () => undefined],
-    [
-      'a failed request',
-      () => seeded((p) => p.pictures > 0).id,
-      () => faults().add({ path: 'getFeeds', kind: 'status', status: 500 }),
-    ],
-  ])('shows nothing found for %s', async (_, id, arm) => {
-    arm();
-    render(<SingleFeedPage feedId={id()} />);
-    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull(), { timeout: 5000 });
+  it('says a post the server does not have is not available, and Go back leaves the page', async () => {
+    const popped: unknown[] = [];
+    const router = {
+      canPop: true,
+      maybePop: (result?: unknown) => {
+        popped.push(result);
+        return Promise.resolve(true);
+      },
+      setPopRefused: () => undefined,
+    };
+    render(
+      <PageContext value={router}>
+        <SingleFeedPage feedId={99_999_999} />
+      </PageContext>,
+    );
+    expect(
+      await within(page()).findByRole('heading', { name: 'This post is not available' }),
+    ).toBeTruthy();
     expect(page().querySelector('article')).toBeNull();
-    expect(page().querySelector('.mv-radar-ring')).not.toBeNull();
+    await userEvent.setup().click(within(page()).getByRole('button', { name: 'Go back' }));
+    expect(popped).toHaveLength(1);
+  });
+
+  it('says a post that failed to load could not be, and Retry loads it', async () => {
+    const { id } = seeded((p) => p.pictures > 0);
+    faults().add({ path: 'getFeeds', kind: 'status', status: 500 });
+    render(<SingleFeedPage feedId={id} />);
+    expect(await within(page()).findByRole('alert', {}, { timeout: 5000 })).toHaveTextContent(
+      'The post could not be loaded.',
+    );
+    await userEvent.setup().click(within(page()).getByRole('button', { name: 'Retry' }));
+    await waitFor(() =>
+      expect(page().querySelector(`article[data-post-id="${id}"]`)).not.toBeNull(),
+    );
   });
 
   it('shows the same result when opened again, and asks again once every feed query is refreshed', async () => {

@@ -1,10 +1,12 @@
+import type { CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BackButton } from '../../../app/kit/parts/back-button';
 import { CustomAppBar } from '../../../app/kit/parts/custom-app-bar';
-import { NoItemFoundWidget } from '../../../app/kit/parts/no-item-found-widget';
 import { Spinner } from '../../../app/kit/parts/spinner';
+import { EmptyState, ErrorState } from '../../../app/kit/parts/states';
 import { kitColors } from '../../../app/kit/kit-constants';
 import { useStoreValue } from '../../../app/kit/use-store-value';
+import { usePageRouter } from '../../../app/router/page-context';
 import { LoginRoute } from '../../../app/router/records/login-route';
 import { openPage } from '../../../app/shell/open-page';
 import { currentProfStateProvider } from '../../../core/member/state';
@@ -49,7 +51,15 @@ export function SingleFeedPage({ feedId }: { feedId: number }) {
   );
 }
 
+// The shared states write in the page's colours: here those of the dark ground, in both themes.
+const ON_DARK = {
+  '--mv-on-background': kitColors.tovazWhite,
+  '--mv-muted': 'var(--mv-muted-on-dark)',
+} as CSSProperties;
+
 function PostContent({ feedId, profile }: { feedId: number; profile: UserProfileModel }) {
+  const { t } = useTranslation('feed');
+  const { maybePop } = usePageRouter();
   const post = useSinglePost(feedId);
   if (post.state === 'loading') {
     return (
@@ -58,10 +68,29 @@ function PostContent({ feedId, profile }: { feedId: number; profile: UserProfile
       </div>
     );
   }
-  if (post.state !== 'ready') {
+  if (post.state === 'failed') {
     return (
-      <div className="grid h-full place-items-center">
-        <NoItemFoundWidget />
+      <div className="contents" style={ON_DARK}>
+        <ErrorState message={t('postLoadFailed')} onRetry={post.retry} />
+      </div>
+    );
+  }
+  if (post.state === 'missing') {
+    return (
+      <div className="contents" style={ON_DARK}>
+        <EmptyState
+          title={t('postUnavailable')}
+          message={t('postUnavailableWhy')}
+          action={
+            <button
+              type="button"
+              onClick={() => void maybePop()}
+              className="min-h-11 rounded-full bg-primary px-8 py-2 font-semibold text-white focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-white"
+            >
+              {t('goBack')}
+            </button>
+          }
+        />
       </div>
     );
   }

@@ -8,7 +8,7 @@ export const singlePostParams = (feedId: number): FeedGetParametersModel =>
 
 export type SinglePost =
   | { readonly state: 'loading' }
-  | { readonly state: 'failed' }
+  | { readonly state: 'failed'; readonly retry: () => void }
   | { readonly state: 'missing' }
   | { readonly state: 'ready'; readonly post: FeedModel };
 
@@ -19,7 +19,7 @@ export type SinglePost =
 export function useSinglePost(feedId: number): SinglePost {
   const list = useListQuery(getFeedsProvider(singlePostParams(feedId)));
   if (list.isFetching) return { state: 'loading' };
-  if (list.status === 'error') return { state: 'failed' };
+  if (list.status === 'error') return { state: 'failed', retry: () => void list.refetch() };
   const post = list.data?.pages[0]?.posts.find((p) => p.id === String(feedId));
   return post ? { state: 'ready', post } : { state: 'missing' };
 }
