@@ -55,6 +55,15 @@ const playing = (pager: Locator) =>
       .map((video) => video.closest('[data-teel-id]')?.getAttribute('data-teel-id')),
   );
 
+/** Waits until each video teel the pager has built holds its player. */
+const playersReady = (pager: Locator) =>
+  expect
+    .poll(async () => {
+      const videoTeels = await pager.getByRole('button', { name: 'Play or pause' }).count();
+      return (await pager.locator('video').count()) === videoTeels;
+    })
+    .toBe(true);
+
 async function choose(page: Page, current: string, next: string) {
   await page.getByRole('button', { name: `Feed: ${current}. Choose another` }).click();
   await page.getByRole('menuitem', { name: next, exact: true }).click();
@@ -104,6 +113,49 @@ test('the tab plays For You, switches feeds through the title menu and finds eac
   expect(await pagesAsked(backend, 'getReels', '0')).toEqual([1]);
   expect(await pagesAsked(backend, 'getReels', '1')).toEqual([1]);
   expect(await pagesAsked(backend, 'getReelsFollowing')).toEqual([1]);
+});
+
+test('only the feed shown holds players; a feed shown again plays its teel where it was left', async ({
+  signedIn: { page },
+  backend,
+}) => {
+  // Every player of the tab, whichever feed holds it: never more than three.
+  const players = page.locator('video');
+  await openTeelsTab(page);
+  const forYou = pagerOf(page, 'forYou');
+  await expect.poll(async () => (await playing(forYou)).length).toBe(1);
+  await swipeTo(forYou, 2);
+  const left = (await shownTeel(forYou))!;
+  await expect.poll(() => playing(forYou)).toEqual([left]);
+  // The video teels on each side are made ready behind it.
+  await playersReady(forYou);
+  expect(await players.count()).toBeLessThanOrEqual(3);
+  // The other feeds are asked for once first shown.
+  expect(await pagesAsked(backend, 'getReels', '1')).toEqual([]);
+  expect(await pagesAsked(backend, 'getReelsFollowing')).toEqual([]);
+
+  await choose(page, 'For You', 'Trending');
+  const trending = pagerOf(page, 'trending');
+  await expect(trending.locator('[data-teel-id]').first()).toBeVisible();
+  await playersReady(trending);
+  // For You keeps its teels and its place, without a player.
+  await expect(forYou.locator('video')).toHaveCount(0);
+  await expect(forYou.locator('[data-index="2"] [data-teel-id]')).toHaveAttribute(
+    'data-teel-id',
+    left,
+  );
+  expect(await players.count()).toBeLessThanOrEqual(3);
+
+  await choose(page, 'Trending', 'For You');
+  // At once the teel left, in its place: its poster until its new player is ready.
+  const media = forYou.locator('[data-index="2"] [data-testid="teel-media"]');
+  await expect(media.locator('img, video').first()).toBeVisible();
+  expect(await shownTeel(forYou)).toBe(left);
+  await expect.poll(() => playing(forYou)).toEqual([left]);
+  await expect(trending.locator('video')).toHaveCount(0);
+  expect(await players.count()).toBeLessThanOrEqual(3);
+  expect(await pagesAsked(backend, 'getReels', '0')).toEqual([1]);
+  expect(await pagesAsked(backend, 'getReels', '1')).toEqual([1]);
 });
 
 test('For You keeps paging as the member swipes, from three teels before the end', async ({

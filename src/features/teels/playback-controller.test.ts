@@ -150,4 +150,32 @@ describe("a teel page's player", () => {
     await controller.ensureVisible(CLIP);
     expect(players.created).toHaveLength(1);
   });
+
+  it('lets its player go when released, and makes a new one once shown again', async () => {
+    const { controller, players, statuses } = setUp();
+    await controller.ensureVisible(CLIP);
+    controller.release();
+    expect(players.created[0]).toMatchObject({ disposed: true, isPlaying: false });
+    expect(controller.controllerOf()).toBeNull();
+    expect(statuses).toEqual(['initializing', 'ready', 'idle']);
+    await controller.ensureVisible(CLIP);
+    expect(players.created).toHaveLength(2);
+    expect(players.created[1]).toMatchObject({ url: CLIP, isPlaying: true });
+  });
+
+  it('stays idle when released while loading, the load ending afterwards changing nothing', async () => {
+    const { controller, players } = setUp({ takesMs: 'held' });
+    const shown = controller.ensureVisible(CLIP);
+    controller.release();
+    players.created[0]!.finish();
+    await shown;
+    expect(controller.statusOf()).toBe('idle');
+    expect(players.created[0]!.plays).toBe(0);
+    // Prepared again off screen: loaded anew, not played.
+    const prepared = controller.prepare(CLIP);
+    players.created[1]!.finish();
+    await prepared;
+    expect(controller.statusOf()).toBe('ready');
+    expect(players.created[1]).toMatchObject({ isPlaying: false, plays: 0 });
+  });
 });

@@ -80,6 +80,18 @@ export class ReelsPlaybackController {
     return this.ensureVisible(url);
   }
 
+  /**
+   * Lets the player go while the page stays (its feed is kept behind another): back to idle,
+   * the poster shown; the next show or prepare makes a new player.
+   */
+  release(): void {
+    this.wanted = false;
+    this.loading = null;
+    this.player?.dispose();
+    this.player = null;
+    if (this.status !== 'idle') this.setStatus('idle');
+  }
+
   dispose(): void {
     this.disposed = true;
     this.player?.dispose();

@@ -47,8 +47,19 @@ export function ReelVideoView({
   const shown = useRef(active);
   const holder = useRef<HTMLSpanElement>(null);
   const player = status === 'ready' ? controller.controllerOf() : null;
+  const page = useContext(PagerPageContext);
+  const parked = page?.parked === true;
+
+  // A page of a pager kept behind lets its player go, and shows its poster until it is shown
+  // again: only the pager on screen holds players.
+  useLayoutEffect(() => {
+    if (!parked) return;
+    started.current = false;
+    controller.release();
+  }, [controller, parked]);
 
   useEffect(() => {
+    if (parked) return;
     let mounted = true;
     // After the frame: the page's first paint does not wait for the player to be made.
     const frame = requestAnimationFrame(() => {
@@ -63,7 +74,7 @@ export function ReelVideoView({
       mounted = false;
       cancelAnimationFrame(frame);
     };
-  }, [controller, videoUrl]);
+  }, [controller, videoUrl, parked]);
 
   // Once started, being shown or hidden plays or pauses at once: in a pager as the page
   // settles, before the pages are drawn again; otherwise before the next paint.
@@ -77,7 +88,6 @@ export function ReelVideoView({
       else controller.hidden();
     };
   });
-  const page = useContext(PagerPageContext);
   useLayoutEffect(
     () => page?.activation.subscribe(() => show.current(page.activation.isShown(page.index))),
     [page],

@@ -30,6 +30,8 @@ export class PageActivation {
 export interface PagerPage {
   readonly activation: PageActivation;
   readonly index: number;
+  /** The pager is kept behind another (its feed not shown): its pages hold no player. */
+  readonly parked: boolean;
 }
 
 export const PagerPageContext = createContext<PagerPage | null>(null);

@@ -59,11 +59,14 @@ export function ReelsFeedView({
   feedKey,
   emptyBuilder,
   label,
+  parked,
 }: {
   feedKey: FeedName;
   /** The view of an empty feed; none (or nothing built) shows the upload prompt. */
   emptyBuilder?: (retry: () => void) => ReactNode;
   label: string;
+  /** Kept behind the feed shown: its pager keeps its place, without players. */
+  parked?: boolean;
 }) {
   const { t } = useTranslation('teels');
   const feed = useFeedState(feedKey);
@@ -109,6 +112,7 @@ export function ReelsFeedView({
         first={first}
         spinner={feed.hasMore}
         label={label}
+        parked={parked}
         onPageChange={onPageChange}
         renderPage={(teel, _index, active) => (
           <ItemVideo teel={teel} standalone={false} active={active} />

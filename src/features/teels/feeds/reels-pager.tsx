@@ -38,6 +38,7 @@ export function ReelsPager({
   spinner,
   initialIndex = 0,
   label,
+  parked = false,
   onPageChange,
   renderPage,
 }: {
@@ -51,6 +52,11 @@ export function ReelsPager({
   spinner: boolean;
   initialIndex?: number;
   label: string;
+  /**
+   * Kept behind another pager that is shown: the pages keep their teels and places, and show
+   * their posters without a player.
+   */
+  parked?: boolean;
   /** The page shown changed (not for the page it opens on). */
   onPageChange: (index: number) => void;
   /**
@@ -260,6 +266,7 @@ export function ReelsPager({
                   teel={teel}
                   index={page.index}
                   active={onScreen && page.index === snapped}
+                  parked={parked}
                   render={draw}
                 />
               ) : (
@@ -281,15 +288,17 @@ const PageSlot = memo(function PageSlot({
   teel,
   index,
   active,
+  parked,
   render,
 }: {
   activation: PageActivation;
   teel: TeelsModel;
   index: number;
   active: boolean;
+  parked: boolean;
   render: PageRenderer;
 }) {
-  const page = useMemo(() => ({ activation, index }), [activation, index]);
+  const page = useMemo(() => ({ activation, index, parked }), [activation, index, parked]);
   return (
     <PagerPageContext.Provider value={page}>
       {render(teel, index, active)}

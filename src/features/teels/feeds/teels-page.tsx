@@ -19,14 +19,20 @@ export function shownPage(selected: number, shopEnabled: boolean): number {
 }
 
 /** For You or, with `trending`, the trending feed; each its own pager. */
-export function ForYouScreen({ trending = false }: { trending?: boolean }) {
+export function ForYouScreen({
+  trending = false,
+  parked,
+}: {
+  trending?: boolean;
+  parked?: boolean;
+}) {
   const { t } = useTranslation('teels');
   const key = trending ? 'trending' : 'forYou';
-  return <ReelsFeedView key={key} feedKey={key} label={t(key)} />;
+  return <ReelsFeedView key={key} feedKey={key} label={t(key)} parked={parked} />;
 }
 
 /** The followed members' teels; with none, creators to follow. */
-export function FollowingScreen() {
+export function FollowingScreen({ parked }: { parked?: boolean }) {
   const { t } = useTranslation('teels');
   const [follows, setFollows] = useState<FollowMap>({});
   const setFollow = useCallback(
@@ -38,6 +44,7 @@ export function FollowingScreen() {
       key="following"
       feedKey="following"
       label={t('following')}
+      parked={parked}
       emptyBuilder={() => <FollowingEmptyView map={follows} setFollow={setFollow} />}
     />
   );
@@ -103,8 +110,9 @@ function TitleMenu({
 
 /**
  * The teels tab: For You, Following, Trending and, when the configuration shows it, the shop,
- * all built and kept alive, one shown. The title menu switches between them; each feed keeps
- * its teels and its place.
+ * one shown. The title menu switches between them. A page is built (and its feed asked for)
+ * when first shown and kept from then on: each feed keeps its teels and its place, and only the
+ * one shown holds players, so the tab never has more than one pager's three.
  */
 export function TeelsPage() {
   const { t } = useTranslation('teels');
@@ -112,6 +120,10 @@ export function TeelsPage() {
   const shopEnabled = config?.plugins?.tovazShop?.isShopTabVisible === true;
   const [selected, setSelected] = useState(0);
   const shown = shownPage(selected, shopEnabled);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([shown]));
+  useEffect(() => {
+    setBuilt((pages) => (pages.has(shown) ? pages : new Set(pages).add(shown)));
+  }, [shown]);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
@@ -121,10 +133,11 @@ export function TeelsPage() {
     return () => cancelAnimationFrame(frame);
   }, []);
 
+  const parked = (index: number) => index !== shown;
   const pages = [
-    <ForYouScreen key="forYou" />,
-    <FollowingScreen key="following" />,
-    <ForYouScreen key="trending" trending />,
+    <ForYouScreen key="forYou" parked={parked(0)} />,
+    <FollowingScreen key="following" parked={parked(1)} />,
+    <ForYouScreen key="trending" trending parked={parked(2)} />,
     ...(shopEnabled ? [<ShopPlaceholder key="shop" />] : []),
   ];
 
@@ -136,8 +149,7 @@ export function TeelsPage() {
     >
       {pages.map((page, index) => {
         const visible = index === shown;
-        // Hidden pages stay laid out (their pager keeps its place) but out of the view, so
-        // their players see themselves off screen and pause.
+        // Hidden pages stay laid out (their pager keeps its place) but out of the view.
         return (
           <div
             key={page.key}
@@ -146,7 +158,7 @@ export function TeelsPage() {
             inert={!visible}
             className={`absolute inset-0 ${visible ? '' : 'invisible translate-x-[200%]'}`}
           >
-            {page}
+            {(visible || built.has(index)) && page}
           </div>
         );
       })}
