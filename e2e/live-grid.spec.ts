@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { creditsOffer, spendDownTo } from './credits';
 import { creditsFigure, expect, test } from './fixtures';
+import { playing } from './live';
 
 async function pushRoute(page: Page, name: string, args?: Record<string, unknown>) {
   await page.evaluate(([n, a]) => window.__mivraTest!.pushRoute(n, a), [name, args] as const);
@@ -93,6 +94,24 @@ test('a demo stream plays its clip, joining nothing', async ({ signedIn: { page 
   await expect
     .poll(() => video.evaluate((v: HTMLVideoElement) => String(v.muted)))
     .toBe(before === 'true' ? 'false' : 'true');
+});
+
+test('a seeded stream opens on its host, on air with a clip that plays', async ({
+  signedIn: { page },
+}) => {
+  await openLiveTab(page);
+  for (const title of ['Cooking pasta live', 'Guitar night']) {
+    await tile(page, title).click();
+    const livePage = page.getByRole('main', { name: 'Live stream' });
+    const video = livePage.locator('[data-mv-live-video="peer"]');
+    await expect.poll(() => playing(video)).toBe(true);
+    const at = await video.evaluate((v: HTMLVideoElement) => v.currentTime);
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime))
+      .toBeGreaterThan(at);
+    await livePage.getByRole('button', { name: 'Leave the live' }).click();
+    await expect(livePage).toHaveCount(0);
+  }
 });
 
 test('another member\u2019s stream is joined and counted before it opens; a failed join opens nothing', async ({

@@ -1,6 +1,6 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 import { expect, withFakeMedia, type Backend } from './fixtures';
-import { openLive, secondMember, streamOf } from './live';
+import { openLive, playing, secondMember, streamOf } from './live';
 
 // The host's camera is Chromium's fake one, granted without asking; the other members are
 // scripted through the local backend's stand-in of the live-streaming service.
@@ -30,10 +30,6 @@ async function roomState(request: APIRequestContext, backend: Backend, room: str
   });
   return (await reply.json()) as { connected: string[]; ended: boolean };
 }
-
-/** Whether the video shows frames: the fake camera's, or a scripted peer's drawn picture. */
-const playing = (video: ReturnType<Page['locator']>) =>
-  video.evaluate((v: HTMLVideoElement) => v.readyState >= 2 && v.videoWidth > 0);
 
 test('the host goes live, viewers come and chat, a gift and a device request reach them, the end shows the summary', async ({
   signedIn,

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Browser, Page, TestInfo } from '@playwright/test';
+import type { APIRequestContext, Browser, Locator, Page, TestInfo } from '@playwright/test';
 import { expect, signInMember, type Backend } from './fixtures';
 
 // What the live page's browser tests share: a stream of the test's own, the page opened on it,
@@ -13,6 +13,10 @@ export async function streamOf(request: APIRequestContext, backend: Backend, hos
   expect(reply.ok()).toBe(true);
   return ((await reply.json()) as { channelId: string }).channelId;
 }
+
+/** Whether the video shows frames: the fake camera's, a scripted peer's or a seeded host's. */
+export const playing = (video: Locator) =>
+  video.evaluate((v: HTMLVideoElement) => v.readyState >= 2 && v.videoWidth > 0);
 
 export async function openLive(page: Page, liveId: string, isHost: boolean) {
   await page.evaluate(

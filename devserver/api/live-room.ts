@@ -56,6 +56,8 @@ interface LiveStep {
   state?: 'idle' | 'living' | 'inBattle';
   /** The host's battle, for the audience to draw: its hosts in order, none once over. */
   hosts?: { id: string; name: string }[];
+  /** The clip a seeded host is on air with, played as their camera; never a member's. */
+  clip?: string;
 }
 
 interface LiveRoom {
@@ -136,6 +138,21 @@ export const routes: RouteModule = (api, ctx, site) => {
     return stream !== undefined;
   };
 
+  /**
+   * A seeded stream's host is on air from the start, with the stream's clip for a camera: the
+   * room's first steps are their entry and what they publish, whoever arrives first.
+   */
+  const hostOnAir = (room: LiveRoom, stream: SeedStream | undefined) => {
+    if (!stream?.hostClip || stream.hostId === null || room.hostId !== null || room.ended) return;
+    const host = ctx.state.member(stream.hostId);
+    if (!host) return;
+    const member = { id: String(host.id), name: nameOf(host) };
+    room.hostId = member.id;
+    push(room, { kind: 'enter', member, host: true });
+    const clip = `${ctx.origin()}/media/live/${stream.hostClip}`;
+    push(room, { kind: 'publish', member, host: true, on: true, clip });
+  };
+
   /** A scripted member does as the host asks: a request to turn a device on is agreed to. */
   const obey = (room: LiveRoom, request: LiveStep) => {
     const target = request.to ?? '';
@@ -198,7 +215,7 @@ export const routes: RouteModule = (api, ctx, site) => {
         if (room.ended) room.steps = [];
         room.hostId = self.id;
         room.ended = false;
-      }
+      } else hostOnAir(room, stream);
       return streamSSE(c, async (sse) => {
         const send = (step: LiveStep) =>
           sse.writeSSE({ id: String(step.id), event: 'step', data: JSON.stringify(step) });

@@ -53,8 +53,83 @@ function backend() {
     };
     return { user, stream: streams.find((s) => s.full.channel_id === channelId)! };
   };
-  return { newPicture, goLive, seenBy };
+  /**
+   * What a member joining the stream's room hears before their own entry (the steps the room
+   * held), joining as the fake live kit does.
+   */
+  const roomSteps = async (memberId: number, channelId: string) => {
+    const { token } = (await call(memberId, 'GET', 'zego/token', { room_id: channelId })) as {
+      token: string;
+    };
+    const ticketReply = await server.app.fetch(
+      new Request(`http://localhost/local-live/${channelId}/ticket`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ role: 'audience' }),
+      }),
+    );
+    const { ticket } = (await ticketReply.json()) as { ticket: string };
+    const leave = new AbortController();
+    const reply = await server.app.fetch(
+      new Request(`http://localhost/local-live/${channelId}/events?ticket=${ticket}`, {
+        signal: leave.signal,
+      }),
+    );
+    const reader = reply.body!.pipeThrough(new TextDecoderStream()).getReader();
+    let text = '';
+    const steps = () =>
+      [...text.matchAll(/^data: (.*)$/gm)].map(
+        (m) => JSON.parse(m[1]!) as Json & { member: { id: string } },
+      );
+    const own = (step: { kind?: unknown; member: { id: string } }) =>
+      step.kind === 'enter' && step.member.id === String(memberId);
+    while (!steps().some(own)) {
+      const { value, done } = await reader.read();
+      if (done) break;
+      text += value;
+    }
+    leave.abort();
+    await reader.cancel();
+    const all = steps();
+    return all.slice(0, all.findIndex(own));
+  };
+  /** Whether the server serves the address as a video. */
+  const servesVideo = async (address: unknown) => {
+    const reply = await server.app.fetch(new Request(String(address)));
+    return reply.ok && (reply.headers.get('Content-Type') ?? '').startsWith('video/');
+  };
+  return { call, newPicture, goLive, seenBy, roomSteps, servesVideo };
 }
+
+describe('the seeded streams', () => {
+  // Member 1 is the demo account, which hosts a stream of the seed itself; member 20 hosts none.
+  it.each([
+    ['the demo account', 1],
+    ['another member', 20],
+  ])('that %s is shown all have their host on air', async (_, viewerId) => {
+    const { call, roomSteps, servesVideo } = backend();
+    const { streams } = (await call(viewerId, 'GET', 'getLiveStreams', { timestamp: '1' })) as {
+      streams: { full: Json }[];
+    };
+    expect(streams.length).toBeGreaterThan(1);
+    for (const { full } of streams) {
+      const channelId = String(full.channel_id);
+      if (channelId.startsWith('demo_live_')) {
+        // A demo stream: the app plays its clip itself.
+        expect(await servesVideo(full.live), channelId).toBe(true);
+      } else if (full.uid === viewerId) {
+        // The member's own: they go on air with their camera as they open it.
+        expect(viewerId, channelId).toBe(1);
+      } else {
+        const [entry, publish] = await roomSteps(viewerId, channelId);
+        const host = { id: String(full.uid) };
+        expect(entry, channelId).toMatchObject({ kind: 'enter', host: true, member: host });
+        expect(publish, channelId).toMatchObject({ kind: 'publish', host: true, member: host });
+        expect(await servesVideo(publish!.clip), channelId).toBe(true);
+      }
+    }
+  });
+});
 
 describe('a stream a member starts', () => {
   // Member 20 has three followers and no badge; member 4 carries the badge.

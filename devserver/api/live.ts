@@ -40,9 +40,14 @@ export const routes: RouteModule = (api, ctx, site) => {
   const state = () => ctx.state.slice(liveSlice);
 
   // A stream a test adds is listed to that test alone, so another test's grid stays as seeded.
-  const listed = (c: ApiCtx) => {
+  // The demo account's own stream is on air only when it opens it: nobody else is shown it.
+  const listed = (c: ApiCtx, viewer: SeedMember) => {
     const scope = scopeOf(c.req.header('Cookie'));
-    return state().streams.filter((s) => s.scope === undefined || s.scope === scope);
+    return state().streams.filter(
+      (s) =>
+        (s.scope === undefined || s.scope === scope) &&
+        (s.hostId !== null || isDemoAccount(viewer)),
+    );
   };
 
   const streamJson = (stream: SeedStream, viewer: SeedMember) => {
@@ -98,17 +103,17 @@ export const routes: RouteModule = (api, ctx, site) => {
 
   api.get('/getLiveStreams', (c) => {
     const member = memberOf(c);
-    return c.json({ streams: listed(c).map((stream) => streamJson(stream, member)) });
+    return c.json({ streams: listed(c, member).map((stream) => streamJson(stream, member)) });
   });
 
-  const streamOf = (c: ApiCtx) => {
+  const streamOf = (c: ApiCtx, member: SeedMember) => {
     const id = (c.req.query('live_stream_id') ?? '').trim();
-    return WHOLE.test(id) ? listed(c).find((s) => s.id === Number(id)) : undefined;
+    return WHOLE.test(id) ? listed(c, member).find((s) => s.id === Number(id)) : undefined;
   };
 
   api.post('/addLiveStreamUser', (c) => {
     const member = memberOf(c);
-    const stream = streamOf(c);
+    const stream = streamOf(c, member);
     if (!stream) return c.json({ status: 'error', message: 'Stream not found' }, 404);
     const joined = state().joined.get(stream.id) ?? new Set<number>();
     joined.add(member.id);
@@ -117,8 +122,7 @@ export const routes: RouteModule = (api, ctx, site) => {
   });
 
   api.post('/updateLiveViewCount', (c) => {
-    memberOf(c);
-    const stream = streamOf(c);
+    const stream = streamOf(c, memberOf(c));
     if (!stream) return c.json({ status: 'error', message: 'Stream not found' }, 404);
     state().views.set(stream.id, (state().views.get(stream.id) ?? 0) + 1);
     return c.json({ status: 'ok' });

@@ -1,6 +1,8 @@
-// The live streams on now: twelve of our own making, two of them demo streams that play a
-// test-pattern clip recorded by `node scripts/generate-demo-video.mjs --only live`, and one
-// the demo account hosts itself. Deterministic, so every start begins the same.
+// The live streams on now: twelve of our own making, each with its host on air. Two are demo
+// streams whose test-pattern clip (recorded by `node scripts/generate-demo-video.mjs --only
+// live`) the app plays itself; nine hosts are on air in the local stand-in of the streaming
+// service with one of those clips as their camera; one the demo account hosts itself, on air
+// with its own camera. Deterministic, so every start begins the same.
 import { defineSlice } from '../state';
 
 /** The demo streams' clips, served under /media/live/. */
@@ -23,7 +25,13 @@ export interface SeedStream {
   hostTier: number;
   /** A scene picture's number for the cover; 0 for none (the host's picture shows). */
   cover: number;
+  /** The clip a demo stream plays in the app's own player. */
   clip: LiveClip | null;
+  /**
+   * The clip its host is on air with in the local stand-in of the streaming service: a member
+   * who joins sees it as the host's camera. None for a host on air with their own camera.
+   */
+  hostClip?: LiveClip;
   customText: string;
   goalType: 'none' | 'diamonds' | 'gift';
   goal: number;
@@ -102,6 +110,7 @@ const SEEDED: SeedStream[] = [
     // Every third one has no cover: its host's picture shows.
     cover: n % 3 === 2 ? 0 : 7110 + n,
     clip: null,
+    hostClip: LIVE_CLIPS[n % LIVE_CLIPS.length],
     customText: '',
     goalType: 'none',
     goal: 0,

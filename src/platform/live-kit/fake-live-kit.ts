@@ -29,6 +29,8 @@ export interface LiveStep {
   readonly state?: LiveState;
   /** The host's battle: its hosts in order, none once it is over. */
   readonly hosts?: readonly BattleHost[];
+  /** The address of the clip a seeded host of the stand-in is on air with, as their camera. */
+  readonly clip?: string;
 }
 
 /** What the member tells the room through the local backend. */
@@ -98,6 +100,9 @@ export function localLiveChannel(origin: string = location.origin): LiveStepChan
   };
 }
 
+/** What frees a made-up stream's source (a timer, a hidden player) once its tracks stop. */
+const releases = new WeakMap<MediaStream, () => void>();
+
 /** A drawn moving picture standing for a peer's camera, named so a person can tell them apart. */
 export function drawnPeerStream(label: string): MediaStream {
   const canvas = document.createElement('canvas');
@@ -119,10 +124,45 @@ export function drawnPeerStream(label: string): MediaStream {
   draw();
   const timer = setInterval(draw, 100);
   const stream = canvas.captureStream(10);
-  stream
-    .getTracks()
-    .forEach((track) => track.addEventListener('ended', () => clearInterval(timer)));
+  releases.set(stream, () => clearInterval(timer));
   return stream;
+}
+
+/** Chromium's capture of what a media element plays; the DOM types leave it out. */
+type CapturingVideo = HTMLVideoElement & { captureStream(): MediaStream };
+
+/** A clip played out of sight, looping, as a camera's stream: a seeded host on air. */
+export function playedClipStream(address: string): MediaStream {
+  const video = document.createElement('video') as CapturingVideo;
+  video.muted = true;
+  video.loop = true;
+  video.playsInline = true;
+  video.src = address;
+  void video.play().catch(() => undefined);
+  const stream = video.captureStream();
+  releases.set(stream, () => {
+    video.pause();
+    video.removeAttribute('src');
+    video.load();
+  });
+  return stream;
+}
+
+/** The address when it is one of the web's; none for any other. */
+function webAddress(text: string | undefined): string | null {
+  if (!text) return null;
+  try {
+    const url = new URL(text);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A peer's picture: the clip a seeded host is on air with (a web address only), else drawn. */
+export function peerPicture(label: string, clip?: string): MediaStream {
+  const address = webAddress(clip);
+  return address ? playedClipStream(address) : drawnPeerStream(label);
 }
 
 /** The member's own camera and microphone: Chromium's fake devices in the browser tests. */
@@ -135,8 +175,10 @@ async function captureOwn(camera: boolean, microphone: boolean): Promise<MediaSt
   }
 }
 
-const stop = (stream: MediaStream | null | undefined) =>
+const stop = (stream: MediaStream | null | undefined) => {
   stream?.getTracks().forEach((track) => track.stop());
+  if (stream) releases.get(stream)?.();
+};
 
 /** The battle of a member's stream: the host's own with scripted hosts, or the one watched. */
 export type LocalBattleFactory = (options: LiveJoinOptions) => LiveBattle;
@@ -168,7 +210,7 @@ export class FakeLiveTransport implements LiveTransport {
   constructor(
     private readonly channel: LiveStepChannel = localLiveChannel(),
     private readonly capture = captureOwn,
-    private readonly peerStream: (label: string) => MediaStream = drawnPeerStream,
+    private readonly peerStream: (label: string, clip?: string) => MediaStream = peerPicture,
     private readonly makeBattle: LocalBattleFactory = localBattle,
   ) {}
 
@@ -222,7 +264,7 @@ export class FakeLiveTransport implements LiveTransport {
       case 'publish': {
         let stream = this.peers.get(member.id);
         if (!stream) {
-          stream = this.peerStream(member.name);
+          stream = this.peerStream(member.name, step.clip);
           this.peers.set(member.id, stream);
         }
         sink.publishing(member, stream, step.host === true);

@@ -42,10 +42,13 @@ function memoryChannel() {
   };
 }
 
-/** jsdom has no media streams: a stream is a labelled stand-in with no tracks. */
-const stream = (label: string) =>
+/**
+ * jsdom has no media streams: a stream is a stand-in with no tracks, labelled with the clip it
+ * plays or else with whose it is.
+ */
+const stream = (label: string, clip?: string) =>
   ({
-    id: label,
+    id: clip ?? label,
     getTracks: () => [],
     getVideoTracks: () => [],
     getAudioTracks: () => [],
@@ -91,6 +94,18 @@ describe('a live session over the local stand-in', () => {
     expect(kit.getState().tiles[1]!.stream).toMatchObject({ id: 'Member 5' });
     expect(events).toContainEqual({ type: 'live-state', state: 'living' });
     expect(room.sent).toContainEqual({ kind: 'publish', host: true, on: true });
+  });
+
+  it("plays as the host's picture the clip a seeded host is on air with", async () => {
+    const { kit, room, joined } = session('audience');
+    await joined;
+    const clip = 'http://local.test/media/live/demo-live-1.webm';
+    room.play({ kind: 'publish', from: 9, host: true, on: true, clip });
+    room.play({ kind: 'publish', from: 4 });
+    expect(kit.getState().tiles.map((t) => [t.member.id, t.isHost, t.stream?.id])).toEqual([
+      ['9', true, clip],
+      ['4', false, 'Member 4'],
+    ]);
   });
 
   it('reports entries, chat with its attributes, device states and the end', async () => {
