@@ -25,9 +25,11 @@ async function script(request: APIRequestContext, backend: Backend, room: string
 }
 
 interface TestRoom {
+  id: number;
   name: string;
   publicId: string;
   hostId: number;
+  hostToken: string;
 }
 
 /** A room of another member's, listed to this test alone (tests share the server). */
@@ -53,7 +55,8 @@ async function roomOfAnother(
     headers: { Authorization: `Bearer ${host.token}`, Cookie: `test-scope=${backend.scope}` },
   });
   expect(reply.ok()).toBe(true);
-  return { name, publicId, hostId: host.id };
+  const { id } = ((await reply.json()) as { voicechat_rooms: { id: number } }).voicechat_rooms;
+  return { id, name, publicId, hostId: host.id, hostToken: host.token };
 }
 
 const openRooms = openRoomsHome;
@@ -205,6 +208,61 @@ test('only the host sends a member out: a kick from anyone else is not carried o
   await expect(page.getByText('The host removed you from the room')).toBeVisible();
   await expect(roomPage(page)).toHaveCount(0);
   await expect.poll(() => leavesSent(backend)).toBe(1);
+});
+
+/** Whether the page reached the audio room service for this room since `after`. */
+async function reachedAudio(backend: Backend, room: TestRoom, after = 0) {
+  return (await backend.requests()).some(
+    (r) => r.path.startsWith(`/local-rooms/${room.publicId}/`) && r.at > after,
+  );
+}
+
+test('a member the host sent out is turned away coming back, with the reason, and hears nothing', async ({
+  signedIn: { page },
+  backend,
+  request,
+}, info) => {
+  const room = await roomOfAnother(backend, request, info);
+  await enter(page, info, room.name);
+  await script(request, backend, room.publicId, [{ kind: 'kick', memberId: room.hostId }]);
+  await expect(page.getByText('The host removed you from the room')).toBeVisible();
+  await expect(roomPage(page)).toHaveCount(0);
+  const out = Date.now();
+
+  await roomsAfter(page, info);
+  await (await reachRoomCard(page, room.name)).click();
+  await expect(page.getByText('The host sent you out of this room')).toBeVisible();
+  await expect(roomPage(page)).toHaveCount(0);
+  const tokens = (await backend.requests()).filter((r) => r.path === 'zego/token');
+  expect(tokens).toHaveLength(1);
+  expect(await reachedAudio(backend, room, out)).toBe(false);
+});
+
+test('a room that ended as the member came in says so, and the page goes with no audio', async ({
+  signedIn: { page },
+  backend,
+  request,
+}, info) => {
+  const room = await roomOfAnother(backend, request, info);
+  // The member is let in, and the host closes the room before the answer comes.
+  await backend.fault({ path: 'join_voicechat_room', kind: 'hold', count: 1 });
+  await openRooms(page, info);
+  await (await reachRoomCard(page, room.name)).click();
+  await expect
+    .poll(async () => (await backend.requests()).some((r) => r.path === 'join_voicechat_room'))
+    .toBe(true);
+  const closed = await request.post('/api/V1/voicechat_rooms_close', {
+    params: { id: String(room.id) },
+    headers: { Authorization: `Bearer ${room.hostToken}`, Cookie: `test-scope=${backend.scope}` },
+  });
+  expect(((await closed.json()) as { status: string }).status).toBe('ok');
+  expect(await backend.release('join_voicechat_room')).toBe(1);
+  await expect(page.getByText('This room has ended')).toBeVisible();
+  await expect(roomPage(page)).toHaveCount(0);
+  // It was the room's credentials that were refused: the join had let the member in.
+  const tokens = (await backend.requests()).filter((r) => r.path === 'zego/token');
+  expect(tokens).toHaveLength(1);
+  expect(await reachedAudio(backend, room)).toBe(false);
 });
 
 test('the host plays an audio file, earns by the minute and closes the room once', async ({

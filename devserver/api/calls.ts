@@ -5,8 +5,9 @@ import type { SeedMember } from '../seed/members';
 import { portraitUrl, profileJson } from '../seed/profile-json';
 import { scopeOf } from '../faults';
 import { defineSlice, membersSlice } from '../state';
-import { voiceRoomsSlice } from '../seed/voice-rooms';
-import { liveRoomToken, liveStreamOf } from './live-room';
+import { issueRoomToken } from '../room-tokens';
+import { liveStreamOf } from './live-room';
+import { admission, voiceRoomOf } from './voice-rooms';
 
 interface MingleMatch {
   channelId: string;
@@ -185,21 +186,26 @@ export const routes: RouteModule = (api, ctx, site) => {
     if (ringing && ringing.receiverId === member.id && ringing.answeredAt === null) {
       ringing.answeredAt = Date.now();
     }
-    // A voice room's token says who hosts it: the page takes the host's rights from here,
-    // not from what the route it was opened with claims.
-    const voiceRoom = ctx.state
-      .slice(voiceRoomsSlice)
-      .rooms.find((r) => r.publicId === room && !r.closed);
-    const role = voiceRoom ? (voiceRoom.hostId === member.id ? 'host' : 'audience') : undefined;
-    // A live stream's room has tokens of its own, which the local live service takes.
-    if (!voiceRoom && liveStreamOf(ctx, room, scopeOf(c.req.header('Cookie')))) {
-      return c.json({ status: 'ok', token: liveRoomToken(member.id, room), app_id: LOCAL_APP_ID });
+    // A voice room's token goes only to a member the room admits, and says who hosts it: the
+    // page takes the host's rights from here, not from what the route it was opened with claims.
+    const voiceRoom = voiceRoomOf(ctx, room);
+    if (voiceRoom) {
+      if (voiceRoom.closed) return refused(c, 'This room has ended');
+      const turnedAway = admission(ctx, voiceRoom, member);
+      if (turnedAway) return refused(c, turnedAway.text);
+      return c.json({
+        status: 'ok',
+        token: issueRoomToken(ctx.state, 'voice', room, member.id),
+        app_id: LOCAL_APP_ID,
+        role: voiceRoom.hostId === member.id ? 'host' : 'audience',
+      });
     }
+    // A live stream admits every viewer.
+    const service = liveStreamOf(ctx, room, scopeOf(c.req.header('Cookie'))) ? 'live' : 'call';
     return c.json({
       status: 'ok',
-      token: `local-room-${member.id}-${room}`,
+      token: issueRoomToken(ctx.state, service, room, member.id),
       app_id: LOCAL_APP_ID,
-      ...(role ? { role } : {}),
     });
   });
 

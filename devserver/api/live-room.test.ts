@@ -65,16 +65,31 @@ const liveToken = async (s: ReturnType<typeof scoped>, channelId: string, member
     .token;
 
 describe('the live rooms of the local backend', () => {
-  it('gives a live room a token of its own, which its event stream takes', async () => {
+  it('lets a viewer in with the token "zego/token" gave for the stream', async () => {
     const s = scoped();
     const channelId = await s.stream(2);
-    const token = await liveToken(s, channelId, 5);
-    expect(token).toBe(`local-live-5-${channelId}`);
-    const refused = await s.connect(channelId, `local-room-5-${channelId}`, 'audience');
-    expect(refused.status).toBe(401);
-    const taken = await s.connect(channelId, token, 'audience');
+    const taken = await s.connect(channelId, await liveToken(s, channelId, 5), 'audience');
     expect(taken.status).toBe(200);
     taken.close();
+  });
+
+  it.each<[string, (s: ReturnType<typeof scoped>, channelId: string) => Promise<string>]>([
+    [
+      "one made up in the host's name",
+      (_s, channelId) => Promise.resolve(`local-live-2-${channelId}`),
+    ],
+    ['one given for another stream', async (s) => liveToken(s, await s.stream(3), 2)],
+  ])('refuses a token that is %s', async (_, tokenFor) => {
+    const s = scoped();
+    const channelId = await s.stream(2);
+    const token = await tokenFor(s, channelId);
+    expect((await s.connect(channelId, token, 'host')).status).toBe(401);
+    const sent = await s.post(
+      `/local-live/${channelId}/send`,
+      { kind: 'message', text: 'hi' },
+      { Authorization: `Bearer ${token}` },
+    );
+    expect(sent.status).toBe(401);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { memberOf } from '../context';
 import { scopeOf } from '../faults';
 import { liveSlice, type SeedStream } from '../seed/live';
 import type { SeedMember } from '../seed/members';
+import { roomTokenHolder } from '../room-tokens';
 import { defineSlice } from '../state';
 
 /**
@@ -81,14 +82,6 @@ const roomsSlice = defineSlice<{
   tickets: Map<string, Ticket>;
 }>('live-rooms', () => ({ rooms: new Map(), nextId: 1, tickets: new Map() }));
 
-/** A live room's token: it names the member and the room, like the service's would. */
-export const liveRoomToken = (memberId: number, room: string) => `local-live-${memberId}-${room}`;
-
-function tokenMember(token: string, room: string): number | null {
-  const match = /^local-live-(\d+)-(.*)$/.exec(token);
-  return match && match[2] === room ? Number(match[1]) : null;
-}
-
 const roomKey = (scope: string | undefined, room: string) => `${scope ?? ''}|${room}`;
 const nameOf = (m: SeedMember) => `${m.firstName} ${m.lastName}`.trim();
 
@@ -110,6 +103,9 @@ function hosts(stream: SeedStream, member: SeedMember): boolean {
 
 export const routes: RouteModule = (api, ctx, site) => {
   const slice = () => ctx.state.slice(roomsSlice);
+  /** The member of a bearer token "zego/token" gave for this stream; null for any other. */
+  const tokenMember = (header: string, room: string) =>
+    roomTokenHolder(ctx.state, 'live', header.replace(/^Bearer /, ''), room);
   const roomOf = (key: string) => {
     let room = slice().rooms.get(key);
     if (!room) {
@@ -187,7 +183,7 @@ export const routes: RouteModule = (api, ctx, site) => {
     site.post('/local-live/:room/ticket', async (c) => {
       const channelId = c.req.param('room');
       const header = c.req.header('Authorization') ?? '';
-      const memberId = tokenMember(header.replace(/^Bearer /, ''), channelId);
+      const memberId = tokenMember(header, channelId);
       if (memberId === null || !ctx.state.member(memberId)) {
         return c.json({ message: 'Token refused' }, 401);
       }
@@ -243,7 +239,7 @@ export const routes: RouteModule = (api, ctx, site) => {
     site.post('/local-live/:room/send', async (c) => {
       const channelId = c.req.param('room');
       const header = c.req.header('Authorization') ?? '';
-      const memberId = tokenMember(header.replace(/^Bearer /, ''), channelId);
+      const memberId = tokenMember(header, channelId);
       const member = memberId === null ? undefined : ctx.state.member(memberId);
       if (!member) return c.json({ message: 'Token refused' }, 401);
       const body = (await c.req.json().catch(() => ({}))) as Partial<LiveStep>;

@@ -5,6 +5,7 @@ import { scopeOf } from '../faults';
 import { diamondsOf, memberPagesSlice } from '../seed/member-profiles';
 import { changesOf, portraitUrl } from '../seed/profile-json';
 import type { SeedMember } from '../seed/members';
+import { revokeRoomTokens, roomTokenHolder } from '../room-tokens';
 import { defineSlice } from '../state';
 import { roomFrameSvg } from '../seed/room-frames';
 import { hasVipSeats } from '../seed/room-seats';
@@ -34,6 +35,54 @@ const realQuery = (c: ApiCtx, name: string): number | null => {
   return text !== '' && Number.isFinite(value) ? value : null;
 };
 
+/** Why a room turns a member away, with the reply's extra fields; none for a member it admits. */
+export interface RoomRefusal {
+  text: string;
+  extra?: Json;
+}
+
+/**
+ * Whether the room admits the member: its host always, never one the host sent out; a member
+ * already in stays admitted, anyone else passes its gates. The join and the audio service's
+ * token both go by it.
+ */
+export function admission(
+  ctx: ServerContext,
+  room: SeedRoom,
+  member: SeedMember,
+): RoomRefusal | null {
+  if (room.hostId === member.id) return null;
+  if (room.kicked.has(member.id)) return { text: 'The host sent you out of this room' };
+  if (room.members.has(member.id)) return null;
+  if (room.type === 'closed' && !room.invited.has(member.id)) {
+    return {
+      text: 'Invite only: ask the host for an invitation',
+      extra: { error_code: 'invite_only' },
+    };
+  }
+  const follows = changesOf(member, ctx.state.members.length).following.has(room.hostId);
+  if (room.type === 'social' && !follows) {
+    return {
+      text: 'Followers only: follow the host to join',
+      extra: { error_code: 'followers_only' },
+    };
+  }
+  if (room.entryFee > 0 && !room.paid.has(member.id)) {
+    return {
+      text: `Entry fee: ${room.entryFee} diamonds`,
+      extra: { error_code: 'fee_required', entry_fee: room.entryFee },
+    };
+  }
+  if (room.members.size >= room.capacity) return { text: 'This room is full' };
+  return null;
+}
+
+/** The voice room of a public id: the one on, else the last that was, else none. */
+export function voiceRoomOf(ctx: ServerContext, publicId: string): SeedRoom | undefined {
+  const rooms = ctx.state.slice(voiceRoomsSlice).rooms.filter((r) => r.publicId === publicId);
+  return rooms.find((r) => !r.closed) ?? rooms.at(-1);
+}
+
 /**
  * The voice rooms: lists, creating, joining (the fee paid once, followers-only and invite-only
  * rooms), invitations, closing by the host, leaving, the host's earnings heartbeat and search.
@@ -51,8 +100,6 @@ export const routes: RouteModule = (api, ctx, site) => {
   };
   const roomOf = (id: number | null) =>
     id === null ? undefined : live().find((room) => room.id === id);
-  const follows = (member: SeedMember, hostId: number) =>
-    changesOf(member, ctx.state.members.length).following.has(hostId);
   // The wallet's diamonds are the member's only ones: fees come out of them, earnings go in.
   const diamonds = (member: SeedMember) => diamondsOf(ctx.state.slice(memberPagesSlice), member);
   const earn = (id: number, by: number) => {
@@ -153,6 +200,7 @@ export const routes: RouteModule = (api, ctx, site) => {
       members: new Set(scheduled ? [] : [host.id]),
       paid: new Set(),
       invited: new Set(),
+      kicked: new Set(),
       closed: false,
       earningSince: scheduled ? null : now,
       scope: scopeOf(c.req.header('Cookie')),
@@ -166,25 +214,8 @@ export const routes: RouteModule = (api, ctx, site) => {
     const room = roomOf(wholeQuery(c, 'room_id'));
     if (!room) return refusal(c, 'This room has ended');
     const isHost = room.hostId === member.id;
-    if (!isHost && !room.members.has(member.id)) {
-      if (room.type === 'closed' && !room.invited.has(member.id)) {
-        return refusal(c, 'Invite only: ask the host for an invitation', {
-          error_code: 'invite_only',
-        });
-      }
-      if (room.type === 'social' && !follows(member, room.hostId)) {
-        return refusal(c, 'Followers only: follow the host to join', {
-          error_code: 'followers_only',
-        });
-      }
-      if (room.entryFee > 0 && !room.paid.has(member.id)) {
-        return refusal(c, `Entry fee: ${room.entryFee} diamonds`, {
-          error_code: 'fee_required',
-          entry_fee: room.entryFee,
-        });
-      }
-      if (room.members.size >= room.capacity) return refusal(c, 'This room is full');
-    }
+    const refused = admission(ctx, room, member);
+    if (refused) return refusal(c, refused.text, refused.extra);
     room.members.add(member.id);
     if (isHost && room.earningSince === null) room.earningSince = nowOf(c);
     room.updatedAt = nowOf(c);
@@ -322,12 +353,17 @@ const scriptKey = (scope: string | undefined, room: string) => `${scope ?? ''}|$
 
 /**
  * The local stand-in of the audio rooms' service, which the fake audio room connects to with
- * the token "zego/token" gave: it streams the room's scripted members (joining, seats,
- * speaking, messages, leaving) as server-sent events. A test scripts them through
- * "/__test/voice-rooms/script".
+ * the token "zego/token" gave (no other is taken): it streams the room's scripted members
+ * (joining, seats, speaking, messages, leaving) as server-sent events. A test scripts them
+ * through "/__test/voice-rooms/script".
  */
 function roomServiceRoutes(ctx: ServerContext, site: Parameters<RouteModule>[2]): void {
   const scripts = () => ctx.state.slice(scriptsSlice);
+  const kickOut = (room: SeedRoom, member: SeedMember) => {
+    room.kicked.add(member.id);
+    room.members.delete(member.id);
+    revokeRoomTokens(ctx.state, 'voice', room.publicId, member.id);
+  };
   const scriptOf = (key: string) => {
     let script = scripts().rooms.get(key);
     if (!script) {
@@ -339,23 +375,26 @@ function roomServiceRoutes(ctx: ServerContext, site: Parameters<RouteModule>[2])
 
   site.get('/local-rooms/:room/events', (c) => {
     const room = c.req.param('room');
-    const token = c.req.query('token') ?? '';
-    if (!/^local-room-\d+-/.test(token) || !token.endsWith(`-${room}`)) {
-      return c.json({ message: 'Token refused' }, 401);
-    }
+    const holder = roomTokenHolder(ctx.state, 'voice', c.req.query('token') ?? '', room);
+    const member = holder === null ? undefined : ctx.state.member(holder);
+    if (!member) return c.json({ message: 'Token refused' }, 401);
     const script = scriptOf(scriptKey(scopeOf(c.req.header('Cookie')), room));
+    const seedRoom = () =>
+      ctx.state.slice(voiceRoomsSlice).rooms.find((r) => r.publicId === room && !r.closed);
     // The service holds the VIP seats: the room's count and whether this member may sit there.
-    const seated = ctx.state.member(Number(/^local-room-(\d+)-/.exec(token)?.[1] ?? -1));
-    const vipSeats =
-      ctx.state.slice(voiceRoomsSlice).rooms.find((r) => r.publicId === room && !r.closed)
-        ?.vipSeats ?? 0;
-    const rules = { vipSeats, vip: seated ? hasVipSeats(seated) : false };
+    const rules = { vipSeats: seedRoom()?.vipSeats ?? 0, vip: hasVipSeats(member) };
     // A reconnecting stream names the last step it had: only the later ones are sent again.
     const after = Number(c.req.header('Last-Event-ID') ?? '0') || 0;
     return streamSSE(c, async (stream) => {
       await stream.writeSSE({ event: 'rules', data: JSON.stringify(rules) });
-      const send = (step: ScriptedStep) =>
-        stream.writeSSE({ id: String(step.id), event: 'step', data: JSON.stringify(step) });
+      const send = (step: ScriptedStep) => {
+        const hosted = seedRoom();
+        // The host's kick sends out whoever hears it: the room turns them away from now on.
+        if (step.kind === 'kick' && hosted && step.member.id === String(hosted.hostId)) {
+          kickOut(hosted, member);
+        }
+        return stream.writeSSE({ id: String(step.id), event: 'step', data: JSON.stringify(step) });
+      };
       for (const step of script.steps) if (step.id > after) await send(step);
       const live = (step: ScriptedStep) => void send(step);
       script.listeners.add(live);

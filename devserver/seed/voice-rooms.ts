@@ -34,6 +34,8 @@ export interface SeedRoom {
   /** Who paid the entry fee; a member pays once. */
   paid: Set<number>;
   invited: Set<number>;
+  /** Whom the host sent out: the room turns them away from then on. */
+  kicked: Set<number>;
   closed: boolean;
   /** Since when the host's next minute of earnings runs; null while the host is away. */
   earningSince: number | null;
@@ -297,6 +299,7 @@ function seedRooms(): SeedRoom[] {
       members: new Set(scheduled ? [] : [seed.host, ...seed.members]),
       paid: new Set(),
       invited: new Set(seed.invited ?? []),
+      kicked: new Set(),
       closed: false,
       earningSince: null,
     };

@@ -69,6 +69,8 @@ export interface RoomStart {
   readonly role: RoomRole | null;
   /** No credentials could be had for the room. */
   readonly tokenFailed: boolean;
+  /** Why the room turned the member away, in the server's words; null unless it did. */
+  readonly refusal: string | null;
   /** Diamonds the host earned since the page opened. */
   readonly earnedTotal: number;
 }
@@ -80,6 +82,7 @@ const EMPTY: RoomStart = {
   appToken: null,
   role: null,
   tokenFailed: false,
+  refusal: null,
   earnedTotal: 0,
 };
 
@@ -103,14 +106,17 @@ export function useRoomStart({ roomID, hostId, room }: RoomStartArgs): RoomStart
       me: new ProfileController().currentUserProfile,
       hostProfile: queryClient.getQueryData(otherMemberQuery(hostId).queryKey) ?? null,
     }));
-    void fetchRoomToken(roomID).then((credentials) => {
+    void fetchRoomToken(roomID).then((answer) => {
       if (!mounted) return;
+      const refusal = answer !== null && 'refused' in answer ? answer.refused : null;
+      const credentials = answer !== null && 'token' in answer ? answer : null;
       setState((s) => ({
         ...s,
         appId: credentials?.appId ?? null,
         appToken: credentials?.token ?? null,
         role: credentials?.role ?? null,
-        tokenFailed: credentials === null,
+        tokenFailed: answer === null,
+        refusal,
       }));
       // Without credentials there is no room to host, so no minute to earn.
       if (credentials?.role === 'host' && earns) heartbeat.start();

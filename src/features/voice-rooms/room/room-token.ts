@@ -1,3 +1,4 @@
+import { ApiError } from '../../../core/api/api-error';
 import { debugLog } from '../../../core/log/debug-log';
 import { parseDecimalInteger } from '../../../core/parsing/record-schema';
 import { safeStr, type JsonMap } from '../../../core/parsing/safe-parse';
@@ -9,6 +10,11 @@ export interface RoomToken {
   readonly appId: number;
   readonly token: string;
   readonly role: RoomRole;
+}
+
+/** The room turned the member away: the server's words, shown as they came. */
+export interface RoomTokenRefusal {
+  readonly refused: string;
 }
 
 /** The error's own text only: a reply may hold a token. */
@@ -26,21 +32,27 @@ export function readRoomToken(reply: JsonMap): RoomToken | null {
   return { appId, token, role: reply.role === 'host' ? 'host' : 'audience' };
 }
 
-/** The room's credentials; null, with the reason in the debug log, when none can be had. */
+/**
+ * The room's credentials; the server's refusal when it says why the room turns the member
+ * away (sent out, not invited, the fee unpaid, ended); null, with the reason in the debug log,
+ * when none can be had otherwise.
+ */
 export async function fetchRoomToken(
   publicId: string,
   request: (publicId: string) => Promise<JsonMap> = getRoomToken,
-): Promise<RoomToken | null> {
+): Promise<RoomToken | RoomTokenRefusal | null> {
   let reply: JsonMap;
   try {
     reply = await request(publicId);
   } catch (error) {
     debugLog('zego token error: ', reason(error));
-    return null;
+    const said = error instanceof ApiError && error.kind === 'refused' ? error.serverMessage : null;
+    return said ? { refused: said } : null;
   }
   if (reply.status !== 'ok') {
-    debugLog('zego token rejected: ', safeStr(reply.message));
-    return null;
+    const said = safeStr(reply.message).trim();
+    debugLog('zego token rejected: ', said);
+    return said ? { refused: said } : null;
   }
   return readRoomToken(reply);
 }

@@ -37,7 +37,33 @@ describe('the room token', () => {
   ])('names member $member of a room hosted by 2 its $role', async ({ member, role }) => {
     await TokenService.saveToken(backend.server.ctx.state.issueToken(member));
     const token = await fetchRoomToken(seededRoom().publicId);
-    expect(token?.role).toBe(role);
+    expect(token).toMatchObject({ role });
+  });
+
+  it.each([
+    [
+      'a refusal with its reason',
+      { status: 403, body: { status: 'failed', message: 'No' } },
+      { refused: 'No' },
+    ],
+    [
+      'a refusal in a success',
+      { status: 200, body: { status: 'failed', message: 'No' } },
+      { refused: 'No' },
+    ],
+    ['a refusal without one', { status: 403, body: { status: 'failed' } }, null],
+    ['a failure', { status: 500, body: { message: 'Down' } }, null],
+  ] as const)('answers %s as such', async (_, reply, answer) => {
+    backend.server.ctx.faults.add({ path: 'zego/token', kind: 'status', ...reply });
+    expect(await fetchRoomToken(seededRoom().publicId)).toEqual(answer);
+  });
+
+  it("passes on the server's word when the room turns the member away", async () => {
+    // Seeded room 5 is invite-only, and the demo account is not invited.
+    const inviteOnly = backend.server.ctx.state.slice(voiceRoomsSlice).rooms[4]!;
+    expect(await fetchRoomToken(inviteOnly.publicId)).toEqual({
+      refused: 'Invite only: ask the host for an invitation',
+    });
   });
 });
 

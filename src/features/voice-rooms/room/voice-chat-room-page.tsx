@@ -1,8 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
 import { AlertTriangle } from 'lucide-react';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BackButton } from '../../../app/kit/parts/back-button';
 import { Spinner } from '../../../app/kit/parts/spinner';
+import { showToast } from '../../../app/kit/toast-host';
+import { usePageRouter } from '../../../app/router/page-context';
 import { otherMemberQuery } from '../../../core/member/queries';
 import { queryClient } from '../../../core/query/query-client';
 import { useRoomStart, type RoomStartArgs } from '../join/room-start';
@@ -14,8 +17,9 @@ const PAGE = 'flex h-full flex-col bg-background-dark text-white';
 
 /**
  * The voice room while the member is in it: blank until the member is known, waiting for the
- * room's credentials, "not configured" without them, then the room itself. Who hosts is the
- * server's word (the token's role), not the route's.
+ * room's credentials, "not configured" without them, gone with the server's reason when the
+ * room turns the member away, then the room itself. Who hosts is the server's word (the
+ * token's role), not the route's.
  */
 export function VoiceChatRoomPage(props: RoomStartArgs) {
   const { t } = useTranslation('voice-rooms');
@@ -35,7 +39,22 @@ export function VoiceChatRoomPage(props: RoomStartArgs) {
     { ...otherMemberQuery(props.hostId), enabled: start.role === 'audience', staleTime: Infinity },
     queryClient,
   );
-  const audio = start.appId !== null ? 'ready' : start.tokenFailed ? 'failed' : 'pending';
+  const { maybePop } = usePageRouter();
+  // The room turned the member away when its credentials were asked: told, and out, as a
+  // refused join is.
+  useEffect(() => {
+    if (start.refusal === null) return;
+    showToast(start.refusal);
+    void maybePop();
+  }, [start.refusal, maybePop]);
+  const audio =
+    start.appId !== null
+      ? 'ready'
+      : start.tokenFailed
+        ? 'failed'
+        : start.refusal !== null
+          ? 'refused'
+          : 'pending';
   const frame = (children: React.ReactNode, className = PAGE) => (
     <main
       data-mv-page="voice-chat-room"
