@@ -330,6 +330,17 @@ export async function openSettings(page: Page): Promise<Locator> {
   return settings;
 }
 
+/** Opens the wallet from the own profile's More sheet, once its heading shows. */
+export async function openWallet(page: Page): Promise<void> {
+  await page
+    .getByRole('tablist', { name: 'Main sections' })
+    .getByRole('tab', { name: 'My profile' })
+    .click();
+  await openMoreSheet(page);
+  await page.getByRole('dialog').getByRole('button', { name: 'Wallet', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Wallet', level: 1 })).toBeVisible();
+}
+
 /** Opens the profile editor from the own profile tab, once its sections and photos are shown. */
 export async function openEditor(page: Page): Promise<void> {
   await page

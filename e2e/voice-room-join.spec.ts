@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
-import { expect, openMoreSheet, withFakeMedia, type Backend } from './fixtures';
+import { expect, openWallet, withFakeMedia, type Backend } from './fixtures';
 import { openCreateFromHome, openRoomsHome, reachRoomCard } from './rooms-home';
 
 // The microphone is asked before every join: Chromium's fake one answers at once.
@@ -82,12 +82,7 @@ test('a paid room asks its fee once, is paid once and entered', async ({
   await page.goBack();
   await expect(roomPage(page, name)).toHaveCount(0);
   if (info.project.name === 'phone') await page.goBack();
-  await page
-    .getByRole('tablist', { name: 'Main sections' })
-    .getByRole('tab', { name: 'My profile' })
-    .click();
-  await openMoreSheet(page);
-  await page.getByRole('dialog').getByRole('button', { name: 'Wallet', exact: true }).click();
+  await openWallet(page);
   const diamonds = page.getByRole('region', { name: 'Creator Diamonds' });
   await expect(diamonds.getByTestId(/-balance$/)).toHaveText('320');
 });

@@ -1,15 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openMoreSheet, test, type Backend, type SignedIn } from './fixtures';
+import { expect, openWallet, test, type Backend, type SignedIn } from './fixtures';
 
 /** Opens the wallet from the own profile's More sheet, then one of its tiles. */
 async function openWalletTile({ page }: SignedIn, tile: 'Transactions' | 'Earnings') {
-  await page
-    .getByRole('tablist', { name: 'Main sections' })
-    .getByRole('tab', { name: 'My profile' })
-    .click();
-  await openMoreSheet(page);
-  await page.getByRole('dialog').getByRole('button', { name: 'Wallet', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Wallet', level: 1 })).toBeVisible();
+  await openWallet(page);
   await openTile(page, tile);
 }
 

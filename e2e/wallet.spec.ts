@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openMoreSheet, test, type SignedIn } from './fixtures';
+import { expect, openWallet, test, type SignedIn } from './fixtures';
 
 /** A member's balances as the server counts them, read with that member's token. */
 async function serverWallet(page: Page, token: string) {
@@ -10,15 +10,9 @@ async function serverWallet(page: Page, token: string) {
   return { credits: Number(user.credits), diamonds: Number(user.diamonds_balance) };
 }
 
-/** Opens the wallet from the own profile's More sheet. */
-async function openWallet({ page }: SignedIn) {
-  await page
-    .getByRole('tablist', { name: 'Main sections' })
-    .getByRole('tab', { name: 'My profile' })
-    .click();
-  await openMoreSheet(page);
-  await page.getByRole('dialog').getByRole('button', { name: 'Wallet', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Wallet', level: 1 })).toBeVisible();
+/** Opens the wallet from the own profile's More sheet, at its own address. */
+async function openWalletPage({ page }: SignedIn) {
+  await openWallet(page);
   await expect(page).toHaveURL(/\/wallet$/);
 }
 
@@ -29,7 +23,7 @@ test('the wallet: masks, the conversion checks, and a conversion both cards foll
   signedIn,
 }, testInfo) => {
   const { page, token } = signedIn;
-  await openWallet(signedIn);
+  await openWalletPage(signedIn);
   if (testInfo.project.name === 'desktop') {
     // In the second pane: the tabs and the own profile stay beside it.
     await expect(page.getByRole('tablist', { name: 'Main sections' })).toBeVisible();
@@ -88,7 +82,7 @@ test('sending credits: a refusal keeps the form, a double tap sends once', async
   const { page, token } = signedIn;
   const recipient = await backend.cloneMember(2);
   const before = await serverWallet(page, recipient.token);
-  await openWallet(signedIn);
+  await openWalletPage(signedIn);
   await page.getByRole('button', { name: 'Send Coins' }).click();
   await expect(page.getByRole('heading', { name: 'Send Coins', level: 1 })).toBeVisible();
   await expect(page).toHaveURL(/\/wallet\/send$/);
@@ -135,7 +129,7 @@ test.describe('My Card opened from the wallet', () => {
   for (const [name, back] of backs) {
     test(`${name} returns to the wallet`, async ({ signedIn }) => {
       const { page } = signedIn;
-      await openWallet(signedIn);
+      await openWalletPage(signedIn);
       await page.getByRole('button', { name: 'My Card', exact: true }).click();
       await expect(page.getByRole('heading', { name: 'My Card', level: 1 })).toBeVisible();
       await expect(page).toHaveURL(/\/wallet\/my-card$/);

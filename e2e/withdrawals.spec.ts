@@ -1,16 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openMoreSheet, test, type SignedIn } from './fixtures';
-
-/** Opens the wallet from the own profile's More sheet. */
-async function openWallet({ page }: SignedIn) {
-  await page
-    .getByRole('tablist', { name: 'Main sections' })
-    .getByRole('tab', { name: 'My profile' })
-    .click();
-  await openMoreSheet(page);
-  await page.getByRole('dialog').getByRole('button', { name: 'Wallet', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Wallet', level: 1 })).toBeVisible();
-}
+import { expect, openWallet, test } from './fixtures';
 
 const field = (scope: Page | ReturnType<Page['getByRole']>, name: string) =>
   scope.getByRole('textbox', { name, exact: true });
@@ -48,7 +37,7 @@ test.describe('a member without a card', () => {
     signedIn,
   }) => {
     const { page } = signedIn;
-    await openWallet(signedIn);
+    await openWallet(signedIn.page);
     await page.getByRole('button', { name: 'My Card', exact: true }).click();
     await expect(page.getByText('No card found').first()).toBeVisible();
 
@@ -97,7 +86,7 @@ test('a withdrawal fills from the card, lowers the credits once and shows as pen
   backend,
 }) => {
   const { page } = signedIn;
-  await openWallet(signedIn);
+  await openWallet(signedIn.page);
   await page.getByRole('button', { name: 'Withdraw', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Withdraw', level: 1 })).toBeVisible();
   await expect(page.getByTestId('saved-card')).toHaveText('Northwind Bank ••••5678');
@@ -157,7 +146,7 @@ test('a withdrawal fills from the card, lowers the credits once and shows as pen
 test('a failed first history page offers a retry', async ({ signedIn, backend }) => {
   const { page } = signedIn;
   await backend.fault({ path: 'withdrawals', kind: 'status', status: 500 });
-  await openWallet(signedIn);
+  await openWallet(signedIn.page);
   await page.getByRole('button', { name: 'Withdrawals', exact: true }).click();
   await expect(page.getByText('Failed to load withdrawals')).toBeVisible();
   await backend.liftFaults('withdrawals');
@@ -173,7 +162,7 @@ test('a withdrawal whose answer was lost, sent again, is taken once', async ({
   backend,
 }) => {
   const { page } = signedIn;
-  await openWallet(signedIn);
+  await openWallet(signedIn.page);
   const before = await fillWithdrawal(page, 600);
   // The server records it and takes the credits; the connection drops before the answer.
   await backend.fault({ path: 'withdrawToBankAccount', kind: 'drop' });
@@ -203,7 +192,7 @@ test('a withdrawal heads the history opened before it, under All and Pending', a
   signedIn,
 }) => {
   const { page } = signedIn;
-  await openWallet(signedIn);
+  await openWallet(signedIn.page);
   await page.getByRole('button', { name: 'Withdrawals', exact: true }).click();
   await expect(page.getByTestId('withdrawal-summary')).toContainText('Requested: 30');
   await expect(rows(page).first()).toBeVisible();
