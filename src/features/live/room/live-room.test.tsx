@@ -394,8 +394,10 @@ describe('the live page', () => {
     page(deps, false);
     await waitFor(() => expect(kit.getState().status).toBe('joined'));
     room.play({ kind: 'publish', from: 9, name: 'Host Nine', host: true });
-    const chip = await screen.findByRole('button', { name: 'Send a gift to Host Nine' });
+    const chip = await screen.findByRole('button', { name: /^Send a gift to Host Nine/ });
     await waitFor(() => expect(chip.textContent).toBe('0'));
+    // The figure the chip shows is part of its name.
+    expect(chip.getAttribute('aria-label')).toBe('Send a gift to Host Nine. Diamonds received: 0');
     expect(screen.getByRole('img', { name: 'Camera on' })).toBeTruthy();
     expect(screen.getByRole('img', { name: 'Microphone on' })).toBeTruthy();
     expect(screen.getAllByText('Host Nine').length).toBeGreaterThan(0);

@@ -123,7 +123,12 @@ function AudienceTileOverlay({ tile }: { tile: LiveTile }) {
         <button
           type="button"
           onClick={() => openTileGift(member.id)}
-          aria-label={t('sendGiftTo', { name: member.name })}
+          // The figure on the chip is part of its name, as a reader of the screen sees it.
+          aria-label={
+            entry
+              ? t('sendGiftToReceived', { name: member.name, n: entry.balanceChange })
+              : t('sendGiftTo', { name: member.name })
+          }
           data-mv-gift-chip={member.id}
           className="absolute start-[5px] top-[5px] flex h-[18px] w-9 items-center justify-center gap-[5px] rounded-sm bg-primary/60 text-[10px] font-bold text-white focus-visible:outline-2 focus-visible:outline-white"
         >
