@@ -1,5 +1,5 @@
 import type { APIRequestContext } from '@playwright/test';
-import { expect, withFakeMedia, type Backend } from './fixtures';
+import { expect, expectAccessible, withFakeMedia, type Backend } from './fixtures';
 import { openLive, playing, secondMember, streamOf } from './live';
 
 // The host's camera is Chromium's fake one, granted without asking; the other members are
@@ -103,6 +103,49 @@ test('the host goes live, viewers come and chat, a gift and a device request rea
   } finally {
     await other.context.close();
   }
+});
+
+test('a viewer told of the end sees who hosted and for how long, and leaves to the list', async ({
+  signedIn,
+  backend,
+  request,
+}) => {
+  const { page } = signedIn;
+  const liveId = await streamOf(request, backend, 4);
+  await script(request, backend, liveId, [
+    { kind: 'enter', memberId: 4, host: true },
+    { kind: 'publish', memberId: 4, host: true },
+  ]);
+  await page
+    .getByRole('tablist', { name: 'Main sections' })
+    .getByRole('tab', { name: 'Live' })
+    .click();
+  const question = page.getByRole('dialog', { name: 'Microphone stays on during calls' });
+  await question.getByRole('button', { name: 'Not now' }).click();
+  const list = page.getByRole('list', { name: 'Live streams' });
+  await list.getByRole('button', { name: /Test stream/ }).click();
+  const livePage = page.getByRole('main', { name: 'Live stream' });
+  const hostTile = livePage.locator('[data-mv-live-tile="4"]');
+  await expect.poll(() => playing(hostTile.locator('video'))).toBe(true);
+  const host = await hostTile.getAttribute('aria-label');
+
+  // The host ends it and goes, as a host's page does: their tile goes with them.
+  await script(request, backend, liveId, [
+    { kind: 'end', memberId: 4 },
+    { kind: 'leave', memberId: 4 },
+  ]);
+  const told = livePage.getByRole('alert');
+  await expect(told.getByRole('heading', { name: 'This live has ended.' })).toBeVisible();
+  await expect(told).toContainText(`Hosted by ${host}`);
+  await expect(told).toContainText(/Live for \d+:\d\d/);
+  await expect(livePage.getByRole('textbox', { name: 'Message' })).toHaveCount(0);
+  await expect(livePage.getByRole('button', { name: /gift/i })).toHaveCount(0);
+  const leave = livePage.getByRole('button', { name: 'Leave', exact: true });
+  await expect(leave).toBeFocused();
+  await expectAccessible(page, 'the end of a live, for its viewer');
+  await leave.click();
+  await expect(livePage).toHaveCount(0);
+  await expect(list).toBeVisible();
 });
 
 test('with the token refused the page says the live is not available', async ({

@@ -315,6 +315,7 @@ export const routes: RouteModule = (api, ctx, site) => {
         hostTier: 0,
         cover: 0,
         clip: null,
+        startedAt: Date.now(),
         customText: '',
         goalType: 'none',
         goal: 0,

@@ -87,7 +87,8 @@ export const routes: RouteModule = (api, ctx, site) => {
         battle_users: null,
         live_preview: null,
         duration: null,
-        start_time: null,
+        // Seconds since the epoch.
+        start_time: Math.floor(stream.startedAt / 1000),
         end_time: null,
         custom_text: stream.customText,
         is_streaming: '1',
@@ -159,6 +160,7 @@ export const routes: RouteModule = (api, ctx, site) => {
       hostTier: 0,
       cover: 0,
       clip: null,
+      startedAt: Date.now(),
       customText: q('message'),
       goalType,
       goal: Number(q('stream_goal')),

@@ -32,6 +32,8 @@ export interface SeedStream {
    * who joins sees it as the host's camera. None for a host on air with their own camera.
    */
   hostClip?: LiveClip;
+  /** When it went live (ms since the epoch). */
+  startedAt: number;
   customText: string;
   goalType: 'none' | 'diamonds' | 'gift';
   goal: number;
@@ -47,7 +49,7 @@ export interface LiveAreaState {
   views: Map<number, number>;
 }
 
-const SEEDED: SeedStream[] = [
+const SEEDED: Omit<SeedStream, 'startedAt'>[] = [
   {
     id: 501,
     channelId: 'demo_live_sunrise',
@@ -99,7 +101,7 @@ const SEEDED: SeedStream[] = [
       ['Board games and chat', 11, 1000, 'number', 2],
       ['Dance practice', 12, 88, 'number', 5],
     ] as const
-  ).map(([title, hostId, viewers, kind, hostTier], n): SeedStream => ({
+  ).map(([title, hostId, viewers, kind, hostTier], n): Omit<SeedStream, 'startedAt'> => ({
     id: 504 + n,
     channelId: `live_${hostId}_${1_700_000_000_000 + n * 1000}`,
     hostId,
@@ -121,7 +123,11 @@ const SEEDED: SeedStream[] = [
 export const SEEDED_STREAM_COUNT = SEEDED.length;
 
 export const liveSlice = defineSlice<LiveAreaState>('live', () => ({
-  streams: SEEDED.map((stream) => ({ ...stream })),
+  // Each went live a few minutes to two hours before the start.
+  streams: SEEDED.map((stream, n) => ({
+    ...stream,
+    startedAt: Date.now() - (3 + ((n * 37) % 120)) * 60_000,
+  })),
   joined: new Map(),
   views: new Map(),
 }));

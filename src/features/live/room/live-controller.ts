@@ -48,6 +48,9 @@ export class LiveRoomController {
   private liveSince: number | null = null;
   private endedAt: number | null = null;
   private stopEvents: () => void = () => undefined;
+  private readonly stopWatching: () => void;
+  /** The host as last seen on air: their tile goes when they leave, the end still names them. */
+  private lastHost: LiveMember | null = null;
   private disposed = false;
   private readonly endListeners = new Set<() => void>();
   /** The host's balance as the stream starts; null when it could not be looked up. */
@@ -62,6 +65,10 @@ export class LiveRoomController {
     private readonly deps: LiveRoomDeps,
   ) {
     this.stopEvents = session.events.listen((event) => this.handle(event));
+    this.stopWatching = session.subscribe(() => {
+      const first = session.getState().tiles[0];
+      if (first?.isHost) this.lastHost = first.member;
+    });
     if (isHost) deps.ref.set(liveViewersProvider, 0);
     this.startBalance = isHost ? this.hostBalance() : Promise.resolve(null);
   }
@@ -71,6 +78,16 @@ export class LiveRoomController {
     if (this.liveSince === null) return 0;
     const until = this.endedAt ?? Date.now();
     return Math.max(0, Math.floor((until - this.liveSince) / 1000));
+  }
+
+  /** Who hosts the stream, as last seen on air; null before the host was. */
+  get host(): LiveMember | null {
+    return this.lastHost;
+  }
+
+  /** When the stream ended for this member (ms); null while it runs. */
+  get endedAtMs(): number | null {
+    return this.endedAt;
   }
 
   private async hostBalance(): Promise<number | null> {
@@ -88,6 +105,8 @@ export class LiveRoomController {
       debugLog('onError:', `${event.code} ${event.message}`);
       return;
     }
+    // The audience's page tells how long the stream lasted, up to this moment.
+    if (event.type === 'stream-ended') this.stopClock();
     if (!this.isHost) return;
     if (event.type === 'member-entered') this.onEntered(event.member);
     else if (event.type === 'live-state') this.onState(event.state);
@@ -164,6 +183,7 @@ export class LiveRoomController {
     this.disposed = true;
     if (this.isHost) void this.deps.mic.stop();
     this.stopClock();
+    this.stopWatching();
     releaseSharedValues(this.deps.ref);
     void this.session.leave().finally(() => this.stopEvents());
   }

@@ -234,6 +234,7 @@ export function LivePage({
     <main data-mv-page="live" data-mv-live-setup="ready" aria-label={t('title')} className="h-full">
       <LiveView
         controller={controller}
+        record={liveStreamUser}
         onMinimise={() => {
           minimising.current = true;
           controller.session.setMinimised(true);

@@ -3,11 +3,14 @@ import { memo, useEffect, useRef, useState, useSyncExternalStore, type FormEvent
 import { useTranslation } from 'react-i18next';
 import { IconButton } from '../../../app/kit/parts/icon-button';
 import { useStoreValue } from '../../../app/kit/use-store-value';
-import type { LiveKitState, LiveMessage } from '../../../platform/live-kit/live-kit';
+import type { LiveKitState, LiveMember, LiveMessage } from '../../../platform/live-kit/live-kit';
 import { BattleStage, PKV2Surface, type BattleValues } from '../battle';
+import { hostedSeconds } from '../end/stream-duration';
+import type { LiveStreamUser } from '../models';
 import { BattleBackdrop } from './battle-backdrop';
 import { LiveAvatar } from './live-avatar';
 import type { LiveRoomController } from './live-controller';
+import { LiveEnded } from './live-ended';
 import {
   battleRequestIdState,
   liveStateState,
@@ -179,16 +182,38 @@ const BATTLE_VALUES: BattleValues = {
   requestId: battleRequestIdState,
 };
 
+/** The stream's host as seen on air, else as the stream's record names them. */
+function hostOf(
+  controller: LiveRoomController,
+  record: LiveStreamUser | undefined,
+): LiveMember | null {
+  if (controller.host) return controller.host;
+  const id = record?.hostIdentity ?? '';
+  const name = record?.userName ?? '';
+  return id !== '' && name !== '' ? { id, name } : null;
+}
+
+/** How long the stream ran, from its record's start to the end the member saw. */
+function durationOf(controller: LiveRoomController, record: LiveStreamUser | undefined) {
+  const ended = controller.endedAtMs;
+  const seconds = ended === null ? null : hostedSeconds(record?.startTime ?? null, ended);
+  return seconds === null ? null : durationText(seconds);
+}
+
 /**
  * Our own view of the stream: the host's tile under everything, the co-hosts' tiles at the
  * side, the chat and its field below, the host chip, viewer count, minimise and leave above.
+ * Once the host ended it, the audience sees the end instead.
  */
 export function LiveView({
   controller,
+  record,
   onMinimise,
   onLeave,
 }: {
   controller: LiveRoomController;
+  /** The stream's record the page was opened with, when it was. */
+  record?: LiveStreamUser;
   onMinimise: () => void;
   onLeave: () => void;
 }) {
@@ -207,6 +232,18 @@ export function LiveView({
   // The battle part comes with the join and goes with the leave.
   const battle = status === 'joined' ? controller.session.battle : null;
   const inBattle = liveState === 'inBattle';
+
+  if (status === 'ended' && !hosting) {
+    return (
+      <div data-mv-live-status={status} data-mv-role="audience" className="relative h-full w-full">
+        <LiveEnded
+          host={hostOf(controller, record)}
+          duration={durationOf(controller, record)}
+          onLeave={onLeave}
+        />
+      </div>
+    );
+  }
 
   return (
     <div
@@ -306,14 +343,6 @@ export function LiveView({
         <MessageField controller={controller} />
       </div>
       {battle && hosting && <PKV2Surface battle={battle} values={BATTLE_VALUES} />}
-      {status === 'ended' && !hosting && (
-        <div
-          role="alert"
-          className="absolute inset-x-0 top-20 bottom-0 grid place-items-center bg-black/70 px-8 text-center text-lg font-semibold"
-        >
-          {t('ended')}
-        </div>
-      )}
     </div>
   );
 }
