@@ -209,10 +209,13 @@ test('the room search filters by name a second after typing and keeps each submi
   const rooms = await openRooms(request, token);
   await openPage(page, '/voice-rooms/search');
   const cards = page.getByTestId('live-card-profile');
-  await expect(cards).toHaveCount(rooms.length);
+  const jazz = rooms.filter((room) => room.name.toLowerCase().includes('jazz'));
+  // Other tests open and close rooms meanwhile, so the whole list is not counted: before the
+  // search it holds the jazz rooms among others, after it those alone.
+  await expect(cards.filter({ hasText: jazz[0]!.name })).toHaveCount(1);
+  await expect.poll(() => cards.count()).toBeGreaterThan(jazz.length);
   const field = page.getByRole('searchbox', { name: 'Search Room | Topic' });
   await field.fill('JAZZ');
-  const jazz = rooms.filter((room) => room.name.toLowerCase().includes('jazz'));
   await expect(cards).toHaveCount(jazz.length);
   await expect(cards.first()).toContainText(jazz[0]!.name);
   const history = page.getByRole('list', { name: 'History Search' });
