@@ -13,11 +13,14 @@ export function initialsOf(name: string): string {
   return letters.map((w) => [...w][0]!.toUpperCase()).join('') || '?';
 }
 
-/** A stable colour per member, so two members without pictures look different. */
-function hueOf(id: string): number {
-  let hash = 0;
-  for (const c of id) hash = (hash * 31 + c.charCodeAt(0)) % 360;
-  return hash;
+/**
+ * A stable colour per member, so two members without pictures look different. Dark enough at
+ * every hue for the white initials to read (4.5:1 and more; yellows are the lightest).
+ */
+export function initialsBackground(id: string): string {
+  let hue = 0;
+  for (const c of id) hue = (hue * 31 + c.charCodeAt(0)) % 360;
+  return `hsl(${hue} 45% 32%)`;
 }
 
 function Initials({ member, size }: { member: LiveMember; size: number }) {
@@ -25,7 +28,7 @@ function Initials({ member, size }: { member: LiveMember; size: number }) {
     <span
       aria-hidden
       className="grid size-full place-items-center font-bold text-white"
-      style={{ background: `hsl(${hueOf(member.id)} 45% 38%)`, fontSize: size * 0.38 }}
+      style={{ background: initialsBackground(member.id), fontSize: size * 0.38 }}
     >
       {initialsOf(member.name)}
     </span>

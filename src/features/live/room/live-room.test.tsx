@@ -34,7 +34,7 @@ import {
   userLevelsAttributes,
 } from './live-room-state';
 import { LevelBadge } from './live-view';
-import { initialsOf } from './live-avatar';
+import { initialsBackground, initialsOf } from './live-avatar';
 import { sendTileGift } from './live-tiles';
 import { isTooFewCredits } from '../../wallet';
 import { Gift } from '../../../app/config/config-lists';
@@ -337,6 +337,24 @@ describe('the avatar lookups', () => {
     ['', '?'],
   ])('draws the initials of "%s" as %s', (name, initials) => {
     expect(initialsOf(name)).toBe(initials);
+  });
+
+  it('draws every member initials on a ground dark enough for white text', () => {
+    const linear = (c: number) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+    const worst = Array.from({ length: 2000 }, (_, i) => {
+      const [h, s, l] = initialsBackground(`member ${i}`)
+        .match(/[\d.]+/g)!
+        .map(Number) as [number, number, number];
+      const a = (s / 100) * Math.min(l / 100, 1 - l / 100);
+      const channel = (n: number) => {
+        const k = (n + h / 30) % 12;
+        return l / 100 - a * Math.max(-1, Math.min(k - 3, 9 - k, 1));
+      };
+      const luminance =
+        0.2126 * linear(channel(0)) + 0.7152 * linear(channel(8)) + 0.0722 * linear(channel(4));
+      return 1.05 / (luminance + 0.05);
+    }).reduce((low, ratio) => Math.min(low, ratio));
+    expect(worst).toBeGreaterThanOrEqual(4.5);
   });
 });
 
