@@ -153,6 +153,41 @@ for (const [hostFrom, followers, verified] of [
   });
 }
 
+test('going live again while the own stream is minimised offers the way back to it', async ({
+  page,
+  backend,
+}, info) => {
+  await signInMember(page, backend, { from: AT_MINIMUM });
+  await page.context().grantPermissions(['camera', 'microphone']);
+  await openLiveTab(page);
+  await liveTab(page).getByRole('button', { name: 'Go Live' }).click();
+  await page
+    .getByRole('alertdialog', { name: 'Set Your Goal' })
+    .getByRole('button', { name: 'Go Live' })
+    .click();
+  const livePage = page.getByRole('main', { name: 'Live stream' });
+  await expect(livePage.getByRole('button', { name: 'End the live' })).toBeVisible();
+  await livePage.getByRole('button', { name: 'Minimise' }).click();
+  await expect(livePage).toHaveCount(0);
+  await expect(page.getByRole('complementary', { name: 'Live stream, minimised' })).toBeVisible();
+
+  // A wide screen left the tab for the live page: the member opens it again.
+  if (info.project.name === 'desktop') {
+    await bar(page).getByRole('tab', { name: 'Live' }).click();
+  }
+  await liveTab(page).getByRole('button', { name: 'Go Live' }).click();
+  const offer = page.getByRole('alertdialog', { name: 'Your live is still on' });
+  await expect(offer).toContainText('You minimised your live stream.');
+  await expect(page.getByRole('alertdialog', { name: 'Set Your Goal' })).toHaveCount(0);
+  await expectAccessible(page, 'the offer to return to the own live');
+  await offer.getByRole('button', { name: 'Return to your live' }).click();
+  await expect(offer).toHaveCount(0);
+  // The same stream, still on air: one announcement, and the page hosts it again.
+  await expect(livePage.getByRole('button', { name: 'End the live' })).toBeVisible();
+  await expect(page.getByRole('complementary', { name: 'Live stream, minimised' })).toHaveCount(0);
+  expect((await backend.requests()).filter((r) => r.path === 'golive')).toHaveLength(1);
+});
+
 // These end on the Live tab; the dialogs met on the way are scanned where they show.
 test.describe('ending on the Live tab', () => {
   test('a member below the follower minimum gets the snack bar and nothing opens', async ({

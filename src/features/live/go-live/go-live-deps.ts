@@ -9,7 +9,7 @@ import { permissions } from '../../../platform/kit-platform';
 import { askMicDisclosure, micForegroundService, type MicForegroundService } from '../../calls';
 import { goLive } from './go-live-api';
 import type { GoLiveDeps } from './go-live-flow';
-import { isLivePageShown } from './live-page-presence';
+import { isLivePageShown, ownMinimisedLive } from './live-page-presence';
 
 /** What the live tab reaches outside itself; tests hand it fakes. */
 export interface LiveTabServices {
@@ -35,6 +35,7 @@ export function liveTabServices(): LiveTabServices {
       toast: (text) => showToast(text),
       goLive,
       livePageShown: isLivePageShown,
+      ownMinimisedLive,
       // Wide screens show the page in the main pane with the tab column hidden.
       openLivePage: (channelId) =>
         openPage(new LiveRoute({ liveId: channelId, isHost: true }), {
@@ -57,11 +58,16 @@ export function goLiveDeps(
   return {
     ...flow,
     keptProfile,
-    showError: (reason) =>
+    showError: (reason) => {
+      if (reason.kind === 'ownLiveMinimised') {
+        void import('./own-live-dialog').then((m) => m.showOwnLiveDialog(reason.returnToLive));
+        return;
+      }
       flow.toast(
         reason.kind === 'livePageShown'
           ? t('liveAlreadyOpen')
           : errorMessage(reason.error, t('goLiveFailed')),
-      ),
+      );
+    },
   };
 }

@@ -44,6 +44,8 @@ function run(
     accept?: boolean;
     profile?: UserProfileModel | null;
     liveShown?: boolean;
+    /** The way back to the member's own minimised stream, when there is one. */
+    ownLive?: () => void;
     fails?: boolean;
   } = {},
 ) {
@@ -83,6 +85,7 @@ function run(
       return options.fails ? Promise.reject(new Error('Server down')) : Promise.resolve();
     },
     livePageShown: () => options.liveShown ?? false,
+    ownMinimisedLive: () => options.ownLive ?? null,
     openLivePage: (channelId) => seen.opened.push(channelId),
     now: () => NOW,
   };
@@ -178,6 +181,16 @@ describe('showGoalFlow', () => {
     expect(seen.sent).toEqual([]);
     expect(seen.opened).toEqual([]);
     expect(seen.errors).toEqual([{ kind: 'livePageShown' }]);
+  });
+
+  it("offers the member's own minimised stream back, asking for nothing and sending nothing", async () => {
+    const returnToLive = () => undefined;
+    const { seen, done } = run({ ownLive: returnToLive, liveShown: true });
+    await done;
+    expect(seen.asked).toEqual([]);
+    expect(seen.permissionDialogs).toBe(0);
+    expect(seen.sent).toEqual([]);
+    expect(seen.errors).toEqual([{ kind: 'ownLiveMinimised', returnToLive }]);
   });
 
   it('opens nothing when the announcement fails, and shows the failure', async () => {

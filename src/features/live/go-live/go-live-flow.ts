@@ -35,11 +35,17 @@ export interface GoLiveDeps {
   readonly goLive: (stream: LiveStreamUser) => Promise<void>;
   /** Whether a live page is open or minimised: a second stream must not be announced then. */
   readonly livePageShown: () => boolean;
+  /** What brings back the member's own stream while it is minimised; null when none is. */
+  readonly ownMinimisedLive: () => (() => void) | null;
   readonly openLivePage: (channelId: string) => void;
   readonly now: () => number;
 }
 
-export type GoLiveRefusal = { kind: 'livePageShown' } | { kind: 'failed'; error: unknown };
+export type GoLiveRefusal =
+  | { kind: 'livePageShown' }
+  /** The member's own stream runs minimised: they are offered the way back to it. */
+  | { kind: 'ownLiveMinimised'; returnToLive: () => void }
+  | { kind: 'failed'; error: unknown };
 
 const MEDIA: readonly PermissionKind[] = ['camera', 'microphone'];
 const granted = (states: readonly PermissionState[]) => states.every((s) => s === 'granted');
@@ -79,9 +85,16 @@ export function hostStream(
 /**
  * Going live: the goal, then camera and microphone (asked after the permissions dialog when
  * missing), then the announcement, then the live page as host. A cancelled dialog or a
- * refused permission ends it with nothing sent; a failed announcement opens nothing.
+ * refused permission ends it with nothing sent; a failed announcement opens nothing; the
+ * member's own stream minimised is offered back instead.
  */
 export async function showGoalFlow(deps: GoLiveDeps): Promise<void> {
+  // The member's own stream goes on, minimised: no goal is asked for a stream that cannot start.
+  const returnToLive = deps.ownMinimisedLive();
+  if (returnToLive) {
+    deps.showError({ kind: 'ownLiveMinimised', returnToLive });
+    return;
+  }
   const result = await deps.askGoal(deps.keptProfile()?.id ?? '');
   if (!result) return;
   debugLog('Goal Model ====>> ', result.goal.toString());

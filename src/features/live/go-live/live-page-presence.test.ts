@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { holdLivePage, isLivePageShown } from './live-page-presence';
+import {
+  holdLivePage,
+  holdOwnMinimisedLive,
+  isLivePageShown,
+  ownMinimisedLive,
+} from './live-page-presence';
 
 afterEach(() => document.body.replaceChildren());
 
@@ -22,5 +27,20 @@ describe('isLivePageShown', () => {
     expect(isLivePageShown()).toBe(true);
     release();
     expect(isLivePageShown()).toBe(false);
+  });
+});
+
+describe('ownMinimisedLive', () => {
+  it('gives the way back to the own minimised stream until its release; an older release keeps a newer one', () => {
+    expect(ownMinimisedLive()).toBeNull();
+    const first = () => undefined;
+    const releaseFirst = holdOwnMinimisedLive(first);
+    expect(ownMinimisedLive()).toBe(first);
+    const second = () => undefined;
+    const releaseSecond = holdOwnMinimisedLive(second);
+    releaseFirst();
+    expect(ownMinimisedLive()).toBe(second);
+    releaseSecond();
+    expect(ownMinimisedLive()).toBeNull();
   });
 });

@@ -11,6 +11,22 @@ export function holdLivePage(): () => void {
   return () => held.delete(token);
 }
 
+/** How to bring back the member's own stream while it is minimised; one at a time. */
+let ownMinimised: (() => void) | null = null;
+
+/** Marks the member's own stream as minimised until the returned release is called. */
+export function holdOwnMinimisedLive(reopen: () => void): () => void {
+  ownMinimised = reopen;
+  return () => {
+    if (ownMinimised === reopen) ownMinimised = null;
+  };
+}
+
+/** What brings the member's own minimised stream back; null while none is minimised. */
+export function ownMinimisedLive(): (() => void) | null {
+  return ownMinimised;
+}
+
 /**
  * Whether a live page is open (pushed, in a pane, or under another page) or minimised to its
  * pill: the live page marks both in the document, which every layout shares.

@@ -14,6 +14,7 @@ import { providerContainer } from '../../../core/state/provider-container';
 import { liveKits } from '../../../platform/live-kit/live-kits';
 import { askMicDisclosure, fetchZegoToken, micForegroundService } from '../../calls';
 import { fetchUserBalance } from '../api';
+import { holdOwnMinimisedLive } from '../go-live/live-page-presence';
 import { LiveStreamUser } from '../models';
 import { getUserBalance } from '../queries';
 import { deleteLiveStream } from './api';
@@ -56,9 +57,24 @@ function takeHeld(liveId: string, isHost: boolean): LiveRoomController | null {
   return null;
 }
 
+/** Opens the page of the minimised stream again, still joined. */
+function reopen(controller: LiveRoomController, stream: LiveStreamUser): void {
+  openPage(
+    new LiveRoute({ liveId: controller.liveId, isHost: controller.isHost, liveStreamUser: stream }),
+  );
+}
+
 function holdMinimised(controller: LiveRoomController, stream: LiveStreamUser): void {
   takeHeld('', false);
-  const closePill = openSheet(() => <MinimisedLive controller={controller} stream={stream} />);
+  const closeSheet = openSheet(() => <MinimisedLive controller={controller} stream={stream} />);
+  // Going live again offers the way back to the member's own stream.
+  const release = controller.isHost
+    ? holdOwnMinimisedLive(() => reopen(controller, stream))
+    : () => undefined;
+  const closePill = () => {
+    closeSheet();
+    release();
+  };
   held = { controller, stream, closePill };
   // The stream may end while minimised: the pill goes with it.
   const stop = controller.session.subscribe(() => {
@@ -88,15 +104,7 @@ function MinimisedLive({
     >
       <button
         type="button"
-        onClick={() =>
-          openPage(
-            new LiveRoute({
-              liveId: controller.liveId,
-              isHost: controller.isHost,
-              liveStreamUser: stream,
-            }),
-          )
-        }
+        onClick={() => reopen(controller, stream)}
         className="flex items-center gap-2 rounded-full py-1.5 ps-2 pe-3 text-sm font-semibold focus-visible:outline-2 focus-visible:outline-white"
       >
         <span className="grid size-8 place-items-center rounded-full bg-red-600">

@@ -69,6 +69,7 @@ function services() {
       toast: (text) => log.push(`toast: ${text}`),
       goLive: () => Promise.resolve(),
       livePageShown: () => false,
+      ownMinimisedLive: () => null,
       openLivePage: () => undefined,
       now: () => 0,
     }),
