@@ -2,7 +2,7 @@ import { Bell } from 'lucide-react';
 import { hasOwnPage } from '../../../app/router/page-registry';
 import { NotificationRoute } from '../../../app/router/records/notification-route';
 import { openPage } from '../../../app/shell/open-page';
-import { useAreaTexts } from '../../../i18n/use-area-texts';
+import { useAppTexts, useAreaTexts } from '../../../i18n/use-area-texts';
 
 export interface NotificationButtonProps {
   /** The bell's colour. */
@@ -26,6 +26,7 @@ export function NotificationButton({
   whileUnbuilt,
 }: NotificationButtonProps) {
   const t = useAreaTexts('notifications');
+  const appTexts = useAppTexts();
   const open = () => {
     if (whileUnbuilt && !hasOwnPage(NotificationRoute.routeName)) whileUnbuilt();
     else openPage(new NotificationRoute(), { pane: 'main' });
@@ -33,7 +34,12 @@ export function NotificationButton({
   return (
     <button
       type="button"
-      aria-label={unread ? t('notificationsUnread', { n: unread }) : t('notifications')}
+      // Until the area's texts come (late on a slow start) the app's own word names the bell:
+      // a button is never left without a name.
+      aria-label={
+        (unread ? t('notificationsUnread', { n: unread }) : t('notifications')) ||
+        appTexts('shell.notif.title')
+      }
       onClick={open}
       className={`relative grid place-items-center focus-visible:outline-2 focus-visible:outline-primary ${className}`}
       style={color ? { color } : undefined}
