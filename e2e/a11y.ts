@@ -22,6 +22,17 @@ export async function expectAccessible(page: Page, where = ''): Promise<void> {
   const loaded = await page.evaluate(() => 'axe' in window);
   // Evaluated rather than added as a script tag, which the page's policy refuses.
   if (!loaded) await page.evaluate(axeSource);
+  // A page can still change between the settling and the scan (a dialog that opens then, and
+  // fades in while axe reads it): findings are taken only when a second look, after the page
+  // settles again, finds them too. What is wrong stays wrong; a frame caught mid-fade does not.
+  let findings = await settledFindings(page);
+  if (findings.length > 0) findings = await settledFindings(page);
+  const label = where || new URL(page.url()).pathname;
+  expect(findings satisfies Finding[], `accessibility of ${label}`).toEqual([]);
+}
+
+/** The serious and critical findings of a scan made once the page's animations settle. */
+async function settledFindings(page: Page): Promise<Finding[]> {
   // Colours are judged once they settle: a sheet sliding in or a fading ground would be read
   // half-way. Endless animations (spinners) never settle and are left running, as are those
   // tied to a scroll and those of content the browser skips drawing (off screen, or a page
@@ -37,7 +48,7 @@ export async function expectAccessible(page: Page, where = ''): Promise<void> {
       return target?.checkVisibility({ contentVisibilityAuto: true }) === false;
     }),
   );
-  const findings = await page.evaluate(async (tags) => {
+  return page.evaluate(async (tags) => {
     const axe = (window as unknown as { axe: { run: (...a: unknown[]) => Promise<AxeResult> } })
       .axe;
     interface AxeResult {
@@ -58,6 +69,4 @@ export async function expectAccessible(page: Page, where = ''): Promise<void> {
         nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
       }));
   }, TAGS);
-  const label = where || new URL(page.url()).pathname;
-  expect(findings satisfies Finding[], `accessibility of ${label}`).toEqual([]);
 }
