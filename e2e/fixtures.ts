@@ -25,11 +25,25 @@ export class Backend {
     expect(reply.ok()).toBe(true);
   }
 
+  private skewMs = 0;
+
+  /** The server's clock `skewMs` off the real time, for this test's requests. */
   async clockSkew(skewMs: number): Promise<void> {
     const reply = await this.request.post('/__test/clock', {
       data: { skewMs, scope: this.scope },
     });
     expect(reply.ok()).toBe(true);
+    this.skewMs = skewMs;
+  }
+
+  /**
+   * The server's clock and the page's moved on together by `byMs` (the page's due timers fire):
+   * the clock guard compares the two, so a page moved alone reads as a skewed device whenever
+   * the guard measures after the move. The server's moves first, so neither is ahead for long.
+   */
+  async clockSkewWith(page: Page, byMs: number): Promise<void> {
+    await this.clockSkew(this.skewMs + byMs);
+    await page.clock.fastForward(byMs);
   }
 
   /** Removes this test's armed faults (all, or those of one path). */
@@ -93,15 +107,8 @@ export class Backend {
   }
 }
 
-/**
- * The page's clock and the server's, moved as one: the clock guard compares the page's time
- * with the server's "Date" header, so a page moved on alone reads as a skewed device whenever
- * the guard happens to measure after the move (late, on a busy machine). Tests move time only
- * through this.
- */
+/** The page's timers on a clock the test moves, always with the server's (`Backend`). */
 export class TestClock {
-  private movedMs = 0;
-
   constructor(
     private readonly page: Page,
     private readonly backend: Backend,
@@ -114,16 +121,8 @@ export class TestClock {
 
   /** Both clocks `ms` ahead of the real time at once; the page's timers are left as they are. */
   async setAhead(ms: number): Promise<void> {
-    this.movedMs = ms;
     await this.backend.clockSkew(ms);
     await this.page.clock.setSystemTime(Date.now() + ms);
-  }
-
-  /** Both clocks on by `ms`: the server's first, so neither reads ahead of the other for long. */
-  async fastForward(ms: number): Promise<void> {
-    this.movedMs += ms;
-    await this.backend.clockSkew(this.movedMs);
-    await this.page.clock.fastForward(ms);
   }
 }
 

@@ -44,10 +44,11 @@ test.describe('clock guard', () => {
 
   test('time a test moves on is moved for the server too: a guard measuring after it shows the page', async ({
     page,
+    backend,
     clock,
   }) => {
     await clock.install();
-    await clock.fastForward(3 * 60_000);
+    await backend.clockSkewWith(page, 3 * 60_000);
     await openPreview(page, 'guarded');
     await expect(page.getByText('Guarded page')).toBeVisible();
     await expect(page.getByRole('alert')).toHaveCount(0);

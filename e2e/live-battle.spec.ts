@@ -144,7 +144,7 @@ test('a request nobody answers stays listed until cancelled; a failed request sa
 
   await request(page, '5');
   await expect(requested(page, '5')).toBeVisible();
-  await clock.fastForward(65_000);
+  await backend.clockSkewWith(page, 65_000);
   await expect(requested(page, '5')).toBeVisible();
   await expect(liveState(page)).toHaveAttribute('data-mv-live-state', 'living');
   await requested(page, '5').click();

@@ -174,7 +174,7 @@ test('a room made now opens as its host, who earns by the minute', async ({
   );
 
   // A minute on, on the page's clock and the server's.
-  await clock.fastForward(MINUTE);
+  await backend.clockSkewWith(page, MINUTE);
   await expect(earnings).toHaveText('+4💎/min • earned 4');
   expect(await callsTo(backend, 'voicechat_heartbeat')).toHaveLength(1);
 });

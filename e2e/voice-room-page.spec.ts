@@ -302,7 +302,7 @@ test('the host plays an audio file, earns by the minute and closes the room once
   await roomPage(page).getByRole('button', { name: 'Stop music' }).click();
   await expect(media).toHaveAttribute('data-mv-media', 'none');
 
-  await clock.fastForward(MINUTE);
+  await backend.clockSkewWith(page, MINUTE);
   await expect(badge).toHaveText('+4💎/min • earned 4');
 
   // A refused close is told and the room stays.

@@ -96,12 +96,12 @@ test('the rooms tab lists the rooms on now and follows the server every 30 s whi
     starts_at: '0',
     entry_fee: '0',
   });
-  await clock.fastForward(REFRESH_MS);
+  await backend.clockSkewWith(page, REFRESH_MS);
   await expect(heads(await reach(page, room(name)))).toHaveText(/^1\|/);
   await expect.poll(() => listRequests(backend)).toEqual([2, 2]);
 
   await asMember(request, token, 'voicechat_rooms_close', { id: String(made.voicechat_rooms!.id) });
-  await clock.fastForward(REFRESH_MS);
+  await backend.clockSkewWith(page, REFRESH_MS);
   // The view is where its card stood.
   await expect(room(name)).toHaveCount(0);
   await expect(await reach(page, room('Late Night Lo-Fi'))).toBeVisible();
@@ -111,8 +111,8 @@ test('the rooms tab lists the rooms on now and follows the server every 30 s whi
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.locator('[data-mv-page="voice-rooms-home"]')).toHaveCount(0);
   await effectsCleanedUp(page);
-  await clock.fastForward(REFRESH_MS);
-  await clock.fastForward(REFRESH_MS);
+  await backend.clockSkewWith(page, REFRESH_MS);
+  await backend.clockSkewWith(page, REFRESH_MS);
   await openRooms(page, info);
   await expect(await reach(page, room('Late Night Lo-Fi'))).toBeVisible();
   await expect.poll(() => listRequests(backend)).toEqual([4, 4]);
